@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { mqlComment, mqlEscape, mqlString } from '../../generate/common/text';
+
+describe('design text in generated MQL', () => {
+  it.each([
+    ['plain', 'sample', '"sample"'],
+    ['quote', 'my "EA"', '"my \\"EA\\""'],
+    ['backslash', 'C:\\MT4', '"C:\\\\MT4"'],
+    ['line breaks', 'a\r\nb', '"a\\r\\nb"'],
+    ['japanese', 'ゼルボラ　テスト', '"ゼルボラ　テスト"'],
+  ])('%s', (_name, input, literal) => {
+    expect(mqlString(input)).toBe(literal);
+    expect(mqlEscape(input)).toBe(literal.slice(1, -1));
+  });
+
+  it('keeps a comment on one line', () => {
+    expect(mqlComment('first\nsecond\r\nthird')).toBe('first second third');
+    expect(mqlComment('one line')).toBe('one line');
+  });
+});
