@@ -1,0 +1,14 @@
+// A generator returns its file as an ordered list of pieces; a piece is a text or a one-element list of a text.
+export type MQLPiece = string | readonly [string];
+export type MQLPieceList = MQLPiece[];
+
+export function pieceText(piece: MQLPiece): string {
+  return typeof piece === 'string' ? piece : piece[0];
+}
+
+/** The source file: every piece in order, nothing between them. */
+export function joinPieces(list: readonly MQLPiece[]): string {
+  let out = '';
+  for (const p of list) out += pieceText(p);
+  return out;
+}
