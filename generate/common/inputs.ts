@@ -1,0 +1,300 @@
+// The input block of a generated program: every exposed setting's stored declaration line, with its label.
+import type { DesignState } from '../../model/types';
+import { mqlComment } from './text';
+
+type SlotRecord = Record<string, unknown>;
+interface InputSlots {
+  Left?: SlotRecord;
+  Right?: SlotRecord;
+  LeftAdd?: readonly SlotRecord[];
+  RightAdd?: readonly SlotRecord[];
+}
+interface InputRow {
+  ConditionalExpressionMT4?: readonly unknown[];
+  ParameterStr?: readonly (InputSlots | undefined)[];
+  Comment?: readonly (InputSlots | undefined)[];
+  Flag?: readonly ({ row?: readonly InputRow[] } | null | undefined)[];
+  ExitParameterStr?: SlotRecord;
+  ExitComment?: SlotRecord;
+}
+interface InputEntry {
+  row?: readonly InputRow[];
+  TrailingStop_row?: readonly InputRow[];
+  BreakEven_row?: readonly InputRow[];
+  LimitPriceDelete_row?: readonly InputRow[];
+  EntryCondition?: { LotType?: readonly unknown[] };
+  EntryParameterStr?: SlotRecord;
+  EntryComment?: SlotRecord;
+  TrailingStopParameterStr?: SlotRecord;
+  TrailingStopComment?: SlotRecord;
+  NanpinMartinParameterStr?: SlotRecord;
+  NanpinMartinComment?: SlotRecord;
+  BreakEvenParameterStr?: SlotRecord;
+  BreakEvenComment?: SlotRecord;
+  BreakOutParameterStr?: SlotRecord;
+  BreakOutComment?: SlotRecord;
+}
+interface InputExit {
+  row?: readonly InputRow[];
+}
+interface InputFormula {
+  checkbox?: unknown;
+  ParameterStr?: SlotRecord & { Add?: readonly SlotRecord[] };
+  Comment?: SlotRecord & { Add?: readonly SlotRecord[] };
+}
+interface InputDesign {
+  Buy_entry?: readonly InputEntry[];
+  Sell_entry?: readonly InputEntry[];
+  Buy_exit?: readonly InputExit[];
+  Sell_exit?: readonly InputExit[];
+  CustomVariables?: {
+    InitialValue?: readonly (InputFormula | null | undefined)[];
+    ChangeValue?: readonly (readonly (InputFormula | null | undefined)[] | null | undefined)[];
+  };
+}
+
+/** Keys whose line belongs to the other dialect. */
+export function ForeignInputKeys(variant: string): readonly string[] {
+  return variant === 'MT4' ? ['TimeMT5', 'TypeMT5'] : ['TimeMT4', 'TypeMT4'];
+}
+
+/** The variable an input line declares ("input int Slip_Buy1=50;" declares Slip_Buy1), if it can be read. */
+export function DeclaredInputName(line: string): string | undefined {
+  const m = /^\s*s?input\s+(?:const\s+)?[A-Za-z_]\w*\s+([A-Za-z_]\w*)\s*(?:=|;|\[)/.exec(line);
+  return m ? m[1] : undefined;
+}
+
+function declaredNames(text: string): Set<string> {
+  const names = new Set<string>();
+  for (const line of text.split('\n')) {
+    const n = DeclaredInputName(line);
+    if (n !== undefined) names.add(n);
+  }
+  return names;
+}
+
+/** A stored line, then "//" and its label when there is one. */
+export function InputOutputLine(line: string, label: unknown): string {
+  return typeof label === 'string' && label !== '' ? line + '//' + mqlComment(label) + '\n' : line + '\n';
+}
+
+type Test = 'operand' | 'flag' | 'formula';
+
+// One input name may be declared once per file: a second line for a name already declared is dropped,
+// whether it repeats the first or gives another value.
+function accepts(
+  key: string,
+  value: unknown,
+  variant: string,
+  collected: string,
+  test: Test,
+  alsoDeclared?: ReadonlySet<string>,
+): value is string {
+  if (test === 'formula') {
+    if (key === (variant === 'MT4' ? 'TimeMT5' : 'TimeMT4')) return false;
+  } else if (ForeignInputKeys(variant).includes(key)) return false;
+  if (typeof value !== 'string' || value === '') return false;
+  if (test === 'operand' && value.includes('CustomVariables')) return false;
+  if (value.includes('undefined')) return false;
+  if (test === 'formula') {
+    if (collected.includes(value)) return false;
+  } else {
+    const slash = value.indexOf('/');
+    if (collected.includes(slash < 0 ? value : value.slice(0, slash))) return false;
+  }
+  const name = DeclaredInputName(value);
+  if (name !== undefined && (declaredNames(collected).has(name) || alsoDeclared?.has(name))) return false;
+  return true;
+}
+
+function slotLines(
+  lines: SlotRecord | undefined,
+  labels: SlotRecord | undefined,
+  variant: string,
+  collected: string,
+  test: Test,
+  alsoDeclared?: ReadonlySet<string>,
+  skipKeys: readonly string[] = [],
+): string {
+  if (!lines || typeof lines !== 'object') return '';
+  let added = '';
+  for (const [key, value] of Object.entries(lines)) {
+    if (skipKeys.includes(key)) continue;
+    if (!accepts(key, value, variant, collected + added, test, alsoDeclared)) continue;
+    added += InputOutputLine(value, labels && typeof labels === 'object' ? labels[key] : undefined);
+  }
+  return added;
+}
+
+function conditionCount(row: InputRow): number {
+  return Array.isArray(row?.ConditionalExpressionMT4) ? row.ConditionalExpressionMT4.length : 0;
+}
+
+function sideLines(row: InputRow, c: number, side: 'Left' | 'Right', variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
+  return slotLines(row.ParameterStr?.[c]?.[side], row.Comment?.[c]?.[side], variant, collected, test, also);
+}
+
+function addLines(row: InputRow, c: number, side: 'LeftAdd' | 'RightAdd', variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
+  const terms = row.ParameterStr?.[c]?.[side];
+  const labels = row.Comment?.[c]?.[side];
+  let added = '';
+  (Array.isArray(terms) ? terms : []).forEach((slot, k) => {
+    added += slotLines(slot, Array.isArray(labels) ? labels[k] : undefined, variant, collected + added, test, also);
+  });
+  return added;
+}
+
+function rowsMain(rows: readonly InputRow[] | undefined, variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
+  let added = '';
+  for (const row of rows ?? []) {
+    if (!row) continue;
+    for (let c = 0; c < conditionCount(row); c++) {
+      added += sideLines(row, c, 'Left', variant, collected + added, test, also);
+      added += sideLines(row, c, 'Right', variant, collected + added, test, also);
+    }
+  }
+  return added;
+}
+
+function rowsAdd(rows: readonly InputRow[] | undefined, variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
+  let added = '';
+  for (const row of rows ?? []) {
+    if (!row) continue;
+    for (let c = 0; c < conditionCount(row); c++) {
+      added += addLines(row, c, 'LeftAdd', variant, collected + added, test, also);
+      added += addLines(row, c, 'RightAdd', variant, collected + added, test, also);
+    }
+  }
+  return added;
+}
+
+/** Lines of the main operands (Left, then Right) of every condition of the rows. */
+export function RowParameterLines(rows: readonly InputRow[] | undefined, variant: string, collected: string): string {
+  return rowsMain(rows, variant, collected, 'operand');
+}
+
+/** Lines of the added terms (LeftAdd, then RightAdd) of every condition of the rows. */
+export function RowAddParameterLines(rows: readonly InputRow[] | undefined, variant: string, collected: string): string {
+  return rowsAdd(rows, variant, collected, 'operand');
+}
+
+const LotKeyKinds: Readonly<Record<string, string>> = {
+  Lot: '単利',
+  Volatility: '複利',
+  MartinLot: 'マーチン',
+  MartinMagnification: 'マーチン',
+  MartinNumber: 'マーチン',
+  MontecalroLot: 'モンテカルロ',
+  MontecalroLeftNumber: 'モンテカルロ',
+  MontecalroRightNumber: 'モンテカルロ',
+  MontecalroIncreasedValue: 'モンテカルロ',
+};
+
+/** Entry-order lines; the lot settings only of the lot kinds the entry has chosen. */
+export function EntryParameterLines(
+  entryCondition: { LotType?: readonly unknown[] } | undefined,
+  lines: SlotRecord | undefined,
+  labels: SlotRecord | undefined,
+  variant: string,
+  collected: string,
+): string {
+  const kinds = Array.isArray(entryCondition?.LotType) ? entryCondition.LotType : [];
+  const skip = Object.keys(LotKeyKinds).filter((k) => !kinds.includes(LotKeyKinds[k]));
+  return slotLines(lines, labels, variant, collected, 'operand', undefined, skip);
+}
+
+/** Lines of one flat settings record, labelled from its comment record. */
+export function RecordParameterLines(
+  lines: SlotRecord | undefined,
+  labels: SlotRecord | undefined,
+  variant: string,
+  collected: string,
+): string {
+  return slotLines(lines, labels, variant, collected, 'operand');
+}
+
+/** Exit rows: per condition its Left, LeftAdd, Right and RightAdd lines, then the row's exit-order lines. */
+export function ExitRowParameterLines(rows: readonly InputRow[] | undefined, variant: string, collected: string): string {
+  let added = '';
+  for (const row of rows ?? []) {
+    if (!row) continue;
+    for (let c = 0; c < conditionCount(row); c++) {
+      added += sideLines(row, c, 'Left', variant, collected + added, 'operand');
+      added += addLines(row, c, 'LeftAdd', variant, collected + added, 'operand');
+      added += sideLines(row, c, 'Right', variant, collected + added, 'operand');
+      added += addLines(row, c, 'RightAdd', variant, collected + added, 'operand');
+      added += slotLines(row.ExitParameterStr, row.ExitComment, variant, collected + added, 'operand');
+    }
+  }
+  return added;
+}
+
+function formulaLines(f: InputFormula, variant: string, collected: string): string {
+  let added = slotLines(f.ParameterStr, f.Comment, variant, collected, 'formula', undefined, ['Add']);
+  const terms = f.ParameterStr?.Add;
+  const labels = f.Comment?.Add;
+  (Array.isArray(terms) ? terms : []).forEach((slot, k) => {
+    added += slotLines(slot, Array.isArray(labels) ? labels[k] : undefined, variant, collected + added, 'formula');
+  });
+  return added;
+}
+
+function entryLists(e: InputEntry): (readonly InputRow[] | undefined)[] {
+  return [e.row, e.TrailingStop_row, e.BreakEven_row, e.LimitPriceDelete_row];
+}
+
+/** The input block of the design, all but the flag sub-conditions. Target "EA" adds order and feature settings. */
+export function ParameterLinesCollect(state: DesignState, variant: string, target: string): [string] {
+  const d = state as unknown as InputDesign;
+  let text = '';
+  const entrySide = (list: readonly InputEntry[] | undefined) => {
+    for (const e of list ?? []) {
+      if (!e) continue;
+      for (const rows of entryLists(e)) {
+        text += RowParameterLines(rows, variant, text);
+        text += RowAddParameterLines(rows, variant, text);
+      }
+      if (target === 'EA') {
+        text += EntryParameterLines(e.EntryCondition, e.EntryParameterStr, e.EntryComment, variant, text);
+        text += RecordParameterLines(e.TrailingStopParameterStr, e.TrailingStopComment, variant, text);
+        text += RecordParameterLines(e.NanpinMartinParameterStr, e.NanpinMartinComment, variant, text);
+        text += RecordParameterLines(e.BreakEvenParameterStr, e.BreakEvenComment, variant, text);
+        text += RecordParameterLines(e.BreakOutParameterStr, e.BreakOutComment, variant, text);
+      }
+    }
+  };
+  entrySide(d.Buy_entry);
+  entrySide(d.Sell_entry);
+  for (const x of [...(d.Buy_exit ?? []), ...(d.Sell_exit ?? [])]) if (x) text += ExitRowParameterLines(x.row, variant, text);
+  for (const f of d.CustomVariables?.InitialValue ?? []) if (f && f.checkbox === true) text += formulaLines(f, variant, text);
+  for (const list of d.CustomVariables?.ChangeValue ?? [])
+    for (const f of list ?? []) if (f && f.checkbox === true) text += formulaLines(f, variant, text);
+  return [text];
+}
+
+/**
+ * Input lines of the operands inside flag sub-conditions, collected on their own. They share the file with
+ * the main input block, so a name that block already declares (`declared`, by default the lines common to
+ * every target) is not declared again.
+ */
+export function FlagRowParameterLines(state: DesignState, variant: string, declared?: string): [string] {
+  const d = state as unknown as InputDesign;
+  const also = declaredNames(declared ?? ParameterLinesCollect(state, variant, 'シグナル')[0]);
+  let text = '';
+  const flagSets = (rows: readonly InputRow[] | undefined) => {
+    for (const row of rows ?? []) {
+      for (const set of row?.Flag ?? []) {
+        if (!set || !Array.isArray(set.row)) continue;
+        text += rowsMain(set.row, variant, text, 'flag', also);
+        text += rowsAdd(set.row, variant, text, 'flag', also);
+      }
+    }
+  };
+  const side = (list: readonly InputEntry[] | undefined, exitList: readonly InputExit[] | undefined) => {
+    for (const e of list ?? []) if (e) for (const rows of entryLists(e)) flagSets(rows);
+    for (const x of exitList ?? []) if (x) flagSets(x.row);
+  };
+  side(d.Buy_entry, d.Buy_exit);
+  side(d.Sell_entry, d.Sell_exit);
+  return [text];
+}

@@ -1,0 +1,199 @@
+// Design scans: flat lists of what a design uses, from which every generator decides its optional pieces
+// by exact membership. Disabled positions are visited too, so their helper functions are still written.
+import type { DesignState } from '../../model/types';
+
+// The scans read only these shapes; records from older design files may lack any of the lists.
+interface ScanSelect {
+  LeftCondition?: unknown;
+  RightCondition?: unknown;
+  LeftAdd?: readonly { LeftCondition?: unknown }[];
+  RightAdd?: readonly { RightCondition?: unknown }[];
+  LeftMath?: unknown;
+  RightMath?: unknown;
+}
+interface ScanRow {
+  select?: readonly ScanSelect[];
+  Flag?: readonly ({ row?: readonly ScanRow[] } | null | undefined)[];
+}
+interface ScanEntry {
+  row?: readonly ScanRow[];
+  TrailingStop_row?: readonly ScanRow[];
+  BreakEven_row?: readonly ScanRow[];
+  LimitPriceDelete_row?: readonly ScanRow[];
+  Processingtiming?: unknown;
+  TrailingStop?: unknown;
+  BreakEven?: unknown;
+  NanpinMartin?: unknown;
+  LimitPriceDelete?: unknown;
+  EntryCondition?: { LotType?: readonly unknown[] };
+}
+interface ScanExit {
+  row?: readonly ScanRow[];
+  Processingtiming?: unknown;
+  LimitPriceDel?: unknown;
+  TrailingStop?: unknown;
+  BreakEven?: unknown;
+  NanpinMartin?: unknown;
+}
+interface ScanFormula {
+  checkbox?: unknown;
+  select?: { Condition?: unknown; Add?: readonly { Condition?: unknown }[]; MathFunction?: unknown };
+}
+interface ScanDesign {
+  Buy_entry?: readonly ScanEntry[];
+  Sell_entry?: readonly ScanEntry[];
+  Buy_exit?: readonly ScanExit[];
+  Sell_exit?: readonly ScanExit[];
+  CustomVariables?: {
+    InitialValue?: readonly (ScanFormula | null | undefined)[];
+    ChangeValue?: readonly (readonly (ScanFormula | null | undefined)[] | null | undefined)[];
+  };
+}
+
+function view(state: DesignState): ScanDesign {
+  return state as unknown as ScanDesign;
+}
+
+function entries(d: ScanDesign): ScanEntry[] {
+  return [...(d.Buy_entry ?? []), ...(d.Sell_entry ?? [])];
+}
+function exits(d: ScanDesign): ScanExit[] {
+  return [...(d.Buy_exit ?? []), ...(d.Sell_exit ?? [])];
+}
+function entryLists(e: ScanEntry): (readonly ScanRow[])[] {
+  return [e.row ?? [], e.TrailingStop_row ?? [], e.BreakEven_row ?? [], e.LimitPriceDelete_row ?? []];
+}
+
+/** Switched-on formulas: initial values first, then change records by variable and record order. */
+function activeFormulas(d: ScanDesign): ScanFormula[] {
+  const out: ScanFormula[] = [];
+  for (const f of d.CustomVariables?.InitialValue ?? []) if (f && f.checkbox === true) out.push(f);
+  for (const list of d.CustomVariables?.ChangeValue ?? [])
+    for (const f of list ?? []) if (f && f.checkbox === true) out.push(f);
+  return out;
+}
+
+function pushSelectKinds(out: unknown[], select: ScanSelect | undefined): void {
+  if (!select) return;
+  out.push(select.LeftCondition, select.RightCondition);
+  for (const t of select.LeftAdd ?? []) out.push(t?.LeftCondition);
+  for (const t of select.RightAdd ?? []) out.push(t?.RightCondition);
+}
+
+function pushRowKinds(out: unknown[], rows: readonly ScanRow[]): void {
+  for (const row of rows) {
+    for (const s of row?.select ?? []) pushSelectKinds(out, s);
+    for (const set of row?.Flag ?? []) {
+      if (!set || !Array.isArray(set.row)) continue;
+      for (const fr of set.row) for (const s of fr?.select ?? []) pushSelectKinds(out, s);
+    }
+  }
+}
+
+// Lists keep what they visit; a value that is not text cannot equal any key, so it is kept as the empty text.
+function texts(values: unknown[]): string[] {
+  return values.map((v) => (typeof v === 'string' ? v : ''));
+}
+
+/** Every operand kind used: conditions, added terms, flag rows, switched-on custom-variable formulas. */
+export function ConditionNameList(state: DesignState): string[] {
+  const d = view(state);
+  const out: unknown[] = [];
+  for (const e of entries(d)) for (const list of entryLists(e)) pushRowKinds(out, list);
+  for (const x of exits(d)) pushRowKinds(out, x.row ?? []);
+  for (const f of activeFormulas(d)) {
+    out.push(f.select?.Condition);
+    for (const t of f.select?.Add ?? []) out.push(t?.Condition);
+  }
+  return texts(out);
+}
+
+/** One processing timing per entry record, then per exit record. */
+export function ProcessingTimingList(state: DesignState): string[] {
+  const d = view(state);
+  return texts([...entries(d).map((e) => e.Processingtiming), ...exits(d).map((x) => x.Processingtiming)]);
+}
+
+function switchList(d: ScanDesign, key: 'TrailingStop' | 'BreakEven' | 'NanpinMartin'): boolean[] {
+  // Exit records carry no such switch: their elements are never true.
+  return [...entries(d).map((e) => e[key] === true), ...exits(d).map((x) => x[key] === true)];
+}
+
+export function TrailingStopFlagList(state: DesignState): boolean[] {
+  return switchList(view(state), 'TrailingStop');
+}
+
+export function BreakEvenFlagList(state: DesignState): boolean[] {
+  return switchList(view(state), 'BreakEven');
+}
+
+export function NanpinMartinFlagList(state: DesignState): boolean[] {
+  return switchList(view(state), 'NanpinMartin');
+}
+
+/** Decides the pending-order-delete section of the tick handler. */
+export function EntryLimitPriceDeleteFlagList(state: DesignState): boolean[] {
+  return entries(view(state)).map((e) => e.LimitPriceDelete === true);
+}
+
+/** Decides the LimitPriceDelete function, which exits with their own switch call as well. */
+export function LimitPriceDeleteFlagList(state: DesignState): boolean[] {
+  const d = view(state);
+  return [...entries(d).map((e) => e.LimitPriceDelete === true), ...exits(d).map((x) => x.LimitPriceDel === true)];
+}
+
+/** Each lot kind of the entries once, in order of first appearance. */
+export function LotTypeList(state: DesignState): string[] {
+  const out: string[] = [];
+  for (const e of entries(view(state))) {
+    const kinds = e.EntryCondition?.LotType;
+    if (!Array.isArray(kinds)) continue;
+    for (const k of kinds) if (typeof k === 'string' && !out.includes(k)) out.push(k);
+  }
+  return out;
+}
+
+/** Math functions of every condition side and switched-on formula; flag rows carry none. */
+export function MathFunctionList(state: DesignState): string[] {
+  const d = view(state);
+  const out: unknown[] = [];
+  const visit = (rows: readonly ScanRow[]) => {
+    for (const row of rows) for (const s of row?.select ?? []) if (s) out.push(s.LeftMath, s.RightMath);
+  };
+  for (const e of entries(d)) for (const list of entryLists(e)) visit(list);
+  for (const x of exits(d)) visit(x.row ?? []);
+  for (const f of activeFormulas(d)) out.push(f.select?.MathFunction);
+  return texts(out);
+}
+
+export interface DesignScans {
+  ConditionNameList: string[];
+  ProcessingTimingList: string[];
+  TrailingStopFlagList: boolean[];
+  BreakEvenFlagList: boolean[];
+  NanpinMartinFlagList: boolean[];
+  EntryLimitPriceDeleteFlagList: boolean[];
+  LimitPriceDeleteFlagList: boolean[];
+  LotTypeList: string[];
+  MathFunctionList: string[];
+}
+
+/** All nine scans, computed once per generation in the order the assembler lists them. */
+export function DesignScansOf(state: DesignState): DesignScans {
+  return {
+    ConditionNameList: ConditionNameList(state),
+    ProcessingTimingList: ProcessingTimingList(state),
+    TrailingStopFlagList: TrailingStopFlagList(state),
+    BreakEvenFlagList: BreakEvenFlagList(state),
+    NanpinMartinFlagList: NanpinMartinFlagList(state),
+    EntryLimitPriceDeleteFlagList: EntryLimitPriceDeleteFlagList(state),
+    LimitPriceDeleteFlagList: LimitPriceDeleteFlagList(state),
+    LotTypeList: LotTypeList(state),
+    MathFunctionList: MathFunctionList(state),
+  };
+}
+
+/** Exact membership of a key, the inclusion rule of every optional piece. */
+export function ListHolds(list: readonly unknown[], key: string | boolean): boolean {
+  return list.some((v) => v === key);
+}

@@ -1,0 +1,293 @@
+// Condition terms: comparison operators, math-function wrappers, added terms and the joining of a row's terms.
+// The same helpers serve the MQL4 and MQL5 EAs and both signal tools.
+
+import type { ExpressionVariant } from '../../model/types';
+
+/** Dialect and target of a shared piece; it selects which stored expression record is read. */
+export type { ExpressionVariant };
+
+export const ExpressionVariants: readonly ExpressionVariant[] = ['MT4', 'MT5', 'MT4Indi', 'MT5Indi'];
+
+export type ExpressionRecordKey =
+  | 'ConditionalExpressionMT4'
+  | 'ConditionalExpressionMT5'
+  | 'IndiConditionalExpressionMT4'
+  | 'IndiConditionalExpressionMT5';
+
+/** The expression record that a tag selects; any other text selects none. */
+export function ExpressionRecordKeyOf(variant: string): ExpressionRecordKey | undefined {
+  switch (variant) {
+    case 'MT4':
+      return 'ConditionalExpressionMT4';
+    case 'MT5':
+      return 'ConditionalExpressionMT5';
+    case 'MT4Indi':
+      return 'IndiConditionalExpressionMT4';
+    case 'MT5Indi':
+      return 'IndiConditionalExpressionMT5';
+    default:
+      return undefined;
+  }
+}
+
+/** Operand kinds that are true/false tests: they never get a math wrapper. */
+export const BooleanOperandKinds: readonly string[] = [
+  '時間制御（日本時間）',
+  '時間制御（サーバー時間）',
+  '分制御',
+  '日付制御（日本時間）',
+  '日付制御（サーバー時間）',
+  '曜日制御（日本時間）',
+  '曜日制御（サーバー時間）',
+  '月制御（日本時間）',
+  'MAクロス',
+  'MAパーフェクトオーダー',
+  '一目均衡表 雲の中外',
+  'アメリカ祝日',
+  '日本祝日',
+  '保有注文インターバル',
+  '決済注文インターバル',
+  '月末・月初',
+];
+
+export function IsBooleanOperandKind(kind: unknown): boolean {
+  return typeof kind === 'string' && BooleanOperandKinds.includes(kind);
+}
+
+// What the term helpers read of a condition's choices. Flag-row selects lack the math fields,
+// formula selects use their own names; every field is therefore optional.
+export interface AddTermChoice {
+  SignCondition?: string;
+}
+export interface TermSelectLike {
+  LeftCondition?: string;
+  RightCondition?: string;
+  LeftAdd?: readonly AddTermChoice[];
+  RightAdd?: readonly AddTermChoice[];
+  LeftMath?: string;
+  LeftMathClosing?: string;
+  LeftMathNumber?: unknown;
+  LeftMathLot?: unknown;
+  RightMath?: string;
+  RightMathClosing?: string;
+  RightMathNumber?: unknown;
+  RightMathLot?: unknown;
+}
+export interface TermExpressionLike {
+  Left?: string;
+  Sign?: string;
+  Right?: string;
+  LeftAdd?: readonly { Condition?: string }[];
+  RightAdd?: readonly { Condition?: string }[];
+}
+export interface FormulaSelectLike {
+  Condition?: string;
+  Add?: readonly AddTermChoice[];
+  MathFunction?: string;
+  MathClosing?: string;
+  MathNumber?: unknown;
+  MathLot?: unknown;
+}
+export interface FormulaExpressionLike {
+  Expression?: string;
+  Add?: readonly { Expression?: string }[];
+}
+
+export type OperandSide = 'Left' | 'Right';
+
+/** Displayed comparison sign → MQL operator. */
+export function SignConvert(sign: string): string {
+  switch (sign) {
+    case '=':
+      return '==';
+    case '≧':
+      return '>=';
+    case '≦':
+      return '<=';
+    case '≠':
+      return '!=';
+    default:
+      return sign;
+  }
+}
+
+/** Opening text of a math function. */
+export function MathFunctionOpening(fn: unknown): string {
+  switch (fn) {
+    case '括弧':
+    case 'Pips→価格':
+    case '価格→Pips':
+      return '(';
+    case '絶対値':
+      return 'MathAbs(';
+    case '最大値':
+      return 'MathMax(';
+    case '最小値':
+      return 'MathMin(';
+    case '除算余り':
+      return 'MathMod(';
+    case 'Pips→金額':
+      return 'ConvertMoney(';
+    case '金額→Pips':
+      return 'ConvertPips(';
+    default:
+      return '';
+  }
+}
+
+function numberText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0';
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return '0';
+}
+
+function lotText(value: unknown): string {
+  // An absent or blank lot argument means the program's global lot.
+  return typeof value === 'string' && value.trim() !== '' ? value : 'lot';
+}
+
+/**
+ * Closing text of a math function. A pips distance becomes a price by ten points a pip,
+ * and a price becomes pips by the reverse.
+ */
+export function MathFunctionClosing(fn: unknown, number: unknown, lot: unknown): string {
+  switch (fn) {
+    case '括弧':
+    case '絶対値':
+      return ')';
+    case '最大値':
+    case '最小値':
+    case '除算余り':
+      return ',' + numberText(number) + ')';
+    case 'Pips→金額':
+    case '金額→Pips':
+      return ',' + lotText(lot) + ')';
+    case 'Pips→価格':
+      return ')*10*Point()';
+    case '価格→Pips':
+      return ')/10/Point()';
+    default:
+      return '';
+  }
+}
+
+/** Closing written right after the main operand: only at "本条件" and never for a true/false kind. */
+export function MainClosing(fn: unknown, closing: unknown, number: unknown, lot: unknown, kind: unknown): string {
+  if (closing !== '本条件' || IsBooleanOperandKind(kind)) return '';
+  return MathFunctionClosing(fn, number, lot);
+}
+
+/** The 1-based added term that a closing position names ("追加条件" followed by k), or 0. */
+export function ClosingTermNumber(closing: unknown): number {
+  if (typeof closing !== 'string' || !closing.startsWith('追加条件')) return 0;
+  const m = /(\d+)$/.exec(closing);
+  return m ? Number(m[1]) : 0;
+}
+
+/** Closing written after the added term of 0-based index k. */
+export function AddTermClosing(fn: unknown, closing: unknown, number: unknown, lot: unknown, k: number): string {
+  return ClosingTermNumber(closing) === k + 1 ? MathFunctionClosing(fn, number, lot) : '';
+}
+
+/** Arithmetic sign of an added term in MQL. */
+export function AddTermSign(sign: unknown): string {
+  if (sign === '×') return '*';
+  if (sign === '÷') return '/';
+  return typeof sign === 'string' ? sign : '+';
+}
+
+export function MathWrapperOpen(select: TermSelectLike, side: OperandSide): string {
+  // The left kind decides for both sides.
+  if (IsBooleanOperandKind(select.LeftCondition)) return '';
+  return MathFunctionOpening(side === 'Left' ? select.LeftMath : select.RightMath);
+}
+
+/** Opening of a custom-variable formula's math function. */
+export function CustomVariableWrapperOpen(select: FormulaSelectLike): string {
+  if (IsBooleanOperandKind(select.Condition)) return '';
+  return MathFunctionOpening(select.MathFunction);
+}
+
+function tailText(
+  fn: unknown,
+  closing: unknown,
+  number: unknown,
+  lot: unknown,
+  kind: unknown,
+  terms: readonly { text: string; sign: unknown }[],
+): string {
+  const main = MainClosing(fn, closing, number, lot, kind);
+  if (terms.length === 0) return main;
+  let out = '';
+  terms.forEach((term, k) => {
+    out += ' ' + (k === 0 ? main : '') + AddTermSign(term.sign) + ' ' + term.text;
+    out += AddTermClosing(fn, closing, number, lot, k);
+  });
+  return out;
+}
+
+function pairTerms<T, S>(texts: readonly T[] | undefined, signs: readonly S[] | undefined, textOf: (t: T) => unknown) {
+  const a = texts ?? [];
+  const b = signs ?? [];
+  const n = Math.min(a.length, b.length);
+  const out: { text: string; sign: unknown }[] = [];
+  for (let k = 0; k < n; k++) {
+    const t = textOf(a[k]);
+    out.push({ text: typeof t === 'string' ? t : '', sign: (b[k] as AddTermChoice | undefined)?.SignCondition });
+  }
+  return out;
+}
+
+/** What follows the main operand text of one side of condition c: its added terms and its math closing. */
+export function OperandTailText(
+  expressions: readonly TermExpressionLike[],
+  selects: readonly TermSelectLike[],
+  c: number,
+  side: OperandSide,
+): string {
+  const select: TermSelectLike = selects[c] ?? {};
+  const expr: TermExpressionLike = expressions[c] ?? {};
+  const left = side === 'Left';
+  const terms = pairTerms(left ? expr.LeftAdd : expr.RightAdd, left ? select.LeftAdd : select.RightAdd, (t) => t?.Condition);
+  return tailText(
+    left ? select.LeftMath : select.RightMath,
+    left ? select.LeftMathClosing : select.RightMathClosing,
+    left ? select.LeftMathNumber : select.RightMathNumber,
+    left ? select.LeftMathLot : select.RightMathLot,
+    select.LeftCondition,
+    terms,
+  );
+}
+
+/** The same for a custom-variable formula: record is one of its four expression records. */
+export function CustomVariableTailText(record: FormulaExpressionLike, select: FormulaSelectLike): string {
+  const terms = pairTerms(record?.Add, select?.Add, (t) => t?.Expression);
+  return tailText(select?.MathFunction, select?.MathClosing, select?.MathNumber, select?.MathLot, select?.Condition, terms);
+}
+
+/**
+ * Term n of a row with its joiner. The caller converts the sign and appends the right tail to the right
+ * text; "if(" before the first term and "){" after the last are the caller's too.
+ */
+export function ConditionTermJoin(
+  n: number,
+  count: number,
+  leftText: string,
+  leftTail: string,
+  sign: string,
+  rightText: string,
+  changeFollows: boolean = false,
+  indent: string = '',
+  noIndent: boolean = false,
+  select: TermSelectLike = {},
+): string {
+  const pad = noIndent ? '' : indent;
+  const term =
+    MathWrapperOpen(select, 'Left') + leftText + leftTail + ' ' + sign + ' ' + MathWrapperOpen(select, 'Right') + rightText;
+  const body = changeFollows ? term + '){\n' : term;
+  const joiner = changeFollows ? '' : ' &&\n';
+  if (count === 1) return body;
+  if (n === 0) return body + joiner;
+  if (n === count - 1) return pad + body;
+  return pad + body + joiner;
+}
