@@ -1,0 +1,4 @@
+export * from './kinds';
+export * from './expressions';
+export * from './rightOperand';
+export * from './setters';
