@@ -1,0 +1,369 @@
+// Static check of generated MQL4/MQL5 source, standing in for the MetaEditor compiler
+// in tests. See README.md in this folder for what it does and does not catch.
+import { parser } from '@lezer/cpp';
+import type { SyntaxNode, Tree } from '@lezer/common';
+import { MQL4_BUILTINS } from './builtins-mql4';
+import { MQL5_BUILTINS } from './builtins-mql5';
+import { lineOf, lineStarts, lineText } from './lexer';
+import { normalizeMQL } from './normalize';
+
+export type MQLDialect = 'MQL4' | 'MQL5';
+
+export interface MQLProblem {
+  kind: 'syntax' | 'brackets' | 'undefined-function' | 'duplicate-function' | 'duplicate-global' | 'leak';
+  line: number;
+  message: string;
+  snippet: string;
+}
+
+export interface MQLCheckOptions {
+  /** Functions or globals the checked fragment uses but another piece of the file defines. */
+  known?: string[];
+}
+
+const BUILTINS: Record<MQLDialect, ReadonlySet<string>> = {
+  MQL4: new Set(MQL4_BUILTINS),
+  MQL5: new Set(MQL5_BUILTINS),
+};
+
+// `string(x)`, `int(x)` … are casts in MQL, not calls.
+const CAST_TYPES = new Set([
+  'bool', 'char', 'uchar', 'short', 'ushort', 'int', 'uint', 'long', 'ulong', 'float', 'double',
+  'string', 'datetime', 'color',
+]);
+
+const MAX_SYNTAX_PROBLEMS = 20;
+
+interface Context {
+  source: string;
+  starts: number[];
+  problems: MQLProblem[];
+}
+
+function report(ctx: Context, kind: MQLProblem['kind'], offset: number, message: string): void {
+  const line = lineOf(ctx.starts, offset);
+  ctx.problems.push({ kind, line, message, snippet: lineText(ctx.source, ctx.starts, line) });
+}
+
+/** Returns every problem found; an empty list means the source passed. */
+export function checkMQL(source: string, dialect: MQLDialect, options?: MQLCheckOptions): MQLProblem[] {
+  const ctx: Context = { source, starts: lineStarts(source), problems: [] };
+  const norm = normalizeMQL(source);
+  const bracketsOk = checkBrackets(ctx, norm.masked);
+  const tree = parser.parse(norm.code);
+  // With unbalanced brackets the parse errors only echo the bracket problem.
+  if (bracketsOk) checkSyntax(ctx, tree, norm.code);
+  checkSymbols(ctx, tree, norm.code, norm.importRanges, dialect, options?.known ?? []);
+  checkLeaks(ctx);
+  return ctx.problems.sort((a, b) => a.line - b.line);
+}
+
+/** Throws an Error listing every problem (line, kind, message, snippet) if the source fails the check. */
+export function expectValidMQL(source: string, dialect: MQLDialect, options?: MQLCheckOptions): void {
+  const problems = checkMQL(source, dialect, options);
+  if (problems.length === 0) return;
+  const lines = problems.map((p) => `  line ${p.line} [${p.kind}] ${p.message}\n      | ${p.snippet}`);
+  throw new Error(`${dialect} check found ${problems.length} problem(s):\n${lines.join('\n')}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Brackets
+
+const CLOSER: Record<string, string> = { '(': ')', '[': ']', '{': '}' };
+
+function checkBrackets(ctx: Context, masked: string): boolean {
+  const stack: Array<{ ch: string; at: number }> = [];
+  let ok = true;
+  for (let i = 0; i < masked.length; i++) {
+    const ch = masked[i];
+    if (ch === '(' || ch === '[' || ch === '{') {
+      stack.push({ ch, at: i });
+    } else if (ch === ')' || ch === ']' || ch === '}') {
+      const top = stack[stack.length - 1];
+      if (top && CLOSER[top.ch] === ch) {
+        stack.pop();
+        continue;
+      }
+      ok = false;
+      if (!top) {
+        report(ctx, 'brackets', i, `'${ch}' has no matching opening bracket`);
+      } else {
+        // Blame the opener: that is where the closer is missing.
+        const found = lineOf(ctx.starts, i);
+        report(ctx, 'brackets', top.at, `'${top.ch}' is not closed: '${ch}' found at line ${found} before its '${CLOSER[top.ch]}'`);
+        // Drop the opener only if the closer matches one further down, so one slip gives one report.
+        const match = stack.map((s) => CLOSER[s.ch]).lastIndexOf(ch);
+        if (match >= 0) stack.length = match;
+      }
+    }
+  }
+  for (const open of stack) {
+    ok = false;
+    report(ctx, 'brackets', open.at, `'${open.ch}' is never closed`);
+  }
+  return ok;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Syntax
+
+function checkSyntax(ctx: Context, tree: Tree, code: string): void {
+  const seenLines = new Set<number>();
+  tree.iterate({
+    enter: (node) => {
+      if (!node.type.isError) return;
+      // An empty error node marks something missing; blame the end of the code before it.
+      let at = node.from;
+      if (node.from === node.to) {
+        while (at > 0 && /\s/.test(code[at - 1])) at--;
+        at = Math.max(0, at - 1);
+      }
+      const line = lineOf(ctx.starts, at);
+      if (seenLines.has(line) || seenLines.size >= MAX_SYNTAX_PROBLEMS) return;
+      seenLines.add(line);
+      const text = code.slice(node.from, node.to).trim();
+      const message = text ? `unexpected '${text.slice(0, 40)}'` : 'syntax error (missing token, e.g. \';\' or \')\')';
+      report(ctx, 'syntax', at, message);
+    },
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Symbols
+
+function text(code: string, node: SyntaxNode): string {
+  return code.slice(node.from, node.to);
+}
+
+/** The FunctionDeclarator inside a declarator, looking through `*`, `&` and parentheses. */
+function functionDeclarator(node: SyntaxNode | null): SyntaxNode | null {
+  let cur = node;
+  while (cur) {
+    if (cur.name === 'FunctionDeclarator') return cur;
+    if (cur.name === 'PointerDeclarator' || cur.name === 'ReferenceDeclarator' || cur.name === 'ParenthesizedDeclarator') {
+      cur = lastDeclaratorChild(cur);
+    } else {
+      return null;
+    }
+  }
+  return null;
+}
+
+function lastDeclaratorChild(node: SyntaxNode): SyntaxNode | null {
+  let found: SyntaxNode | null = null;
+  for (let c = node.firstChild; c; c = c.nextSibling) {
+    if (c.name.endsWith('Declarator') || c.name === 'Identifier') found = c;
+  }
+  return found;
+}
+
+/** Declarators of a Declaration / FunctionDefinition / FieldDeclaration node. */
+function declarators(node: SyntaxNode): SyntaxNode[] {
+  const out: SyntaxNode[] = [];
+  for (let c = node.firstChild; c; c = c.nextSibling) {
+    if (c.name.endsWith('Declarator') || c.name === 'Identifier' || c.name === 'FieldIdentifier') out.push(c);
+  }
+  return out;
+}
+
+/** The declared name of a variable declarator (`x`, `x = 1`, `x[3]`, `*x`, `&x[]`). */
+function declaredName(code: string, node: SyntaxNode): string | null {
+  let cur: SyntaxNode | null = node;
+  while (cur) {
+    if (cur.name === 'Identifier' || cur.name === 'FieldIdentifier') return text(code, cur);
+    if (cur.name === 'InitDeclarator' || cur.name === 'ArrayDeclarator') cur = cur.firstChild;
+    else if (cur.name.endsWith('Declarator')) cur = lastDeclaratorChild(cur);
+    else return null;
+  }
+  return null;
+}
+
+interface FunctionName {
+  /** Plain name, as callers write it. */
+  name: string;
+  /** Name with its class, for telling apart methods of different classes. */
+  qualified: string;
+}
+
+function functionName(code: string, decl: SyntaxNode, enclosingClass: string | null): FunctionName | null {
+  const head = decl.firstChild;
+  if (!head) return null;
+  if (head.name === 'Identifier' || head.name === 'FieldIdentifier') {
+    const name = text(code, head);
+    return { name, qualified: enclosingClass ? `${enclosingClass}::${name}` : name };
+  }
+  if (head.name === 'ScopedIdentifier') {
+    const last = head.lastChild;
+    if (!last || last.name !== 'Identifier') return null;
+    return { name: text(code, last), qualified: text(code, head).replace(/\s+/g, '') };
+  }
+  return null;
+}
+
+/** Parameter types without names or default values, e.g. `(double&[],int)`. */
+function parameterSignature(code: string, decl: SyntaxNode): string {
+  const list = decl.getChild('ParameterList');
+  if (!list) return '()';
+  const params: string[] = [];
+  for (let p = list.firstChild; p; p = p.nextSibling) {
+    if (p.name !== 'ParameterDeclaration' && p.name !== 'OptionalParameterDeclaration') continue;
+    let typeText = '';
+    let sawDeclarator = false;
+    for (let c = p.firstChild; c; c = c.nextSibling) {
+      if (sawDeclarator && p.name === 'OptionalParameterDeclaration') break; // the default value
+      if (c.name === 'Identifier' || c.name.endsWith('Declarator')) {
+        sawDeclarator = true;
+        const name = declaredName(code, c);
+        let t = text(code, c);
+        if (name) t = t.replace(new RegExp(`\\b${name}\\b`), '');
+        typeText += ` ${t}`;
+      } else if (c.name !== '=') {
+        typeText += ` ${text(code, c)}`;
+      }
+    }
+    params.push(typeText.replace(/\s+/g, ''));
+  }
+  if (params.length === 1 && params[0] === 'void') return '()';
+  return `(${params.join(',')})`;
+}
+
+function enclosingClassName(code: string, node: SyntaxNode): string | null {
+  for (let p = node.parent; p; p = p.parent) {
+    if (p.name === 'ClassSpecifier' || p.name === 'StructSpecifier' || p.name === 'UnionSpecifier') {
+      const id = p.getChild('TypeIdentifier');
+      return id ? text(code, id) : '?';
+    }
+  }
+  return null;
+}
+
+function inRanges(ranges: Array<[number, number]>, at: number): boolean {
+  return ranges.some(([from, to]) => at >= from && at < to);
+}
+
+function checkSymbols(
+  ctx: Context,
+  tree: Tree,
+  code: string,
+  importRanges: Array<[number, number]>,
+  dialect: MQLDialect,
+  known: string[],
+): void {
+  const defined = new Set<string>(known);
+  const definitions = new Map<string, number>(); // qualified name + signature -> line
+  const globals = new Map<string, number>();
+  const calls: Array<{ name: string; at: number }> = [];
+  const conditionalRanges = preprocessorConditionals(tree, code);
+
+  tree.iterate({
+    enter: (ref) => {
+      const node = ref.node;
+      switch (node.name) {
+        case 'FunctionDefinition': {
+          const decl = declarators(node).map(functionDeclarator).find((d) => d !== null) ?? null;
+          const fn = decl && functionName(code, decl, enclosingClassName(code, node));
+          if (!decl || !fn) return;
+          defined.add(fn.name);
+          const key = fn.qualified + parameterSignature(code, decl);
+          const previous = definitions.get(key);
+          const line = lineOf(ctx.starts, node.from);
+          if (previous !== undefined && !inRanges(conditionalRanges, node.from)) {
+            report(ctx, 'duplicate-function', node.from, `function ${fn.qualified} with these parameters is already defined at line ${previous}`);
+          } else {
+            definitions.set(key, line);
+          }
+          return;
+        }
+        case 'Declaration':
+        case 'FieldDeclaration': {
+          const topLevel = node.parent?.name === 'Program';
+          for (const d of declarators(node)) {
+            const fnDecl = functionDeclarator(d);
+            if (fnDecl) {
+              // Prototypes count as definitions inside #import blocks and class bodies only.
+              const fn = functionName(code, fnDecl, null);
+              if (fn && (node.name === 'FieldDeclaration' || inRanges(importRanges, node.from))) defined.add(fn.name);
+              continue;
+            }
+            if (!topLevel) continue;
+            const name = declaredName(code, d);
+            if (!name) continue;
+            const previous = globals.get(name);
+            if (previous !== undefined && !inRanges(conditionalRanges, node.from)) {
+              report(ctx, 'duplicate-global', d.from, `global '${name}' is already declared at line ${previous}`);
+            } else {
+              globals.set(name, lineOf(ctx.starts, d.from));
+            }
+          }
+          return;
+        }
+        case 'ClassSpecifier':
+        case 'StructSpecifier':
+        case 'UnionSpecifier': {
+          const id = node.getChild('TypeIdentifier');
+          if (id) defined.add(text(code, id));
+          return;
+        }
+        case 'PreprocDirective': {
+          // Function-like macros: #define NAME(a, b) ...
+          const m = /^#\s*define\s+([A-Za-z_]\w*)\(/.exec(text(code, node));
+          if (m) defined.add(m[1]);
+          return;
+        }
+        case 'CallExpression': {
+          const callee = calleeName(code, node.firstChild);
+          if (callee) calls.push({ name: callee, at: node.from });
+          return;
+        }
+      }
+    },
+  });
+
+  const builtins = BUILTINS[dialect];
+  for (const call of calls) {
+    if (defined.has(call.name) || builtins.has(call.name) || CAST_TYPES.has(call.name)) continue;
+    report(ctx, 'undefined-function', call.at, `'${call.name}' is neither defined here nor an ${dialect} built-in function`);
+  }
+}
+
+/** The free function a call names, or null for member calls, casts and calls through expressions. */
+function calleeName(code: string, callee: SyntaxNode | null): string | null {
+  if (!callee) return null;
+  if (callee.name === 'Identifier') return text(code, callee);
+  if (callee.name === 'TemplateFunction') return calleeName(code, callee.firstChild);
+  if (callee.name === 'ScopedIdentifier') {
+    // `::Name(...)` is a global call; `Class::Name(...)` a static member call.
+    if (callee.getChild('NamespaceIdentifier')) return null;
+    const last = callee.lastChild;
+    return last && last.name === 'Identifier' ? text(code, last) : null;
+  }
+  return null;
+}
+
+/** Offset ranges of #if/#ifdef/#ifndef … #endif blocks, where the same name may be declared per branch. */
+function preprocessorConditionals(tree: Tree, code: string): Array<[number, number]> {
+  const ranges: Array<[number, number]> = [];
+  const open: number[] = [];
+  for (let c = tree.topNode.firstChild; c; c = c.nextSibling) {
+    if (c.name !== 'PreprocDirective') continue;
+    const t = text(code, c);
+    if (/^#\s*if/.test(t)) open.push(c.from);
+    else if (/^#\s*endif/.test(t)) {
+      const from = open.pop();
+      if (from !== undefined && open.length === 0) ranges.push([from, c.to]);
+    }
+  }
+  for (const from of open) ranges.push([from, code.length]);
+  return ranges;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Leaks of JavaScript values into the text
+
+const LEAKS = /\bundefined\b|\bNaN\b|\[object Object\]/g;
+
+function checkLeaks(ctx: Context): void {
+  for (const m of ctx.source.matchAll(LEAKS)) {
+    report(ctx, 'leak', m.index, `'${m[0]}' leaked into the generated text`);
+  }
+}

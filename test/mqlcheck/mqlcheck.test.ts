@@ -1,0 +1,326 @@
+import { describe, expect, it } from 'vitest';
+import { checkMQL, expectValidMQL } from './index';
+import type { MQLDialect, MQLProblem } from './index';
+
+const MQL4_EA = `#property copyright "Zelvora"
+#property link      ""
+#property version   "1.00"
+#property strict
+#include <JAson.mqh>
+
+#import "wininet.dll"
+int InternetOpenW(string sAgent, int lAccessType, string sProxyName, string sProxyBypass, int lFlags);
+int InternetOpenUrlW(int hInternet, string sUrl, string sHeaders, int lHeadersLength, int lFlags, int lContext);
+int InternetReadFile(int hFile, uchar &sBuffer[], int lNumBytesToRead, int &lNumberOfBytesRead);
+int InternetCloseHandle(int hInet);
+#import
+
+enum ENUM_LOT_MODE
+{
+   LOT_FIXED = 0,    // 固定ロット
+   LOT_COMPOUND = 1, // 複利
+};
+
+input ENUM_LOT_MODE LotMode = LOT_FIXED; // ロット方式
+input double Lots = 0.1;
+extern int MagicNumber = 20240101;
+sinput string Memo = "メモ";
+input color ArrowColor = C'255,0,0';
+input datetime StartDate = D'2024.01.01 00:00';
+
+double gPrices[];
+datetime gLastBar = 0;
+CJAVal gJson;
+
+struct Signal
+{
+   int    direction;
+   double price;
+};
+
+int OnInit()
+{
+   ArrayResize(gPrices, 3);
+   ArraySetAsSeries(gPrices, true);
+   ObjectCreate(0, "lot", OBJ_LABEL, 0, 0, 0);
+   ObjectSetString(0, "lot", OBJPROP_TEXT, "Lots " + DoubleToString(Lots, 2));
+   EventSetTimer(60);
+   return(INIT_SUCCEEDED);
+}
+
+void OnDeinit(const int reason)
+{
+   ObjectDelete(0, "lot");
+   EventKillTimer();
+}
+
+void OnTick()
+{
+   if (Time[0] == gLastBar) return;
+   gLastBar = Time[0];
+   Signal sig = {0, 0.0};
+   double ma = iMA(NULL, 0, 14, 0, MODE_SMA, PRICE_CLOSE, 1);
+   if (Close[1] > ma) sig.direction = 1;
+   switch (sig.direction)
+   {
+      case 1:
+         if (CountPositions(OP_BUY) == 0)
+         {
+            int ticket = OrderSend(Symbol(), OP_BUY, Lots, Ask, 3, 0, 0, "Zelvora", MagicNumber, 0, ArrowColor);
+            if (ticket < 0) Print("OrderSend error ", GetLastError());
+         }
+         break;
+      default:
+         break;
+   }
+   string body = FetchText("https://example.com/a.json");
+   if (gJson.Deserialize(body)) Print(gJson["name"].ToStr());
+   string label = "bars=" + IntegerToString(Bars) + " spread=" + string(MarketInfo(Symbol(), MODE_SPREAD));
+   Comment(label, " ", (int)MathRound(ma / Point));
+}
+
+int CountPositions(int type)
+{
+   int n = 0;
+   for (int i = OrdersTotal() - 1; i >= 0; i--)
+   {
+      if (!OrderSelect(i, SELECT_BY_POS, MODE_TRADES)) continue;
+      if (OrderMagicNumber() == MagicNumber && OrderType() == type) n++;
+   }
+   return n;
+}
+
+string FetchText(string url)
+{
+   uchar buffer[1024];
+   int read = 0;
+   string text = "";
+   int session = InternetOpenW("Zelvora", 0, "", "", 0);
+   int handle = InternetOpenUrlW(session, url, NULL, 0, 0, 0);
+   while (InternetReadFile(handle, buffer, 1024, read) && read > 0)
+      text = text + CharArrayToString(buffer, 0, read, CP_UTF8);
+   InternetCloseHandle(handle);
+   InternetCloseHandle(session);
+   return text;
+}
+`;
+
+const MQL5_EA = `#property strict
+#property description "Zelvora EA"
+
+input group "エントリー"
+input int    MaPeriod = 20;
+input double Lots     = 0.10;
+input ulong  Magic    = 123456;
+
+int gMaHandle = INVALID_HANDLE;
+double gMa[];
+
+int OnInit()
+{
+   gMaHandle = iMA(_Symbol, PERIOD_CURRENT, MaPeriod, 0, MODE_SMA, PRICE_CLOSE);
+   if (gMaHandle == INVALID_HANDLE) return INIT_FAILED;
+   ArraySetAsSeries(gMa, true);
+   return INIT_SUCCEEDED;
+}
+
+void OnDeinit(const int reason)
+{
+   IndicatorRelease(gMaHandle);
+}
+
+void OnTick()
+{
+   if (CopyBuffer(gMaHandle, 0, 0, 3, gMa) < 3) return;
+   double ask = SymbolInfoDouble(_Symbol, SYMBOL_ASK);
+   if (ask > gMa[1] && !HasPosition()) Buy(ask);
+}
+
+bool HasPosition()
+{
+   for (int i = PositionsTotal() - 1; i >= 0; i--)
+   {
+      ulong ticket = PositionGetTicket(i);
+      if (ticket > 0 && PositionGetInteger(POSITION_MAGIC) == (long)Magic) return true;
+   }
+   return false;
+}
+
+void Buy(double price)
+{
+   MqlTradeRequest req = {};
+   MqlTradeResult  res = {};
+   ZeroMemory(req);
+   req.action    = TRADE_ACTION_DEAL;
+   req.symbol    = _Symbol;
+   req.volume    = Lots;
+   req.type      = ORDER_TYPE_BUY;
+   req.price     = NormalizeDouble(price, _Digits);
+   req.deviation = 10;
+   req.magic     = Magic;
+   if (!OrderSend(req, res)) PrintFormat("OrderSend failed: %d", res.retcode);
+}
+`;
+
+interface FaultCase {
+  name: string;
+  dialect: MQLDialect;
+  source: string;
+  kind: MQLProblem['kind'];
+  line: number;
+}
+
+// Each broken snippet sits after MQL-only syntax so that line numbers prove the normalisation keeps them.
+const PRELUDE = `#property strict
+#import "user32.dll"
+int MessageBoxW(int hWnd, string text, string caption, int type);
+#import
+input group "Main"
+input double Lots = 0.1;
+color Col = C'0,0,255';
+`; // 7 lines
+
+const FAULTS: FaultCase[] = [
+  {
+    name: 'missing semicolon',
+    dialect: 'MQL4',
+    source: `${PRELUDE}int OnInit()\n{\n   int x = 1\n   return x;\n}\n`,
+    kind: 'syntax',
+    line: 10,
+  },
+  {
+    name: 'unbalanced brace',
+    dialect: 'MQL5',
+    source: `${PRELUDE}void OnTick()\n{\n   if (Lots > 0)\n   {\n      Print(Lots);\n}\n`,
+    kind: 'brackets',
+    line: 9,
+  },
+  {
+    name: 'closing parenthesis missing',
+    dialect: 'MQL4',
+    source: `${PRELUDE}void OnTick()\n{\n   Print(MathMax(Lots, 1.0);\n}\n`,
+    kind: 'brackets',
+    line: 10,
+  },
+  {
+    name: 'call of an undefined function',
+    dialect: 'MQL4',
+    source: `${PRELUDE}void OnTick()\n{\n   double v = iHeikinAshi(1);\n   Print(v);\n}\n`,
+    kind: 'undefined-function',
+    line: 10,
+  },
+  {
+    name: 'MQL5-only function in MQL4',
+    dialect: 'MQL4',
+    source: `${PRELUDE}void OnTick()\n{\n   double buf[];\n   CopyBuffer(0, 0, 0, 1, buf);\n}\n`,
+    kind: 'undefined-function',
+    line: 11,
+  },
+  {
+    name: 'MQL4-only function in MQL5',
+    dialect: 'MQL5',
+    source: `${PRELUDE}void OnTick()\n{\n   if (OrderSelect(0, SELECT_BY_POS)) Print(OrderLots());\n}\n`,
+    kind: 'undefined-function',
+    line: 10,
+  },
+  {
+    name: 'a function defined twice',
+    dialect: 'MQL4',
+    source: `${PRELUDE}double Pips(int n) { return n * Point; }\nvoid OnTick() {}\ndouble Pips(int count)\n{\n   return count * Point;\n}\n`,
+    kind: 'duplicate-function',
+    line: 10,
+  },
+  {
+    name: 'a global declared twice',
+    dialect: 'MQL5',
+    source: `${PRELUDE}datetime gLastBar = 0;\nint gCount;\ndatetime gLastBar;\nvoid OnTick() {}\n`,
+    kind: 'duplicate-global',
+    line: 10,
+  },
+  {
+    name: 'two input lines with one name',
+    dialect: 'MQL4',
+    source: `${PRELUDE}input int Magic = 1;\ninput double Lots = 0.2;\nvoid OnTick() {}\n`,
+    kind: 'duplicate-global',
+    line: 9,
+  },
+  {
+    name: '"undefined" leak',
+    dialect: 'MQL4',
+    source: `${PRELUDE}void OnTick()\n{\n   double sl = undefined;\n}\n`,
+    kind: 'leak',
+    line: 10,
+  },
+  {
+    name: 'NaN leak inside a string',
+    dialect: 'MQL5',
+    source: `${PRELUDE}void OnTick()\n{\n   Print("lots: NaN");\n}\n`,
+    kind: 'leak',
+    line: 10,
+  },
+  {
+    name: '[object Object] leak',
+    dialect: 'MQL4',
+    source: `${PRELUDE}// [object Object]\nvoid OnTick() {}\n`,
+    kind: 'leak',
+    line: 8,
+  },
+];
+
+describe('checkMQL catches each fault for its own reason', () => {
+  it.each(FAULTS)('$name', ({ source, dialect, kind, line }) => {
+    const problems = checkMQL(source, dialect);
+    expect(problems.map((p) => ({ kind: p.kind, line: p.line }))).toContainEqual({ kind, line });
+    expect(problems.every((p) => p.kind === kind)).toBe(true);
+    expect(() => expectValidMQL(source, dialect)).toThrow(`line ${line} [${kind}]`);
+  });
+});
+
+describe('checkMQL accepts valid programs', () => {
+  it.each([
+    ['MQL4 EA with #import, #include and trade calls', MQL4_EA, 'MQL4'],
+    ['MQL5 EA with MqlTradeRequest and CopyBuffer', MQL5_EA, 'MQL5'],
+  ] as const)('%s', (_name, source, dialect) => {
+    expect(checkMQL(source, dialect)).toEqual([]);
+    expect(() => expectValidMQL(source, dialect)).not.toThrow();
+  });
+
+  it.each([
+    ['overloads with different parameter types', 'int F(int a) { return a; }\nint F(double a) { return 1; }\nint F(int a, int b) { return b; }'],
+    ['methods of the same name in different classes', 'class A { public: int Get() { return 1; } };\nclass B { public: int Get() { return Helper(); } int Helper(); };\nint B::Helper() { return 2; }'],
+    ['casts, sizeof and keywords are not calls', 'void F(double x) { int a = (int)x; int b = int(x); string s = string(a) + (string)b; if (sizeof(a) > 0) while (a > 0) a--; }'],
+    ['member calls on objects of included classes', 'CJAVal js;\nvoid F(string t) { js.Deserialize(t); Print(js["a"]["b"].ToStr()); CJAVal *p = GetPointer(js); p.Clear(); }'],
+    ['function-like macros and templates', '#define SQR(x) ((x)*(x))\ntemplate<typename T> T Largest(T a, T b) { return a > b ? a : b; }\nvoid F() { Print(SQR(2), Largest<int>(1, 2), ::Largest(1.0, 2.0)); }'],
+    ['a variable named input is not a keyword', 'void F() { int input = 1; int x = input + 2; Print(x); }'],
+    ['the same global in both branches of #ifdef', '#ifdef __MQL5__\nint gMode = 5;\n#else\nint gMode = 4;\n#endif\nvoid F() { Print(gMode); }'],
+    ['brackets inside strings, chars and comments', 'void F() { Print("(", \'[\', "}"); /* ( { */ } // )'],
+  ])('%s', (_name, source) => {
+    expect(checkMQL(source, 'MQL5')).toEqual([]);
+  });
+});
+
+describe('known names', () => {
+  const fragment = 'void OnTick()\n{\n   if (iHeikinAshi(1) > gThreshold) Print("up");\n}\n';
+
+  it('reports a helper defined elsewhere unless it is listed in known', () => {
+    expect(checkMQL(fragment, 'MQL4').map((p) => p.kind)).toEqual(['undefined-function']);
+    expect(checkMQL(fragment, 'MQL4', { known: ['iHeikinAshi'] })).toEqual([]);
+  });
+});
+
+describe('expectValidMQL report', () => {
+  it('lists every problem with its line and snippet', () => {
+    const source = 'void F()\n{\n   Missing(1);\n   Print("NaN");\n}\n';
+    let message = '';
+    try {
+      expectValidMQL(source, 'MQL4');
+    } catch (e) {
+      message = (e as Error).message;
+    }
+    expect(message).toContain('2 problem(s)');
+    expect(message).toContain('line 3 [undefined-function]');
+    expect(message).toContain('Missing(1);');
+    expect(message).toContain('line 4 [leak]');
+    expect(message).toContain('Print("NaN");');
+  });
+});
