@@ -1,0 +1,342 @@
+// Entry and exit records of new positions, the averaging-down block and the
+// break-out entry statements.
+import { mqlString } from '../generate/common/text';
+import {
+  conditionCard,
+  conditionExpression,
+  defaultConditionParts,
+  defaultConditionSelect,
+  inputSlots,
+  rowListsOf,
+  type AddLists,
+  type ConditionParts,
+} from './conditions';
+import type {
+  ConditionRow,
+  ConditionSelect,
+  EntryInputRecord,
+  EntryInputStrRecord,
+  EntryOrderSettings,
+  ExitConditionRow,
+  ExitInputRecord,
+  PositionEntryRecord,
+  PositionExitRecord,
+  PositionTabTitle,
+  SettingValue,
+  Side,
+  StatementPair,
+} from './types';
+
+export const LongMagicNumber = 10000;
+export const ShortMagicNumber = 10001;
+
+/** Literal magic number every new position of a side starts with. */
+export function sideMagicNumber(side: Side): number {
+  return side === 'Buy' ? LongMagicNumber : ShortMagicNumber;
+}
+
+/** The magic number of a position: its input name when exposed, else the literal. */
+export function PositionMagicNumber(entry: PositionEntryRecord): SettingValue {
+  const name = entry.EntryParameter?.MagicNumber;
+  if (typeof name === 'string' && name !== '') return name;
+  return entry.EntryCondition.MagicNumber;
+}
+
+/** True for a custom-variable reference such as "CustomVariables[0]". */
+export function isCustomVariableRef(value: unknown): boolean {
+  return typeof value === 'string' && value.startsWith('CustomVariables[');
+}
+
+function tabsOf(side: Side): PositionTabTitle[] {
+  return side === 'Buy' ? ['買いエントリー', '買い決済'] : ['売りエントリー', '売り決済'];
+}
+
+/** The position count call: open orders of any comment and type with this magic number. */
+export function positionCountCall(magic: SettingValue): string {
+  return 'iPositionNumber(0,' + magic + ',' + mqlString('all') + ')';
+}
+
+/** The condition "ポジション数 < 数値": the position has no open order of its magic number. */
+export function positionCountParts(
+  title: string,
+  magic: SettingValue,
+  lists: AddLists,
+  withCustomFlag: boolean,
+): ConditionParts<ConditionSelect> {
+  const select: ConditionSelect = {
+    ...defaultConditionSelect(withCustomFlag),
+    LeftCondition: 'ポジション数',
+    SignCondition: '<',
+    RightCondition: '数値',
+    Leftselected: 8,
+    Rightselected: 6,
+  };
+  const call = positionCountCall(magic);
+  const slots = () => inputSlots({ MajicNumberType: '', TransactionType: '' }, { Numbers: '' });
+  return {
+    card: conditionCard(title, 'ポジション数 < 数値'),
+    select,
+    LeftCondition:
+      lists === 'both'
+        ? { CommentType: '全て', MajicNumberType: magic, TransactionType: '全て', LeftAdd: [], RightAdd: [] }
+        : { CommentType: '全て', MajicNumberType: magic, TransactionType: '全て', LeftAdd: [] },
+    RightCondition: lists === 'both' ? { Numbers: 1, LeftAdd: [], RightAdd: [] } : { Numbers: 1, RightAdd: [] },
+    ConditionalExpressionMT4: conditionExpression(call, '<', '1'),
+    ConditionalExpressionMT5: conditionExpression(call, '<', '1'),
+    IndiConditionalExpressionMT4: conditionExpression(call, '<', '1'),
+    IndiConditionalExpressionMT5: conditionExpression(call, '<', '1'),
+    Parameter: slots(),
+    ParameterStr: slots(),
+    Comment: slots(),
+  };
+}
+
+/** A row holding the single position count condition. */
+export function positionCountRow(
+  title: string,
+  magic: SettingValue,
+  lists: AddLists,
+  withCustomFlag: boolean,
+): ConditionRow {
+  return {
+    comment: '',
+    ...rowListsOf(positionCountParts(title, magic, lists, withCustomFlag)),
+    Flag: [{}],
+  };
+}
+
+/** Exit statements that close the whole lot of the position's orders with the default settings. */
+export function defaultExitStatements(side: Side, magic: SettingValue): StatementPair {
+  const tail = ',"0",50,70,' + mqlString('') + ',' + magic + ');';
+  return side === 'Buy'
+    ? { MT4: 'ExitOrder(OP_BUY' + tail, MT5: 'ExitOrder(POSITION_TYPE_BUY' + tail }
+    : { MT4: 'ExitOrder(OP_SELL' + tail, MT5: 'ExitOrder(POSITION_TYPE_SELL' + tail };
+}
+
+function emptyExitInputs(): ExitInputRecord {
+  return { Lot: '', Slip: '', Comment: '', MagicNumber: '', Spred: '' };
+}
+
+/** An exit row "ローソク足 = ローソク足" with the default exit order of the side. */
+export function defaultExitRow(
+  title: string,
+  side: Side,
+  magic: SettingValue,
+  lists: AddLists,
+  withCustomFlag: boolean,
+): ExitConditionRow {
+  const statements = defaultExitStatements(side, magic);
+  return {
+    comment: '',
+    ...rowListsOf(defaultConditionParts(title, defaultConditionSelect(withCustomFlag), lists)),
+    Flag: [{}],
+    ExitCondition: { Lot: 0, Slip: 50, Comment: '', MagicNumber: sideMagicNumber(side), Spred: 70 },
+    ExitParameter: emptyExitInputs(),
+    ExitParameterStr: emptyExitInputs(),
+    ExitComment: emptyExitInputs(),
+    ExitConditionalExpressionMT4: statements.MT4,
+    ExitConditionalExpressionMT5: statements.MT5,
+  };
+}
+
+function defaultEntryCondition(side: Side): EntryOrderSettings {
+  return {
+    Type: '成行注文',
+    LotType: ['単利'],
+    Lot: 1,
+    PriceType: side === 'Buy' ? 'Ask' : 'Bid',
+    PriceSign: '+',
+    Price: 0,
+    PriceCalculationPosition: 0,
+    PriceTime: '現在足',
+    Slip: 50,
+    SL: 100,
+    TP: 100,
+    Comment: '',
+    MagicNumber: sideMagicNumber(side),
+    Spred: 70,
+    MartinLot: 1,
+    MartinMagnification: 2,
+    MartinNumber: 5,
+    MontecalroLot: 1,
+    MontecalroLeftNumber: 1,
+    MontecalroRightNumber: 3,
+    MontecalroIncreasedValue: 1,
+    Volatility: 1,
+    EntryCooltime: false,
+    Cooltime: 3,
+  };
+}
+
+function entryInputs(lot: string, slip: string, magic: string, spread: string): EntryInputRecord {
+  return {
+    Type: '',
+    Lot: lot,
+    Price: '',
+    Slip: slip,
+    SL: '',
+    TP: '',
+    Comment: '',
+    MagicNumber: magic,
+    Spred: spread,
+    MartinMagnification: '',
+    MartinNumber: '',
+    MontecalroLeftNumber: '',
+    MontecalroRightNumber: '',
+    MontecalroIncreasedValue: '',
+    Volatility: '',
+    MartinLot: '',
+    MontecalroLot: '',
+  };
+}
+
+function entryStrInputs(lot: string, slip: string, magic: string, spread: string): EntryInputStrRecord {
+  const out: EntryInputStrRecord = { TypeMT4: '', TypeMT5: '', ...entryInputs(lot, slip, magic, spread) };
+  delete out.Type;
+  return out;
+}
+
+/** Appends position N = list length + 1 of the side with its default rule, order and inputs. */
+export function NewEntryPosition(list: PositionEntryRecord[], side: Side): void {
+  const id = side + (list.length + 1);
+  const lotName = 'Lot_' + id;
+  const slipName = 'Slip_' + id;
+  const magicName = 'MagicNumber_' + id;
+  const spreadName = 'Spread_' + id;
+  const comment = mqlString('');
+  const mt4Type = side === 'Buy' ? 'OP_BUY' : 'OP_SELL';
+  const mt4Price = side === 'Buy' ? 'Ask' : 'Bid';
+  const mt5Type = side === 'Buy' ? 'ORDER_TYPE_BUY' : 'ORDER_TYPE_SELL';
+  const mt5Price = side === 'Buy' ? 'SymbolInfoDouble(Symbol(),SYMBOL_ASK)' : 'SymbolInfoDouble(Symbol(),SYMBOL_BID)';
+  const rest = ',' + slipName + ',100*10*Point(),100*10*Point(),' + comment + ',' + magicName + ',' + spreadName + ');';
+
+  list.push({
+    tabitems: tabsOf(side),
+    checkbox: true,
+    Processingtiming: '全ティック',
+    row: [positionCountRow('条件1-1', magicName, 'both', false)],
+    LimitPriceDelete: false,
+    LimitPriceDelete_row: [],
+    TrailingStop: false,
+    TrailingStop_row: [],
+    TrailingStopCondition: {},
+    TrailingStopParameter: {},
+    TrailingStopParameterStr: {},
+    TrailingStopExpressionMT4: '',
+    TrailingStopExpressionMT5: '',
+    NanpinMartin: false,
+    NanpinMartin_row: [],
+    NanpinMartinCondition: {},
+    NanpinMartinParameter: {},
+    NanpinMartinParameterStr: {},
+    NanpinMartinExpressionMT4: '',
+    NanpinMartinExpressionMT5: '',
+    BreakEven: false,
+    BreakEven_row: [],
+    BreakEvenCondition: {},
+    BreakEvenParameter: {},
+    BreakEvenParameterStr: {},
+    BreakEvenExpressionMT4: '',
+    BreakEvenExpressionMT5: '',
+    BreakOut: false,
+    BreakOutCondition: {},
+    BreakOutParameter: {},
+    BreakOutParameterStr: {},
+    BreakOutExpressionMT4: '',
+    BreakOutExpressionMT5: '',
+    Doten: false,
+    EntryCondition: defaultEntryCondition(side),
+    EntryParameter: entryInputs(lotName, slipName, magicName, spreadName),
+    EntryParameterStr: entryStrInputs(
+      'input double ' + lotName + '=1;',
+      'input int ' + slipName + '=50;',
+      'input int ' + magicName + '=' + sideMagicNumber(side) + ';',
+      'input double ' + spreadName + '=70;',
+    ),
+    EntryComment: entryInputs(id + '注文 単利ロット', id + '注文 スリップ', id + '注文 マジックナンバー', id + '注文 スプレッド回避幅'),
+    EntryConditionalExpressionMT4: 'EntryOrder(' + mt4Type + ',lot,' + mt4Price + '+0*10*Point()' + rest,
+    EntryConditionalExpressionMT5: 'EntryOrder(' + mt5Type + ',lot,' + mt5Price + '+0' + rest,
+  });
+}
+
+/** Appends the exit half of position N = list length + 1: one row closing the whole lot. */
+export function NewExitPosition(list: PositionExitRecord[], side: Side): void {
+  const magicName = 'MagicNumber_' + side + (list.length + 1);
+  list.push({
+    Processingtiming: '全ティック',
+    LimitPriceDel: false,
+    checkbox: true,
+    row: [defaultExitRow('条件1-1', side, magicName, 'both', false)],
+  });
+}
+
+/** Fills the averaging-down block of an entry record with its defaults. */
+export function NanpinMartinDefaults(entry: PositionEntryRecord): void {
+  const magic = String(PositionMagicNumber(entry));
+  entry.NanpinMartinCondition = {
+    MagicNumber: magic,
+    NanpinNumber: 5,
+    NanpinInterval: 10,
+    LotMagnification: 2,
+    LotAddition: 0,
+    ProfitTaking: 150,
+    LossCut: 150,
+    Slip: 50,
+    Spred: 70,
+  };
+  const empty = () => ({
+    MagicNumber: '',
+    NanpinNumber: '',
+    NanpinInterval: '',
+    LotMagnification: '',
+    LotAddition: '',
+    ProfitTaking: '',
+    LossCut: '',
+    Slip: '',
+    Spred: '',
+  });
+  entry.NanpinMartinParameter = empty();
+  entry.NanpinMartinParameterStr = empty();
+  entry.NanpinMartinComment = empty();
+  const statement = 'NanpinMartin(' + magic + ',5,10*10*Point(),2,0,150*10*Point(),150*10*Point(),50,70);';
+  entry.NanpinMartinExpressionMT4 = statement;
+  entry.NanpinMartinExpressionMT5 = statement;
+}
+
+function inputOr(name: string | undefined, literal: SettingValue): SettingValue {
+  return typeof name === 'string' && name !== '' ? name : literal;
+}
+
+/** Stop loss or take profit: a custom-variable text unchanged, else pips in price units. */
+function pipsArgument(name: string | undefined, literal: SettingValue): string {
+  if (isCustomVariableRef(literal)) return String(literal);
+  return inputOr(name, literal) + '*10*Point()';
+}
+
+/** The stop-order entry statements of the break-out entry at the recent high or low. */
+export function BreakOutEntryExpression(entry: PositionEntryRecord, side: Side): StatementPair {
+  const cond = entry.EntryCondition;
+  const param = entry.EntryParameter;
+  const price = side === 'Buy' ? 'High2' : 'Low2';
+  const mt4Type = side === 'Buy' ? 'OP_BUYSTOP' : 'OP_SELLSTOP';
+  const mt5Type = side === 'Buy' ? 'ORDER_TYPE_BUY_STOP' : 'ORDER_TYPE_SELL_STOP';
+  const comment =
+    typeof param.Comment === 'string' && param.Comment !== '' ? param.Comment : mqlString(String(cond.Comment ?? ''));
+  const args =
+    ',lot,' +
+    price +
+    ',' +
+    inputOr(param.Slip, cond.Slip) +
+    ',' +
+    pipsArgument(param.SL, cond.SL) +
+    ',' +
+    pipsArgument(param.TP, cond.TP) +
+    ',' +
+    comment +
+    ',' +
+    inputOr(param.MagicNumber, cond.MagicNumber) +
+    ',' +
+    inputOr(param.Spred, cond.Spred) +
+    ');';
+  return { MT4: 'EntryOrder(' + mt4Type + args, MT5: 'EntryOrder(' + mt5Type + args };
+}
