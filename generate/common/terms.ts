@@ -196,16 +196,39 @@ export function AddTermSign(sign: unknown): string {
   return typeof sign === 'string' ? sign : '+';
 }
 
+/**
+ * Whether a side's math function is written at all. True/false kinds get none; and a function whose
+ * closing would not be written (it names an added term the side lacks, or no place) is left out whole,
+ * so that no bracket stays open.
+ */
+export function MathWrapperApplies(fn: unknown, closing: unknown, kind: unknown, termCount: number): boolean {
+  if (MathFunctionOpening(fn) === '' || IsBooleanOperandKind(kind)) return false;
+  if (closing === '本条件') return true;
+  const k = ClosingTermNumber(closing);
+  return k >= 1 && k <= termCount;
+}
+
+function sideSelect(select: TermSelectLike, side: OperandSide) {
+  const left = side === 'Left';
+  return {
+    fn: left ? select.LeftMath : select.RightMath,
+    closing: left ? select.LeftMathClosing : select.RightMathClosing,
+    number: left ? select.LeftMathNumber : select.RightMathNumber,
+    lot: left ? select.LeftMathLot : select.RightMathLot,
+    terms: (left ? select.LeftAdd : select.RightAdd) ?? [],
+  };
+}
+
 export function MathWrapperOpen(select: TermSelectLike, side: OperandSide): string {
   // The left kind decides for both sides.
-  if (IsBooleanOperandKind(select.LeftCondition)) return '';
-  return MathFunctionOpening(side === 'Left' ? select.LeftMath : select.RightMath);
+  const s = sideSelect(select ?? {}, side);
+  return MathWrapperApplies(s.fn, s.closing, select?.LeftCondition, s.terms.length) ? MathFunctionOpening(s.fn) : '';
 }
 
 /** Opening of a custom-variable formula's math function. */
 export function CustomVariableWrapperOpen(select: FormulaSelectLike): string {
-  if (IsBooleanOperandKind(select.Condition)) return '';
-  return MathFunctionOpening(select.MathFunction);
+  const applies = MathWrapperApplies(select?.MathFunction, select?.MathClosing, select?.Condition, select?.Add?.length ?? 0);
+  return applies ? MathFunctionOpening(select.MathFunction) : '';
 }
 
 function tailText(
@@ -214,15 +237,19 @@ function tailText(
   number: unknown,
   lot: unknown,
   kind: unknown,
+  termCount: number,
   terms: readonly { text: string; sign: unknown }[],
 ): string {
-  const main = MainClosing(fn, closing, number, lot, kind);
+  const applies = MathWrapperApplies(fn, closing, kind, termCount);
+  const main = applies ? MainClosing(fn, closing, number, lot, kind) : '';
   if (terms.length === 0) return main;
   let out = '';
   terms.forEach((term, k) => {
     out += ' ' + (k === 0 ? main : '') + AddTermSign(term.sign) + ' ' + term.text;
-    out += AddTermClosing(fn, closing, number, lot, k);
+    if (applies) out += AddTermClosing(fn, closing, number, lot, k);
   });
+  // Term texts missing for a named term: the opened function is still closed.
+  if (applies && ClosingTermNumber(closing) > terms.length) out += MathFunctionClosing(fn, number, lot);
   return out;
 }
 
@@ -245,24 +272,18 @@ export function OperandTailText(
   c: number,
   side: OperandSide,
 ): string {
-  const select: TermSelectLike = selects[c] ?? {};
-  const expr: TermExpressionLike = expressions[c] ?? {};
-  const left = side === 'Left';
-  const terms = pairTerms(left ? expr.LeftAdd : expr.RightAdd, left ? select.LeftAdd : select.RightAdd, (t) => t?.Condition);
-  return tailText(
-    left ? select.LeftMath : select.RightMath,
-    left ? select.LeftMathClosing : select.RightMathClosing,
-    left ? select.LeftMathNumber : select.RightMathNumber,
-    left ? select.LeftMathLot : select.RightMathLot,
-    select.LeftCondition,
-    terms,
-  );
+  const select: TermSelectLike = selects?.[c] ?? {};
+  const expr: TermExpressionLike = expressions?.[c] ?? {};
+  const s = sideSelect(select, side);
+  const terms = pairTerms(side === 'Left' ? expr.LeftAdd : expr.RightAdd, s.terms, (t) => t?.Condition);
+  return tailText(s.fn, s.closing, s.number, s.lot, select.LeftCondition, s.terms.length, terms);
 }
 
 /** The same for a custom-variable formula: record is one of its four expression records. */
 export function CustomVariableTailText(record: FormulaExpressionLike, select: FormulaSelectLike): string {
-  const terms = pairTerms(record?.Add, select?.Add, (t) => t?.Expression);
-  return tailText(select?.MathFunction, select?.MathClosing, select?.MathNumber, select?.MathLot, select?.Condition, terms);
+  const sel = select ?? {};
+  const terms = pairTerms(record?.Add, sel.Add, (t) => t?.Expression);
+  return tailText(sel.MathFunction, sel.MathClosing, sel.MathNumber, sel.MathLot, sel.Condition, sel.Add?.length ?? 0, terms);
 }
 
 /**
