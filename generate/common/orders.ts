@@ -1,0 +1,292 @@
+// The two order functions every generated EA holds: EntryOrder opens positions and places pending orders,
+// ExitOrder closes positions. The order dialogs store complete calls of both in the design, so the
+// parameter lists below are fixed by saved designs.
+
+const SLIP_SPREAD = 'スリップ、スプレッド計測';
+
+function measuresSlip(features: readonly unknown[] | undefined): boolean {
+  return (features ?? []).some((f) => f === SLIP_SPREAD);
+}
+
+// Shared by both dialects: rate adjustment of limit and stop orders. A crossed order goes out at market,
+// a price inside the stop level is moved to the stop level plus one point.
+const EntryOrderHeadMT4 =
+  'bool EntryOrder(ENUM_ORDER_TYPE dir, double Entrylot,double price,int slip,double in_Sl,double in_Tp, string comment, int magic,double spread){\n' +
+  ' if(dir == -1) return(false);\n' +
+  ' if(Ask - Bid >= spread * Point()) return(false);\n' +
+  ' double stoplevel = MarketInfo(Symbol(),MODE_STOPLEVEL) * Point();\n' +
+  ' int type = dir;\n' +
+  ' double rate = 0;\n' +
+  ' if(dir == OP_BUY) rate = Ask;\n' +
+  ' else if(dir == OP_SELL) rate = Bid;\n' +
+  ' else if(dir == OP_BUYLIMIT){\n' +
+  '  rate = price;\n' +
+  '  if(Ask - rate <= 0){ type = OP_BUY; rate = Ask; }\n' +
+  '  else if(Ask - rate <= stoplevel) rate = Ask - (stoplevel + Point());\n' +
+  ' }\n' +
+  ' else if(dir == OP_SELLLIMIT){\n' +
+  '  rate = price;\n' +
+  '  if(rate - Bid <= 0){ type = OP_SELL; rate = Bid; }\n' +
+  '  else if(rate - Bid <= stoplevel) rate = Bid + (stoplevel + Point());\n' +
+  ' }\n' +
+  ' else if(dir == OP_BUYSTOP){\n' +
+  '  rate = price;\n' +
+  '  if(rate - Ask <= 0){ type = OP_BUY; rate = Ask; }\n' +
+  '  else if(rate - Ask <= stoplevel) rate = Ask + (stoplevel + Point());\n' +
+  ' }\n' +
+  ' else if(dir == OP_SELLSTOP){\n' +
+  '  rate = price;\n' +
+  '  if(Bid - rate <= 0){ type = OP_SELL; rate = Bid; }\n' +
+  '  else if(Bid - rate <= stoplevel) rate = Bid - (stoplevel + Point());\n' +
+  ' }\n' +
+  ' else return(false);\n' +
+  ' bool buyside = (type == OP_BUY || type == OP_BUYLIMIT || type == OP_BUYSTOP);\n' +
+  ' double sl = 0;\n' +
+  ' double tp = 0;\n' +
+  ' color arrow = clrRed;\n' +
+  ' if(buyside){\n' +
+  '  if(in_Sl != 0) sl = NormalizeDouble(rate - in_Sl, Digits());\n' +
+  '  if(in_Tp != 0) tp = NormalizeDouble(rate + in_Tp, Digits());\n' +
+  '  arrow = clrBlue;\n' +
+  ' }\n' +
+  ' else{\n' +
+  '  if(in_Sl != 0) sl = NormalizeDouble(rate + in_Sl, Digits());\n' +
+  '  if(in_Tp != 0) tp = NormalizeDouble(rate - in_Tp, Digits());\n' +
+  ' }\n' +
+  ' rate = NormalizeDouble(rate, Digits());\n' +
+  ' double maxlot = MarketInfo(Symbol(),MODE_MAXLOT);\n' +
+  ' double lotstep = MarketInfo(Symbol(),MODE_LOTSTEP);\n' +
+  ' int decimals = (int)MathAbs(MathLog10(lotstep));\n' +
+  ' double rest = Entrylot;\n' +
+  ' int ticket = 0;\n' +
+  ' int err = 0;\n' +
+  ' while(rest > maxlot){\n' +
+  '  ticket = OrderSend(Symbol(),type,maxlot,rate,slip,sl,tp,comment,magic,0,arrow);\n' +
+  '  if(ticket <= 0){\n' +
+  '   err = GetLastError();\n' +
+  '   if(err != 0) Print("OrderSend Error:",err);\n' +
+  '   return(false);\n' +
+  '  }\n' +
+  '  rest -= maxlot;\n' +
+  ' }\n' +
+  ' double lastlot = NormalizeDouble(NormalizeDouble(rest, decimals), 2);\n' +
+  ' ticket = OrderSend(Symbol(),type,lastlot,rate,slip,sl,tp,comment,magic,0,arrow);\n' +
+  ' if(ticket <= 0){\n' +
+  '  err = GetLastError();\n' +
+  '  if(err != 0) Print("OrderSend Error:",err);\n' +
+  '  return(false);\n' +
+  ' }\n';
+
+// Slippage of a filled market order: positive when the fill is worse than the quote.
+const EntryOrderSlipTailMT4 =
+  ' ExeSpreadCalc();\n' +
+  ' bool selected = false;\n' +
+  ' for(int k = 0; k < 5; k++){\n' +
+  '  if(OrderSelect(ticket, SELECT_BY_TICKET)){\n' +
+  '   selected = true;\n' +
+  '   break;\n' +
+  '  }\n' +
+  '  if(IsTesting()) break;\n' +
+  '  Sleep(100);\n' +
+  ' }\n' +
+  ' if(selected && OrderOpenPrice() > 0){\n' +
+  '  if(OrderType() == OP_BUY) SlipCalc(OrderOpenPrice() - Ask);\n' +
+  '  else if(OrderType() == OP_SELL) SlipCalc(Bid - OrderOpenPrice());\n' +
+  ' }\n';
+
+const FunctionEnd = ' return(true);\n}\n\n';
+
+export const EntryOrderTextMT4 = EntryOrderHeadMT4 + FunctionEnd;
+export const EntryOrderSlipTextMT4 = EntryOrderHeadMT4 + EntryOrderSlipTailMT4 + FunctionEnd;
+
+const EntryOrderHeadMT5 =
+  'bool EntryOrder(int dir, double Entrylot,double price,int slip,double in_Sl,double in_Tp, string comment, int magic,double spread){\n' +
+  ' double ask = SymbolInfoDouble(Symbol(),SYMBOL_ASK);\n' +
+  ' double bid = SymbolInfoDouble(Symbol(),SYMBOL_BID);\n' +
+  ' if(ask - bid >= spread * Point()) return(false);\n' +
+  ' int digits = (int)SymbolInfoInteger(Symbol(),SYMBOL_DIGITS);\n' +
+  ' double point = SymbolInfoDouble(Symbol(),SYMBOL_POINT);\n' +
+  ' double stoplevel = SymbolInfoInteger(Symbol(),SYMBOL_TRADE_STOPS_LEVEL) * point;\n' +
+  ' double maxlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MAX);\n' +
+  ' double lotstep = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP);\n' +
+  ' ENUM_ORDER_TYPE type = (ENUM_ORDER_TYPE)dir;\n' +
+  ' bool market = true;\n' +
+  ' double rate = 0;\n' +
+  ' if(dir == ORDER_TYPE_BUY) rate = ask;\n' +
+  ' else if(dir == ORDER_TYPE_SELL) rate = bid;\n' +
+  ' else if(dir == ORDER_TYPE_BUY_LIMIT){\n' +
+  '  rate = price;\n' +
+  '  market = false;\n' +
+  '  if(ask - rate <= 0){ type = ORDER_TYPE_BUY; rate = ask; market = true; }\n' +
+  '  else if(ask - rate <= stoplevel) rate = ask - (stoplevel + point);\n' +
+  ' }\n' +
+  ' else if(dir == ORDER_TYPE_SELL_LIMIT){\n' +
+  '  rate = price;\n' +
+  '  market = false;\n' +
+  '  if(rate - bid <= 0){ type = ORDER_TYPE_SELL; rate = bid; market = true; }\n' +
+  '  else if(rate - bid <= stoplevel) rate = bid + (stoplevel + point);\n' +
+  ' }\n' +
+  ' else if(dir == ORDER_TYPE_BUY_STOP){\n' +
+  '  rate = price;\n' +
+  '  market = false;\n' +
+  '  if(rate - ask <= 0){ type = ORDER_TYPE_BUY; rate = ask; market = true; }\n' +
+  '  else if(rate - ask <= stoplevel) rate = ask + (stoplevel + point);\n' +
+  ' }\n' +
+  ' else if(dir == ORDER_TYPE_SELL_STOP){\n' +
+  '  rate = price;\n' +
+  '  market = false;\n' +
+  '  if(bid - rate <= 0){ type = ORDER_TYPE_SELL; rate = bid; market = true; }\n' +
+  '  else if(bid - rate <= stoplevel) rate = bid - (stoplevel + point);\n' +
+  ' }\n' +
+  ' else return(false);\n' +
+  ' bool buyside = (type == ORDER_TYPE_BUY || type == ORDER_TYPE_BUY_LIMIT || type == ORDER_TYPE_BUY_STOP);\n' +
+  ' double sl = 0;\n' +
+  ' double tp = 0;\n' +
+  ' if(buyside){\n' +
+  '  if(in_Sl != 0) sl = NormalizeDouble(rate - in_Sl, digits);\n' +
+  '  if(in_Tp != 0) tp = NormalizeDouble(rate + in_Tp, digits);\n' +
+  ' }\n' +
+  ' else{\n' +
+  '  if(in_Sl != 0) sl = NormalizeDouble(rate + in_Sl, digits);\n' +
+  '  if(in_Tp != 0) tp = NormalizeDouble(rate - in_Tp, digits);\n' +
+  ' }\n' +
+  ' MqlTradeRequest request;\n' +
+  ' MqlTradeResult result;\n' +
+  ' ZeroMemory(request);\n' +
+  ' ZeroMemory(result);\n' +
+  ' request.symbol = Symbol();\n' +
+  ' request.magic = magic;\n' +
+  ' request.deviation = slip;\n' +
+  ' request.type_filling = OrderFillingMode;\n' +
+  ' request.comment = comment;\n' +
+  ' request.type = type;\n' +
+  ' request.sl = sl;\n' +
+  ' request.tp = tp;\n' +
+  ' if(market){\n' +
+  '  request.action = TRADE_ACTION_DEAL;\n' +
+  '  request.price = rate;\n' +
+  ' }\n' +
+  ' else{\n' +
+  '  request.action = TRADE_ACTION_PENDING;\n' +
+  '  request.price = NormalizeDouble(rate, digits);\n' +
+  ' }\n' +
+  ' int decimals = (int)MathAbs(MathLog10(lotstep));\n' +
+  ' double rest = Entrylot;\n' +
+  ' int err = 0;\n' +
+  ' while(rest > maxlot){\n' +
+  '  request.volume = maxlot;\n' +
+  '  if(!OrderSend(request,result)){\n' +
+  '   err = GetLastError();\n' +
+  '   if(err != 0) Print("OrderSend Error:",err);\n' +
+  '   return(false);\n' +
+  '  }\n' +
+  '  rest -= maxlot;\n' +
+  ' }\n' +
+  ' request.volume = NormalizeDouble(rest, decimals);\n' +
+  ' if(!OrderSend(request,result)){\n' +
+  '  err = GetLastError();\n' +
+  '  if(err != 0) Print("OrderSend Error:",err);\n' +
+  '  return(false);\n' +
+  ' }\n';
+
+const EntryOrderSlipTailMT5 =
+  ' ExeSpreadCalc();\n' +
+  ' if((result.retcode == TRADE_RETCODE_DONE || result.retcode == TRADE_RETCODE_DONE_PARTIAL) && result.price > 0){\n' +
+  '  double slips = 0;\n' +
+  '  if(dir == ORDER_TYPE_BUY) slips = result.price - ask;\n' +
+  '  else if(dir == ORDER_TYPE_SELL) slips = bid - result.price;\n' +
+  '  SlipCalcMT5(slips);\n' +
+  ' }\n';
+
+export const EntryOrderTextMT5 = EntryOrderHeadMT5 + FunctionEnd;
+export const EntryOrderSlipTextMT5 = EntryOrderHeadMT5 + EntryOrderSlipTailMT5 + FunctionEnd;
+
+export const ExitOrderTextMT4 =
+  'bool ExitOrder(int type,string Exitlot,int slip,double spread,string comment, int magic){\n' +
+  ' if(Ask - Bid >= spread * Point()) return(false);\n' +
+  ' for(int i = OrdersTotal() - 1; i >= 0; i--){\n' +
+  '  bool ok = OrderSelect(i, SELECT_BY_POS, MODE_TRADES);\n' +
+  '  if(ok && OrderMagicNumber() == magic && OrderSymbol() == Symbol() && OrderCloseTime() == 0 && OrderType() == type){\n' +
+  '   double closelot = 0;\n' +
+  '   if(Exitlot == "#") closelot = OrderLots() / 2;\n' +
+  '   else{\n' +
+  '    closelot = StringToDouble(Exitlot);\n' +
+  '    if(closelot == 0) closelot = OrderLots();\n' +
+  '   }\n' +
+  '   double minlot = MarketInfo(Symbol(),MODE_MINLOT);\n' +
+  '   if(closelot < minlot) closelot = minlot;\n' +
+  '   else if(closelot > OrderLots()) closelot = OrderLots();\n' +
+  '   color arrow = clrBlue;\n' +
+  '   if(type == OP_SELL) arrow = clrRed;\n' +
+  '   ok = OrderClose(OrderTicket(), closelot, OrderClosePrice(), slip, arrow);\n' +
+  '  }\n' +
+  '  if(!ok) return(false);\n' +
+  ' }\n' +
+  ' return(true);\n' +
+  '}\n\n';
+
+export const ExitOrderTextMT5 =
+  'bool ExitOrder(ENUM_POSITION_TYPE ordertype,string Exitlot,int slip,double spread,string comment, int magicNumber){\n' +
+  ' double ask = SymbolInfoDouble(Symbol(),SYMBOL_ASK);\n' +
+  ' double bid = SymbolInfoDouble(Symbol(),SYMBOL_BID);\n' +
+  ' if(ask - bid >= spread * Point()) return(false);\n' +
+  ' for(int i = PositionsTotal() - 1; i >= 0; i--){\n' +
+  '  ulong ticket = PositionGetTicket(i);\n' +
+  '  if(ticket == 0 || !PositionSelectByTicket(ticket)) continue;\n' +
+  '  if(PositionGetInteger(POSITION_MAGIC) != magicNumber) continue;\n' +
+  '  if(PositionGetString(POSITION_SYMBOL) != Symbol()) continue;\n' +
+  '  if(PositionGetInteger(POSITION_TYPE) != ordertype) continue;\n' +
+  '  double volume = PositionGetDouble(POSITION_VOLUME);\n' +
+  '  double closelot = 0;\n' +
+  '  if(Exitlot == "#") closelot = volume / 2;\n' +
+  '  else{\n' +
+  '   closelot = StringToDouble(Exitlot);\n' +
+  '   if(closelot == 0) closelot = volume;\n' +
+  '  }\n' +
+  '  double minlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MIN);\n' +
+  '  if(closelot < minlot) closelot = minlot;\n' +
+  '  else if(closelot > volume) closelot = volume;\n' +
+  '  MqlTradeRequest request;\n' +
+  '  MqlTradeResult result;\n' +
+  '  ZeroMemory(request);\n' +
+  '  ZeroMemory(result);\n' +
+  '  request.action = TRADE_ACTION_DEAL;\n' +
+  '  request.position = ticket;\n' +
+  '  request.symbol = Symbol();\n' +
+  '  request.deviation = slip;\n' +
+  '  request.magic = PositionGetInteger(POSITION_MAGIC);\n' +
+  '  request.type_filling = OrderFillingMode;\n' +
+  '  request.comment = comment;\n' +
+  '  request.volume = closelot;\n' +
+  '  if(ordertype == POSITION_TYPE_BUY){\n' +
+  '   request.type = ORDER_TYPE_SELL;\n' +
+  '   request.price = bid;\n' +
+  '  }\n' +
+  '  else{\n' +
+  '   request.type = ORDER_TYPE_BUY;\n' +
+  '   request.price = ask;\n' +
+  '  }\n' +
+  '  if(!OrderSend(request,result)){\n' +
+  '   PrintFormat("注文に失敗しました。 %d",GetLastError());\n' +
+  '   return(false);\n' +
+  '  }\n' +
+  ' }\n' +
+  ' return(true);\n' +
+  '}\n\n';
+
+/** The MQL4 EntryOrder; with slippage measurement it also records the fill of a market order. */
+export function EntryOrderTemplateMT4(features: readonly unknown[]): [string] {
+  return [measuresSlip(features) ? EntryOrderSlipTextMT4 : EntryOrderTextMT4];
+}
+
+export function EntryOrderTemplateMT5(features: readonly unknown[]): [string] {
+  return [measuresSlip(features) ? EntryOrderSlipTextMT5 : EntryOrderTextMT5];
+}
+
+export function ExitOrderTemplateMT4(): [string] {
+  return [ExitOrderTextMT4];
+}
+
+export function ExitOrderTemplateMT5(): [string] {
+  return [ExitOrderTextMT5];
+}

@@ -1,0 +1,570 @@
+// The entry part of the MQL4 tick handler, and the row-block family that the exit and management sections
+// share with it: a row of a condition list becomes one if statement whose terms are the row's conditions.
+import type { ChangeRecord, ConditionExpression, PositionEntryRecord } from '../../model/types';
+import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariableConditionRecords } from '../common/customVariables';
+import { CustomVariableLotNumber } from '../common/orderDeclarations';
+import { AddTermSign, ConditionTermJoin, OperandTailText, SignConvert } from '../common/terms';
+import type { TermExpressionLike, TermSelectLike } from '../common/terms';
+import { mqlComment } from '../common/text';
+
+// ---------------------------------------------------------------------------
+// Loose shapes: rows and records of older design files may lack any list.
+
+export interface RowSelectLike extends TermSelectLike {
+  Flag?: unknown;
+}
+
+export interface FlagRowLike {
+  comment?: unknown;
+  select?: readonly (RowSelectLike | null | undefined)[];
+  LeftCondition?: readonly (Record<string, unknown> | null | undefined)[];
+  RightCondition?: readonly (Record<string, unknown> | null | undefined)[];
+  ConditionalExpressionMT4?: readonly (Partial<ConditionExpression> | null | undefined)[];
+}
+
+export interface RowLike extends FlagRowLike {
+  Flag?: readonly ({ row?: readonly FlagRowLike[] } | null | undefined)[];
+  ExitConditionalExpressionMT4?: unknown;
+}
+
+export type ChangeValueLike = readonly (readonly (ChangeRecord | null | undefined)[] | null | undefined)[] | undefined;
+
+export type EntryLike = Partial<PositionEntryRecord> & Record<string, unknown>;
+
+export type SectionName = 'Entry' | 'Exit' | 'TrailingStop' | 'BreakEven' | 'LimitPriceDelete';
+
+export function SideWord(side: string): string {
+  return side === 'Sell' ? 'ショート' : 'ロング';
+}
+
+const SectionWords: Record<string, string> = {
+  Entry: 'エントリー',
+  Exit: '決済',
+  TrailingStop: 'トレーリングストップ',
+  BreakEven: 'ブレイクイーブン',
+  LimitPriceDelete: '指値削除',
+};
+
+export function SectionWord(section: string): string {
+  return SectionWords[section] ?? '';
+}
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '0';
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  return '';
+}
+
+/** A setting of an order or feature: the exposing input's name when there is one, else the stored literal. */
+export function SettingValueText(parameters: unknown, conditions: unknown, key: string): string {
+  const p = (parameters as Record<string, unknown> | null | undefined)?.[key];
+  if (typeof p === 'string' && p !== '') return p;
+  return text((conditions as Record<string, unknown> | null | undefined)?.[key]);
+}
+
+/** Setting value of an entry order key. */
+export function EntrySetting(entry: EntryLike | undefined, key: string): string {
+  return SettingValueText(entry?.EntryParameter, entry?.EntryCondition, key);
+}
+
+/** The position's magic number as written into code. */
+export function EntryMagicNumber(entry: EntryLike | undefined): string {
+  return EntrySetting(entry, 'MagicNumber');
+}
+
+function isOn(v: unknown): boolean {
+  return v === true;
+}
+
+function listOf<T>(v: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(v) ? v : [];
+}
+
+// ---------------------------------------------------------------------------
+// Flag latches
+
+/** Name of the latch of condition c (1-based) of row r (1-based) of a list of position n (1-based). */
+export function FlagName(side: string, section: string, n: number, r: number, c: number): string {
+  return 'Flag' + side + '_' + section + n + '_' + r + '_' + c;
+}
+
+function addTermsText(terms: readonly ({ Condition?: unknown } | null | undefined)[] | undefined, signs: readonly ({ SignCondition?: unknown } | null | undefined)[] | undefined): string {
+  let out = '';
+  const t = listOf(terms);
+  const s = listOf(signs);
+  for (let k = 0; k < t.length; k++) out += ' ' + AddTermSign(s[k]?.SignCondition) + ' ' + text(t[k]?.Condition);
+  return out;
+}
+
+/** The comparison of a condition as the latch blocks write it: no math function, plain added terms. */
+export function FlagConditionText(row: FlagRowLike, c: number): string {
+  const e = listOf(row.ConditionalExpressionMT4)[c] ?? {};
+  const s = listOf(row.select)[c] ?? {};
+  const left = text(e.Left);
+  const posInfo = s.LeftCondition === 'ポジション情報' || s.RightCondition === 'ポジション情報';
+  const leftText = posInfo ? left + ' != EMPTY_VALUE && ' + left : left;
+  return (
+    leftText +
+    addTermsText(e.LeftAdd, s.LeftAdd) +
+    ' ' +
+    SignConvert(text(e.Sign)) +
+    ' ' +
+    text(e.Right) +
+    addTermsText(e.RightAdd, s.RightAdd)
+  );
+}
+
+function conditionCount(row: FlagRowLike): number {
+  return listOf(row.ConditionalExpressionMT4).length;
+}
+
+/** Lines that set the latch of condition c of row s when its own comparison holds. */
+export function FlagSetLines(row: RowLike, n: number, s: number, side: string, section: string, indent: string): string {
+  let out = '';
+  const selects = listOf(row.select);
+  for (let c = 0; c < conditionCount(row); c++) {
+    if (!isOn(selects[c]?.Flag)) continue;
+    const name = FlagName(side, section, n, s + 1, c + 1);
+    out += indent + '//' + SideWord(side) + n + SectionWord(section) + '条件' + (s + 1) + '-' + (c + 1) + 'のフラッグ\n';
+    out += indent + 'if(!' + name + ' && \n';
+    out += indent + '  ' + FlagConditionText(row, c) + '){\n';
+    out += indent + '  ' + name + ' = true;\n';
+    out += indent + '}\n';
+  }
+  return out;
+}
+
+/** Lines that clear the latches of row s whose reset rows all hold. */
+export function FlagResetLines(row: RowLike, n: number, s: number, side: string, section: string, indent: string): string {
+  let out = '';
+  const selects = listOf(row.select);
+  listOf(row.Flag).forEach((set, c) => {
+    if (!isOn(selects[c]?.Flag) || !set || !Array.isArray(set.row)) return;
+    const name = FlagName(side, section, n, s + 1, c + 1);
+    const flagRows = set.row;
+    flagRows.forEach((fr, k) => {
+      const m = fr ? conditionCount(fr) : 0;
+      // A reset row without conditions has nothing to test.
+      if (!fr || m === 0) return;
+      out += indent + '//' + SideWord(side) + n + SectionWord(section) + '条件' + (s + 1) + '-' + (c + 1) + 'のフラッグ削除';
+      out += (flagRows.length > 1 ? 'OR' + (k + 1) : '') + '\n';
+      const comment = text(fr.comment);
+      if (comment !== '') out += indent + '//' + mqlComment(comment) + '\n';
+      out += indent + 'if(' + name + ' && \n';
+      for (let i = 0; i < m; i++) out += indent + '  ' + FlagConditionText(fr, i) + (i < m - 1 ? ' &&' : '){') + '\n';
+      out += indent + '  ' + name + ' = false;\n';
+      out += indent + '}\n';
+    });
+  });
+  return out;
+}
+
+function listRows(record: unknown, listKey: string): readonly RowLike[] {
+  const rows = (record as Record<string, unknown> | null | undefined)?.[listKey];
+  return Array.isArray(rows) ? (rows as RowLike[]) : [];
+}
+
+export function FlagSetBlockMT4(record: unknown, o: number, side: string, listKey: string, section: string): [string] {
+  let out = '';
+  listRows(record, listKey).forEach((row, s) => {
+    if (row) out += FlagSetLines(row, o + 1, s, side, section, '  ');
+  });
+  return [out];
+}
+
+export function FlagResetBlockMT4(record: unknown, o: number, side: string, listKey: string, section: string): [string] {
+  let out = '';
+  listRows(record, listKey).forEach((row, s) => {
+    if (row) out += FlagResetLines(row, o + 1, s, side, section, '  ');
+  });
+  return [out];
+}
+
+// ---------------------------------------------------------------------------
+// Lot lines
+
+const LotKindValues: readonly { label: string; value: number }[] = [
+  { label: '単利', value: 0 },
+  { label: '複利', value: 1 },
+  { label: 'マーチン', value: 2 },
+  { label: 'モンテカルロ', value: 3 },
+];
+
+function lotAssignment(entry: EntryLike, label: string): string {
+  const v = (key: string) => EntrySetting(entry, key);
+  switch (label) {
+    case '単利':
+      return 'lot = ' + v('Lot') + ';';
+    case '複利':
+      return 'lot = CompoundInterest(' + v('Volatility') + ');';
+    case 'マーチン':
+      return 'lot = Martingale(' + v('MartinLot') + ',' + v('MartinMagnification') + ',' + v('MartinNumber') + ',' + v('MagicNumber') + ');';
+    case 'モンテカルロ':
+      return (
+        'lot = Montecalro(' +
+        v('MontecalroLot') +
+        ',' +
+        v('MontecalroLeftNumber') +
+        ',' +
+        v('MontecalroRightNumber') +
+        ',' +
+        v('MontecalroIncreasedValue') +
+        ',' +
+        v('MagicNumber') +
+        ');'
+      );
+    default:
+      return '';
+  }
+}
+
+/** Assignments of `lot` for the entry's lot kinds; with several kinds each is chosen by the LotType input. */
+export function LotSelectionLinesMT4(entry: EntryLike | undefined, indent: string): string {
+  if (!entry) return '';
+  const kinds = listOf(entry.EntryCondition?.LotType as readonly unknown[] | undefined);
+  const single = kinds.length === 1;
+  const prefix = (value: number) => (single ? '' : 'if(LotType==' + value + ')');
+  let out = '';
+  for (const k of LotKindValues) {
+    if (kinds.includes(k.label)) out += indent + prefix(k.value) + lotAssignment(entry, k.label) + '\n';
+  }
+  const custom = [
+    ...new Set(kinds.map((k) => CustomVariableLotNumber(k)).filter((n): n is number => n !== undefined && n >= 1)),
+  ].sort((a, b) => a - b);
+  for (const n of custom) out += indent + prefix(n + 3) + 'lot = CustomVariables[' + (n - 1) + '];\n';
+  return out;
+}
+
+// ---------------------------------------------------------------------------
+// Row blocks
+
+/** What distinguishes the members of the row-block family (entry, exit, trailing stop, …). */
+export interface RowBlockParams {
+  /** "の注文条件 ", "の決済条件 ", … */
+  headerText: string;
+  headerIndent: string;
+  /** Written before "//" + the row comment. */
+  commentIndent: string;
+  /** The list code that condition-bound change records name. */
+  rowChangeKey: string;
+  /** The order-action key of change records. */
+  eventChangeKey: string;
+  /** Order-action change records with a money/pips function also bring the lot lines. */
+  lotByEvents: boolean;
+  ifOpening: string;
+  coolTimeGuard: boolean;
+  termIndent: string;
+  flaggedTermIndent: string;
+  /** What follows " != EMPTY_VALUE && " of a position-information guard. */
+  guardBreak: string;
+  changeIndentFlagged: string;
+  changeIndentOther: string;
+  changeCloseFlagged: string;
+  changeCloseOther: string;
+  /** Closes the if after the last term, without the line break. */
+  lastClosing: string;
+  /** Section name in the latch variables. */
+  section: string;
+  /** Number of rows of the list; headers number the rows when there are several. */
+  rowCount: number;
+}
+
+const MoneyPipsFunctions = ['Pips→金額', '金額→Pips'];
+
+function isMoneyPips(fn: unknown): boolean {
+  return typeof fn === 'string' && MoneyPipsFunctions.includes(fn.trim());
+}
+
+function changeLists(changeValue: ChangeValueLike): readonly (readonly (ChangeRecord | null | undefined)[])[] {
+  return listOf(changeValue).map((l) => listOf(l));
+}
+
+/** The generated ConvertMoney/ConvertPips calls read `lot`, so a row that uses them sets it first. */
+export function RowNeedsLot(row: RowLike, o: number, s: number, changeValue: ChangeValueLike, params: RowBlockParams): boolean {
+  if (listOf(row.select).some((sel) => sel && (isMoneyPips(sel.LeftMath) || isMoneyPips(sel.RightMath)))) return true;
+  for (const list of changeLists(changeValue)) {
+    for (const r of list) {
+      if (!r) continue;
+      const fn = r.select?.MathFunction;
+      if (r.BuySell === params.rowChangeKey && r.row === s && r.index === o && r.checkbox === true && isMoneyPips(fn)) return true;
+      if (params.lotByEvents && r.BuySell === params.eventChangeKey && r.index === o && isMoneyPips(fn)) return true;
+    }
+  }
+  return false;
+}
+
+/** Header comment, row comment and, where needed, the lot lines of row s. */
+export function RowBlockHeadMT4(
+  row: RowLike,
+  entry: EntryLike | undefined,
+  o: number,
+  s: number,
+  side: string,
+  changeValue: ChangeValueLike,
+  params: RowBlockParams,
+): string {
+  const n = o + 1;
+  let out = params.headerIndent + '//' + SideWord(side) + n + params.headerText + (params.rowCount > 1 ? 'OR' + (s + 1) : '') + '\n';
+  const comment = text(row.comment);
+  if (comment !== '') out += params.commentIndent + '//' + mqlComment(comment) + '\n';
+  if (RowNeedsLot(row, o, s, changeValue, params)) out += LotSelectionLinesMT4(entry, '  ');
+  return out;
+}
+
+/**
+ * The if statement of row s from its opening to the last term's closing. Terms whose conditions carry
+ * change records close their own if with the change lines; the next term opens a new one. When the last
+ * term carries change records the row places no order (`ordered` false).
+ */
+export function RowBlockTermsMT4(
+  row: RowLike,
+  entry: EntryLike | undefined,
+  o: number,
+  s: number,
+  side: string,
+  changeValue: ChangeValueLike,
+  resetLines: string[],
+  params: RowBlockParams,
+): { text: string; ordered: boolean } {
+  const n = o + 1;
+  const exprs = listOf(row.ConditionalExpressionMT4);
+  const selects = listOf(row.select);
+  const m = exprs.length;
+  let out = params.ifOpening;
+  if (params.coolTimeGuard && entry?.EntryCondition?.EntryCooltime === true) {
+    out += 'TimeCurrent() - ' + side + n + '_order_time > ' + side + n + '_cooldown_sec &&\n    ';
+  }
+  let change = false;
+  let reopened = false;
+  let ordered = true;
+  for (let c = 0; c < m; c++) {
+    if (change) {
+      out += params.ifOpening;
+      change = false;
+      reopened = true;
+    }
+    const taken = CustomVariableConditionRecords(changeValue, params.rowChangeKey, s, c, o);
+    if (taken.length > 0) change = true;
+    const select: RowSelectLike = selects[c] ?? {};
+    const e = exprs[c] ?? {};
+    const flagged = isOn(select.Flag);
+    if (flagged) {
+      const name = FlagName(side, params.section, n, s + 1, c + 1);
+      resetLines.push('      ' + name + '=false;');
+      out += ConditionTermJoin(c, m, name, '', '', '', change, params.flaggedTermIndent, reopened, select);
+    } else {
+      const L = text(e.Left);
+      const R = text(e.Right);
+      const leftTail = OperandTailText(exprs as readonly TermExpressionLike[], selects as readonly TermSelectLike[], c, 'Left');
+      const rightTail = OperandTailText(exprs as readonly TermExpressionLike[], selects as readonly TermSelectLike[], c, 'Right');
+      const guardOf = (kind: unknown, settings: Record<string, unknown> | null | undefined, main: string) =>
+        kind === 'ポジション情報' && settings?.PositionInfoType !== 'コメント' ? main + ' != EMPTY_VALUE && ' + params.guardBreak : '';
+      const guards =
+        guardOf(select.LeftCondition, listOf(row.LeftCondition)[c], L) + guardOf(select.RightCondition, listOf(row.RightCondition)[c], R);
+      out += ConditionTermJoin(c, m, guards + L, leftTail, SignConvert(text(e.Sign)), R + rightTail, change, params.termIndent, reopened, select);
+      reopened = false;
+    }
+    if (change) {
+      out += CustomVariableChangeLines(taken, 'MT4', flagged ? params.changeIndentFlagged : params.changeIndentOther);
+      out += (flagged ? params.changeCloseFlagged : params.changeCloseOther) + '\n';
+      if (c === m - 1) ordered = false;
+    } else if (c === m - 1) {
+      out += params.lastClosing + '\n';
+    }
+  }
+  return { text: out, ordered };
+}
+
+/**
+ * One row of a condition list with its order part. The latches of the row's flagged conditions are added
+ * to the reset lines of the position, which the order parts clear after a successful order.
+ */
+export function ConditionRowBlockMT4(
+  row: RowLike,
+  entry: EntryLike | undefined,
+  o: number,
+  s: number,
+  side: string,
+  changeValue: ChangeValueLike,
+  resetLines: string[],
+  params: RowBlockParams,
+  orderPart: (resetLines: readonly string[]) => string,
+  orderClose: string = '  }',
+): string {
+  // A row without conditions cannot be written as a test.
+  if (listOf(row.ConditionalExpressionMT4).length === 0) return '';
+  let out = RowBlockHeadMT4(row, entry, o, s, side, changeValue, params);
+  const terms = RowBlockTermsMT4(row, entry, o, s, side, changeValue, resetLines, params);
+  out += terms.text;
+  if (terms.ordered) out += orderPart(resetLines) + orderClose + '\n';
+  return out;
+}
+
+/** The reset lines inside "if(ret){ … }" after a successful order. */
+export function ResetLinesBlock(resetLines: readonly string[], open: string = '    if(ret){', close: string = '    }'): string {
+  if (resetLines.length === 0) return '';
+  return open + '\n' + resetLines.map((l) => l + '\n').join('') + close + '\n';
+}
+
+// ---------------------------------------------------------------------------
+// Entry section
+
+const BreakPeriods: Record<string, string> = {
+  日足: 'PERIOD_D1',
+  週足: 'PERIOD_W1',
+  '4時間足': 'PERIOD_H4',
+  '1時間足': 'PERIOD_H1',
+};
+
+/**
+ * Period of a break-out time frame. The dialog offers only the four labels; any other stored value falls
+ * back to the chart's own period so that the generated calls keep their argument.
+ */
+export function BreakOutPeriod(label: unknown): string {
+  return (typeof label === 'string' && BreakPeriods[label]) || 'PERIOD_CURRENT';
+}
+
+function breakOut(entry: EntryLike): Record<string, unknown> {
+  const b = entry.BreakOutCondition;
+  return b && typeof b === 'object' ? (b as Record<string, unknown>) : {};
+}
+
+function breakOutSetting(entry: EntryLike, key: string): string {
+  return SettingValueText(entry.BreakOutParameter, entry.BreakOutCondition, key);
+}
+
+/** Closing of an entry row's if: a break-out position scans at most once per bar of its time frame. */
+export function EntryLastClosing(entry: EntryLike, side: string, n: number): string {
+  if (entry.BreakOut !== true) return '){';
+  const b = breakOut(entry);
+  const period = b.ZigBreak === true ? 'PERIOD_D1' : BreakOutPeriod(b.BreakTime);
+  return ' && ' + side + n + '_FlagD != iTime(NULL,' + period + ',0)){';
+}
+
+/** The break-out scan: the stored stop order runs for every bar whose high (low) breaks the extreme so far. */
+export function BreakOutScanMT4(entry: EntryLike, side: string, n: number): string {
+  const b = breakOut(entry);
+  const N = breakOutSetting(entry, 'NumberCalc');
+  const expr = text(entry.BreakOutExpressionMT4);
+  const long = side !== 'Sell';
+  const ext1 = long ? 'High1' : 'Low1';
+  const ext2 = long ? 'High2' : 'Low2';
+  const price = long ? 'iHigh' : 'iLow';
+  let out = '';
+  if (b.ZigBreak === true) {
+    const Z = BreakOutPeriod(b.ZigTime);
+    const args = '"ZigZag",' + breakOutSetting(entry, 'Depth') + ',' + breakOutSetting(entry, 'Deviation') + ',' + breakOutSetting(entry, 'Backstep') + ', 0, i);';
+    out += '    double ' + ext1 + ' = ' + price + '(NULL,PERIOD_D1,0);\n';
+    out += '    for(int i=1; i<=' + N + '; i++){\n';
+    if (long) {
+      out += '      double High2 =  iCustom(NULL, ' + Z + ', ' + args + '\n';
+      out += '      if(High2 > 0 && High2 == iHigh(NULL, ' + Z + ', i)  && High1 < High2){\n';
+    } else {
+      out += '      double Low2 = iCustom(NULL, ' + Z + ', ' + args + '\n';
+      out += '      if(Low2 > 0 && Low2 == iLow(NULL, ' + Z + ', i) && Low1 > Low2){\n';
+    }
+    out += '        ' + expr + '\n';
+    out += '         ' + ext1 + ' = ' + ext2 + ';\n';
+    out += '      }\n';
+    out += '    }\n';
+    out += '    ' + side + n + '_FlagD = iTime(NULL,PERIOD_D1,0);\n';
+    return out;
+  }
+  const P = BreakOutPeriod(b.BreakTime);
+  out += '    double ' + ext1 + ' = ' + price + '(NULL,' + P + ',0);\n';
+  out += '    for(int i=1; i<=' + N + '; i++){\n';
+  out += '      double ' + ext2 + ' = ' + price + '(NULL,' + P + ',i);\n';
+  out += '      if(' + (long ? 'High1 < High2' : 'Low1 > Low2') + '){\n';
+  out += '        ' + expr + '\n';
+  out += '         ' + ext1 + ' = ' + ext2 + ';\n';
+  out += '      }\n';
+  out += '    }\n';
+  out += '    ' + side + n + '_FlagD = iTime(NULL,' + P + ',0);\n';
+  return out;
+}
+
+/** Doten: close the open positions of the entry's own type and magic number before the new order. */
+export function DotenLineMT4(entry: EntryLike, side: string, n: number): string {
+  const type = side === 'Sell' ? 'OP_SELL' : 'OP_BUY';
+  return (
+    '    ExitOrder(' +
+    type +
+    ',"0",' +
+    EntrySetting(entry, 'Slip') +
+    ',' +
+    EntrySetting(entry, 'Spred') +
+    ',"' +
+    SideWord(side) +
+    n +
+    'ドテン",' +
+    EntryMagicNumber(entry) +
+    ');\n'
+  );
+}
+
+function entryOrderPart(entry: EntryLike, o: number, side: string, changeValue: ChangeValueLike, resetLines: readonly string[]): string {
+  const n = o + 1;
+  let out = '';
+  if (entry.Doten === true) out += DotenLineMT4(entry, side, n);
+  out += LotSelectionLinesMT4(entry, '    ');
+  if (entry.BreakOut === true) return out + BreakOutScanMT4(entry, side, n);
+  out += '    bool ret = ' + text(entry.EntryConditionalExpressionMT4) + '\n';
+  if (entry.EntryCondition?.EntryCooltime === true) out += '    if(ret)' + side + n + '_order_time = TimeCurrent();\n';
+  out += CustomVariableChangeLinesFor(changeValue, side + '_EntryCondition', o, 'MT4');
+  out += ResetLinesBlock(resetLines);
+  return out;
+}
+
+export function EntryRowParams(entry: EntryLike, o: number, side: string, rowCount: number): RowBlockParams {
+  return {
+    headerText: 'の注文条件 ',
+    headerIndent: '  ',
+    commentIndent: '  ',
+    rowChangeKey: side,
+    eventChangeKey: side + '_EntryCondition',
+    lotByEvents: false,
+    ifOpening: '  if(',
+    coolTimeGuard: true,
+    termIndent: '    ',
+    flaggedTermIndent: '    ',
+    guardBreak: '\n    ',
+    changeIndentFlagged: '',
+    changeIndentOther: '',
+    changeCloseFlagged: '  }',
+    changeCloseOther: '  }',
+    lastClosing: EntryLastClosing(entry, side, o + 1),
+    section: 'Entry',
+    rowCount,
+  };
+}
+
+/** Timing opener and closer of a position's entry rules. */
+export function EntryTimingFrame(timing: unknown, side: string, n: number): { open: string; close: string } {
+  if (timing === '全ティック') return { open: '', close: '\n' };
+  if (timing === '10秒毎') return { open: ' if(SecondTiming(' + side + n + '_dt)){\n', close: ' }\n' };
+  return { open: ' if(NewCandle(' + side + n + '_dt,' + side + n + '_timing)){\n', close: ' }\n' };
+}
+
+export function EntrySectionMT4(entries: readonly unknown[], side: string, changeValue: ChangeValueLike): [string] {
+  let out = '';
+  listOf(entries as readonly EntryLike[]).forEach((entry, o) => {
+    if (!entry || entry.checkbox !== true) return;
+    const n = o + 1;
+    const frame = EntryTimingFrame(entry.Processingtiming, side, n);
+    out += frame.open;
+    out += FlagResetBlockMT4(entry, o, side, 'row', 'Entry')[0];
+    out += FlagSetBlockMT4(entry, o, side, 'row', 'Entry')[0];
+    const rows = listRows(entry, 'row');
+    const resetLines: string[] = [];
+    const params = EntryRowParams(entry, o, side, rows.length);
+    rows.forEach((row, s) => {
+      if (!row) return;
+      out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, (resets) =>
+        entryOrderPart(entry, o, side, changeValue, resets),
+      );
+    });
+    out += frame.close;
+  });
+  return [out];
+}

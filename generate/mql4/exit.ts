@@ -1,0 +1,90 @@
+// The exit part of the MQL4 tick handler. Each exit row places its own stored ExitOrder call; lot settings
+// and the magic number come from the entry record of the same position.
+import { CustomVariableChangeLinesFor } from '../common/customVariables';
+import {
+  ConditionRowBlockMT4,
+  EntryMagicNumber,
+  FlagResetBlockMT4,
+  FlagSetBlockMT4,
+  ResetLinesBlock,
+} from './entry';
+import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike } from './entry';
+
+interface ExitLike {
+  checkbox?: unknown;
+  Processingtiming?: unknown;
+  LimitPriceDel?: unknown;
+  row?: readonly (RowLike | null | undefined)[];
+}
+
+export function ExitRowParams(side: string, rowCount: number): RowBlockParams {
+  return {
+    headerText: 'の決済条件 ',
+    headerIndent: '  ',
+    commentIndent: '  ',
+    rowChangeKey: side + 'exit',
+    eventChangeKey: side + 'exit_Condition',
+    lotByEvents: true,
+    ifOpening: '  if(',
+    coolTimeGuard: false,
+    termIndent: '    ',
+    flaggedTermIndent: '    ',
+    guardBreak: '\n',
+    changeIndentFlagged: '',
+    changeIndentOther: '',
+    changeCloseFlagged: '  }',
+    changeCloseOther: '  }',
+    lastClosing: '){',
+    section: 'Exit',
+    rowCount,
+  };
+}
+
+/** Opener of a position's exit rules: nothing is tested while the account has no order at all. */
+export function ExitTimingOpener(timing: unknown, side: string, n: number): string {
+  if (timing === '全ティック') return ' if(OrdersTotal()>0){\n';
+  if (timing === '10秒毎') return ' if(SecondTiming(' + side + n + '_dt2) && OrdersTotal()>0){\n';
+  return ' if(NewCandle(' + side + n + '_dt2,' + side + n + '_timing2) && OrdersTotal()>0){\n';
+}
+
+function exitOrderPart(
+  exit: ExitLike,
+  row: RowLike,
+  entry: EntryLike | undefined,
+  o: number,
+  side: string,
+  changeValue: ChangeValueLike,
+  resetLines: readonly string[],
+): string {
+  let out = '';
+  if (exit.LimitPriceDel === true) out += '    LimitPriceDelete(' + EntryMagicNumber(entry) + ');\n';
+  const call = row.ExitConditionalExpressionMT4;
+  out += '    bool ret = ' + (typeof call === 'string' ? call : '') + '\n';
+  out += CustomVariableChangeLinesFor(changeValue, side + 'exit_Condition', o, 'MT4');
+  out += ResetLinesBlock(resetLines);
+  return out;
+}
+
+export function ExitSectionMT4(exits: readonly unknown[], entries: readonly unknown[], side: string, changeValue: ChangeValueLike): [string] {
+  let out = '';
+  const entryList = Array.isArray(entries) ? (entries as EntryLike[]) : [];
+  (Array.isArray(exits) ? (exits as ExitLike[]) : []).forEach((exit, o) => {
+    if (!exit || exit.checkbox !== true) return;
+    const n = o + 1;
+    const entry = entryList[o];
+    out += ExitTimingOpener(exit.Processingtiming, side, n);
+    out += FlagResetBlockMT4(exit, o, side, 'row', 'Exit')[0];
+    out += FlagSetBlockMT4(exit, o, side, 'row', 'Exit')[0];
+    const rows = Array.isArray(exit.row) ? exit.row : [];
+    const resetLines: string[] = [];
+    const params = ExitRowParams(side, rows.length);
+    rows.forEach((row, s) => {
+      if (!row) return;
+      out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, (resets) =>
+        exitOrderPart(exit, row, entry, o, side, changeValue, resets),
+      );
+    });
+    out += ' }\n';
+  });
+  return [out];
+}
