@@ -34,6 +34,9 @@ const CAST_TYPES = new Set([
 
 const MAX_SYNTAX_PROBLEMS = 20;
 
+// Declaration words of JavaScript that the C++ grammar would take for type names.
+const JS_DECLARATION_WORDS = new Set(['let', 'var', 'function']);
+
 interface Context {
   source: string;
   starts: number[];
@@ -111,7 +114,17 @@ function checkSyntax(ctx: Context, tree: Tree, code: string): void {
   const seenLines = new Set<number>();
   tree.iterate({
     enter: (node) => {
-      if (!node.type.isError) return;
+      let message: string | null = null;
+      if (node.type.isError) {
+        const text = code.slice(node.from, node.to).trim();
+        message = text ? `unexpected '${text.slice(0, 40)}'` : 'syntax error (missing token, e.g. \';\' or \')\')';
+      } else if (node.name === 'Macro' || node.name === 'UserDefinedLiteral') {
+        // C++ reads `a b` as a macro use or literal suffix; in MQL it is a missing operator or comma.
+        message = `missing operator or comma in '${code.slice(node.from, node.to).trim().slice(0, 40)}'`;
+      } else if (node.name === 'TypeIdentifier' && JS_DECLARATION_WORDS.has(code.slice(node.from, node.to))) {
+        message = `'${code.slice(node.from, node.to)}' is not an MQL type`;
+      }
+      if (message === null) return;
       // An empty error node marks something missing; blame the end of the code before it.
       let at = node.from;
       if (node.from === node.to) {
@@ -121,8 +134,6 @@ function checkSyntax(ctx: Context, tree: Tree, code: string): void {
       const line = lineOf(ctx.starts, at);
       if (seenLines.has(line) || seenLines.size >= MAX_SYNTAX_PROBLEMS) return;
       seenLines.add(line);
-      const text = code.slice(node.from, node.to).trim();
-      const message = text ? `unexpected '${text.slice(0, 40)}'` : 'syntax error (missing token, e.g. \';\' or \')\')';
       report(ctx, 'syntax', at, message);
     },
   });

@@ -203,6 +203,27 @@ const FAULTS: FaultCase[] = [
     line: 10,
   },
   {
+    name: 'missing + between a string and a value',
+    dialect: 'MQL4',
+    source: `${PRELUDE}void OnTick()\n{\n   Print("Lots: " Lots);\n}\n`,
+    kind: 'syntax',
+    line: 10,
+  },
+  {
+    name: 'missing comma between arguments',
+    dialect: 'MQL4',
+    source: `${PRELUDE}void OnTick()\n{\n   int t = OrderSend(Symbol() OP_BUY, Lots, Ask, 3, 0, 0);\n}\n`,
+    kind: 'syntax',
+    line: 10,
+  },
+  {
+    name: 'JavaScript declaration in MQL',
+    dialect: 'MQL5',
+    source: `${PRELUDE}void OnTick()\n{\n   let n = 1;\n}\n`,
+    kind: 'syntax',
+    line: 10,
+  },
+  {
     name: 'call of an undefined function',
     dialect: 'MQL4',
     source: `${PRELUDE}void OnTick()\n{\n   double v = iHeikinAshi(1);\n   Print(v);\n}\n`,
@@ -222,6 +243,13 @@ const FAULTS: FaultCase[] = [
     source: `${PRELUDE}void OnTick()\n{\n   if (OrderSelect(0, SELECT_BY_POS)) Print(OrderLots());\n}\n`,
     kind: 'undefined-function',
     line: 10,
+  },
+  {
+    name: 'a prototype outside #import without a body',
+    dialect: 'MQL4',
+    source: `${PRELUDE}double Helper(int n);\nvoid OnTick()\n{\n   Print(Helper(1));\n}\n`,
+    kind: 'undefined-function',
+    line: 11,
   },
   {
     name: 'a function defined twice',
@@ -293,6 +321,7 @@ describe('checkMQL accepts valid programs', () => {
     ['function-like macros and templates', '#define SQR(x) ((x)*(x))\ntemplate<typename T> T Largest(T a, T b) { return a > b ? a : b; }\nvoid F() { Print(SQR(2), Largest<int>(1, 2), ::Largest(1.0, 2.0)); }'],
     ['a variable named input is not a keyword', 'void F() { int input = 1; int x = input + 2; Print(x); }'],
     ['the same global in both branches of #ifdef', '#ifdef __MQL5__\nint gMode = 5;\n#else\nint gMode = 4;\n#endif\nvoid F() { Print(gMode); }'],
+    ['functions from consecutive #import blocks', '#import "a.ex4"\nint A(int x);\n#import "b.dll"\nint B(string &s[]);\n#import\nvoid F() { string s[]; Print(A(1) + B(s)); }'],
     ['brackets inside strings, chars and comments', 'void F() { Print("(", \'[\', "}"); /* ( { */ } // )'],
   ])('%s', (_name, source) => {
     expect(checkMQL(source, 'MQL5')).toEqual([]);

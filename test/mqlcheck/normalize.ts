@@ -35,12 +35,9 @@ export function normalizeMQL(source: string): NormalizedMQL {
     if (m) {
       blank(lineStart, lineEnd);
       if (m[1] === 'import') {
-        const opensBlock = maskedLine.includes('"');
-        if (opensBlock) importOpen = lineEnd;
-        else if (importOpen >= 0) {
-          importRanges.push([importOpen, lineStart]);
-          importOpen = -1;
-        }
+        // A bare `#import` closes the block; `#import "lib"` also closes any open one.
+        if (importOpen >= 0) importRanges.push([importOpen, lineStart]);
+        importOpen = maskedLine.includes('"') ? lineEnd : -1;
       }
     }
     lineStart = lineEnd + 1;
