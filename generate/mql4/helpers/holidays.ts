@@ -1,0 +1,254 @@
+// Japanese public holidays and United States holidays, computed from the date alone.
+// The calendars are data: each rule below becomes one test of the generated function, in table order.
+
+/** A date of the tested year; `weekday` (0 Sunday) restricts it to that weekday. */
+export interface DateRule {
+  month: number;
+  day: number;
+  weekday?: number;
+}
+
+export type HolidayRule =
+  | {
+      name: string;
+      type: 'fixed';
+      /** The date itself and its observed alternatives (e.g. the Monday after). */
+      dates: DateRule[];
+      fromYear?: number;
+      toYear?: number;
+      /** Years in which the holiday was moved away from its rule. */
+      exceptYears?: number[];
+    }
+  | {
+      name: string;
+      type: 'weekdayInRange';
+      month: number;
+      weekday: number;
+      fromDay: number;
+      toDay: number;
+      fromYear?: number;
+      toYear?: number;
+      exceptYears?: number[];
+    }
+  | { name: string; type: 'equinox'; list: 'vernal' | 'autumnal'; onList: boolean; dates: DateRule[] }
+  | { name: string; type: 'goodFriday' }
+  | { name: string; type: 'special'; dates: { year: number; month: number; day: number }[] };
+
+const MONDAY = 1;
+const TUESDAY = 2;
+const WEDNESDAY = 3;
+const THURSDAY = 4;
+const FRIDAY = 5;
+
+/** Years whose vernal equinox day (Japan time) is 20 March; every other year uses 21 March. */
+export const VernalEquinoxMarch20Years: readonly number[] = [
+  2000, 2001, 2004, 2005, 2008, 2009, 2012, 2013, 2016, 2017, 2020, 2021, 2024, 2025, 2026, 2028, 2029, 2030,
+  2032, 2033, 2034, 2036,
+];
+
+/** Years whose autumnal equinox day (Japan time) is 22 September; every other year uses 23 September. */
+export const AutumnalEquinoxSeptember22Years: readonly number[] = [2012, 2016, 2020, 2024, 2028, 2032, 2036];
+
+const fixedJapan = (month: number, day: number): DateRule[] => [
+  { month, day },
+  { month, day: day + 1, weekday: MONDAY },
+];
+
+export const JapanHolidayRules: readonly HolidayRule[] = [
+  { name: '元旦', type: 'fixed', dates: fixedJapan(1, 1) },
+  { name: '成人の日', type: 'fixed', dates: fixedJapan(1, 15), toYear: 1999 },
+  { name: '成人の日', type: 'weekdayInRange', month: 1, weekday: MONDAY, fromDay: 8, toDay: 14, fromYear: 2000 },
+  { name: '建国記念の日', type: 'fixed', dates: fixedJapan(2, 11) },
+  { name: '天皇誕生日', type: 'fixed', dates: fixedJapan(2, 23), fromYear: 2020 },
+  { name: '旧天皇誕生日', type: 'fixed', dates: fixedJapan(12, 23), toYear: 2018 },
+  { name: '春分の日(3/20)', type: 'equinox', list: 'vernal', onList: true, dates: fixedJapan(3, 20) },
+  { name: '春分の日(3/21)', type: 'equinox', list: 'vernal', onList: false, dates: fixedJapan(3, 21) },
+  { name: '昭和の日', type: 'fixed', dates: fixedJapan(4, 29) },
+  { name: '憲法記念日', type: 'fixed', dates: [{ month: 5, day: 3 }, { month: 5, day: 6, weekday: WEDNESDAY }] },
+  { name: 'みどりの日', type: 'fixed', dates: [{ month: 5, day: 4 }, { month: 5, day: 6, weekday: TUESDAY }] },
+  { name: 'こどもの日', type: 'fixed', dates: fixedJapan(5, 5) },
+  { name: '海の日', type: 'fixed', dates: fixedJapan(7, 20), fromYear: 1996, toYear: 2002 },
+  {
+    name: '海の日',
+    type: 'weekdayInRange',
+    month: 7,
+    weekday: MONDAY,
+    fromDay: 15,
+    toDay: 21,
+    fromYear: 2003,
+    exceptYears: [2020, 2021],
+  },
+  { name: '山の日', type: 'fixed', dates: fixedJapan(8, 11), fromYear: 2016, exceptYears: [2020, 2021] },
+  { name: '敬老の日', type: 'fixed', dates: fixedJapan(9, 15), toYear: 2002 },
+  { name: '敬老の日', type: 'weekdayInRange', month: 9, weekday: MONDAY, fromDay: 15, toDay: 21, fromYear: 2003 },
+  { name: '秋分の日(9/22)', type: 'equinox', list: 'autumnal', onList: true, dates: fixedJapan(9, 22) },
+  { name: '秋分の日(9/23)', type: 'equinox', list: 'autumnal', onList: false, dates: fixedJapan(9, 23) },
+  { name: '体育の日', type: 'fixed', dates: fixedJapan(10, 10), toYear: 1999 },
+  {
+    name: '体育の日',
+    type: 'weekdayInRange',
+    month: 10,
+    weekday: MONDAY,
+    fromDay: 8,
+    toDay: 14,
+    fromYear: 2000,
+    exceptYears: [2020, 2021],
+  },
+  { name: '文化の日', type: 'fixed', dates: fixedJapan(11, 3) },
+  { name: '勤労感謝の日', type: 'fixed', dates: fixedJapan(11, 23) },
+  {
+    // One-off holidays: the 2019 enthronement days, the days moved for the Tokyo Olympic Games,
+    // and the September weekdays between Respect-for-the-Aged Day and the autumnal equinox.
+    name: '特別な休日',
+    type: 'special',
+    dates: [
+      { year: 2009, month: 9, day: 22 },
+      { year: 2015, month: 9, day: 22 },
+      { year: 2019, month: 4, day: 30 },
+      { year: 2019, month: 5, day: 1 },
+      { year: 2019, month: 5, day: 2 },
+      { year: 2019, month: 10, day: 22 },
+      { year: 2020, month: 7, day: 23 },
+      { year: 2020, month: 7, day: 24 },
+      { year: 2020, month: 8, day: 10 },
+      { year: 2021, month: 7, day: 22 },
+      { year: 2021, month: 7, day: 23 },
+      { year: 2021, month: 8, day: 8 },
+      { year: 2021, month: 8, day: 9 },
+      { year: 2026, month: 9, day: 22 },
+      { year: 2032, month: 9, day: 21 },
+    ],
+  },
+];
+
+/** Fixed US holidays: the day itself, the Monday after a Sunday and the Friday before a Saturday. */
+const fixedUS = (month: number, day: number): DateRule[] => [
+  { month, day },
+  { month, day: day + 1, weekday: MONDAY },
+  { month, day: day - 1, weekday: FRIDAY },
+];
+
+export const AmericanHolidayRules: readonly HolidayRule[] = [
+  // A Saturday New Year's Day is observed on Friday 31 December of the year before.
+  { name: '新年の日', type: 'fixed', dates: [...fixedUS(1, 1).slice(0, 2), { month: 12, day: 31, weekday: FRIDAY }] },
+  { name: 'マーティン・ルーサー・キング・ジュニア・デー', type: 'weekdayInRange', month: 1, weekday: MONDAY, fromDay: 15, toDay: 21 },
+  { name: '大統領の日', type: 'weekdayInRange', month: 2, weekday: MONDAY, fromDay: 15, toDay: 21 },
+  { name: '聖金曜日', type: 'goodFriday' },
+  { name: 'メモリアルデー', type: 'weekdayInRange', month: 5, weekday: MONDAY, fromDay: 25, toDay: 31 },
+  { name: '奴隷解放記念日', type: 'fixed', dates: fixedUS(6, 19), fromYear: 2021 },
+  { name: '独立記念日', type: 'fixed', dates: fixedUS(7, 4) },
+  { name: '労働者の日', type: 'weekdayInRange', month: 9, weekday: MONDAY, fromDay: 1, toDay: 7 },
+  { name: 'コロンブスデー', type: 'weekdayInRange', month: 10, weekday: MONDAY, fromDay: 8, toDay: 14 },
+  { name: '退役軍人の日', type: 'fixed', dates: fixedUS(11, 11) },
+  { name: '感謝祭', type: 'weekdayInRange', month: 11, weekday: THURSDAY, fromDay: 22, toDay: 28 },
+  { name: 'クリスマス', type: 'fixed', dates: fixedUS(12, 25) },
+];
+
+function yearTests(rule: { fromYear?: number; toYear?: number; exceptYears?: number[] }): string[] {
+  const tests: string[] = [];
+  if (rule.fromYear !== undefined) tests.push(`y >= ${rule.fromYear}`);
+  if (rule.toYear !== undefined) tests.push(`y <= ${rule.toYear}`);
+  for (const e of rule.exceptYears ?? []) tests.push(`y != ${e}`);
+  return tests;
+}
+
+function dateTest(d: DateRule): string {
+  const parts = [`m == ${d.month}`, `d == ${d.day}`];
+  if (d.weekday !== undefined) parts.push(`w == ${d.weekday}`);
+  return `(${parts.join(' && ')})`;
+}
+
+function andAll(tests: string[]): string {
+  return tests.join(' && ');
+}
+
+function ruleCondition(rule: HolidayRule): string {
+  switch (rule.type) {
+    case 'fixed': {
+      const dates = `(${rule.dates.map(dateTest).join(' || ')})`;
+      return andAll([...yearTests(rule), dates]);
+    }
+    case 'weekdayInRange':
+      return andAll([
+        ...yearTests(rule),
+        `m == ${rule.month}`,
+        `w == ${rule.weekday}`,
+        `d >= ${rule.fromDay}`,
+        `d <= ${rule.toDay}`,
+      ]);
+    case 'equinox': {
+      const flag = rule.list === 'vernal' ? 'vernal20' : 'autumnal22';
+      const dates = `(${rule.dates.map(dateTest).join(' || ')})`;
+      return andAll([rule.onList ? flag : `!${flag}`, dates]);
+    }
+    case 'goodFriday':
+      return 'm == goodFridayMonth && d == goodFridayDay';
+    case 'special':
+      return `(${rule.dates.map((s) => `(y == ${s.year} && m == ${s.month} && d == ${s.day})`).join(' || ')})`;
+  }
+}
+
+function intArray(values: readonly number[]): string {
+  return `{${values.join(',')}}`;
+}
+
+function holidayFunction(name: string, comment: string, rules: readonly HolidayRule[]): string {
+  const usesEquinox = rules.some((r) => r.type === 'equinox');
+  const usesGoodFriday = rules.some((r) => r.type === 'goodFriday');
+  let out = `//${comment}\n`;
+  out += `bool ${name}(datetime Nowtime,int Permission,int dateindex){\n`;
+  out += '   datetime t = Nowtime + dateindex * 86400;\n';
+  out += '   int y = TimeYear(t);\n';
+  out += '   int m = TimeMonth(t);\n';
+  out += '   int d = TimeDay(t);\n';
+  out += '   int w = TimeDayOfWeek(t);\n';
+  if (usesEquinox) {
+    out += `   int VernalEquinox20[] = ${intArray(VernalEquinoxMarch20Years)};\n`;
+    out += `   int AutumnalEquinox22[] = ${intArray(AutumnalEquinoxSeptember22Years)};\n`;
+    out += '   bool vernal20 = false;\n';
+    out += '   for(int k = 0; k < ArraySize(VernalEquinox20); k++){\n';
+    out += '      if(VernalEquinox20[k] == y) vernal20 = true;\n';
+    out += '   }\n';
+    out += '   bool autumnal22 = false;\n';
+    out += '   for(int k = 0; k < ArraySize(AutumnalEquinox22); k++){\n';
+    out += '      if(AutumnalEquinox22[k] == y) autumnal22 = true;\n';
+    out += '   }\n';
+  }
+  if (usesGoodFriday) {
+    // Easter Sunday by the Gregorian computus (integer form), Good Friday two days before.
+    out += '   int G = y % 19;\n';
+    out += '   int C = y / 100;\n';
+    out += '   int H = (C - 17) / 25;\n';
+    out += '   int I = (19 * G + 15 + C - C / 4 - (C - H) / 3) % 30;\n';
+    out += '   I = I - (I / 28) * (1 - (29 / (I + 1)) * ((21 - G) / 11));\n';
+    out += '   int J = (y + y / 4 - C + C / 4 + I + 2) % 7;\n';
+    out += '   int L = I - J;\n';
+    out += '   int easterMonth = 3 + (L + 40) / 44;\n';
+    out += '   int easterDay = L + 28 - 31 * (easterMonth / 4);\n';
+    out += '   int goodFridayMonth = easterMonth;\n';
+    out += '   int goodFridayDay = easterDay - 2;\n';
+    out += '   if(easterDay <= 2){\n';
+    out += '      goodFridayMonth = 3;\n';
+    out += '      goodFridayDay = 29 + easterDay;\n';
+    out += '   }\n';
+  }
+  out += '   string holiday = "";\n';
+  for (const rule of rules) {
+    out += `   if(holiday == "" && ${ruleCondition(rule)}) holiday = "${rule.name}";\n`;
+  }
+  out += '   if(holiday != "") return(Permission == 0);\n';
+  out += '   return(Permission != 0);\n';
+  out += '}\n';
+  out += '\n';
+  return out;
+}
+
+export function JapanHolidaysTemplateMT4(conditionNames: readonly string[]): string {
+  if (!conditionNames.includes('日本祝日')) return '';
+  return holidayFunction('JapanHolidays', '日本祝日判定関数', JapanHolidayRules);
+}
+
+export function AmericanHolidaysTemplateMT4(conditionNames: readonly string[]): string {
+  if (!conditionNames.includes('アメリカ祝日')) return '';
+  return holidayFunction('AmericanHolidays', 'アメリカ祝日判定関数', AmericanHolidayRules);
+}

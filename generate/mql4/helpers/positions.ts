@@ -1,0 +1,268 @@
+// Functions on the EA's own trading: intervals, counts and attributes of orders, money conversions, lot methods.
+// A magic-number argument of 999999 stands for any magic number, a comment "all" for any comment.
+
+const magicSkip = (variable: string): string =>
+  `      if(${variable} != 999999 && OrderMagicNumber() != ${variable}) continue;\n`;
+
+/** Balance and credit entries of the history are no trades. */
+const historyTradeSkip = '      if(OrderType() > OP_SELLSTOP) continue;\n';
+
+/** The latest close time of a matching entry of the history pool. */
+const lastCloseLines =
+  '   datetime last = 0;\n' +
+  '   for(int k = 0; k < OrdersHistoryTotal(); k++){\n' +
+  '      if(OrderSelect(k,SELECT_BY_POS,MODE_HISTORY) == false) continue;\n' +
+  historyTradeSkip +
+  magicSkip('majicnumber') +
+  '      if(OrderCloseTime() > last) last = OrderCloseTime();\n' +
+  '   }\n';
+
+const EntryIntervalText =
+  '//保有注文インターバル関数\n' +
+  'bool EntryInterval(double time,int majicnumber){\n' +
+  '   datetime last = 0;\n' +
+  '   for(int k = 0; k < OrdersTotal(); k++){\n' +
+  '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) break;\n' +
+  magicSkip('majicnumber') +
+  '      if(last == 0 || OrderOpenTime() > last) last = OrderOpenTime();\n' +
+  '   }\n' +
+  '   if(OrdersTotal() == 0){\n' +
+  '      for(int k = 0; k < OrdersHistoryTotal(); k++){\n' +
+  '         if(OrderSelect(k,SELECT_BY_POS,MODE_HISTORY) == false) break;\n' +
+  '         if(OrderType() > OP_SELLSTOP) continue;\n' +
+  '         if(majicnumber != 999999 && OrderMagicNumber() != majicnumber) continue;\n' +
+  '         if(last == 0 || OrderOpenTime() > last) last = OrderOpenTime();\n' +
+  '      }\n' +
+  '   }\n' +
+  '   int minutes = (int)((TimeCurrent() - last) / 60);\n' +
+  '   return(minutes >= time);\n' +
+  '}\n' +
+  '\n';
+
+const ExitIntervalText =
+  '//決済注文インターバル関数\n' +
+  'bool ExitInterval(double time,int majicnumber){\n' +
+  lastCloseLines +
+  '   int minutes = (int)((TimeCurrent() - last) / 60);\n' +
+  '   return(minutes >= time);\n' +
+  '}\n' +
+  '\n' +
+  'bool ExitIntervalCandles(int candles,int majicnumber,int period){\n' +
+  lastCloseLines +
+  '   if(last == 0) return(true);\n' +
+  '   datetime check = iTime(NULL,period,candles);\n' +
+  '   if(check == 0) return(false);\n' +
+  '   return(last <= check);\n' +
+  '}\n' +
+  '\n';
+
+const iPositionNumberText =
+  '//ポジション数取得関数\n' +
+  'int iPositionNumber(int TransactionType, int MajicNumberType,string comment){\n' +
+  '   int count = 0;\n' +
+  '   for(int k = 0; k < OrdersTotal(); k++){\n' +
+  '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;\n' +
+  '      int type = OrderType();\n' +
+  '      if(type != OP_BUY && type != OP_SELL) continue;\n' +
+  '      if(TransactionType == 1 && type != OP_BUY) continue;\n' +
+  '      if(TransactionType == 2 && type != OP_SELL) continue;\n' +
+  magicSkip('MajicNumberType') +
+  '      if(comment != "all" && OrderComment() != comment) continue;\n' +
+  '      count++;\n' +
+  '   }\n' +
+  '   return(count);\n' +
+  '}\n' +
+  '\n';
+
+const iLimitNumberText =
+  '//指値注文数取得関数\n' +
+  'int iLimitNumber(int TransactionType,int LimitType,int MajicNumberType,string comment){\n' +
+  '   int count = 0;\n' +
+  '   for(int k = 0; k < OrdersTotal(); k++){\n' +
+  '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;\n' +
+  '      int type = OrderType();\n' +
+  '      if(TransactionType == 1 && type != OP_BUYLIMIT && type != OP_BUYSTOP) continue;\n' +
+  '      if(TransactionType == 2 && type != OP_SELLLIMIT && type != OP_SELLSTOP) continue;\n' +
+  '      if(TransactionType != 0 && TransactionType != 1 && TransactionType != 2) continue;\n' +
+  '      if(LimitType == 1 && type != OP_BUYLIMIT && type != OP_SELLLIMIT) continue;\n' +
+  '      if(LimitType == 2 && type != OP_BUYSTOP && type != OP_SELLSTOP) continue;\n' +
+  '      if(LimitType != 0 && LimitType != 1 && LimitType != 2) continue;\n' +
+  magicSkip('MajicNumberType') +
+  '      if(comment != "all" && OrderComment() != comment) continue;\n' +
+  '      count++;\n' +
+  '   }\n' +
+  '   return(count);\n' +
+  '}\n' +
+  '\n';
+
+const iPositionInfoText =
+  '//ポジション情報取得関数\n' +
+  'double iPositionInfo(int PositionInfoType, int MajicNumberType){\n' +
+  '   for(int k = OrdersTotal() - 1; k >= 0; k--){\n' +
+  '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;\n' +
+  '      if(OrderType() != OP_BUY && OrderType() != OP_SELL) continue;\n' +
+  magicSkip('MajicNumberType') +
+  '      if(PositionInfoType == 0) return(OrderOpenPrice());\n' +
+  '      if(PositionInfoType == 1) return(OrderTakeProfit());\n' +
+  '      if(PositionInfoType == 2) return(OrderStopLoss());\n' +
+  '      if(PositionInfoType == 3) return((TimeCurrent() - OrderOpenTime()) / 60.0);\n' +
+  '      if(PositionInfoType == 4) return(OrderProfit());\n' +
+  '      return(EMPTY_VALUE);\n' +
+  '   }\n' +
+  '   return(EMPTY_VALUE);\n' +
+  '}\n' +
+  '\n' +
+  'string iPositionInfoComment(int MajicNumberType){\n' +
+  '   for(int k = OrdersTotal() - 1; k >= 0; k--){\n' +
+  '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;\n' +
+  magicSkip('MajicNumberType') +
+  '      return(OrderComment());\n' +
+  '   }\n' +
+  '   return("");\n' +
+  '}\n' +
+  '\n';
+
+const iAllPositionInfoText =
+  '//EA全ポジション情報取得関数\n' +
+  'double iAllPositionInfo(int PositionInfoType, int MajicNumberType){\n' +
+  '   double value = 0;\n' +
+  '   for(int k = OrdersTotal() - 1; k >= 0; k--){\n' +
+  '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;\n' +
+  '      int type = OrderType();\n' +
+  '      if(type != OP_BUY && type != OP_SELL) continue;\n' +
+  magicSkip('MajicNumberType') +
+  '      if(PositionInfoType == 0) value += OrderProfit() + OrderCommission() + OrderSwap();\n' +
+  '      else if(PositionInfoType == 1){\n' +
+  '         double close = iClose(OrderSymbol(),PERIOD_CURRENT,0);\n' +
+  '         if(type == OP_BUY) value += close - OrderOpenPrice();\n' +
+  '         else value += OrderOpenPrice() - close;\n' +
+  '      }\n' +
+  '      else if(PositionInfoType == 2) value += OrderLots();\n' +
+  '      else if(PositionInfoType == 3) value += (TimeCurrent() - OrderOpenTime()) / 60.0;\n' +
+  '   }\n' +
+  '   return(value);\n' +
+  '}\n' +
+  '\n';
+
+const ElapsedTimeText =
+  '//エントリー経過時間関数\n' +
+  'bool ElapsedTime(double time,int majicnumber){\n' +
+  '   for(int k = 0; k < OrdersTotal(); k++){\n' +
+  '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) break;\n' +
+  '      if(OrderType() != OP_BUY && OrderType() != OP_SELL) continue;\n' +
+  magicSkip('majicnumber') +
+  '      if((TimeCurrent() - OrderOpenTime()) / 60.0 >= time) return(true);\n' +
+  '   }\n' +
+  '   return(false);\n' +
+  '}\n' +
+  '\n';
+
+const ConvertMoneyText =
+  '//Pips→金額変換関数\n' +
+  'double ConvertMoney(double pips,double Entrylot){\n' +
+  '   double tickvalue = MarketInfo(Symbol(),MODE_TICKVALUE);\n' +
+  '   double ticksize = MarketInfo(Symbol(),MODE_TICKSIZE);\n' +
+  '   if(ticksize == 0) return(0);\n' +
+  '   return(pips * (tickvalue / ticksize) * Entrylot);\n' +
+  '}\n' +
+  '\n';
+
+const ConvertPipsText =
+  '//金額→Pips変換関数\n' +
+  'double ConvertPips(double money,double Entrylot){\n' +
+  '   double tickvalue = MarketInfo(Symbol(),MODE_TICKVALUE);\n' +
+  '   double ticksize = MarketInfo(Symbol(),MODE_TICKSIZE);\n' +
+  '   if(tickvalue == 0 || Entrylot == 0) return(0);\n' +
+  '   return(money * ticksize / (tickvalue * Entrylot));\n' +
+  '}\n' +
+  '\n';
+
+/** Closed trades of the chart's symbol with the magic number (999999: any). */
+const historyTradeFilter =
+  '      if(OrderSymbol() != Symbol()) continue;\n' +
+  '      if(OrderType() != OP_BUY && OrderType() != OP_SELL) continue;\n' +
+  magicSkip('magic');
+
+const CompoundInterestText =
+  'double CompoundInterest(double Volatility){\n' +
+  '   double result = NormalizeDouble((AccountBalance() + AccountCredit()) * Volatility / 1000000,2);\n' +
+  '   double minlot = MarketInfo(Symbol(),MODE_MINLOT);\n' +
+  '   if(result < minlot) result = minlot;\n' +
+  '   return(result);\n' +
+  '}\n' +
+  '\n';
+
+const MartingaleText =
+  'double Martingale(double Martinlot, double Magnification, int Number, int magic){\n' +
+  '   int lose = 0;\n' +
+  '   for(int k = OrdersHistoryTotal() - 1; k >= 0; k--){\n' +
+  '      if(OrderSelect(k,SELECT_BY_POS,MODE_HISTORY) == false) continue;\n' +
+  historyTradeFilter +
+  '      if(OrderProfit() < 0) lose++;\n' +
+  '      else if(OrderProfit() > 0) break;\n' +
+  '   }\n' +
+  '   if(lose > Number) lose = 0;\n' +
+  '   return(Martinlot * MathPow(Magnification,lose));\n' +
+  '}\n' +
+  '\n';
+
+const MontecalroText =
+  'double Montecalro(double Montelot, int LeftNumber, int RightNumber ,int IncreasedValue, int magic){\n' +
+  '   int left = LeftNumber;\n' +
+  '   int right = RightNumber;\n' +
+  '   for(int k = 0; k < OrdersHistoryTotal(); k++){\n' +
+  '      if(OrderSelect(k,SELECT_BY_POS,MODE_HISTORY) == false) continue;\n' +
+  historyTradeFilter +
+  '      if(OrderProfit() > 0){\n' +
+  '         left += IncreasedValue;\n' +
+  '         right -= IncreasedValue;\n' +
+  '      }\n' +
+  '      else right += IncreasedValue;\n' +
+  '      if(left < LeftNumber) left = LeftNumber;\n' +
+  '      if(left >= right){\n' +
+  '         left = LeftNumber;\n' +
+  '         right = RightNumber;\n' +
+  '      }\n' +
+  '   }\n' +
+  '   return(NormalizeDouble(Montelot * (left + right),2));\n' +
+  '}\n' +
+  '\n';
+
+const has = (list: readonly string[], key: string): boolean => list.includes(key);
+
+export function EntryIntervalTemplateMT4(conditionNames: readonly string[]): string {
+  return has(conditionNames, '保有注文インターバル') ? EntryIntervalText : '';
+}
+export function ExitIntervalTemplateMT4(conditionNames: readonly string[]): string {
+  return has(conditionNames, '決済注文インターバル') ? ExitIntervalText : '';
+}
+export function iPositionNumberTemplateMT4(conditionNames: readonly string[]): string {
+  return has(conditionNames, 'ポジション数') ? iPositionNumberText : '';
+}
+export function iLimitNumberTemplateMT4(conditionNames: readonly string[]): string {
+  return has(conditionNames, '指値注文数') ? iLimitNumberText : '';
+}
+export function iPositionInfoTemplateMT4(conditionNames: readonly string[]): string {
+  return has(conditionNames, 'ポジション情報') ? iPositionInfoText : '';
+}
+export function iAllPositionInfoTemplateMT4(conditionNames: readonly string[]): string {
+  return has(conditionNames, '全ポジション情報') ? iAllPositionInfoText : '';
+}
+export function ElapsedTimeTemplateMT4(conditionNames: readonly string[]): string {
+  return has(conditionNames, 'エントリー経過時間') ? ElapsedTimeText : '';
+}
+export function ConvertMoneyTemplateMT4(mathFunctions: readonly string[]): string {
+  return has(mathFunctions, 'Pips→金額') ? ConvertMoneyText : '';
+}
+export function ConvertPipsTemplateMT4(mathFunctions: readonly string[]): string {
+  return has(mathFunctions, '金額→Pips') ? ConvertPipsText : '';
+}
+export function CompoundInterestTemplateMT4(lotTypes: readonly string[], conditionNames: readonly string[]): string {
+  return has(lotTypes, '複利') || has(conditionNames, '複利') ? CompoundInterestText : '';
+}
+export function MartingaleTemplateMT4(lotTypes: readonly string[], conditionNames: readonly string[]): string {
+  return has(lotTypes, 'マーチン') || has(conditionNames, 'マーチンゲール') ? MartingaleText : '';
+}
+export function MontecalroTemplateMT4(lotTypes: readonly string[], conditionNames: readonly string[]): string {
+  return has(lotTypes, 'モンテカルロ') || has(conditionNames, 'モンテカルロ') ? MontecalroText : '';
+}

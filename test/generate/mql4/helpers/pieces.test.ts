@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { expectValidMQL } from '../../../mqlcheck';
+import {
+  DayJapanTemplateMT4,
+  DayOfWeekJapanTemplateMT4,
+  GetJapanTimeTemplateMT4,
+  HourJapanTemplateMT4,
+  TimeZoneDeclarations,
+} from '../../../../generate/mql4/helpers/japanTime';
+import {
+  iDayOfWeekServerTemplateMT4,
+  iDayOfWeekTemplateMT4,
+  iDayServerTemplateMT4,
+  iDayTemplateMT4,
+  iHourServerTemplateMT4,
+  iHourTemplateMT4,
+  iMinuteTemplateMT4,
+  iMonthEdgeDayTemplate,
+  iMonthTemplateMT4,
+} from '../../../../generate/mql4/helpers/timeFilters';
+import { AmericanHolidaysTemplateMT4, JapanHolidaysTemplateMT4 } from '../../../../generate/mql4/helpers/holidays';
+import {
+  iFibonacciTemplateMT4,
+  iHeikinAshiTemplateMT4,
+  iHMATemplateMT4,
+  iIchimokuOutInTemplateMT4,
+  iMACrossTemplateMT4,
+  iMADeviationTemplateMT4,
+  iMAPerfectOrderTemplateMT4,
+  iPivotTemplateMT4,
+  iRCITemplateMT4,
+  iVLDMITemplateMT4,
+  RoundNumberTemplateMT4,
+} from '../../../../generate/mql4/helpers/indicators';
+import {
+  iBarAverageTemplateMT4,
+  iBarMaxTemplateMT4,
+  iHigeRatioTemplateMT4,
+  iHigeTemplateMT4,
+  iSwingHighLowTemplateMT4,
+} from '../../../../generate/mql4/helpers/candles';
+import {
+  CompoundInterestTemplateMT4,
+  ConvertMoneyTemplateMT4,
+  ConvertPipsTemplateMT4,
+  ElapsedTimeTemplateMT4,
+  EntryIntervalTemplateMT4,
+  ExitIntervalTemplateMT4,
+  iAllPositionInfoTemplateMT4,
+  iLimitNumberTemplateMT4,
+  iPositionInfoTemplateMT4,
+  iPositionNumberTemplateMT4,
+  MartingaleTemplateMT4,
+  MontecalroTemplateMT4,
+} from '../../../../generate/mql4/helpers/positions';
+
+type Piece = (names: readonly string[]) => string;
+
+// Each operand kind, the piece that writes its helper, and the functions that piece defines.
+// Japan-time helpers are checked together with GetJapanTime and the time-zone inputs they use.
+const kindPieces: [kind: string, piece: Piece, functions: string[], japanTime: boolean][] = [
+  ['時間（日本時間）', HourJapanTemplateMT4, ['HourJapan'], true],
+  ['日（日本時間）', DayJapanTemplateMT4, ['DayJapan'], true],
+  ['曜日（日本時間）', DayOfWeekJapanTemplateMT4, ['DayOfWeekJapan'], true],
+  ['分制御', iMinuteTemplateMT4, ['iMinute'], false],
+  ['時間制御（日本時間）', iHourTemplateMT4, ['iHour'], true],
+  ['時間制御（サーバー時間）', iHourServerTemplateMT4, ['iHourServer'], false],
+  ['日付制御（日本時間）', iDayTemplateMT4, ['iDay'], true],
+  ['日付制御（サーバー時間）', iDayServerTemplateMT4, ['iDayServer'], false],
+  ['曜日制御（日本時間）', iDayOfWeekTemplateMT4, ['iDayOfWeek'], true],
+  ['曜日制御（サーバー時間）', iDayOfWeekServerTemplateMT4, ['iDayOfWeekServer'], false],
+  ['月制御（日本時間）', iMonthTemplateMT4, ['iMonth'], true],
+  ['月末・月初', iMonthEdgeDayTemplate, ['iMonthEdgeDay'], true],
+  ['日本祝日', JapanHolidaysTemplateMT4, ['JapanHolidays'], true],
+  ['アメリカ祝日', AmericanHolidaysTemplateMT4, ['AmericanHolidays'], false],
+  ['ハル移動平均線', iHMATemplateMT4, ['iHMA'], false],
+  ['RCI', iRCITemplateMT4, ['iRCI'], false],
+  ['MA乖離率', iMADeviationTemplateMT4, ['iMADeviation'], false],
+  ['VLDMI', iVLDMITemplateMT4, ['iVI', 'iVLDMI'], false],
+  ['一目均衡表 雲の中外', iIchimokuOutInTemplateMT4, ['iIchimokuOutIn'], false],
+  ['MAパーフェクトオーダー', iMAPerfectOrderTemplateMT4, ['iMAPerfectOrder'], false],
+  ['直近キリバン取得', RoundNumberTemplateMT4, ['RoundNumber'], false],
+  ['Pivot', iPivotTemplateMT4, ['iPivot'], false],
+  ['平均足', iHeikinAshiTemplateMT4, ['iHeikinAshi'], false],
+  ['MAクロス', iMACrossTemplateMT4, ['iMACross'], false],
+  ['フィボナッチリトレースメント', iFibonacciTemplateMT4, ['iFibonacci'], false],
+  ['サイズ(ヒゲ)', iHigeTemplateMT4, ['iHige'], false],
+  ['ヒゲの割合', iHigeRatioTemplateMT4, ['iHigeRatio'], false],
+  ['実体過去〇本最大値', iBarMaxTemplateMT4, ['iBarMax'], false],
+  ['実体過去〇本平均', iBarAverageTemplateMT4, ['iBarAverage'], false],
+  ['スイングハイロー', iSwingHighLowTemplateMT4, ['iSwingHighLow'], false],
+  ['保有注文インターバル', EntryIntervalTemplateMT4, ['EntryInterval'], false],
+  ['決済注文インターバル', ExitIntervalTemplateMT4, ['ExitInterval', 'ExitIntervalCandles'], false],
+  ['ポジション数', iPositionNumberTemplateMT4, ['iPositionNumber'], false],
+  ['指値注文数', iLimitNumberTemplateMT4, ['iLimitNumber'], false],
+  ['ポジション情報', iPositionInfoTemplateMT4, ['iPositionInfo', 'iPositionInfoComment'], false],
+  ['全ポジション情報', iAllPositionInfoTemplateMT4, ['iAllPositionInfo'], false],
+  ['エントリー経過時間', ElapsedTimeTemplateMT4, ['ElapsedTime'], false],
+  ['複利', (names) => CompoundInterestTemplateMT4([], names), ['CompoundInterest'], false],
+  ['マーチンゲール', (names) => MartingaleTemplateMT4([], names), ['Martingale'], false],
+  ['モンテカルロ', (names) => MontecalroTemplateMT4([], names), ['Montecalro'], false],
+];
+
+const allKinds = kindPieces.map(([kind]) => kind);
+
+function definitions(text: string, name: string): number {
+  return text.split('\n').filter((line) => new RegExp(`^\\w+ ${name}\\(`).test(line)).length;
+}
+
+/** What a file holding this helper needs besides it: the time-zone inputs and GetJapanTime. */
+function withJapanTime(names: string[], text: string): string {
+  return TimeZoneDeclarations(names, []) + GetJapanTimeTemplateMT4(names, []) + text;
+}
+
+describe('helper pieces of the operand kinds', () => {
+  it.each(kindPieces)('%s: valid MQL4 with its functions once, empty without the kind', (kind, piece, functions, japanTime) => {
+    const names = ['ローソク足', kind, kind];
+    const text = piece(names);
+    const file = japanTime ? withJapanTime(names, text) : text;
+    expectValidMQL(file, 'MQL4');
+    for (const f of functions) expect(definitions(text, f)).toBe(1);
+    expect(text.split('\n')[0]).toMatch(/^(\/\/|double |int |bool )/);
+    expect(text.endsWith('}\n\n')).toBe(true);
+
+    const others = allKinds.filter((k) => k !== kind);
+    expect(piece(others)).toBe('');
+    expect(piece([kind + ' '])).toBe('');
+  });
+
+  it('all helpers together form one valid file without a function defined twice', () => {
+    const text = withJapanTime(allKinds, kindPieces.map(([, piece]) => piece(allKinds)).join(''));
+    expectValidMQL(text, 'MQL4');
+  });
+
+  it('the month-edge filter is one text for both dialects', () => {
+    const names = ['月末・月初'];
+    expectValidMQL(iMonthEdgeDayTemplate(names), 'MQL5', { known: ['GetJapanTime'] });
+  });
+
+  it.each([
+    ['Pips→金額', ConvertMoneyTemplateMT4, 'ConvertMoney'],
+    ['金額→Pips', ConvertPipsTemplateMT4, 'ConvertPips'],
+  ] as const)('math function %s pulls in %s', (fn, piece, name) => {
+    const text = piece(['なし', fn]);
+    expectValidMQL(text, 'MQL4');
+    expect(definitions(text, name)).toBe(1);
+    expect(piece(['なし', '絶対値'])).toBe('');
+  });
+
+  it.each([
+    ['単利', '', '', ''],
+    ['複利', 'CompoundInterest', '', ''],
+    ['マーチン', '', 'Martingale', ''],
+    ['モンテカルロ', '', '', 'Montecalro'],
+  ])('lot kind %s pulls in its lot function', (lotKind, compound, martin, monte) => {
+    const text = CompoundInterestTemplateMT4([lotKind], []) + MartingaleTemplateMT4([lotKind], []) + MontecalroTemplateMT4([lotKind], []);
+    expectValidMQL(text, 'MQL4');
+    expect(definitions(text, 'CompoundInterest')).toBe(compound ? 1 : 0);
+    expect(definitions(text, 'Martingale')).toBe(martin ? 1 : 0);
+    expect(definitions(text, 'Montecalro')).toBe(monte ? 1 : 0);
+    // the lot functions begin with the function itself
+    if (text) expect(text.startsWith('double ')).toBe(true);
+  });
+});
+
+describe('time-zone inputs and GetJapanTime', () => {
+  it.each([
+    [['時間（日本時間）'], [], true],
+    [['月末・月初'], [], true],
+    [['日本祝日'], [], true],
+    [[], ['日報通知(Line)'], true],
+    [[], ['日報通知(Discord)'], true],
+    [['アメリカ祝日', '時間制御（サーバー時間）', '分制御'], ['取引ロット表示'], false],
+  ])('names %j with features %j: written %s', (names, features, written) => {
+    const inputs = TimeZoneDeclarations(names, features);
+    const fn = GetJapanTimeTemplateMT4(names, features);
+    expect(inputs !== '').toBe(written);
+    expect(fn !== '').toBe(written);
+    if (written) {
+      expectValidMQL(inputs + fn, 'MQL4');
+      expect(inputs.endsWith('サマータイム方式\n\n')).toBe(true);
+      expect(definitions(fn, 'GetJapanTime')).toBe(1);
+    }
+  });
+
+  it('the daily report alone brings GetJapanTime but no clock value function', () => {
+    const names: string[] = [];
+    expect(GetJapanTimeTemplateMT4(names, ['日報通知(Line)'])).not.toBe('');
+    expect(HourJapanTemplateMT4(names) + DayJapanTemplateMT4(names) + DayOfWeekJapanTemplateMT4(names)).toBe('');
+  });
+});
