@@ -11,7 +11,7 @@ import {
 } from '../../../generate/common/terms';
 import { expectValidMQL } from '../../mqlcheck/index';
 import { formulaOf, rowOfConds } from './fixtures';
-import type { CondSpec } from './fixtures';
+import type { CondSpec, FormulaSpec } from './fixtures';
 import type { ConditionExpression, ConditionSelect, FormulaExpression, FormulaSelect } from '../../../model/types';
 
 const KNOWN = ['ConvertMoney', 'ConvertPips', 'iHoliday', 'lot', 'Lot_Buy1', 'CustomVariables'];
@@ -123,14 +123,14 @@ describe('math wrappers on a side', () => {
 });
 
 describe('custom-variable formula tails', () => {
-  it.each([
+  it.each<[string, FormulaSpec, string, string]>([
     ['絶対値 at the main operand', { math: '絶対値' }, 'MathAbs(', ')'],
     ['no function, one term', { add: [['ATR', '×', 'A', 'Ai']] }, '', ' * A'],
     ['括弧 closing after term 1', { math: '括弧', closing: '追加条件1', add: [['ATR', '+', 'A', 'Ai']] }, '(', ' + A)'],
     ['Pips→金額 with its lot', { math: 'Pips→金額', lot: 'Lot_Sell2' }, 'ConvertMoney(', ',Lot_Sell2)'],
     ['true/false kind', { kind: 'MAクロス', math: '絶対値' }, '', ''],
-  ] as const)('%s', (_name, spec, open, tail) => {
-    const f = formulaOf({ ...spec, add: spec.add ? [...spec.add].map((t) => [...t] as [string, string, string, string]) : undefined });
+  ])('%s', (_name, spec, open, tail) => {
+    const f = formulaOf(spec);
     const select = f.select as FormulaSelect;
     expect(CustomVariableWrapperOpen(select)).toBe(open);
     expect(CustomVariableTailText(f.ConditionalExpressionMT4 as FormulaExpression, select)).toBe(tail);
