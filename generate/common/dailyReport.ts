@@ -1,0 +1,343 @@
+// Daily reports posted at 00:00 Japan time to a Discord webhook and through LINE Notify.
+// The generated EA does the HTTPS posts itself through wininet.dll.
+import { mqlString } from './text';
+
+export const FeatureDiscordReport = '日報通知(Discord)';
+export const FeatureLineReport = '日報通知(Line)';
+const FeatureEconomic = '経済指標スキップ';
+
+function has(features: readonly string[], name: string): boolean {
+  return Array.isArray(features) && features.includes(name);
+}
+
+function anyReport(features: readonly string[]): boolean {
+  return has(features, FeatureDiscordReport) || has(features, FeatureLineReport);
+}
+
+/** Internet handles are pointers: 32 bits in the MetaTrader 4 terminal, 64 bits in MetaTrader 5. */
+type HandleType = 'int' | 'long';
+
+export function DailyReportDeclarations(features: readonly string[], discordWebhook: string, lineNotify: string): string {
+  if (!anyReport(features)) return '';
+  let out = 'datetime  Daily_flagD;\ninput bool isDaily_flag=true;//日報通知ONOFF\n';
+  if (has(features, FeatureDiscordReport)) {
+    out += 'input string DiscordWebhookURL=' + mqlString(discordWebhook) + ';//DiscordウェブフックURL\n';
+  }
+  if (has(features, FeatureLineReport)) {
+    out += 'input string LineNotifyToken=' + mqlString(lineNotify) + ';//LineNotifyトークン\n';
+  }
+  return out;
+}
+
+const WININET_DEFINES =
+  '#define DEFAULT_HTTPS_PORT     443\n' +
+  '#define SERVICE_HTTP   3\n' +
+  '#define FLAG_SECURE            0x00800000\n' +
+  '#define FLAG_PRAGMA_NOCACHE    0x00000100\n' +
+  '#define FLAG_KEEP_CONNECTION   0x00400000\n' +
+  '#define FLAG_RELOAD            0x80000000\n';
+
+function wininetImports(h: HandleType): string {
+  // dwContext is pointer-sized as well (DWORD_PTR).
+  return (
+    WININET_DEFINES +
+    '#import "wininet.dll"\n' +
+    'int InternetAttemptConnect(int x);\n' +
+    h + ' InternetOpenW(string sAgent, int lAccessType, string sProxyName, string sProxyBypass, int lFlags);\n' +
+    h + ' InternetConnectW(' + h + ' hInternet, string szServerName, int nServerPort, string lpszUsername, string lpszPassword, int dwService, int dwFlags, ' + h + ' dwContext);\n' +
+    h + ' HttpOpenRequestW(' + h + ' hConnect, string Verb, string ObjectName, string Version, string Referer, string AcceptTypes, uint dwFlags, ' + h + ' dwContext);\n' +
+    'bool HttpSendRequestW(' + h + ' hRequest, string &lpszHeaders, int dwHeadersLength, uchar &lpOptional[], int dwOptionalLength);\n' +
+    'bool InternetReadFile(' + h + ' hFile, uchar &sBuffer[], int lNumBytesToRead, int &lNumberOfBytesRead);\n' +
+    'bool InternetCloseHandle(' + h + ' hInet);\n' +
+    '#import\n' +
+    '#import"kernel32.dll"\n' +
+    'int GetLastError(void);\n' +
+    '#import\n'
+  );
+}
+
+function importsWanted(features: readonly string[]): boolean {
+  return anyReport(features) || has(features, FeatureEconomic);
+}
+
+/** The web defines and the wininet/kernel32 imports of the MQL4 EA. */
+export function WininetImportBlock(features: readonly string[]): string {
+  return importsWanted(features) ? wininetImports('int') : '';
+}
+
+/** The same block for the 64-bit MetaTrader 5 terminal. */
+export function WininetImportBlockMT5(features: readonly string[]): string {
+  return importsWanted(features) ? wininetImports('long') : '';
+}
+
+// The payload is JSON: the message must not end the string or the object early.
+const JSON_ESCAPE_FUNCTION =
+  'string DiscordJsonEscape(string text){\n' +
+  ' string escaped="";\n' +
+  ' int len=StringLen(text);\n' +
+  ' for(int i=0;i<len;i++){\n' +
+  '  ushort c=StringGetCharacter(text,i);\n' +
+  '  if(c==92) escaped+="\\\\\\\\";\n' +
+  '  else if(c==34) escaped+="\\\\\\"";\n' +
+  '  else if(c==10) escaped+="\\\\n";\n' +
+  '  else if(c==13) escaped+="\\\\r";\n' +
+  '  else if(c==9) escaped+="\\\\t";\n' +
+  '  else if(c<32) escaped+=StringFormat("\\\\u%04x",c);\n' +
+  '  else escaped+=ShortToString(c);\n' +
+  ' }\n' +
+  ' return(escaped);\n' +
+  '}\n';
+
+/** Reads the whole answer in pieces of `size` bytes, keeping the last piece in `answer`. */
+function readLastPiece(size: number): string {
+  return (
+    '  uchar buffer[' + size + '];\n' +
+    '  int readsize=0;\n' +
+    '  while(InternetReadFile(hRequest,buffer,' + size + ',readsize) && readsize>0){\n' +
+    '   answer=CharArrayToString(buffer,0,readsize,CP_UTF8);\n' +
+    '  }\n'
+  );
+}
+
+function openHandles(h: HandleType, agent: string, verb: string, flags: string, fail: [string, string, string], result: string): string {
+  return (
+    ' ' + h + ' hSession=InternetOpenW(' + mqlString(agent) + ',0,NULL,NULL,0);\n' +
+    ' if(hSession==0){\n' +
+    '  Print("' + fail[0] + '");\n' +
+    '  return(' + result + ');\n' +
+    ' }\n' +
+    ' ' + h + ' hConnect=InternetConnectW(hSession,host,DEFAULT_HTTPS_PORT,NULL,NULL,SERVICE_HTTP,0,0);\n' +
+    ' if(hConnect==0){\n' +
+    '  Print("' + fail[1] + '");\n' +
+    '  InternetCloseHandle(hSession);\n' +
+    '  return(' + result + ');\n' +
+    ' }\n' +
+    ' ' + h + ' hRequest=HttpOpenRequestW(hConnect,"' + verb + '",path,"HTTP/1.1",NULL,NULL,(uint)(' + flags + '),0);\n' +
+    ' if(hRequest==0){\n' +
+    '  Print("' + fail[2] + '");\n' +
+    '  InternetCloseHandle(hConnect);\n' +
+    '  InternetCloseHandle(hSession);\n' +
+    '  return(' + result + ');\n' +
+    ' }\n'
+  );
+}
+
+const CLOSE_ALL =
+  ' InternetCloseHandle(hRequest);\n InternetCloseHandle(hConnect);\n InternetCloseHandle(hSession);\n';
+
+const DLL_CHECK =
+  ' if(!TerminalInfoInteger(TERMINAL_DLLS_ALLOWED)){\n  Print("DLL is not allowed");\n  return("0");\n }\n';
+
+function discordWebhook(h: HandleType): string {
+  return (
+    JSON_ESCAPE_FUNCTION +
+    '//Dicord送信関数\n' +
+    'string DiscordWebhook(string message, string srcHost){\n' +
+    ' string parts[];\n' +
+    ' int partcount=StringSplit(srcHost,\'/\',parts);\n' +
+    ' if(partcount<2){\n' +
+    '  Print("WebhookURLError : ");\n' +
+    '  return("");\n' +
+    ' }\n' +
+    ' string host="discord.com";\n' +
+    ' string path="/api/webhooks/"+parts[partcount-2]+"/"+parts[partcount-1];\n' +
+    ' string stamp=TimeToString(TimeLocal(),TIME_DATE|TIME_SECONDS);\n' +
+    ' StringReplace(stamp,".","");\n' +
+    ' StringReplace(stamp,":","");\n' +
+    ' StringReplace(stamp," ","");\n' +
+    ' string boundary="-----------------------"+stamp;\n' +
+    DLL_CHECK +
+    openHandles(
+      h,
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/88.0.4324.182 Safari/537.36 Edg/88.0.705.74',
+      'POST',
+      'FLAG_SECURE|FLAG_KEEP_CONNECTION|FLAG_RELOAD|FLAG_PRAGMA_NOCACHE',
+      ['Err CreateSession', 'Err create Connect', 'Err OpenRequest'],
+      '""',
+    ) +
+    ' string headers="Content-Type: multipart/form-data; boundary="+boundary+"\\r\\n";\n' +
+    ' string body="--"+boundary+"\\r\\n";\n' +
+    ' body+="Content-Disposition: form-data; name=\\"payload_json\\"\\r\\n\\r\\n";\n' +
+    ' body+="{\\"content\\":\\""+DiscordJsonEscape(message)+"\\"}\\r\\n";\n' +
+    ' body+="\\r\\n--"+boundary+"--\\r\\n";\n' +
+    ' uchar data[];\n' +
+    ' int datasize=StringToCharArray(body,data,0,WHOLE_ARRAY,CP_UTF8)-1;\n' +
+    ' if(datasize<0) datasize=0;\n' +
+    ' Print("");\n' +
+    ' Print(headers);\n' +
+    ' Print("");\n' +
+    ' Print(body);\n' +
+    ' bool sent=HttpSendRequestW(hRequest,headers,StringLen(headers),data,datasize);\n' +
+    ' string answer="";\n' +
+    ' if(sent){\n' +
+    readLastPiece(100) +
+    ' }else{\n' +
+    '  Print("Err SendRequest");\n' +
+    ' }\n' +
+    CLOSE_ALL +
+    ' Print("Data Send : "+answer);\n' +
+    ' return(IntegerToString((int)sent));\n' +
+    '}\n'
+  );
+}
+
+export function DiscordWebhookTemplate(features: readonly string[]): string {
+  return has(features, FeatureDiscordReport) ? discordWebhook('int') : '';
+}
+
+export function DiscordWebhookTemplateMT5(features: readonly string[]): string {
+  return has(features, FeatureDiscordReport) ? discordWebhook('long') : '';
+}
+
+function lineNortify(h: HandleType): string {
+  return (
+    '//LineNotify関数\n' +
+    'string LineNortify(string message, string token){\n' +
+    ' string host="notify-api.line.me";\n' +
+    ' string path="/api/notify";\n' +
+    DLL_CHECK +
+    openHandles(
+      h,
+      'Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0; SLCC2; .NET CLR 2.0.50727; .NET CLR 3.5.30729; .NET CLR 3.0.30729; Media Center PC 6.0; .NET4.0C)',
+      'POST',
+      'FLAG_SECURE|FLAG_KEEP_CONNECTION|FLAG_RELOAD|FLAG_PRAGMA_NOCACHE',
+      ['Err CreateSession', 'Err create Connect', 'Err OpenRequest'],
+      '""',
+    ) +
+    ' string headers="Authorization: Bearer "+token+"\\r\\n"+"Content-Type: application/x-www-form-urlencoded"+"\\r\\n";\n' +
+    ' uchar data[];\n' +
+    ' int datasize=StringToCharArray("message="+message,data,0,WHOLE_ARRAY,CP_UTF8);\n' +
+    ' bool sent=HttpSendRequestW(hRequest,headers,StringLen(headers),data,datasize);\n' +
+    ' string answer="";\n' +
+    ' if(sent){\n' +
+    readLastPiece(100) +
+    ' }else{\n' +
+    '  Print("Err SendRequest");\n' +
+    ' }\n' +
+    CLOSE_ALL +
+    ' Print("Data Send :"+answer);\n' +
+    ' return(IntegerToString((int)sent));\n' +
+    '}\n'
+  );
+}
+
+export function LineNortifyTemplate(features: readonly string[]): string {
+  return has(features, FeatureLineReport) ? lineNortify('int') : '';
+}
+
+export function LineNortifyTemplateMT5(features: readonly string[]): string {
+  return has(features, FeatureLineReport) ? lineNortify('long') : '';
+}
+
+export function formatDoubleTemplateMT4(features: readonly string[]): string {
+  if (!anyReport(features)) return '';
+  return (
+    'string formatDouble(double number, int precision, string pcomma=",", string ppoint="."){\n' +
+    ' string snum=DoubleToString(number,precision);\n' +
+    ' int decp=StringFind(snum,".",0);\n' +
+    ' string sleft=snum;\n' +
+    ' string sright="";\n' +
+    ' if(decp>=0){\n' +
+    '  sleft=StringSubstr(snum,0,decp);\n' +
+    '  sright=StringSubstr(snum,decp+1,precision);\n' +
+    ' }\n' +
+    ' string groups="";\n' +
+    ' while(StringLen(sleft)>3){\n' +
+    '  int len=StringLen(sleft);\n' +
+    '  string part=StringSubstr(sleft,len-3,3);\n' +
+    '  sleft=StringSubstr(sleft,0,len-3);\n' +
+    '  if(groups=="") groups=part;\n' +
+    '  else groups=part+pcomma+groups;\n' +
+    ' }\n' +
+    ' string result=sleft;\n' +
+    ' if(groups!=""){\n' +
+    '  if(sleft=="-") result=sleft+groups;\n' +
+    '  else result=sleft+pcomma+groups;\n' +
+    ' }\n' +
+    ' if(precision>0) result=result+ppoint+sright;\n' +
+    ' return(result);\n' +
+    '}\n'
+  );
+}
+
+/** The nine report lines joined by `sep`, with `percent` after each rate. */
+function reportMessage(sep: string, percent: string): string {
+  const lines = [
+    '"「"+IntegerToString(DailyYear)+"年"+IntegerToString(DailyMonth)+"月"+IntegerToString(DailyDay)+"日の日報」"',
+    '"現在の残高："+formatDouble(NormalizeDouble(DailyBalance,DailyDigits),DailyDigits)+DailyCurrency',
+    '"前日の獲得pips："+DoubleToString(DayPips,1)+"pips"',
+    '"前日の収益："+formatDouble(NormalizeDouble(DayProfit,DailyDigits),DailyDigits)+DailyCurrency',
+    '"前日からの増減率："+DoubleToString(DayRate,2)+"' + percent + '"',
+    '"' + '-'.repeat(42) + '"',
+    '"今月の総獲得pips："+DoubleToString(MonthPips,1)+"pips"',
+    '"今月の総収益："+formatDouble(NormalizeDouble(MonthProfit,DailyDigits),DailyDigits)+DailyCurrency',
+    '"今月の増減率："+DoubleToString(MonthRate,2)+"' + percent + '"',
+  ];
+  return lines.join('+"' + sep + '"\n    +');
+}
+
+export function DailyReportTickBlockMT4(features: readonly string[]): string {
+  if (!anyReport(features)) return '';
+  let send = '';
+  // Discord gets a carriage return that the JSON escaping writes as \r; LINE a line feed.
+  if (has(features, FeatureDiscordReport)) {
+    send += '   string DiscordMessage=' + reportMessage('\\r', '%') + ';\n';
+    send += '   DiscordWebhook(DiscordMessage,DiscordWebhookURL);\n';
+  }
+  if (has(features, FeatureLineReport)) {
+    send += '   string LineMessage=' + reportMessage('\\n', '％') + ';\n';
+    send += '   LineNortify(LineMessage,LineNotifyToken);\n';
+  }
+  return (
+    '//日報通知\n' +
+    ' if(isDaily_flag && !IsTesting()){\n' +
+    '  datetime DailyNow=GetJapanTime(TimeCurrent(),Dst_Area,StandardGMT,SummerGMT);\n' +
+    '  int DailyHour=TimeHour(DailyNow);\n' +
+    '  int DailyMinute=TimeMinute(DailyNow);\n' +
+    '  datetime DailyReported=DailyNow-60;\n' +
+    '  int DailyDay=TimeDay(DailyReported);\n' +
+    '  int DailyMonth=TimeMonth(DailyReported);\n' +
+    '  int DailyYear=TimeYear(DailyReported);\n' +
+    '  long DailyDiff=DailyNow-TimeCurrent();\n' +
+    '  string DailyCurrency=AccountCurrency();\n' +
+    '  int DailyDigits=2;\n' +
+    '  if(AccountCurrency()=="JPY"){\n' +
+    '   DailyCurrency="円";\n' +
+    '   DailyDigits=0;\n' +
+    '  }else if(AccountCurrency()=="USD"){\n' +
+    '   DailyCurrency="ドル";\n' +
+    '  }\n' +
+    '  if(Daily_flagD!=iTime(NULL,0,0) && DailyHour==0 && DailyMinute==0){\n' +
+    '   double DayPips=0,DayProfit=0,MonthPips=0,MonthProfit=0;\n' +
+    '   for(int DailyIndex=0;DailyIndex<OrdersHistoryTotal();DailyIndex++){\n' +
+    '    if(!OrderSelect(DailyIndex,SELECT_BY_POS,MODE_HISTORY)) continue;\n' +
+    '    if(OrderType()!=OP_BUY && OrderType()!=OP_SELL) continue;\n' +
+    '    datetime DailyClose=(datetime)(OrderCloseTime()+DailyDiff);\n' +
+    '    double DailyPoint=MarketInfo(OrderSymbol(),MODE_POINT);\n' +
+    '    double OrderPips=0;\n' +
+    '    if(DailyPoint>0){\n' +
+    '     if(OrderType()==OP_BUY) OrderPips=(OrderClosePrice()-OrderOpenPrice())/10/DailyPoint;\n' +
+    '     else OrderPips=(OrderOpenPrice()-OrderClosePrice())/10/DailyPoint;\n' +
+    '    }\n' +
+    '    double OrderGain=OrderProfit()+OrderCommission()+OrderSwap();\n' +
+    '    if(DailyClose>=DailyNow-86400 && DailyClose<=DailyNow){\n' +
+    '     DayPips+=OrderPips;\n' +
+    '     DayProfit+=OrderGain;\n' +
+    '    }\n' +
+    '    if(TimeMonth(DailyClose)==DailyMonth && TimeYear(DailyClose)==DailyYear){\n' +
+    '     MonthPips+=OrderPips;\n' +
+    '     MonthProfit+=OrderGain;\n' +
+    '    }\n' +
+    '   }\n' +
+    '   double DailyBalance=AccountBalance();\n' +
+    '   double BeforeBalance=DailyBalance-DayProfit;\n' +
+    '   double MonthStartBalance=DailyBalance-MonthProfit;\n' +
+    '   double DayRate=0,MonthRate=0;\n' +
+    '   if(BeforeBalance!=0) DayRate=(DailyBalance-BeforeBalance)/BeforeBalance*100;\n' +
+    '   if(MonthStartBalance!=0) MonthRate=(DailyBalance-MonthStartBalance)/MonthStartBalance*100;\n' +
+    send +
+    '   Daily_flagD=iTime(NULL,0,0);\n' +
+    '  }\n' +
+    ' }\n'
+  );
+}

@@ -1,0 +1,171 @@
+// Economic-indicator entry filter: once a day the EA asks FRED whether one of the chosen
+// releases is published today, and allows or blocks new entries for the day.
+// Exits and position management keep running on blocked days.
+import { mqlString } from './text';
+
+const FeatureEconomic = '経済指標スキップ';
+
+function on(features: readonly string[]): boolean {
+  return Array.isArray(features) && features.includes(FeatureEconomic);
+}
+
+/** Global that tells the entry sections whether new entries are allowed on this tick. */
+export const EconomicEntryFlag = 'EconomicIndi_entry';
+
+export function JsonIncludeLine(features: readonly string[]): string {
+  return on(features) ? '#include <JAson.mqh>\n' : '';
+}
+
+/**
+ * The release IDs of the stored choice as MQL integer literals: whole numbers only, anything
+ * else between the commas is dropped (the text goes into an array initialiser).
+ */
+export function FredIdList(choice: string): string[] {
+  const out: string[] = [];
+  for (const part of String(choice ?? '').split(',')) {
+    const t = part.trim();
+    // Nine digits always fit an MQL int.
+    if (/^\d{1,9}$/.test(t)) out.push(String(Number(t)));
+  }
+  return out;
+}
+
+function fredIdDeclaration(choice: string): string {
+  const ids = FredIdList(choice);
+  // An empty initialiser does not compile; an empty dynamic array matches no release.
+  if (ids.length === 0) return 'int FREDID[];\n';
+  return 'int FREDID[' + ids.length + ']={' + ids.join(',') + '};\n';
+}
+
+export function EconomicIndicatorDeclarations(
+  features: readonly string[],
+  choiceEconomicIndi: string,
+  economicIndiSkip: string,
+  fredApiKey: string,
+): string {
+  if (!on(features)) return '';
+  const mode = economicIndiSkip === '経済指標時のみエントリー' ? 2 : 1;
+  return (
+    '#define API_KEY ' + mqlString(fredApiKey) + ' //FREDで取得したAPI_KEYを入力してください\n' +
+    fredIdDeclaration(choiceEconomicIndi) +
+    'input int EconomicIndi_on = ' + mode + ';//0 = 指標スキップ停止, 1=指標時エントリースキップ, 2=指標時のみエントリー\n' +
+    'static bool EconomicIndi_flag=true;\n' +
+    'ENUM_TIMEFRAMES EconomicIndi_timing=PERIOD_D1;\n' +
+    'static datetime EconomicIndi_dt=0;\n' +
+    'bool ' + EconomicEntryFlag + '=true;\n'
+  );
+}
+
+/** The daily check; written for both EA dialects, so the tester test is the one both know. */
+export function EconomicSkipTickBlock(features: readonly string[]): string {
+  if (!on(features)) return '';
+  return (
+    '//日足切り替わりでその日に経済指標があるかを調べる\n' +
+    ' if(NewCandle(EconomicIndi_dt,EconomicIndi_timing) && !MQLInfoInteger(MQL_TESTER)){\n' +
+    '  string json=FetchFredData();\n' +
+    '  if(json!=""){\n' +
+    '   EconomicIndi_flag=ParseFREDID(json,FREDID,EconomicIndi_on);\n' +
+    '  }else{\n' +
+    '   EconomicIndi_flag=true;\n' +
+    '   Print("データ取得失敗");\n' +
+    '  }\n' +
+    ' }\n' +
+    ' ' + EconomicEntryFlag + '=(EconomicIndi_flag || MQLInfoInteger(MQL_TESTER)!=0);\n'
+  );
+}
+
+/** Opens the block around the entry sections (empty without the filter). */
+export function EconomicEntryGuardOpen(features: readonly string[]): string {
+  return on(features) ? ' if(' + EconomicEntryFlag + '){\n' : '';
+}
+
+/** Closes the block opened by `EconomicEntryGuardOpen`. */
+export function EconomicEntryGuardClose(features: readonly string[]): string {
+  return on(features) ? ' }\n' : '';
+}
+
+function fetchFredData(h: 'int' | 'long'): string {
+  return (
+    '// APIリクエストを送信してデータを取得\n' +
+    'string FetchFredData(){\n' +
+    ' MqlDateTime now;\n' +
+    ' TimeToStruct(TimeCurrent(),now);\n' +
+    ' string today=StringFormat("%04d-%02d-%02d",now.year,now.mon,now.day);\n' +
+    ' string host="api.stlouisfed.org";\n' +
+    ' string path="/fred/releases/dates?realtime_start="+today+"&realtime_end="+today+"&api_key="+API_KEY+"&include_release_dates_with_no_data=true&file_type=json";\n' +
+    ' ' + h + ' hSession=InternetOpenW("Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/88.0.4324.182 Safari/537.36",0,NULL,NULL,0);\n' +
+    ' if(hSession==0){\n' +
+    '  Print("Error: InternetOpenW failed.");\n' +
+    '  return("");\n' +
+    ' }\n' +
+    ' ' + h + ' hConnect=InternetConnectW(hSession,host,DEFAULT_HTTPS_PORT,NULL,NULL,SERVICE_HTTP,0,0);\n' +
+    ' if(hConnect==0){\n' +
+    '  Print("Error: InternetConnectW failed.");\n' +
+    '  InternetCloseHandle(hSession);\n' +
+    '  return("");\n' +
+    ' }\n' +
+    ' ' + h + ' hRequest=HttpOpenRequestW(hConnect,"GET",path,"HTTP/1.1",NULL,NULL,(uint)(FLAG_SECURE|FLAG_RELOAD),0);\n' +
+    ' if(hRequest==0){\n' +
+    '  Print("Error: HttpOpenRequestW failed.");\n' +
+    '  InternetCloseHandle(hConnect);\n' +
+    '  InternetCloseHandle(hSession);\n' +
+    '  return("");\n' +
+    ' }\n' +
+    ' string headers="Content-Type: application/json\\r\\n";\n' +
+    ' uchar nobody[];\n' +
+    ' if(!HttpSendRequestW(hRequest,headers,StringLen(headers),nobody,0)){\n' +
+    '  Print("Error: HttpSendRequestW failed.");\n' +
+    '  InternetCloseHandle(hRequest);\n' +
+    '  InternetCloseHandle(hConnect);\n' +
+    '  InternetCloseHandle(hSession);\n' +
+    '  return("");\n' +
+    ' }\n' +
+    // The pieces are joined as bytes so that a character split between two pieces stays whole.
+    ' uchar answer[];\n' +
+    ' uchar buffer[1024];\n' +
+    ' int readsize=0;\n' +
+    ' while(InternetReadFile(hRequest,buffer,1024,readsize) && readsize>0){\n' +
+    '  int oldsize=ArraySize(answer);\n' +
+    '  ArrayResize(answer,oldsize+readsize);\n' +
+    '  ArrayCopy(answer,buffer,oldsize,0,readsize);\n' +
+    ' }\n' +
+    ' InternetCloseHandle(hRequest);\n' +
+    ' InternetCloseHandle(hConnect);\n' +
+    ' InternetCloseHandle(hSession);\n' +
+    ' if(ArraySize(answer)==0) return("");\n' +
+    ' return(CharArrayToString(answer,0,ArraySize(answer),CP_UTF8));\n' +
+    '}\n'
+  );
+}
+
+const PARSE_FRED_ID =
+  '// JSONを解析してリリース情報を取得\n' +
+  'bool ParseFREDID(string json, int &ids[], int mode){\n' +
+  ' if(mode==0) return(true);\n' +
+  ' CJAVal js;\n' +
+  ' if(!js.Deserialize(json)){\n' +
+  '  Print("JSON 解析エラー");\n' +
+  '  return(true);\n' +
+  ' }\n' +
+  ' int count=js["release_dates"].Size();\n' +
+  ' for(int i=0;i<count;i++){\n' +
+  '  long id=js["release_dates"][i]["release_id"].ToInt();\n' +
+  '  for(int j=0;j<ArraySize(ids);j++){\n' +
+  '   if(id==ids[j]){\n' +
+  '    if(mode==1) return(false);\n' +
+  '    if(mode==2) return(true);\n' +
+  '   }\n' +
+  '  }\n' +
+  ' }\n' +
+  ' if(mode==1) return(true);\n' +
+  ' return(false);\n' +
+  '}\n';
+
+export function FetchFredDataTemplateMT4(features: readonly string[]): string {
+  return on(features) ? fetchFredData('int') + PARSE_FRED_ID : '';
+}
+
+/** The same functions for the 64-bit MetaTrader 5 terminal (with `WininetImportBlockMT5`). */
+export function FetchFredDataTemplateMT5(features: readonly string[]): string {
+  return on(features) ? fetchFredData('long') + PARSE_FRED_ID : '';
+}
