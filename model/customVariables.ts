@@ -119,7 +119,7 @@ export function SetCustomVariableOperand(record: AnyFormulaRecord, kind: Operand
   record.select.Add = kept.select;
 }
 
-/** Length of the shortest of the eight term lists (0 when one is missing). */
+/** Length of the shortest term list (0 when one is missing). */
 function termCount(record: AnyFormulaRecord): number {
   const holders: Array<{ Add?: unknown } | undefined> = [
     record.select,
@@ -147,7 +147,7 @@ export function SetCustomVariableAddTerm(record: AnyFormulaRecord, payload: { ad
   });
 }
 
-/** Appends the default added term (current close, sign "+") to the eight term lists. */
+/** Appends the default added term (current close, sign "+") to every term list. */
 export function PushCustomVariableAddTerm(record: AnyFormulaRecord): void {
   addList<JsonValue>(record.select).push({ Condition: 'ローソク足', selected: 0, SignCondition: '+' });
   addList<OperandSettings>(record.Condition).push({
@@ -171,7 +171,7 @@ export function PushCustomVariableAddTerm(record: AnyFormulaRecord): void {
   });
 }
 
-/** Removes added term `addindex` from the eight term lists; `MathClosing` stays. */
+/** Removes added term `addindex` from every term list; `MathClosing` stays. */
 export function DeleteCustomVariableAddTerm(record: AnyFormulaRecord, payload: { addindex: number }): void {
   const k = payload.addindex;
   if (!Number.isInteger(k) || k < 0 || k >= termCount(record)) return;
