@@ -1,0 +1,2 @@
+// The MQL4 expert-advisor generator.
+export { GenerateMQL4EA } from './assembler';

@@ -1,0 +1,301 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { GenerateMQL4EA, HideIndicatorsLineMT4, LotLabelDeleteBlockMT4 } from '../../../generate/mql4/assembler';
+import { GenerateMQL4EA as FromIndex } from '../../../generate/mql4';
+import { joinPieces, pieceText } from '../../../generate/common/pieces';
+import { expectValidMQL } from '../../mqlcheck';
+import type { DesignState } from '../../../model/types';
+import {
+  addChange,
+  addEntryAndCondition,
+  addEntryOrRow,
+  addExitOrRow,
+  addPosition,
+  breakOut,
+  deepCopy,
+  definedFunctions,
+  design,
+  editedDesign,
+  flag,
+  generate,
+  setLeftKind,
+  useVariable,
+} from './fixtures';
+
+const goldenDir = fileURLToPath(new URL('./golden/', import.meta.url));
+
+function golden(name: string, text: string): void {
+  const file = goldenDir + name;
+  if (process.env.UPDATE_GOLDEN === '1' || !existsSync(file)) {
+    writeFileSync(file, text, 'utf8');
+    return;
+  }
+  expect(text).toBe(readFileSync(file, 'utf8'));
+}
+
+function withLots(kinds: string[]): DesignState {
+  const s = design();
+  s.Buy_entry[0].EntryCondition.LotType = kinds;
+  return s;
+}
+
+function withTiming(timing: string): DesignState {
+  const s = design();
+  s.Buy_entry[0].Processingtiming = timing;
+  s.Sell_exit[0].Processingtiming = timing;
+  return s;
+}
+
+function withFlags(): DesignState {
+  const s = design();
+  addEntryAndCondition(s.Buy_entry[0], 0);
+  flag(s.Buy_entry[0].row[0], 1, 2);
+  flag(s.Sell_exit[0].row[0], 0);
+  addExitOrRow(s, 'Sell', 0);
+  flag(s.Sell_exit[0].row[1], 0);
+  return s;
+}
+
+function withVariables(): DesignState {
+  const s = design();
+  useVariable(s, 0);
+  useVariable(s, 1, true);
+  addChange(s, 2, 'Buy', 0, 0, 0);
+  addChange(s, 3, 'Buy_EntryCondition', 0);
+  addChange(s, 4, 'Sellexit', 0, 0, 0);
+  addChange(s, 5, 'Sellexit_Condition', 0);
+  s.Sell_entry[0].EntryCondition.LotType = ['カスタム変数1'];
+  return s;
+}
+
+function withBreakOut(zigzag: boolean): DesignState {
+  const s = design();
+  breakOut(s.Buy_entry[0], 'Buy', zigzag);
+  breakOut(s.Sell_entry[0], 'Sell', zigzag);
+  return s;
+}
+
+function withDoten(): DesignState {
+  const s = design();
+  s.Buy_entry[0].Doten = true;
+  s.Sell_entry[0].Doten = true;
+  return s;
+}
+
+const designs: [string, () => DesignState][] = [
+  ['the default design', design],
+  ['the edited design', editedDesign],
+  ...['単利', '複利', 'マーチン', 'モンテカルロ', 'カスタム変数3'].map(
+    (k): [string, () => DesignState] => ['lot type ' + k, () => withLots([k])],
+  ),
+  ['several lot types', () => withLots(['モンテカルロ', '単利', 'カスタム変数10', 'マーチン', '複利', 'カスタム変数2'])],
+  ['flags on entry and exit', withFlags],
+  ['custom variables with change records', withVariables],
+  ...['全ティック', '足切り替わり時のみ', '1時間毎', '30分毎', '15分毎', '5分毎', '1分毎', '10秒毎'].map(
+    (t): [string, () => DesignState] => ['timing ' + t, () => withTiming(t)],
+  ),
+  ['break-out', () => withBreakOut(false)],
+  ['ZigZag break-out', () => withBreakOut(true)],
+  ['doten', withDoten],
+];
+
+describe('GenerateMQL4EA', () => {
+  it('writes the default design as its golden file', () => {
+    const text = generate(design());
+    golden('default.mq4', text);
+    expectValidMQL(text, 'MQL4');
+  });
+
+  it('writes the edited design as its golden file', () => {
+    const text = generate(editedDesign());
+    golden('edited.mq4', text);
+    expectValidMQL(text, 'MQL4');
+  });
+
+  it.each(designs)('%s yields valid MQL4 of 130 pieces, the same twice, without changing the design', (_name, make) => {
+    const state = make();
+    const before = deepCopy(state);
+    const pieces = GenerateMQL4EA(state);
+    expect(pieces).toHaveLength(130);
+    expect(state).toEqual(before);
+    const text = joinPieces(pieces);
+    expect(joinPieces(GenerateMQL4EA(state))).toBe(text);
+    expectValidMQL(text, 'MQL4');
+  });
+
+  it('is re-exported by the MQL4 generator module', () => {
+    expect(FromIndex).toBe(GenerateMQL4EA);
+  });
+
+  it('escapes the header fields', () => {
+    const s = design();
+    s.EA_author = 'A "quoted" name';
+    s.EA_URL = 'https://example.com/\\path';
+    s.EA_memo = 'line one\nline "two"';
+    s.EA_version = '';
+    const pieces = GenerateMQL4EA(s).map(pieceText);
+    expect(pieces.slice(0, 5)).toEqual([
+      '#property copyright"A \\"quoted\\" name"\n',
+      '#property link"https://example.com/\\\\path"\n',
+      '#property description "line one\\nline \\"two\\""\n',
+      '#property version ""\n',
+      '#property strict\n',
+    ]);
+    expectValidMQL(pieces.join(''), 'MQL4');
+  });
+
+  it('keeps row comments on one comment line', () => {
+    const s = design();
+    s.Buy_entry[0].row[0].comment = 'first\nsecond';
+    const text = generate(s);
+    expect(text).toContain('  //first second\n');
+    expectValidMQL(text, 'MQL4');
+  });
+
+  it('places the handlers and the order functions of a design without features', () => {
+    const pieces = GenerateMQL4EA(design()).map(pieceText);
+    const nonEmpty = pieces.map((p, i) => [i + 1, p] as const).filter(([, p]) => p !== '' && p !== '\n');
+    expect(nonEmpty.map(([i]) => i)).toEqual([
+      1, 2, 3, 4, 5, 10, 12, 25, 26, 27, 33, 34, 36, 40, 42, 47, 49, 50, 54, 56, 57, 61, 63, 64, 65, 66, 68, 102,
+    ]);
+    expect(definedFunctions(pieces.join(''))).toEqual(['OnInit', 'OnDeinit', 'OnTick', 'EntryOrder', 'ExitOrder', 'iPositionNumber']);
+  });
+});
+
+describe('inclusion of helper functions', () => {
+  const base = new Set(definedFunctions(generate(design())));
+  const added = (s: DesignState) => definedFunctions(generate(s)).filter((f) => !base.has(f)).sort();
+
+  it.each([
+    ['平均足', ['iHeikinAshi']],
+    ['VLDMI', ['iVI', 'iVLDMI']],
+    ['RCI', ['iRCI']],
+    ['ハル移動平均線', ['iHMA']],
+    ['時間（日本時間）', ['GetJapanTime', 'HourJapan']],
+    ['日本祝日', ['GetJapanTime', 'JapanHolidays']],
+    ['アメリカ祝日', ['AmericanHolidays']],
+    ['決済注文インターバル', ['ExitInterval', 'ExitIntervalCandles']],
+    ['複利', ['CompoundInterest']],
+    ['RSI', []],
+    ['数値', []],
+  ])('the kind %s brings exactly %j', (kind, expected) => {
+    const s = design();
+    setLeftKind(s.Sell_exit[0].row[0], 0, kind, 'Sellexit');
+    expect(added(s)).toEqual([...expected].sort());
+    expectValidMQL(generate(s), 'MQL4');
+  });
+
+  it('pulls in the helpers of a disabled position', () => {
+    const s = design();
+    s.Buy_entry[0].checkbox = false;
+    setLeftKind(s.Buy_entry[0].row[0], 0, 'RCI');
+    const text = generate(s);
+    expect(added(s)).toEqual(['iRCI']);
+    expect(text).not.toContain('ロング1の注文条件');
+  });
+
+  it('writes a helper once however many conditions use its kind', () => {
+    const s = design();
+    addEntryAndCondition(s.Buy_entry[0], 0);
+    setLeftKind(s.Buy_entry[0].row[0], 1, '平均足');
+    setLeftKind(s.Sell_exit[0].row[0], 0, '平均足', 'Sellexit');
+    expect(definedFunctions(generate(s)).filter((f) => f === 'iHeikinAshi')).toHaveLength(1);
+  });
+
+  it.each([
+    ['Pips→金額', ['ConvertMoney']],
+    ['金額→Pips', ['ConvertPips']],
+    [' Pips→金額', []],
+  ])('the math function %j brings exactly %j', (fn, expected) => {
+    const s = design();
+    s.Buy_exit[0].row[0].select[0].LeftMath = fn;
+    expect(added(s)).toEqual(expected);
+  });
+
+  it.each([
+    [['マーチン'], ['Martingale']],
+    [['モンテカルロ'], ['Montecalro']],
+    [['複利', 'カスタム変数1'], ['CompoundInterest']],
+    [['単利'], []],
+  ])('the lot types %j bring exactly %j', (kinds, expected) => {
+    expect(added(withLots(kinds))).toEqual(expected);
+  });
+
+  it.each([
+    ['10秒毎', ['SecondTiming']],
+    ['1時間毎', ['NewCandle']],
+    ['全ティック', []],
+  ])('the timing %s brings exactly %j', (timing, expected) => {
+    expect(added(withTiming(timing))).toEqual(expected);
+  });
+
+  it('with the Line daily report alone holds its sender but not the Discord one', () => {
+    const s = design();
+    s.AdditionalFeatures = ['日報通知(Line)'];
+    const fns = added(s);
+    expect(fns).toEqual(expect.arrayContaining(['GetJapanTime', 'formatDouble', 'LineNortify']));
+    expect(fns).not.toContain('DiscordWebhook');
+    expectValidMQL(generate(s), 'MQL4');
+  });
+
+  it.each(['取引ロット表示 ', 'インジケーター非表示\u3000', 'スリップ,スプレッド計測', '獲得pips表示'])(
+    'the feature name %j, one character off, enables nothing',
+    (name) => {
+      const s = design();
+      s.AdditionalFeatures = [name];
+      expect(generate(s)).toBe(generate(design()));
+    },
+  );
+
+  it.each([
+    '日報通知(Discord)',
+    '日報通知(Line)',
+    '取引ロット表示',
+    'スリップ、スプレッド計測',
+    '決まった時間足、通貨ペアへの移動',
+    'インジケーター非表示',
+    '獲得Pips表示',
+  ])('the feature %s yields valid MQL4', (name) => {
+    const s = design();
+    s.AdditionalFeatures = [name];
+    expectValidMQL(generate(s), 'MQL4');
+  });
+});
+
+describe('HideIndicatorsLineMT4 and LotLabelDeleteBlockMT4', () => {
+  it('hides the indicators only with its feature', () => {
+    expect(HideIndicatorsLineMT4(['インジケーター非表示'])).toBe('  HideTestIndicators(true);\n');
+    expect(HideIndicatorsLineMT4(['取引ロット表示'])).toBe('');
+  });
+
+  it('deletes the lot labels of every position in the fixed kind order', () => {
+    const s = design();
+    addPosition(s, 'Buy');
+    s.Buy_entry[0].checkbox = false;
+    s.Buy_entry[1].EntryCondition.LotType = ['複利', '単利', 'カスタム変数1'];
+    s.Sell_entry[0].EntryCondition.LotType = ['モンテカルロ', 'マーチン'];
+    expect(LotLabelDeleteBlockMT4(s, ['取引ロット表示'])).toBe(
+      '//ロット表示ラベル削除\n' +
+        ' ObjectDelete(0,"Buy1Lot_Simple");\n' +
+        ' ObjectDelete(0,"Buy2Lot_Simple");\n' +
+        ' ObjectDelete(0,"Buy2Lot_Compound");\n' +
+        ' ObjectDelete(0,"Sell1Lot_Martin");\n' +
+        ' ObjectDelete(0,"Sell1Lot_Montecalro");\n',
+    );
+    expect(LotLabelDeleteBlockMT4(s, [])).toBe('');
+  });
+});
+
+describe('sections in the tick handler', () => {
+  it('runs exits before entries, and entries of the OR rows in order', () => {
+    const s = design();
+    addEntryOrRow(s.Buy_entry[0]);
+    const text = generate(s);
+    const at = (t: string) => text.indexOf(t);
+    expect(at('ロング1の決済条件')).toBeGreaterThan(at(' //決済に関する内容'));
+    expect(at(' //注文に関する内容')).toBeGreaterThan(at('ショート1の決済条件'));
+    expect(at('ロング1の注文条件 OR1')).toBeGreaterThan(at(' //注文に関する内容'));
+    expect(at('ロング1の注文条件 OR2')).toBeGreaterThan(at('ロング1の注文条件 OR1'));
+  });
+});

@@ -1,0 +1,145 @@
+// Small design builders for the MQL4 generator tests, made from the model's own functions.
+import { createDefaultDesign } from '../../../model/defaults';
+import { createDefaultFormulaRecord } from '../../../model/customVariables';
+import { SetConditionFlag, PushFlagOrRow } from '../../../model/flags';
+import { SetLeftOperand } from '../../../model/operands/setters';
+import { BreakOutEntryExpression, NewEntryPosition, NewExitPosition } from '../../../model/positions';
+import { PushAndCondition, PushOrExitRow, PushOrPositionCountRow } from '../../../model/rows';
+import type {
+  ChangeContextKey,
+  ChangeRecord,
+  ConditionRow,
+  DesignState,
+  PositionEntryRecord,
+  PositionExitRecord,
+  Side,
+} from '../../../model/types';
+import { joinPieces } from '../../../generate/common/pieces';
+import { GenerateMQL4EA } from '../../../generate/mql4/assembler';
+
+export function design(): DesignState {
+  return createDefaultDesign();
+}
+
+export function generate(state: DesignState): string {
+  return joinPieces(GenerateMQL4EA(state));
+}
+
+export function entries(state: DesignState, side: Side): PositionEntryRecord[] {
+  return side === 'Buy' ? state.Buy_entry : state.Sell_entry;
+}
+
+export function exits(state: DesignState, side: Side): PositionExitRecord[] {
+  return side === 'Buy' ? state.Buy_exit : state.Sell_exit;
+}
+
+/** Appends position N of a side, entry and exit, as the position count operation does. */
+export function addPosition(state: DesignState, side: Side): void {
+  NewEntryPosition(entries(state, side), side);
+  NewExitPosition(exits(state, side), side);
+  if (side === 'Buy') state.EA_long += 1;
+  else state.EA_short += 1;
+}
+
+/** Appends an OR row (the position count condition) to an entry's rule. */
+export function addEntryOrRow(entry: PositionEntryRecord): void {
+  PushOrPositionCountRow(entry.row, entry);
+}
+
+/** Appends an OR row to the exit rule of position index p. */
+export function addExitOrRow(state: DesignState, side: Side, p: number): void {
+  PushOrExitRow(exits(state, side), p, entries(state, side)[p]);
+}
+
+/** Appends the default condition to row r of an entry's rule. */
+export function addEntryAndCondition(entry: PositionEntryRecord, r: number): void {
+  PushAndCondition(entry.row, r, 'Entry', 'Buy', entry);
+}
+
+/** Switches the flag of condition c on, with `resetRows` reset rows. */
+export function flag(row: ConditionRow, c: number, resetRows = 1): void {
+  SetConditionFlag(row, { value: true }, c);
+  const set = row.Flag[c];
+  for (let k = 1; k < resetRows; k++) if (set.row) PushFlagOrRow(set.row);
+}
+
+export function setLeftKind(row: ConditionRow, c: number, kind: string, listCode = 'Buy', n = 1): void {
+  SetLeftOperand(row, { value: kind, BuySell: listCode }, c, n);
+}
+
+/** Switches custom variable k's initial value on. */
+export function useVariable(state: DesignState, k: number, onTick = false): void {
+  const f = state.CustomVariables.InitialValue[k];
+  f.checkbox = true;
+  f.OnTick = onTick;
+}
+
+/** Adds a change record of variable k in a context. */
+export function addChange(
+  state: DesignState,
+  k: number,
+  key: ChangeContextKey,
+  index: number,
+  row = 0,
+  con = 0,
+  checkbox = true,
+): ChangeRecord {
+  const base = createDefaultFormulaRecord();
+  delete base.OnTick;
+  const rec: ChangeRecord = { ...base, checkbox, Changeindex: k, BuySell: key, index, row, con };
+  state.CustomVariables.ChangeValue[k].push(rec);
+  return rec;
+}
+
+export function coolTime(entry: PositionEntryRecord, seconds = 3): void {
+  entry.EntryCondition.EntryCooltime = true;
+  entry.EntryCondition.Cooltime = seconds;
+}
+
+/** Switches the break-out entry on with the defaults of the order operations. */
+export function breakOut(entry: PositionEntryRecord, side: Side, zigzag = false): void {
+  entry.BreakOut = true;
+  entry.BreakOutCondition = {
+    NumberCalc: 10,
+    BreakTime: '日足',
+    ZigBreak: zigzag,
+    Depth: 12,
+    Deviation: 5,
+    Backstep: 3,
+    ZigTime: '4時間足',
+  };
+  entry.BreakOutParameter = { NumberCalc: '', Depth: '', Deviation: '', Backstep: '' };
+  entry.BreakOutParameterStr = { NumberCalc: '', Depth: '', Deviation: '', Backstep: '' };
+  const s = BreakOutEntryExpression(entry, side);
+  entry.BreakOutExpressionMT4 = s.MT4;
+  entry.BreakOutExpressionMT5 = s.MT5;
+}
+
+/** The design of the second golden file: a few edits of the default design. */
+export function editedDesign(): DesignState {
+  const s = design();
+  addPosition(s, 'Buy');
+  const long1 = s.Buy_entry[0];
+  addEntryAndCondition(long1, 0);
+  addEntryOrRow(long1);
+  addEntryAndCondition(long1, 1);
+  flag(long1.row[0], 1);
+  useVariable(s, 0);
+  addChange(s, 0, 'Buy', 0, 1, 0);
+  addChange(s, 1, 'Buy_EntryCondition', 0);
+  coolTime(long1, 5);
+  breakOut(s.Buy_entry[1], 'Buy');
+  return s;
+}
+
+/** Names of the functions defined at file scope of a generated text. */
+export function definedFunctions(text: string): string[] {
+  const out: string[] = [];
+  const re = /^(?:bool|int|double|datetime|string|void|color|long)\s+([A-Za-z_]\w*)\s*\(/gm;
+  for (let m = re.exec(text); m; m = re.exec(text)) out.push(m[1]);
+  return out;
+}
+
+export function deepCopy<T>(x: T): T {
+  return JSON.parse(JSON.stringify(x)) as T;
+}

@@ -1,0 +1,227 @@
+#property copyright""
+#property link""
+#property description ""
+#property version "1.0"
+#property strict
+
+double lot = 0;
+
+input double Lot_Buy1=1;//Buy1注文 単利ロット
+input int Slip_Buy1=50;//Buy1注文 スリップ
+input int MagicNumber_Buy1=10000;//Buy1注文 マジックナンバー
+input double Spread_Buy1=70;//Buy1注文 スプレッド回避幅
+input double Lot_Buy2=1;//Buy2注文 単利ロット
+input int Slip_Buy2=50;//Buy2注文 スリップ
+input int MagicNumber_Buy2=10000;//Buy2注文 マジックナンバー
+input double Spread_Buy2=70;//Buy2注文 スプレッド回避幅
+input double Lot_Sell1=1;//Sell1注文 単利ロット
+input int Slip_Sell1=50;//Sell1注文 スリップ
+input int MagicNumber_Sell1=10001;//Sell1注文 マジックナンバー
+input double Spread_Sell1=70;//Sell1注文 スプレッド回避幅
+datetime Buy2_FlagD;
+
+bool FlagBuy_Entry1_1_2 = false;
+datetime Buy1_order_time = 0;
+int Buy1_cooldown_sec = 5;//Buy1 エントリークールタイム秒数
+double CustomVariables[10];
+int OnInit(){
+ ArrayInitialize(CustomVariables,0);//カスタム変数の初期化
+ CustomVariables[0] = iClose(NULL,PERIOD_CURRENT,0) ;
+ return(INIT_SUCCEEDED);
+}
+
+void OnDeinit(const int reason){
+}
+
+void OnTick(){
+ //決済に関する内容
+
+ if(OrdersTotal()>0){
+  //ロング1の決済条件 
+  if(iClose(NULL,PERIOD_CURRENT,0) == iClose(NULL,PERIOD_CURRENT,0)){
+    bool ret = ExitOrder(OP_BUY,"0",50,70,"",MagicNumber_Buy1);
+  }
+ }
+ if(OrdersTotal()>0){
+  //ロング2の決済条件 
+  if(iClose(NULL,PERIOD_CURRENT,0) == iClose(NULL,PERIOD_CURRENT,0)){
+    bool ret = ExitOrder(OP_BUY,"0",50,70,"",MagicNumber_Buy2);
+  }
+ }
+ if(OrdersTotal()>0){
+  //ショート1の決済条件 
+  if(iClose(NULL,PERIOD_CURRENT,0) == iClose(NULL,PERIOD_CURRENT,0)){
+    bool ret = ExitOrder(OP_SELL,"0",50,70,"",MagicNumber_Sell1);
+  }
+ }
+ //注文に関する内容
+
+  //ロング1エントリー条件1-2のフラッグ削除
+  if(FlagBuy_Entry1_1_2 && 
+    iClose(NULL,PERIOD_CURRENT,0) == iClose(NULL,PERIOD_CURRENT,0)){
+    FlagBuy_Entry1_1_2 = false;
+  }
+  //ロング1エントリー条件1-2のフラッグ
+  if(!FlagBuy_Entry1_1_2 && 
+    iClose(NULL,PERIOD_CURRENT,0) == iClose(NULL,PERIOD_CURRENT,0)){
+    FlagBuy_Entry1_1_2 = true;
+  }
+  //ロング1の注文条件 OR1
+  if(TimeCurrent() - Buy1_order_time > Buy1_cooldown_sec &&
+    iPositionNumber(0,MagicNumber_Buy1,"all") < 1 &&
+    FlagBuy_Entry1_1_2  ){
+    lot = Lot_Buy1;
+    bool ret = EntryOrder(OP_BUY,lot,Ask+0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);
+    if(ret)Buy1_order_time = TimeCurrent();
+    CustomVariables[1] = iClose(NULL,PERIOD_CURRENT,0) ;
+    if(ret){
+      FlagBuy_Entry1_1_2=false;
+    }
+  }
+  //ロング1の注文条件 OR2
+  if(TimeCurrent() - Buy1_order_time > Buy1_cooldown_sec &&
+    iPositionNumber(0,MagicNumber_Buy1,"all") < 1){
+    CustomVariables[0] = iClose(NULL,PERIOD_CURRENT,0) ;
+  }
+  if(iClose(NULL,PERIOD_CURRENT,0) == iClose(NULL,PERIOD_CURRENT,0)){
+    lot = Lot_Buy1;
+    bool ret = EntryOrder(OP_BUY,lot,Ask+0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);
+    if(ret)Buy1_order_time = TimeCurrent();
+    CustomVariables[1] = iClose(NULL,PERIOD_CURRENT,0) ;
+    if(ret){
+      FlagBuy_Entry1_1_2=false;
+    }
+  }
+
+  //ロング2の注文条件 
+  if(iPositionNumber(0,MagicNumber_Buy2,"all") < 1 && Buy2_FlagD != iTime(NULL,PERIOD_D1,0)){
+    lot = Lot_Buy2;
+    double High1 = iHigh(NULL,PERIOD_D1,0);
+    for(int i=1; i<=10; i++){
+      double High2 = iHigh(NULL,PERIOD_D1,i);
+      if(High1 < High2){
+        EntryOrder(OP_BUYSTOP,lot,High2,Slip_Buy2,100*10*Point(),100*10*Point(),"",MagicNumber_Buy2,Spread_Buy2);
+         High1 = High2;
+      }
+    }
+    Buy2_FlagD = iTime(NULL,PERIOD_D1,0);
+  }
+
+  //ショート1の注文条件 
+  if(iPositionNumber(0,MagicNumber_Sell1,"all") < 1){
+    lot = Lot_Sell1;
+    bool ret = EntryOrder(OP_SELL,lot,Bid+0*10*Point(),Slip_Sell1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Sell1);
+  }
+
+}
+
+ //エントリーに関する関数
+bool EntryOrder(ENUM_ORDER_TYPE dir, double Entrylot,double price,int slip,double in_Sl,double in_Tp, string comment, int magic,double spread){
+ if(dir == -1) return(false);
+ if(Ask - Bid >= spread * Point()) return(false);
+ double stoplevel = MarketInfo(Symbol(),MODE_STOPLEVEL) * Point();
+ int type = dir;
+ double rate = 0;
+ if(dir == OP_BUY) rate = Ask;
+ else if(dir == OP_SELL) rate = Bid;
+ else if(dir == OP_BUYLIMIT){
+  rate = price;
+  if(Ask - rate <= 0){ type = OP_BUY; rate = Ask; }
+  else if(Ask - rate <= stoplevel) rate = Ask - (stoplevel + Point());
+ }
+ else if(dir == OP_SELLLIMIT){
+  rate = price;
+  if(rate - Bid <= 0){ type = OP_SELL; rate = Bid; }
+  else if(rate - Bid <= stoplevel) rate = Bid + (stoplevel + Point());
+ }
+ else if(dir == OP_BUYSTOP){
+  rate = price;
+  if(rate - Ask <= 0){ type = OP_BUY; rate = Ask; }
+  else if(rate - Ask <= stoplevel) rate = Ask + (stoplevel + Point());
+ }
+ else if(dir == OP_SELLSTOP){
+  rate = price;
+  if(Bid - rate <= 0){ type = OP_SELL; rate = Bid; }
+  else if(Bid - rate <= stoplevel) rate = Bid - (stoplevel + Point());
+ }
+ else return(false);
+ bool buyside = (type == OP_BUY || type == OP_BUYLIMIT || type == OP_BUYSTOP);
+ double sl = 0;
+ double tp = 0;
+ color arrow = clrRed;
+ if(buyside){
+  if(in_Sl != 0) sl = NormalizeDouble(rate - in_Sl, Digits());
+  if(in_Tp != 0) tp = NormalizeDouble(rate + in_Tp, Digits());
+  arrow = clrBlue;
+ }
+ else{
+  if(in_Sl != 0) sl = NormalizeDouble(rate + in_Sl, Digits());
+  if(in_Tp != 0) tp = NormalizeDouble(rate - in_Tp, Digits());
+ }
+ rate = NormalizeDouble(rate, Digits());
+ double maxlot = MarketInfo(Symbol(),MODE_MAXLOT);
+ double lotstep = MarketInfo(Symbol(),MODE_LOTSTEP);
+ int decimals = (int)MathAbs(MathLog10(lotstep));
+ double rest = Entrylot;
+ int ticket = 0;
+ int err = 0;
+ while(rest > maxlot){
+  ticket = OrderSend(Symbol(),type,maxlot,rate,slip,sl,tp,comment,magic,0,arrow);
+  if(ticket <= 0){
+   err = GetLastError();
+   if(err != 0) Print("OrderSend Error:",err);
+   return(false);
+  }
+  rest -= maxlot;
+ }
+ double lastlot = NormalizeDouble(NormalizeDouble(rest, decimals), 2);
+ ticket = OrderSend(Symbol(),type,lastlot,rate,slip,sl,tp,comment,magic,0,arrow);
+ if(ticket <= 0){
+  err = GetLastError();
+  if(err != 0) Print("OrderSend Error:",err);
+  return(false);
+ }
+ return(true);
+}
+
+ //決済に関する関数
+bool ExitOrder(int type,string Exitlot,int slip,double spread,string comment, int magic){
+ if(Ask - Bid >= spread * Point()) return(false);
+ for(int i = OrdersTotal() - 1; i >= 0; i--){
+  bool ok = OrderSelect(i, SELECT_BY_POS, MODE_TRADES);
+  if(ok && OrderMagicNumber() == magic && OrderSymbol() == Symbol() && OrderCloseTime() == 0 && OrderType() == type){
+   double closelot = 0;
+   if(Exitlot == "#") closelot = OrderLots() / 2;
+   else{
+    closelot = StringToDouble(Exitlot);
+    if(closelot == 0) closelot = OrderLots();
+   }
+   double minlot = MarketInfo(Symbol(),MODE_MINLOT);
+   if(closelot < minlot) closelot = minlot;
+   else if(closelot > OrderLots()) closelot = OrderLots();
+   color arrow = clrBlue;
+   if(type == OP_SELL) arrow = clrRed;
+   ok = OrderClose(OrderTicket(), closelot, OrderClosePrice(), slip, arrow);
+  }
+  if(!ok) return(false);
+ }
+ return(true);
+}
+
+ //条件で使用される関数群
+//ポジション数取得関数
+int iPositionNumber(int TransactionType, int MajicNumberType,string comment){
+   int count = 0;
+   for(int k = 0; k < OrdersTotal(); k++){
+      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;
+      int type = OrderType();
+      if(type != OP_BUY && type != OP_SELL) continue;
+      if(TransactionType == 1 && type != OP_BUY) continue;
+      if(TransactionType == 2 && type != OP_SELL) continue;
+      if(MajicNumberType != 999999 && OrderMagicNumber() != MajicNumberType) continue;
+      if(comment != "all" && OrderComment() != comment) continue;
+      count++;
+   }
+   return(count);
+}
+
