@@ -116,13 +116,15 @@ describe('the JSON escaping of the Discord message', () => {
     [9, '\t'],
   ])('character %i is written as its JSON escape', (code, char) => {
     const text = mql4File(designWith(['日報通知(Discord)']));
-    const appended = literalAfter(text, 'if(c==' + code + ') out+=');
+    const prefix = new RegExp('if\\(c==' + code + '\\) \\w+\\+=').exec(text)?.[0] ?? 'missing';
+    const appended = literalAfter(text, prefix);
     expect(JSON.parse('"' + appended + '"')).toBe(char);
   });
 
   it('other control characters become \\u escapes and the payload is built from the escaped message', () => {
     const text = mql4File(designWith(['日報通知(Discord)']));
-    const format = literalAfter(text, 'else if(c<32) out+=StringFormat(');
+    const prefix = /else if\(c<32\) \w+\+=StringFormat\(/.exec(text)?.[0] ?? 'missing';
+    const format = literalAfter(text, prefix);
     expect(format).toBe('\\u%04x');
     expect(text).toContain('DiscordJsonEscape(message)');
     expect(checkMQL(text, 'MQL4')).toEqual([]);
