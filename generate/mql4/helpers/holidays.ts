@@ -144,6 +144,23 @@ export const AmericanHolidayRules: readonly HolidayRule[] = [
   { name: 'クリスマス', type: 'fixed', dates: fixedUS(12, 25) },
 ];
 
+/**
+ * Easter Sunday by the Gregorian computus in integer form (every division truncates), then Good Friday two days
+ * earlier: `gfDay` counts from 1 March onward (32 is 1 April) before it is folded into `goodFridayMonth`.
+ */
+export const GoodFridayComputus: readonly (readonly [string, string])[] = [
+  ['G', 'y % 19'],
+  ['C', 'y / 100'],
+  ['H', '(C - 17) / 25'],
+  ['I0', '(19 * G + 15 + C - C / 4 - (C - H) / 3) % 30'],
+  ['I', 'I0 - (I0 / 28) * (1 - (29 / (I0 + 1)) * ((21 - G) / 11))'],
+  ['J', '(y + y / 4 - C + C / 4 + I + 2) % 7'],
+  ['L', 'I - J'],
+  ['gfDay', 'L + 26'],
+  ['goodFridayMonth', '3 + (gfDay + 12) / 44'],
+  ['goodFridayDay', 'gfDay - 31 * (goodFridayMonth / 4)'],
+];
+
 function yearTests(rule: { fromYear?: number; toYear?: number; exceptYears?: number[] }): string[] {
   const tests: string[] = [];
   if (rule.fromYear !== undefined) tests.push(`y >= ${rule.fromYear}`);
@@ -215,22 +232,7 @@ function holidayFunction(name: string, comment: string, rules: readonly HolidayR
     out += '   }\n';
   }
   if (usesGoodFriday) {
-    // Easter Sunday by the Gregorian computus (integer form), Good Friday two days before.
-    out += '   int G = y % 19;\n';
-    out += '   int C = y / 100;\n';
-    out += '   int H = (C - 17) / 25;\n';
-    out += '   int I = (19 * G + 15 + C - C / 4 - (C - H) / 3) % 30;\n';
-    out += '   I = I - (I / 28) * (1 - (29 / (I + 1)) * ((21 - G) / 11));\n';
-    out += '   int J = (y + y / 4 - C + C / 4 + I + 2) % 7;\n';
-    out += '   int L = I - J;\n';
-    out += '   int easterMonth = 3 + (L + 40) / 44;\n';
-    out += '   int easterDay = L + 28 - 31 * (easterMonth / 4);\n';
-    out += '   int goodFridayMonth = easterMonth;\n';
-    out += '   int goodFridayDay = easterDay - 2;\n';
-    out += '   if(easterDay <= 2){\n';
-    out += '      goodFridayMonth = 3;\n';
-    out += '      goodFridayDay = 29 + easterDay;\n';
-    out += '   }\n';
+    for (const [variable, expression] of GoodFridayComputus) out += `   int ${variable} = ${expression};\n`;
   }
   out += '   string holiday = "";\n';
   for (const rule of rules) {

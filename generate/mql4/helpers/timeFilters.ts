@@ -80,12 +80,6 @@ export function iMonthTemplateMT4(conditionNames: readonly string[]): string {
   return listFilterPiece(conditionNames, ListFilters.iMonth);
 }
 
-/** Days of a month by the Gregorian calendar; shared with the calendar tests. */
-export function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
 /**
  * One text for both dialects: it reads dates through MqlDateTime, which MQL4 and MQL5 share,
  * so that the MQL5 files need no MQL4-only time readers for it.
