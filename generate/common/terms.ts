@@ -303,8 +303,12 @@ export function ConditionTermJoin(
   select: TermSelectLike = {},
 ): string {
   const pad = noIndent ? '' : indent;
-  const term =
-    MathWrapperOpen(select, 'Left') + leftText + leftTail + ' ' + sign + ' ' + MathWrapperOpen(select, 'Right') + rightText;
+  // A flag latch stands in for the comparison (no tail, sign or right side): its math openings would have
+  // no closing. Nor would a right opening before an empty right side.
+  const latch = leftTail === '' && sign === '' && rightText === '';
+  const openLeft = latch ? '' : MathWrapperOpen(select, 'Left');
+  const openRight = rightText === '' ? '' : MathWrapperOpen(select, 'Right');
+  const term = openLeft + leftText + leftTail + ' ' + sign + ' ' + openRight + rightText;
   const body = changeFollows ? term + '){\n' : term;
   const joiner = changeFollows ? '' : ' &&\n';
   if (count === 1) return body;

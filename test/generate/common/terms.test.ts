@@ -156,6 +156,20 @@ describe('joining the terms of a row', () => {
     expect(ConditionTermJoin(0, 1, 'a', '', '>', '0', true, '    ', false, sel[0])).toBe('a > 0){\n');
   });
 
+  it('writes a flag latch in place of a comparison without unclosed math openings', () => {
+    const flagged = rowOfConds([{ flag: true, leftMath: '絶対値', rightMath: '最大値' }]).select as ConditionSelect[];
+    const terms = [0, 1].map((c) => ConditionTermJoin(c, 2, 'FlagBuy_Entry1_1_' + (c + 1), '', '', '', false, '    ', false, flagged[0]));
+    expect(terms).toEqual(['FlagBuy_Entry1_1_1   &&\n', '    FlagBuy_Entry1_1_2  ']);
+    expectValidMQL('bool FlagBuy_Entry1_1_1 = false;\nbool FlagBuy_Entry1_1_2 = false;\nbool f(){\n return(' + terms.join('') + ');\n}\n', 'MQL4');
+  });
+
+  it('writes a one-sided operand with its own closing and no right opening', () => {
+    const sel = rowOfConds([{ left: 'エントリー経過時間', right: '', sign: '', leftMath: '絶対値', rightMath: '絶対値' }]).select as ConditionSelect[];
+    const term = ConditionTermJoin(0, 1, '1.0', ')', '', '', false, '', false, sel[0]);
+    expect(term).toBe('MathAbs(1.0)  ');
+    expectTermCompiles(term);
+  });
+
   it('builds an if statement that compiles, with a split where change lines follow', () => {
     const specs: CondSpec[] = [
       { leftText: 'iClose(NULL,PERIOD_CURRENT,0)', rightText: '1.5', sign: '≧', leftMath: '絶対値' },
