@@ -32,6 +32,9 @@ const NO_SLOT_KEYS: Record<string, string[]> = {
   'エントリー経過時間': ['MajicNumberType'],
 };
 const LOT_KINDS = ['単利', '複利', 'マーチンゲール', 'モンテカルロ'];
+const CHART_TABS = ['ローソク足', 'トレンド', 'オシレーター', 'ボリューム', 'オブジェクト系'];
+const CHART_CUSTOM = ['MAクロス', 'MAパーフェクトオーダー', 'MA乖離率', '一目均衡表 雲の中外', 'カスタムインジケーター'];
+const INTERVALS = ['保有注文インターバル', '決済注文インターバル', 'エントリー経過時間'];
 
 const ownKeys = (r: object) => Object.keys(r).filter((k) => k !== 'LeftAdd' && k !== 'RightAdd');
 
@@ -83,9 +86,21 @@ describe('operand kind table', () => {
       expect(t).not.toBe('');
       expect(t).not.toMatch(/@|undefined|NaN/);
     }
-    // EA texts never read the signal tool's bar, and the chart texts of the signal tool always do.
+    // EA texts never read the signal tool's bar; which signal texts do depends on the family.
     expect(texts[0]).not.toMatch(/\bi\b/);
     expect(texts[1]).not.toMatch(/\bi\b/);
+    if (CHART_TABS.includes(tab) || CHART_CUSTOM.includes(kind)) {
+      expect(texts[2]).toMatch(/[,(]i(\+\d+)?[,)]/);
+      expect(texts[3]).toMatch(/[,(]i(\+\d+)?[,)]/);
+    } else if (INTERVALS.includes(kind)) {
+      expect(texts[2]).toMatch(/^IntervalIndi\(\d,Buy_(Entry|Exit)1,i\)$/);
+    } else if (tab === '時間系' && kind !== '秒数') {
+      expect(texts[2]).toContain('iTime(NULL,PERIOD_CURRENT,i)');
+      expect(texts[3]).toContain('iTime(NULL,PERIOD_CURRENT,i)');
+      expect(texts.slice(2).join()).not.toContain('TimeCurrent');
+    } else {
+      expect(texts.slice(2)).toEqual(texts.slice(0, 2));
+    }
   });
 
   it.each([

@@ -15,6 +15,7 @@ import {
   SetRightAddTerm,
   SetRightOperand,
 } from '../../../model/operands';
+import { expectValidMQL } from '../../mqlcheck';
 
 const EXPR = ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const;
 
@@ -182,4 +183,16 @@ describe('paired right operand', () => {
     PairDefaultRightOperand(row, { value: 'RSI', BuySell: 'Buy' }, 1, 1);
     expect(JSON.stringify(row)).toBe(before);
   });
+
+  it.each(OperandKindLabels.filter((k) => PairedRightExpressionMT4(k) !== '').map((k) => [k]))(
+    'paired texts of %s are valid expressions',
+    (left) => {
+      const fn = (body: string, arg = '') => `double f(${arg}){\n   return ${body};\n}\n`;
+      const known = { known: ['iHMA', 'iMAMT5', 'iHMAMT5', 'iIchimokuMT5', 'iATRMT5', 'iRVIMT5', 'iStochasticMT5', 'iMACDMT5', 'iADXMT5'] };
+      expectValidMQL(fn(PairedRightExpressionMT4(left)), 'MQL4', known);
+      expectValidMQL(fn(PairedRightIndiExpressionMT4(left), 'int i'), 'MQL4', known);
+      expectValidMQL(fn(PairedRightExpressionMT5(left)), 'MQL5', known);
+      expectValidMQL(fn(PairedRightIndiExpressionMT5(left), 'int i'), 'MQL5', known);
+    },
+  );
 });
