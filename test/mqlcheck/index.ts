@@ -112,10 +112,21 @@ function checkBrackets(ctx: Context, masked: string): boolean {
 
 function checkSyntax(ctx: Context, tree: Tree, code: string): void {
   const seenLines = new Set<number>();
+  let echoFrom = -1; // end of a misread function body; the error right after it is the same fault
   tree.iterate({
     enter: (node) => {
       let message: string | null = null;
-      if (node.type.isError) {
+      let at = node.from;
+      const full = node.name === 'InitDeclarator' ? node.node : null;
+      const body = full?.getChild('FunctionDeclarator') ? full.getChild('InitializerList') : null;
+      if (body) {
+        // `void F() { Print(x) }`: a body whose last statement lacks ';' reads as a brace initialiser.
+        message = "missing ';' after the last statement of the function body";
+        const last = body.lastChild?.prevSibling;
+        at = last && last.name !== '{' ? last.to - 1 : body.from;
+        echoFrom = body.to;
+      } else if (node.type.isError) {
+        if (node.from === node.to && echoFrom >= 0 && code.slice(echoFrom, node.from).trim() === '') return;
         const text = code.slice(node.from, node.to).trim();
         message = text ? `unexpected '${text.slice(0, 40)}'` : 'syntax error (missing token, e.g. \';\' or \')\')';
       } else if (node.name === 'Macro' || node.name === 'UserDefinedLiteral') {
@@ -126,8 +137,7 @@ function checkSyntax(ctx: Context, tree: Tree, code: string): void {
       }
       if (message === null) return;
       // An empty error node marks something missing; blame the end of the code before it.
-      let at = node.from;
-      if (node.from === node.to) {
+      if (node.type.isError && node.from === node.to) {
         while (at > 0 && /\s/.test(code[at - 1])) at--;
         at = Math.max(0, at - 1);
       }

@@ -189,6 +189,13 @@ const FAULTS: FaultCase[] = [
     line: 10,
   },
   {
+    name: 'last statement without semicolon, in a file with a byte order mark and CRLF line ends',
+    dialect: 'MQL5',
+    source: '\uFEFF#property strict\r\ninput int A = 1;\r\nvoid OnTick()\r\n{\r\n   Print(A)\r\n}\r\n',
+    kind: 'syntax',
+    line: 5,
+  },
+  {
     name: 'unbalanced brace',
     dialect: 'MQL5',
     source: `${PRELUDE}void OnTick()\n{\n   if (Lots > 0)\n   {\n      Print(Lots);\n}\n`,
@@ -322,6 +329,7 @@ describe('checkMQL accepts valid programs', () => {
     ['a variable named input is not a keyword', 'void F() { int input = 1; int x = input + 2; Print(x); }'],
     ['the same global in both branches of #ifdef', '#ifdef __MQL5__\nint gMode = 5;\n#else\nint gMode = 4;\n#endif\nvoid F() { Print(gMode); }'],
     ['functions from consecutive #import blocks', '#import "a.ex4"\nint A(int x);\n#import "b.dll"\nint B(string &s[]);\n#import\nvoid F() { string s[]; Print(A(1) + B(s)); }'],
+    ['a byte order mark and CRLF line ends', '\uFEFF#property strict\r\ninput int A = 1;\r\nvoid F()\r\n{\r\n   Print(A);\r\n}\r\n'],
     ['brackets inside strings, chars and comments', 'void F() { Print("(", \'[\', "}"); /* ( { */ } // )'],
   ])('%s', (_name, source) => {
     expect(checkMQL(source, 'MQL5')).toEqual([]);

@@ -24,6 +24,8 @@ export function normalizeMQL(source: string): NormalizedMQL {
     for (let k = from; k < to; k++) if (out[k] !== '\n' && out[k] !== '\r') out[k] = ' ';
   };
   const importRanges: Array<[number, number]> = [];
+  // MetaEditor saves files with a byte order mark; the grammar does not expect one.
+  if (out[0] === '\uFEFF') out[0] = ' ';
 
   let lineStart = 0;
   let importOpen = -1;
