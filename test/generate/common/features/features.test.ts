@@ -96,7 +96,7 @@ describe('design text in the generated file', () => {
     expect(text).toContain('int FREDID[2]={53,10};\n');
   });
 
-  it('a symbol with quotes does not break the lot labels', () => {
+  it('a literal lot setting goes into its label unchanged', () => {
     const state = designWith(['取引ロット表示']);
     state.Buy_entry[0].EntryParameter.Lot = '';
     state.Buy_entry[0].EntryCondition.Lot = 0.5;
