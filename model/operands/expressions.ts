@@ -189,8 +189,9 @@ function timeText(text: string): string {
   return text.split(NOW).join(BAR_TIME);
 }
 
+// Any list of a short position (entry, exit or feature list) starts with "Sell".
 function sideWord(listCode: string): 'Buy' | 'Sell' {
-  return listCode.startsWith('Sell') ? 'Sell' : 'Buy';
+  return typeof listCode === 'string' && listCode.startsWith('Sell') ? 'Sell' : 'Buy';
 }
 
 function template(kind: string, dialect: 'MT4' | 'MT5'): string {
