@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import {
+  EntryOrderTemplateMT4,
+  EntryOrderTemplateMT5,
+  ExitOrderTemplateMT4,
+  ExitOrderTemplateMT5,
+} from '../../../generate/common/orders';
+import { BreakOutFlagDeclarations, CooldownDeclarations, LotTypeDeclarations } from '../../../generate/common/orderDeclarations';
+import { expectValidMQL } from '../../mqlcheck';
+import { addPosition, breakOut, coolTime, design } from './fixtures';
+
+const SlipSpread = 'スリップ、スプレッド計測';
+
+describe('order functions', () => {
+  it.each([
+    ['MQL4', [], EntryOrderTemplateMT4, ExitOrderTemplateMT4],
+    ['MQL4', [SlipSpread], EntryOrderTemplateMT4, ExitOrderTemplateMT4],
+    ['MQL5', [], EntryOrderTemplateMT5, ExitOrderTemplateMT5],
+    ['MQL5', [SlipSpread], EntryOrderTemplateMT5, ExitOrderTemplateMT5],
+  ] as const)('%s with features %j are valid functions followed by an empty line', (dialect, features, entry, exit) => {
+    const text = entry([...features])[0] + exit()[0];
+    expectValidMQL(text, dialect, { known: ['ExeSpreadCalc', 'SlipCalc', 'SlipCalcMT5'] });
+    expect(text.endsWith('}\n\n')).toBe(true);
+  });
+
+  it.each([
+    [EntryOrderTemplateMT4, 'bool EntryOrder(ENUM_ORDER_TYPE dir, double Entrylot,double price,int slip,double in_Sl,double in_Tp, string comment, int magic,double spread){\n'],
+    [EntryOrderTemplateMT5, 'bool EntryOrder(int dir, double Entrylot,double price,int slip,double in_Sl,double in_Tp, string comment, int magic,double spread){\n'],
+  ])('keeps the parameter list the stored calls pass', (template, head) => {
+    expect(template([])[0].startsWith(head)).toBe(true);
+  });
+
+  it.each([
+    [ExitOrderTemplateMT4, 'bool ExitOrder(int type,string Exitlot,int slip,double spread,string comment, int magic){\n'],
+    [ExitOrderTemplateMT5, 'bool ExitOrder(ENUM_POSITION_TYPE ordertype,string Exitlot,int slip,double spread,string comment, int magicNumber){\n'],
+  ])('keeps the exit parameter list', (template, head) => {
+    expect(template()[0].startsWith(head)).toBe(true);
+  });
+
+  it.each([
+    [EntryOrderTemplateMT4, 'SlipCalc('],
+    [EntryOrderTemplateMT5, 'SlipCalcMT5('],
+  ])('measures the slippage only with its feature', (template, call) => {
+    expect(template([])[0]).not.toMatch(/ExeSpreadCalc|SlipCalc/);
+    expect(template(['スリップ、スプレッド計測 '])[0]).not.toContain('ExeSpreadCalc');
+    const withTail = template([SlipSpread])[0];
+    expect(withTail).toContain('ExeSpreadCalc();');
+    expect(withTail).toContain(call);
+  });
+});
+
+describe('order declarations', () => {
+  it('declares only the lot of a new design', () => {
+    const s = design();
+    expect(LotTypeDeclarations(s)).toBe('double lot = 0;\n\n');
+    expect(CooldownDeclarations(s)).toEqual(['']);
+    expect(BreakOutFlagDeclarations(s.Buy_entry, s.Buy_exit, 'Buy')).toEqual(['']);
+  });
+
+  it('offers the lot kinds of entries with several, built-in kinds first and custom variables by number', () => {
+    const s = design();
+    s.Buy_entry[0].EntryCondition.LotType = ['マーチン', '単利'];
+    s.Sell_entry[0].EntryCondition.LotType = ['カスタム変数10', 'カスタム変数2', '複利'];
+    addPosition(s, 'Sell');
+    s.Sell_entry[1].EntryCondition.LotType = ['モンテカルロ'];
+    expect(LotTypeDeclarations(s)).toBe(
+      'enum LotTypeSelect{\n' +
+        '  Simple = 0,//単利\n' +
+        '  Compound = 1,//複利\n' +
+        '  Martin = 2,//マーチン\n' +
+        '  CustomVariables2 = 5 ,//カスタム変数2\n' +
+        '  CustomVariables10 = 13 ,//カスタム変数10\n' +
+        '};\n' +
+        'input LotTypeSelect LotType = 0;//LotType選択\n' +
+        'double lot = 0;\n\n',
+    );
+  });
+
+  it('declares the cool time of every position that has it on, enabled or not', () => {
+    const s = design();
+    addPosition(s, 'Buy');
+    coolTime(s.Buy_entry[1], 3);
+    s.Buy_entry[1].checkbox = false;
+    coolTime(s.Sell_entry[0], 12);
+    expect(CooldownDeclarations(s)).toEqual([
+      'datetime Buy2_order_time = 0;\n' +
+        'int Buy2_cooldown_sec = 3;//Buy2 エントリークールタイム秒数\n' +
+        'datetime Sell1_order_time = 0;\n' +
+        'int Sell1_cooldown_sec = 12;//Sell1 エントリークールタイム秒数\n',
+    ]);
+  });
+
+  it('declares the break-out bar time of enabled break-out entries only', () => {
+    const s = design();
+    addPosition(s, 'Sell');
+    breakOut(s.Sell_entry[0], 'Sell');
+    breakOut(s.Sell_entry[1], 'Sell');
+    s.Sell_entry[0].checkbox = false;
+    expect(BreakOutFlagDeclarations(s.Sell_entry, s.Sell_exit, 'Sell')).toEqual(['datetime Sell2_FlagD;\n']);
+  });
+});
