@@ -18,7 +18,7 @@ export interface MQLProblem {
 
 export interface MQLCheckOptions {
   /** Functions or globals the checked fragment uses but another piece of the file defines. */
-  known?: string[];
+  known?: readonly string[];
 }
 
 const BUILTINS: Record<MQLDialect, ReadonlySet<string>> = {
@@ -268,7 +268,7 @@ function checkSymbols(
   code: string,
   importRanges: Array<[number, number]>,
   dialect: MQLDialect,
-  known: string[],
+  known: readonly string[],
 ): void {
   const defined = new Set<string>(known);
   const definitions = new Map<string, number>(); // qualified name + signature -> line

@@ -59,7 +59,7 @@ export function normalizeMQL(source: string): NormalizedMQL {
   // `input`, `sinput`, `extern` before a declaration; `input group "..."` entirely.
   for (const m of masked.matchAll(STORAGE_KEYWORD)) {
     const at = m.index;
-    const rest = masked.slice(at + m[0].length);
+    const rest = masked.slice(at + m[0].length, at + m[0].length + 200);
     if (!/^\s+[A-Za-z_]/.test(rest)) continue;
     // A word or member access before it means a variable that happens to have this name.
     let before = '';
