@@ -64,12 +64,24 @@ export function DeclaredInputName(line: string): string | undefined {
   return m ? m[1] : undefined;
 }
 
-function declaredNames(text: string): Set<string> {
-  const names = new Set<string>();
+function addNames(names: Set<string>, text: string): void {
   for (const line of text.split('\n')) {
     const n = DeclaredInputName(line);
     if (n !== undefined) names.add(n);
   }
+}
+
+// The collected text only grows line by line, so the names of the previous call are extended, not re-read.
+let lastText = '';
+let lastNames = new Set<string>();
+
+function declaredNames(text: string): ReadonlySet<string> {
+  if (text === lastText) return lastNames;
+  const grows = text.startsWith(lastText) && (lastText === '' || lastText.endsWith('\n'));
+  const names = grows ? new Set(lastNames) : new Set<string>();
+  addNames(names, grows ? text.slice(lastText.length) : text);
+  lastText = text;
+  lastNames = names;
   return names;
 }
 
