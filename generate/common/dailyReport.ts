@@ -37,6 +37,8 @@ const WININET_DEFINES =
   '#define FLAG_KEEP_CONNECTION   0x00400000\n' +
   '#define FLAG_RELOAD            0x80000000\n';
 
+// kernel32's GetLastError is not imported: nothing here needs it, and beside the built-in of the same
+// name it would make the error codes that the order functions read ambiguous.
 function wininetImports(h: HandleType): string {
   // dwContext is pointer-sized as well (DWORD_PTR).
   return (
@@ -49,9 +51,6 @@ function wininetImports(h: HandleType): string {
     'bool HttpSendRequestW(' + h + ' hRequest, string &lpszHeaders, int dwHeadersLength, uchar &lpOptional[], int dwOptionalLength);\n' +
     'bool InternetReadFile(' + h + ' hFile, uchar &sBuffer[], int lNumBytesToRead, int &lNumberOfBytesRead);\n' +
     'bool InternetCloseHandle(' + h + ' hInet);\n' +
-    '#import\n' +
-    '#import"kernel32.dll"\n' +
-    'int GetLastError(void);\n' +
     '#import\n'
   );
 }
@@ -60,7 +59,7 @@ function importsWanted(features: readonly string[]): boolean {
   return anyReport(features) || has(features, FeatureEconomic);
 }
 
-/** The web defines and the wininet/kernel32 imports of the MQL4 EA. */
+/** The web defines and the wininet imports of the MQL4 EA. */
 export function WininetImportBlock(features: readonly string[]): string {
   return importsWanted(features) ? wininetImports('int') : '';
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { checkMQL, expectValidMQL } from '../../../mqlcheck/index';
+import { MQL4_BUILTINS } from '../../../mqlcheck/builtins-mql4';
+import { MQL5_BUILTINS } from '../../../mqlcheck/builtins-mql5';
+import { WininetImportBlock, WininetImportBlockMT5 } from '../../../../generate/common/dailyReport';
 import { ALL_FEATURES, designWith, definedFunctions, literalAfter, mql4File, mql5File } from './frame';
 
 // Functions of the other pieces that the frame pulls in besides the features' own.
@@ -54,6 +57,18 @@ describe('additional features in an MQL4 EA', () => {
     expect(text).toContain('input string LineNotifyToken=');
     expect(text).not.toContain('DiscordWebhookURL');
     expect(text).toContain('GetJapanTime(TimeCurrent(),Dst_Area,StandardGMT,SummerGMT)');
+  });
+});
+
+describe('the web imports', () => {
+  it.each([
+    [WininetImportBlock, MQL4_BUILTINS],
+    [WininetImportBlockMT5, MQL5_BUILTINS],
+  ])('import no name of a built-in function, so built-in calls stay unambiguous', (block, builtins) => {
+    const text = block(['経済指標スキップ']);
+    const imported = [...text.matchAll(/^\w+ (\w+)\(/gm)].map((m) => m[1]);
+    expect(imported).toContain('InternetOpenW');
+    expect(imported.filter((n) => builtins.includes(n))).toEqual([]);
   });
 });
 
