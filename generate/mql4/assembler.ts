@@ -25,7 +25,21 @@ import {
   HistoryEarnPipsTemplateMT4,
   PositionEarnPipsTemplateMT4,
 } from '../common/earnPips';
+import {
+  EconomicEntryGuardClose,
+  EconomicEntryGuardOpen,
+  EconomicIndicatorDeclarations,
+  EconomicSkipTickBlock,
+  FetchFredDataTemplateMT4,
+  JsonIncludeLine,
+} from '../common/economic';
 import { FlagRowParameterLines, ParameterLinesCollect } from '../common/inputs';
+import {
+  BreakEvenTemplateMT4,
+  LimitPriceDeleteTemplateMT4,
+  NanpinMartinTemplateMT4,
+  TrailingStopTemplateMT4,
+} from '../common/management';
 import { BreakOutFlagDeclarations, CooldownDeclarations, LotTypeDeclarations } from '../common/orderDeclarations';
 import { EntryOrderTemplateMT4, ExitOrderTemplateMT4 } from '../common/orders';
 import type { MQLPieceList } from '../common/pieces';
@@ -45,6 +59,12 @@ import { mqlString } from '../common/text';
 import { FlagDeclarations, NewCandleTemplate, SecondTimingTemplateMT4, TimingDeclarations } from '../common/timing';
 import { EntrySectionMT4 } from './entry';
 import { ExitSectionMT4 } from './exit';
+import {
+  BreakEvenSectionMT4,
+  LimitPriceDeleteSectionMT4,
+  NanpinMartinSectionMT4,
+  TrailingStopSectionMT4,
+} from './management';
 import { iBarAverageTemplateMT4, iBarMaxTemplateMT4, iHigeRatioTemplateMT4, iHigeTemplateMT4, iSwingHighLowTemplateMT4 } from './helpers/candles';
 import { AmericanHolidaysTemplateMT4, JapanHolidaysTemplateMT4 } from './helpers/holidays';
 import {
@@ -144,10 +164,8 @@ export function GenerateMQL4EA(state: DesignState): MQLPieceList {
   const sellExit = state.Sell_exit ?? [];
 
   // Economic-indicator days restrict the entries only; exits and management run on every tick.
-  // generate/common/economic.ts: JsonIncludeLine, EconomicIndicatorDeclarations, EconomicSkipTickBlock,
-  // EconomicEntryGuardOpen, EconomicEntryGuardClose, FetchFredDataTemplateMT4 are not available yet.
-  const economicGuardOpen = '';
-  const economicGuardClose = '';
+  const economicGuardOpen = EconomicEntryGuardOpen(features);
+  const economicGuardClose = EconomicEntryGuardClose(features);
 
   return [
     /* 1 */ '#property copyright' + mqlString(textOf(state.EA_author)) + '\n',
@@ -155,10 +173,15 @@ export function GenerateMQL4EA(state: DesignState): MQLPieceList {
     /* 3 */ '#property description ' + mqlString(textOf(state.EA_memo)) + '\n',
     /* 4 */ '#property version ' + mqlString(textOf(state.EA_version)) + '\n',
     /* 5 */ '#property strict\n',
-    /* 6 */ '', // JsonIncludeLine (economic.ts missing)
+    /* 6 */ JsonIncludeLine(features),
     /* 7 */ '\n',
     /* 8 */ WininetImportBlock(features),
-    /* 9 */ '', // EconomicIndicatorDeclarations (economic.ts missing)
+    /* 9 */ EconomicIndicatorDeclarations(
+      features,
+      textOf(state.ChoiceEconomicIndi),
+      textOf(state.EconomicIndiSkip),
+      textOf(state.FREDAPIkey),
+    ),
     /* 10 */ LotTypeDeclarations(state),
     /* 11 */ TimeZoneDeclarations(names, features),
     /* 12 */ ParameterLinesCollect(state, 'MT4', 'EA'),
@@ -194,15 +217,15 @@ export function GenerateMQL4EA(state: DesignState): MQLPieceList {
     /* 42 */ 'void OnTick(){\n',
     /* 43 */ CustomVariableTickBlock(customVariables, 'MT4'),
     /* 44 */ SpreadMeasureTickBlockMT4(features),
-    /* 45 */ '', // EconomicSkipTickBlock (economic.ts missing)
-    /* 46 */ '', // NanpinMartinSectionMT4 (mql4/management.ts missing)
+    /* 45 */ EconomicSkipTickBlock(features),
+    /* 46 */ NanpinMartinSectionMT4(buyEntry, sellEntry, scans.NanpinMartinFlagList),
     /* 47 */ ' //決済に関する内容\n',
     /* 48 */ '\n',
     /* 49 */ ExitSectionMT4(buyExit, buyEntry, 'Buy', changeValue),
     /* 50 */ ExitSectionMT4(sellExit, sellEntry, 'Sell', changeValue),
-    /* 51 */ '', // TrailingStopSectionMT4 (mql4/management.ts missing)
-    /* 52 */ '', // BreakEvenSectionMT4 (mql4/management.ts missing)
-    /* 53 */ '', // LimitPriceDeleteSectionMT4 (mql4/management.ts missing)
+    /* 51 */ TrailingStopSectionMT4(buyEntry, sellEntry, scans.TrailingStopFlagList, changeValue),
+    /* 52 */ BreakEvenSectionMT4(buyEntry, sellEntry, scans.BreakEvenFlagList, changeValue),
+    /* 53 */ LimitPriceDeleteSectionMT4(buyEntry, sellEntry, scans.EntryLimitPriceDeleteFlagList, changeValue),
     /* 54 */ ' //注文に関する内容\n',
     /* 55 */ '\n',
     /* 56 */ economicGuardOpen + EntrySectionMT4(buyEntry, 'Buy', changeValue)[0],
@@ -216,7 +239,7 @@ export function GenerateMQL4EA(state: DesignState): MQLPieceList {
     /* 64 */ EntryOrderTemplateMT4(features),
     /* 65 */ ' //決済に関する関数\n',
     /* 66 */ ExitOrderTemplateMT4(),
-    /* 67 */ '', // LimitPriceDeleteTemplateMT4 (common/management.ts missing)
+    /* 67 */ LimitPriceDeleteTemplateMT4(scans.LimitPriceDeleteFlagList),
     /* 68 */ ' //条件で使用される関数群\n',
     /* 69 */ NewCandleTemplate(scans.ProcessingTimingList, features),
     /* 70 */ SecondTimingTemplateMT4(scans.ProcessingTimingList),
@@ -260,9 +283,9 @@ export function GenerateMQL4EA(state: DesignState): MQLPieceList {
     /* 108 */ ConvertMoneyTemplateMT4(scans.MathFunctionList),
     /* 109 */ ConvertPipsTemplateMT4(scans.MathFunctionList),
     /* 110 */ ElapsedTimeTemplateMT4(names),
-    /* 111 */ '', // TrailingStopTemplateMT4 (common/management.ts missing)
-    /* 112 */ '', // BreakEvenTemplateMT4 (common/management.ts missing)
-    /* 113 */ '', // NanpinMartinTemplateMT4 (common/management.ts missing)
+    /* 111 */ TrailingStopTemplateMT4(scans.TrailingStopFlagList),
+    /* 112 */ BreakEvenTemplateMT4(scans.BreakEvenFlagList),
+    /* 113 */ NanpinMartinTemplateMT4(scans.NanpinMartinFlagList),
     /* 114 */ CompoundInterestTemplateMT4(scans.LotTypeList, names),
     /* 115 */ MartingaleTemplateMT4(scans.LotTypeList, names),
     /* 116 */ MontecalroTemplateMT4(scans.LotTypeList, names),
@@ -279,6 +302,6 @@ export function GenerateMQL4EA(state: DesignState): MQLPieceList {
     /* 127 */ PositionEarnPipsTemplateMT4(features),
     /* 128 */ EarnPipsLineTemplateMT4(features),
     /* 129 */ SetChartTemplate(features),
-    /* 130 */ '', // FetchFredDataTemplateMT4 (economic.ts missing)
+    /* 130 */ FetchFredDataTemplateMT4(features),
   ];
 }

@@ -220,8 +220,9 @@ function lotAssignment(entry: EntryLike, label: string): string {
 }
 
 /** Assignments of `lot` for the entry's lot kinds; with several kinds each is chosen by the LotType input. */
-export function LotSelectionLinesMT4(entry: EntryLike | undefined, indent: string): string {
-  if (!entry) return '';
+export function LotSelectionLinesMT4(record: EntryLike | PositionEntryRecord | undefined, indent: string): string {
+  if (!record) return '';
+  const entry = record as EntryLike;
   const kinds = listOf(entry.EntryCondition?.LotType as readonly unknown[] | undefined);
   const single = kinds.length === 1;
   const prefix = (value: number) => (single ? '' : 'if(LotType==' + value + ')');

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { GenerateMQL4EA, HideIndicatorsLineMT4, LotLabelDeleteBlockMT4 } from '../../../generate/mql4/assembler';
 import { GenerateMQL4EA as FromIndex } from '../../../generate/mql4';
+import { EconomicEntryGuardClose, EconomicEntryGuardOpen } from '../../../generate/common/economic';
 import { joinPieces, pieceText } from '../../../generate/common/pieces';
 import { expectValidMQL } from '../../mqlcheck';
 import type { DesignState } from '../../../model/types';
@@ -19,6 +20,7 @@ import {
   editedDesign,
   flag,
   generate,
+  manage,
   setLeftKind,
   useVariable,
 } from './fixtures';
@@ -83,6 +85,38 @@ function withDoten(): DesignState {
   return s;
 }
 
+function withManagement(): DesignState {
+  const s = design();
+  manage(s.Buy_entry[0], 'Buy');
+  manage(s.Sell_entry[0], 'Sell');
+  flag(s.Buy_entry[0].TrailingStop_row[0], 0);
+  flag(s.Sell_entry[0].LimitPriceDelete_row[0], 0);
+  addChange(s, 0, 'Buy_TrailingStop_Condition', 0);
+  addChange(s, 1, 'Sell_BreakEven', 0, 0, 0);
+  s.Buy_exit[0].LimitPriceDel = true;
+  return s;
+}
+
+const everyFeature = [
+  '日報通知(Discord)',
+  '日報通知(Line)',
+  '取引ロット表示',
+  'スリップ、スプレッド計測',
+  '決まった時間足、通貨ペアへの移動',
+  'インジケーター非表示',
+  '獲得Pips表示',
+  '経済指標スキップ',
+];
+
+function withEveryFeature(): DesignState {
+  const s = withManagement();
+  s.AdditionalFeatures = [...everyFeature];
+  s.Buy_entry[0].EntryCondition.LotType = ['単利', '複利', 'マーチン', 'モンテカルロ'];
+  s.MoveSymbol = 'USDJPY';
+  s.MovePeriodstr = 'PERIOD_H1';
+  return s;
+}
+
 const designs: [string, () => DesignState][] = [
   ['the default design', design],
   ['the edited design', editedDesign],
@@ -98,6 +132,8 @@ const designs: [string, () => DesignState][] = [
   ['break-out', () => withBreakOut(false)],
   ['ZigZag break-out', () => withBreakOut(true)],
   ['doten', withDoten],
+  ['management features on both sides', withManagement],
+  ['every feature', withEveryFeature],
 ];
 
 describe('GenerateMQL4EA', () => {
@@ -260,6 +296,22 @@ describe('inclusion of helper functions', () => {
     const s = design();
     s.AdditionalFeatures = [name];
     expectValidMQL(generate(s), 'MQL4');
+  });
+});
+
+describe('the economic-indicator filter', () => {
+  it('restricts the entry sections only', () => {
+    const s = design();
+    s.AdditionalFeatures = ['経済指標スキップ'];
+    const pieces = GenerateMQL4EA(s).map(pieceText);
+    expect(pieces).toHaveLength(130);
+    const plain = GenerateMQL4EA(design()).map(pieceText);
+    expect(pieces[55]).toBe(EconomicEntryGuardOpen(['経済指標スキップ']) + plain[55]);
+    expect(pieces[56]).toBe(plain[56] + EconomicEntryGuardClose(['経済指標スキップ']));
+    expect(pieces[55]).not.toBe(plain[55]);
+    expect(pieces.slice(46, 53)).toEqual(plain.slice(46, 53));
+    expect(pieces[44]).not.toMatch(/return/);
+    expectValidMQL(pieces.join(''), 'MQL4');
   });
 });
 

@@ -3,8 +3,20 @@ import { createDefaultDesign } from '../../../model/defaults';
 import { createDefaultFormulaRecord } from '../../../model/customVariables';
 import { SetConditionFlag, PushFlagOrRow } from '../../../model/flags';
 import { SetLeftOperand } from '../../../model/operands/setters';
-import { BreakOutEntryExpression, NewEntryPosition, NewExitPosition } from '../../../model/positions';
-import { PushAndCondition, PushOrExitRow, PushOrPositionCountRow } from '../../../model/rows';
+import {
+  BreakOutEntryExpression,
+  NanpinMartinDefaults,
+  NewEntryPosition,
+  NewExitPosition,
+  PositionMagicNumber,
+} from '../../../model/positions';
+import {
+  NewBreakEvenRow,
+  NewTrailingStopRow,
+  PushAndCondition,
+  PushOrExitRow,
+  PushOrPositionCountRow,
+} from '../../../model/rows';
 import type {
   ChangeContextKey,
   ChangeRecord,
@@ -113,6 +125,23 @@ export function breakOut(entry: PositionEntryRecord, side: Side, zigzag = false)
   const s = BreakOutEntryExpression(entry, side);
   entry.BreakOutExpressionMT4 = s.MT4;
   entry.BreakOutExpressionMT5 = s.MT5;
+}
+
+/** Switches the four management features of an entry on, with the statements the dialogs store. */
+export function manage(entry: PositionEntryRecord, side: Side): void {
+  const magic = String(PositionMagicNumber(entry));
+  entry.TrailingStop = true;
+  NewTrailingStopRow(entry.TrailingStop_row, side);
+  entry.TrailingStopCondition = { TrailWidth: 10, TrailPitch: 5, Retry: 3 };
+  entry.TrailingStopExpressionMT4 = 'TrailingStop(' + magic + ',3,10*10*Point(),5*10*Point(),ticket);';
+  entry.BreakEven = true;
+  NewBreakEvenRow(entry.BreakEven_row, side);
+  entry.BreakEvenCondition = { Retry: 3 };
+  entry.BreakEvenExpressionMT4 = 'BreakEven(' + magic + ',3,ticket);';
+  entry.NanpinMartin = true;
+  NanpinMartinDefaults(entry);
+  entry.LimitPriceDelete = true;
+  PushOrPositionCountRow(entry.LimitPriceDelete_row, entry);
 }
 
 /** The design of the second golden file: a few edits of the default design. */
