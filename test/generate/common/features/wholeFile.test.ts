@@ -19,9 +19,26 @@ describe('the whole MQL4 EA with additional features', () => {
 
   it('design text with quotes, backslashes and line breaks reads back intact', () => {
     const value = 'a"b\\c\nd';
-    const text = file(ALL_FEATURES, { DiscordWebhook: value, LineNotify: value });
+    const text = file(ALL_FEATURES, {
+      DiscordWebhook: value,
+      LineNotify: value,
+      FREDAPIkey: value,
+      ChoiceEconomicIndi: '46,' + value + '};',
+    });
     expectValidMQL(text, 'MQL4');
     expect(literalAfter(text, 'input string DiscordWebhookURL=')).toBe(value);
     expect(literalAfter(text, 'input string LineNotifyToken=')).toBe(value);
+    expect(literalAfter(text, '#define API_KEY ')).toBe(value);
+    expect(text).toContain('\nint FREDID[1]={46};\n');
+  });
+
+  it('economic-indicator days hold back the entries only', () => {
+    const text = file(['経済指標スキップ']);
+    const tick = text.slice(text.indexOf('void OnTick(){'), text.indexOf('\n}\n', text.indexOf('void OnTick(){')));
+    expect(tick).not.toMatch(/\breturn\b/);
+    const guard = tick.indexOf(' if(EconomicIndi_entry){');
+    expect(guard).toBeGreaterThan(tick.indexOf('//決済に関する内容'));
+    expect(guard).toBeLessThan(tick.indexOf('EntryOrder('));
+    expect(definedFunctions(text)).toEqual(expect.arrayContaining(['NewCandle', 'FetchFredData', 'ParseFREDID']));
   });
 });
