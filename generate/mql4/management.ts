@@ -1,0 +1,266 @@
+// Management parts of the MQL4 tick handler: averaging down, trailing stop, break-even and deletion of
+// pending orders. Their activation rows are members of the row-block family of the entry section.
+import { CustomVariableChangeLinesFor } from '../common/customVariables';
+import {
+  ConditionRowBlockMT4,
+  EntryMagicNumber,
+  FlagResetBlockMT4,
+  FlagResetLines,
+  FlagSetBlockMT4,
+  FlagSetLines,
+  ResetLinesBlock,
+  RowBlockHeadMT4,
+  RowBlockTermsMT4,
+} from './entry';
+import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike } from './entry';
+
+function entryList(entries: readonly unknown[] | null | undefined): readonly EntryLike[] {
+  return Array.isArray(entries) ? (entries as EntryLike[]) : [];
+}
+
+function rowList(entry: EntryLike | null | undefined, key: string): readonly RowLike[] {
+  const rows = entry?.[key];
+  return Array.isArray(rows) ? (rows as RowLike[]) : [];
+}
+
+function conditionCount(row: RowLike): number {
+  return Array.isArray(row.ConditionalExpressionMT4) ? row.ConditionalExpressionMT4.length : 0;
+}
+
+function statement(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+const holds = (flags: readonly unknown[] | null | undefined): boolean => Array.isArray(flags) && flags.includes(true);
+
+const orderTypeWord = (side: string): string => (side === 'Sell' ? 'SELL' : 'BUY');
+
+type ManagedSection = 'TrailingStop' | 'BreakEven' | 'LimitPriceDelete';
+
+/** Row-block parameters of the three activation-row kinds. */
+export function ManagementRowParams(section: ManagedSection, side: string, rowCount: number): RowBlockParams {
+  const common = {
+    rowChangeKey: side + '_' + section,
+    eventChangeKey: side + '_' + section + '_Condition',
+    lotByEvents: true,
+    coolTimeGuard: false,
+    guardBreak: '\n',
+    lastClosing: '){',
+    section,
+    rowCount,
+  };
+  switch (section) {
+    case 'TrailingStop':
+      return {
+        ...common,
+        headerText: 'のトレーリングストップ発動条件 ',
+        headerIndent: ' ',
+        commentIndent: ' ',
+        ifOpening: '   if(',
+        termIndent: '      ',
+        flaggedTermIndent: '     ',
+        changeIndentFlagged: ' ',
+        changeIndentOther: ' ',
+        changeCloseFlagged: '  }',
+        changeCloseOther: '   }',
+      };
+    case 'BreakEven':
+      return {
+        ...common,
+        headerText: 'のブレイクイーブン発動条件 ',
+        headerIndent: ' ',
+        commentIndent: '',
+        ifOpening: '   if(',
+        termIndent: '      ',
+        flaggedTermIndent: '     ',
+        changeIndentFlagged: ' ',
+        changeIndentOther: ' ',
+        changeCloseFlagged: '  }',
+        changeCloseOther: '   }',
+      };
+    case 'LimitPriceDelete':
+      return {
+        ...common,
+        headerText: 'の指値削除発動条件 ',
+        headerIndent: '  ',
+        commentIndent: '  ',
+        ifOpening: '  if(',
+        termIndent: '    ',
+        flaggedTermIndent: '     ',
+        changeIndentFlagged: ' ',
+        changeIndentOther: '',
+        changeCloseFlagged: '  }',
+        changeCloseOther: '  }',
+      };
+  }
+}
+
+/** Latch set lines of one activation row, inside the order's magic-number test. */
+export function RowFlagSetBlockMT4(row: RowLike, o: number, s: number, side: string, section: string): [string] {
+  return [row ? FlagSetLines(row, o + 1, s, side, section, '    ') : ''];
+}
+
+/** Latch reset lines of one activation row, inside the order's magic-number test. */
+export function RowFlagResetBlockMT4(row: RowLike, o: number, s: number, side: string, section: string): [string] {
+  return [row ? FlagResetLines(row, o + 1, s, side, section, '    ') : ''];
+}
+
+interface OrderLoopRowTexts {
+  section: 'TrailingStop' | 'BreakEven';
+  rowsKey: string;
+  expressionKey: string;
+  /** Between the magic number and "&&" of the order test. */
+  magicGap: string;
+  retLine: string;
+  changeIndent: string;
+  resetOpen: string;
+  resetClose: string;
+}
+
+// Rows tested for the order that the section's loop has selected: each row first checks that the order is
+// one of this position's, of its side.
+function orderLoopRows(entries: readonly unknown[], changeValue: ChangeValueLike, side: string, t: OrderLoopRowTexts): string {
+  let out = '';
+  entryList(entries).forEach((entry, o) => {
+    if (!entry) return;
+    const rows = rowList(entry, t.rowsKey);
+    const params = ManagementRowParams(t.section, side, rows.length);
+    const resetLines: string[] = [];
+    rows.forEach((row, s) => {
+      // A row without conditions cannot be written as a test.
+      if (!row || conditionCount(row) === 0) return;
+      out += RowBlockHeadMT4(row, entry, o, s, side, changeValue, params);
+      out += '  if(OrderMagicNumber() == ' + EntryMagicNumber(entry) + t.magicGap + '&& OrderType() == OP_' + orderTypeWord(side) + '){\n';
+      out += RowFlagResetBlockMT4(row, o, s, side, t.section)[0];
+      out += RowFlagSetBlockMT4(row, o, s, side, t.section)[0];
+      const terms = RowBlockTermsMT4(row, entry, o, s, side, changeValue, resetLines, params);
+      out += terms.text;
+      if (terms.ordered) {
+        out += t.retLine + statement(entry[t.expressionKey]) + '\n';
+        out += CustomVariableChangeLinesFor(changeValue, side + '_' + t.section + '_Condition', o, 'MT4', t.changeIndent);
+        out += ResetLinesBlock(resetLines, t.resetOpen, t.resetClose);
+        out += '   }\n';
+      }
+      out += '  }\n';
+    });
+  });
+  return out;
+}
+
+export function TrailingStopRowsMT4(entries: readonly unknown[], changeValue: ChangeValueLike, side: string): string {
+  return orderLoopRows(entries, changeValue, side, {
+    section: 'TrailingStop',
+    rowsKey: 'TrailingStop_row',
+    expressionKey: 'TrailingStopExpressionMT4',
+    magicGap: ' ',
+    retLine: '    bool ret = ',
+    changeIndent: '',
+    resetOpen: '    if(ret){',
+    resetClose: '    }',
+  });
+}
+
+export function BreakEvenRowsMT4(entries: readonly unknown[], changeValue: ChangeValueLike, side: string): string {
+  return orderLoopRows(entries, changeValue, side, {
+    section: 'BreakEven',
+    rowsKey: 'BreakEven_row',
+    expressionKey: 'BreakEvenExpressionMT4',
+    magicGap: '  ',
+    retLine: '     bool ret = ',
+    changeIndent: ' ',
+    resetOpen: '      if(ret){',
+    resetClose: '      }',
+  });
+}
+
+export function LimitPriceDeleteRowsMT4(entries: readonly unknown[], changeValue: ChangeValueLike, side: string): string {
+  let out = '';
+  entryList(entries).forEach((entry, o) => {
+    if (!entry) return;
+    out += FlagResetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete')[0];
+    out += FlagSetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete')[0];
+    const rows = rowList(entry, 'LimitPriceDelete_row');
+    const params = ManagementRowParams('LimitPriceDelete', side, rows.length);
+    const resetLines: string[] = [];
+    const orderPart = (resets: readonly string[]): string =>
+      '    bool ret = LimitPriceDelete(' +
+      EntryMagicNumber(entry) +
+      ');\n' +
+      CustomVariableChangeLinesFor(changeValue, side + '_LimitPriceDelete_Condition', o, 'MT4', '') +
+      ResetLinesBlock(resets);
+    rows.forEach((row, s) => {
+      if (row) out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart);
+    });
+  });
+  return out;
+}
+
+function orderLoop(header: string, body: string): string {
+  return (
+    header +
+    ' for(int i = OrdersTotal() - 1; i >= 0; i--){\n' +
+    '  if(OrderSelect(i, SELECT_BY_POS) == false) continue;\n' +
+    '  int ticket=OrderTicket();\n' +
+    body +
+    ' }\n' +
+    '\n'
+  );
+}
+
+/** Averaging down runs on every tick for every position that has it, long ones first. */
+export function NanpinMartinSectionMT4(
+  longEntries: readonly unknown[],
+  shortEntries: readonly unknown[],
+  nanpinMartinFlags: readonly unknown[],
+): [string] {
+  if (!holds(nanpinMartinFlags)) return [''];
+  let out = ' //ナンピンマーチンに関する内容\n';
+  for (const entry of [...entryList(longEntries), ...entryList(shortEntries)]) {
+    out += ' ' + statement(entry?.NanpinMartinExpressionMT4) + '\n';
+  }
+  return [out];
+}
+
+export function TrailingStopSectionMT4(
+  longEntries: readonly unknown[],
+  shortEntries: readonly unknown[],
+  trailingStopFlags: readonly unknown[],
+  changeValue: ChangeValueLike,
+): [string] {
+  if (!holds(trailingStopFlags)) return [''];
+  return [
+    orderLoop(
+      ' //トレーリングストップに関する内容\n',
+      TrailingStopRowsMT4(longEntries, changeValue, 'Buy') + TrailingStopRowsMT4(shortEntries, changeValue, 'Sell'),
+    ),
+  ];
+}
+
+export function BreakEvenSectionMT4(
+  longEntries: readonly unknown[],
+  shortEntries: readonly unknown[],
+  breakEvenFlags: readonly unknown[],
+  changeValue: ChangeValueLike,
+): [string] {
+  if (!holds(breakEvenFlags)) return [''];
+  return [
+    orderLoop(
+      ' //ブレイクイーブンに関する内容\n',
+      BreakEvenRowsMT4(longEntries, changeValue, 'Buy') + BreakEvenRowsMT4(shortEntries, changeValue, 'Sell'),
+    ),
+  ];
+}
+
+export function LimitPriceDeleteSectionMT4(
+  longEntries: readonly unknown[],
+  shortEntries: readonly unknown[],
+  entryLimitPriceDeleteFlags: readonly unknown[],
+  changeValue: ChangeValueLike,
+): [string] {
+  if (!holds(entryLimitPriceDeleteFlags)) return [''];
+  return [
+    ' //指値削除に関する内容\n' +
+      LimitPriceDeleteRowsMT4(longEntries, changeValue, 'Buy') +
+      LimitPriceDeleteRowsMT4(shortEntries, changeValue, 'Sell'),
+  ];
+}
