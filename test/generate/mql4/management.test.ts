@@ -68,7 +68,7 @@ function fullDesign(): DesignState {
     for (const entry of list) {
       switchOn(entry, side, { ts: true, be: true, lpd: true, nm: true });
       NewTrailingStopRow(entry.TrailingStop_row, side);
-      PushAndCondition(entry.BreakEven_row, 0, 'Entry');
+      PushAndCondition(entry.BreakEven_row, 0, 'Entry', side + '_BreakEven', entry);
       entry.TrailingStop_row[1].comment = '利益が乗ったら';
       SetConditionFlag(entry.TrailingStop_row[0], { value: true }, 0);
       SetConditionFlag(entry.LimitPriceDelete_row[0], { value: true }, 0);
