@@ -27,12 +27,14 @@ import {
 
 const goldenDir = fileURLToPath(new URL('./golden/', import.meta.url));
 
+// UPDATE_GOLDEN=1 rewrites the golden files from the current output; review the diff before committing it.
 function golden(name: string, text: string): void {
   const file = goldenDir + name;
-  if (process.env.UPDATE_GOLDEN === '1' || !existsSync(file)) {
+  if (process.env.UPDATE_GOLDEN === '1') {
     writeFileSync(file, text, 'utf8');
     return;
   }
+  expect(existsSync(file), file + ' is missing; run with UPDATE_GOLDEN=1 to write it').toBe(true);
   expect(text).toBe(readFileSync(file, 'utf8'));
 }
 
