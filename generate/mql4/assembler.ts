@@ -120,8 +120,10 @@ function holds(list: readonly unknown[] | undefined, key: string): boolean {
   return Array.isArray(list) && list.some((v) => v === key);
 }
 
+// Older design files may hold a number where a text is expected (a version typed as 1.1).
 function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : '';
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
 export function HideIndicatorsLineMT4(features: readonly string[]): string {

@@ -80,6 +80,17 @@ function withBreakOut(zigzag: boolean): DesignState {
   return s;
 }
 
+function withoutPositions(): DesignState {
+  const s = design();
+  s.Buy_entry = [];
+  s.Buy_exit = [];
+  s.Sell_entry = [];
+  s.Sell_exit = [];
+  s.EA_long = 0;
+  s.EA_short = 0;
+  return s;
+}
+
 function withDoten(): DesignState {
   const s = design();
   s.Buy_entry[0].Doten = true;
@@ -131,6 +142,8 @@ const designs: [string, () => DesignState][] = [
   ...['全ティック', '足切り替わり時のみ', '1時間毎', '30分毎', '15分毎', '5分毎', '1分毎', '10秒毎'].map(
     (t): [string, () => DesignState] => ['timing ' + t, () => withTiming(t)],
   ),
+  ['an unknown stored timing', () => withTiming('2時間毎')],
+  ['a design without positions', withoutPositions],
   ['break-out', () => withBreakOut(false)],
   ['ZigZag break-out', () => withBreakOut(true)],
   ['doten', withDoten],
