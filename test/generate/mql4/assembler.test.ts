@@ -281,13 +281,24 @@ describe('inclusion of helper functions', () => {
     expect(added(withTiming(timing))).toEqual(expected);
   });
 
-  it('with the Line daily report alone holds its sender but not the Discord one', () => {
+  const featureFunctions: Record<string, string[]> = {
+    '日報通知(Discord)': ['DiscordWebhook', 'formatDouble', 'GetJapanTime'],
+    '日報通知(Line)': ['LineNortify', 'formatDouble', 'GetJapanTime'],
+    取引ロット表示: ['label', 'SetChart'],
+    'スリップ、スプレッド計測': ['SetSlipSpread', 'SaveLabel', 'SlipSpreadDeinit', 'ExeSpreadCalc', 'SlipCalc', 'label', 'SetChart'],
+    '決まった時間足、通貨ペアへの移動': [],
+    インジケーター非表示: [],
+    獲得Pips表示: ['HistoryEarnPips', 'PositionEarnPips', 'EarnPipsLine', 'label', 'SetChart'],
+    経済指標スキップ: ['FetchFredData', 'ParseFREDID', 'NewCandle'],
+  };
+  const allFeatureFunctions = [...new Set(Object.values(featureFunctions).flat())];
+
+  it.each(Object.entries(featureFunctions))('the feature %s brings its own functions and no other feature\'s', (name, own) => {
     const s = design();
-    s.AdditionalFeatures = ['日報通知(Line)'];
+    s.AdditionalFeatures = [name];
     const fns = added(s);
-    expect(fns).toEqual(expect.arrayContaining(['GetJapanTime', 'formatDouble', 'LineNortify']));
-    expect(fns).not.toContain('DiscordWebhook');
-    expectValidMQL(generate(s), 'MQL4');
+    expect(fns).toEqual(expect.arrayContaining(own));
+    for (const f of allFeatureFunctions) if (!own.includes(f)) expect(fns).not.toContain(f);
   });
 
   it.each(['取引ロット表示 ', 'インジケーター非表示\u3000', 'スリップ,スプレッド計測', '獲得pips表示'])(
