@@ -189,3 +189,56 @@ describe('time-zone inputs and GetJapanTime', () => {
     expect(HourJapanTemplateMT4(names) + DayJapanTemplateMT4(names) + DayOfWeekJapanTemplateMT4(names)).toBe('');
   });
 });
+
+// The heads that the stored condition texts call: names, parameter types and order must not drift.
+const exactHeads = [
+  'datetime GetJapanTime(datetime CurrentTime,int dst_area,int standardGMT,int summerGMT)',
+  'int HourJapan(datetime time)',
+  'int DayJapan(datetime time)',
+  'int DayOfWeekJapan(datetime time)',
+  'bool iMinute(string timeMinute,int Permission,datetime time)',
+  'bool iHour(string timeHour,int Permission,datetime time)',
+  'bool iHourServer(string timeHour,int Permission,datetime time)',
+  'bool iDay(string timeDay,int Permission,datetime time)',
+  'bool iDayServer(string timeDay,int Permission,datetime time)',
+  'bool iDayOfWeek(string timeDayOfWeek,int Permission,datetime time)',
+  'bool iDayOfWeekServer(string timeDayOfWeek,int Permission,datetime time)',
+  'bool iMonth(string timeMonth,int Permission,datetime time)',
+  'bool iMonthEdgeDay(int MonthEdge,int JapanTime,datetime time)',
+  'bool JapanHolidays(datetime Nowtime,int Permission,int dateindex)',
+  'bool AmericanHolidays(datetime Nowtime,int Permission,int dateindex)',
+  'double iHMA(string symbol,int time,int period,int movement,int matype,int price,int index)',
+  'double iRCI(string symbol, ENUM_TIMEFRAMES time, int period, int index)',
+  'double iMADeviation(string symbol,int time,int period,int movement,int matype,int price,int index,int candletype)',
+  'double iVI(string symbol, int time, int period, int stdv_period, ENUM_APPLIED_PRICE applied_price, int shift)',
+  'double iVLDMI(string symbol, int time, int base_period, int avg_period, int stdv_period,ENUM_APPLIED_PRICE applied_price, int shift)',
+  'bool iIchimokuOutIn(string symbol, ENUM_TIMEFRAMES time, int ConversionPeriod,int BasePeriod,int LeadingspanPeriod,int OutIn,int index,int ApplicablePrice)',
+  'bool iMAPerfectOrder(string symbol,int time,string period,int movement,int matype,int price,int index,int PerfectOrdertype)',
+  'double RoundNumber(double interval)',
+  'double iPivot(string symbol, int time, int Pivottype,int index)',
+  'double iHeikinAshi(int type,string symbol,int time,int shift)',
+  'bool iMACross(string symbol,int time,int shortperiod,int longperiod,int movement,int matype,int price,int index,int crosstype)',
+  'double iFibonacci(string symbol, int time, int period, int index,int StartingPoint,double Ratio)',
+  'double iHigeRatio(int type,string symbol,int time,int shift)',
+  'double iHige(int type,string symbol,int time,int shift)',
+  'double iBarMax(string symbol, int time, int period, int shift,int number,int magnification)',
+  'double iBarAverage(string symbol, int time, int period, int shift,int number,int magnification)',
+  'double iSwingHighLow(string symbol, int time, int index,int pricetype, int period ,int bothnumber)',
+  'bool EntryInterval(double time,int majicnumber)',
+  'bool ExitInterval(double time,int majicnumber)',
+  'bool ExitIntervalCandles(int candles,int majicnumber,int period)',
+  'int iPositionNumber(int TransactionType, int MajicNumberType,string comment)',
+  'double iPositionInfo(int PositionInfoType, int MajicNumberType)',
+  'string iPositionInfoComment(int MajicNumberType)',
+  'bool ElapsedTime(double time,int majicnumber)',
+  'double CompoundInterest(double Volatility)',
+  'double Martingale(double Martinlot, double Magnification, int Number, int magic)',
+  'double Montecalro(double Montelot, int LeftNumber, int RightNumber ,int IncreasedValue, int magic)',
+  'int iLimitNumber(int TransactionType,int LimitType,int MajicNumberType,string comment)',
+  'double iAllPositionInfo(int PositionInfoType, int MajicNumberType)',
+];
+
+it('every helper keeps the exact head that the stored condition texts call', () => {
+  const lines = withJapanTime(allKinds, kindPieces.map(([, piece]) => piece(allKinds)).join('')).split('\n');
+  for (const head of exactHeads) expect(lines, head).toContain(head + '{');
+});
