@@ -353,7 +353,9 @@ export function RowBlockTermsMT4(
     if (flagged) {
       const name = FlagName(side, params.section, n, s + 1, c + 1);
       resetLines.push('      ' + name + '=false;');
-      out += ConditionTermJoin(c, m, name, '', '', '', change, params.flaggedTermIndent, reopened, select);
+      // The latch is a plain bool: a math function of the comparison has no closing here, so none opens.
+      const plain: RowSelectLike = { ...select, LeftMath: 'なし', RightMath: 'なし' };
+      out += ConditionTermJoin(c, m, name, '', '', '', change, params.flaggedTermIndent, reopened, plain);
     } else {
       const L = text(e.Left);
       const R = text(e.Right);

@@ -138,6 +138,13 @@ describe('EntrySectionMT4', () => {
     expect(text.indexOf('のフラッグ削除')).toBeLessThan(text.indexOf('のフラッグ\n'));
   });
 
+  it('tests a latch without the math function of its comparison', () => {
+    const s = design();
+    flag(s.Buy_entry[0].row[0], 0);
+    s.Buy_entry[0].row[0].select[0].LeftMath = '絶対値';
+    expect(longEntry(s)).toContain('  if(FlagBuy_Entry1_1_1  ){\n');
+  });
+
   it('writes the ranked reset rows of a flag with their comments', () => {
     const s = design();
     const row = s.Buy_entry[0].row[0];
