@@ -1,0 +1,337 @@
+// What every operation shares: its environment, view notification and the
+// addressing of positions, condition lists, rows and conditions.
+import { toRaw } from 'vue';
+import type {
+  AnyConditionRow,
+  ChangeRecord,
+  ConditionRow,
+  DesignKey,
+  DesignState,
+  FlagRow,
+  ListCode,
+  PositionEntryRecord,
+  PositionExitRecord,
+  Side,
+} from '../model/types';
+import { DesignEngines } from './engines';
+import type { EngineRegistry } from './engines';
+import type { DesignHost } from './host';
+
+export interface OperationEnv {
+  host?: DesignHost;
+  engines: EngineRegistry;
+}
+
+export const DefaultEnv: OperationEnv = { engines: DesignEngines };
+
+/** A store operation: changes the state for one payload and returns nothing. */
+export type Operation<P = unknown> = (state: DesignState, payload: P, env?: OperationEnv) => void;
+
+// ---------------------------------------------------------------------------
+// Telling the views
+
+/**
+ * Tells the views of each key that its contents changed, by re-assigning the key
+ * with a shallow copy of its list or record (views follow the top-level keys).
+ */
+export function touch(state: DesignState, ...keys: DesignKey[]): void {
+  const s = state as unknown as Record<string, unknown>;
+  for (const key of keys) {
+    const value = toRaw(s[key]);
+    if (Array.isArray(value)) s[key] = value.slice();
+    else if (typeof value === 'object' && value !== null) s[key] = { ...value };
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Small checks
+
+export function isIndex(n: unknown, length: number): n is number {
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < length;
+}
+
+export function isRecord(x: unknown): x is Record<string, unknown> {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+/** The payload as a record to read fields from (anything else reads as no fields). */
+export function fields(payload: unknown): Record<string, unknown> {
+  return isRecord(payload) ? payload : {};
+}
+
+export function has<T extends object>(table: T, key: unknown): key is keyof T {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
+}
+
+/** Writes one field of a settings record; any key is stored. */
+export function setField(record: object, key: unknown, value: unknown): boolean {
+  if (typeof key !== 'string' && typeof key !== 'number') return false;
+  (record as Record<string, unknown>)[String(key)] = value;
+  return true;
+}
+
+// ---------------------------------------------------------------------------
+// Positions
+
+export type EntryKey = 'Buy_entry' | 'Sell_entry';
+export type ExitKey = 'Buy_exit' | 'Sell_exit';
+export type HolderKey = EntryKey | ExitKey;
+
+export function entryKey(side: Side): EntryKey {
+  return side === 'Buy' ? 'Buy_entry' : 'Sell_entry';
+}
+
+export function exitKey(side: Side): ExitKey {
+  return side === 'Buy' ? 'Buy_exit' : 'Sell_exit';
+}
+
+export function isSide(x: unknown): x is Side {
+  return x === 'Buy' || x === 'Sell';
+}
+
+/** 0-based index of the position being edited, or undefined when none is open. */
+export function currentIndex(state: DesignState): number | undefined {
+  const n = Number(state.NowPosition);
+  return Number.isInteger(n) && n > 0 ? n - 1 : undefined;
+}
+
+/** Position number (1-based) passed to the setters for the signal texts. */
+export function currentNumber(state: DesignState): number {
+  const n = Number(state.NowPosition);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function entryAt(state: DesignState, side: Side, p: number | undefined): PositionEntryRecord | undefined {
+  const list = state[entryKey(side)];
+  return Array.isArray(list) && isIndex(p, list.length) && isRecord(list[p]) ? list[p] : undefined;
+}
+
+export function exitAt(state: DesignState, side: Side, p: number | undefined): PositionExitRecord | undefined {
+  const list = state[exitKey(side)];
+  return Array.isArray(list) && isIndex(p, list.length) && isRecord(list[p]) ? list[p] : undefined;
+}
+
+// ---------------------------------------------------------------------------
+// Condition lists
+
+export type ListName = 'row' | 'LimitPriceDelete_row' | 'TrailingStop_row' | 'BreakEven_row';
+type Part = 'entry' | 'exit';
+
+interface ListCodeInfo {
+  side: Side;
+  part: Part;
+  listName: ListName;
+}
+
+export const ListCodes: Readonly<Record<ListCode, ListCodeInfo>> = Object.freeze({
+  Buy: { side: 'Buy', part: 'entry', listName: 'row' },
+  Sell: { side: 'Sell', part: 'entry', listName: 'row' },
+  Buyexit: { side: 'Buy', part: 'exit', listName: 'row' },
+  Sellexit: { side: 'Sell', part: 'exit', listName: 'row' },
+  Buy_LimitPriceDelete: { side: 'Buy', part: 'entry', listName: 'LimitPriceDelete_row' },
+  Sell_LimitPriceDelete: { side: 'Sell', part: 'entry', listName: 'LimitPriceDelete_row' },
+  Buy_TrailingStop: { side: 'Buy', part: 'entry', listName: 'TrailingStop_row' },
+  Sell_TrailingStop: { side: 'Sell', part: 'entry', listName: 'TrailingStop_row' },
+  Buy_BreakEven: { side: 'Buy', part: 'entry', listName: 'BreakEven_row' },
+  Sell_BreakEven: { side: 'Sell', part: 'entry', listName: 'BreakEven_row' },
+});
+
+export function isListCode(x: unknown): x is ListCode {
+  return has(ListCodes, x);
+}
+
+/** The list of the current position that an operation works on. */
+export interface ListAddress {
+  side: Side;
+  /** 0-based position index */
+  p: number;
+  /** the array whose views are told of a change */
+  holder: HolderKey;
+  /** the position record that holds the list */
+  record: PositionEntryRecord | PositionExitRecord;
+  /** the entry record of the position (order settings, magic number) */
+  entry: PositionEntryRecord | undefined;
+  listName: ListName;
+  list: AnyConditionRow[];
+  /** the list code of the list (what change records name) */
+  listCode: ListCode;
+}
+
+function listOf(record: PositionEntryRecord | PositionExitRecord, listName: ListName): AnyConditionRow[] | undefined {
+  const list = (record as unknown as Record<string, unknown>)[listName];
+  return Array.isArray(list) ? (list as AnyConditionRow[]) : undefined;
+}
+
+/** List-code addressing: the payload's code names the side and the list of position p. */
+export function resolveListCode(state: DesignState, code: unknown): ListAddress | undefined {
+  if (!isListCode(code)) return undefined;
+  const info = ListCodes[code];
+  const p = currentIndex(state);
+  if (p === undefined) return undefined;
+  const entry = entryAt(state, info.side, p);
+  const record = info.part === 'entry' ? entry : exitAt(state, info.side, p);
+  if (record === undefined) return undefined;
+  const list = listOf(record, info.listName);
+  if (list === undefined) return undefined;
+  const holder = info.part === 'entry' ? entryKey(info.side) : exitKey(info.side);
+  return { side: info.side, p, holder, record, entry, listName: info.listName, list, listCode: code };
+}
+
+// ---------------------------------------------------------------------------
+// Tabs
+
+export type TabKind = 'entry' | 'exit' | 'LimitPriceDelete' | 'TrailingStop' | 'BreakEven' | 'NanpinMartin';
+
+const SHARED_TABS: Readonly<Record<string, TabKind>> = {
+  指値削除: 'LimitPriceDelete',
+  トレーリングストップ: 'TrailingStop',
+  ブレイクイーブン: 'BreakEven',
+  ナンピンマーチン: 'NanpinMartin',
+};
+
+const SIDE_TABS: Readonly<Record<Side, Readonly<Record<string, TabKind>>>> = {
+  Buy: { 買いエントリー: 'entry', 買い決済: 'exit', ...SHARED_TABS },
+  Sell: { 売りエントリー: 'entry', 売り決済: 'exit', ...SHARED_TABS },
+};
+
+/** The five tabs that show a condition list. */
+export const ListTabs: readonly TabKind[] = ['entry', 'exit', 'LimitPriceDelete', 'TrailingStop', 'BreakEven'];
+/** The list tabs and "ナンピンマーチン", whose list holds no rows. */
+export const AllTabs: readonly TabKind[] = [...ListTabs, 'NanpinMartin'];
+
+export interface TabAddress {
+  kind: TabKind;
+  side: Side;
+  p: number;
+  holder: HolderKey;
+  /** the entry record for the entry-side tabs, the exit record for the exit tab */
+  record: PositionEntryRecord | PositionExitRecord;
+  entry: PositionEntryRecord | undefined;
+  exit: PositionExitRecord | undefined;
+  /** the list the tab shows ("NanpinMartin_row" holds no rows) */
+  listName: ListName | 'NanpinMartin_row';
+  /** the rows of that list; empty for "ナンピンマーチン" */
+  list: AnyConditionRow[];
+  /** the list code of the tab's list; undefined for "ナンピンマーチン" */
+  listCode: ListCode | undefined;
+}
+
+const TAB_LISTS: Readonly<Record<TabKind, { listName: ListName | 'NanpinMartin_row'; suffix: string | undefined }>> = {
+  entry: { listName: 'row', suffix: '' },
+  exit: { listName: 'row', suffix: 'exit' },
+  LimitPriceDelete: { listName: 'LimitPriceDelete_row', suffix: '_LimitPriceDelete' },
+  TrailingStop: { listName: 'TrailingStop_row', suffix: '_TrailingStop' },
+  BreakEven: { listName: 'BreakEven_row', suffix: '_BreakEven' },
+  NanpinMartin: { listName: 'NanpinMartin_row', suffix: undefined },
+};
+
+/** The kind of tab open on the page of the side being edited, if any. */
+export function openTab(state: DesignState): { side: Side; kind: TabKind } | undefined {
+  const side = state.NowBuySell;
+  if (!isSide(side)) return undefined;
+  const title = side === 'Buy' ? state.Longtab : state.Shorttab;
+  const table = SIDE_TABS[side];
+  return has(table, title) ? { side, kind: table[title] } : undefined;
+}
+
+/** Tab addressing: the open tab of `NowBuySell`'s page, when it is one of `allowed`. */
+export function resolveTab(state: DesignState, allowed: readonly TabKind[]): TabAddress | undefined {
+  const tab = openTab(state);
+  if (tab === undefined || !allowed.includes(tab.kind)) return undefined;
+  const { side, kind } = tab;
+  const p = currentIndex(state);
+  if (p === undefined) return undefined;
+  const entry = entryAt(state, side, p);
+  const exit = exitAt(state, side, p);
+  const record = kind === 'exit' ? exit : entry;
+  if (record === undefined) return undefined;
+  const { listName, suffix } = TAB_LISTS[kind];
+  const raw = (record as unknown as Record<string, unknown>)[listName];
+  const list = Array.isArray(raw) ? (raw as AnyConditionRow[]) : [];
+  const listCode = suffix === undefined ? undefined : ((side + suffix) as ListCode);
+  return { kind, side, p, holder: kind === 'exit' ? exitKey(side) : entryKey(side), record, entry, exit, listName, list, listCode };
+}
+
+/** Side addressing: the entry record of the current position on `NowBuySell`. */
+export function resolveSideEntry(state: DesignState): { side: Side; p: number; entry: PositionEntryRecord } | undefined {
+  const side = state.NowBuySell;
+  if (!isSide(side)) return undefined;
+  const p = currentIndex(state);
+  const entry = entryAt(state, side, p);
+  return entry === undefined || p === undefined ? undefined : { side, p, entry };
+}
+
+// ---------------------------------------------------------------------------
+// Rows and conditions
+
+export function rowAt<R extends AnyConditionRow>(list: R[], i: unknown): R | undefined {
+  return Array.isArray(list) && isIndex(i, list.length) && isRecord(list[i]) ? list[i] : undefined;
+}
+
+/** True when the row holds condition c in its card and choice lists. */
+export function hasCondition(row: AnyConditionRow | undefined, c: unknown): boolean {
+  return (
+    row !== undefined &&
+    Array.isArray(row.card) &&
+    Array.isArray(row.select) &&
+    isIndex(c, row.card.length) &&
+    isRecord(row.select[c])
+  );
+}
+
+/** The flag rows of condition c of a row, while its flag is on. */
+export function flagRowsOf(row: AnyConditionRow | undefined, c: unknown): FlagRow[] | undefined {
+  if (row === undefined || !hasCondition(row, c)) return undefined;
+  const flags = (row as ConditionRow).Flag;
+  if (!Array.isArray(flags)) return undefined;
+  const set = flags[c as number];
+  return isRecord(set) && Array.isArray(set.row) ? set.row : undefined;
+}
+
+// ---------------------------------------------------------------------------
+// Change records
+
+/** The side that a change record's context key starts with. */
+export function changeRecordSide(record: ChangeRecord): Side | undefined {
+  const key = String(record?.BuySell ?? '');
+  if (key.startsWith('Buy')) return 'Buy';
+  if (key.startsWith('Sell')) return 'Sell';
+  return undefined;
+}
+
+/** Removes, in every variable's change list, the records that match; true when any went. */
+export function removeChangeRecords(state: DesignState, drop: (record: ChangeRecord) => boolean): boolean {
+  const lists = state.CustomVariables?.ChangeValue;
+  if (!Array.isArray(lists)) return false;
+  let changed = false;
+  for (const records of lists) {
+    if (!Array.isArray(records)) continue;
+    const kept = records.filter((record) => !(isRecord(record) && drop(record)));
+    if (kept.length !== records.length) {
+      records.splice(0, records.length, ...kept);
+      changed = true;
+    }
+  }
+  return changed;
+}
+
+/** Applies a change to every change record that matches; true when any matched. */
+export function updateChangeRecords(
+  state: DesignState,
+  match: (record: ChangeRecord) => boolean,
+  change: (record: ChangeRecord) => void,
+): boolean {
+  const lists = state.CustomVariables?.ChangeValue;
+  if (!Array.isArray(lists)) return false;
+  let changed = false;
+  for (const records of lists) {
+    if (!Array.isArray(records)) continue;
+    for (const record of records) {
+      if (isRecord(record) && match(record)) {
+        change(record);
+        changed = true;
+      }
+    }
+  }
+  return changed;
+}

@@ -1,0 +1,195 @@
+// Formulas of the custom variables: the initial value shown in its dialog and one
+// change record of the variable chosen in the change dialog.
+import {
+  DeleteCustomVariableAddTerm,
+  PushCustomVariableAddTerm,
+  SetCustomVariableAddTerm,
+  SetCustomVariableOperand,
+} from '../model/customVariables';
+import type { AnyFormulaRecord, DesignState, OperandKind } from '../model/types';
+import { keepClosingInRange } from './addTerms';
+import { fields, isIndex, isRecord, touch } from './context';
+
+/** The initial value of variable `CustomVariables.index`. */
+function initialValue(state: DesignState): AnyFormulaRecord | undefined {
+  const set = state.CustomVariables;
+  const list = set?.InitialValue;
+  return Array.isArray(list) && isIndex(set.index, list.length) && isRecord(list[set.index]) ? list[set.index] : undefined;
+}
+
+/** Change record n of the list of variable `CustomVariables.Changeindex`. */
+function changeRecord(state: DesignState, n: unknown): AnyFormulaRecord | undefined {
+  const set = state.CustomVariables;
+  const lists = set?.ChangeValue;
+  if (!Array.isArray(lists) || !isIndex(set.Changeindex, lists.length)) return undefined;
+  const list = lists[set.Changeindex];
+  return Array.isArray(list) && isIndex(n, list.length) && isRecord(list[n]) ? list[n] : undefined;
+}
+
+function termCount(record: AnyFormulaRecord): number {
+  return Array.isArray(record.select?.Add) ? record.select.Add.length : 0;
+}
+
+function hasTerm(record: AnyFormulaRecord, a: unknown): a is number {
+  return isIndex(a, termCount(record)) && isRecord(record.select.Add[a as number]);
+}
+
+function done(state: DesignState): void {
+  touch(state, 'CustomVariables');
+}
+
+// ---------------------------------------------------------------------------
+// Shared steps on one formula
+
+function setKind(state: DesignState, record: AnyFormulaRecord | undefined, kind: unknown): void {
+  if (record === undefined || typeof kind !== 'string' || !isRecord(record.select)) return;
+  SetCustomVariableOperand(record, kind);
+  done(state);
+}
+
+function setTab(state: DesignState, record: AnyFormulaRecord | undefined, tab: unknown): void {
+  if (record === undefined || !isRecord(record.select)) return;
+  record.select.selected = tab as number;
+  done(state);
+}
+
+function pushTerm(state: DesignState, record: AnyFormulaRecord | undefined): void {
+  if (record === undefined || !isRecord(record.select)) return;
+  PushCustomVariableAddTerm(record);
+  done(state);
+}
+
+function setTermField(
+  state: DesignState,
+  record: AnyFormulaRecord | undefined,
+  a: unknown,
+  field: 'SignCondition' | 'selected',
+  value: unknown,
+): void {
+  if (record === undefined || !hasTerm(record, a)) return;
+  (record.select.Add[a] as unknown as Record<string, unknown>)[field] = value;
+  done(state);
+}
+
+function setTermKind(state: DesignState, record: AnyFormulaRecord | undefined, a: unknown, kind: unknown): void {
+  if (record === undefined || !hasTerm(record, a) || typeof kind !== 'string') return;
+  SetCustomVariableAddTerm(record, { addindex: a, value: kind });
+  done(state);
+}
+
+function deleteTerm(state: DesignState, record: AnyFormulaRecord | undefined, a: unknown): void {
+  if (record === undefined || !hasTerm(record, a)) return;
+  DeleteCustomVariableAddTerm(record, { addindex: a });
+  // A closing place past the last remaining term would close after nothing.
+  keepClosingInRange(record.select as unknown as Record<string, unknown>, 'MathClosing', termCount(record));
+  done(state);
+}
+
+// ---------------------------------------------------------------------------
+// Initial value
+
+export interface TermPayload {
+  addindex: number;
+}
+
+export interface TermValuePayload<T = unknown> extends TermPayload {
+  value: T;
+}
+
+export function UpdateCondition_InitialValue(state: DesignState, kind: OperandKind): void {
+  setKind(state, initialValue(state), kind);
+}
+
+export function Updateselected_InitialValue(state: DesignState, tab: number): void {
+  setTab(state, initialValue(state), tab);
+}
+
+export function ConditionAdd_InitialValue(state: DesignState): void {
+  pushTerm(state, initialValue(state));
+}
+
+export function UpdateAddSign_InitialValue(state: DesignState, payload: TermValuePayload<string>): void {
+  const { addindex, value } = fields(payload);
+  setTermField(state, initialValue(state), addindex, 'SignCondition', value);
+}
+
+export function UpdateAddselected_InitialValue(state: DesignState, payload: TermValuePayload<number>): void {
+  const { addindex, value } = fields(payload);
+  setTermField(state, initialValue(state), addindex, 'selected', value);
+}
+
+export function UpdateAddCondition_InitialValue(state: DesignState, payload: TermValuePayload<OperandKind>): void {
+  const { addindex, value } = fields(payload);
+  setTermKind(state, initialValue(state), addindex, value);
+}
+
+export function AddDel_InitialValue(state: DesignState, payload: TermPayload): void {
+  deleteTerm(state, initialValue(state), fields(payload).addindex);
+}
+
+// ---------------------------------------------------------------------------
+// Change records
+
+export interface RecordValuePayload<T = unknown> {
+  index: number;
+  value: T;
+}
+
+export interface RecordTermPayload extends TermPayload {
+  index: number;
+}
+
+export interface RecordTermValuePayload<T = unknown> extends RecordTermPayload {
+  value: T;
+}
+
+export function UpdateCondition_ChangeValue(state: DesignState, payload: RecordValuePayload<OperandKind>): void {
+  const { index, value } = fields(payload);
+  setKind(state, changeRecord(state, index), value);
+}
+
+export function Updateselected_ChangeValue(state: DesignState, payload: RecordValuePayload<number>): void {
+  const { index, value } = fields(payload);
+  setTab(state, changeRecord(state, index), value);
+}
+
+export function ConditionAdd_ChangeValue(state: DesignState, n: number): void {
+  pushTerm(state, changeRecord(state, n));
+}
+
+export function UpdateAddSign_ChangeValue(state: DesignState, payload: RecordTermValuePayload<string>): void {
+  const { index, addindex, value } = fields(payload);
+  setTermField(state, changeRecord(state, index), addindex, 'SignCondition', value);
+}
+
+export function UpdateAddselected_ChangeValue(state: DesignState, payload: RecordTermValuePayload<number>): void {
+  const { index, addindex, value } = fields(payload);
+  setTermField(state, changeRecord(state, index), addindex, 'selected', value);
+}
+
+export function UpdateAddCondition_ChangeValue(state: DesignState, payload: RecordTermValuePayload<OperandKind>): void {
+  const { index, addindex, value } = fields(payload);
+  setTermKind(state, changeRecord(state, index), addindex, value);
+}
+
+export function AddDel_ChangeValue(state: DesignState, payload: RecordTermPayload): void {
+  const { index, addindex } = fields(payload);
+  deleteTerm(state, changeRecord(state, index), addindex);
+}
+
+export const CustomVariableOperations = {
+  UpdateCondition_InitialValue,
+  Updateselected_InitialValue,
+  ConditionAdd_InitialValue,
+  UpdateAddSign_InitialValue,
+  UpdateAddselected_InitialValue,
+  UpdateAddCondition_InitialValue,
+  AddDel_InitialValue,
+  UpdateCondition_ChangeValue,
+  Updateselected_ChangeValue,
+  ConditionAdd_ChangeValue,
+  UpdateAddSign_ChangeValue,
+  UpdateAddselected_ChangeValue,
+  UpdateAddCondition_ChangeValue,
+  AddDel_ChangeValue,
+};

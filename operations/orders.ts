@@ -1,0 +1,266 @@
+// Order settings and statements of a position, and the management features
+// switched on and off with their defaults.
+import { BreakOutEntryExpression, NanpinMartinDefaults, PositionMagicNumber } from '../model/positions';
+import { NewBreakEvenRow, NewTrailingStopRow, PushOrPositionCountRow } from '../model/rows';
+import type { DesignState, ExitConditionRow, PositionEntryRecord, StatementPair } from '../model/types';
+import { entryKey, fields, isRecord, resolveSideEntry, resolveTab, rowAt, setField, touch } from './context';
+import type { TabKind } from './context';
+
+// ---------------------------------------------------------------------------
+// Settings and statements (open tab)
+
+export interface SettingPayload {
+  key: string;
+  value: unknown;
+}
+
+export interface StatementPayload {
+  MT4: string;
+  MT5: string;
+}
+
+type EntryField =
+  | 'EntryCondition'
+  | 'BreakOutCondition'
+  | 'TrailingStopCondition'
+  | 'BreakEvenCondition'
+  | 'NanpinMartinCondition';
+
+function entrySettingWriter(tab: TabKind, field: EntryField) {
+  return (state: DesignState, payload: SettingPayload): void => {
+    const at = resolveTab(state, [tab]);
+    if (at === undefined || at.entry === undefined) return;
+    const { key, value } = fields(payload);
+    let settings = at.entry[field] as unknown;
+    // A feature's settings record may be missing in an older design; it belongs here.
+    if (!isRecord(settings)) {
+      if (field === 'EntryCondition') return;
+      settings = (at.entry as unknown as Record<string, unknown>)[field] = {};
+    }
+    if (!setField(settings as object, key, value)) return;
+    touch(state, at.holder);
+  };
+}
+
+export const UpdateEntryCondition = entrySettingWriter('entry', 'EntryCondition');
+export const UpdateBreakOutCondition = entrySettingWriter('entry', 'BreakOutCondition');
+export const UpdateTrailingStopCondition = entrySettingWriter('TrailingStop', 'TrailingStopCondition');
+export const UpdateBreakEvenCondition = entrySettingWriter('BreakEven', 'BreakEvenCondition');
+export const UpdateNanpinMartinCondition = entrySettingWriter('NanpinMartin', 'NanpinMartinCondition');
+
+export interface ExitSettingPayload extends SettingPayload {
+  index: number;
+}
+
+export function UpdateExitCondition(state: DesignState, payload: ExitSettingPayload): void {
+  const at = resolveTab(state, ['exit']);
+  if (at === undefined || at.exit === undefined) return;
+  const { index, key, value } = fields(payload);
+  const row = rowAt(at.exit.row, index) as ExitConditionRow | undefined;
+  if (row === undefined || !isRecord(row.ExitCondition)) return;
+  if (!setField(row.ExitCondition, key, value)) return;
+  touch(state, at.holder);
+}
+
+type StatementFields = readonly [string, string];
+
+function statementWriter(tab: TabKind, names: StatementFields) {
+  return (state: DesignState, payload: StatementPayload): void => {
+    const at = resolveTab(state, [tab]);
+    if (at === undefined || at.entry === undefined) return;
+    const { MT4, MT5 } = fields(payload);
+    const entry = at.entry as unknown as Record<string, unknown>;
+    entry[names[0]] = MT4;
+    entry[names[1]] = MT5;
+    touch(state, at.holder);
+  };
+}
+
+export const UpdateEntryConditionalExpression = statementWriter('entry', [
+  'EntryConditionalExpressionMT4',
+  'EntryConditionalExpressionMT5',
+]);
+export const UpdateTrailingStopConditionalExpression = statementWriter('TrailingStop', [
+  'TrailingStopExpressionMT4',
+  'TrailingStopExpressionMT5',
+]);
+export const UpdateBreakEvenConditionalExpression = statementWriter('BreakEven', [
+  'BreakEvenExpressionMT4',
+  'BreakEvenExpressionMT5',
+]);
+export const UpdateNanpinMartinConditionalExpression = statementWriter('NanpinMartin', [
+  'NanpinMartinExpressionMT4',
+  'NanpinMartinExpressionMT5',
+]);
+export const UpdateBreakOutConditionalExpression = statementWriter('entry', ['BreakOutExpressionMT4', 'BreakOutExpressionMT5']);
+
+export interface ExitStatementPayload extends StatementPayload {
+  index: number;
+}
+
+/** Exit statements of exit row `index`; also on the entry tab, whose dialog keeps them in step. */
+export function UpdateExitConditionalExpression(state: DesignState, payload: ExitStatementPayload): void {
+  const at = resolveTab(state, ['exit', 'entry']);
+  if (at === undefined || at.exit === undefined) return;
+  const { index, MT4, MT5 } = fields(payload);
+  const row = rowAt(at.exit.row, index) as ExitConditionRow | undefined;
+  if (row === undefined) return;
+  row.ExitConditionalExpressionMT4 = MT4 as string;
+  row.ExitConditionalExpressionMT5 = MT5 as string;
+  touch(state, at.side === 'Buy' ? 'Buy_exit' : 'Sell_exit');
+}
+
+// ---------------------------------------------------------------------------
+// Feature switches (side of the position being edited, whatever tab is open)
+
+export interface SwitchPayload {
+  value: boolean;
+}
+
+function emptyTriple(keys: readonly string[]): Record<string, string> {
+  return Object.fromEntries(keys.map((k) => [k, '']));
+}
+
+type Block = 'TrailingStop' | 'BreakEven' | 'NanpinMartin' | 'BreakOut';
+
+function clearBlock(entry: PositionEntryRecord, block: Block): void {
+  const record = entry as unknown as Record<string, unknown>;
+  record[block + 'Condition'] = {};
+  record[block + 'Parameter'] = {};
+  record[block + 'ParameterStr'] = {};
+  record[block + 'Comment'] = {};
+  record[block + 'ExpressionMT4'] = '';
+  record[block + 'ExpressionMT5'] = '';
+}
+
+function fillBlock(
+  entry: PositionEntryRecord,
+  block: Block,
+  settings: Record<string, unknown>,
+  slotKeys: readonly string[],
+  statements: StatementPair,
+): void {
+  const record = entry as unknown as Record<string, unknown>;
+  record[block + 'Condition'] = settings;
+  record[block + 'Parameter'] = emptyTriple(slotKeys);
+  record[block + 'ParameterStr'] = emptyTriple(slotKeys);
+  record[block + 'Comment'] = emptyTriple(slotKeys);
+  record[block + 'ExpressionMT4'] = statements.MT4;
+  record[block + 'ExpressionMT5'] = statements.MT5;
+}
+
+function same(text: string): StatementPair {
+  return { MT4: text, MT5: text };
+}
+
+export function UpdateTrailingStop(state: DesignState, payload: SwitchPayload): void {
+  const at = resolveSideEntry(state);
+  if (at === undefined) return;
+  const on = fields(payload).value === true;
+  const entry = at.entry;
+  entry.TrailingStop = on;
+  // Switching on starts afresh each time: one activation row and the default settings.
+  entry.TrailingStop_row = [];
+  if (on) {
+    const magic = PositionMagicNumber(entry);
+    NewTrailingStopRow(entry.TrailingStop_row, at.side);
+    fillBlock(
+      entry,
+      'TrailingStop',
+      { TrailWidth: 25, TrailPitch: 3, Retry: 5 },
+      ['TrailWidth', 'TrailPitch', 'Retry'],
+      same('TrailingStop(' + magic + ',5,25*10*Point(),3*10*Point(),ticket);'),
+    );
+  } else {
+    clearBlock(entry, 'TrailingStop');
+  }
+  touch(state, entryKey(at.side));
+}
+
+export function UpdateBreakEven(state: DesignState, payload: SwitchPayload): void {
+  const at = resolveSideEntry(state);
+  if (at === undefined) return;
+  const on = fields(payload).value === true;
+  const entry = at.entry;
+  entry.BreakEven = on;
+  entry.BreakEven_row = [];
+  if (on) {
+    const magic = PositionMagicNumber(entry);
+    NewBreakEvenRow(entry.BreakEven_row, at.side);
+    fillBlock(entry, 'BreakEven', { Retry: 5 }, ['Retry'], same('BreakEven(' + magic + ',5,ticket);'));
+  } else {
+    clearBlock(entry, 'BreakEven');
+  }
+  touch(state, entryKey(at.side));
+}
+
+export function UpdateNanpinMartin(state: DesignState, payload: SwitchPayload): void {
+  const at = resolveSideEntry(state);
+  if (at === undefined) return;
+  const on = fields(payload).value === true;
+  at.entry.NanpinMartin = on;
+  if (on) NanpinMartinDefaults(at.entry);
+  else clearBlock(at.entry, 'NanpinMartin');
+  touch(state, entryKey(at.side));
+}
+
+export function UpdateBreakOut(state: DesignState, payload: SwitchPayload): void {
+  const at = resolveSideEntry(state);
+  if (at === undefined) return;
+  const on = fields(payload).value === true;
+  const entry = at.entry;
+  entry.BreakOut = on;
+  if (on) {
+    fillBlock(
+      entry,
+      'BreakOut',
+      { NumberCalc: 10, BreakTime: '日足', ZigBreak: false, Depth: 12, Deviation: 5, Backstep: 3, ZigTime: '4時間足' },
+      ['NumberCalc', 'Depth', 'Deviation', 'Backstep'],
+      BreakOutEntryExpression(entry, at.side),
+    );
+  } else {
+    clearBlock(entry, 'BreakOut');
+    entry.BreakOut_row = [];
+  }
+  touch(state, entryKey(at.side));
+}
+
+export function UpdateLimitPriceDelete(state: DesignState, payload: SwitchPayload): void {
+  const at = resolveSideEntry(state);
+  if (at === undefined) return;
+  const on = fields(payload).value === true;
+  const entry = at.entry;
+  entry.LimitPriceDelete = on;
+  if (!Array.isArray(entry.LimitPriceDelete_row)) entry.LimitPriceDelete_row = [];
+  if (on) PushOrPositionCountRow(entry.LimitPriceDelete_row, entry);
+  else entry.LimitPriceDelete_row = [];
+  touch(state, entryKey(at.side));
+}
+
+export function UpdateDoten(state: DesignState, payload: SwitchPayload): void {
+  const at = resolveSideEntry(state);
+  if (at === undefined) return;
+  at.entry.Doten = fields(payload).value === true;
+  touch(state, entryKey(at.side));
+}
+
+export const OrderOperations = {
+  UpdateEntryCondition,
+  UpdateExitCondition,
+  UpdateBreakOutCondition,
+  UpdateTrailingStopCondition,
+  UpdateBreakEvenCondition,
+  UpdateNanpinMartinCondition,
+  UpdateEntryConditionalExpression,
+  UpdateExitConditionalExpression,
+  UpdateTrailingStopConditionalExpression,
+  UpdateBreakEvenConditionalExpression,
+  UpdateNanpinMartinConditionalExpression,
+  UpdateBreakOutConditionalExpression,
+  UpdateTrailingStop,
+  UpdateLimitPriceDelete,
+  UpdateNanpinMartin,
+  UpdateBreakEven,
+  UpdateBreakOut,
+  UpdateDoten,
+};

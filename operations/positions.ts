@@ -1,0 +1,261 @@
+// Positions and the sidebar: counts, selection, deletion with the host's echo,
+// tabs, the message dialog, drawers and mirroring onto the other side.
+import { NewEntryPosition, NewExitPosition } from '../model/positions';
+import type { ChangeRecord, DesignState, PositionTabTitle, Side, SideWord, SidebarItem } from '../model/types';
+import {
+  DefaultEnv,
+  changeRecordSide,
+  entryKey,
+  exitKey,
+  fields,
+  isIndex,
+  isRecord,
+  removeChangeRecords,
+  touch,
+  updateChangeRecords,
+} from './context';
+import type { OperationEnv } from './context';
+import { DelToPositionChannel } from './host';
+import type { DeletedPositionMessage } from './host';
+import { NotificationListKeys, rebuildNotificationLists } from './project';
+import type { NotificationListKey } from './project';
+
+const SIDE_WORD: Readonly<Record<Side, SideWord>> = { Buy: 'ロング', Sell: 'ショート' };
+const ROUTE: Readonly<Record<Side, string>> = { Buy: '/Long/', Sell: '/Short/' };
+
+/** The side a sidebar title names, by containment of its side word. */
+function sideOfTitle(title: unknown): Side | undefined {
+  if (typeof title !== 'string') return undefined;
+  if (title.includes('ロング')) return 'Buy';
+  if (title.includes('ショート')) return 'Sell';
+  return undefined;
+}
+
+export function positionSidebarItem(side: Side, n: number): SidebarItem {
+  return { title: SIDE_WORD[side] + n, icon: 'mdi-swap-vertical', to: ROUTE[side] + n, delete: 'mdi-delete' };
+}
+
+function sidebarItems(state: DesignState): SidebarItem[] {
+  return Array.isArray(state.VerticalSidebarItems) ? state.VerticalSidebarItems : [];
+}
+
+/** Home first, then every long item, then every short item; order within a side kept. */
+function sortSidebar(items: SidebarItem[]): SidebarItem[] {
+  const rank = (item: SidebarItem) => {
+    const side = sideOfTitle(item?.title);
+    return side === undefined ? 0 : side === 'Buy' ? 1 : 2;
+  };
+  return items
+    .map((item, i) => ({ item, i }))
+    .sort((a, b) => rank(a.item) - rank(b.item) || a.i - b.i)
+    .map(({ item }) => item);
+}
+
+// ---------------------------------------------------------------------------
+
+export interface LongShortPayload {
+  type: 'long' | 'short';
+  value: number;
+}
+
+export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload): void {
+  const { type, value } = fields(payload);
+  const side: Side | undefined = type === 'long' ? 'Buy' : type === 'short' ? 'Sell' : undefined;
+  if (side === undefined || typeof value !== 'number' || !Number.isInteger(value) || value < 0) return;
+  if (side === 'Buy') state.EA_long = value;
+  else state.EA_short = value;
+
+  const entries = state[entryKey(side)];
+  const exits = state[exitKey(side)];
+  let items = sidebarItems(state);
+  const t = items.filter((item) => sideOfTitle(item?.title) === side).length;
+
+  if (t < value) {
+    for (let k = t + 1; k <= value; k++) {
+      NewEntryPosition(entries, side);
+      NewExitPosition(exits, side);
+      items.push(positionSidebarItem(side, k));
+    }
+    items = sortSidebar(items);
+  } else if (value === 0) {
+    entries.splice(0, entries.length);
+    exits.splice(0, exits.length);
+    items = items.filter((item) => sideOfTitle(item?.title) !== side);
+  } else if (t > value) {
+    for (let k = t; k > value; k--) {
+      entries.splice(k - 1, 1);
+      exits.splice(k - 1, 1);
+      const last = items.map((item) => sideOfTitle(item?.title)).lastIndexOf(side);
+      if (last >= 0) items.splice(last, 1);
+    }
+  }
+  // Change records of positions that no longer exist would attach to a later new position.
+  const recordsGone = removeChangeRecords(state, (rec) => changeRecordSide(rec) === side && Number(rec.index) >= value);
+
+  state.VerticalSidebarItems = items;
+  rebuildNotificationLists(state, NotificationListKeys);
+  touch(state, 'VerticalSidebarItems', entryKey(side), exitKey(side));
+  if (recordsGone) touch(state, 'CustomVariables');
+}
+
+export function ClickSidebar(state: DesignState, item: Partial<SidebarItem>): void {
+  state.Contions_dialog_Index = 0;
+  const title = fields(item).title;
+  const items = sidebarItems(state);
+  const j = items.findIndex((candidate) => candidate?.title === title);
+  if (j < 0) return;
+  const side = sideOfTitle(title);
+  if (side === undefined) return;
+  state.NowPosition = items.slice(1, j + 1).filter((candidate) => sideOfTitle(candidate?.title) === side).length;
+  state.NowBuySell = side;
+}
+
+const DIRECTION = /^(ロング|ショート)(\d+)( .*)$/;
+
+/** Drops the items of the removed position and renumbers those of later positions of its side. */
+function renumberNotificationItems(state: DesignState, side: Side, n: number): void {
+  const word = SIDE_WORD[side];
+  for (const key of NotificationListKeys) {
+    const list = state[key] as Array<{ direction?: unknown }>;
+    if (!Array.isArray(list)) continue;
+    const out: Array<{ direction?: unknown }> = [];
+    for (const item of list) {
+      const m = isRecord(item) && typeof item.direction === 'string' ? DIRECTION.exec(item.direction) : null;
+      if (m === null || m[1] !== word) {
+        out.push(item);
+        continue;
+      }
+      const k = Number(m[2]);
+      if (k === n + 1) continue;
+      out.push(k > n + 1 ? { ...item, direction: word + (k - 1) + m[3] } : item);
+    }
+    (state as unknown as Record<NotificationListKey, unknown>)[key] = out;
+  }
+}
+
+/** Removes the position of sidebar item i, then asks the host to echo the deletion. */
+export function DeleteSidebar(state: DesignState, i: number, env: OperationEnv = DefaultEnv): void {
+  const items = sidebarItems(state);
+  if (!isIndex(i, items.length)) return;
+  const title = items[i]?.title;
+  const side = sideOfTitle(title);
+  if (side === undefined) return;
+  const n = Number(String(title).replace(/\D/g, '')) - 1;
+  const entries = state[entryKey(side)];
+  const exits = state[exitKey(side)];
+  if (!isIndex(n, entries.length)) return;
+
+  entries.splice(n, 1);
+  if (n < exits.length) exits.splice(n, 1);
+  if (side === 'Buy') state.EA_long = entries.length;
+  else state.EA_short = entries.length;
+
+  // The records and notification items of the removed position go with it; those of
+  // later positions follow their position down by one.
+  const sameSide = (rec: ChangeRecord) => changeRecordSide(rec) === side;
+  const removed = removeChangeRecords(state, (rec) => sameSide(rec) && Number(rec.index) === n);
+  const moved = updateChangeRecords(
+    state,
+    (rec) => sameSide(rec) && Number(rec.index) > n,
+    (rec) => {
+      rec.index = Number(rec.index) - 1;
+    },
+  );
+  renumberNotificationItems(state, side, n);
+
+  touch(state, entryKey(side), exitKey(side));
+  if (removed || moved) touch(state, 'CustomVariables');
+
+  const message: DeletedPositionMessage = { DelPosition: n, BuySell: side, Index: i };
+  env.host?.send?.(DelToPositionChannel, message);
+}
+
+/** Removes sidebar item i and renumbers the position items of both sides. */
+export function delVerticalSidebarItems(state: DesignState, i: number): void {
+  const items = sidebarItems(state).slice();
+  if (!isIndex(i, items.length) || sideOfTitle(items[i]?.title) === undefined) return;
+  items.splice(i, 1);
+  const counts: Record<Side, number> = { Buy: 0, Sell: 0 };
+  const renumbered = items.map((item, j) => {
+    const side = j === 0 ? undefined : sideOfTitle(item?.title);
+    if (side === undefined) return item;
+    counts[side] += 1;
+    return { ...item, title: SIDE_WORD[side] + counts[side], to: ROUTE[side] + counts[side] };
+  });
+  state.VerticalSidebarItems = renumbered;
+}
+
+export function UpdateLongtab(state: DesignState, title: PositionTabTitle): void {
+  state.Longtab = title;
+  state.Contions_dialog_Index = 0;
+}
+
+export function UpdateShorttab(state: DesignState, title: PositionTabTitle): void {
+  state.Shorttab = title;
+  state.Contions_dialog_Index = 0;
+}
+
+export function Updatedialog(state: DesignState, value: boolean): void {
+  state.dialog = value;
+}
+
+export function SET_SIDEBAR_DRAWER(state: DesignState, value: boolean | null): void {
+  state.Sidebar_drawer = value;
+}
+
+export function SET_CUSTOMIZER_DRAWER(state: DesignState, value: boolean): void {
+  state.Customizer_drawer = value;
+}
+
+export function SET_SIDEBAR_COLOR(state: DesignState, value: string): void {
+  state.SidebarColor = value;
+}
+
+export function SET_NAVBAR_COLOR(state: DesignState, value: string): void {
+  state.navbarColor = value;
+}
+
+export function SET_LAYOUT(state: DesignState, value: boolean): void {
+  state.setHorizontalLayout = value;
+}
+
+export interface InversionPayload {
+  BuySell: Side;
+  index: number;
+}
+
+/** Mirrors position `index` of side `BuySell` onto the same index of the other side. */
+export function ConditionInversion(state: DesignState, payload: InversionPayload, env: OperationEnv = DefaultEnv): void {
+  const { BuySell: source, index } = fields(payload);
+  if (source !== 'Buy' && source !== 'Sell') return;
+  const target: Side = source === 'Buy' ? 'Sell' : 'Buy';
+  const arrays = [state[entryKey(target)], state[exitKey(target)], state[entryKey(source)], state[exitKey(source)]];
+  if (!arrays.every((list) => Array.isArray(list) && isIndex(index, list.length))) return;
+  const invert = env.engines.get('InvertPosition');
+  invert(
+    state[entryKey(target)],
+    state[exitKey(target)],
+    state[entryKey(source)],
+    state[exitKey(source)],
+    index as number,
+    source,
+    state.CustomVariables,
+  );
+  touch(state, entryKey(target), exitKey(target), 'CustomVariables');
+}
+
+export const PositionOperations = {
+  UpdateEA_longshort,
+  ClickSidebar,
+  DeleteSidebar,
+  delVerticalSidebarItems,
+  UpdateLongtab,
+  UpdateShorttab,
+  Updatedialog,
+  SET_SIDEBAR_DRAWER,
+  SET_CUSTOMIZER_DRAWER,
+  SET_SIDEBAR_COLOR,
+  SET_NAVBAR_COLOR,
+  SET_LAYOUT,
+  ConditionInversion,
+};
