@@ -1,0 +1,213 @@
+import { describe, expect, it } from 'vitest';
+import { createDefaultFormulaRecord } from '../../model/customVariables';
+import type { ChangeContextKey, ChangeRecord, DesignState } from '../../model/types';
+import { createEngineRegistry } from '../../operations/engines';
+import { createMemoryHost } from '../../operations/memoryHost';
+import { createDesignStore } from '../../operations/store';
+import { PositionArrays, newStore, notified, snapshot, titles } from './helpers';
+
+function directions(list: Array<{ direction: string }>): string[] {
+  return list.map((item) => item.direction);
+}
+
+function changeRecord(BuySell: ChangeContextKey, index: number, row = 0, con = 0): ChangeRecord {
+  return { ...createDefaultFormulaRecord(), checkbox: true, Changeindex: 0, BuySell, index, row, con };
+}
+
+function recordsOf(state: DesignState): Array<[string, number]> {
+  return state.CustomVariables.ChangeValue[0].map((r) => [r.BuySell, r.index]);
+}
+
+describe('position counts', () => {
+  it('raising the long count adds numbered positions before the short items and rebuilds every list', () => {
+    const store = newStore();
+    const told = notified(store.state, [...PositionArrays, 'VerticalSidebarItems', 'MailItems'], () =>
+      store.commit('UpdateEA_longshort', { type: 'long', value: 3 }),
+    );
+    const s = store.state;
+    expect(s.EA_long).toBe(3);
+    expect(titles(s)).toEqual(['Home', 'ロング1', 'ロング2', 'ロング3', 'ショート1']);
+    expect(s.VerticalSidebarItems[3]).toEqual({ title: 'ロング3', icon: 'mdi-swap-vertical', to: '/Long/3', delete: 'mdi-delete' });
+    expect(s.Buy_entry.map((e) => e.EntryParameter.Lot)).toEqual(['Lot_Buy1', 'Lot_Buy2', 'Lot_Buy3']);
+    expect(s.Buy_exit[2].row[0].ExitConditionalExpressionMT4).toContain('MagicNumber_Buy3');
+    const expected = [1, 2, 3].flatMap((n) => [`ロング${n} エントリー`, `ロング${n} 決済`]).concat(['ショート1 エントリー', 'ショート1 決済']);
+    for (const key of ['SignalItems', 'AlertItems', 'MailItems', 'DiscordItems'] as const) {
+      expect(directions(s[key]), key).toEqual(expected);
+    }
+    expect(told).toEqual(['Buy_entry', 'Buy_exit', 'VerticalSidebarItems', 'MailItems']);
+  });
+
+  it('a count of zero empties the side, and raising it again brings back a fresh position', () => {
+    const store = newStore();
+    store.state.Sell_entry[0].EntryCondition.Comment = 'edited';
+    store.commit('UpdateEA_longshort', { type: 'short', value: 0 });
+    expect(store.state.EA_short).toBe(0);
+    expect(store.state.Sell_entry).toEqual([]);
+    expect(store.state.Sell_exit).toEqual([]);
+    expect(titles(store.state)).toEqual(['Home', 'ロング1']);
+    expect(directions(store.state.SignalItems)).toEqual(['ロング1 エントリー', 'ロング1 決済']);
+
+    store.commit('UpdateEA_longshort', { type: 'short', value: 1 });
+    expect(titles(store.state)).toEqual(['Home', 'ロング1', 'ショート1']);
+    expect(store.state.Sell_entry[0].EntryCondition.Comment).toBe('');
+    expect(store.state.Sell_entry[0].EntryParameter.MagicNumber).toBe('MagicNumber_Sell1');
+  });
+
+  it('the current count changes no position but still fills the notification lists', () => {
+    const store = newStore();
+    const positions = snapshot([store.state.Buy_entry, store.state.Sell_entry]);
+    store.commit('UpdateEA_longshort', { type: 'long', value: 1 });
+    expect([store.state.Buy_entry, store.state.Sell_entry]).toEqual(positions);
+    expect(directions(store.state.AlertItems)).toEqual(['ロング1 エントリー', 'ロング1 決済', 'ショート1 エントリー', 'ショート1 決済']);
+  });
+
+  it('lowering the long count from 3 to 1 removes the last positions and their change records only', () => {
+    const store = newStore();
+    store.commit('UpdateEA_longshort', { type: 'long', value: 3 });
+    store.commit('UpdateEA_longshort', { type: 'short', value: 2 });
+    store.state.CustomVariables.ChangeValue[0].push(changeRecord('Buy', 0), changeRecord('Buyexit', 2), changeRecord('Sell', 1));
+    const shorts = snapshot(store.state.Sell_entry);
+    store.commit('UpdateEA_longshort', { type: 'long', value: 1 });
+    expect(titles(store.state)).toEqual(['Home', 'ロング1', 'ショート1', 'ショート2']);
+    expect(store.state.Buy_entry).toHaveLength(1);
+    expect(store.state.Buy_exit).toHaveLength(1);
+    expect(store.state.Sell_entry).toEqual(shorts);
+    expect(recordsOf(store.state)).toEqual([
+      ['Buy', 0],
+      ['Sell', 1],
+    ]);
+  });
+});
+
+describe('selecting a position', () => {
+  it.each([
+    { item: { title: 'Home', icon: 'mdi-home', to: '/Home' }, position: 1, side: 'Buy' },
+    { item: { title: 'ショート2' }, position: 2, side: 'Sell' },
+    { item: { title: 'ロング2' }, position: 2, side: 'Buy' },
+    { item: { title: 'ロング9' }, position: 1, side: 'Buy' },
+  ])('$item.title', ({ item, position, side }) => {
+    const store = newStore();
+    store.commit('UpdateEA_longshort', { type: 'long', value: 2 });
+    store.commit('UpdateEA_longshort', { type: 'short', value: 2 });
+    store.state.NowPosition = 1;
+    store.state.Contions_dialog_Index = 3;
+    store.commit('ClickSidebar', item);
+    expect(store.state.Contions_dialog_Index).toBe(0);
+    expect(store.state.NowPosition).toBe(position);
+    expect(store.state.NowBuySell).toBe(side);
+  });
+
+  it('choosing a tab resets the open condition', () => {
+    const store = newStore();
+    store.state.Contions_dialog_Index = 3;
+    store.commit('UpdateLongtab', '買い決済');
+    expect(store.state.Longtab).toBe('買い決済');
+    expect(store.state.Contions_dialog_Index).toBe(0);
+    store.state.Contions_dialog_Index = 2;
+    store.commit('UpdateShorttab', '売りエントリー');
+    expect([store.state.Shorttab, store.state.Contions_dialog_Index]).toEqual(['売りエントリー', 0]);
+  });
+});
+
+describe('deleting a position through the host', () => {
+  function threeLongs() {
+    const host = createMemoryHost();
+    const store = createDesignStore(host, { engines: createEngineRegistry() });
+    store.commit('UpdateEA_longshort', { type: 'long', value: 3 });
+    store.state.Buy_entry.forEach((entry, k) => (entry.EntryCondition.Comment = 'ABC'[k]));
+    store.state.SignalItems.forEach((item, k) => (item.size = k + 1));
+    store.state.CustomVariables.ChangeValue[0].push(
+      changeRecord('Buy', 0),
+      changeRecord('Buyexit', 1),
+      changeRecord('Buy_EntryCondition', 2),
+      changeRecord('Sell', 0),
+    );
+    return { host, store };
+  }
+
+  it('removes the middle position at once and the sidebar item on the echo, keeping records and items true', () => {
+    const { host, store } = threeLongs();
+    const s = store.state;
+    const told = notified(s, [...PositionArrays, 'CustomVariables', 'VerticalSidebarItems'], () => store.commit('DeleteSidebar', 2));
+
+    expect(s.Buy_entry.map((e) => e.EntryCondition.Comment)).toEqual(['A', 'C']);
+    expect(s.Buy_exit).toHaveLength(2);
+    expect(s.EA_long).toBe(2);
+    expect(host.sent).toEqual([{ channel: 'DelToPosition', values: [{ DelPosition: 1, BuySell: 'Buy', Index: 2 }] }]);
+    // Until the echo arrives the sidebar still shows the removed position.
+    expect(titles(s)).toEqual(['Home', 'ロング1', 'ロング2', 'ロング3', 'ショート1']);
+    expect(told).toEqual(['Buy_entry', 'Buy_exit', 'CustomVariables']);
+    expect(recordsOf(s)).toEqual([
+      ['Buy', 0],
+      ['Buy_EntryCondition', 1],
+      ['Sell', 0],
+    ]);
+    expect(s.SignalItems.map((item) => [item.direction, item.size])).toEqual([
+      ['ロング1 エントリー', 1],
+      ['ロング1 決済', 2],
+      ['ロング2 エントリー', 5],
+      ['ロング2 決済', 6],
+      ['ショート1 エントリー', 7],
+      ['ショート1 決済', 8],
+    ]);
+    expect(directions(s.MailItems)).toEqual(directions(s.SignalItems));
+
+    const [echo] = host.takeEchoes();
+    store.commit('delVerticalSidebarItems', echo.Index);
+    expect(titles(s)).toEqual(['Home', 'ロング1', 'ロング2', 'ショート1']);
+    expect(s.VerticalSidebarItems.map((item) => item.to)).toEqual(['/Home', '/Long/1', '/Long/2', '/Short/1']);
+    expect(s.VerticalSidebarItems[2].delete).toBe('mdi-delete');
+  });
+
+  it('deleting the only long position leaves none and names it in the message', () => {
+    const host = createMemoryHost();
+    const store = createDesignStore(host, { engines: createEngineRegistry() });
+    store.commit('DeleteSidebar', 1);
+    expect(store.state.EA_long).toBe(0);
+    expect(store.state.Buy_entry).toEqual([]);
+    const [echo] = host.takeEchoes();
+    expect(echo).toEqual({ DelPosition: 0, BuySell: 'Buy', Index: 1 });
+    store.commit('delVerticalSidebarItems', echo.Index);
+    expect(titles(store.state)).toEqual(['Home', 'ショート1']);
+  });
+
+  it('a short position is removed the same way, and without a host only the echo is missing', () => {
+    const store = newStore();
+    store.commit('UpdateEA_longshort', { type: 'short', value: 2 });
+    store.state.Sell_entry[1].EntryCondition.Comment = 'second';
+    store.commit('DeleteSidebar', 2);
+    expect(store.state.Sell_entry.map((e) => e.EntryCondition.Comment)).toEqual(['second']);
+    expect(store.state.EA_short).toBe(1);
+    expect(titles(store.state)).toEqual(['Home', 'ロング1', 'ショート1', 'ショート2']);
+  });
+});
+
+describe('mirroring a position', () => {
+  it('hands the long arrays as the source and the short arrays as the target to the engine', () => {
+    const calls: unknown[][] = [];
+    const engines = createEngineRegistry({ InvertPosition: (...args) => void calls.push(args) });
+    const store = createDesignStore(undefined, { engines });
+    const s = store.state;
+    const told = notified(s, [...PositionArrays, 'CustomVariables'], () => store.commit('ConditionInversion', { BuySell: 'Sell', index: 0 }));
+    expect(calls).toHaveLength(1);
+    const [targetEntry, targetExit, sourceEntry, sourceExit, n, side, variables] = calls[0];
+    expect([targetEntry, targetExit, sourceEntry, sourceExit]).toEqual([s.Buy_entry, s.Buy_exit, s.Sell_entry, s.Sell_exit]);
+    expect([n, side, variables]).toEqual([0, 'Sell', s.CustomVariables]);
+    expect(told).toEqual(['Buy_entry', 'Buy_exit', 'CustomVariables']);
+  });
+});
+
+describe('drawers and the message dialog', () => {
+  it.each([
+    ['Updatedialog', true, 'dialog'],
+    ['SET_SIDEBAR_DRAWER', false, 'Sidebar_drawer'],
+    ['SET_CUSTOMIZER_DRAWER', true, 'Customizer_drawer'],
+    ['SET_SIDEBAR_COLOR', 'black', 'SidebarColor'],
+    ['SET_NAVBAR_COLOR', 'red', 'navbarColor'],
+    ['SET_LAYOUT', true, 'setHorizontalLayout'],
+  ] as const)('%s', (op, value, key) => {
+    const store = newStore();
+    store.commit(op, value as never);
+    expect(store.state[key]).toBe(value);
+  });
+});
