@@ -63,7 +63,8 @@ export type PositionTabTitle =
   | '売り決済'
   | '指値削除'
   | 'トレーリングストップ'
-  | 'ブレイクイーブン';
+  | 'ブレイクイーブン'
+  | 'ナンピンマーチン';
 
 /** Literal order/feature value: a number, a typed numeric text or "CustomVariables[k]". */
 export type SettingValue = number | string;
