@@ -313,10 +313,33 @@ export function RowBlockHeadMT4(
   return out;
 }
 
+/** Prefixes every line of a text that is not empty. */
+export function IndentLines(text: string, pad: string): string {
+  if (pad === '') return text;
+  return text
+    .split('\n')
+    .map((l) => (l === '' ? l : pad + l))
+    .join('\n');
+}
+
+/** The terms of a row as far as the last term's closing, and what the caller writes after its order part. */
+export interface RowBlockTerms {
+  text: string;
+  /** False when the last term carries change records: the row then only updates variables. */
+  ordered: boolean;
+  /** Indent of the innermost if, for the lines of the order part. */
+  indent: string;
+  /** Closings of the change blocks still open, innermost first, written after the order part. */
+  closing: string;
+}
+
+const NestPad = '  ';
+
 /**
- * The if statement of row s from its opening to the last term's closing. Terms whose conditions carry
- * change records close their own if with the change lines; the next term opens a new one. When the last
- * term carries change records the row places no order (`ordered` false).
+ * The if statement of row s from its opening to the last term's closing. A term whose condition carries
+ * change records ends its if there, its change lines follow, and the next term opens a new if inside that
+ * block: the change lines of a term run when it and every term before it hold, the order only when all do.
+ * When the last term carries change records the row places no order and every block is closed here.
  */
 export function RowBlockTermsMT4(
   row: RowLike,
@@ -327,21 +350,27 @@ export function RowBlockTermsMT4(
   changeValue: ChangeValueLike,
   resetLines: string[],
   params: RowBlockParams,
-): { text: string; ordered: boolean } {
+): RowBlockTerms {
   const n = o + 1;
   const exprs = listOf(row.ConditionalExpressionMT4);
   const selects = listOf(row.select);
   const m = exprs.length;
-  let out = params.ifOpening;
+  let out = '';
+  // Text of the innermost if, indented by its depth once the next if opens inside it.
+  let block = params.ifOpening;
   if (params.coolTimeGuard && entry?.EntryCondition?.EntryCooltime === true) {
-    out += 'TimeCurrent() - ' + side + n + '_order_time > ' + side + n + '_cooldown_sec &&\n    ';
+    block += 'TimeCurrent() - ' + side + n + '_order_time > ' + side + n + '_cooldown_sec &&\n    ';
   }
+  const pad = (depth: number) => NestPad.repeat(depth);
+  // Closing lines of the open change blocks, outermost first.
+  const open: string[] = [];
   let change = false;
   let reopened = false;
   let ordered = true;
   for (let c = 0; c < m; c++) {
     if (change) {
-      out += params.ifOpening;
+      out += IndentLines(block, pad(open.length - 1));
+      block = params.ifOpening;
       change = false;
       reopened = true;
     }
@@ -355,7 +384,7 @@ export function RowBlockTermsMT4(
       resetLines.push('      ' + name + '=false;');
       // The latch is a plain bool: a math function of the comparison has no closing here, so none opens.
       const plain: RowSelectLike = { ...select, LeftMath: 'なし', RightMath: 'なし' };
-      out += ConditionTermJoin(c, m, name, '', '', '', change, params.flaggedTermIndent, reopened, plain);
+      block += ConditionTermJoin(c, m, name, '', '', '', change, params.flaggedTermIndent, reopened, plain);
     } else {
       const L = text(e.Left);
       const R = text(e.Right);
@@ -365,18 +394,24 @@ export function RowBlockTermsMT4(
         kind === 'ポジション情報' && settings?.PositionInfoType !== 'コメント' ? main + ' != EMPTY_VALUE && ' + params.guardBreak : '';
       const guards =
         guardOf(select.LeftCondition, listOf(row.LeftCondition)[c], L) + guardOf(select.RightCondition, listOf(row.RightCondition)[c], R);
-      out += ConditionTermJoin(c, m, guards + L, leftTail, SignConvert(text(e.Sign)), R + rightTail, change, params.termIndent, reopened, select);
+      block += ConditionTermJoin(c, m, guards + L, leftTail, SignConvert(text(e.Sign)), R + rightTail, change, params.termIndent, reopened, select);
       reopened = false;
     }
     if (change) {
-      out += CustomVariableChangeLines(taken, 'MT4', flagged ? params.changeIndentFlagged : params.changeIndentOther);
-      out += (flagged ? params.changeCloseFlagged : params.changeCloseOther) + '\n';
+      block += CustomVariableChangeLines(taken, 'MT4', flagged ? params.changeIndentFlagged : params.changeIndentOther);
+      open.push((flagged ? params.changeCloseFlagged : params.changeCloseOther) + '\n');
       if (c === m - 1) ordered = false;
     } else if (c === m - 1) {
-      out += params.lastClosing + '\n';
+      block += params.lastClosing + '\n';
     }
   }
-  return { text: out, ordered };
+  // The innermost if stands inside every change block opened before it.
+  const depth = ordered ? open.length : open.length - 1;
+  out += IndentLines(block, pad(depth));
+  let closing = '';
+  for (let k = open.length - 1; k >= 0; k--) closing += IndentLines(open[k], pad(k));
+  if (!ordered) return { text: out + closing, ordered, indent: pad(depth), closing: '' };
+  return { text: out, ordered, indent: pad(depth), closing };
 }
 
 /**
@@ -400,7 +435,7 @@ export function ConditionRowBlockMT4(
   let out = RowBlockHeadMT4(row, entry, o, s, side, changeValue, params);
   const terms = RowBlockTermsMT4(row, entry, o, s, side, changeValue, resetLines, params);
   out += terms.text;
-  if (terms.ordered) out += orderPart(resetLines) + orderClose + '\n';
+  if (terms.ordered) out += IndentLines(orderPart(resetLines) + orderClose + '\n', terms.indent) + terms.closing;
   return out;
 }
 

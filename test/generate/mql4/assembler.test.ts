@@ -14,6 +14,7 @@ import {
   addExitOrRow,
   addPosition,
   breakOut,
+  coolTime,
   deepCopy,
   definedFunctions,
   design,
@@ -70,6 +71,26 @@ function withVariables(): DesignState {
   addChange(s, 4, 'Sellexit', 0, 0, 0);
   addChange(s, 5, 'Sellexit_Condition', 0);
   s.Sell_entry[0].EntryCondition.LotType = ['カスタム変数1'];
+  return s;
+}
+
+// Change records on the first condition of a row of two (long) and of three (short), with cool time on.
+function withEarlyChanges(): DesignState {
+  const s = design();
+  const long1 = s.Buy_entry[0];
+  const short1 = s.Sell_entry[0];
+  coolTime(long1);
+  coolTime(short1);
+  addEntryAndCondition(long1, 0);
+  addEntryAndCondition(short1, 0);
+  addEntryAndCondition(short1, 0);
+  flag(short1.row[0], 1);
+  useVariable(s, 0);
+  addChange(s, 0, 'Buy', 0, 0, 0);
+  addChange(s, 1, 'Sell', 0, 0, 0);
+  addChange(s, 2, 'Sell', 0, 0, 1);
+  addExitOrRow(s, 'Buy', 0);
+  addChange(s, 3, 'Buyexit', 0, 1, 0);
   return s;
 }
 
@@ -139,6 +160,7 @@ const designs: [string, () => DesignState][] = [
   ['several lot types', () => withLots(['モンテカルロ', '単利', 'カスタム変数10', 'マーチン', '複利', 'カスタム変数2'])],
   ['flags on entry and exit', withFlags],
   ['custom variables with change records', withVariables],
+  ['change records on early conditions, with cool time', withEarlyChanges],
   ...['全ティック', '足切り替わり時のみ', '1時間毎', '30分毎', '15分毎', '5分毎', '1分毎', '10秒毎'].map(
     (t): [string, () => DesignState] => ['timing ' + t, () => withTiming(t)],
   ),

@@ -44,6 +44,31 @@ function longExit(s: DesignState): string {
   return valid(ExitSectionMT4(s.Buy_exit, s.Buy_entry, 'Buy', s.CustomVariables.ChangeValue)[0]);
 }
 
+/**
+ * A row's text closes no block before its order statement and its change lines, opens one block per change
+ * block (and one for the order), and balances its braces.
+ */
+function expectNested(row: string, order: string, ordered: boolean, changeBlocks: number): void {
+  let depth = 0;
+  for (const ch of row) {
+    if (ch === '{') depth++;
+    if (ch === '}') depth--;
+    expect(depth).toBeGreaterThanOrEqual(0);
+  }
+  expect(depth).toBe(0);
+  const firstClose = row.indexOf('}');
+  const at = row.indexOf(order);
+  if (ordered) {
+    expect(at).toBeGreaterThan(0);
+    expect(at).toBeLessThan(firstClose);
+    expect(row.slice(0, at).match(/\{/g)).toHaveLength(changeBlocks + 1);
+  } else {
+    expect(at).toBe(-1);
+  }
+  for (const m of row.matchAll(/CustomVariables\[\d+\] = /g)) expect(m.index).toBeLessThan(firstClose);
+  expect(row.match(/CustomVariables\[\d+\] = /g) ?? []).toHaveLength(changeBlocks);
+}
+
 describe('EntrySectionMT4', () => {
   it('writes one enabled entry of one condition', () => {
     expect(longEntry(design())).toBe(
@@ -84,7 +109,7 @@ describe('EntrySectionMT4', () => {
     expect(text.match(/bool ret = EntryOrder/g)).toHaveLength(2);
   });
 
-  it('guards with the cool time, stamps the order time, and reopens without the guard after change lines', () => {
+  it('guards with the cool time, stamps the order time, and nests the if reopened after change lines', () => {
     const s = design();
     const e = s.Buy_entry[0];
     coolTime(e);
@@ -95,14 +120,47 @@ describe('EntrySectionMT4', () => {
         '  if(TimeCurrent() - Buy1_order_time > Buy1_cooldown_sec &&\n' +
         '    iPositionNumber(0,MagicNumber_Buy1,"all") < 1){\n' +
         '    CustomVariables[0] = iClose(NULL,PERIOD_CURRENT,0) ;\n' +
-        '  }\n' +
-        '  if(iClose(NULL,PERIOD_CURRENT,0) == iClose(NULL,PERIOD_CURRENT,0)){\n' +
-        '    lot = Lot_Buy1;\n' +
-        '    bool ret = EntryOrder(OP_BUY,lot,Ask+0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);\n' +
-        '    if(ret)Buy1_order_time = TimeCurrent();\n' +
+        '    if(iClose(NULL,PERIOD_CURRENT,0) == iClose(NULL,PERIOD_CURRENT,0)){\n' +
+        '      lot = Lot_Buy1;\n' +
+        '      bool ret = EntryOrder(OP_BUY,lot,Ask+0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);\n' +
+        '      if(ret)Buy1_order_time = TimeCurrent();\n' +
+        '    }\n' +
         '  }\n' +
         '\n',
     );
+  });
+
+  // Change records on some conditions of a row of m conditions: the order and every change line must stand
+  // inside every if opened before it, and the row's braces must balance.
+  it.each([
+    [2, [0]],
+    [3, [0]],
+    [3, [1]],
+    [3, [0, 1]],
+    [3, [2]],
+    [3, [0, 2]],
+    [3, [0, 1, 2]],
+  ])('keeps the order of %i conditions with change records on %j inside every test', (m, changed) => {
+    const s = design();
+    const e = s.Buy_entry[0];
+    coolTime(e);
+    addEntryOrRow(e);
+    for (let k = 1; k < m; k++) addEntryAndCondition(e, 0);
+    changed.forEach((c, k) => addChange(s, k, 'Buy', 0, 0, c));
+    flag(e.row[0], m - 1);
+    const ordered = !changed.includes(m - 1);
+    const text = longEntry(s);
+    const [row1, row2] = text.slice(text.indexOf('  //ロング1の注文条件 OR1')).split('  //ロング1の注文条件 OR2\n');
+    expectNested(row1, 'bool ret = EntryOrder', ordered, changed.length);
+    expect(row1.indexOf('TimeCurrent() - Buy1_order_time')).toBeLessThan(row1.indexOf('{'));
+    // the next row is a row of its own, outside the first
+    expectNested(row2.slice(0, -1), 'bool ret = EntryOrder', true, 0);
+    const x = design();
+    x.Buy_exit[0].row = JSON.parse(JSON.stringify(e.row.slice(0, 1)));
+    x.Buy_exit[0].row[0].ExitConditionalExpressionMT4 = 'ExitOrder(OP_BUY,"0",50,70,"",MagicNumber_Buy1);';
+    changed.forEach((c, k) => addChange(x, k, 'Buyexit', 0, 0, c));
+    const exit = longExit(x);
+    expectNested(exit.slice(exit.indexOf('  //ロング1の決済条件 \n'), -' }\n'.length), 'bool ret = ExitOrder', ordered, changed.length);
   });
 
   it('places no order when the last condition carries change records, and ignores switched-off records', () => {

@@ -82,14 +82,14 @@ void OnTick(){
   if(TimeCurrent() - Buy1_order_time > Buy1_cooldown_sec &&
     iPositionNumber(0,MagicNumber_Buy1,"all") < 1){
     CustomVariables[0] = iClose(NULL,PERIOD_CURRENT,0) ;
-  }
-  if(iClose(NULL,PERIOD_CURRENT,0) == iClose(NULL,PERIOD_CURRENT,0)){
-    lot = Lot_Buy1;
-    bool ret = EntryOrder(OP_BUY,lot,Ask+0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);
-    if(ret)Buy1_order_time = TimeCurrent();
-    CustomVariables[1] = iClose(NULL,PERIOD_CURRENT,0) ;
-    if(ret){
-      FlagBuy_Entry1_1_2=false;
+    if(iClose(NULL,PERIOD_CURRENT,0) == iClose(NULL,PERIOD_CURRENT,0)){
+      lot = Lot_Buy1;
+      bool ret = EntryOrder(OP_BUY,lot,Ask+0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);
+      if(ret)Buy1_order_time = TimeCurrent();
+      CustomVariables[1] = iClose(NULL,PERIOD_CURRENT,0) ;
+      if(ret){
+        FlagBuy_Entry1_1_2=false;
+      }
     }
   }
 
