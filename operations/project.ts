@@ -19,7 +19,7 @@ import type {
 import { DefaultEnv, isRecord } from './context';
 import type { OperationEnv } from './context';
 import { FREDKeyName, KeptHeaderKeys } from './host';
-import type { KeptHeaderKey } from './host';
+import type { DesignHost, KeptHeaderKey } from './host';
 
 // ---------------------------------------------------------------------------
 // Collectors
@@ -146,6 +146,17 @@ export function LocalStorageGet(state: DesignState, _payload?: unknown, env: Ope
   } else {
     restore(answer);
   }
+}
+
+/**
+ * What the FRED key field does on every change: the state key and the credential
+ * store get the same text, exactly as typed (no added quoting).
+ */
+export function keepFREDAPIkey(state: DesignState, text: string, host?: DesignHost): void {
+  if (typeof text !== 'string') return;
+  state.FREDAPIkey = text;
+  const written = host?.credentials?.set(FREDKeyName, text);
+  if (isThenable(written)) written.then(undefined, (error: unknown) => console.error('FREDAPIkey could not be kept:', error));
 }
 
 // ---------------------------------------------------------------------------
