@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { createDefaultFormulaRecord } from '../../model/customVariables';
+import type { ChangeRecord } from '../../model/types';
+import type { DesignStore } from '../../operations/store';
+import { newStore, notified, snapshot } from './helpers';
+
+function changeRecord(k: number): ChangeRecord {
+  return { ...createDefaultFormulaRecord(), checkbox: true, Changeindex: k, BuySell: 'Buy', index: 0, row: 0, con: 0 };
+}
+
+/** A store whose variables 0 and 2 each have one change record. */
+function withChanges(): DesignStore {
+  const store = newStore();
+  store.state.CustomVariables.ChangeValue[0].push(changeRecord(0));
+  store.state.CustomVariables.ChangeValue[2].push(changeRecord(2));
+  return store;
+}
+
+const lengths = (record: ChangeRecord | ReturnType<typeof createDefaultFormulaRecord>) => [
+  record.select.Add.length,
+  record.Condition.Add.length,
+  record.ConditionalExpressionMT4.Add.length,
+  record.ConditionalExpressionMT5.Add.length,
+  record.IndiConditionalExpressionMT4.Add.length,
+  record.IndiConditionalExpressionMT5.Add.length,
+  record.Parameter.Add.length,
+  record.ParameterStr.Add.length,
+  record.Comment.Add.length,
+];
+
+describe('initial values', () => {
+  it('the kind operation changes only the initial value of CustomVariables.index and keeps its terms', () => {
+    const store = newStore();
+    const cv = store.state.CustomVariables;
+    cv.index = 3;
+    store.commit('ConditionAdd_InitialValue');
+    const others = snapshot(cv.InitialValue.filter((_, k) => k !== 3));
+    const told = notified(store.state, ['CustomVariables', 'Buy_entry'], () => store.commit('UpdateCondition_InitialValue', 'RSI'));
+    const target = store.state.CustomVariables.InitialValue[3];
+    expect(target.select.Condition).toBe('RSI');
+    expect(target.ConditionalExpressionMT4.Expression).toContain('iRSI');
+    expect(target.select.Add).toEqual([{ Condition: 'ローソク足', selected: 0, SignCondition: '+' }]);
+    expect(store.state.CustomVariables.InitialValue.filter((_, k) => k !== 3)).toEqual(others);
+    expect(told).toEqual(['CustomVariables']);
+  });
+
+  it('tab, term sign, term tab and term kind are stored on the addressed term', () => {
+    const store = newStore();
+    store.commit('Updateselected_InitialValue', 2);
+    store.commit('ConditionAdd_InitialValue');
+    store.commit('ConditionAdd_InitialValue');
+    store.commit('UpdateAddSign_InitialValue', { addindex: 1, value: '÷' });
+    store.commit('UpdateAddselected_InitialValue', { addindex: 1, value: 1 });
+    store.commit('UpdateAddCondition_InitialValue', { addindex: 1, value: '移動平均線' });
+    const record = store.state.CustomVariables.InitialValue[0];
+    expect(record.select.selected).toBe(2);
+    expect(record.select.Add[1]).toEqual({ Condition: '移動平均線', selected: 1, SignCondition: '÷' });
+    expect(record.ConditionalExpressionMT4.Add[1].Expression).toContain('iMA');
+    expect(record.select.Add[0].Condition).toBe('ローソク足');
+  });
+
+  it('removing the only term empties all nine term lists and pulls the closing place back to the operand', () => {
+    const store = newStore();
+    store.commit('ConditionAdd_InitialValue');
+    const record = store.state.CustomVariables.InitialValue[0];
+    record.select.MathFunction = '括弧';
+    record.select.MathClosing = '追加条件1';
+    store.commit('AddDel_InitialValue', { addindex: 0 });
+    expect(lengths(record)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(record.select.MathClosing).toBe('本条件');
+  });
+});
+
+describe('change records', () => {
+  it('a term is appended to record n of the list of CustomVariables.Changeindex', () => {
+    const store = withChanges();
+    store.state.CustomVariables.Changeindex = 2;
+    store.commit('ConditionAdd_ChangeValue', 0);
+    const [first] = store.state.CustomVariables.ChangeValue[0];
+    const [third] = store.state.CustomVariables.ChangeValue[2];
+    expect(third.select.Add).toEqual([{ Condition: 'ローソク足', selected: 0, SignCondition: '+' }]);
+    expect(lengths(third)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1]);
+    expect(first.select.Add).toEqual([]);
+  });
+
+  it('changing Changeindex between two operations makes the second act on the other list', () => {
+    const store = withChanges();
+    store.commit('UpdateCondition_ChangeValue', { index: 0, value: 'CCI' });
+    store.state.CustomVariables.Changeindex = 2;
+    store.commit('UpdateCondition_ChangeValue', { index: 0, value: 'ATR' });
+    store.commit('Updateselected_ChangeValue', { index: 0, value: 2 });
+    const cv = store.state.CustomVariables;
+    expect([cv.ChangeValue[0][0].select.Condition, cv.ChangeValue[2][0].select.Condition]).toEqual(['CCI', 'ATR']);
+    expect([cv.ChangeValue[0][0].select.selected, cv.ChangeValue[2][0].select.selected]).toEqual([0, 2]);
+    expect(cv.ChangeValue[2][0].BuySell).toBe('Buy');
+  });
+
+  it('term operations of a change record address record index and term addindex', () => {
+    const store = withChanges();
+    store.commit('ConditionAdd_ChangeValue', 0);
+    store.commit('ConditionAdd_ChangeValue', 0);
+    store.commit('UpdateAddSign_ChangeValue', { index: 0, addindex: 0, value: '-' });
+    store.commit('UpdateAddselected_ChangeValue', { index: 0, addindex: 1, value: 3 });
+    store.commit('UpdateAddCondition_ChangeValue', { index: 0, addindex: 1, value: 'Volume' });
+    const record = store.state.CustomVariables.ChangeValue[0][0];
+    record.select.MathClosing = '追加条件2';
+    store.commit('AddDel_ChangeValue', { index: 0, addindex: 0 });
+    expect(record.select.Add).toEqual([{ Condition: 'Volume', selected: 3, SignCondition: '+' }]);
+    expect(record.select.MathClosing).toBe('追加条件1');
+    store.commit('AddDel_ChangeValue', { index: 5, addindex: 0 });
+    expect(record.select.Add).toHaveLength(1);
+  });
+});
