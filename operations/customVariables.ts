@@ -88,11 +88,11 @@ function deleteTerm(state: DesignState, record: AnyFormulaRecord | undefined, a:
 // ---------------------------------------------------------------------------
 // Initial value
 
-export interface TermPayload {
+export interface FormulaTermPayload {
   addindex: number;
 }
 
-export interface TermValuePayload<T = unknown> extends TermPayload {
+export interface FormulaTermValuePayload<T = unknown> extends FormulaTermPayload {
   value: T;
 }
 
@@ -108,47 +108,47 @@ export function ConditionAdd_InitialValue(state: DesignState): void {
   pushTerm(state, initialValue(state));
 }
 
-export function UpdateAddSign_InitialValue(state: DesignState, payload: TermValuePayload<string>): void {
+export function UpdateAddSign_InitialValue(state: DesignState, payload: FormulaTermValuePayload<string>): void {
   const { addindex, value } = fields(payload);
   setTermField(state, initialValue(state), addindex, 'SignCondition', value);
 }
 
-export function UpdateAddselected_InitialValue(state: DesignState, payload: TermValuePayload<number>): void {
+export function UpdateAddselected_InitialValue(state: DesignState, payload: FormulaTermValuePayload<number>): void {
   const { addindex, value } = fields(payload);
   setTermField(state, initialValue(state), addindex, 'selected', value);
 }
 
-export function UpdateAddCondition_InitialValue(state: DesignState, payload: TermValuePayload<OperandKind>): void {
+export function UpdateAddCondition_InitialValue(state: DesignState, payload: FormulaTermValuePayload<OperandKind>): void {
   const { addindex, value } = fields(payload);
   setTermKind(state, initialValue(state), addindex, value);
 }
 
-export function AddDel_InitialValue(state: DesignState, payload: TermPayload): void {
+export function AddDel_InitialValue(state: DesignState, payload: FormulaTermPayload): void {
   deleteTerm(state, initialValue(state), fields(payload).addindex);
 }
 
 // ---------------------------------------------------------------------------
 // Change records
 
-export interface RecordValuePayload<T = unknown> {
+export interface ChangeValuePayload<T = unknown> {
   index: number;
   value: T;
 }
 
-export interface RecordTermPayload extends TermPayload {
+export interface ChangeTermPayload extends FormulaTermPayload {
   index: number;
 }
 
-export interface RecordTermValuePayload<T = unknown> extends RecordTermPayload {
+export interface ChangeTermValuePayload<T = unknown> extends ChangeTermPayload {
   value: T;
 }
 
-export function UpdateCondition_ChangeValue(state: DesignState, payload: RecordValuePayload<OperandKind>): void {
+export function UpdateCondition_ChangeValue(state: DesignState, payload: ChangeValuePayload<OperandKind>): void {
   const { index, value } = fields(payload);
   setKind(state, changeRecord(state, index), value);
 }
 
-export function Updateselected_ChangeValue(state: DesignState, payload: RecordValuePayload<number>): void {
+export function Updateselected_ChangeValue(state: DesignState, payload: ChangeValuePayload<number>): void {
   const { index, value } = fields(payload);
   setTab(state, changeRecord(state, index), value);
 }
@@ -157,22 +157,22 @@ export function ConditionAdd_ChangeValue(state: DesignState, n: number): void {
   pushTerm(state, changeRecord(state, n));
 }
 
-export function UpdateAddSign_ChangeValue(state: DesignState, payload: RecordTermValuePayload<string>): void {
+export function UpdateAddSign_ChangeValue(state: DesignState, payload: ChangeTermValuePayload<string>): void {
   const { index, addindex, value } = fields(payload);
   setTermField(state, changeRecord(state, index), addindex, 'SignCondition', value);
 }
 
-export function UpdateAddselected_ChangeValue(state: DesignState, payload: RecordTermValuePayload<number>): void {
+export function UpdateAddselected_ChangeValue(state: DesignState, payload: ChangeTermValuePayload<number>): void {
   const { index, addindex, value } = fields(payload);
   setTermField(state, changeRecord(state, index), addindex, 'selected', value);
 }
 
-export function UpdateAddCondition_ChangeValue(state: DesignState, payload: RecordTermValuePayload<OperandKind>): void {
+export function UpdateAddCondition_ChangeValue(state: DesignState, payload: ChangeTermValuePayload<OperandKind>): void {
   const { index, addindex, value } = fields(payload);
   setTermKind(state, changeRecord(state, index), addindex, value);
 }
 
-export function AddDel_ChangeValue(state: DesignState, payload: RecordTermPayload): void {
+export function AddDel_ChangeValue(state: DesignState, payload: ChangeTermPayload): void {
   const { index, addindex } = fields(payload);
   deleteTerm(state, changeRecord(state, index), addindex);
 }

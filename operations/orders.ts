@@ -9,7 +9,7 @@ import type { TabKind } from './context';
 // ---------------------------------------------------------------------------
 // Settings and statements (open tab)
 
-export interface SettingPayload {
+export interface OrderSettingPayload {
   key: string;
   value: unknown;
 }
@@ -27,7 +27,7 @@ type EntryField =
   | 'NanpinMartinCondition';
 
 function entrySettingWriter(tab: TabKind, field: EntryField) {
-  return (state: DesignState, payload: SettingPayload): void => {
+  return (state: DesignState, payload: OrderSettingPayload): void => {
     const at = resolveTab(state, [tab]);
     if (at === undefined || at.entry === undefined) return;
     const { key, value } = fields(payload);
@@ -48,7 +48,7 @@ export const UpdateTrailingStopCondition = entrySettingWriter('TrailingStop', 'T
 export const UpdateBreakEvenCondition = entrySettingWriter('BreakEven', 'BreakEvenCondition');
 export const UpdateNanpinMartinCondition = entrySettingWriter('NanpinMartin', 'NanpinMartinCondition');
 
-export interface ExitSettingPayload extends SettingPayload {
+export interface ExitSettingPayload extends OrderSettingPayload {
   index: number;
 }
 
