@@ -97,6 +97,8 @@ export function Conditions_push_OR(state: DesignState): void {
 
 export interface RowCopyPayload {
   Copyindex: number;
+  /** passed by the condition table; the open tab names the list */
+  BuySell?: string;
 }
 
 export function Row_Copy(state: DesignState, payload: RowCopyPayload): void {

@@ -12,6 +12,8 @@ import type { TabKind } from './context';
 export interface OrderSettingPayload {
   key: string;
   value: unknown;
+  /** passed by some dialogs; not used */
+  index?: number;
 }
 
 export interface StatementPayload {
