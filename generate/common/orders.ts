@@ -201,6 +201,8 @@ const EntryOrderSlipTailMT5 =
 export const EntryOrderTextMT5 = EntryOrderHeadMT5 + FunctionEnd;
 export const EntryOrderSlipTextMT5 = EntryOrderHeadMT5 + EntryOrderSlipTailMT5 + FunctionEnd;
 
+// Half of a position ("#") is taken down to a whole lot step: the trade server rejects any other volume,
+// and a rejected close would leave the whole position open.
 export const ExitOrderTextMT4 =
   'bool ExitOrder(int type,string Exitlot,int slip,double spread,string comment, int magic){\n' +
   ' if(Ask - Bid >= spread * Point()) return(false);\n' +
@@ -208,7 +210,11 @@ export const ExitOrderTextMT4 =
   '  bool ok = OrderSelect(i, SELECT_BY_POS, MODE_TRADES);\n' +
   '  if(ok && OrderMagicNumber() == magic && OrderSymbol() == Symbol() && OrderCloseTime() == 0 && OrderType() == type){\n' +
   '   double closelot = 0;\n' +
-  '   if(Exitlot == "#") closelot = OrderLots() / 2;\n' +
+  '   if(Exitlot == "#"){\n' +
+  '    closelot = OrderLots() / 2;\n' +
+  '    double lotstep = MarketInfo(Symbol(),MODE_LOTSTEP);\n' +
+  '    if(lotstep > 0) closelot = NormalizeDouble(MathFloor(closelot / lotstep + 0.0000001) * lotstep, 8);\n' +
+  '   }\n' +
   '   else{\n' +
   '    closelot = StringToDouble(Exitlot);\n' +
   '    if(closelot == 0) closelot = OrderLots();\n' +
@@ -238,7 +244,11 @@ export const ExitOrderTextMT5 =
   '  if(PositionGetInteger(POSITION_TYPE) != ordertype) continue;\n' +
   '  double volume = PositionGetDouble(POSITION_VOLUME);\n' +
   '  double closelot = 0;\n' +
-  '  if(Exitlot == "#") closelot = volume / 2;\n' +
+  '  if(Exitlot == "#"){\n' +
+  '   closelot = volume / 2;\n' +
+  '   double lotstep = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP);\n' +
+  '   if(lotstep > 0) closelot = NormalizeDouble(MathFloor(closelot / lotstep + 0.0000001) * lotstep, 8);\n' +
+  '  }\n' +
   '  else{\n' +
   '   closelot = StringToDouble(Exitlot);\n' +
   '   if(closelot == 0) closelot = volume;\n' +
