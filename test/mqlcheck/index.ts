@@ -2,15 +2,18 @@
 // in tests. See README.md in this folder for what it does and does not catch.
 import { parser } from '@lezer/cpp';
 import type { SyntaxNode, Tree } from '@lezer/common';
+import { MQL4_ARITY } from './arity-mql4';
+import { MQL5_ARITY } from './arity-mql5';
 import { MQL4_BUILTINS } from './builtins-mql4';
 import { MQL5_BUILTINS } from './builtins-mql5';
 import { lineOf, lineStarts, lineText } from './lexer';
 import { normalizeMQL } from './normalize';
+import type { NormalizedMQL } from './normalize';
 
 export type MQLDialect = 'MQL4' | 'MQL5';
 
 export interface MQLProblem {
-  kind: 'syntax' | 'brackets' | 'undefined-function' | 'duplicate-function' | 'duplicate-global' | 'leak';
+  kind: 'syntax' | 'brackets' | 'undefined-function' | 'arity' | 'duplicate-function' | 'duplicate-global' | 'leak';
   line: number;
   message: string;
   snippet: string;
@@ -24,6 +27,14 @@ export interface MQLCheckOptions {
 const BUILTINS: Record<MQLDialect, ReadonlySet<string>> = {
   MQL4: new Set(MQL4_BUILTINS),
   MQL5: new Set(MQL5_BUILTINS),
+};
+
+/** Argument counts a call may have: `[min, max]`, max `Infinity` for variadic functions. */
+export type ArityRange = readonly [number, number];
+
+const BUILTIN_ARITY: Record<MQLDialect, Readonly<Record<string, ArityRange>>> = {
+  MQL4: MQL4_ARITY,
+  MQL5: MQL5_ARITY,
 };
 
 // `string(x)`, `int(x)` … are casts in MQL, not calls.
@@ -56,7 +67,7 @@ export function checkMQL(source: string, dialect: MQLDialect, options?: MQLCheck
   const tree = parser.parse(norm.code);
   // With unbalanced brackets the parse errors only echo the bracket problem.
   if (bracketsOk) checkSyntax(ctx, tree, norm.code);
-  checkSymbols(ctx, tree, norm.code, norm.importRanges, dialect, options?.known ?? []);
+  checkSymbols(ctx, tree, norm, dialect, options?.known ?? []);
   checkLeaks(ctx);
   return ctx.problems.sort((a, b) => a.line - b.line);
 }
@@ -265,15 +276,25 @@ function inRanges(ranges: Array<[number, number]>, at: number): boolean {
 function checkSymbols(
   ctx: Context,
   tree: Tree,
-  code: string,
-  importRanges: Array<[number, number]>,
+  norm: NormalizedMQL,
   dialect: MQLDialect,
   known: readonly string[],
 ): void {
+  const { code, masked, importRanges } = norm;
   const defined = new Set<string>(known);
   const definitions = new Map<string, number>(); // qualified name + signature -> line
   const globals = new Map<string, number>();
-  const calls: Array<{ name: string; at: number }> = [];
+  const calls: Array<{ name: string; at: number; args: number | null }> = [];
+  // Parameter ranges of every declaration of a name (overloads, methods, prototypes, imports).
+  const overloads = new Map<string, ArityRange[]>();
+  // Names whose argument counts are unknown here: macros, constructors, names another piece defines.
+  const unchecked = new Set<string>(known);
+  const addOverload = (name: string, decl: SyntaxNode): void => {
+    const range = parameterRange(code, decl);
+    const list = overloads.get(name);
+    if (list) list.push(range);
+    else overloads.set(name, [range]);
+  };
   const conditionalRanges = preprocessorConditionals(tree, code);
 
   tree.iterate({
@@ -285,6 +306,7 @@ function checkSymbols(
           const fn = decl && functionName(code, decl, enclosingClassName(code, node));
           if (!decl || !fn) return;
           defined.add(fn.name);
+          addOverload(fn.name, decl);
           const key = fn.qualified + parameterSignature(code, decl);
           const previous = definitions.get(key);
           const line = lineOf(ctx.starts, node.from);
@@ -303,7 +325,10 @@ function checkSymbols(
             if (fnDecl) {
               // Prototypes count as definitions inside #import blocks and class bodies only.
               const fn = functionName(code, fnDecl, null);
-              if (fn && (node.name === 'FieldDeclaration' || inRanges(importRanges, node.from))) defined.add(fn.name);
+              if (!fn) continue;
+              if (node.name === 'FieldDeclaration' || inRanges(importRanges, node.from)) defined.add(fn.name);
+              // A prototype may carry the default values its definition leaves out.
+              if (topLevel || node.name === 'FieldDeclaration') addOverload(fn.name, fnDecl);
               continue;
             }
             if (!topLevel) continue;
@@ -322,18 +347,27 @@ function checkSymbols(
         case 'StructSpecifier':
         case 'UnionSpecifier': {
           const id = node.getChild('TypeIdentifier');
-          if (id) defined.add(text(code, id));
+          if (id) {
+            defined.add(text(code, id));
+            unchecked.add(text(code, id));
+          }
           return;
         }
         case 'PreprocDirective': {
           // Function-like macros: #define NAME(a, b) ...
           const m = /^#\s*define\s+([A-Za-z_]\w*)\(/.exec(text(code, node));
-          if (m) defined.add(m[1]);
+          if (m) {
+            defined.add(m[1]);
+            unchecked.add(m[1]);
+          }
           return;
         }
         case 'CallExpression': {
           const callee = calleeName(code, node.firstChild);
-          if (callee) calls.push({ name: callee, at: node.from });
+          const list = node.getChild('ArgumentList');
+          // A call with a syntax fault among its arguments is reported once, as syntax.
+          const args = list && !hasSyntaxFault(list) ? countArguments(masked, list) : null;
+          if (callee) calls.push({ name: callee, at: node.from, args });
           return;
         }
       }
@@ -341,10 +375,76 @@ function checkSymbols(
   });
 
   const builtins = BUILTINS[dialect];
+  const builtinArity = BUILTIN_ARITY[dialect];
   for (const call of calls) {
-    if (defined.has(call.name) || builtins.has(call.name) || CAST_TYPES.has(call.name)) continue;
-    report(ctx, 'undefined-function', call.at, `'${call.name}' is neither defined here nor an ${dialect} built-in function`);
+    if (CAST_TYPES.has(call.name)) continue;
+    if (!defined.has(call.name) && !builtins.has(call.name)) {
+      report(ctx, 'undefined-function', call.at, `'${call.name}' is neither defined here nor an ${dialect} built-in function`);
+      continue;
+    }
+    if (call.args === null || unchecked.has(call.name)) continue;
+    // A file may overload a built-in name; either signature may be meant.
+    const ranges = [...(overloads.get(call.name) ?? [])];
+    if (builtins.has(call.name) && Object.hasOwn(builtinArity, call.name)) ranges.push(builtinArity[call.name]);
+    if (ranges.length === 0) continue; // a built-in whose counts are not tabled
+    const args = call.args;
+    if (ranges.some(([min, max]) => args >= min && args <= max)) continue;
+    report(ctx, 'arity', call.at, `'${call.name}' takes ${describeRanges(ranges)} argument(s), but ${args} ${args === 1 ? 'is' : 'are'} given`);
   }
+}
+
+/** Whether a subtree holds a parse error or a missing operator that checkSyntax reports. */
+function hasSyntaxFault(node: SyntaxNode): boolean {
+  if (node.type.isError || node.name === 'Macro' || node.name === 'UserDefinedLiteral') return true;
+  for (let c = node.firstChild; c; c = c.nextSibling) if (hasSyntaxFault(c)) return true;
+  return false;
+}
+
+/** `[min, max]` of a function declarator: parameters without default values, all parameters. */
+function parameterRange(code: string, decl: SyntaxNode): ArityRange {
+  const list = decl.getChild('ParameterList');
+  if (!list) return [0, 0];
+  let required = 0;
+  let optional = 0;
+  for (let p = list.firstChild; p; p = p.nextSibling) {
+    if (p.name === 'ParameterDeclaration') {
+      // `F(void)` declares no parameter.
+      if (text(code, p).trim() === 'void') continue;
+      required++;
+    } else if (p.name === 'OptionalParameterDeclaration') {
+      optional++;
+    }
+  }
+  const variadic = /\.\.\.\s*\)$/.test(text(code, list));
+  return [required, variadic ? Infinity : required + optional];
+}
+
+/**
+ * Arguments in an ArgumentList: commas outside nested brackets, counted in the masked text so that
+ * commas inside strings, chars and comments don't count. Null when the list is cut short by a parse error.
+ */
+function countArguments(masked: string, list: SyntaxNode): number | null {
+  if (masked[list.from] !== '(' || masked[list.to - 1] !== ')') return null;
+  const inner = masked.slice(list.from + 1, list.to - 1);
+  if (inner.trim() === '') return 0;
+  let depth = 0;
+  let count = 1;
+  for (const ch of inner) {
+    if (ch === '(' || ch === '[' || ch === '{') depth++;
+    else if (ch === ')' || ch === ']' || ch === '}') depth--;
+    else if (ch === ',' && depth === 0) count++;
+  }
+  return depth === 0 ? count : null;
+}
+
+function describeRange([min, max]: ArityRange): string {
+  if (max === Infinity) return `${min} or more`;
+  return min === max ? `${min}` : `${min} to ${max}`;
+}
+
+function describeRanges(ranges: readonly ArityRange[]): string {
+  const texts = [...new Set([...ranges].sort((a, b) => a[0] - b[0] || a[1] - b[1]).map(describeRange))];
+  return texts.length === 1 ? texts[0] : `${texts.slice(0, -1).join(', ')} or ${texts[texts.length - 1]}`;
 }
 
 /** The free function a call names, or null for member calls, casts and calls through expressions. */

@@ -247,7 +247,7 @@ const FAULTS: FaultCase[] = [
   {
     name: 'MQL4-only function in MQL5',
     dialect: 'MQL5',
-    source: `${PRELUDE}void OnTick()\n{\n   if (OrderSelect(0, SELECT_BY_POS)) Print(OrderLots());\n}\n`,
+    source: `${PRELUDE}void OnTick()\n{\n   if (OrderSelect(0)) Print(OrderLots());\n}\n`,
     kind: 'undefined-function',
     line: 10,
   },
@@ -257,6 +257,76 @@ const FAULTS: FaultCase[] = [
     source: `${PRELUDE}double Helper(int n);\nvoid OnTick()\n{\n   Print(Helper(1));\n}\n`,
     kind: 'undefined-function',
     line: 11,
+  },
+  {
+    name: 'one argument too many for a helper defined in the file',
+    dialect: 'MQL4',
+    source: `${PRELUDE}double iHMA(int period, int shift)\n{\n   return iMA(NULL, 0, period, 0, MODE_LWMA, PRICE_CLOSE, shift);\n}\nvoid OnTick()\n{\n   if (iHMA(14, 1, 0) > 0) Print("up");\n}\n`,
+    kind: 'arity',
+    line: 14,
+  },
+  {
+    name: 'too few arguments, the missing one being before the defaults',
+    dialect: 'MQL5',
+    source: `${PRELUDE}double Pips(double price, int digits, bool round = true)\n{\n   return round ? NormalizeDouble(price, digits) : price;\n}\nvoid OnTick()\n{\n   Print(Pips(1.5));\n}\n`,
+    kind: 'arity',
+    line: 14,
+  },
+  {
+    name: 'too many arguments beyond the defaults',
+    dialect: 'MQL4',
+    source: `${PRELUDE}int Count(int type, int magic = 0)\n{\n   return type + magic;\n}\nvoid OnTick()\n{\n   Print(Count(OP_BUY, 1, 2));\n}\n`,
+    kind: 'arity',
+    line: 14,
+  },
+  {
+    name: 'a count that matches none of the overloads',
+    dialect: 'MQL4',
+    source: `${PRELUDE}int F(int a) { return a; }\nint F(int a, int b, int c) { return a + b + c; }\nvoid OnTick()\n{\n   Print(F(1, 2));\n}\n`,
+    kind: 'arity',
+    line: 12,
+  },
+  {
+    name: 'a wrong count to a nested call, among strings with commas and subscripts',
+    dialect: 'MQL5',
+    source: `${PRELUDE}double gBuf[3];\nstring Join(string a, string b) { return a + b; }\nvoid OnTick()\n{\n   Print(Join("a,b", Join("c", (string)gBuf[1], "d")));\n}\n`,
+    kind: 'arity',
+    line: 12,
+  },
+  {
+    name: 'a function of an #import block called with too few arguments',
+    dialect: 'MQL4',
+    source: `${PRELUDE}void OnTick()\n{\n   MessageBoxW(0, "text", "caption");\n}\n`,
+    kind: 'arity',
+    line: 10,
+  },
+  {
+    name: 'MQL4 OrderSend without its take profit',
+    dialect: 'MQL4',
+    source: `${PRELUDE}void OnTick()\n{\n   int t = OrderSend(Symbol(), OP_BUY, Lots, Ask, 3, 0);\n   Print(t);\n}\n`,
+    kind: 'arity',
+    line: 10,
+  },
+  {
+    name: 'MQL5 iMA written with the MQL4 shift argument',
+    dialect: 'MQL5',
+    source: `${PRELUDE}int gHandle;\nint OnInit()\n{\n   gHandle = iMA(_Symbol, PERIOD_CURRENT, 20, 0, MODE_SMA, PRICE_CLOSE, 1);\n   return INIT_SUCCEEDED;\n}\n`,
+    kind: 'arity',
+    line: 11,
+  },
+  {
+    name: 'MQL4 iMA written as the MQL5 handle call',
+    dialect: 'MQL4',
+    source: `${PRELUDE}void OnTick()\n{\n   double ma = iMA(NULL, 0, 20, 0, MODE_SMA, PRICE_CLOSE);\n   Print(ma);\n}\n`,
+    kind: 'arity',
+    line: 10,
+  },
+  {
+    name: 'MQL5 OrderSelect with the MQL4 selection flag',
+    dialect: 'MQL5',
+    source: `${PRELUDE}void OnTick()\n{\n   if (OrderSelect(0, SELECT_BY_POS)) Print("selected");\n}\n`,
+    kind: 'arity',
+    line: 10,
   },
   {
     name: 'a function defined twice',
@@ -330,6 +400,13 @@ describe('checkMQL accepts valid programs', () => {
     ['the same global in both branches of #ifdef', '#ifdef __MQL5__\nint gMode = 5;\n#else\nint gMode = 4;\n#endif\nvoid F() { Print(gMode); }'],
     ['functions from consecutive #import blocks', '#import "a.ex4"\nint A(int x);\n#import "b.dll"\nint B(string &s[]);\n#import\nvoid F() { string s[]; Print(A(1) + B(s)); }'],
     ['a byte order mark and CRLF line ends', '\uFEFF#property strict\r\ninput int A = 1;\r\nvoid F()\r\n{\r\n   Print(A);\r\n}\r\n'],
+    ['default parameters may be left out', 'double Pips(double p, int d = 5, bool r = true) { return r ? NormalizeDouble(p, d) : p; }\nvoid F() { Print(Pips(1.0), Pips(1.0, 3), Pips(1.0, 3, false)); }'],
+    ['each overload with its own count, and F(void)', 'int F(void) { return 0; }\nint F(int a, int b) { return a + b; }\nvoid G() { Print(F(), F(1, 2)); }'],
+    ['nested calls, strings with commas, subscripts and casts count as one argument each', 'double gBuf[3];\nstring Join(string a, string b) { return a + b; }\nvoid F(double x) { Print(Join(Join("a,b", "(c"), (string)(int)MathMax(gBuf[0], x)), Join(DoubleToString(x, 2) /* , x */, ",")); }'],
+    ['variadic built-ins take any number of arguments', 'void F(double x) { Print(x); Print("a", x, "b", x, "c", x, "d", x, "e", x); Comment(""); Alert("a", x); PrintFormat("%f", x); PrintFormat("%f %f %f", x, x, x); Print(StringFormat("%d", 1), StringFormat("%s%s", "a", "b")); }'],
+    ['iCustom with and without indicator inputs', 'void F() { int h = iCustom(_Symbol, PERIOD_CURRENT, "Examples\\\\ZigZag"); int g = iCustom(_Symbol, PERIOD_CURRENT, "ZigZag", 12, 5, 3); Print(h, g); }'],
+    ['built-in overloads with different counts', 'void F() { double v; long l; ObjectCreate(0, "a", OBJ_LABEL, 0, 0, 0); ObjectCreate(0, "b", OBJ_TREND, 0, 0, 0, 0, 0); SymbolInfoDouble(_Symbol, SYMBOL_BID); SymbolInfoDouble(_Symbol, SYMBOL_BID, v); PositionGetInteger(POSITION_MAGIC, l); ObjectsDeleteAll(0); ObjectsDeleteAll(0, "Z_", 0, -1); Print(v, l); }'],
+    ['a method calling another method of its class, and macros', '#define MAX3(a, b, c) MathMax(a, MathMax(b, c))\nclass Box { public: int Size(int a) { return a; } int Twice() { return Size(1) * 2; } };\nvoid F() { Print(MAX3(1, 2, 3)); }'],
     ['brackets inside strings, chars and comments', 'void F() { Print("(", \'[\', "}"); /* ( { */ } // )'],
   ])('%s', (_name, source) => {
     expect(checkMQL(source, 'MQL5')).toEqual([]);
@@ -342,6 +419,27 @@ describe('known names', () => {
   it('reports a helper defined elsewhere unless it is listed in known', () => {
     expect(checkMQL(fragment, 'MQL4').map((p) => p.kind)).toEqual(['undefined-function']);
     expect(checkMQL(fragment, 'MQL4', { known: ['iHeikinAshi'] })).toEqual([]);
+  });
+});
+
+describe('argument counts', () => {
+  it('are not checked for names that another piece defines', () => {
+    const fragment = 'double iHMA(int period) { return period; }\nvoid OnTick() { Print(iHMA(14, 1), iHeikinAshi(1, 2, 3)); }\n';
+    expect(checkMQL(fragment, 'MQL4', { known: ['iHMA', 'iHeikinAshi'] })).toEqual([]);
+  });
+
+  it.each([
+    ['int F(int a, int b = 0) { return a; }\nvoid G() { F(); }', "'F' takes 1 to 2 argument(s), but 0 are given"],
+    ['int F(int a) { return a; }\nint F(int a, int b, int c) { return a; }\nvoid G() { F(1, 2); }', "'F' takes 1 or 3 argument(s), but 2 are given"],
+    ['void G() { PrintFormat(); }', "'PrintFormat' takes 1 or more argument(s), but 0 are given"],
+    ['void G() { Sleep(1, 2); }', "'Sleep' takes 1 argument(s), but 2 are given"],
+  ])('name the counts a call may have: %s', (source, message) => {
+    expect(checkMQL(source, 'MQL5').map((p) => `${p.kind}: ${p.message}`)).toEqual([`arity: ${message}`]);
+  });
+
+  it('are reported once per call, on the line where the call starts', () => {
+    const source = 'void F(int a) {}\nvoid G()\n{\n   F(\n      1,\n      2);\n}\n';
+    expect(checkMQL(source, 'MQL4').map((p) => [p.kind, p.line, p.snippet])).toEqual([['arity', 4, 'F(']]);
   });
 });
 
