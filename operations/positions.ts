@@ -1,5 +1,6 @@
 // Positions and the sidebar: counts, selection, deletion with the host's echo,
 // tabs, the message dialog, drawers and mirroring onto the other side.
+import { toRaw } from 'vue';
 import { NewEntryPosition, NewExitPosition } from '../model/positions';
 import type { ChangeRecord, DesignState, PositionTabTitle, Side, SideWord, SidebarItem } from '../model/types';
 import {
@@ -35,8 +36,10 @@ export function positionSidebarItem(side: Side, n: number): SidebarItem {
   return { title: SIDE_WORD[side] + n, icon: 'mdi-swap-vertical', to: ROUTE[side] + n, delete: 'mdi-delete' };
 }
 
+/** The plain sidebar list; changes to it are told to the views by re-assigning the key. */
 function sidebarItems(state: DesignState): SidebarItem[] {
-  return Array.isArray(state.VerticalSidebarItems) ? state.VerticalSidebarItems : [];
+  const items = toRaw(state.VerticalSidebarItems);
+  return Array.isArray(items) ? items : [];
 }
 
 /** Home first, then every long item, then every short item; order within a side kept. */
@@ -116,7 +119,7 @@ const DIRECTION = /^(ロング|ショート)(\d+)( .*)$/;
 function renumberNotificationItems(state: DesignState, side: Side, n: number): void {
   const word = SIDE_WORD[side];
   for (const key of NotificationListKeys) {
-    const list = state[key] as Array<{ direction?: unknown }>;
+    const list = toRaw(state[key]) as Array<{ direction?: unknown }>;
     if (!Array.isArray(list)) continue;
     const out: Array<{ direction?: unknown }> = [];
     for (const item of list) {

@@ -67,7 +67,10 @@ describe('position counts', () => {
     store.commit('UpdateEA_longshort', { type: 'short', value: 2 });
     store.state.CustomVariables.ChangeValue[0].push(changeRecord('Buy', 0), changeRecord('Buyexit', 2), changeRecord('Sell', 1));
     const shorts = snapshot(store.state.Sell_entry);
-    store.commit('UpdateEA_longshort', { type: 'long', value: 1 });
+    const told = notified(store.state, [...PositionArrays, 'VerticalSidebarItems', 'CustomVariables'], () =>
+      store.commit('UpdateEA_longshort', { type: 'long', value: 1 }),
+    );
+    expect(told).toEqual(['Buy_entry', 'Buy_exit', 'VerticalSidebarItems', 'CustomVariables']);
     expect(titles(store.state)).toEqual(['Home', 'ロング1', 'ショート1', 'ショート2']);
     expect(store.state.Buy_entry).toHaveLength(1);
     expect(store.state.Buy_exit).toHaveLength(1);
