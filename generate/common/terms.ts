@@ -242,8 +242,7 @@ function tailText(
 ): string {
   const applies = MathWrapperApplies(fn, closing, kind, termCount);
   const main = applies ? MainClosing(fn, closing, number, lot, kind) : '';
-  if (terms.length === 0) return main;
-  let out = '';
+  let out = terms.length === 0 ? main : '';
   terms.forEach((term, k) => {
     out += ' ' + (k === 0 ? main : '') + AddTermSign(term.sign) + ' ' + term.text;
     if (applies) out += AddTermClosing(fn, closing, number, lot, k);

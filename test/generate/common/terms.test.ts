@@ -115,6 +115,18 @@ describe('math wrappers on a side', () => {
     expectTermCompiles(term);
   });
 
+  it('closes a function named at an added term whose text is missing from the expression record', () => {
+    const row = rowOfConds([{ leftText: '1.0', rightText: '2.0', leftAdd: [['ATR', '+', '3.0']], leftMath: '絶対値', leftClosing: '追加条件1' }]);
+    const ex = row.ConditionalExpressionMT4 as ConditionExpression[];
+    ex[0].LeftAdd = [];
+    const sel = row.select as ConditionSelect[];
+    const term = ConditionTermJoin(0, 1, ex[0].Left, OperandTailText(ex, sel, 0, 'Left'), '==', ex[0].Right, false, '', false, sel[0]);
+    expectTermCompiles(term);
+    const f = formulaOf({ math: '括弧', closing: '追加条件1', add: [['ATR', '+', 'A', 'Ai']] });
+    const record = { ...(f.ConditionalExpressionMT4 as FormulaExpression), Add: [] };
+    expectTermCompiles(CustomVariableWrapperOpen(f.select as FormulaSelect) + '1.0 ' + CustomVariableTailText(record, f.select as FormulaSelect));
+  });
+
   it('writes a number argument that was left blank as 0', () => {
     const term = termOf({ leftText: '1.0', rightText: '2.0', leftMath: '最大値', leftNumber: '' });
     expect(term).toBe('MathMax(1.0,0) == 2.0');
