@@ -77,17 +77,9 @@ export function Conditions_push_OR(state: DesignState): void {
   if (at.kind === 'exit') {
     const exits = state[exitKey(at.side)];
     const rows = at.list as ExitConditionRow[];
-    const last = rows[rows.length - 1];
-    if (last === undefined) return;
-    // The new row runs the same exit order as the last one until its dialog rebuilds it.
-    const mt4 = last.ExitConditionalExpressionMT4;
-    const mt5 = last.ExitConditionalExpressionMT5;
-    const before = rows.length;
-    PushOrExitRow(exits, at.p);
-    if (rows.length === before) return;
-    const added = rows[rows.length - 1];
-    added.ExitConditionalExpressionMT4 = mt4;
-    added.ExitConditionalExpressionMT5 = mt5;
+    if (rows.length === 0) return;
+    // The new row runs the exit order its own settings show, with the position's magic number.
+    PushOrExitRow(exits, at.p, at.entry);
   } else {
     if (at.entry === undefined) return;
     PushOrPositionCountRow(at.list as ConditionRow[], at.entry);

@@ -62,19 +62,20 @@ describe('adding conditions and rows', () => {
     expectListInStep(rows);
   });
 
-  it('OR on the exit tab gives the new row the exit order statements of the last row', () => {
+  it('OR on the exit tab gives the new row the exit order its own settings show', () => {
     const store = newStore();
     open(store, 'Sell', 1, '売り決済');
     const last = store.state.Sell_exit[0].row[0];
+    last.ExitCondition.Lot = '#';
     last.ExitConditionalExpressionMT4 = 'ExitOrder(OP_SELL,"#",50,70,"",MagicNumber_Sell1);';
     last.ExitConditionalExpressionMT5 = 'ExitOrder(POSITION_TYPE_SELL,"#",50,70,"",MagicNumber_Sell1);';
     const told = notified(store.state, ['Sell_entry', 'Sell_exit'], () => store.commit('Conditions_push_OR'));
     const rows = store.state.Sell_exit[0].row;
     expect(rows).toHaveLength(2);
     expect(rows[1].card[0].Conditiontitle).toBe('条件2-1');
-    expect(rows[1].ExitConditionalExpressionMT4).toBe(last.ExitConditionalExpressionMT4);
-    expect(rows[1].ExitConditionalExpressionMT5).toBe(last.ExitConditionalExpressionMT5);
     expect(rows[1].ExitCondition.Lot).toBe(0);
+    expect(rows[1].ExitConditionalExpressionMT4).toBe('ExitOrder(OP_SELL,"0",50,70,"",MagicNumber_Sell1);');
+    expect(rows[1].ExitConditionalExpressionMT5).toBe('ExitOrder(POSITION_TYPE_SELL,"0",50,70,"",MagicNumber_Sell1);');
     expect(told).toEqual(['Sell_exit']);
   });
 });
