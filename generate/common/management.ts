@@ -2,6 +2,8 @@
 // trailing stop, break-even, averaging down with martingale lots, deletion of pending orders.
 // TrailingStop and BreakEven retry (with a short wait) only after a failed modification:
 // when nothing is due they return at once, so that a tick is never held up for nothing.
+// BreakEven never moves a stop loss that already stands at or beyond the open price back to it:
+// the trailing-stop section runs just before it on the same orders.
 
 const holds = (flags: readonly unknown[]): boolean => flags.includes(true);
 
@@ -52,9 +54,12 @@ const BreakEvenTextMT4 =
   '         if(OrderSelect(ticket,SELECT_BY_TICKET) == false) return(false);\n' +
   '      }\n' +
   '      if(OrderType() != OP_BUY && OrderType() != OP_SELL) return(false);\n' +
-  '      if(NormalizeDouble(OrderStopLoss() - OrderOpenPrice(),Digits()) == 0) return(false);\n' +
+  '      double stoploss = OrderStopLoss();\n' +
+  '      double openprice = OrderOpenPrice();\n' +
+  '      if(OrderType() == OP_BUY && stoploss != 0 && NormalizeDouble(stoploss - openprice,Digits()) >= 0) return(false);\n' +
+  '      if(OrderType() == OP_SELL && stoploss != 0 && NormalizeDouble(openprice - stoploss,Digits()) >= 0) return(false);\n' +
   '      ResetLastError();\n' +
-  '      result = OrderModify(OrderTicket(),OrderOpenPrice(),OrderOpenPrice(),OrderTakeProfit(),0);\n' +
+  '      result = OrderModify(OrderTicket(),openprice,openprice,OrderTakeProfit(),0);\n' +
   '      errorcode = GetLastError();\n' +
   '      if(result == true) return(true);\n' +
   '      if(errorcode != 0) Print("OrderModify Error:",errorcode);\n' +
@@ -200,7 +205,10 @@ const BreakEvenTextMT5 =
   'bool BreakEven(int majicnumber,int retry,int ticket){\n' +
   selectPositionMT5 +
   '      double newstop = PositionGetDouble(POSITION_PRICE_OPEN);\n' +
-  '      if(NormalizeDouble(PositionGetDouble(POSITION_SL) - newstop,Digits()) == 0) return(false);\n' +
+  '      double stoploss = PositionGetDouble(POSITION_SL);\n' +
+  '      long type = PositionGetInteger(POSITION_TYPE);\n' +
+  '      if(type == POSITION_TYPE_BUY && stoploss != 0 && NormalizeDouble(stoploss - newstop,Digits()) >= 0) return(false);\n' +
+  '      if(type == POSITION_TYPE_SELL && stoploss != 0 && NormalizeDouble(newstop - stoploss,Digits()) >= 0) return(false);\n' +
   sltpRequestMT5;
 
 const NanpinMartinTextMT5 =

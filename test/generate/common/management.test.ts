@@ -66,7 +66,7 @@ describe('position management functions', () => {
     const [text] = template([true]);
     const lines = text.split('\n').map((l) => l.trim());
     const sendAt = lines.findIndex((l) => l.includes(send));
-    const nothingDue = lines.findIndex((l) => l === 'else return(false);' || /== 0\) return\(false\);$/.test(l));
+    const nothingDue = lines.findIndex((l) => l === 'else return(false);' || />= 0\) return\(false\);$/.test(l));
     const successAt = lines.findIndex((l) => /return\(true\);$/.test(l));
     const sleepAt = lines.findIndex((l) => l.includes('Sleep(200)'));
     expect(nothingDue).toBeGreaterThan(0);
@@ -108,5 +108,49 @@ describe('position management functions', () => {
     }
     expect(LimitPriceDeleteTemplateMT4([true])[0]).toContain('if(OrderType() == OP_BUY || OrderType() == OP_SELL) continue;');
     expect(LimitPriceDeleteTemplateMT5([true])[0]).toContain('request.action = TRADE_ACTION_REMOVE;');
+  });
+
+  // The guards of one pass run as JavaScript on a selected position: true when the pass goes on to send.
+  function breakEvenSends(text: string, type: 'buy' | 'sell', open: number, sl: number): boolean {
+    const pass = text.slice(text.indexOf('for(int count'), text.search(/OrderModify\(OrderTicket|OrderSend\(request/));
+    const body = pass
+      .split('\n')
+      .map((l) => l.trim())
+      .filter((l) => !l.includes('Select'))
+      .map((l) => {
+        const declaration = /^(?:double|long) (\w+) = (.*);$/.exec(l);
+        if (declaration) return `const ${declaration[1]} = ${declaration[2]};`;
+        const guard = /^if\((.*)\) return\(false\);$/.exec(l);
+        return guard ? `if(${guard[1]}) return false;` : '';
+      })
+      .join('\n');
+    const kind = type === 'buy' ? 0 : 1;
+    const values: Record<string, unknown> = {
+      OP_BUY: 0, OP_SELL: 1, POSITION_TYPE_BUY: 0, POSITION_TYPE_SELL: 1,
+      POSITION_SL: 'sl', POSITION_PRICE_OPEN: 'open', POSITION_TYPE: 'type',
+      OrderType: () => kind, OrderStopLoss: () => sl, OrderOpenPrice: () => open,
+      PositionGetDouble: (k: string) => (k === 'sl' ? sl : open),
+      PositionGetInteger: () => kind,
+      NormalizeDouble: (v: number, d: number) => Number(v.toFixed(d)),
+      Digits: () => 5,
+    };
+    const run = new Function(...Object.keys(values), body + '\nreturn true;') as (...args: unknown[]) => boolean;
+    return run(...Object.values(values));
+  }
+
+  // A break-even stop stands at the open price; a stop already beyond it (moved there by the trailing stop,
+  // which runs just before on the same order) is never pulled back.
+  it.each([
+    ['buy', 1.2, 0, true],
+    ['buy', 1.2, 1.199, true],
+    ['buy', 1.2, 1.2, false],
+    ['buy', 1.2, 1.2015, false],
+    ['sell', 1.2, 0, true],
+    ['sell', 1.2, 1.201, true],
+    ['sell', 1.2, 1.2, false],
+    ['sell', 1.2, 1.1985, false],
+  ] as const)('break-even of a %s opened at %s with stop loss %s sends a modification: %s', (type, open, sl, sends) => {
+    expect(breakEvenSends(BreakEvenTemplateMT4([true])[0], type, open, sl)).toBe(sends);
+    expect(breakEvenSends(BreakEvenTemplateMT5([true])[0], type, open, sl)).toBe(sends);
   });
 });
