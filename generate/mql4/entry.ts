@@ -394,7 +394,10 @@ export function RowBlockTermsMT4(
         kind === 'ポジション情報' && settings?.PositionInfoType !== 'コメント' ? main + ' != EMPTY_VALUE && ' + params.guardBreak : '';
       const guards =
         guardOf(select.LeftCondition, listOf(row.LeftCondition)[c], L) + guardOf(select.RightCondition, listOf(row.RightCondition)[c], R);
-      block += ConditionTermJoin(c, m, guards + L, leftTail, SignConvert(text(e.Sign)), R + rightTail, change, params.termIndent, reopened, select);
+      const term = ConditionTermJoin(c, m, L, leftTail, SignConvert(text(e.Sign)), R + rightTail, change, params.termIndent, reopened, select);
+      // The guards stand before the math function's opening, which would otherwise wrap the test itself.
+      const lead = m === 1 || c === 0 || reopened ? '' : params.termIndent;
+      block += lead + guards + term.slice(lead.length);
       reopened = false;
     }
     if (change) {

@@ -264,17 +264,25 @@ describe('EntrySectionMT4', () => {
     expect(text).toContain('    ExitOrder(OP_BUY,"0",Slip_Buy1,30,"ロング1ドテン",MagicNumber_Buy1);\n    lot = Lot_Buy1;\n');
   });
 
-  it('guards position-information operands that are not comments', () => {
+  // The guard must stand outside the math function of the left side, which would otherwise wrap the test.
+  it.each([
+    [0, 'なし', '  if(', ''],
+    [0, '絶対値', '  if(', 'MathAbs('],
+    [1, '絶対値', '    ', 'MathAbs('],
+    [1, 'Pips→価格', '    ', '('],
+  ])('guards position-information operands that are not comments (condition %i, left math %s)', (c, math, lead, opening) => {
     const s = design();
+    if (c > 0) addEntryAndCondition(s.Buy_entry[0], 0);
     const row = s.Buy_entry[0].row[0];
-    setLeftKind(row, 0, 'ポジション情報');
-    row.LeftCondition[0].PositionInfoType = 'コメント';
-    row.select[0].RightCondition = 'ポジション情報';
-    row.RightCondition[0].PositionInfoType = '価格';
-    row.ConditionalExpressionMT4[0].Right = 'iPositionInfo(1,999999)';
+    setLeftKind(row, c, 'ポジション情報');
+    row.LeftCondition[c].PositionInfoType = 'コメント';
+    row.select[c].RightCondition = 'ポジション情報';
+    row.RightCondition[c].PositionInfoType = '価格';
+    row.ConditionalExpressionMT4[c].Right = 'iPositionInfo(1,999999)';
+    row.select[c].LeftMath = math;
     const text = longEntry(s);
-    const L = row.ConditionalExpressionMT4[0].Left;
-    expect(text).toContain('  if(iPositionInfo(1,999999) != EMPTY_VALUE && \n    ' + L + ' ');
+    const L = row.ConditionalExpressionMT4[c].Left;
+    expect(text).toContain(lead + 'iPositionInfo(1,999999) != EMPTY_VALUE && \n    ' + opening + L);
     expect(text).not.toContain(L + ' != EMPTY_VALUE');
   });
 
