@@ -7,6 +7,7 @@ import { EconomicEntryGuardClose, EconomicEntryGuardOpen } from '../../../genera
 import { joinPieces, pieceText } from '../../../generate/common/pieces';
 import { expectValidMQL } from '../../mqlcheck';
 import type { DesignState } from '../../../model/types';
+import { PushAndCondition } from '../../../model/rows';
 import {
   addChange,
   addEntryAndCondition,
@@ -90,6 +91,7 @@ function withEarlyChanges(): DesignState {
   addChange(s, 1, 'Sell', 0, 0, 0);
   addChange(s, 2, 'Sell', 0, 0, 1);
   addExitOrRow(s, 'Buy', 0);
+  PushAndCondition(s.Buy_exit[0].row, 1, 'Exit', 'Buyexit', long1);
   addChange(s, 3, 'Buyexit', 0, 1, 0);
   return s;
 }
