@@ -1,5 +1,11 @@
 // Functions on the EA's own trading: intervals, counts and attributes of orders, money conversions, lot methods.
 // A magic-number argument of 999999 stands for any magic number, a comment "all" for any comment.
+// The functions that walk the order pools select the caller's order again before they return: the
+// trailing-stop and break-even rows test the order that their loop has selected, also after such a call.
+
+const keepSelection = '   int selected = OrderTicket();\n';
+// Silent: an order closed meanwhile may be out of the loaded history, and this runs on every tick.
+const restoreSelection = '   if(selected > 0 && OrderSelect(selected,SELECT_BY_TICKET) == false) selected = 0;\n';
 
 const magicSkip = (variable: string): string =>
   `      if(${variable} != 999999 && OrderMagicNumber() != ${variable}) continue;\n`;
@@ -20,6 +26,7 @@ const lastCloseLines =
 const EntryIntervalText =
   '//保有注文インターバル関数\n' +
   'bool EntryInterval(double time,int majicnumber){\n' +
+  keepSelection +
   '   datetime last = 0;\n' +
   '   for(int k = 0; k < OrdersTotal(); k++){\n' +
   '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) break;\n' +
@@ -34,6 +41,7 @@ const EntryIntervalText =
   '         if(last == 0 || OrderOpenTime() > last) last = OrderOpenTime();\n' +
   '      }\n' +
   '   }\n' +
+  restoreSelection +
   '   int minutes = (int)((TimeCurrent() - last) / 60);\n' +
   '   return(minutes >= time);\n' +
   '}\n' +
@@ -42,13 +50,17 @@ const EntryIntervalText =
 const ExitIntervalText =
   '//決済注文インターバル関数\n' +
   'bool ExitInterval(double time,int majicnumber){\n' +
+  keepSelection +
   lastCloseLines +
+  restoreSelection +
   '   int minutes = (int)((TimeCurrent() - last) / 60);\n' +
   '   return(minutes >= time);\n' +
   '}\n' +
   '\n' +
   'bool ExitIntervalCandles(int candles,int majicnumber,int period){\n' +
+  keepSelection +
   lastCloseLines +
+  restoreSelection +
   '   if(last == 0) return(true);\n' +
   '   datetime check = iTime(NULL,period,candles);\n' +
   '   if(check == 0) return(false);\n' +
@@ -59,6 +71,7 @@ const ExitIntervalText =
 const iPositionNumberText =
   '//ポジション数取得関数\n' +
   'int iPositionNumber(int TransactionType, int MajicNumberType,string comment){\n' +
+  keepSelection +
   '   int count = 0;\n' +
   '   for(int k = 0; k < OrdersTotal(); k++){\n' +
   '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;\n' +
@@ -70,6 +83,7 @@ const iPositionNumberText =
   '      if(comment != "all" && OrderComment() != comment) continue;\n' +
   '      count++;\n' +
   '   }\n' +
+  restoreSelection +
   '   return(count);\n' +
   '}\n' +
   '\n';
@@ -77,6 +91,7 @@ const iPositionNumberText =
 const iLimitNumberText =
   '//指値注文数取得関数\n' +
   'int iLimitNumber(int TransactionType,int LimitType,int MajicNumberType,string comment){\n' +
+  keepSelection +
   '   int count = 0;\n' +
   '   for(int k = 0; k < OrdersTotal(); k++){\n' +
   '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;\n' +
@@ -91,6 +106,7 @@ const iLimitNumberText =
   '      if(comment != "all" && OrderComment() != comment) continue;\n' +
   '      count++;\n' +
   '   }\n' +
+  restoreSelection +
   '   return(count);\n' +
   '}\n' +
   '\n';
@@ -98,33 +114,41 @@ const iLimitNumberText =
 const iPositionInfoText =
   '//ポジション情報取得関数\n' +
   'double iPositionInfo(int PositionInfoType, int MajicNumberType){\n' +
+  keepSelection +
+  '   double value = EMPTY_VALUE;\n' +
   '   for(int k = OrdersTotal() - 1; k >= 0; k--){\n' +
   '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;\n' +
   '      if(OrderType() != OP_BUY && OrderType() != OP_SELL) continue;\n' +
   magicSkip('MajicNumberType') +
-  '      if(PositionInfoType == 0) return(OrderOpenPrice());\n' +
-  '      if(PositionInfoType == 1) return(OrderTakeProfit());\n' +
-  '      if(PositionInfoType == 2) return(OrderStopLoss());\n' +
-  '      if(PositionInfoType == 3) return((TimeCurrent() - OrderOpenTime()) / 60.0);\n' +
-  '      if(PositionInfoType == 4) return(OrderProfit());\n' +
-  '      return(EMPTY_VALUE);\n' +
+  '      if(PositionInfoType == 0) value = OrderOpenPrice();\n' +
+  '      else if(PositionInfoType == 1) value = OrderTakeProfit();\n' +
+  '      else if(PositionInfoType == 2) value = OrderStopLoss();\n' +
+  '      else if(PositionInfoType == 3) value = (TimeCurrent() - OrderOpenTime()) / 60.0;\n' +
+  '      else if(PositionInfoType == 4) value = OrderProfit();\n' +
+  '      break;\n' +
   '   }\n' +
-  '   return(EMPTY_VALUE);\n' +
+  restoreSelection +
+  '   return(value);\n' +
   '}\n' +
   '\n' +
   'string iPositionInfoComment(int MajicNumberType){\n' +
+  keepSelection +
+  '   string text = "";\n' +
   '   for(int k = OrdersTotal() - 1; k >= 0; k--){\n' +
   '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;\n' +
   magicSkip('MajicNumberType') +
-  '      return(OrderComment());\n' +
+  '      text = OrderComment();\n' +
+  '      break;\n' +
   '   }\n' +
-  '   return("");\n' +
+  restoreSelection +
+  '   return(text);\n' +
   '}\n' +
   '\n';
 
 const iAllPositionInfoText =
   '//EA全ポジション情報取得関数\n' +
   'double iAllPositionInfo(int PositionInfoType, int MajicNumberType){\n' +
+  keepSelection +
   '   double value = 0;\n' +
   '   for(int k = OrdersTotal() - 1; k >= 0; k--){\n' +
   '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;\n' +
@@ -140,6 +164,7 @@ const iAllPositionInfoText =
   '      else if(PositionInfoType == 2) value += OrderLots();\n' +
   '      else if(PositionInfoType == 3) value += (TimeCurrent() - OrderOpenTime()) / 60.0;\n' +
   '   }\n' +
+  restoreSelection +
   '   return(value);\n' +
   '}\n' +
   '\n';
@@ -147,13 +172,19 @@ const iAllPositionInfoText =
 const ElapsedTimeText =
   '//エントリー経過時間関数\n' +
   'bool ElapsedTime(double time,int majicnumber){\n' +
+  keepSelection +
+  '   bool held = false;\n' +
   '   for(int k = 0; k < OrdersTotal(); k++){\n' +
   '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) break;\n' +
   '      if(OrderType() != OP_BUY && OrderType() != OP_SELL) continue;\n' +
   magicSkip('majicnumber') +
-  '      if((TimeCurrent() - OrderOpenTime()) / 60.0 >= time) return(true);\n' +
+  '      if((TimeCurrent() - OrderOpenTime()) / 60.0 >= time){\n' +
+  '         held = true;\n' +
+  '         break;\n' +
+  '      }\n' +
   '   }\n' +
-  '   return(false);\n' +
+  restoreSelection +
+  '   return(held);\n' +
   '}\n' +
   '\n';
 
@@ -194,6 +225,7 @@ const CompoundInterestText =
 
 const MartingaleText =
   'double Martingale(double Martinlot, double Magnification, int Number, int magic){\n' +
+  keepSelection +
   '   int lose = 0;\n' +
   '   for(int k = OrdersHistoryTotal() - 1; k >= 0; k--){\n' +
   '      if(OrderSelect(k,SELECT_BY_POS,MODE_HISTORY) == false) continue;\n' +
@@ -201,6 +233,7 @@ const MartingaleText =
   '      if(OrderProfit() < 0) lose++;\n' +
   '      else if(OrderProfit() > 0) break;\n' +
   '   }\n' +
+  restoreSelection +
   '   if(lose > Number) lose = 0;\n' +
   '   return(Martinlot * MathPow(Magnification,lose));\n' +
   '}\n' +
@@ -208,6 +241,7 @@ const MartingaleText =
 
 const MontecalroText =
   'double Montecalro(double Montelot, int LeftNumber, int RightNumber ,int IncreasedValue, int magic){\n' +
+  keepSelection +
   '   int left = LeftNumber;\n' +
   '   int right = RightNumber;\n' +
   '   for(int k = 0; k < OrdersHistoryTotal(); k++){\n' +
@@ -224,6 +258,7 @@ const MontecalroText =
   '         right = RightNumber;\n' +
   '      }\n' +
   '   }\n' +
+  restoreSelection +
   '   return(NormalizeDouble(Montelot * (left + right),2));\n' +
   '}\n' +
   '\n';

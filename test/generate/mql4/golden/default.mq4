@@ -155,6 +155,7 @@ bool ExitOrder(int type,string Exitlot,int slip,double spread,string comment, in
  //条件で使用される関数群
 //ポジション数取得関数
 int iPositionNumber(int TransactionType, int MajicNumberType,string comment){
+   int selected = OrderTicket();
    int count = 0;
    for(int k = 0; k < OrdersTotal(); k++){
       if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;
@@ -166,6 +167,7 @@ int iPositionNumber(int TransactionType, int MajicNumberType,string comment){
       if(comment != "all" && OrderComment() != comment) continue;
       count++;
    }
+   if(selected > 0 && OrderSelect(selected,SELECT_BY_TICKET) == false) selected = 0;
    return(count);
 }
 

@@ -242,3 +242,34 @@ it('every helper keeps the exact head that the stored condition texts call', () 
   const lines = withJapanTime(allKinds, kindPieces.map(([, piece]) => piece(allKinds)).join('')).split('\n');
   for (const head of exactHeads) expect(lines, head).toContain(head + '{');
 });
+
+// The trailing-stop and break-even rows test the order that their loop selected; a helper in such a row that
+// walks an order pool must hand that order back before it returns.
+describe('helpers that walk the order pools', () => {
+  const walkers = kindPieces.filter(([kind, piece]) => piece([kind]).includes('SELECT_BY_POS'));
+
+  it('are the position, interval and lot helpers', () => {
+    expect(walkers.map(([kind]) => kind)).toEqual([
+      '保有注文インターバル', '決済注文インターバル', 'ポジション数', '指値注文数', 'ポジション情報',
+      '全ポジション情報', 'エントリー経過時間', 'マーチンゲール', 'モンテカルロ',
+    ]);
+  });
+
+  it.each(walkers)('%s: every function selects the caller\'s order again before each return', (kind, piece) => {
+    const bodies = piece([kind]).split(/\n(?=\w[^\n]*\)\{\n)/);
+    for (const body of bodies) {
+      const lines = body.split('\n').map((l) => l.trim());
+      const firstWalk = lines.findIndex((l) => l.includes('SELECT_BY_POS'));
+      if (firstWalk < 0) continue;
+      const lastWalk = lines.length - 1 - [...lines].reverse().findIndex((l) => l.includes('SELECT_BY_POS'));
+      const keep = lines.indexOf('int selected = OrderTicket();');
+      const restore = lines.findIndex((l) => l.includes('OrderSelect(selected,SELECT_BY_TICKET)'));
+      expect(keep, lines[0]).toBeGreaterThan(0);
+      expect(keep, lines[0]).toBeLessThan(firstWalk);
+      expect(restore, lines[0]).toBeGreaterThan(lastWalk);
+      lines.forEach((l, at) => {
+        if (l.includes('return(')) expect(at, `${lines[0]}: ${l}`).toBeGreaterThan(restore);
+      });
+    }
+  });
+});
