@@ -8,6 +8,7 @@ import {
   FlagResetLines,
   FlagSetBlockMT4,
   FlagSetLines,
+  IndentLines,
   ResetLinesBlock,
   RowBlockHeadMT4,
   RowBlockTermsMT4,
@@ -136,10 +137,15 @@ function orderLoopRows(entries: readonly unknown[], changeValue: ChangeValueLike
       const terms = RowBlockTermsMT4(row, entry, o, s, side, changeValue, resetLines, params);
       out += terms.text;
       if (terms.ordered) {
-        out += t.retLine + statement(entry[t.expressionKey]) + '\n';
-        out += CustomVariableChangeLinesFor(changeValue, side + '_' + t.section + '_Condition', o, 'MT4', t.changeIndent);
-        out += ResetLinesBlock(resetLines, t.resetOpen, t.resetClose);
-        out += '   }\n';
+        // The call stands inside the innermost if; the change blocks opened before it close after it.
+        const call =
+          t.retLine +
+          statement(entry[t.expressionKey]) +
+          '\n' +
+          CustomVariableChangeLinesFor(changeValue, side + '_' + t.section + '_Condition', o, 'MT4', t.changeIndent) +
+          ResetLinesBlock(resetLines, t.resetOpen, t.resetClose) +
+          '   }\n';
+        out += IndentLines(call, terms.indent) + terms.closing;
       }
       out += '  }\n';
     });

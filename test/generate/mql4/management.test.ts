@@ -186,6 +186,20 @@ describe('management sections', () => {
     expect(row2).not.toContain('TrailingStop(');
   });
 
+  it.each([
+    ['trailing stop', 'Buy_TrailingStop', 'TrailingStop_row', TrailingStopSectionMT4, 'TrailingStop('],
+    ['break-even', 'Buy_BreakEven', 'BreakEven_row', BreakEvenSectionMT4, 'BreakEven('],
+  ] as const)('%s: a change record on the first of two conditions nests the rest, and the call closes every block', (_name, key, rowsKey, section, call) => {
+    const state = createDefaultDesign();
+    const entry = state.Buy_entry[0];
+    switchOn(entry, 'Buy', { ts: true, be: true });
+    PushAndCondition(entry[rowsKey], 0, 'Entry', key, entry);
+    state.CustomVariables.ChangeValue[0].push(changeRecord(key, 0, 0, 0, 0));
+    const text = section(state.Buy_entry, [], [true], state.CustomVariables.ChangeValue)[0];
+    expectValidMQL(wrapped(state, text), 'MQL4', known);
+    expect(text).toContain('bool ret = ' + call);
+  });
+
   it('pending-order delete: the position\'s latch blocks stand before its first row, the call carries its magic number', () => {
     const state = fullDesign();
     const text = LimitPriceDeleteSectionMT4(state.Buy_entry, state.Sell_entry, [true], state.CustomVariables.ChangeValue)[0];
