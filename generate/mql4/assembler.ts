@@ -164,6 +164,8 @@ export function GenerateMQL4EA(state: DesignState): MQLPieceList {
   const sellEntry = state.Sell_entry ?? [];
   const buyExit = state.Buy_exit ?? [];
   const sellExit = state.Sell_exit ?? [];
+  // Flag-row inputs must not declare again a name the main input block declares.
+  const inputLines = ParameterLinesCollect(state, 'MT4', 'EA');
 
   // Economic-indicator days restrict the entries only; exits and management run on every tick.
   const economicGuardOpen = EconomicEntryGuardOpen(features);
@@ -186,7 +188,7 @@ export function GenerateMQL4EA(state: DesignState): MQLPieceList {
     ),
     /* 10 */ LotTypeDeclarations(state),
     /* 11 */ TimeZoneDeclarations(names, features),
-    /* 12 */ ParameterLinesCollect(state, 'MT4', 'EA'),
+    /* 12 */ inputLines,
     /* 13 */ BreakOutFlagDeclarations(buyEntry, buyExit, 'Buy'),
     /* 14 */ BreakOutFlagDeclarations(sellEntry, sellExit, 'Sell'),
     /* 15 */ TimingDeclarations(buyEntry, buyExit, 'Buy'),
@@ -197,7 +199,7 @@ export function GenerateMQL4EA(state: DesignState): MQLPieceList {
     /* 20 */ SlipSpreadDeclarations(features),
     /* 21 */ EarnPipsDeclarations(features),
     /* 22 */ FlagDeclarations(state),
-    /* 23 */ FlagRowParameterLines(state, 'MT4'),
+    /* 23 */ FlagRowParameterLines(state, 'MT4', inputLines[0]),
     /* 24 */ CooldownDeclarations(state),
     /* 25 */ CustomVariablesDeclaration(customVariables),
     /* 26 */ 'int OnInit(){\n',

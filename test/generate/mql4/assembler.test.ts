@@ -153,6 +153,17 @@ function withEveryFeature(): DesignState {
   return s;
 }
 
+/** A flag row exposes an input under the name of an entry-order input. */
+function withFlagRowInputClash(): DesignState {
+  const s = design();
+  const row = s.Buy_entry[0].row[0];
+  flag(row, 0);
+  const flagRow = row.Flag[0].row![0];
+  flagRow.Parameter[0].Left.CalculationPosition = 'Slip_Buy1';
+  flagRow.ParameterStr[0].Left.CalculationPosition = 'input int Slip_Buy1=3;';
+  return s;
+}
+
 const designs: [string, () => DesignState][] = [
   ['the default design', design],
   ['the edited design', editedDesign],
@@ -161,6 +172,7 @@ const designs: [string, () => DesignState][] = [
   ),
   ['several lot types', () => withLots(['モンテカルロ', '単利', 'カスタム変数10', 'マーチン', '複利', 'カスタム変数2'])],
   ['flags on entry and exit', withFlags],
+  ['a flag-row input named like an entry input', withFlagRowInputClash],
   ['custom variables with change records', withVariables],
   ['change records on early conditions, with cool time', withEarlyChanges],
   ...['全ティック', '足切り替わり時のみ', '1時間毎', '30分毎', '15分毎', '5分毎', '1分毎', '10秒毎'].map(
