@@ -1,6 +1,7 @@
 // Condition terms: comparison operators, math-function wrappers, added terms and the joining of a row's terms.
 // The same helpers serve the MQL4 and MQL5 EAs and both signal tools.
 
+import { OneSidedKinds } from '../../model/operands/kinds';
 import type { ExpressionVariant } from '../../model/types';
 
 /** Dialect and target of a shared piece; it selects which stored expression record is read. */
@@ -30,25 +31,9 @@ export function ExpressionRecordKeyOf(variant: string): ExpressionRecordKey | un
   }
 }
 
-/** Operand kinds that are true/false tests: they never get a math wrapper. */
-export const BooleanOperandKinds: readonly string[] = [
-  '時間制御（日本時間）',
-  '時間制御（サーバー時間）',
-  '分制御',
-  '日付制御（日本時間）',
-  '日付制御（サーバー時間）',
-  '曜日制御（日本時間）',
-  '曜日制御（サーバー時間）',
-  '月制御（日本時間）',
-  'MAクロス',
-  'MAパーフェクトオーダー',
-  '一目均衡表 雲の中外',
-  'アメリカ祝日',
-  '日本祝日',
-  '保有注文インターバル',
-  '決済注文インターバル',
-  '月末・月初',
-];
+/** Operand kinds that are true/false tests: they never get a math wrapper. The elapsed time stands alone
+ * in its condition but is a number, so it keeps its wrapper. */
+export const BooleanOperandKinds: readonly string[] = OneSidedKinds.filter((k) => k !== 'エントリー経過時間');
 
 export function IsBooleanOperandKind(kind: unknown): boolean {
   return typeof kind === 'string' && BooleanOperandKinds.includes(kind);
