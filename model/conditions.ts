@@ -6,6 +6,7 @@ import type {
   ConditionExpression,
   ConditionInputSlots,
   ConditionSelect,
+  ConditionSelectCore,
   FlagConditionSelect,
   InputSlotRecord,
   OperandSettings,
@@ -33,8 +34,8 @@ export function retitleConditionList(list: AnyConditionRow[]): void {
   });
 }
 
-/** The default choices of a main condition; the position factories omit CustomFlag. */
-export function defaultConditionSelect(withCustomFlag = true): ConditionSelect {
+/** The choices of "ローソク足 = ローソク足" that main and flag conditions share. */
+function defaultSelectCore(): ConditionSelectCore {
   return {
     LeftCondition: 'ローソク足',
     SignCondition: '=',
@@ -43,6 +44,13 @@ export function defaultConditionSelect(withCustomFlag = true): ConditionSelect {
     Rightselected: 0,
     LeftAdd: [],
     RightAdd: [],
+  };
+}
+
+/** The default choices of a main condition; the position factories omit CustomFlag. */
+export function defaultConditionSelect(withCustomFlag = true): ConditionSelect {
+  return {
+    ...defaultSelectCore(),
     Flag: false,
     ...(withCustomFlag ? { CustomFlag: false } : {}),
     LeftMath: 'なし',
@@ -56,15 +64,7 @@ export function defaultConditionSelect(withCustomFlag = true): ConditionSelect {
 
 /** The default choices of a flag sub-condition (no flag and no math fields). */
 export function defaultFlagConditionSelect(): FlagConditionSelect {
-  return {
-    LeftCondition: 'ローソク足',
-    SignCondition: '=',
-    RightCondition: 'ローソク足',
-    Leftselected: 0,
-    Rightselected: 0,
-    LeftAdd: [],
-    RightAdd: [],
-  };
+  return defaultSelectCore();
 }
 
 /** Which term lists an operand settings record carries. */
