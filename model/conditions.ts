@@ -5,6 +5,7 @@ import type {
   ConditionCard,
   ConditionExpression,
   ConditionInputSlots,
+  ConditionRowCore,
   ConditionSelect,
   ConditionSelectCore,
   FlagConditionSelect,
@@ -164,20 +165,8 @@ export function rowListsOf<S>(parts: ConditionParts<S>) {
 }
 
 /** Appends one condition to every parallel list of a row (Flag is the caller's). */
-export function appendConditionParts<S>(
-  row: {
-    card: ConditionCard[];
-    select: S[];
-    LeftCondition: OperandSettings[];
-    RightCondition: OperandSettings[];
-    ConditionalExpressionMT4: ConditionExpression[];
-    ConditionalExpressionMT5: ConditionExpression[];
-    IndiConditionalExpressionMT4: ConditionExpression[];
-    IndiConditionalExpressionMT5: ConditionExpression[];
-    Parameter: ConditionInputSlots[];
-    ParameterStr: ConditionInputSlots[];
-    Comment: ConditionInputSlots[];
-  },
+export function appendConditionParts<S extends ConditionSelectCore>(
+  row: Omit<ConditionRowCore<S>, 'comment'>,
   parts: ConditionParts<S>,
 ): void {
   row.card.push(parts.card);
