@@ -16,19 +16,8 @@ export const LeftCatalogueTabs = [
   'その他',
 ] as const;
 
-/** Catalogue tabs of the right side and of added terms (no time tab). */
-export const RightCatalogueTabs = [
-  'ローソク足',
-  'トレンド',
-  'オシレーター',
-  'ボリューム',
-  'オブジェクト系',
-  'カスタム',
-  '数値',
-  'EA値',
-  '口座情報',
-  'その他',
-] as const;
+/** Catalogue tabs of the right side and of added terms: the left ones without the time tab. */
+export const RightCatalogueTabs: readonly CatalogueTab[] = LeftCatalogueTabs.filter((tab) => tab !== '時間系');
 
 export type CatalogueTab = (typeof LeftCatalogueTabs)[number] | 'ロット';
 
