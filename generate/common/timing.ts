@@ -28,9 +28,8 @@ export const NewCandleText =
   ' else return(false);\n' +
   '}\n';
 
-export const SecondTimingTextMT4 =
-  'bool SecondTiming(int &dt){\n' +
-  ' double seconddiv=NormalizeDouble(Seconds()*0.1,0);\n' +
+// The ten-second slot of the server time: due once when the slot changes.
+const SecondTimingSlotTest =
   ' if( (int)seconddiv!= dt){\n' +
   '  dt = (int)seconddiv;\n' +
   '  return(true);\n' +
@@ -38,17 +37,17 @@ export const SecondTimingTextMT4 =
   ' else return(false);\n' +
   '}\n';
 
+export const SecondTimingTextMT4 =
+  'bool SecondTiming(int &dt){\n' +
+  ' double seconddiv=NormalizeDouble(Seconds()*0.1,0);\n' +
+  SecondTimingSlotTest;
+
 export const SecondTimingTextMT5 =
   'bool SecondTiming(int &dt){\n' +
   ' MqlDateTime tm;\n' +
   ' TimeCurrent(tm);\n' +
   ' double seconddiv=NormalizeDouble(tm.sec*0.1,0);\n' +
-  ' if( (int)seconddiv!= dt){\n' +
-  '  dt = (int)seconddiv;\n' +
-  '  return(true);\n' +
-  ' }\n' +
-  ' else return(false);\n' +
-  '}\n';
+  SecondTimingSlotTest;
 
 function holds(list: readonly unknown[] | undefined, key: string): boolean {
   return (list ?? []).some((v) => v === key);
