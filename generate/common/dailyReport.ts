@@ -98,25 +98,26 @@ function readLastPiece(size: number): string {
   );
 }
 
-function openHandles(h: HandleType, agent: string, verb: string, flags: string, fail: [string, string, string], result: string): string {
+// Both posts open their handles alike; a failure prints its step and ends the function with the empty text.
+function openHandles(h: HandleType, agent: string): string {
   return (
     ' ' + h + ' hSession=InternetOpenW(' + mqlString(agent) + ',0,NULL,NULL,0);\n' +
     ' if(hSession==0){\n' +
-    '  Print("' + fail[0] + '");\n' +
-    '  return(' + result + ');\n' +
+    '  Print("Err CreateSession");\n' +
+    '  return("");\n' +
     ' }\n' +
     ' ' + h + ' hConnect=InternetConnectW(hSession,host,DEFAULT_HTTPS_PORT,NULL,NULL,SERVICE_HTTP,0,0);\n' +
     ' if(hConnect==0){\n' +
-    '  Print("' + fail[1] + '");\n' +
+    '  Print("Err create Connect");\n' +
     '  InternetCloseHandle(hSession);\n' +
-    '  return(' + result + ');\n' +
+    '  return("");\n' +
     ' }\n' +
-    ' ' + h + ' hRequest=HttpOpenRequestW(hConnect,"' + verb + '",path,"HTTP/1.1",NULL,NULL,(uint)(' + flags + '),0);\n' +
+    ' ' + h + ' hRequest=HttpOpenRequestW(hConnect,"POST",path,"HTTP/1.1",NULL,NULL,(uint)(FLAG_SECURE|FLAG_KEEP_CONNECTION|FLAG_RELOAD|FLAG_PRAGMA_NOCACHE),0);\n' +
     ' if(hRequest==0){\n' +
-    '  Print("' + fail[2] + '");\n' +
+    '  Print("Err OpenRequest");\n' +
     '  InternetCloseHandle(hConnect);\n' +
     '  InternetCloseHandle(hSession);\n' +
-    '  return(' + result + ');\n' +
+    '  return("");\n' +
     ' }\n'
   );
 }
@@ -126,6 +127,17 @@ const CLOSE_ALL =
 
 const DLL_CHECK =
   ' if(!TerminalInfoInteger(TERMINAL_DLLS_ALLOWED)){\n  Print("DLL is not allowed");\n  return("0");\n }\n';
+
+// Posts headers and data, keeps the last piece of the answer, and closes every handle.
+const SEND_AND_CLOSE =
+  ' bool sent=HttpSendRequestW(hRequest,headers,StringLen(headers),data,datasize);\n' +
+  ' string answer="";\n' +
+  ' if(sent){\n' +
+  readLastPiece(100) +
+  ' }else{\n' +
+  '  Print("Err SendRequest");\n' +
+  ' }\n' +
+  CLOSE_ALL;
 
 function discordWebhook(h: HandleType): string {
   return (
@@ -149,10 +161,6 @@ function discordWebhook(h: HandleType): string {
     openHandles(
       h,
       'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/88.0.4324.182 Safari/537.36 Edg/88.0.705.74',
-      'POST',
-      'FLAG_SECURE|FLAG_KEEP_CONNECTION|FLAG_RELOAD|FLAG_PRAGMA_NOCACHE',
-      ['Err CreateSession', 'Err create Connect', 'Err OpenRequest'],
-      '""',
     ) +
     ' string headers="Content-Type: multipart/form-data; boundary="+boundary+"\\r\\n";\n' +
     ' string body="--"+boundary+"\\r\\n";\n' +
@@ -166,14 +174,7 @@ function discordWebhook(h: HandleType): string {
     ' Print(headers);\n' +
     ' Print("");\n' +
     ' Print(body);\n' +
-    ' bool sent=HttpSendRequestW(hRequest,headers,StringLen(headers),data,datasize);\n' +
-    ' string answer="";\n' +
-    ' if(sent){\n' +
-    readLastPiece(100) +
-    ' }else{\n' +
-    '  Print("Err SendRequest");\n' +
-    ' }\n' +
-    CLOSE_ALL +
+    SEND_AND_CLOSE +
     ' Print("Data Send : "+answer);\n' +
     ' return(IntegerToString((int)sent));\n' +
     '}\n'
@@ -198,22 +199,11 @@ function lineNortify(h: HandleType): string {
     openHandles(
       h,
       'Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0; SLCC2; .NET CLR 2.0.50727; .NET CLR 3.5.30729; .NET CLR 3.0.30729; Media Center PC 6.0; .NET4.0C)',
-      'POST',
-      'FLAG_SECURE|FLAG_KEEP_CONNECTION|FLAG_RELOAD|FLAG_PRAGMA_NOCACHE',
-      ['Err CreateSession', 'Err create Connect', 'Err OpenRequest'],
-      '""',
     ) +
     ' string headers="Authorization: Bearer "+token+"\\r\\n"+"Content-Type: application/x-www-form-urlencoded"+"\\r\\n";\n' +
     ' uchar data[];\n' +
     ' int datasize=StringToCharArray("message="+message,data,0,WHOLE_ARRAY,CP_UTF8);\n' +
-    ' bool sent=HttpSendRequestW(hRequest,headers,StringLen(headers),data,datasize);\n' +
-    ' string answer="";\n' +
-    ' if(sent){\n' +
-    readLastPiece(100) +
-    ' }else{\n' +
-    '  Print("Err SendRequest");\n' +
-    ' }\n' +
-    CLOSE_ALL +
+    SEND_AND_CLOSE +
     ' Print("Data Send :"+answer);\n' +
     ' return(IntegerToString((int)sent));\n' +
     '}\n'
