@@ -165,20 +165,22 @@ function listRows(record: unknown, listKey: string): readonly RowLike[] {
   return Array.isArray(rows) ? (rows as RowLike[]) : [];
 }
 
-export function FlagSetBlockMT4(record: unknown, o: number, side: string, listKey: string, section: string): [string] {
+type RowFlagLines = (row: RowLike, n: number, s: number, side: string, section: string, indent: string) => string;
+
+function listFlagLines(record: unknown, o: number, side: string, listKey: string, section: string, lines: RowFlagLines): [string] {
   let out = '';
   listRows(record, listKey).forEach((row, s) => {
-    if (row) out += FlagSetLines(row, o + 1, s, side, section, '  ');
+    if (row) out += lines(row, o + 1, s, side, section, '  ');
   });
   return [out];
 }
 
+export function FlagSetBlockMT4(record: unknown, o: number, side: string, listKey: string, section: string): [string] {
+  return listFlagLines(record, o, side, listKey, section, FlagSetLines);
+}
+
 export function FlagResetBlockMT4(record: unknown, o: number, side: string, listKey: string, section: string): [string] {
-  let out = '';
-  listRows(record, listKey).forEach((row, s) => {
-    if (row) out += FlagResetLines(row, o + 1, s, side, section, '  ');
-  });
-  return [out];
+  return listFlagLines(record, o, side, listKey, section, FlagResetLines);
 }
 
 // ---------------------------------------------------------------------------
