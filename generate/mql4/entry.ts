@@ -119,6 +119,11 @@ function conditionCount(row: FlagRowLike): number {
   return listOf(row.ConditionalExpressionMT4).length;
 }
 
+/** The comment line that names the flag of condition c of row s (both 0-based) of position n. */
+function flagComment(side: string, section: string, n: number, s: number, c: number): string {
+  return '//' + SideWord(side) + n + SectionWord(section) + '条件' + (s + 1) + '-' + (c + 1) + 'のフラッグ';
+}
+
 /** Lines that set the latch of condition c of row s when its own comparison holds. */
 export function FlagSetLines(row: RowLike, n: number, s: number, side: string, section: string, indent: string): string {
   let out = '';
@@ -126,7 +131,7 @@ export function FlagSetLines(row: RowLike, n: number, s: number, side: string, s
   for (let c = 0; c < conditionCount(row); c++) {
     if (!isOn(selects[c]?.Flag)) continue;
     const name = FlagName(side, section, n, s + 1, c + 1);
-    out += indent + '//' + SideWord(side) + n + SectionWord(section) + '条件' + (s + 1) + '-' + (c + 1) + 'のフラッグ\n';
+    out += indent + flagComment(side, section, n, s, c) + '\n';
     out += indent + 'if(!' + name + ' && \n';
     out += indent + '  ' + FlagConditionText(row, c) + '){\n';
     out += indent + '  ' + name + ' = true;\n';
@@ -147,7 +152,7 @@ export function FlagResetLines(row: RowLike, n: number, s: number, side: string,
       const m = fr ? conditionCount(fr) : 0;
       // A reset row without conditions has nothing to test.
       if (!fr || m === 0) return;
-      out += indent + '//' + SideWord(side) + n + SectionWord(section) + '条件' + (s + 1) + '-' + (c + 1) + 'のフラッグ削除';
+      out += indent + flagComment(side, section, n, s, c) + '削除';
       out += (flagRows.length > 1 ? 'OR' + (k + 1) : '') + '\n';
       const comment = text(fr.comment);
       if (comment !== '') out += indent + '//' + mqlComment(comment) + '\n';
