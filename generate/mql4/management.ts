@@ -38,6 +38,18 @@ const orderTypeWord = (side: string): string => (side === 'Sell' ? 'SELL' : 'BUY
 
 type ManagedSection = 'TrailingStop' | 'BreakEven' | 'LimitPriceDelete';
 
+// Trailing-stop and break-even rows stand inside the loop over the orders, one level deeper.
+const InOrderLoop = {
+  headerIndent: ' ',
+  ifOpening: '   if(',
+  termIndent: '      ',
+  flaggedTermIndent: '     ',
+  changeIndentFlagged: ' ',
+  changeIndentOther: ' ',
+  changeCloseFlagged: '  }',
+  changeCloseOther: '   }',
+};
+
 /** Row-block parameters of the three activation-row kinds. */
 export function ManagementRowParams(section: ManagedSection, side: string, rowCount: number): RowBlockParams {
   const common = {
@@ -52,33 +64,9 @@ export function ManagementRowParams(section: ManagedSection, side: string, rowCo
   };
   switch (section) {
     case 'TrailingStop':
-      return {
-        ...common,
-        headerText: 'のトレーリングストップ発動条件 ',
-        headerIndent: ' ',
-        commentIndent: ' ',
-        ifOpening: '   if(',
-        termIndent: '      ',
-        flaggedTermIndent: '     ',
-        changeIndentFlagged: ' ',
-        changeIndentOther: ' ',
-        changeCloseFlagged: '  }',
-        changeCloseOther: '   }',
-      };
+      return { ...common, ...InOrderLoop, headerText: 'のトレーリングストップ発動条件 ', commentIndent: ' ' };
     case 'BreakEven':
-      return {
-        ...common,
-        headerText: 'のブレイクイーブン発動条件 ',
-        headerIndent: ' ',
-        commentIndent: '',
-        ifOpening: '   if(',
-        termIndent: '      ',
-        flaggedTermIndent: '     ',
-        changeIndentFlagged: ' ',
-        changeIndentOther: ' ',
-        changeCloseFlagged: '  }',
-        changeCloseOther: '   }',
-      };
+      return { ...common, ...InOrderLoop, headerText: 'のブレイクイーブン発動条件 ', commentIndent: '' };
     case 'LimitPriceDelete':
       return {
         ...common,
