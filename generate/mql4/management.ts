@@ -215,6 +215,13 @@ export function NanpinMartinSectionMT4(
   return [out];
 }
 
+type SideRows = (entries: readonly unknown[], changeValue: ChangeValueLike, side: string) => string;
+
+/** The rows of the long positions, then those of the short ones. */
+function bothSides(rows: SideRows, longEntries: readonly unknown[], shortEntries: readonly unknown[], changeValue: ChangeValueLike): string {
+  return rows(longEntries, changeValue, 'Buy') + rows(shortEntries, changeValue, 'Sell');
+}
+
 export function TrailingStopSectionMT4(
   longEntries: readonly unknown[],
   shortEntries: readonly unknown[],
@@ -222,12 +229,7 @@ export function TrailingStopSectionMT4(
   changeValue: ChangeValueLike,
 ): [string] {
   if (!holds(trailingStopFlags)) return [''];
-  return [
-    orderLoop(
-      ' //トレーリングストップに関する内容\n',
-      TrailingStopRowsMT4(longEntries, changeValue, 'Buy') + TrailingStopRowsMT4(shortEntries, changeValue, 'Sell'),
-    ),
-  ];
+  return [orderLoop(' //トレーリングストップに関する内容\n', bothSides(TrailingStopRowsMT4, longEntries, shortEntries, changeValue))];
 }
 
 export function BreakEvenSectionMT4(
@@ -237,12 +239,7 @@ export function BreakEvenSectionMT4(
   changeValue: ChangeValueLike,
 ): [string] {
   if (!holds(breakEvenFlags)) return [''];
-  return [
-    orderLoop(
-      ' //ブレイクイーブンに関する内容\n',
-      BreakEvenRowsMT4(longEntries, changeValue, 'Buy') + BreakEvenRowsMT4(shortEntries, changeValue, 'Sell'),
-    ),
-  ];
+  return [orderLoop(' //ブレイクイーブンに関する内容\n', bothSides(BreakEvenRowsMT4, longEntries, shortEntries, changeValue))];
 }
 
 export function LimitPriceDeleteSectionMT4(
@@ -252,9 +249,5 @@ export function LimitPriceDeleteSectionMT4(
   changeValue: ChangeValueLike,
 ): [string] {
   if (!holds(entryLimitPriceDeleteFlags)) return [''];
-  return [
-    ' //指値削除に関する内容\n' +
-      LimitPriceDeleteRowsMT4(longEntries, changeValue, 'Buy') +
-      LimitPriceDeleteRowsMT4(shortEntries, changeValue, 'Sell'),
-  ];
+  return [' //指値削除に関する内容\n' + bothSides(LimitPriceDeleteRowsMT4, longEntries, shortEntries, changeValue)];
 }
