@@ -12,3 +12,8 @@ export function joinPieces(list: readonly MQLPiece[]): string {
   for (const p of list) out += pieceText(p);
   return out;
 }
+
+/** The text of a helper function when the design uses its key (an operand kind, a math function), else nothing. */
+export function textWhenUsed(used: readonly string[], key: string, text: string): string {
+  return used.includes(key) ? text : '';
+}

@@ -1,8 +1,6 @@
 // Candle measures: wicks, body statistics over past bars and the latest swing high or low.
 
-function piece(conditionNames: readonly string[], kind: string, text: string): string {
-  return conditionNames.includes(kind) ? text : '';
-}
+import { textWhenUsed } from '../../common/pieces';
 
 const barValues = (bar: string): string =>
   `   double C = iClose(symbol,time,${bar});\n` +
@@ -102,17 +100,17 @@ const iSwingHighLowText =
   '\n';
 
 export function iHigeTemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, 'サイズ(ヒゲ)', iHigeText);
+  return textWhenUsed(conditionNames, 'サイズ(ヒゲ)', iHigeText);
 }
 export function iHigeRatioTemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, 'ヒゲの割合', iHigeRatioText);
+  return textWhenUsed(conditionNames, 'ヒゲの割合', iHigeRatioText);
 }
 export function iBarMaxTemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, '実体過去〇本最大値', iBarMaxText);
+  return textWhenUsed(conditionNames, '実体過去〇本最大値', iBarMaxText);
 }
 export function iBarAverageTemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, '実体過去〇本平均', iBarAverageText);
+  return textWhenUsed(conditionNames, '実体過去〇本平均', iBarAverageText);
 }
 export function iSwingHighLowTemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, 'スイングハイロー', iSwingHighLowText);
+  return textWhenUsed(conditionNames, 'スイングハイロー', iSwingHighLowText);
 }

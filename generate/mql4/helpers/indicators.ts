@@ -1,8 +1,6 @@
 // Indicator and composite helpers that MQL4 has no built-in call for.
 
-function piece(conditionNames: readonly string[], kind: string, text: string): string {
-  return conditionNames.includes(kind) ? text : '';
-}
+import { textWhenUsed } from '../../common/pieces';
 
 /** Reads close (0), open (1), high (2) or low (3) of bar `bar`; `otherwise` for any other code. */
 function pricePick(code: string, bar: string, otherwise: string): string {
@@ -236,35 +234,35 @@ const iFibonacciText =
   '\n';
 
 export function iHMATemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, 'ハル移動平均線', iHMAText);
+  return textWhenUsed(conditionNames, 'ハル移動平均線', iHMAText);
 }
 export function iRCITemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, 'RCI', iRCIText);
+  return textWhenUsed(conditionNames, 'RCI', iRCIText);
 }
 export function iMADeviationTemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, 'MA乖離率', iMADeviationText);
+  return textWhenUsed(conditionNames, 'MA乖離率', iMADeviationText);
 }
 export function iVLDMITemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, 'VLDMI', iVLDMIText);
+  return textWhenUsed(conditionNames, 'VLDMI', iVLDMIText);
 }
 export function iIchimokuOutInTemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, '一目均衡表 雲の中外', iIchimokuOutInText);
+  return textWhenUsed(conditionNames, '一目均衡表 雲の中外', iIchimokuOutInText);
 }
 export function iMAPerfectOrderTemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, 'MAパーフェクトオーダー', iMAPerfectOrderText);
+  return textWhenUsed(conditionNames, 'MAパーフェクトオーダー', iMAPerfectOrderText);
 }
 export function RoundNumberTemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, '直近キリバン取得', RoundNumberText);
+  return textWhenUsed(conditionNames, '直近キリバン取得', RoundNumberText);
 }
 export function iPivotTemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, 'Pivot', iPivotText);
+  return textWhenUsed(conditionNames, 'Pivot', iPivotText);
 }
 export function iHeikinAshiTemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, '平均足', iHeikinAshiText);
+  return textWhenUsed(conditionNames, '平均足', iHeikinAshiText);
 }
 export function iMACrossTemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, 'MAクロス', iMACrossText);
+  return textWhenUsed(conditionNames, 'MAクロス', iMACrossText);
 }
 export function iFibonacciTemplateMT4(conditionNames: readonly string[]): string {
-  return piece(conditionNames, 'フィボナッチリトレースメント', iFibonacciText);
+  return textWhenUsed(conditionNames, 'フィボナッチリトレースメント', iFibonacciText);
 }

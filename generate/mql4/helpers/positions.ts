@@ -3,6 +3,8 @@
 // The functions that walk the order pools select the caller's order again before they return: the
 // trailing-stop and break-even rows test the order that their loop has selected, also after such a call.
 
+import { textWhenUsed } from '../../common/pieces';
+
 const keepSelection = '   int selected = OrderTicket();\n';
 // Silent: an order closed meanwhile may be out of the loaded history, and this runs on every tick.
 const restoreSelection = '   if(selected > 0 && OrderSelect(selected,SELECT_BY_TICKET) == false) selected = 0;\n';
@@ -266,31 +268,31 @@ const MontecalroText =
 const has = (list: readonly string[], key: string): boolean => list.includes(key);
 
 export function EntryIntervalTemplateMT4(conditionNames: readonly string[]): string {
-  return has(conditionNames, '保有注文インターバル') ? EntryIntervalText : '';
+  return textWhenUsed(conditionNames, '保有注文インターバル', EntryIntervalText);
 }
 export function ExitIntervalTemplateMT4(conditionNames: readonly string[]): string {
-  return has(conditionNames, '決済注文インターバル') ? ExitIntervalText : '';
+  return textWhenUsed(conditionNames, '決済注文インターバル', ExitIntervalText);
 }
 export function iPositionNumberTemplateMT4(conditionNames: readonly string[]): string {
-  return has(conditionNames, 'ポジション数') ? iPositionNumberText : '';
+  return textWhenUsed(conditionNames, 'ポジション数', iPositionNumberText);
 }
 export function iLimitNumberTemplateMT4(conditionNames: readonly string[]): string {
-  return has(conditionNames, '指値注文数') ? iLimitNumberText : '';
+  return textWhenUsed(conditionNames, '指値注文数', iLimitNumberText);
 }
 export function iPositionInfoTemplateMT4(conditionNames: readonly string[]): string {
-  return has(conditionNames, 'ポジション情報') ? iPositionInfoText : '';
+  return textWhenUsed(conditionNames, 'ポジション情報', iPositionInfoText);
 }
 export function iAllPositionInfoTemplateMT4(conditionNames: readonly string[]): string {
-  return has(conditionNames, '全ポジション情報') ? iAllPositionInfoText : '';
+  return textWhenUsed(conditionNames, '全ポジション情報', iAllPositionInfoText);
 }
 export function ElapsedTimeTemplateMT4(conditionNames: readonly string[]): string {
-  return has(conditionNames, 'エントリー経過時間') ? ElapsedTimeText : '';
+  return textWhenUsed(conditionNames, 'エントリー経過時間', ElapsedTimeText);
 }
 export function ConvertMoneyTemplateMT4(mathFunctions: readonly string[]): string {
-  return has(mathFunctions, 'Pips→金額') ? ConvertMoneyText : '';
+  return textWhenUsed(mathFunctions, 'Pips→金額', ConvertMoneyText);
 }
 export function ConvertPipsTemplateMT4(mathFunctions: readonly string[]): string {
-  return has(mathFunctions, '金額→Pips') ? ConvertPipsText : '';
+  return textWhenUsed(mathFunctions, '金額→Pips', ConvertPipsText);
 }
 export function CompoundInterestTemplateMT4(lotTypes: readonly string[], conditionNames: readonly string[]): string {
   return has(lotTypes, '複利') || has(conditionNames, '複利') ? CompoundInterestText : '';
