@@ -70,48 +70,43 @@ const ExitIntervalText =
   '}\n' +
   '\n';
 
-const iPositionNumberText =
-  '//ポジション数取得関数\n' +
-  'int iPositionNumber(int TransactionType, int MajicNumberType,string comment){\n' +
-  keepSelection +
-  '   int count = 0;\n' +
-  '   for(int k = 0; k < OrdersTotal(); k++){\n' +
-  '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;\n' +
-  '      int type = OrderType();\n' +
-  '      if(type != OP_BUY && type != OP_SELL) continue;\n' +
-  '      if(TransactionType == 1 && type != OP_BUY) continue;\n' +
-  '      if(TransactionType == 2 && type != OP_SELL) continue;\n' +
-  magicSkip('MajicNumberType') +
-  '      if(comment != "all" && OrderComment() != comment) continue;\n' +
-  '      count++;\n' +
-  '   }\n' +
-  restoreSelection +
-  '   return(count);\n' +
-  '}\n' +
-  '\n';
+/** Counts the orders of the trade pool whose type passes `typeTests` and whose magic number and comment fit. */
+function orderCountText(head: string, typeTests: string): string {
+  return (
+    head +
+    keepSelection +
+    '   int count = 0;\n' +
+    '   for(int k = 0; k < OrdersTotal(); k++){\n' +
+    '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;\n' +
+    '      int type = OrderType();\n' +
+    typeTests +
+    magicSkip('MajicNumberType') +
+    '      if(comment != "all" && OrderComment() != comment) continue;\n' +
+    '      count++;\n' +
+    '   }\n' +
+    restoreSelection +
+    '   return(count);\n' +
+    '}\n' +
+    '\n'
+  );
+}
 
-const iLimitNumberText =
-  '//指値注文数取得関数\n' +
-  'int iLimitNumber(int TransactionType,int LimitType,int MajicNumberType,string comment){\n' +
-  keepSelection +
-  '   int count = 0;\n' +
-  '   for(int k = 0; k < OrdersTotal(); k++){\n' +
-  '      if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;\n' +
-  '      int type = OrderType();\n' +
+const iPositionNumberText = orderCountText(
+  '//ポジション数取得関数\n' + 'int iPositionNumber(int TransactionType, int MajicNumberType,string comment){\n',
+  '      if(type != OP_BUY && type != OP_SELL) continue;\n' +
+    '      if(TransactionType == 1 && type != OP_BUY) continue;\n' +
+    '      if(TransactionType == 2 && type != OP_SELL) continue;\n',
+);
+
+const iLimitNumberText = orderCountText(
+  '//指値注文数取得関数\n' + 'int iLimitNumber(int TransactionType,int LimitType,int MajicNumberType,string comment){\n',
   '      if(TransactionType == 1 && type != OP_BUYLIMIT && type != OP_BUYSTOP) continue;\n' +
-  '      if(TransactionType == 2 && type != OP_SELLLIMIT && type != OP_SELLSTOP) continue;\n' +
-  '      if(TransactionType != 0 && TransactionType != 1 && TransactionType != 2) continue;\n' +
-  '      if(LimitType == 1 && type != OP_BUYLIMIT && type != OP_SELLLIMIT) continue;\n' +
-  '      if(LimitType == 2 && type != OP_BUYSTOP && type != OP_SELLSTOP) continue;\n' +
-  '      if(LimitType != 0 && LimitType != 1 && LimitType != 2) continue;\n' +
-  magicSkip('MajicNumberType') +
-  '      if(comment != "all" && OrderComment() != comment) continue;\n' +
-  '      count++;\n' +
-  '   }\n' +
-  restoreSelection +
-  '   return(count);\n' +
-  '}\n' +
-  '\n';
+    '      if(TransactionType == 2 && type != OP_SELLLIMIT && type != OP_SELLSTOP) continue;\n' +
+    '      if(TransactionType != 0 && TransactionType != 1 && TransactionType != 2) continue;\n' +
+    '      if(LimitType == 1 && type != OP_BUYLIMIT && type != OP_SELLLIMIT) continue;\n' +
+    '      if(LimitType == 2 && type != OP_BUYSTOP && type != OP_SELLSTOP) continue;\n' +
+    '      if(LimitType != 0 && LimitType != 1 && LimitType != 2) continue;\n',
+);
 
 const iPositionInfoText =
   '//ポジション情報取得関数\n' +
