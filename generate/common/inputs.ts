@@ -146,9 +146,9 @@ function sideLines(row: InputRow, c: number, side: 'Left' | 'Right', variant: st
   return slotLines(row.ParameterStr?.[c]?.[side], row.Comment?.[c]?.[side], variant, collected, test, also);
 }
 
-function addLines(row: InputRow, c: number, side: 'LeftAdd' | 'RightAdd', variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
-  const terms = row.ParameterStr?.[c]?.[side];
-  const labels = row.Comment?.[c]?.[side];
+function addLines(row: InputRow, c: number, side: 'Left' | 'Right', variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
+  const terms = row.ParameterStr?.[c]?.[`${side}Add`];
+  const labels = row.Comment?.[c]?.[`${side}Add`];
   let added = '';
   (Array.isArray(terms) ? terms : []).forEach((slot, k) => {
     added += slotLines(slot, Array.isArray(labels) ? labels[k] : undefined, variant, collected + added, test, also);
@@ -156,28 +156,26 @@ function addLines(row: InputRow, c: number, side: 'LeftAdd' | 'RightAdd', varian
   return added;
 }
 
-function rowsMain(rows: readonly InputRow[] | undefined, variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
+type SideLines = typeof sideLines;
+
+function rowsLines(rows: readonly InputRow[] | undefined, lines: SideLines, variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
   let added = '';
   for (const row of rows ?? []) {
     if (!row) continue;
     for (let c = 0; c < conditionCount(row); c++) {
-      added += sideLines(row, c, 'Left', variant, collected + added, test, also);
-      added += sideLines(row, c, 'Right', variant, collected + added, test, also);
+      added += lines(row, c, 'Left', variant, collected + added, test, also);
+      added += lines(row, c, 'Right', variant, collected + added, test, also);
     }
   }
   return added;
 }
 
+function rowsMain(rows: readonly InputRow[] | undefined, variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
+  return rowsLines(rows, sideLines, variant, collected, test, also);
+}
+
 function rowsAdd(rows: readonly InputRow[] | undefined, variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
-  let added = '';
-  for (const row of rows ?? []) {
-    if (!row) continue;
-    for (let c = 0; c < conditionCount(row); c++) {
-      added += addLines(row, c, 'LeftAdd', variant, collected + added, test, also);
-      added += addLines(row, c, 'RightAdd', variant, collected + added, test, also);
-    }
-  }
-  return added;
+  return rowsLines(rows, addLines, variant, collected, test, also);
 }
 
 /** Lines of the main operands (Left, then Right) of every condition of the rows. */
@@ -232,9 +230,9 @@ export function ExitRowParameterLines(rows: readonly InputRow[] | undefined, var
     if (!row) continue;
     for (let c = 0; c < conditionCount(row); c++) {
       added += sideLines(row, c, 'Left', variant, collected + added, 'operand');
-      added += addLines(row, c, 'LeftAdd', variant, collected + added, 'operand');
+      added += addLines(row, c, 'Left', variant, collected + added, 'operand');
       added += sideLines(row, c, 'Right', variant, collected + added, 'operand');
-      added += addLines(row, c, 'RightAdd', variant, collected + added, 'operand');
+      added += addLines(row, c, 'Right', variant, collected + added, 'operand');
       added += slotLines(row.ExitParameterStr, row.ExitComment, variant, collected + added, 'operand');
     }
   }
