@@ -69,14 +69,16 @@ describe.each<[string, () => AnyFormulaRecord]>([
   it('changing the main kind replaces the main operand and keeps both terms and the labels', () => {
     const r = withTwoTerms();
     r.Comment.Time = '時間足ラベル';
-    const terms = JSON.stringify([
-      r.select.Add,
-      r.Condition.Add,
-      r.Parameter.Add,
-      r.ParameterStr.Add,
-      r.Comment.Add,
-      ...EXPR.map((k) => r[k].Add),
-    ]);
+    const termLists = (): string =>
+      JSON.stringify([
+        r.select.Add,
+        r.Condition.Add,
+        r.Parameter.Add,
+        r.ParameterStr.Add,
+        r.Comment.Add,
+        ...EXPR.map((k) => r[k].Add),
+      ]);
+    const terms = termLists();
 
     SetCustomVariableOperand(r, 'MACD');
 
@@ -91,16 +93,7 @@ describe.each<[string, () => AnyFormulaRecord]>([
       'iMACD(NULL,PERIOD_CURRENT,12,26,9,PRICE_CLOSE,0,i)',
       'iMACDMT5(NULL,PERIOD_CURRENT,12,26,9,PRICE_CLOSE,0,i)',
     ]);
-    expect(
-      JSON.stringify([
-        r.select.Add,
-        r.Condition.Add,
-        r.Parameter.Add,
-        r.ParameterStr.Add,
-        r.Comment.Add,
-        ...EXPR.map((k) => r[k].Add),
-      ]),
-    ).toBe(terms);
+    expect(termLists()).toBe(terms);
   });
 
   it('stores the bare swing call without its EMPTY_VALUE test', () => {

@@ -144,24 +144,19 @@ describe('paired right operand', () => {
     SetRightAddTerm(row, { value: 'CCI', addindex: 1, BuySell: 'Buy' }, 0, 1);
     row.Parameter[0].Right.Time = 'Right_Time';
     row.Comment[0].Right.Time = '右の時間足';
-    const terms = JSON.stringify([
-      row.select[0].RightAdd,
-      row.RightCondition[0].RightAdd,
-      row.Parameter[0].RightAdd,
-      ...EXPR.map((k) => row[k][0].RightAdd),
-    ]);
-
-    chooseLeft(row, 'RSI');
-
-    expect(row.card[0].ConditionContet).toBe('RSI > 数値 + ローソク足 + CCI');
-    expect(
+    const rightTerms = (): string =>
       JSON.stringify([
         row.select[0].RightAdd,
         row.RightCondition[0].RightAdd,
         row.Parameter[0].RightAdd,
         ...EXPR.map((k) => row[k][0].RightAdd),
-      ]),
-    ).toBe(terms);
+      ]);
+    const terms = rightTerms();
+
+    chooseLeft(row, 'RSI');
+
+    expect(row.card[0].ConditionContet).toBe('RSI > 数値 + ローソク足 + CCI');
+    expect(rightTerms()).toBe(terms);
     expect(row.RightCondition[0].Numbers).toBe(70);
     expect(row.Parameter[0].Right).toEqual({ LeftAdd: [], RightAdd: [], Numbers: '' });
     expect(row.ParameterStr[0].Right).toEqual({ LeftAdd: [], RightAdd: [], Numbers: '' });

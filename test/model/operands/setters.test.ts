@@ -49,14 +49,16 @@ describe('operand setters', () => {
     SetLeftAddTerm(row, { value: '移動平均線', addindex: 1, BuySell: 'Buy' }, 0, 1);
     SetAddTermSign(row, { LR: 'Left', addindex: 1, value: '-' }, 0);
     row.Comment[0].LeftAdd[1].Time = 'term label';
-    const termsBefore = JSON.stringify([
-      row.select[0].LeftAdd,
-      row.LeftCondition[0].LeftAdd,
-      row.Parameter[0].LeftAdd,
-      row.ParameterStr[0].LeftAdd,
-      row.Comment[0].LeftAdd,
-      ...EXPR.map((k) => row[k][0].LeftAdd),
-    ]);
+    const leftTerms = (): string =>
+      JSON.stringify([
+        row.select[0].LeftAdd,
+        row.LeftCondition[0].LeftAdd,
+        row.Parameter[0].LeftAdd,
+        row.ParameterStr[0].LeftAdd,
+        row.Comment[0].LeftAdd,
+        ...EXPR.map((k) => row[k][0].LeftAdd),
+      ]);
+    const termsBefore = leftTerms();
 
     SetLeftOperand(row, kindPayload('RSI'), 0, 1);
 
@@ -66,16 +68,7 @@ describe('operand setters', () => {
     expect(Object.keys(row.ParameterStr[0].Left)).toContain('TimeMT4');
     expect(row.ConditionalExpressionMT4[0].Left).toBe('iRSI(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,0)');
     expect(row.IndiConditionalExpressionMT5[0].Left).toBe('iRSIMT5(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,i)');
-    expect(
-      JSON.stringify([
-        row.select[0].LeftAdd,
-        row.LeftCondition[0].LeftAdd,
-        row.Parameter[0].LeftAdd,
-        row.ParameterStr[0].LeftAdd,
-        row.Comment[0].LeftAdd,
-        ...EXPR.map((k) => row[k][0].LeftAdd),
-      ]),
-    ).toBe(termsBefore);
+    expect(leftTerms()).toBe(termsBefore);
     // The right side and the sign are not touched by a two-sided kind.
     expect(row.select[0].SignCondition).toBe('=');
     expect(row.ConditionalExpressionMT4[0].Right).toBe('iClose(NULL,PERIOD_CURRENT,0)');
