@@ -75,18 +75,24 @@ function candleSettings(): OperandSettings {
   return { Time: '現在足', ApplicablePrice: '終値', Symbol: '', CalculationPosition: 0 };
 }
 
-/** Default left settings: its own LeftAdd, and RightAdd too when lists is "both". */
-export function defaultLeftSettings(lists: AddLists): OperandSettings {
-  return lists === 'both'
-    ? { ...candleSettings(), LeftAdd: [], RightAdd: [] }
-    : { ...candleSettings(), LeftAdd: [] };
+/** Left settings: `settings` with its own LeftAdd, and RightAdd too when lists is "both". */
+export function leftSettings(settings: OperandSettings, lists: AddLists): OperandSettings {
+  return lists === 'both' ? { ...settings, LeftAdd: [], RightAdd: [] } : { ...settings, LeftAdd: [] };
 }
 
-/** Default right settings: its own RightAdd, and LeftAdd too when lists is "both". */
+/** Right settings: `settings` with its own RightAdd, and LeftAdd too when lists is "both". */
+export function rightSettings(settings: OperandSettings, lists: AddLists): OperandSettings {
+  return lists === 'both' ? { ...settings, LeftAdd: [], RightAdd: [] } : { ...settings, RightAdd: [] };
+}
+
+/** Default left settings: the candle operand with its term lists. */
+export function defaultLeftSettings(lists: AddLists): OperandSettings {
+  return leftSettings(candleSettings(), lists);
+}
+
+/** Default right settings: the candle operand with its term lists. */
 export function defaultRightSettings(lists: AddLists): OperandSettings {
-  return lists === 'both'
-    ? { ...candleSettings(), LeftAdd: [], RightAdd: [] }
-    : { ...candleSettings(), RightAdd: [] };
+  return rightSettings(candleSettings(), lists);
 }
 
 export function conditionExpression(left: string, sign: string, right: string): ConditionExpression {

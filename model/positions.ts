@@ -7,6 +7,8 @@ import {
   defaultConditionParts,
   defaultConditionSelect,
   inputSlots,
+  leftSettings,
+  rightSettings,
   rowListsOf,
   type AddLists,
   type ConditionParts,
@@ -76,11 +78,8 @@ export function positionCountParts(
   return {
     card: conditionCard(title, 'ポジション数 < 数値'),
     select,
-    LeftCondition:
-      lists === 'both'
-        ? { CommentType: '全て', MajicNumberType: magic, TransactionType: '全て', LeftAdd: [], RightAdd: [] }
-        : { CommentType: '全て', MajicNumberType: magic, TransactionType: '全て', LeftAdd: [] },
-    RightCondition: lists === 'both' ? { Numbers: 1, LeftAdd: [], RightAdd: [] } : { Numbers: 1, RightAdd: [] },
+    LeftCondition: leftSettings({ CommentType: '全て', MajicNumberType: magic, TransactionType: '全て' }, lists),
+    RightCondition: rightSettings({ Numbers: 1 }, lists),
     ConditionalExpressionMT4: conditionExpression(call, '<', '1'),
     ConditionalExpressionMT5: conditionExpression(call, '<', '1'),
     IndiConditionalExpressionMT4: conditionExpression(call, '<', '1'),
