@@ -188,16 +188,21 @@ export function appendConditionParts<S extends ConditionSelectCore>(
   row.Comment.push(parts.Comment);
 }
 
+/** The four texts of a condition or formula: MQL4 and MQL5, for the EA and for the signal tool. */
+export const ExpressionKeys = [
+  'ConditionalExpressionMT4',
+  'ConditionalExpressionMT5',
+  'IndiConditionalExpressionMT4',
+  'IndiConditionalExpressionMT5',
+] as const;
+
 /** The per-condition list keys every row has, in record order. */
 export const ParallelListKeys = [
   'card',
   'select',
   'LeftCondition',
   'RightCondition',
-  'ConditionalExpressionMT4',
-  'ConditionalExpressionMT5',
-  'IndiConditionalExpressionMT4',
-  'IndiConditionalExpressionMT5',
+  ...ExpressionKeys,
   'Parameter',
   'ParameterStr',
   'Comment',

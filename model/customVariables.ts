@@ -18,6 +18,7 @@ import {
   OperandParameterSlots,
   OperandParameterStrSlots,
 } from './operands';
+import { ExpressionKeys } from './conditions';
 
 const CLOSE_EA = 'iClose(NULL,PERIOD_CURRENT,0)';
 const CLOSE_BAR = 'iClose(NULL,PERIOD_CURRENT,i)';
@@ -64,13 +65,6 @@ export function createDefaultCustomVariableSet(): CustomVariableSet {
 
 // ---------------------------------------------------------------------------
 
-const EXPRESSION_KEYS = [
-  'ConditionalExpressionMT4',
-  'ConditionalExpressionMT5',
-  'IndiConditionalExpressionMT4',
-  'IndiConditionalExpressionMT5',
-] as const;
-
 /** The four default texts of a kind; signal texts as for the long side and position 0. */
 function defaultTexts(kind: OperandKind): [string, string, string, string] {
   return [
@@ -103,7 +97,7 @@ export function SetCustomVariableOperand(record: AnyFormulaRecord, kind: Operand
     Condition: copy(record.Condition?.Add ?? []),
     Parameter: copy(record.Parameter?.Add ?? []),
     ParameterStr: copy(record.ParameterStr?.Add ?? []),
-    expressions: EXPRESSION_KEYS.map((k) => copy(record[k]?.Add ?? [])),
+    expressions: ExpressionKeys.map((k) => copy(record[k]?.Add ?? [])),
   };
 
   record.Condition = { ...OperandDefaults(kind), Add: kept.Condition };
@@ -112,7 +106,7 @@ export function SetCustomVariableOperand(record: AnyFormulaRecord, kind: Operand
 
   let texts = defaultTexts(kind);
   if (kind === 'スイングハイロー') texts = texts.map(stripSwingGuards) as typeof texts;
-  EXPRESSION_KEYS.forEach((k, i) => {
+  ExpressionKeys.forEach((k, i) => {
     const expr: FormulaExpression = { Expression: texts[i], Add: kept.expressions[i] };
     record[k] = expr;
   });
@@ -124,7 +118,7 @@ function termCount(record: AnyFormulaRecord): number {
   const holders: Array<{ Add?: unknown } | undefined> = [
     record.select,
     record.Condition,
-    ...EXPRESSION_KEYS.map((k) => record[k]),
+    ...ExpressionKeys.map((k) => record[k]),
     record.Parameter,
     record.ParameterStr,
     record.Comment,
@@ -142,7 +136,7 @@ export function SetCustomVariableAddTerm(record: AnyFormulaRecord, payload: { ad
   addList<InputSlotRecord>(record.Parameter)[k] = OperandParameterSlots(kind);
   addList<InputSlotRecord>(record.ParameterStr)[k] = OperandParameterStrSlots(kind);
   const texts = defaultTexts(kind);
-  EXPRESSION_KEYS.forEach((key, i) => {
+  ExpressionKeys.forEach((key, i) => {
     addList<{ Expression: string }>(record[key])[k].Expression = texts[i];
   });
 }
@@ -178,7 +172,7 @@ export function DeleteCustomVariableAddTerm(record: AnyFormulaRecord, payload: {
   const lists: unknown[][] = [
     addList(record.select),
     addList(record.Condition),
-    ...EXPRESSION_KEYS.map((key) => addList<unknown>(record[key])),
+    ...ExpressionKeys.map((key) => addList<unknown>(record[key])),
     addList(record.Parameter),
     addList(record.ParameterStr),
     addList(record.Comment),

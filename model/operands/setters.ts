@@ -27,6 +27,7 @@ import {
   OperandIndiExpressionMT4,
   OperandIndiExpressionMT5,
 } from './expressions';
+import { ExpressionKeys } from '../conditions';
 
 /** Any row with the parallel per-condition lists (main, exit or flag row). */
 export type OperandRow = ConditionRowCore<ConditionSelectCore>;
@@ -84,12 +85,6 @@ export interface AddTermExpressionPayload extends ExpressionQuad {
 
 type SideName = 'Left' | 'Right';
 
-const EXPRESSION_LISTS = [
-  'ConditionalExpressionMT4',
-  'ConditionalExpressionMT5',
-  'IndiConditionalExpressionMT4',
-  'IndiConditionalExpressionMT5',
-] as const;
 const SLOT_LISTS = ['Parameter', 'ParameterStr', 'Comment'] as const;
 
 function isIndex(n: unknown, length: number): n is number {
@@ -104,7 +99,7 @@ function hasCondition(row: OperandRow | undefined, c: number): row is OperandRow
     row.card,
     row.LeftCondition,
     row.RightCondition,
-    ...EXPRESSION_LISTS.map((k) => row[k]),
+    ...ExpressionKeys.map((k) => row[k]),
     ...SLOT_LISTS.map((k) => row[k]),
   ];
   return lists.every((l) => Array.isArray(l) && l.length > c && l[c] !== undefined && l[c] !== null);
@@ -140,7 +135,7 @@ function termLists(row: OperandRow, c: number, side: SideName): JsonValue[][] {
     row.select[c] as unknown as { [k: string]: unknown },
     settings,
     ...SLOT_LISTS.map((k) => row[k][c] as unknown as { [k: string]: unknown }),
-    ...EXPRESSION_LISTS.map((k) => row[k][c] as unknown as { [k: string]: unknown }),
+    ...ExpressionKeys.map((k) => row[k][c] as unknown as { [k: string]: unknown }),
   ];
   return holders.map((h) => {
     if (!Array.isArray(h[key])) h[key] = [];
@@ -198,7 +193,7 @@ export function SetLeftOperand(row: OperandRow, payload: OperandKindPayload, c: 
   row.Parameter[c].Right = OperandParameterSlots('');
   row.ParameterStr[c].Right = OperandParameterStrSlots('');
   row.Comment[c].Right = OperandCommentSlots('');
-  for (const k of EXPRESSION_LISTS) {
+  for (const k of ExpressionKeys) {
     row[k][c].Right = '';
     row[k][c].Sign = '';
   }
@@ -215,7 +210,7 @@ export function SetRightOperand(row: OperandRow, payload: OperandKindPayload, c:
 export function SetComparisonSign(row: OperandRow, payload: SignPayload, c: number): void {
   if (!hasCondition(row, c)) return;
   row.select[c].SignCondition = payload.value;
-  for (const k of EXPRESSION_LISTS) row[k][c].Sign = payload.value;
+  for (const k of ExpressionKeys) row[k][c].Sign = payload.value;
   rebuildCard(row, c);
 }
 
@@ -411,7 +406,7 @@ export function SetAddTermExpression(row: OperandRow, payload: AddTermExpression
   if (!hasCondition(row, c)) return;
   const key = sideOf(side) === 'Left' ? 'LeftAdd' : 'RightAdd';
   const texts = [payload.MT4, payload.MT5, payload.IndiMT4, payload.IndiMT5];
-  const records: ConditionExpression[] = EXPRESSION_LISTS.map((k) => row[k][c]);
+  const records: ConditionExpression[] = ExpressionKeys.map((k) => row[k][c]);
   if (!records.every((r) => Array.isArray(r[key]) && isIndex(payload.addindex, r[key].length))) return;
   records.forEach((r, i) => {
     r[key][payload.addindex].Condition = texts[i];
