@@ -12,7 +12,6 @@ import type { OperandRow } from '../model/operands/setters';
 import type {
   AnyConditionRow,
   ConditionInputSlots,
-  ConditionSelect,
   ConditionSelectCore,
   DesignState,
   ExpressionQuad,
@@ -21,7 +20,20 @@ import type {
   PositionEntryRecord,
   PositionExitRecord,
 } from '../model/types';
-import { AllTabs, currentNumber, fields, hasCondition, isIndex, isRecord, resolveTab, rowAt, setField, touch } from './context';
+import {
+  AllTabs,
+  conditionOperation,
+  currentNumber,
+  fields,
+  hasCondition,
+  isIndex,
+  isRecord,
+  resolveTab,
+  rowAt,
+  setField,
+  touch,
+} from './context';
+import type { ConditionResolver, ConditionStep } from './context';
 import { codeCondition, tabCondition } from './operands';
 
 type SideName = 'Left' | 'Right';
@@ -95,35 +107,82 @@ export interface AddSlotStrPayload extends AddSlotPayload {
   str: string;
 }
 
-export function SetAddParameterValue(
-  record: PositionEntryRecord | PositionExitRecord,
-  listName: string,
-  payload: AddSlotValuePayload,
-  c: number,
-): void {
-  const slot = addSlot(record, listName, payload, c, 'Parameter');
-  if (slot !== undefined) setField(slot, payload.key, payload.value);
+type PositionRecord = PositionEntryRecord | PositionExitRecord;
+
+/** A setter writing the payload's `field` under `key` into one slot member of the addressed term. */
+function addSlotSetter<P extends AddSlotPayload>(member: SlotMember, field: 'value' | 'str') {
+  return (record: PositionRecord, listName: string, payload: P, c: number): void => {
+    const slot = addSlot(record, listName, payload, c, member);
+    if (slot !== undefined) setField(slot, payload.key, fields(payload)[field]);
+  };
 }
 
-export function SetAddParameterStrValue(
-  record: PositionEntryRecord | PositionExitRecord,
-  listName: string,
-  payload: AddSlotStrPayload,
-  c: number,
-): void {
-  const slot = addSlot(record, listName, payload, c, 'ParameterStr');
-  if (slot !== undefined) setField(slot, payload.key, payload.str);
+export const SetAddParameterValue = addSlotSetter<AddSlotValuePayload>('Parameter', 'value');
+export const SetAddParameterStrValue = addSlotSetter<AddSlotStrPayload>('ParameterStr', 'str');
+export const SetAddCommentValue = addSlotSetter<AddSlotValuePayload>('Comment', 'value');
+
+// ---------------------------------------------------------------------------
+// Steps shared by main and flag conditions: the target's list and row index are those
+// of the main list, or of the flag's reset rows.
+
+export const pushTermStep: ConditionStep = (t, f) => {
+  PushAddTerm(t.list as OperandRow[], { rowindex: t.r, LR: String(f.LR) }, t.c);
+};
+
+/** Removes a term; for a main condition a closing place past the last term is pulled back. */
+export function deleteTermStep(keepClosing: boolean): ConditionStep {
+  return (t, f) => {
+    const side = termSide(f.LR);
+    if (!hasTerm(t.row, t.c, side, f.addindex)) return false;
+    DeleteAddTerm(t.list as OperandRow[], { rowindex: t.r, addindex: f.addindex as number, LR: String(f.LR) }, t.c);
+    if (!keepClosing) return;
+    const select = t.row.select[t.c] as unknown as Record<string, unknown>;
+    keepClosingInRange(select, side + 'MathClosing', termCount(t.row, t.c, side));
+  };
 }
 
-export function SetAddCommentValue(
-  record: PositionEntryRecord | PositionExitRecord,
-  listName: string,
-  payload: AddSlotValuePayload,
-  c: number,
-): void {
-  const slot = addSlot(record, listName, payload, c, 'Comment');
-  if (slot !== undefined) setField(slot, payload.key, payload.value);
+export function termKindStep(side: SideName): ConditionStep {
+  const setter = side === 'Left' ? SetLeftAddTerm : SetRightAddTerm;
+  return (t, f, state) => {
+    const { addindex, value } = f;
+    if (typeof value !== 'string' || !hasTerm(t.row, t.c, side, addindex)) return false;
+    setter(t.row as OperandRow, { value, addindex: addindex as number, BuySell: t.listCode }, t.c, currentNumber(state));
+  };
 }
+
+export function termTabStep(side: SideName): ConditionStep {
+  return (t, f) => {
+    const { addindex, value } = f;
+    if (!hasTerm(t.row, t.c, side, addindex)) return false;
+    const select = t.row.select[t.c] as ConditionSelectCore;
+    const a = addindex as number;
+    if (side === 'Left') select.LeftAdd[a].Leftselected = value as number;
+    else select.RightAdd[a].Rightselected = value as number;
+  };
+}
+
+export const termSignStep: ConditionStep = (t, f) => {
+  const { addindex, LR, value } = f;
+  if (!hasTerm(t.row, t.c, termSide(LR), addindex)) return false;
+  SetAddTermSign(t.row as OperandRow, { LR: String(LR), addindex: addindex as number, value: value as string }, t.c);
+};
+
+/** `value` under `key` in the settings of term `addindex` of side `LRset`. */
+export const termSettingStep: ConditionStep = (t, f) => {
+  const { LRset, addindex, key, value } = f;
+  if (LRset !== 'Left' && LRset !== 'Right') return false;
+  const settings = (LRset === 'Left' ? t.row.LeftCondition : t.row.RightCondition)?.[t.c];
+  const terms = isRecord(settings) ? settings[LRset === 'Left' ? 'LeftAdd' : 'RightAdd'] : undefined;
+  if (!Array.isArray(terms) || !isIndex(addindex, terms.length) || !isRecord(terms[addindex])) return false;
+  setField(terms[addindex], key, value);
+};
+
+export const termExpressionStep: ConditionStep = (t, f) => {
+  const { LRset, addindex } = f;
+  if (LRset !== 'Left' && LRset !== 'Right') return false;
+  if (!hasTerm(t.row, t.c, LRset, addindex)) return false;
+  SetAddTermExpression(t.row as OperandRow, f as unknown as TermExpressionPayload, t.c, LRset);
+};
 
 // ---------------------------------------------------------------------------
 // Operations addressed by list code
@@ -134,31 +193,8 @@ export interface TermPushPayload {
   LR: string;
 }
 
-export function ConditionAdd(state: DesignState, payload: TermPushPayload): void {
-  const found = codeCondition(state, payload, 'rowindex');
-  if (found === undefined) return;
-  const { rowindex, LR } = fields(payload);
-  PushAddTerm(found.at.list as OperandRow[], { rowindex: rowindex as number, LR: String(LR) }, found.c);
-  touch(state, found.at.holder);
-}
-
 export interface TermDeletePayload extends TermPushPayload {
   addindex: number;
-}
-
-export function AddDel(state: DesignState, payload: TermDeletePayload): void {
-  const found = codeCondition(state, payload, 'rowindex');
-  const { rowindex, addindex, LR } = fields(payload);
-  const side = termSide(LR);
-  if (found === undefined || !hasTerm(found.row, found.c, side, addindex)) return;
-  DeleteAddTerm(
-    found.at.list as OperandRow[],
-    { rowindex: rowindex as number, addindex: addindex as number, LR: String(LR) },
-    found.c,
-  );
-  const select = found.row.select[found.c] as ConditionSelect;
-  keepClosingInRange(select as unknown as Record<string, unknown>, side + 'MathClosing', termCount(found.row, found.c, side));
-  touch(state, found.at.holder);
 }
 
 export interface TermKindPayload {
@@ -168,25 +204,6 @@ export interface TermKindPayload {
   value: OperandKind;
 }
 
-function termKindWriter(side: SideName) {
-  const setter = side === 'Left' ? SetLeftAddTerm : SetRightAddTerm;
-  return (state: DesignState, payload: TermKindPayload): void => {
-    const found = codeCondition(state, payload);
-    const { addindex, value } = fields(payload);
-    if (found === undefined || typeof value !== 'string' || !hasTerm(found.row, found.c, side, addindex)) return;
-    setter(
-      found.row as OperandRow,
-      { value, addindex: addindex as number, BuySell: found.at.listCode },
-      found.c,
-      currentNumber(state),
-    );
-    touch(state, found.at.holder);
-  };
-}
-
-export const UpdateAddLeftCondition = termKindWriter('Left');
-export const UpdateAddRightCondition = termKindWriter('Right');
-
 export interface TermValuePayload {
   BuySell: ListCode;
   index: number;
@@ -194,34 +211,20 @@ export interface TermValuePayload {
   value: unknown;
 }
 
-function termTabWriter(side: SideName) {
-  return (state: DesignState, payload: TermValuePayload): void => {
-    const found = codeCondition(state, payload);
-    const { addindex, value } = fields(payload);
-    if (found === undefined || !hasTerm(found.row, found.c, side, addindex)) return;
-    const select = found.row.select[found.c] as ConditionSelectCore;
-    const a = addindex as number;
-    if (side === 'Left') select.LeftAdd[a].Leftselected = value as number;
-    else select.RightAdd[a].Rightselected = value as number;
-    touch(state, found.at.holder);
-  };
-}
-
-export const UpdateAddLeftselected = termTabWriter('Left');
-export const UpdateAddRightselected = termTabWriter('Right');
-
 export interface TermSignPayload extends TermValuePayload {
   LR: string;
   value: string;
 }
 
-export function UpdateAddSign(state: DesignState, payload: TermSignPayload): void {
-  const found = codeCondition(state, payload);
-  const { addindex, LR, value } = fields(payload);
-  if (found === undefined || !hasTerm(found.row, found.c, termSide(LR), addindex)) return;
-  SetAddTermSign(found.row as OperandRow, { LR: String(LR), addindex: addindex as number, value: value as string }, found.c);
-  touch(state, found.at.holder);
-}
+const byRowindex: ConditionResolver = (state, payload) => codeCondition(state, payload, 'rowindex');
+
+export const ConditionAdd = conditionOperation<TermPushPayload>(byRowindex, pushTermStep);
+export const AddDel = conditionOperation<TermDeletePayload>(byRowindex, deleteTermStep(true));
+export const UpdateAddLeftCondition = conditionOperation<TermKindPayload>(codeCondition, termKindStep('Left'));
+export const UpdateAddRightCondition = conditionOperation<TermKindPayload>(codeCondition, termKindStep('Right'));
+export const UpdateAddLeftselected = conditionOperation<TermValuePayload>(codeCondition, termTabStep('Left'));
+export const UpdateAddRightselected = conditionOperation<TermValuePayload>(codeCondition, termTabStep('Right'));
+export const UpdateAddSign = conditionOperation<TermSignPayload>(codeCondition, termSignStep);
 
 // ---------------------------------------------------------------------------
 // Operations addressed by the open tab
@@ -234,18 +237,9 @@ export interface TermSettingPayload {
   value: unknown;
 }
 
-export function UpdateAddConditon(state: DesignState, payload: TermSettingPayload): void {
-  const found = tabCondition(state, payload);
-  const { LRset, addindex, key, value } = fields(payload);
-  if (found === undefined || (LRset !== 'Left' && LRset !== 'Right')) return;
-  const settings = (LRset === 'Left' ? found.row.LeftCondition : found.row.RightCondition)?.[found.c];
-  const terms = isRecord(settings) ? settings[LRset === 'Left' ? 'LeftAdd' : 'RightAdd'] : undefined;
-  if (!Array.isArray(terms) || !isIndex(addindex, terms.length) || !isRecord(terms[addindex])) return;
-  setField(terms[addindex], key, value);
-  touch(state, found.at.holder);
-}
+export const UpdateAddConditon = conditionOperation<TermSettingPayload>(tabCondition, termSettingStep);
 
-type AddSlotSetter<P> = (record: PositionEntryRecord | PositionExitRecord, listName: string, payload: P, c: number) => void;
+type AddSlotSetter<P> = (record: PositionRecord, listName: string, payload: P, c: number) => void;
 
 function addSlotWriter<P extends AddSlotPayload>(setter: AddSlotSetter<P>, member: SlotMember) {
   return (state: DesignState, payload: P): void => {
@@ -267,14 +261,7 @@ export interface TermExpressionPayload extends ExpressionQuad {
   addindex: number;
 }
 
-export function UpdateAddConditionalExpression(state: DesignState, payload: TermExpressionPayload): void {
-  const found = tabCondition(state, payload);
-  const { LRset, addindex } = fields(payload);
-  if (found === undefined || (LRset !== 'Left' && LRset !== 'Right')) return;
-  if (!hasTerm(found.row, found.c, LRset, addindex)) return;
-  SetAddTermExpression(found.row as OperandRow, payload, found.c, LRset);
-  touch(state, found.at.holder);
-}
+export const UpdateAddConditionalExpression = conditionOperation<TermExpressionPayload>(tabCondition, termExpressionStep);
 
 export const AddTermOperations = {
   ConditionAdd,

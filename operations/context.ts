@@ -288,6 +288,34 @@ export function flagRowsOf(row: AnyConditionRow | undefined, c: unknown): FlagRo
   return isRecord(set) && Array.isArray(set.row) ? set.row : undefined;
 }
 
+/** One condition an operation works on: its row, the list that holds the row and the array to tell. */
+export interface ConditionTarget {
+  holder: HolderKey;
+  /** the list code of the main list (a flag row's is that of the row holding the flag) */
+  listCode: ListCode;
+  /** the list that holds the row: a condition list, or the reset rows of a flag */
+  list: AnyConditionRow[];
+  /** index of the row in that list */
+  r: number;
+  row: AnyConditionRow;
+  /** index of the condition in the row */
+  c: number;
+}
+
+export type ConditionResolver = (state: DesignState, payload: unknown) => ConditionTarget | undefined;
+
+/** The change an operation makes on its condition; false when it wrote nothing. */
+export type ConditionStep = (target: ConditionTarget, payload: Record<string, unknown>, state: DesignState) => boolean | void;
+
+/** Resolves the condition, runs the step and tells the views of the holding array when it wrote. */
+export function conditionOperation<P>(resolve: ConditionResolver, step: ConditionStep) {
+  return (state: DesignState, payload: P): void => {
+    const target = resolve(state, payload);
+    if (target === undefined || step(target, fields(payload), state) === false) return;
+    touch(state, target.holder);
+  };
+}
+
 // ---------------------------------------------------------------------------
 // Change records
 

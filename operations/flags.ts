@@ -1,19 +1,6 @@
 // Flag sub-conditions of the open condition: the flag switch, the structure of its
 // reset rows, and the operands, added terms, slots and texts of their conditions.
 import { SetConditionFlag, PushFlagAndCondition, PushFlagOrRow } from '../model/flags';
-import { PairDefaultRightOperand } from '../model/operands/rightOperand';
-import {
-  DeleteAddTerm,
-  PushAddTerm,
-  SetAddTermExpression,
-  SetAddTermSign,
-  SetComparisonSign,
-  SetLeftAddTerm,
-  SetLeftOperand,
-  SetRightAddTerm,
-  SetRightOperand,
-} from '../model/operands/setters';
-import type { OperandRow } from '../model/operands/setters';
 import { DeleteCondition } from '../model/rows';
 import type {
   AnyConditionRow,
@@ -27,13 +14,21 @@ import type {
   PositionEntryRecord,
   PositionExitRecord,
 } from '../model/types';
-import { hasTerm, termSide } from './addTerms';
+import {
+  deleteTermStep,
+  pushTermStep,
+  termExpressionStep,
+  termKindStep,
+  termSettingStep,
+  termSignStep,
+  termTabStep,
+} from './addTerms';
 import { CopyConditionRow } from './conditionLists';
 import {
   AllTabs,
   ListTabs,
+  conditionOperation,
   currentIndex,
-  currentNumber,
   fields,
   flagRowsOf,
   hasCondition,
@@ -45,8 +40,8 @@ import {
   setField,
   touch,
 } from './context';
-import type { HolderKey, TabKind } from './context';
-import { SetOperandExpression } from './operands';
+import type { ConditionTarget, HolderKey } from './context';
+import { choiceStep, expressionStep, leftKindStep, rightKindStep, settingStep, signStep } from './operands';
 
 // ---------------------------------------------------------------------------
 // Addressing
@@ -66,41 +61,33 @@ function codeFlagSet(state: DesignState, payload: unknown, rowKey: string): Flag
   return flagRows === undefined ? undefined : { holder: at.holder, listCode: at.listCode, flagRows };
 }
 
-interface FlagConditionAddress extends FlagSetAddress {
-  flagRow: FlagRow;
-  /** condition inside the reset row */
-  f: number;
-}
-
-function flagConditionIn(set: FlagSetAddress | undefined, state: DesignState, flagIndex: unknown): FlagConditionAddress | undefined {
+/** Reset row `flagIndex` of a flag set, at condition `FlagContions_dialog_Index`. */
+function flagConditionIn(set: FlagSetAddress | undefined, state: DesignState, flagIndex: unknown): ConditionTarget | undefined {
   if (set === undefined) return undefined;
   const flagRow = rowAt(set.flagRows, flagIndex);
   const f = state.FlagContions_dialog_Index;
   if (flagRow === undefined || !hasCondition(flagRow, f)) return undefined;
-  return { ...set, flagRow, f };
+  return { holder: set.holder, listCode: set.listCode, list: set.flagRows, r: flagIndex as number, row: flagRow, c: f };
 }
 
 /** By code: row `index`, reset row `Flagindex`, condition `FlagContions_dialog_Index`. */
-function codeFlagCondition(state: DesignState, payload: unknown): FlagConditionAddress | undefined {
+function codeFlagCondition(state: DesignState, payload: unknown): ConditionTarget | undefined {
   return flagConditionIn(codeFlagSet(state, payload, 'index'), state, fields(payload).Flagindex);
 }
 
-interface FlagTabAddress extends FlagConditionAddress {
-  record: PositionEntryRecord | PositionExitRecord;
-  listName: string;
-  c: number;
+/** By code, for the term structure: row `index`, reset row `rowindex`. */
+function codeFlagTermRow(state: DesignState, payload: unknown): ConditionTarget | undefined {
+  return flagConditionIn(codeFlagSet(state, payload, 'index'), state, fields(payload).rowindex);
 }
 
-/** By open tab: row `index`, reset row `Flagindex`, condition `FlagContions_dialog_Index`. */
-function tabFlagCondition(state: DesignState, payload: unknown, tabs: readonly TabKind[]): FlagTabAddress | undefined {
-  const at = resolveTab(state, tabs);
+/** By open tab (the five list tabs): row `index`, reset row `Flagindex`, condition `FlagContions_dialog_Index`. */
+function tabFlagCondition(state: DesignState, payload: unknown): ConditionTarget | undefined {
+  const at = resolveTab(state, ListTabs);
   if (at === undefined || at.listCode === undefined) return undefined;
   const f = fields(payload);
-  const c = state.Contions_dialog_Index;
-  const flagRows = flagRowsOf(rowAt(at.list, f.index), c);
+  const flagRows = flagRowsOf(rowAt(at.list, f.index), state.Contions_dialog_Index);
   if (flagRows === undefined) return undefined;
-  const found = flagConditionIn({ holder: at.holder, listCode: at.listCode, flagRows }, state, f.Flagindex);
-  return found === undefined ? undefined : { ...found, record: at.record, listName: at.listName, c };
+  return flagConditionIn({ holder: at.holder, listCode: at.listCode, flagRows }, state, f.Flagindex);
 }
 
 // ---------------------------------------------------------------------------
@@ -157,53 +144,20 @@ export interface FlagAddSlotStrPayload extends FlagSlotStrPayload {
 
 type PositionRecord = PositionEntryRecord | PositionExitRecord;
 
-export function SetFlagParameterValue(record: PositionRecord, listName: string, payload: FlagSlotValuePayload, c: number, f: number): void {
-  const slot = flagSlot(record, listName, payload, c, f, 'Parameter', false);
-  if (slot !== undefined) setField(slot, payload.key, payload.value);
+/** A setter writing the payload's `field` under `key` into one slot member of the flag condition (or of its term). */
+function flagSlotSetter<P extends FlagSlotPayload>(member: SlotMember, term: boolean, field: 'value' | 'str') {
+  return (record: PositionRecord, listName: string, payload: P, c: number, f: number): void => {
+    const slot = flagSlot(record, listName, payload, c, f, member, term);
+    if (slot !== undefined) setField(slot, payload.key, fields(payload)[field]);
+  };
 }
 
-export function SetFlagParameterStrValue(record: PositionRecord, listName: string, payload: FlagSlotStrPayload, c: number, f: number): void {
-  const slot = flagSlot(record, listName, payload, c, f, 'ParameterStr', false);
-  if (slot !== undefined) setField(slot, payload.key, payload.str);
-}
-
-export function SetFlagCommentValue(record: PositionRecord, listName: string, payload: FlagSlotValuePayload, c: number, f: number): void {
-  const slot = flagSlot(record, listName, payload, c, f, 'Comment', false);
-  if (slot !== undefined) setField(slot, payload.key, payload.value);
-}
-
-export function SetFlagAddParameterValue(
-  record: PositionRecord,
-  listName: string,
-  payload: FlagAddSlotValuePayload,
-  c: number,
-  f: number,
-): void {
-  const slot = flagSlot(record, listName, payload, c, f, 'Parameter', true);
-  if (slot !== undefined) setField(slot, payload.key, payload.value);
-}
-
-export function SetFlagAddParameterStrValue(
-  record: PositionRecord,
-  listName: string,
-  payload: FlagAddSlotStrPayload,
-  c: number,
-  f: number,
-): void {
-  const slot = flagSlot(record, listName, payload, c, f, 'ParameterStr', true);
-  if (slot !== undefined) setField(slot, payload.key, payload.str);
-}
-
-export function SetFlagAddCommentValue(
-  record: PositionRecord,
-  listName: string,
-  payload: FlagAddSlotValuePayload,
-  c: number,
-  f: number,
-): void {
-  const slot = flagSlot(record, listName, payload, c, f, 'Comment', true);
-  if (slot !== undefined) setField(slot, payload.key, payload.value);
-}
+export const SetFlagParameterValue = flagSlotSetter<FlagSlotValuePayload>('Parameter', false, 'value');
+export const SetFlagParameterStrValue = flagSlotSetter<FlagSlotStrPayload>('ParameterStr', false, 'str');
+export const SetFlagCommentValue = flagSlotSetter<FlagSlotValuePayload>('Comment', false, 'value');
+export const SetFlagAddParameterValue = flagSlotSetter<FlagAddSlotValuePayload>('Parameter', true, 'value');
+export const SetFlagAddParameterStrValue = flagSlotSetter<FlagAddSlotStrPayload>('ParameterStr', true, 'str');
+export const SetFlagAddCommentValue = flagSlotSetter<FlagAddSlotValuePayload>('Comment', true, 'value');
 
 // ---------------------------------------------------------------------------
 // Flag switch and structure (list code)
@@ -295,32 +249,9 @@ export interface FlagKindPayload {
   value: OperandKind;
 }
 
-export function FlagUpdateLeftCondition(state: DesignState, payload: FlagKindPayload): void {
-  const at = codeFlagCondition(state, payload);
-  const value = fields(payload).value;
-  if (at === undefined || typeof value !== 'string') return;
-  const kind = { value, BuySell: at.listCode };
-  const n = currentNumber(state);
-  SetLeftOperand(at.flagRow as OperandRow, kind, at.f, n);
-  PairDefaultRightOperand(at.flagRow as OperandRow, kind, at.f, n);
-  touch(state, at.holder);
-}
-
-export function FlagUpdateRightCondition(state: DesignState, payload: FlagKindPayload): void {
-  const at = codeFlagCondition(state, payload);
-  const value = fields(payload).value;
-  if (at === undefined || typeof value !== 'string') return;
-  SetRightOperand(at.flagRow as OperandRow, { value, BuySell: at.listCode }, at.f, currentNumber(state));
-  touch(state, at.holder);
-}
-
-export function FlagUpdateSignCondition(state: DesignState, payload: FlagKindPayload): void {
-  const at = codeFlagCondition(state, payload);
-  const value = fields(payload).value;
-  if (at === undefined || typeof value !== 'string') return;
-  SetComparisonSign(at.flagRow as OperandRow, { value }, at.f);
-  touch(state, at.holder);
-}
+export const FlagUpdateLeftCondition = conditionOperation<FlagKindPayload>(codeFlagCondition, leftKindStep);
+export const FlagUpdateRightCondition = conditionOperation<FlagKindPayload>(codeFlagCondition, rightKindStep);
+export const FlagUpdateSignCondition = conditionOperation<FlagKindPayload>(codeFlagCondition, signStep);
 
 export interface FlagValuePayload {
   BuySell: ListCode;
@@ -329,17 +260,8 @@ export interface FlagValuePayload {
   value: unknown;
 }
 
-function flagTabWriter(field: 'Leftselected' | 'Rightselected') {
-  return (state: DesignState, payload: FlagValuePayload): void => {
-    const at = codeFlagCondition(state, payload);
-    if (at === undefined) return;
-    (at.flagRow.select[at.f] as unknown as Record<string, unknown>)[field] = fields(payload).value;
-    touch(state, at.holder);
-  };
-}
-
-export const FlagUpdateLeftselected = flagTabWriter('Leftselected');
-export const FlagUpdateRightselected = flagTabWriter('Rightselected');
+export const FlagUpdateLeftselected = conditionOperation<FlagValuePayload>(codeFlagCondition, choiceStep('Leftselected'));
+export const FlagUpdateRightselected = conditionOperation<FlagValuePayload>(codeFlagCondition, choiceStep('Rightselected'));
 
 export interface FlagTermPushPayload {
   BuySell: ListCode;
@@ -348,80 +270,31 @@ export interface FlagTermPushPayload {
   LR: string;
 }
 
-export function FlagConditionAdd(state: DesignState, payload: FlagTermPushPayload): void {
-  const { rowindex, LR } = fields(payload);
-  const at = flagConditionIn(codeFlagSet(state, payload, 'index'), state, rowindex);
-  if (at === undefined) return;
-  PushAddTerm(at.flagRows as OperandRow[], { rowindex: rowindex as number, LR: String(LR) }, at.f);
-  touch(state, at.holder);
-}
-
 export interface FlagTermDeletePayload extends FlagTermPushPayload {
   addindex: number;
-}
-
-export function FlagAddDel(state: DesignState, payload: FlagTermDeletePayload): void {
-  const { rowindex, addindex, LR } = fields(payload);
-  const at = flagConditionIn(codeFlagSet(state, payload, 'index'), state, rowindex);
-  if (at === undefined || !hasTerm(at.flagRow, at.f, termSide(LR), addindex)) return;
-  DeleteAddTerm(
-    at.flagRows as OperandRow[],
-    { rowindex: rowindex as number, addindex: addindex as number, LR: String(LR) },
-    at.f,
-  );
-  touch(state, at.holder);
 }
 
 export interface FlagTermKindPayload extends FlagKindPayload {
   addindex: number;
 }
 
-function flagTermKindWriter(side: 'Left' | 'Right') {
-  const setter = side === 'Left' ? SetLeftAddTerm : SetRightAddTerm;
-  return (state: DesignState, payload: FlagTermKindPayload): void => {
-    const at = codeFlagCondition(state, payload);
-    const { addindex, value } = fields(payload);
-    if (at === undefined || typeof value !== 'string' || !hasTerm(at.flagRow, at.f, side, addindex)) return;
-    setter(at.flagRow as OperandRow, { value, addindex: addindex as number, BuySell: at.listCode }, at.f, currentNumber(state));
-    touch(state, at.holder);
-  };
-}
-
-export const FlagUpdateAddLeftCondition = flagTermKindWriter('Left');
-export const FlagUpdateAddRightCondition = flagTermKindWriter('Right');
-
 export interface FlagTermValuePayload extends FlagValuePayload {
   addindex: number;
 }
-
-function flagTermTabWriter(side: 'Left' | 'Right') {
-  return (state: DesignState, payload: FlagTermValuePayload): void => {
-    const at = codeFlagCondition(state, payload);
-    const { addindex, value } = fields(payload);
-    if (at === undefined || !hasTerm(at.flagRow, at.f, side, addindex)) return;
-    const select = at.flagRow.select[at.f];
-    const a = addindex as number;
-    if (side === 'Left') select.LeftAdd[a].Leftselected = value as number;
-    else select.RightAdd[a].Rightselected = value as number;
-    touch(state, at.holder);
-  };
-}
-
-export const FlagUpdateAddLeftselected = flagTermTabWriter('Left');
-export const FlagUpdateAddRightselected = flagTermTabWriter('Right');
 
 export interface FlagTermSignPayload extends FlagTermValuePayload {
   LR: string;
   value: string;
 }
 
-export function FlagUpdateAddSign(state: DesignState, payload: FlagTermSignPayload): void {
-  const at = codeFlagCondition(state, payload);
-  const { addindex, LR, value } = fields(payload);
-  if (at === undefined || !hasTerm(at.flagRow, at.f, termSide(LR), addindex)) return;
-  SetAddTermSign(at.flagRow as OperandRow, { LR: String(LR), addindex: addindex as number, value: value as string }, at.f);
-  touch(state, at.holder);
-}
+export const FlagConditionAdd = conditionOperation<FlagTermPushPayload>(codeFlagTermRow, pushTermStep);
+// Flag conditions have no math function, so no closing place to keep in range.
+export const FlagAddDel = conditionOperation<FlagTermDeletePayload>(codeFlagTermRow, deleteTermStep(false));
+export const FlagUpdateAddLeftCondition = conditionOperation<FlagTermKindPayload>(codeFlagCondition, termKindStep('Left'));
+export const FlagUpdateAddRightCondition = conditionOperation<FlagTermKindPayload>(codeFlagCondition, termKindStep('Right'));
+export const FlagUpdateAddLeftselected = conditionOperation<FlagTermValuePayload>(codeFlagCondition, termTabStep('Left'));
+export const FlagUpdateAddRightselected = conditionOperation<FlagTermValuePayload>(codeFlagCondition, termTabStep('Right'));
+export const FlagUpdateAddSign = conditionOperation<FlagTermSignPayload>(codeFlagCondition, termSignStep);
 
 // ---------------------------------------------------------------------------
 // Values, input slots and texts (open tab)
@@ -434,14 +307,7 @@ export interface FlagSettingPayload {
   value: unknown;
 }
 
-export function FlagUpdateConditon(state: DesignState, payload: FlagSettingPayload): void {
-  const at = tabFlagCondition(state, payload, ListTabs);
-  const { LRset, key, value } = fields(payload);
-  if (at === undefined || (LRset !== 'Left' && LRset !== 'Right')) return;
-  const settings = (LRset === 'Left' ? at.flagRow.LeftCondition : at.flagRow.RightCondition)?.[at.f];
-  if (!isRecord(settings) || !setField(settings, key, value)) return;
-  touch(state, at.holder);
-}
+export const FlagUpdateConditon = conditionOperation<FlagSettingPayload>(tabFlagCondition, settingStep);
 
 type FlagSlotSetter<P> = (record: PositionRecord, listName: string, payload: P, c: number, f: number) => void;
 
@@ -474,41 +340,22 @@ export interface FlagExpressionPayload extends ExpressionQuad {
   Flagindex: number;
 }
 
-export function FlagUpdateConditionalExpression(state: DesignState, payload: FlagExpressionPayload): void {
-  const at = tabFlagCondition(state, payload, ListTabs);
-  const side = fields(payload).LRset;
-  if (at === undefined || (side !== 'Left' && side !== 'Right')) return;
-  SetOperandExpression(at.flagRow, payload, at.f, side);
-  touch(state, at.holder);
-}
+export const FlagUpdateConditionalExpression = conditionOperation<FlagExpressionPayload>(tabFlagCondition, expressionStep);
 
 export interface FlagTermSettingPayload extends FlagSettingPayload {
   addindex: number;
 }
 
-export function FlagUpdateAddConditon(state: DesignState, payload: FlagTermSettingPayload): void {
-  const at = tabFlagCondition(state, payload, ListTabs);
-  const { LRset, addindex, key, value } = fields(payload);
-  if (at === undefined || (LRset !== 'Left' && LRset !== 'Right')) return;
-  const settings = (LRset === 'Left' ? at.flagRow.LeftCondition : at.flagRow.RightCondition)?.[at.f];
-  const terms = isRecord(settings) ? settings[LRset === 'Left' ? 'LeftAdd' : 'RightAdd'] : undefined;
-  if (!Array.isArray(terms) || !isIndex(addindex, terms.length) || !isRecord(terms[addindex])) return;
-  setField(terms[addindex], key, value);
-  touch(state, at.holder);
-}
+export const FlagUpdateAddConditon = conditionOperation<FlagTermSettingPayload>(tabFlagCondition, termSettingStep);
 
 export interface FlagTermExpressionPayload extends FlagExpressionPayload {
   addindex: number;
 }
 
-export function FlagUpdateAddConditionalExpression(state: DesignState, payload: FlagTermExpressionPayload): void {
-  const at = tabFlagCondition(state, payload, ListTabs);
-  const { LRset, addindex } = fields(payload);
-  if (at === undefined || (LRset !== 'Left' && LRset !== 'Right')) return;
-  if (!hasTerm(at.flagRow, at.f, LRset, addindex)) return;
-  SetAddTermExpression(at.flagRow as OperandRow, payload, at.f, LRset);
-  touch(state, at.holder);
-}
+export const FlagUpdateAddConditionalExpression = conditionOperation<FlagTermExpressionPayload>(
+  tabFlagCondition,
+  termExpressionStep,
+);
 
 export const FlagOperations = {
   UpdateFlag,

@@ -9,7 +9,7 @@ import {
   SetParameterValue,
   SetRightOperand,
 } from '../model/operands/setters';
-import type { OperandRow } from '../model/operands/setters';
+import type { OperandRow, SlotStrPayload, SlotValuePayload } from '../model/operands/setters';
 import type {
   AnyConditionRow,
   ConditionExpression,
@@ -25,6 +25,7 @@ import type {
 import {
   AllTabs,
   ListTabs,
+  conditionOperation,
   currentNumber,
   fields,
   hasCondition,
@@ -35,7 +36,7 @@ import {
   setField,
   touch,
 } from './context';
-import type { ListAddress, TabAddress } from './context';
+import type { ConditionStep, ConditionTarget, TabAddress } from './context';
 
 const EXPRESSION_LISTS = [
   'ConditionalExpressionMT4',
@@ -59,37 +60,27 @@ export function SetOperandExpression(row: AnyConditionRow, payload: ExpressionQu
 // ---------------------------------------------------------------------------
 // Addressing of one condition
 
-export interface CodeCondition {
-  at: ListAddress;
-  row: AnyConditionRow;
-  c: number;
-}
-
 /** Row `rowKey` of the list the payload's code names, at condition `Contions_dialog_Index`. */
-export function codeCondition(state: DesignState, payload: unknown, rowKey = 'index'): CodeCondition | undefined {
+export function codeCondition(state: DesignState, payload: unknown, rowKey = 'index'): ConditionTarget | undefined {
   const f = fields(payload);
   const at = resolveListCode(state, f.BuySell);
   if (at === undefined) return undefined;
-  const row = rowAt(at.list, f[rowKey]);
+  const r = f[rowKey];
+  const row = rowAt(at.list, r);
   const c = state.Contions_dialog_Index;
   if (row === undefined || !hasCondition(row, c)) return undefined;
-  return { at, row, c };
+  return { holder: at.holder, listCode: at.listCode, list: at.list, r: r as number, row, c };
 }
 
-export interface TabCondition {
-  at: TabAddress;
-  row: AnyConditionRow;
-  c: number;
-}
-
-/** Row `index` of the open tab's list, at condition `Contions_dialog_Index`. */
-export function tabCondition(state: DesignState, payload: unknown, tabs = ListTabs): TabCondition | undefined {
-  const at = resolveTab(state, tabs);
-  if (at === undefined) return undefined;
-  const row = rowAt(at.list, fields(payload).index);
+/** Row `index` of the open tab's list (one of the five list tabs), at condition `Contions_dialog_Index`. */
+export function tabCondition(state: DesignState, payload: unknown): ConditionTarget | undefined {
+  const at = resolveTab(state, ListTabs);
+  if (at === undefined || at.listCode === undefined) return undefined;
+  const r = fields(payload).index;
+  const row = rowAt(at.list, r);
   const c = state.Contions_dialog_Index;
   if (row === undefined || !hasCondition(row, c)) return undefined;
-  return { at, row, c };
+  return { holder: at.holder, listCode: at.listCode, list: at.list, r: r as number, row, c };
 }
 
 const FEATURE_ROUTES = ['Entry', 'TrailingStop', 'NanpinMartin', 'BreakEven', 'BreakOut'];
@@ -103,6 +94,48 @@ export function slotReachable(state: DesignState, at: TabAddress, payload: unkno
   if (typeof LRset === 'string' && FEATURE_ROUTES.includes(LRset)) return at.kind !== 'exit';
   return false;
 }
+
+// ---------------------------------------------------------------------------
+// Steps shared by main and flag conditions
+
+export const leftKindStep: ConditionStep = (t, f, state) => {
+  if (typeof f.value !== 'string') return false;
+  const kind = { value: f.value, BuySell: t.listCode };
+  const n = currentNumber(state);
+  SetLeftOperand(t.row as OperandRow, kind, t.c, n);
+  PairDefaultRightOperand(t.row as OperandRow, kind, t.c, n);
+};
+
+export const rightKindStep: ConditionStep = (t, f, state) => {
+  if (typeof f.value !== 'string') return false;
+  SetRightOperand(t.row as OperandRow, { value: f.value, BuySell: t.listCode }, t.c, currentNumber(state));
+};
+
+export const signStep: ConditionStep = (t, f) => {
+  if (typeof f.value !== 'string') return false;
+  SetComparisonSign(t.row as OperandRow, { value: f.value }, t.c);
+};
+
+/** One field of the choice record, stored as given (a missing field is created). */
+export function choiceStep(field: keyof ConditionSelect): ConditionStep {
+  return (t, f) => {
+    (t.row.select[t.c] as unknown as Record<string, unknown>)[field] = f.value;
+  };
+}
+
+/** `value` under `key` in the settings of side `LRset` ("Left" or "Right"). */
+export const settingStep: ConditionStep = (t, f) => {
+  const { LRset, key, value } = f;
+  if (LRset !== 'Left' && LRset !== 'Right') return false;
+  const settings = (LRset === 'Left' ? t.row.LeftCondition : t.row.RightCondition)?.[t.c];
+  return isRecord(settings) && setField(settings, key, value);
+};
+
+export const expressionStep: ConditionStep = (t, f) => {
+  const side = f.LRset;
+  if (side !== 'Left' && side !== 'Right') return false;
+  SetOperandExpression(t.row, f as unknown as ExpressionQuad, t.c, side);
+};
 
 // ---------------------------------------------------------------------------
 // Operand choice
@@ -119,42 +152,13 @@ export interface ValuePayload<T = unknown> {
   value: T;
 }
 
-export function UpdateLeftCondition(state: DesignState, payload: KindPayload): void {
-  const found = codeCondition(state, payload);
-  const value = fields(payload).value;
-  if (found === undefined || typeof value !== 'string') return;
-  const kind = { value, BuySell: found.at.listCode };
-  const n = currentNumber(state);
-  SetLeftOperand(found.row as OperandRow, kind, found.c, n);
-  PairDefaultRightOperand(found.row as OperandRow, kind, found.c, n);
-  touch(state, found.at.holder);
-}
-
-export function UpdateRightCondition(state: DesignState, payload: KindPayload): void {
-  const found = codeCondition(state, payload);
-  const value = fields(payload).value;
-  if (found === undefined || typeof value !== 'string') return;
-  SetRightOperand(found.row as OperandRow, { value, BuySell: found.at.listCode }, found.c, currentNumber(state));
-  touch(state, found.at.holder);
-}
-
-export function UpdateSignCondition(state: DesignState, payload: ValuePayload<string>): void {
-  const found = codeCondition(state, payload);
-  const value = fields(payload).value;
-  if (found === undefined || typeof value !== 'string') return;
-  SetComparisonSign(found.row as OperandRow, { value }, found.c);
-  touch(state, found.at.holder);
-}
+export const UpdateLeftCondition = conditionOperation<KindPayload>(codeCondition, leftKindStep);
+export const UpdateRightCondition = conditionOperation<KindPayload>(codeCondition, rightKindStep);
+export const UpdateSignCondition = conditionOperation<ValuePayload<string>>(codeCondition, signStep);
 
 /** One field of the choice record of the addressed condition (a lot field is created when absent). */
 function choiceWriter(field: keyof ConditionSelect) {
-  return (state: DesignState, payload: ValuePayload): void => {
-    const found = codeCondition(state, payload);
-    if (found === undefined) return;
-    const select = found.row.select[found.c] as unknown as Record<string, unknown>;
-    select[field] = fields(payload).value;
-    touch(state, found.at.holder);
-  };
+  return conditionOperation<ValuePayload>(codeCondition, choiceStep(field));
 }
 
 export const UpdateLeftselected = choiceWriter('Leftselected');
@@ -181,27 +185,12 @@ export interface SettingPayload {
 /** Stores one operand setting; tells the views of all four position arrays whatever happened. */
 export function UpdateConditon(state: DesignState, payload: SettingPayload): void {
   const found = tabCondition(state, payload);
-  const { LRset, key, value } = fields(payload);
-  if (found !== undefined && (LRset === 'Left' || LRset === 'Right')) {
-    const settings = (LRset === 'Left' ? found.row.LeftCondition : found.row.RightCondition)?.[found.c];
-    if (isRecord(settings)) setField(settings, key, value);
-  }
+  if (found !== undefined) settingStep(found, fields(payload), state);
   touch(state, 'Buy_entry', 'Sell_entry', 'Buy_exit', 'Sell_exit');
 }
 
-export interface SlotPayload {
-  LRset: string;
-  index: number;
-  key: string;
-  value: string;
-}
-
-export interface SlotStrPayload {
-  LRset: string;
-  index: number;
-  key: string;
-  str: string;
-}
+export type SlotPayload = SlotValuePayload;
+export type { SlotStrPayload };
 
 type SlotSetter<P> = (record: PositionEntryRecord | PositionExitRecord, listName: string, payload: P, c: number) => void;
 
@@ -214,22 +203,16 @@ function slotWriter<P>(setter: SlotSetter<P>) {
   };
 }
 
-export const UpdateParameter = slotWriter<SlotPayload>(SetParameterValue);
+export const UpdateParameter = slotWriter<SlotValuePayload>(SetParameterValue);
 export const UpdateParameterStr = slotWriter<SlotStrPayload>(SetParameterStrValue);
-export const UpdateComment = slotWriter<SlotPayload>(SetCommentValue);
+export const UpdateComment = slotWriter<SlotValuePayload>(SetCommentValue);
 
 export interface ExpressionPayload extends ExpressionQuad {
   LRset: string;
   index: number;
 }
 
-export function UpdateConditionalExpression(state: DesignState, payload: ExpressionPayload): void {
-  const found = tabCondition(state, payload);
-  const side = fields(payload).LRset;
-  if (found === undefined || (side !== 'Left' && side !== 'Right')) return;
-  SetOperandExpression(found.row, payload, found.c, side);
-  touch(state, found.at.holder);
-}
+export const UpdateConditionalExpression = conditionOperation<ExpressionPayload>(tabCondition, expressionStep);
 
 export const OperandOperations = {
   UpdateLeftCondition,
