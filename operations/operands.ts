@@ -1,5 +1,6 @@
 // The two main operands of the open condition: kinds, tabs, sign, settings, input
 // slots, expression texts and the math function of each side.
+import { ExpressionKeys } from '../model/conditions';
 import { PairDefaultRightOperand } from '../model/operands/rightOperand';
 import {
   SetComparisonSign,
@@ -38,18 +39,11 @@ import {
 } from './context';
 import type { ConditionStep, ConditionTarget, TabAddress } from './context';
 
-const EXPRESSION_LISTS = [
-  'ConditionalExpressionMT4',
-  'ConditionalExpressionMT5',
-  'IndiConditionalExpressionMT4',
-  'IndiConditionalExpressionMT5',
-] as const;
-
 /** The four texts of the payload as the text of one side of condition c. */
 export function SetOperandExpression(row: AnyConditionRow, payload: ExpressionQuad, c: number, side: string): void {
   if (side !== 'Left' && side !== 'Right') return;
   if (!hasCondition(row, c)) return;
-  const records: ConditionExpression[] = EXPRESSION_LISTS.map((k) => row[k]?.[c]);
+  const records: ConditionExpression[] = ExpressionKeys.map((k) => row[k]?.[c]);
   if (!records.every(isRecord)) return;
   const texts = [payload.MT4, payload.MT5, payload.IndiMT4, payload.IndiMT5];
   records.forEach((record, i) => {
