@@ -1,5 +1,5 @@
 // Building blocks of the default condition "ローソク足 = ローソク足" and of card titles,
-// shared by the position, row and flag factories.
+// shared by the position, row and flag factories and by the added-term setters.
 import type {
   AnyConditionRow,
   ConditionCard,
@@ -71,7 +71,8 @@ export function defaultFlagConditionSelect(): FlagConditionSelect {
 /** Which term lists an operand settings record carries. */
 export type AddLists = 'both' | 'own';
 
-function candleSettings(): OperandSettings {
+/** Settings of the default candle operand (close of the current bar). */
+export function candleSettings(): OperandSettings {
   return { Time: '現在足', ApplicablePrice: '終値', Symbol: '', CalculationPosition: 0 };
 }
 
@@ -99,11 +100,13 @@ export function conditionExpression(left: string, sign: string, right: string): 
   return { Left: left, Sign: sign, Right: right, LeftAdd: [], RightAdd: [] };
 }
 
-function candleSlots(): InputSlotRecord {
+/** Empty input slots of the candle operand. */
+export function candleSlots(): InputSlotRecord {
   return { Time: '', ApplicablePrice: '', Symbol: '', CalculationPosition: '' };
 }
 
-function candleStrSlots(): InputSlotRecord {
+/** Empty declaration-line slots of the candle operand, Time split per dialect. */
+export function candleStrSlots(): InputSlotRecord {
   return { TimeMT4: '', TimeMT5: '', ApplicablePrice: '', Symbol: '', CalculationPosition: '' };
 }
 

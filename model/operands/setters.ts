@@ -9,7 +9,6 @@ import type {
   JsonValue,
   LeftAddTerm,
   OperandKind,
-  OperandSettings,
   PositionEntryRecord,
   PositionExitRecord,
   RightAddTerm,
@@ -27,7 +26,7 @@ import {
   OperandIndiExpressionMT4,
   OperandIndiExpressionMT5,
 } from './expressions';
-import { ExpressionKeys } from '../conditions';
+import { DefaultCloseIndiMQL, DefaultCloseMQL, ExpressionKeys, candleSettings, candleSlots, candleStrSlots } from '../conditions';
 
 /** Any row with the parallel per-condition lists (main, exit or flag row). */
 export type OperandRow = ConditionRowCore<ConditionSelectCore>;
@@ -304,21 +303,6 @@ export function SetCommentValue(record: PositionRecord, listName: string, payloa
 // ---------------------------------------------------------------------------
 // Added terms
 
-const NEW_TERM_SETTINGS = (): OperandSettings => ({
-  Time: '現在足',
-  ApplicablePrice: '終値',
-  Symbol: '',
-  CalculationPosition: 0,
-});
-const NEW_TERM_SLOTS = (): InputSlotRecord => ({ Time: '', ApplicablePrice: '', Symbol: '', CalculationPosition: '' });
-const NEW_TERM_STR_SLOTS = (): InputSlotRecord => ({
-  TimeMT4: '',
-  TimeMT5: '',
-  ApplicablePrice: '',
-  Symbol: '',
-  CalculationPosition: '',
-});
-
 /** Appends the default added term ("ローソク足", tab 0, "+") to side `LR` of condition c of row `rowindex`. */
 export function PushAddTerm(list: OperandRow[], payload: AddTermPushPayload, c: number): void {
   if (!Array.isArray(list) || !isIndex(payload.rowindex, list.length)) return;
@@ -331,14 +315,14 @@ export function PushAddTerm(list: OperandRow[], payload: AddTermPushPayload, c: 
       ? { LeftCondition: 'ローソク足', Leftselected: 0, SignCondition: '+' }
       : { RightCondition: 'ローソク足', Rightselected: 0, SignCondition: '+' },
   );
-  settings.push(NEW_TERM_SETTINGS());
-  params.push(NEW_TERM_SLOTS());
-  strs.push(NEW_TERM_STR_SLOTS());
-  comments.push(NEW_TERM_SLOTS());
-  mt4.push({ Condition: 'iClose(NULL,PERIOD_CURRENT,0)' });
-  mt5.push({ Condition: 'iClose(NULL,PERIOD_CURRENT,0)' });
-  indi4.push({ Condition: 'iClose(NULL,PERIOD_CURRENT,i)' });
-  indi5.push({ Condition: 'iClose(NULL,PERIOD_CURRENT,i)' });
+  settings.push(candleSettings());
+  params.push(candleSlots());
+  strs.push(candleStrSlots());
+  comments.push(candleSlots());
+  mt4.push({ Condition: DefaultCloseMQL });
+  mt5.push({ Condition: DefaultCloseMQL });
+  indi4.push({ Condition: DefaultCloseIndiMQL });
+  indi5.push({ Condition: DefaultCloseIndiMQL });
   rebuildCard(row, c);
 }
 
