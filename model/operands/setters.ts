@@ -303,11 +303,17 @@ export function SetCommentValue(record: PositionRecord, listName: string, payloa
 // ---------------------------------------------------------------------------
 // Added terms
 
+/** Row `rowindex` of the list when it holds condition c. */
+function rowWithCondition(list: OperandRow[], rowindex: unknown, c: number): OperandRow | undefined {
+  if (!Array.isArray(list) || !isIndex(rowindex, list.length)) return undefined;
+  const row = list[rowindex];
+  return hasCondition(row, c) ? row : undefined;
+}
+
 /** Appends the default added term ("ローソク足", tab 0, "+") to side `LR` of condition c of row `rowindex`. */
 export function PushAddTerm(list: OperandRow[], payload: AddTermPushPayload, c: number): void {
-  if (!Array.isArray(list) || !isIndex(payload.rowindex, list.length)) return;
-  const row = list[payload.rowindex];
-  if (!hasCondition(row, c)) return;
+  const row = rowWithCondition(list, payload.rowindex, c);
+  if (row === undefined) return;
   const side = sideOf(payload.LR);
   const [choices, settings, params, strs, comments, mt4, mt5, indi4, indi5] = termLists(row, c, side);
   choices.push(
@@ -328,9 +334,8 @@ export function PushAddTerm(list: OperandRow[], payload: AddTermPushPayload, c: 
 
 /** Removes added term `addindex` of side `LR` from all nine term lists. */
 export function DeleteAddTerm(list: OperandRow[], payload: AddTermDeletePayload, c: number): void {
-  if (!Array.isArray(list) || !isIndex(payload.rowindex, list.length)) return;
-  const row = list[payload.rowindex];
-  if (!hasCondition(row, c)) return;
+  const row = rowWithCondition(list, payload.rowindex, c);
+  if (row === undefined) return;
   const side = sideOf(payload.LR);
   const lists = termLists(row, c, side);
   if (!isIndex(payload.addindex, lists[0].length)) return;
