@@ -9,8 +9,8 @@ const holds = (flags: readonly unknown[]): boolean => flags.includes(true);
 
 // ---------------------------------------------------------------- MQL4
 
-const TrailingStopTextMT4 =
-  'bool TrailingStop(int majicnumber,int retry,double trailwidth, double trailpitch,int ticket){\n' +
+/** Selects the order of the ticket (this symbol, this magic number) and opens the attempts; a retry reads fresh rates. */
+const selectOrderMT4 =
   '   if(OrderSelect(ticket,SELECT_BY_TICKET) == false) return(false);\n' +
   '   if(OrderSymbol() != Symbol() || OrderMagicNumber() != majicnumber) return(false);\n' +
   '   bool result = false;\n' +
@@ -19,18 +19,10 @@ const TrailingStopTextMT4 =
   '      if(count > 0){\n' +
   '         RefreshRates();\n' +
   '         if(OrderSelect(ticket,SELECT_BY_TICKET) == false) return(false);\n' +
-  '      }\n' +
-  '      double stoploss = OrderStopLoss();\n' +
-  '      double newstop = 0;\n' +
-  '      if(OrderType() == OP_BUY && (stoploss == 0 || stoploss + trailpitch + trailwidth < Bid)){\n' +
-  '         newstop = NormalizeDouble(Bid - trailwidth,Digits());\n' +
-  '      }\n' +
-  '      else if(OrderType() == OP_SELL && (stoploss == 0 || stoploss - trailpitch - trailwidth > Ask)){\n' +
-  '         newstop = NormalizeDouble(Ask + trailwidth,Digits());\n' +
-  '      }\n' +
-  '      else return(false);\n' +
-  '      ResetLastError();\n' +
-  '      result = OrderModify(OrderTicket(),OrderOpenPrice(),newstop,OrderTakeProfit(),OrderExpiration(),clrYellowGreen);\n' +
+  '      }\n';
+
+/** After OrderModify: success ends the function; errors 1 (no change) and 130 (invalid stops) end the attempts. */
+const modifyOutcomeMT4 =
   '      errorcode = GetLastError();\n' +
   '      if(result == true) return(true);\n' +
   '      if(errorcode != 0) Print("OrderModify Error:",errorcode);\n' +
@@ -42,17 +34,25 @@ const TrailingStopTextMT4 =
   '}\n' +
   '\n';
 
+const TrailingStopTextMT4 =
+  'bool TrailingStop(int majicnumber,int retry,double trailwidth, double trailpitch,int ticket){\n' +
+  selectOrderMT4 +
+  '      double stoploss = OrderStopLoss();\n' +
+  '      double newstop = 0;\n' +
+  '      if(OrderType() == OP_BUY && (stoploss == 0 || stoploss + trailpitch + trailwidth < Bid)){\n' +
+  '         newstop = NormalizeDouble(Bid - trailwidth,Digits());\n' +
+  '      }\n' +
+  '      else if(OrderType() == OP_SELL && (stoploss == 0 || stoploss - trailpitch - trailwidth > Ask)){\n' +
+  '         newstop = NormalizeDouble(Ask + trailwidth,Digits());\n' +
+  '      }\n' +
+  '      else return(false);\n' +
+  '      ResetLastError();\n' +
+  '      result = OrderModify(OrderTicket(),OrderOpenPrice(),newstop,OrderTakeProfit(),OrderExpiration(),clrYellowGreen);\n' +
+  modifyOutcomeMT4;
+
 const BreakEvenTextMT4 =
   'bool BreakEven(int majicnumber,int retry,int ticket){\n' +
-  '   if(OrderSelect(ticket,SELECT_BY_TICKET) == false) return(false);\n' +
-  '   if(OrderSymbol() != Symbol() || OrderMagicNumber() != majicnumber) return(false);\n' +
-  '   bool result = false;\n' +
-  '   int errorcode = 0;\n' +
-  '   for(int count = 0; count < retry; count++){\n' +
-  '      if(count > 0){\n' +
-  '         RefreshRates();\n' +
-  '         if(OrderSelect(ticket,SELECT_BY_TICKET) == false) return(false);\n' +
-  '      }\n' +
+  selectOrderMT4 +
   '      if(OrderType() != OP_BUY && OrderType() != OP_SELL) return(false);\n' +
   '      double stoploss = OrderStopLoss();\n' +
   '      double openprice = OrderOpenPrice();\n' +
@@ -60,16 +60,7 @@ const BreakEvenTextMT4 =
   '      if(OrderType() == OP_SELL && stoploss != 0 && NormalizeDouble(openprice - stoploss,Digits()) >= 0) return(false);\n' +
   '      ResetLastError();\n' +
   '      result = OrderModify(OrderTicket(),openprice,openprice,OrderTakeProfit(),0);\n' +
-  '      errorcode = GetLastError();\n' +
-  '      if(result == true) return(true);\n' +
-  '      if(errorcode != 0) Print("OrderModify Error:",errorcode);\n' +
-  '      if(IsTesting()) break;\n' +
-  '      if(errorcode == 1 || errorcode == 130) break;\n' +
-  '      if(count < retry - 1) Sleep(200);\n' +
-  '   }\n' +
-  '   return(false);\n' +
-  '}\n' +
-  '\n';
+  modifyOutcomeMT4;
 
 /** Lot of averaging step k from the first order's lots. */
 const nanpinLotLines =
