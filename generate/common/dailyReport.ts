@@ -15,7 +15,7 @@ function anyReport(features: readonly string[]): boolean {
 }
 
 /** Internet handles are pointers: 32 bits in the MetaTrader 4 terminal, 64 bits in MetaTrader 5. */
-type HandleType = 'int' | 'long';
+export type HandleType = 'int' | 'long';
 
 export function DailyReportDeclarations(features: readonly string[], discordWebhook: string, lineNotify: string): string {
   if (!anyReport(features)) return '';
@@ -98,28 +98,40 @@ function readLastPiece(size: number): string {
   );
 }
 
-// Both posts open their handles alike; a failure prints its step and ends the function with the empty text.
-function openHandles(h: HandleType, agent: string): string {
+/**
+ * Opens session, connection and request for the `host` and `path` of the calling function. A failed step
+ * prints its message, closes what is open and returns the empty text.
+ */
+export function WininetOpenLines(h: HandleType, agent: string, verb: string, flags: string, fail: readonly [string, string, string]): string {
   return (
     ' ' + h + ' hSession=InternetOpenW(' + mqlString(agent) + ',0,NULL,NULL,0);\n' +
     ' if(hSession==0){\n' +
-    '  Print("Err CreateSession");\n' +
+    '  Print("' + fail[0] + '");\n' +
     '  return("");\n' +
     ' }\n' +
     ' ' + h + ' hConnect=InternetConnectW(hSession,host,DEFAULT_HTTPS_PORT,NULL,NULL,SERVICE_HTTP,0,0);\n' +
     ' if(hConnect==0){\n' +
-    '  Print("Err create Connect");\n' +
+    '  Print("' + fail[1] + '");\n' +
     '  InternetCloseHandle(hSession);\n' +
     '  return("");\n' +
     ' }\n' +
-    ' ' + h + ' hRequest=HttpOpenRequestW(hConnect,"POST",path,"HTTP/1.1",NULL,NULL,(uint)(FLAG_SECURE|FLAG_KEEP_CONNECTION|FLAG_RELOAD|FLAG_PRAGMA_NOCACHE),0);\n' +
+    ' ' + h + ' hRequest=HttpOpenRequestW(hConnect,"' + verb + '",path,"HTTP/1.1",NULL,NULL,(uint)(' + flags + '),0);\n' +
     ' if(hRequest==0){\n' +
-    '  Print("Err OpenRequest");\n' +
+    '  Print("' + fail[2] + '");\n' +
     '  InternetCloseHandle(hConnect);\n' +
     '  InternetCloseHandle(hSession);\n' +
     '  return("");\n' +
     ' }\n'
   );
+}
+
+// Both report posts open their handles alike.
+function reportHandles(h: HandleType, agent: string): string {
+  return WininetOpenLines(h, agent, 'POST', 'FLAG_SECURE|FLAG_KEEP_CONNECTION|FLAG_RELOAD|FLAG_PRAGMA_NOCACHE', [
+    'Err CreateSession',
+    'Err create Connect',
+    'Err OpenRequest',
+  ]);
 }
 
 const CLOSE_ALL =
@@ -158,7 +170,7 @@ function discordWebhook(h: HandleType): string {
     ' StringReplace(stamp," ","");\n' +
     ' string boundary="-----------------------"+stamp;\n' +
     DLL_CHECK +
-    openHandles(
+    reportHandles(
       h,
       'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/88.0.4324.182 Safari/537.36 Edg/88.0.705.74',
     ) +
@@ -196,7 +208,7 @@ function lineNortify(h: HandleType): string {
     ' string host="notify-api.line.me";\n' +
     ' string path="/api/notify";\n' +
     DLL_CHECK +
-    openHandles(
+    reportHandles(
       h,
       'Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0; SLCC2; .NET CLR 2.0.50727; .NET CLR 3.5.30729; .NET CLR 3.0.30729; Media Center PC 6.0; .NET4.0C)',
     ) +

@@ -1,6 +1,8 @@
 // Economic-indicator entry filter: once a day the EA asks FRED whether one of the chosen
 // releases is published today, and allows or blocks new entries for the day.
 // Exits and position management keep running on blocked days.
+import { WininetOpenLines } from './dailyReport';
+import type { HandleType } from './dailyReport';
 import { mqlString } from './text';
 
 const FeatureEconomic = '経済指標スキップ';
@@ -84,7 +86,7 @@ export function EconomicEntryGuardClose(features: readonly string[]): string {
   return on(features) ? ' }\n' : '';
 }
 
-function fetchFredData(h: 'int' | 'long'): string {
+function fetchFredData(h: HandleType): string {
   return (
     '// APIリクエストを送信してデータを取得\n' +
     'string FetchFredData(){\n' +
@@ -93,24 +95,13 @@ function fetchFredData(h: 'int' | 'long'): string {
     ' string today=StringFormat("%04d-%02d-%02d",now.year,now.mon,now.day);\n' +
     ' string host="api.stlouisfed.org";\n' +
     ' string path="/fred/releases/dates?realtime_start="+today+"&realtime_end="+today+"&api_key="+API_KEY+"&include_release_dates_with_no_data=true&file_type=json";\n' +
-    ' ' + h + ' hSession=InternetOpenW("Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/88.0.4324.182 Safari/537.36",0,NULL,NULL,0);\n' +
-    ' if(hSession==0){\n' +
-    '  Print("Error: InternetOpenW failed.");\n' +
-    '  return("");\n' +
-    ' }\n' +
-    ' ' + h + ' hConnect=InternetConnectW(hSession,host,DEFAULT_HTTPS_PORT,NULL,NULL,SERVICE_HTTP,0,0);\n' +
-    ' if(hConnect==0){\n' +
-    '  Print("Error: InternetConnectW failed.");\n' +
-    '  InternetCloseHandle(hSession);\n' +
-    '  return("");\n' +
-    ' }\n' +
-    ' ' + h + ' hRequest=HttpOpenRequestW(hConnect,"GET",path,"HTTP/1.1",NULL,NULL,(uint)(FLAG_SECURE|FLAG_RELOAD),0);\n' +
-    ' if(hRequest==0){\n' +
-    '  Print("Error: HttpOpenRequestW failed.");\n' +
-    '  InternetCloseHandle(hConnect);\n' +
-    '  InternetCloseHandle(hSession);\n' +
-    '  return("");\n' +
-    ' }\n' +
+    WininetOpenLines(
+      h,
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/88.0.4324.182 Safari/537.36',
+      'GET',
+      'FLAG_SECURE|FLAG_RELOAD',
+      ['Error: InternetOpenW failed.', 'Error: InternetConnectW failed.', 'Error: HttpOpenRequestW failed.'],
+    ) +
     ' string headers="Content-Type: application/json\\r\\n";\n' +
     ' uchar nobody[];\n' +
     ' if(!HttpSendRequestW(hRequest,headers,StringLen(headers),nobody,0)){\n' +
