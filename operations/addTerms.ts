@@ -13,7 +13,6 @@ import type {
   AnyConditionRow,
   ConditionInputSlots,
   ConditionSelectCore,
-  DesignState,
   ExpressionQuad,
   ListCode,
   OperandKind,
@@ -21,17 +20,15 @@ import type {
   PositionExitRecord,
 } from '../model/types';
 import {
-  AllTabs,
   conditionOperation,
   currentNumber,
   fields,
   hasCondition,
   isIndex,
   isRecord,
-  resolveTab,
   rowAt,
   setField,
-  touch,
+  tabSlotOperation,
 } from './context';
 import type { ConditionResolver, ConditionStep } from './context';
 import { codeCondition, tabCondition } from './operands';
@@ -242,13 +239,10 @@ export const UpdateAddConditon = conditionOperation<TermSettingPayload>(tabCondi
 type AddSlotSetter<P> = (record: PositionRecord, listName: string, payload: P, c: number) => void;
 
 function addSlotWriter<P extends AddSlotPayload>(setter: AddSlotSetter<P>, member: SlotMember) {
-  return (state: DesignState, payload: P): void => {
-    const at = resolveTab(state, AllTabs);
-    const c = state.Contions_dialog_Index;
-    if (at === undefined || addSlot(at.record, at.listName, payload, c, member) === undefined) return;
-    setter(at.record, at.listName, payload, c);
-    touch(state, at.holder);
-  };
+  return tabSlotOperation<P>(
+    (at, payload, state) => addSlot(at.record, at.listName, payload, state.Contions_dialog_Index, member) !== undefined,
+    (at, payload, state) => setter(at.record, at.listName, payload, state.Contions_dialog_Index),
+  );
 }
 
 export const UpdateAddParameter = addSlotWriter<AddSlotValuePayload>(SetAddParameterValue, 'Parameter');

@@ -252,6 +252,22 @@ export function resolveTab(state: DesignState, allowed: readonly TabKind[]): Tab
   return { kind, side, p, holder: kind === 'exit' ? exitKey(side) : entryKey(side), record, entry, exit, listName, list, listCode };
 }
 
+/**
+ * An input-slot operation of the open tab (any of the six tabs): it writes, and tells the
+ * views, only when `reaches` finds the slot the payload names.
+ */
+export function tabSlotOperation<P>(
+  reaches: (at: TabAddress, payload: P, state: DesignState) => boolean,
+  write: (at: TabAddress, payload: P, state: DesignState) => void,
+) {
+  return (state: DesignState, payload: P): void => {
+    const at = resolveTab(state, AllTabs);
+    if (at === undefined || !reaches(at, payload, state)) return;
+    write(at, payload, state);
+    touch(state, at.holder);
+  };
+}
+
 /** Side addressing: the entry record of the current position on `NowBuySell`. */
 export function resolveSideEntry(state: DesignState): { side: Side; p: number; entry: PositionEntryRecord } | undefined {
   const side = state.NowBuySell;

@@ -25,7 +25,6 @@ import {
 } from './addTerms';
 import { CopyConditionRow } from './conditionLists';
 import {
-  AllTabs,
   ListTabs,
   conditionOperation,
   currentIndex,
@@ -38,6 +37,7 @@ import {
   resolveTab,
   rowAt,
   setField,
+  tabSlotOperation,
   touch,
 } from './context';
 import type { ConditionTarget, HolderKey } from './context';
@@ -312,15 +312,12 @@ export const FlagUpdateConditon = conditionOperation<FlagSettingPayload>(tabFlag
 type FlagSlotSetter<P> = (record: PositionRecord, listName: string, payload: P, c: number, f: number) => void;
 
 function flagSlotWriter<P extends FlagSlotPayload>(setter: FlagSlotSetter<P>, member: SlotMember, term: boolean) {
-  return (state: DesignState, payload: P): void => {
-    const at = resolveTab(state, AllTabs);
-    if (at === undefined) return;
-    const c = state.Contions_dialog_Index;
-    const f = state.FlagContions_dialog_Index;
-    if (flagSlot(at.record, at.listName, payload, c, f, member, term) === undefined) return;
-    setter(at.record, at.listName, payload, c, f);
-    touch(state, at.holder);
-  };
+  return tabSlotOperation<P>(
+    (at, payload, state) =>
+      flagSlot(at.record, at.listName, payload, state.Contions_dialog_Index, state.FlagContions_dialog_Index, member, term) !==
+      undefined,
+    (at, payload, state) => setter(at.record, at.listName, payload, state.Contions_dialog_Index, state.FlagContions_dialog_Index),
+  );
 }
 
 export const FlagUpdateParameter = flagSlotWriter<FlagSlotValuePayload>(SetFlagParameterValue, 'Parameter', false);

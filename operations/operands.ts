@@ -24,7 +24,6 @@ import type {
   PositionExitRecord,
 } from '../model/types';
 import {
-  AllTabs,
   ListTabs,
   conditionOperation,
   currentNumber,
@@ -35,6 +34,7 @@ import {
   resolveTab,
   rowAt,
   setField,
+  tabSlotOperation,
   touch,
 } from './context';
 import type { ConditionStep, ConditionTarget, TabAddress } from './context';
@@ -189,12 +189,10 @@ export type { SlotStrPayload };
 type SlotSetter<P> = (record: PositionEntryRecord | PositionExitRecord, listName: string, payload: P, c: number) => void;
 
 function slotWriter<P>(setter: SlotSetter<P>) {
-  return (state: DesignState, payload: P): void => {
-    const at = resolveTab(state, AllTabs);
-    if (at === undefined || !slotReachable(state, at, payload)) return;
-    setter(at.record, at.listName, payload, state.Contions_dialog_Index);
-    touch(state, at.holder);
-  };
+  return tabSlotOperation<P>(
+    (at, payload, state) => slotReachable(state, at, payload),
+    (at, payload, state) => setter(at.record, at.listName, payload, state.Contions_dialog_Index),
+  );
 }
 
 export const UpdateParameter = slotWriter<SlotValuePayload>(SetParameterValue);
