@@ -99,7 +99,7 @@ function readLastPiece(size: number): string {
 }
 
 /**
- * Opens session, connection and request for the `host` and `path` of the calling function. A failed step
+ * Opens the internet, connection and request handles for the `host` and `path` of the calling function. A failed step
  * prints its message, closes what is open and returns the empty text.
  */
 export function WininetOpenLines(h: HandleType, agent: string, verb: string, flags: string, fail: readonly [string, string, string]): string {

@@ -13,7 +13,7 @@ export function joinPieces(list: readonly MQLPiece[]): string {
   return out;
 }
 
-/** The text of a helper function when the design uses its key (an operand kind, a math function), else nothing. */
+/** The text of an EA function when the design uses its key (an operand kind, a math function), else nothing. */
 export function textWhenUsed(used: readonly string[], key: string, text: string): string {
   return used.includes(key) ? text : '';
 }
