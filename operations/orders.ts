@@ -3,7 +3,7 @@
 import { BreakOutEntryExpression, NanpinMartinDefaults, PositionMagicNumber } from '../model/positions';
 import { NewBreakEvenRow, NewTrailingStopRow, PushOrPositionCountRow } from '../model/rows';
 import type { DesignState, ExitConditionRow, PositionEntryRecord, StatementPair } from '../model/types';
-import { entryKey, fields, isRecord, resolveSideEntry, resolveTab, rowAt, setField, touch } from './context';
+import { entryKey, fields, isRecord, removeChangeRecords, resolveSideEntry, resolveTab, rowAt, setField, touch } from './context';
 import type { TabKind } from './context';
 
 // ---------------------------------------------------------------------------
@@ -155,6 +155,14 @@ function same(text: string): StatementPair {
   return { MT4: text, MT5: text };
 }
 
+/**
+ * A rule list that is thrown away takes its row-bound change records with it: a record left behind would
+ * attach itself to whichever condition later takes the same row and place.
+ */
+function dropListRecords(state: DesignState, listCode: string, p: number): void {
+  if (removeChangeRecords(state, (r) => r.BuySell === listCode && Number(r.index) === p)) touch(state, 'CustomVariables');
+}
+
 export function UpdateTrailingStop(state: DesignState, payload: SwitchPayload): void {
   const at = resolveSideEntry(state);
   if (at === undefined) return;
@@ -163,6 +171,7 @@ export function UpdateTrailingStop(state: DesignState, payload: SwitchPayload): 
   entry.TrailingStop = on;
   // Switching on starts afresh each time: one activation row and the default settings.
   entry.TrailingStop_row = [];
+  dropListRecords(state, at.side + '_TrailingStop', at.p);
   if (on) {
     const magic = PositionMagicNumber(entry);
     NewTrailingStopRow(entry.TrailingStop_row, at.side);
@@ -186,6 +195,7 @@ export function UpdateBreakEven(state: DesignState, payload: SwitchPayload): voi
   const entry = at.entry;
   entry.BreakEven = on;
   entry.BreakEven_row = [];
+  dropListRecords(state, at.side + '_BreakEven', at.p);
   if (on) {
     const magic = PositionMagicNumber(entry);
     NewBreakEvenRow(entry.BreakEven_row, at.side);
@@ -235,7 +245,10 @@ export function UpdateLimitPriceDelete(state: DesignState, payload: SwitchPayloa
   entry.LimitPriceDelete = on;
   if (!Array.isArray(entry.LimitPriceDelete_row)) entry.LimitPriceDelete_row = [];
   if (on) PushOrPositionCountRow(entry.LimitPriceDelete_row, entry);
-  else entry.LimitPriceDelete_row = [];
+  else {
+    entry.LimitPriceDelete_row = [];
+    dropListRecords(state, at.side + '_LimitPriceDelete', at.p);
+  }
   touch(state, entryKey(at.side));
 }
 

@@ -1,9 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import type { PositionTabTitle } from '../../model/types';
+import { createDefaultFormulaRecord } from '../../model/customVariables';
+import type { ChangeContextKey, ChangeRecord, PositionTabTitle } from '../../model/types';
 import { expectListInStep } from '../model/helpers';
 import { newStore, notified, open } from './helpers';
 
+function record(BuySell: ChangeContextKey, index: number): ChangeRecord {
+  return { ...createDefaultFormulaRecord(), checkbox: true, Changeindex: 0, BuySell, index, row: 0, con: 0 };
+}
+
 describe('feature switches', () => {
+  it.each([
+    ['UpdateTrailingStop', true, 'Buy_TrailingStop'],
+    ['UpdateTrailingStop', false, 'Buy_TrailingStop'],
+    ['UpdateBreakEven', true, 'Buy_BreakEven'],
+    ['UpdateBreakEven', false, 'Buy_BreakEven'],
+    ['UpdateLimitPriceDelete', false, 'Buy_LimitPriceDelete'],
+  ] as const)('%s(%s) drops the change records of the list it throws away, and only those', (op, value, code) => {
+    const store = newStore();
+    store.commit('UpdateEA_longshort', { type: 'long', value: 2 });
+    open(store, 'Buy', 2);
+    store.commit(op, { value: true });
+    const kept = [record(code, 0), record('Buy', 1), record((code + '_Condition') as ChangeContextKey, 1)];
+    store.state.CustomVariables.ChangeValue[3].push(record(code, 1), ...kept);
+    const told = notified(store.state, ['CustomVariables'], () => store.commit(op, { value }));
+    expect(store.state.CustomVariables.ChangeValue[3]).toEqual(kept);
+    expect(told).toEqual(['CustomVariables']);
+  });
+
+
   it('the trailing stop of long position 2 names its magic input and gets one activation row', () => {
     const store = newStore();
     store.commit('UpdateEA_longshort', { type: 'long', value: 2 });
