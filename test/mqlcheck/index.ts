@@ -6,6 +6,8 @@ import { MQL4_ARITY } from './arity-mql4';
 import { MQL5_ARITY } from './arity-mql5';
 import { MQL4_BUILTINS } from './builtins-mql4';
 import { MQL5_BUILTINS } from './builtins-mql5';
+import { MQL4_CONSTANTS } from './constants-mql4';
+import { MQL5_CONSTANTS } from './constants-mql5';
 import { lineOf, lineStarts, lineText } from './lexer';
 import { normalizeMQL } from './normalize';
 import type { NormalizedMQL } from './normalize';
@@ -13,7 +15,15 @@ import type { NormalizedMQL } from './normalize';
 export type MQLDialect = 'MQL4' | 'MQL5';
 
 export interface MQLProblem {
-  kind: 'syntax' | 'brackets' | 'undefined-function' | 'arity' | 'duplicate-function' | 'duplicate-global' | 'leak';
+  kind:
+    | 'syntax'
+    | 'brackets'
+    | 'undefined-function'
+    | 'arity'
+    | 'duplicate-function'
+    | 'duplicate-global'
+    | 'undeclared'
+    | 'leak';
   line: number;
   message: string;
   snippet: string;
@@ -22,7 +32,15 @@ export interface MQLProblem {
 export interface MQLCheckOptions {
   /** Functions or globals the checked fragment uses but another piece of the file defines. */
   known?: readonly string[];
+  /** Also report identifiers that are neither declared in the text nor built in (kind 'undeclared'). */
+  identifiers?: boolean;
 }
+
+// Predefined variables, constants and types, for identifiers that are not calls.
+const CONSTANTS: Record<MQLDialect, ReadonlySet<string>> = {
+  MQL4: new Set(MQL4_CONSTANTS),
+  MQL5: new Set(MQL5_CONSTANTS),
+};
 
 const BUILTINS: Record<MQLDialect, ReadonlySet<string>> = {
   MQL4: new Set(MQL4_BUILTINS),
@@ -68,6 +86,7 @@ export function checkMQL(source: string, dialect: MQLDialect, options?: MQLCheck
   // With unbalanced brackets the parse errors only echo the bracket problem.
   if (bracketsOk) checkSyntax(ctx, tree, norm.code);
   checkSymbols(ctx, tree, norm, dialect, options?.known ?? []);
+  if (options?.identifiers) checkIdentifiers(ctx, tree, norm, dialect, options.known ?? []);
   checkLeaks(ctx);
   return ctx.problems.sort((a, b) => a.line - b.line);
 }
@@ -476,6 +495,122 @@ function preprocessorConditionals(tree: Tree, code: string): Array<[number, numb
   }
   for (const from of open) ranges.push([from, code.length]);
   return ranges;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Identifiers that are not calls
+
+// Nodes whose declarator children name what they declare.
+const DECLARING = new Set([
+  'Declaration', 'FieldDeclaration', 'FunctionDefinition', 'ParameterDeclaration', 'TypeDefinition',
+]);
+
+/**
+ * Every name the text declares, wherever it stands: variables, parameters, fields, functions, classes,
+ * structs, enums and their members, template parameters and #define names. Scopes are not told apart.
+ */
+function declaredNames(tree: Tree, code: string): Set<string> {
+  const names = new Set<string>();
+  const addDeclarator = (d: SyntaxNode): void => {
+    const fn = functionDeclarator(d);
+    const head = fn?.firstChild;
+    if (!fn) {
+      const name = declaredName(code, d);
+      if (name) names.add(name);
+    } else if (head && (head.name === 'Identifier' || head.name === 'FieldIdentifier')) {
+      names.add(text(code, head));
+    }
+  };
+  tree.iterate({
+    enter: (ref) => {
+      const node = ref.node;
+      if (DECLARING.has(node.name)) {
+        for (const d of declarators(node)) addDeclarator(d);
+      } else if (node.name === 'OptionalParameterDeclaration') {
+        // Only the first declarator is the parameter; what follows `=` is its default value.
+        const first = declarators(node)[0];
+        if (first) addDeclarator(first);
+      } else if (node.name === 'Enumerator') {
+        const id = node.firstChild;
+        if (id?.name === 'Identifier') names.add(text(code, id));
+      } else if (/^(Class|Struct|Union|Enum)Specifier$/.test(node.name) || node.name === 'TypeParameterDeclaration') {
+        const id = node.getChild('TypeIdentifier');
+        if (id) names.add(text(code, id));
+      } else if (node.name === 'PreprocDirective') {
+        const m = /^#\s*define\s+([A-Za-z_]\w*)/.exec(text(code, node));
+        if (m) names.add(m[1]);
+        return false;
+      }
+      return undefined;
+    },
+  });
+  return names;
+}
+
+// Names that the leak and syntax checks already report.
+const REPORTED_ELSEWHERE = new Set(['undefined', 'NaN', ...JS_DECLARATION_WORDS]);
+
+/** Whether an Identifier names the function of a call (`F(…)`, `F<T>(…)`, `::F(…)`), checked as a call instead. */
+function isCallee(node: SyntaxNode): boolean {
+  let cur = node;
+  while (cur.parent && (cur.parent.name === 'TemplateFunction' || cur.parent.name === 'ScopedIdentifier')) cur = cur.parent;
+  const call = cur.parent;
+  return call?.name === 'CallExpression' && call.firstChild?.from === cur.from;
+}
+
+function checkIdentifiers(
+  ctx: Context,
+  tree: Tree,
+  norm: NormalizedMQL,
+  dialect: MQLDialect,
+  known: readonly string[],
+): void {
+  const { code, masked } = norm;
+  const declared = declaredNames(tree, code);
+  const constants = CONSTANTS[dialect];
+  // Classes of an included header are not visible here; its type names are taken on trust.
+  const hasInclude = /^\s*#\s*include\b/m.test(masked);
+  const accepted = (name: string): boolean =>
+    declared.has(name) || constants.has(name) || known.includes(name) || REPORTED_ELSEWHERE.has(name);
+  const reported = new Set<string>();
+
+  const use = (node: SyntaxNode, isType: boolean): void => {
+    const name = text(code, node);
+    if (accepted(name) || (isType && hasInclude) || reported.has(name)) return;
+    reported.add(name); // once per name, at its first use
+    const what = isType ? 'type' : 'identifier';
+    report(ctx, 'undeclared', node.from, `${what} '${name}' is declared nowhere in the text and is no ${dialect} built-in constant, variable or type`);
+  };
+
+  const walk = (node: SyntaxNode): void => {
+    // Directives hold names of their own (#ifdef __MQL5__, macro bodies); errors are reported as syntax.
+    if (node.name === 'PreprocDirective' || node.type.isError) return;
+    if (node.name === 'ScopedIdentifier') {
+      // `A::b`: the member is A's business, only A is checked; `::b` is a global.
+      const ns = node.getChild('NamespaceIdentifier');
+      if (ns) use(ns, true);
+      else if (node.lastChild?.name === 'Identifier' && !isCallee(node.lastChild)) use(node.lastChild, false);
+      return;
+    }
+    if (node.name === 'FunctionDeclarator') {
+      // The function's own name is declared here; its parameters are walked.
+      const head = node.firstChild;
+      const ns = head?.name === 'ScopedIdentifier' ? head.getChild('NamespaceIdentifier') : null;
+      if (ns) use(ns, true);
+      for (let c = head?.nextSibling ?? null; c; c = c.nextSibling) walk(c);
+      return;
+    }
+    if (node.name === 'Identifier') {
+      if (!isCallee(node)) use(node, false);
+      return;
+    }
+    if (node.name === 'TypeIdentifier' || node.name === 'NamespaceIdentifier') {
+      use(node, true);
+      return;
+    }
+    for (let c = node.firstChild; c; c = c.nextSibling) walk(c);
+  };
+  walk(tree.topNode);
 }
 
 // ---------------------------------------------------------------------------------------------

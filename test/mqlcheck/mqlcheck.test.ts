@@ -322,9 +322,9 @@ const FAULTS: FaultCase[] = [
     line: 10,
   },
   {
-    name: 'MQL5 OrderSelect with the MQL4 selection flag',
+    name: 'MQL5 OrderSelect with the second argument of the MQL4 form',
     dialect: 'MQL5',
-    source: `${PRELUDE}void OnTick()\n{\n   if (OrderSelect(0, SELECT_BY_POS)) Print("selected");\n}\n`,
+    source: `${PRELUDE}void OnTick()\n{\n   if (OrderSelect(0, 0)) Print("selected");\n}\n`,
     kind: 'arity',
     line: 10,
   },
@@ -350,6 +350,69 @@ const FAULTS: FaultCase[] = [
     line: 9,
   },
   {
+    name: 'a misspelled built-in constant',
+    dialect: 'MQL4',
+    source: `${PRELUDE}void OnInit()\n{\n   ObjectSetInteger(0, "lot", OBJPROP_XDISTANS, 5);\n}\n`,
+    kind: 'undeclared',
+    line: 10,
+  },
+  {
+    name: 'a global used under another name than its declaration',
+    dialect: 'MQL5',
+    source: `${PRELUDE}datetime Buy1_dt = 0;\nvoid OnTick()\n{\n   if (iTime(_Symbol, PERIOD_CURRENT, 0) != Buy1_dt2) Print(Lots);\n}\n`,
+    kind: 'undeclared',
+    line: 11,
+  },
+  {
+    name: 'a misspelled enum member as the default of an input',
+    dialect: 'MQL4',
+    source: `${PRELUDE}enum ENUM_LOT_MODE { LOT_FIXED, LOT_COMPOUND };\ninput ENUM_LOT_MODE LotMode = LOT_FIXD;\nvoid OnTick() {}\n`,
+    kind: 'undeclared',
+    line: 9,
+  },
+  {
+    name: 'an array size that no #define declares',
+    dialect: 'MQL4',
+    source: `${PRELUDE}#define BUF_SIZE 10\ndouble gBuf[BUFSIZE];\nvoid OnTick() {}\n`,
+    kind: 'undeclared',
+    line: 9,
+  },
+  {
+    name: 'a colour name in the wrong case',
+    dialect: 'MQL5',
+    source: `${PRELUDE}void OnTick()\n{\n   ObjectSetInteger(0, "a", OBJPROP_COLOR, clrred);\n}\n`,
+    kind: 'undeclared',
+    line: 10,
+  },
+  {
+    name: 'an MQL4 predefined variable in MQL5',
+    dialect: 'MQL5',
+    source: `${PRELUDE}void OnTick()\n{\n   double spread = Ask - SymbolInfoDouble(_Symbol, SYMBOL_BID);\n   Print(spread);\n}\n`,
+    kind: 'undeclared',
+    line: 10,
+  },
+  {
+    name: 'an MQL4 selection constant in MQL5',
+    dialect: 'MQL5',
+    source: `${PRELUDE}void OnTick()\n{\n   if (HistorySelect(0, TimeCurrent())) Print(MODE_HISTORY);\n}\n`,
+    kind: 'undeclared',
+    line: 10,
+  },
+  {
+    name: 'an MQL5 symbol property in MQL4',
+    dialect: 'MQL4',
+    source: `${PRELUDE}void OnTick()\n{\n   Print(MarketInfo(Symbol(), SYMBOL_ASK));\n}\n`,
+    kind: 'undeclared',
+    line: 10,
+  },
+  {
+    name: 'a misspelled trade structure',
+    dialect: 'MQL5',
+    source: `${PRELUDE}void OnTick()\n{\n   MqlTradeRequst req = {};\n   req.volume = Lots;\n}\n`,
+    kind: 'undeclared',
+    line: 10,
+  },
+  {
     name: '"undefined" leak',
     dialect: 'MQL4',
     source: `${PRELUDE}void OnTick()\n{\n   double sl = undefined;\n}\n`,
@@ -373,11 +436,12 @@ const FAULTS: FaultCase[] = [
 ];
 
 describe('checkMQL catches each fault for its own reason', () => {
+  // With identifiers on, so that no fault drags a second report along.
   it.each(FAULTS)('$name', ({ source, dialect, kind, line }) => {
-    const problems = checkMQL(source, dialect);
+    const problems = checkMQL(source, dialect, { identifiers: true });
     expect(problems.map((p) => ({ kind: p.kind, line: p.line }))).toContainEqual({ kind, line });
     expect(problems.every((p) => p.kind === kind)).toBe(true);
-    expect(() => expectValidMQL(source, dialect)).toThrow(`line ${line} [${kind}]`);
+    expect(() => expectValidMQL(source, dialect, { identifiers: true })).toThrow(`line ${line} [${kind}]`);
   });
 });
 
@@ -386,15 +450,15 @@ describe('checkMQL accepts valid programs', () => {
     ['MQL4 EA with #import, #include and trade calls', MQL4_EA, 'MQL4'],
     ['MQL5 EA with MqlTradeRequest and CopyBuffer', MQL5_EA, 'MQL5'],
   ] as const)('%s', (_name, source, dialect) => {
-    expect(checkMQL(source, dialect)).toEqual([]);
-    expect(() => expectValidMQL(source, dialect)).not.toThrow();
+    expect(checkMQL(source, dialect, { identifiers: true })).toEqual([]);
+    expect(() => expectValidMQL(source, dialect, { identifiers: true })).not.toThrow();
   });
 
   it.each([
     ['overloads with different parameter types', 'int F(int a) { return a; }\nint F(double a) { return 1; }\nint F(int a, int b) { return b; }'],
     ['methods of the same name in different classes', 'class A { public: int Get() { return 1; } };\nclass B { public: int Get() { return Helper(); } int Helper(); };\nint B::Helper() { return 2; }'],
     ['casts, sizeof and keywords are not calls', 'void F(double x) { int a = (int)x; int b = int(x); string s = string(a) + (string)b; if (sizeof(a) > 0) while (a > 0) a--; }'],
-    ['member calls on objects of included classes', 'CJAVal js;\nvoid F(string t) { js.Deserialize(t); Print(js["a"]["b"].ToStr()); CJAVal *p = GetPointer(js); p.Clear(); }'],
+    ['member calls on objects of included classes', '#include <JAson.mqh>\nCJAVal js;\nvoid F(string t) { js.Deserialize(t); Print(js["a"]["b"].ToStr()); CJAVal *p = GetPointer(js); p.Clear(); }'],
     ['function-like macros and templates', '#define SQR(x) ((x)*(x))\ntemplate<typename T> T Largest(T a, T b) { return a > b ? a : b; }\nvoid F() { Print(SQR(2), Largest<int>(1, 2), ::Largest(1.0, 2.0)); }'],
     ['a variable named input is not a keyword', 'void F() { int input = 1; int x = input + 2; Print(x); }'],
     ['the same global in both branches of #ifdef', '#ifdef __MQL5__\nint gMode = 5;\n#else\nint gMode = 4;\n#endif\nvoid F() { Print(gMode); }'],
@@ -409,16 +473,108 @@ describe('checkMQL accepts valid programs', () => {
     ['a method calling another method of its class, and macros', '#define MAX3(a, b, c) MathMax(a, MathMax(b, c))\nclass Box { public: int Size(int a) { return a; } int Twice() { return Size(1) * 2; } };\nvoid F() { Print(MAX3(1, 2, 3)); }'],
     ['brackets inside strings, chars and comments', 'void F() { Print("(", \'[\', "}"); /* ( { */ } // )'],
   ])('%s', (_name, source) => {
-    expect(checkMQL(source, 'MQL5')).toEqual([]);
+    expect(checkMQL(source, 'MQL5', { identifiers: true })).toEqual([]);
   });
 });
 
 describe('known names', () => {
   const fragment = 'void OnTick()\n{\n   if (iHeikinAshi(1) > gThreshold) Print("up");\n}\n';
 
-  it('reports a helper defined elsewhere unless it is listed in known', () => {
-    expect(checkMQL(fragment, 'MQL4').map((p) => p.kind)).toEqual(['undefined-function']);
-    expect(checkMQL(fragment, 'MQL4', { known: ['iHeikinAshi'] })).toEqual([]);
+  it('report a helper or a global defined elsewhere unless it is listed in known', () => {
+    const checked = { identifiers: true };
+    expect(checkMQL(fragment, 'MQL4', checked).map((p) => p.kind)).toEqual(['undefined-function', 'undeclared']);
+    expect(checkMQL(fragment, 'MQL4', { ...checked, known: ['iHeikinAshi', 'gThreshold'] })).toEqual([]);
+  });
+});
+
+describe('identifiers', () => {
+  const checked = { identifiers: true } as const;
+
+  it.each([
+    [
+      'globals, locals, parameters, for-init variables, enum members, fields, #define names, template parameters',
+      `#property strict
+#define LIMIT 5
+#ifdef __MQL5__
+int gMode = 5;
+#else
+int gMode = 4;
+#endif
+enum ENUM_SIDE { SIDE_BUY = 0, SIDE_SELL = SIDE_BUY + 1 };
+input ENUM_SIDE Side = SIDE_SELL;
+sinput string Memo = "memo";
+struct Pair { int a; double b; };
+class Counter
+{
+private:
+   int m_count;
+   static int s_total;
+public:
+   Counter(): m_count(0) {}
+   void Add(int n) { m_count += n; this.m_count += 0; s_total++; }
+   int Get() const { return m_count; }
+};
+int Counter::s_total = 0;
+template<typename T> T Largest(T a, T b) { return a > b ? a : b; }
+double Scale(double x, ENUM_SIDE side = SIDE_BUY) { return side == SIDE_BUY ? x : -x; }
+void OnTick()
+{
+   Counter c;
+   Counter *p = new Counter();
+   p.Add(1);
+   delete p;
+   Pair pr = {1, 2.0};
+   double buf[LIMIT];
+   for (int i = 0; i < LIMIT; i++) buf[i] = Scale(pr.b * i) + Counter::s_total;
+   int k = sizeof(buf) / sizeof(double);
+   switch (Side) { case SIDE_BUY: break; default: break; }
+   string s = (string)k + string(gMode) + Memo + __FUNCTION__;
+   Print(Largest<int>(1, 2), s, c.Get(), EMPTY_VALUE);
+}
+`,
+      'MQL5',
+    ],
+    [
+      'parameters of #import declarations and MQL4 predefined variables',
+      '#import "kernel32.dll"\nint lstrlenW(string text);\n#import\nextern int Slippage = 3;\nvoid OnTick() { double mid = (Ask + Bid) / 2; if (Time[0] > 0 && Close[1] > Open[1]) Print(mid, Digits, Point, Bars, Slippage, lstrlenW("a")); }',
+      'MQL4',
+    ],
+  ] as const)('declared anywhere or built in: %s', (_name, source, dialect) => {
+    expect(checkMQL(source, dialect, checked)).toEqual([]);
+  });
+
+  it('are reported once per name, at its first use', () => {
+    const source = 'void F()\n{\n   Print(gCount);\n   gCount++;\n   Print(gTotal);\n}\n';
+    expect(checkMQL(source, 'MQL4', checked).map((p) => [p.line, p.message.split(' is ')[0]])).toEqual([
+      [3, "identifier 'gCount'"],
+      [5, "identifier 'gTotal'"],
+    ]);
+  });
+
+  it('take the type names of an included header on trust, but only its types', () => {
+    const source = 'CJAVal js;\nvoid F() { js.Deserialize("{}"); Print(jtUNDEF); }\n';
+    expect(checkMQL(source, 'MQL5', checked).map((p) => p.message.split(' is ')[0])).toEqual([
+      "type 'CJAVal'",
+      "identifier 'jtUNDEF'",
+    ]);
+    expect(checkMQL('#include <JAson.mqh>\n' + source, 'MQL5', checked).map((p) => p.message.split(' is ')[0])).toEqual([
+      "identifier 'jtUNDEF'",
+    ]);
+  });
+
+  // What the approximate scoping lets through: names are looked up in the whole text, members not at all.
+  it.each([
+    ['a local of one function used in another', 'void F() { int count = 1; Print(count); }\nvoid G() { Print(count); }'],
+    ['a field name used outside its struct', 'struct Pair { int first; };\nvoid G() { Print(first); }'],
+    ['a misspelled member after . or ->', 'void F() { MqlTradeRequest req = {}; req.volumme = 1; }'],
+  ])('are not checked for scope: %s', (_name, source) => {
+    expect(checkMQL(source, 'MQL5', checked)).toEqual([]);
+  });
+
+  it('are only checked when asked for', () => {
+    const source = 'void F() { Print(OBJPROP_XDISTANS); }';
+    expect(checkMQL(source, 'MQL4')).toEqual([]);
+    expect(checkMQL(source, 'MQL4', checked).map((p) => p.kind)).toEqual(['undeclared']);
   });
 });
 
