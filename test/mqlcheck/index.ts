@@ -32,7 +32,10 @@ export interface MQLProblem {
 export interface MQLCheckOptions {
   /** Functions or globals the checked fragment uses but another piece of the file defines. */
   known?: readonly string[];
-  /** Also report identifiers that are neither declared in the text nor built in (kind 'undeclared'). */
+  /**
+   * Report identifiers that are neither declared in the text nor built in (kind 'undeclared'). Default: on for
+   * whole programs (a `#property` line), off for fragments, whose globals other pieces declare.
+   */
   identifiers?: boolean;
 }
 
@@ -86,7 +89,9 @@ export function checkMQL(source: string, dialect: MQLDialect, options?: MQLCheck
   // With unbalanced brackets the parse errors only echo the bracket problem.
   if (bracketsOk) checkSyntax(ctx, tree, norm.code);
   checkSymbols(ctx, tree, norm, dialect, options?.known ?? []);
-  if (options?.identifiers) checkIdentifiers(ctx, tree, norm, dialect, options.known ?? []);
+  // A fragment uses the globals of the pieces around it, so only whole programs are checked unasked.
+  const identifiers = options?.identifiers ?? /^\s*#\s*property\b/m.test(norm.masked);
+  if (identifiers) checkIdentifiers(ctx, tree, norm, dialect, options?.known ?? []);
   checkLeaks(ctx);
   return ctx.problems.sort((a, b) => a.line - b.line);
 }

@@ -571,10 +571,13 @@ void OnTick()
     expect(checkMQL(source, 'MQL5', checked)).toEqual([]);
   });
 
-  it('are only checked when asked for', () => {
-    const source = 'void F() { Print(OBJPROP_XDISTANS); }';
-    expect(checkMQL(source, 'MQL4')).toEqual([]);
-    expect(checkMQL(source, 'MQL4', checked).map((p) => p.kind)).toEqual(['undeclared']);
+  it.each([
+    ['a fragment, unasked', 'void F() { Print(OBJPROP_XDISTANS); }', undefined, []],
+    ['a fragment, asked', 'void F() { Print(OBJPROP_XDISTANS); }', true, ['undeclared']],
+    ['a whole program, unasked', '#property strict\nvoid F() { Print(OBJPROP_XDISTANS); }', undefined, ['undeclared']],
+    ['a whole program, turned off', '#property strict\nvoid F() { Print(OBJPROP_XDISTANS); }', false, []],
+  ] as const)('are checked in whole programs (with #property) unless turned off: %s', (_name, source, identifiers, kinds) => {
+    expect(checkMQL(source, 'MQL4', { identifiers }).map((p) => p.kind)).toEqual(kinds);
   });
 });
 
