@@ -322,7 +322,7 @@ const FAULTS: FaultCase[] = [
     line: 10,
   },
   {
-    name: 'MQL5 OrderSelect with the second argument of the MQL4 form',
+    name: 'MQL5 OrderSelect with a second argument',
     dialect: 'MQL5',
     source: `${PRELUDE}void OnTick()\n{\n   if (OrderSelect(0, 0)) Print("selected");\n}\n`,
     kind: 'arity',
