@@ -18,7 +18,7 @@ describe('chart move to a fixed symbol and time frame', () => {
   it('the start-up block switches to the symbol with the broker suffix kept and is valid MQL4', () => {
     const block = SpecifiedSymbolInitBlockMT4(feature);
     const file = SpecifiedSymbolDeclarations(feature, 'EURUSD', 'PERIOD_H1') + 'int OnInit(){\n' + block + ' return(INIT_SUCCEEDED);\n}\n';
-    expectValidMQL(file, 'MQL4');
+    expectValidMQL(file, 'MQL4', { identifiers: true });
     expect(block).toContain('if(StringSubstr(Symbol(), 0, 6) != Specified_Symbol || Period() != Specified_TimeFrame){');
     expect(block).toContain('string SymbolSuffix = StringSubstr(Symbol(), 6);');
   });

@@ -27,7 +27,7 @@ function expectProgramCompiles(set: CustomVariableSet, tag: string, changeLines 
     '  if(true){\n' +
     changeLines +
     '  }\n}\n';
-  expectValidMQL(src, dialect, { known: KNOWN });
+  expectValidMQL(src, dialect, { known: KNOWN, identifiers: true });
 }
 
 const setOf = (initial: (FormulaSpec | undefined)[], changes: Record<string, unknown>[][] = []) =>

@@ -10,7 +10,7 @@ const lines = (text: string) => text.split('\n').filter((l) => l !== '');
 
 /** The input block must stand at file scope of a program of its dialect. */
 function expectBlockCompiles(block: string, dialect: 'MQL4' | 'MQL5'): void {
-  expectValidMQL(block + 'void OnTick(){\n}\n', dialect);
+  expectValidMQL(block + 'void OnTick(){\n}\n', dialect, { identifiers: true });
 }
 
 describe('input lines of a new design', () => {

@@ -35,7 +35,7 @@ const templates: [name: keyof typeof heads, dialect: 'MQL4' | 'MQL5', template: 
 describe('position management functions', () => {
   it.each(templates)('%s (%s): valid, with the exact head, written only when the list holds true', (name, dialect, template) => {
     const [text] = template([false, true]);
-    expectValidMQL(text, dialect, { known: ['EntryOrder', 'ExitOrder'] });
+    expectValidMQL(text, dialect, { known: ['EntryOrder', 'ExitOrder'], identifiers: true });
     const lines = text.split('\n');
     expect(lines.filter((l) => l === heads[name])).toHaveLength(1);
     if (name === 'LimitPriceDelete') expect(lines[0]).toBe('//指値削除関数');
@@ -51,7 +51,7 @@ describe('position management functions', () => {
         .filter(([, d]) => d === dialect)
         .map(([, , t]) => t([true])[0])
         .join('');
-      expectValidMQL(text, dialect, { known: ['EntryOrder', 'ExitOrder'] });
+      expectValidMQL(text, dialect, { known: ['EntryOrder', 'ExitOrder'], identifiers: true });
     }
   });
 

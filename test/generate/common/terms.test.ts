@@ -26,7 +26,7 @@ function termOf(spec: CondSpec): string {
 }
 
 function expectTermCompiles(term: string): void {
-  expectValidMQL('bool f(){\n return(' + term + ');\n}\n', 'MQL4', { known: KNOWN });
+  expectValidMQL('bool f(){\n return(' + term + ');\n}\n', 'MQL4', { known: KNOWN, identifiers: true });
 }
 
 describe('comparison signs', () => {
@@ -172,7 +172,7 @@ describe('joining the terms of a row', () => {
     const flagged = rowOfConds([{ flag: true, leftMath: '絶対値', rightMath: '最大値' }]).select as ConditionSelect[];
     const terms = [0, 1].map((c) => ConditionTermJoin(c, 2, 'FlagBuy_Entry1_1_' + (c + 1), '', '', '', false, '    ', false, flagged[0]));
     expect(terms).toEqual(['FlagBuy_Entry1_1_1   &&\n', '    FlagBuy_Entry1_1_2  ']);
-    expectValidMQL('bool FlagBuy_Entry1_1_1 = false;\nbool FlagBuy_Entry1_1_2 = false;\nbool f(){\n return(' + terms.join('') + ');\n}\n', 'MQL4');
+    expectValidMQL('bool FlagBuy_Entry1_1_1 = false;\nbool FlagBuy_Entry1_1_2 = false;\nbool f(){\n return(' + terms.join('') + ');\n}\n', 'MQL4', { identifiers: true });
   });
 
   it('writes a one-sided operand with its own closing and no right opening', () => {
@@ -211,7 +211,7 @@ describe('joining the terms of a row', () => {
     });
     body += '){\n    x = 2;\n  }\n';
     expect(body).toContain('  if(MathAbs(iClose(NULL,PERIOD_CURRENT,0)) >= 1.5){\n');
-    expectValidMQL('double x = 0;\nvoid OnTick(){\n' + body + '}\n', 'MQL4');
+    expectValidMQL('double x = 0;\nvoid OnTick(){\n' + body + '}\n', 'MQL4', { identifiers: true });
   });
 });
 

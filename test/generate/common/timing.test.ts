@@ -27,7 +27,7 @@ function expectDeclarationsCompile(decl: string, dialect: 'MQL4' | 'MQL5'): void
     );
   }
   const helpers = NewCandleTemplate(['1分毎'], [])[0] + (dialect === 'MQL4' ? SecondTimingTemplateMT4 : SecondTimingTemplateMT5)(['10秒毎'])[0];
-  expectValidMQL(decl + 'void OnTick(){\n' + calls.join('\n') + '\n}\n' + helpers, dialect);
+  expectValidMQL(decl + 'void OnTick(){\n' + calls.join('\n') + '\n}\n' + helpers, dialect, { identifiers: true });
 }
 
 describe('timing declarations', () => {
@@ -95,8 +95,8 @@ describe('timing functions', () => {
 
   it('compiles in both dialects next to each other', () => {
     const candle = NewCandleTemplate(['5分毎'], [])[0];
-    expectValidMQL(candle + SecondTimingTemplateMT4(['10秒毎'])[0], 'MQL4');
-    expectValidMQL(candle + SecondTimingTemplateMT5(['10秒毎'])[0], 'MQL5');
+    expectValidMQL(candle + SecondTimingTemplateMT4(['10秒毎'])[0], 'MQL4', { identifiers: true });
+    expectValidMQL(candle + SecondTimingTemplateMT5(['10秒毎'])[0], 'MQL5', { identifiers: true });
     expect(SecondTimingTemplateMT5(['10秒毎'])[0]).toContain('TimeCurrent(tm);');
   });
 
@@ -128,7 +128,7 @@ describe('flag declarations', () => {
       'bool FlagBuy_Exit3_1_2 = false;',
       'bool FlagSell_TrailingStop2_1_3 = false;',
     ]);
-    expectValidMQL(text, 'MQL4');
+    expectValidMQL(text, 'MQL4', { identifiers: true });
   });
 
   it('yields the empty text without flag conditions', () => {

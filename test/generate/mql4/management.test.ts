@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../../mqlcheck';
+import { eaGlobals } from './declared';
 import { createDefaultDesign } from '../../../model/defaults';
 import { createDefaultFormulaRecord } from '../../../model/customVariables';
 import { NanpinMartinDefaults, NewEntryPosition, NewExitPosition } from '../../../model/positions';
@@ -111,13 +112,16 @@ function wrapped(state: DesignState, body: string): string {
   );
 }
 
-const known = { known: ['EntryOrder', 'ExitOrder'] };
+/** The order functions, and the globals of the design's whole file that the sections may use. */
+function known(state: DesignState): { known: string[]; identifiers: true } {
+  return { known: ['EntryOrder', 'ExitOrder', ...eaGlobals(state)], identifiers: true };
+}
 
 describe('management sections', () => {
   it('all four sections of a design with two positions a side form valid MQL4', () => {
     const state = fullDesign();
     const text = sections(state);
-    expectValidMQL(wrapped(state, text), 'MQL4', known);
+    expectValidMQL(wrapped(state, text), 'MQL4', known(state));
   });
 
   it('the order loops run from the last order down, select it and set the ticket', () => {
@@ -196,7 +200,7 @@ describe('management sections', () => {
     PushAndCondition(entry[rowsKey], 0, 'Entry', key, entry);
     state.CustomVariables.ChangeValue[0].push(changeRecord(key, 0, 0, 0, 0));
     const text = section(state.Buy_entry, [], [true], state.CustomVariables.ChangeValue)[0];
-    expectValidMQL(wrapped(state, text), 'MQL4', known);
+    expectValidMQL(wrapped(state, text), 'MQL4', known(state));
     expect(text).toContain('bool ret = ' + call);
   });
 
@@ -230,7 +234,7 @@ describe('management sections', () => {
     const text = TrailingStopSectionMT4(state.Buy_entry, state.Sell_entry, [false, true], state.CustomVariables.ChangeValue)[0];
     expect(text).not.toContain('OP_BUY');
     expect(text).toContain('OP_SELL');
-    expectValidMQL(wrapped(state, text), 'MQL4', known);
+    expectValidMQL(wrapped(state, text), 'MQL4', known(state));
   });
 
   it.each([

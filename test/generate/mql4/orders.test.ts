@@ -19,7 +19,9 @@ describe('order functions', () => {
     ['MQL5', [SlipSpread], EntryOrderTemplateMT5, ExitOrderTemplateMT5],
   ] as const)('%s with features %j are valid functions followed by an empty line', (dialect, features, entry, exit) => {
     const text = entry([...features])[0] + exit()[0];
-    expectValidMQL(text, dialect, { known: ['ExeSpreadCalc', 'SlipCalc', 'SlipCalcMT5'] });
+    // The MQL5 file declares the filling mode once and sets it at initialisation.
+    const globals = dialect === 'MQL5' ? ['OrderFillingMode'] : [];
+    expectValidMQL(text, dialect, { known: ['ExeSpreadCalc', 'SlipCalc', 'SlipCalcMT5', ...globals], identifiers: true });
     expect(text.endsWith('}\n\n')).toBe(true);
   });
 

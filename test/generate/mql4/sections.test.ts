@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EntrySectionMT4, FlagResetBlockMT4, LotSelectionLinesMT4 } from '../../../generate/mql4/entry';
 import { ExitSectionMT4 } from '../../../generate/mql4/exit';
 import { expectValidMQL } from '../../mqlcheck';
+import { eaGlobals } from './declared';
 import type { DesignState, PositionEntryRecord } from '../../../model/types';
 import {
   addChange,
@@ -31,17 +32,21 @@ const known = [
   'ConvertPips',
 ];
 
-function valid(body: string): string {
-  expectValidMQL('void OnTick(){\n' + body + '}\n', 'MQL4', { known });
+/** Checks a section inside the tick handler, where it may use every global the design's whole file declares. */
+function valid(body: string, s: DesignState, more: readonly string[] = []): string {
+  expectValidMQL('void OnTick(){\n' + body + '}\n', 'MQL4', {
+    known: [...known, ...eaGlobals(s), ...more],
+    identifiers: true,
+  });
   return body;
 }
 
 function longEntry(s: DesignState): string {
-  return valid(EntrySectionMT4(s.Buy_entry, 'Buy', s.CustomVariables.ChangeValue)[0]);
+  return valid(EntrySectionMT4(s.Buy_entry, 'Buy', s.CustomVariables.ChangeValue)[0], s);
 }
 
 function longExit(s: DesignState): string {
-  return valid(ExitSectionMT4(s.Buy_exit, s.Buy_entry, 'Buy', s.CustomVariables.ChangeValue)[0]);
+  return valid(ExitSectionMT4(s.Buy_exit, s.Buy_entry, 'Buy', s.CustomVariables.ChangeValue)[0], s);
 }
 
 /**
@@ -248,8 +253,9 @@ describe('EntrySectionMT4', () => {
     const s = design();
     const e: PositionEntryRecord = side === 'Buy' ? s.Buy_entry[0] : s.Sell_entry[0];
     breakOut(e, side, zigzag);
+    // A parameter name only; its input line, which the test leaves out, would declare it.
     e.BreakOutParameter.Deviation = 'Dev_' + side + '1';
-    const text = valid(EntrySectionMT4([e], side, [])[0]);
+    const text = valid(EntrySectionMT4([e], side, [])[0], s, [e.BreakOutParameter.Deviation]);
     for (const l of lines) expect(text).toContain(l + '\n');
     expect(text).toContain('        ' + e.BreakOutExpressionMT4 + '\n');
   });

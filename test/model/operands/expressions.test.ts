@@ -185,11 +185,13 @@ describe('default texts as MQL expressions', () => {
   it.each(OperandKindLabels.map((k) => [k]))('%s', (kind) => {
     const [mt4, mt5, indi4, indi5] = quad(kind, 'Sell', 2);
     const fn = (body: string, arg = '') => `${GLOBALS}double f(${arg}){\n   return ${body};\n}\n`;
-    const known4 = { known: HELPERS };
-    const known5 = { known: [...HELPERS, ...MT5_HELPERS] };
+    // The signal indicator declares the entry and exit buffers of every position.
+    const buffers = ['Sell_Entry2', 'Sell_Exit2'];
+    const known4 = { known: HELPERS, identifiers: true };
+    const known5 = { known: [...HELPERS, ...MT5_HELPERS], identifiers: true };
     expectValidMQL(fn(mt4), 'MQL4', known4);
-    expectValidMQL(fn(indi4, 'int i'), 'MQL4', known4);
+    expectValidMQL(fn(indi4, 'int i'), 'MQL4', { ...known4, known: [...known4.known, ...buffers] });
     expectValidMQL(fn(mt5), 'MQL5', known5);
-    expectValidMQL(fn(indi5, 'int i'), 'MQL5', known5);
+    expectValidMQL(fn(indi5, 'int i'), 'MQL5', { ...known5, known: [...known5.known, ...buffers] });
   });
 });

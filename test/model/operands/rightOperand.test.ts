@@ -183,7 +183,10 @@ describe('paired right operand', () => {
     'paired texts of %s are valid expressions',
     (left) => {
       const fn = (body: string, arg = '') => `double f(${arg}){\n   return ${body};\n}\n`;
-      const known = { known: ['iHMA', 'iMAMT5', 'iHMAMT5', 'iIchimokuMT5', 'iATRMT5', 'iRVIMT5', 'iStochasticMT5', 'iMACDMT5', 'iADXMT5'] };
+      const known = {
+        known: ['iHMA', 'iMAMT5', 'iHMAMT5', 'iIchimokuMT5', 'iATRMT5', 'iRVIMT5', 'iStochasticMT5', 'iMACDMT5', 'iADXMT5'],
+        identifiers: true,
+      };
       expectValidMQL(fn(PairedRightExpressionMT4(left)), 'MQL4', known);
       expectValidMQL(fn(PairedRightIndiExpressionMT4(left), 'int i'), 'MQL4', known);
       expectValidMQL(fn(PairedRightExpressionMT5(left)), 'MQL5', known);

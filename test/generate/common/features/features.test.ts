@@ -3,7 +3,7 @@ import { checkMQL, expectValidMQL } from '../../../mqlcheck/index';
 import { MQL4_BUILTINS } from '../../../mqlcheck/builtins-mql4';
 import { MQL5_BUILTINS } from '../../../mqlcheck/builtins-mql5';
 import { WininetImportBlock, WininetImportBlockMT5 } from '../../../../generate/common/dailyReport';
-import { ALL_FEATURES, designWith, definedFunctions, literalAfter, mql4File, mql5File } from './frame';
+import { ALL_FEATURES, designWith, definedFunctions, inputNames, literalAfter, mql4File, mql5File } from './frame';
 
 // Functions of the other pieces that the frame pulls in besides the features' own.
 const SHARED = ['NewCandle', 'GetJapanTime', 'CompoundInterest', 'Martingale', 'Montecalro'];
@@ -23,23 +23,26 @@ function ownFunctions(text: string): string[] {
 
 describe('additional features in an MQL4 EA', () => {
   it.each(ALL_FEATURES)('%s alone compiles and brings exactly its functions', (feature) => {
-    const text = mql4File(designWith([feature]));
-    expectValidMQL(text, 'MQL4');
+    const state = designWith([feature]);
+    const text = mql4File(state);
+    expectValidMQL(text, 'MQL4', { known: inputNames(state, 'MT4'), identifiers: true });
     expect(ownFunctions(text)).toEqual([...new Set(OWN[feature])].sort());
     expect(definedFunctions(text).filter((n) => n === 'label')).toHaveLength(OWN[feature].includes('label') ? 1 : 0);
   });
 
   it('every feature at once compiles, each function written once', () => {
-    const text = mql4File(designWith(ALL_FEATURES));
-    expectValidMQL(text, 'MQL4');
+    const state = designWith(ALL_FEATURES);
+    const text = mql4File(state);
+    expectValidMQL(text, 'MQL4', { known: inputNames(state, 'MT4'), identifiers: true });
     const names = definedFunctions(text);
     expect(names.length).toBe(new Set(names).size);
     expect(ownFunctions(text)).toEqual([...new Set(Object.values(OWN).flat())].sort());
   });
 
   it('no feature writes nothing of its own', () => {
-    const text = mql4File(designWith([]));
-    expectValidMQL(text, 'MQL4');
+    const state = designWith([]);
+    const text = mql4File(state);
+    expectValidMQL(text, 'MQL4', { known: inputNames(state, 'MT4'), identifiers: true });
     expect(ownFunctions(text)).toEqual([]);
     expect(text).not.toMatch(/#import|#include|#define/);
   });
@@ -77,8 +80,9 @@ describe('additional features in an MQL5 EA', () => {
   const known = ['HistoryEarnPips', 'PositionEarnPips', 'SecondsMT5'];
 
   it.each([...ALL_FEATURES.map((f) => [f]), ALL_FEATURES])('%s compiles as MQL5', (...features) => {
-    const text = mql5File(designWith(features));
-    expectValidMQL(text, 'MQL5', { known });
+    const state = designWith(features);
+    const text = mql5File(state);
+    expectValidMQL(text, 'MQL5', { known: [...known, ...inputNames(state, 'MT5')], identifiers: true });
   });
 
   it('uses 64-bit internet handles', () => {
@@ -104,7 +108,7 @@ describe('design text in the generated file', () => {
       ChoiceEconomicIndi: '53,' + value + ',10',
     });
     const text = mql4File(state);
-    expectValidMQL(text, 'MQL4');
+    expectValidMQL(text, 'MQL4', { known: inputNames(state, 'MT4'), identifiers: true });
     expect(literalAfter(text, 'input string DiscordWebhookURL=')).toBe(value);
     expect(literalAfter(text, 'input string LineNotifyToken=')).toBe(value);
     expect(literalAfter(text, '#define API_KEY ')).toBe(value);
@@ -116,7 +120,7 @@ describe('design text in the generated file', () => {
     state.Buy_entry[0].EntryParameter.Lot = '';
     state.Buy_entry[0].EntryCondition.Lot = 0.5;
     const text = mql4File(state);
-    expectValidMQL(text, 'MQL4');
+    expectValidMQL(text, 'MQL4', { known: inputNames(state, 'MT4'), identifiers: true });
     expect(text).toContain('DoubleToString(0.5,2)');
   });
 });
@@ -137,11 +141,12 @@ describe('the JSON escaping of the Discord message', () => {
   });
 
   it('other control characters become \\u escapes and the payload is built from the escaped message', () => {
-    const text = mql4File(designWith(['日報通知(Discord)']));
+    const state = designWith(['日報通知(Discord)']);
+    const text = mql4File(state);
     const prefix = /else if\(c<32\) \w+\+=StringFormat\(/.exec(text)?.[0] ?? 'missing';
     const format = literalAfter(text, prefix);
     expect(format).toBe('\\u%04x');
     expect(text).toContain('DiscordJsonEscape(message)');
-    expect(checkMQL(text, 'MQL4')).toEqual([]);
+    expect(checkMQL(text, 'MQL4', { known: inputNames(state, 'MT4'), identifiers: true })).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { EarnPipsDeclarations, EarnPipsDeinitBlock, EarnPipsInitBlock, EarnPipsL
 import { LotDisplayTickBlockMT4, SetChartInitBlock, SetChartTemplate, labelTemplate } from '../../../../generate/common/chart';
 import { DailyReportDeclarations, DailyReportTickBlockMT4, DiscordWebhookTemplate, DiscordWebhookTemplateMT5, LineNortifyTemplate, LineNortifyTemplateMT5, WininetImportBlock, WininetImportBlockMT5, formatDoubleTemplateMT4 } from '../../../../generate/common/dailyReport';
 import { EconomicEntryGuardClose, EconomicEntryGuardOpen, EconomicIndicatorDeclarations, EconomicSkipTickBlock, FetchFredDataTemplateMT4, FetchFredDataTemplateMT5, JsonIncludeLine } from '../../../../generate/common/economic';
+import { DeclaredInputName, ParameterLinesCollect } from '../../../../generate/common/inputs';
 import { NewCandleTemplate } from '../../../../generate/common/timing';
 import { GetJapanTimeTemplateMT4, TimeZoneDeclarations } from '../../../../generate/mql4/helpers/japanTime';
 import { CompoundInterestTemplateMT4, MartingaleTemplateMT4, MontecalroTemplateMT4 } from '../../../../generate/mql4/helpers/positions';
@@ -25,6 +26,15 @@ export function designWith(features: string[], patch: Partial<DesignState> = {})
   state.AdditionalFeatures = features;
   state.Buy_entry[0].EntryCondition.LotType = ['単利', '複利', 'マーチン', 'モンテカルロ'];
   return { ...state, ...patch };
+}
+
+/**
+ * Names the EA's input block declares for the design. The frame leaves that block out, but the feature pieces
+ * read the order inputs of every position (lot, magic number) from it.
+ */
+export function inputNames(state: DesignState, variant: 'MT4' | 'MT5'): string[] {
+  const lines = ParameterLinesCollect(state, variant, 'EA')[0].split('\n');
+  return lines.map(DeclaredInputName).filter((n): n is string => n !== undefined);
 }
 
 /** Stand-ins for the order sections that the economic filter must or must not reach. */

@@ -11,7 +11,7 @@ import { LotDisplayTickBlockMT4, SetChartInitBlock, SetChartTemplate, labelTempl
 import { EarnPipsInitBlock, EarnPipsMagicList } from '../../../../generate/common/earnPips';
 import { DailyReportDeclarations, DailyReportTickBlockMT4, WininetImportBlock } from '../../../../generate/common/dailyReport';
 import { NewEntryPosition } from '../../../../model/positions';
-import { ENTRY_MARK, EXIT_MARK, designWith, mql4File } from './frame';
+import { ENTRY_MARK, EXIT_MARK, designWith, inputNames, mql4File } from './frame';
 
 const ECO = ['経済指標スキップ'];
 
@@ -28,7 +28,7 @@ describe('economic-indicator ID list', () => {
   ])('%j gives %s', (choice, line) => {
     const decl = EconomicIndicatorDeclarations(ECO, choice, '経済指標時エントリースキップ', 'k');
     expect(decl.split('\n')[1]).toBe(line);
-    expectValidMQL(decl, 'MQL4');
+    expectValidMQL(decl, 'MQL4', { identifiers: true });
   });
 
   it('keeps the IDs as numbers in their order', () => {
@@ -48,7 +48,7 @@ describe('economic-indicator filter restricts entries only', () => {
     expect(EconomicEntryGuardOpen([])).toBe('');
     expect(EconomicEntryGuardClose(['日報通知(Line)'])).toBe('');
     const guarded = EconomicEntryGuardOpen(ECO) + ENTRY_MARK + EconomicEntryGuardClose(ECO);
-    expectValidMQL('bool EconomicIndi_entry=true;\nvoid OnTick(){\n' + guarded + '}\n', 'MQL4');
+    expectValidMQL('bool EconomicIndi_entry=true;\nvoid OnTick(){\n' + guarded + '}\n', 'MQL4', { identifiers: true });
   });
 
   it('the tick block never leaves the tick handler, so exits still run', () => {
@@ -102,7 +102,8 @@ describe('lot display', () => {
   }
 
   it('places the labels by entry and by labels written before, in the fixed kind order', () => {
-    const block = LotDisplayTickBlockMT4(design(), ['取引ロット表示']);
+    const state = design();
+    const block = LotDisplayTickBlockMT4(state, ['取引ロット表示']);
     const labels = [...block.matchAll(/label\("(\w+)",.*,5,(\d+),0,10,CORNER_RIGHT_UPPER,ANCHOR_RIGHT\);/g)].map((m) => [m[1], Number(m[2])]);
     expect(labels).toEqual([
       ['Buy1Lot_Simple', 20],
@@ -113,7 +114,8 @@ describe('lot display', () => {
     expect(block).toContain('"Buy2_Lot:複利 "+DoubleToString(CompoundInterest(1),2)+"Lot"');
     expect(block).toContain('Martingale(1,2,5,MagicNumber_Sell1)');
     expectValidMQL('void OnTick(){\n' + block + '}\n' + labelTemplate(['取引ロット表示']), 'MQL4', {
-      known: ['CompoundInterest', 'Martingale'],
+      known: ['CompoundInterest', 'Martingale', ...inputNames(state, 'MT4')],
+      identifiers: true,
     });
   });
 

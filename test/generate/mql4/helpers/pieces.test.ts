@@ -117,7 +117,7 @@ describe('helper pieces of the operand kinds', () => {
     const names = ['ローソク足', kind, kind];
     const text = piece(names);
     const file = japanTime ? withJapanTime(names, text) : text;
-    expectValidMQL(file, 'MQL4');
+    expectValidMQL(file, 'MQL4', { identifiers: true });
     for (const f of functions) expect(definitions(text, f)).toBe(1);
     expect(text.split('\n')[0]).toMatch(/^(\/\/|double |int |bool )/);
     expect(text.endsWith('}\n\n')).toBe(true);
@@ -129,12 +129,14 @@ describe('helper pieces of the operand kinds', () => {
 
   it('all helpers together form one valid file without a function defined twice', () => {
     const text = withJapanTime(allKinds, kindPieces.map(([, piece]) => piece(allKinds)).join(''));
-    expectValidMQL(text, 'MQL4');
+    expectValidMQL(text, 'MQL4', { identifiers: true });
   });
 
   it('the month-edge filter is one text for both dialects', () => {
     const names = ['月末・月初'];
-    expectValidMQL(iMonthEdgeDayTemplate(names), 'MQL5', { known: ['GetJapanTime'] });
+    // GetJapanTime and the time-zone inputs come with the Japan-time pieces of the file.
+    const known = ['GetJapanTime', 'Dst_Area', 'StandardGMT', 'SummerGMT'];
+    expectValidMQL(iMonthEdgeDayTemplate(names), 'MQL5', { known, identifiers: true });
   });
 
   it.each([
@@ -142,7 +144,7 @@ describe('helper pieces of the operand kinds', () => {
     ['金額→Pips', ConvertPipsTemplateMT4, 'ConvertPips'],
   ] as const)('math function %s pulls in %s', (fn, piece, name) => {
     const text = piece(['なし', fn]);
-    expectValidMQL(text, 'MQL4');
+    expectValidMQL(text, 'MQL4', { identifiers: true });
     expect(definitions(text, name)).toBe(1);
     expect(piece(['なし', '絶対値'])).toBe('');
   });
@@ -154,7 +156,7 @@ describe('helper pieces of the operand kinds', () => {
     ['モンテカルロ', '', '', 'Montecalro'],
   ])('lot kind %s pulls in its lot function', (lotKind, compound, martin, monte) => {
     const text = CompoundInterestTemplateMT4([lotKind], []) + MartingaleTemplateMT4([lotKind], []) + MontecalroTemplateMT4([lotKind], []);
-    expectValidMQL(text, 'MQL4');
+    expectValidMQL(text, 'MQL4', { identifiers: true });
     expect(definitions(text, 'CompoundInterest')).toBe(compound ? 1 : 0);
     expect(definitions(text, 'Martingale')).toBe(martin ? 1 : 0);
     expect(definitions(text, 'Montecalro')).toBe(monte ? 1 : 0);
@@ -177,7 +179,7 @@ describe('time-zone inputs and GetJapanTime', () => {
     expect(inputs !== '').toBe(written);
     expect(fn !== '').toBe(written);
     if (written) {
-      expectValidMQL(inputs + fn, 'MQL4');
+      expectValidMQL(inputs + fn, 'MQL4', { identifiers: true });
       expect(inputs.endsWith('サマータイム方式\n\n')).toBe(true);
       expect(definitions(fn, 'GetJapanTime')).toBe(1);
     }
