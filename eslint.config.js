@@ -1,8 +1,34 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+// Lower layers never import higher ones: model ← operations ← generate ← presets ← app/editors; host and bridge apart.
+const higher = {
+  model: ['operations', 'generate', 'presets', 'app', 'editors', 'host', 'broker-page'],
+  operations: ['generate', 'presets', 'app', 'editors', 'host', 'broker-page'],
+  generate: ['presets', 'app', 'editors', 'host', 'broker-page'],
+  presets: ['app', 'editors', 'host', 'broker-page'],
+  bridge: ['model', 'operations', 'generate', 'presets', 'app', 'editors', 'host', 'broker-page'],
+  host: ['model', 'operations', 'generate', 'presets', 'app', 'editors', 'broker-page'],
+  'broker-page': ['model', 'operations', 'generate', 'presets', 'app', 'editors', 'host', 'bridge'],
+};
+// operations/ may use Vue's reactivity (the store wraps the state in reactive()), nothing else of the UI.
+const noUiIn = ['model', 'operations', 'generate', 'presets'];
+
+const layerRules = Object.entries(higher).map(([layer, banned]) => ({
+  files: [`${layer}/**/*.ts`],
+  rules: {
+    'no-restricted-imports': ['error', {
+      patterns: [
+        { regex: `^(\\.\\./)+(${banned.join('|')})(/|$)`, message: `${layer}/ must not import a higher layer.` },
+        ...(noUiIn.includes(layer)
+          ? [{ group: [...(layer === 'operations' ? [] : ['vue']), 'vuetify', 'vuetify/*', 'vue-router', 'node:*', 'playwright-core', '@codemirror/*', 'codemirror'], message: `${layer}/ stays plain TypeScript.` }]
+          : []),
+      ],
+    }],
+  },
+}));
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', 'coverage/', 'release/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -11,4 +37,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layerRules,
 );

@@ -1,6 +1,6 @@
 // Entry and exit records of new positions, the averaging-down block and the
 // break-out entry statements.
-import { mqlString } from '../generate/common/text';
+import { mqlString } from './mqlText';
 import {
   conditionCard,
   conditionExpression,

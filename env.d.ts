@@ -1,0 +1,6 @@
+// Single-file components as modules, for the type checker.
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
