@@ -7,3 +7,4 @@ export * from './flags';
 export * from './notifications';
 export * from './operands/index';
 export * from './customVariables';
+export * from './validate';
