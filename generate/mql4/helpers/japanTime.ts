@@ -1,49 +1,5 @@
 // Server time to Japan time, and the three Japan-time clock values.
-
-/** Operand kinds whose texts call GetJapanTime (directly or through a helper). */
-export const JapanTimeConditionKinds: readonly string[] = [
-  '時間（日本時間）',
-  '日（日本時間）',
-  '曜日（日本時間）',
-  '時間制御（日本時間）',
-  '日付制御（日本時間）',
-  '曜日制御（日本時間）',
-  '月制御（日本時間）',
-  '日本祝日',
-  '月末・月初',
-];
-
-/** Features whose generated code calls GetJapanTime. */
-export const JapanTimeFeatures: readonly string[] = ['日報通知(Discord)', '日報通知(Line)'];
-
-export function usesJapanTime(conditionNames: readonly string[], features: readonly string[]): boolean {
-  return (
-    JapanTimeConditionKinds.some((k) => conditionNames.includes(k)) ||
-    JapanTimeFeatures.some((f) => features.includes(f))
-  );
-}
-
-/**
- * Summer-time windows of the server's time zone. A window runs from 00:00 server time of its first day
- * (inclusive) to 00:00 of its last day (exclusive). Each day is "the Sunday on or before month.day" of the year.
- */
-export interface SummerTimeRule {
-  /** Dst_Area value: 0 United States, 1 Europe. */
-  area: number;
-  fromYear: number | null;
-  toYear: number | null;
-  start: { month: number; day: number };
-  end: { month: number; day: number };
-}
-
-export const SummerTimeRules: readonly SummerTimeRule[] = [
-  // United States since 2007: second Sunday of March to first Sunday of November.
-  { area: 0, fromYear: 2007, toYear: null, start: { month: 3, day: 14 }, end: { month: 11, day: 7 } },
-  // United States before 2007: first Sunday of April to last Sunday of October.
-  { area: 0, fromYear: null, toYear: 2006, start: { month: 4, day: 7 }, end: { month: 10, day: 31 } },
-  // Europe: last Sunday of March to last Sunday of October.
-  { area: 1, fromYear: null, toYear: null, start: { month: 3, day: 31 }, end: { month: 10, day: 31 } },
-];
+import { SummerTimeRules, usesJapanTime } from '../../common/calendar';
 
 function sundayOnOrBefore(month: number, day: number): string {
   const md = `".${month}.`;

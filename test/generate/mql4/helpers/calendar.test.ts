@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AmericanHolidaysTemplateMT4, JapanHolidaysTemplateMT4 } from '../../../../generate/mql4/helpers/holidays';
-import { GetJapanTimeTemplateMT4, SummerTimeRules } from '../../../../generate/mql4/helpers/japanTime';
+import { GetJapanTimeTemplateMT4 } from '../../../../generate/mql4/helpers/japanTime';
+import { SummerTimeRules } from '../../../../generate/common/calendar';
 
 // The holiday functions are run here line by line on the integer and boolean expressions they are made of,
 // so that the calendars are checked as the generated MQL states them.

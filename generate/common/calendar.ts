@@ -1,0 +1,208 @@
+// Calendar data shared by every generated program: Japanese public holidays, United States holidays,
+// equinox days and summer-time windows. Each holiday rule becomes one test of the generated function, in
+// table order.
+
+/** A date of the tested year; `weekday` (0 Sunday) restricts it to that weekday. */
+export interface DateRule {
+  month: number;
+  day: number;
+  weekday?: number;
+}
+
+export type HolidayRule =
+  | {
+      name: string;
+      type: 'fixed';
+      /** The date itself and its observed alternatives (e.g. the Monday after). */
+      dates: DateRule[];
+      fromYear?: number;
+      toYear?: number;
+      /** Years in which the holiday was moved away from its rule. */
+      exceptYears?: number[];
+    }
+  | {
+      name: string;
+      type: 'weekdayInRange';
+      month: number;
+      weekday: number;
+      fromDay: number;
+      toDay: number;
+      fromYear?: number;
+      toYear?: number;
+      exceptYears?: number[];
+    }
+  | { name: string; type: 'equinox'; list: 'vernal' | 'autumnal'; onList: boolean; dates: DateRule[] }
+  | { name: string; type: 'goodFriday' }
+  | { name: string; type: 'special'; dates: { year: number; month: number; day: number }[] };
+
+export const MONDAY = 1;
+export const TUESDAY = 2;
+export const WEDNESDAY = 3;
+export const THURSDAY = 4;
+export const FRIDAY = 5;
+
+/** Years whose vernal equinox day (Japan time) is 20 March; every other year uses 21 March. */
+export const VernalEquinoxMarch20Years: readonly number[] = [
+  2000, 2001, 2004, 2005, 2008, 2009, 2012, 2013, 2016, 2017, 2020, 2021, 2024, 2025, 2026, 2028, 2029, 2030,
+  2032, 2033, 2034, 2036,
+];
+
+/** Years whose autumnal equinox day (Japan time) is 22 September; every other year uses 23 September. */
+export const AutumnalEquinoxSeptember22Years: readonly number[] = [2012, 2016, 2020, 2024, 2028, 2032, 2036];
+
+const fixedJapan = (month: number, day: number): DateRule[] => [
+  { month, day },
+  { month, day: day + 1, weekday: MONDAY },
+];
+
+export const JapanHolidayRules: readonly HolidayRule[] = [
+  { name: '元旦', type: 'fixed', dates: fixedJapan(1, 1) },
+  { name: '成人の日', type: 'fixed', dates: fixedJapan(1, 15), toYear: 1999 },
+  { name: '成人の日', type: 'weekdayInRange', month: 1, weekday: MONDAY, fromDay: 8, toDay: 14, fromYear: 2000 },
+  { name: '建国記念の日', type: 'fixed', dates: fixedJapan(2, 11) },
+  { name: '天皇誕生日', type: 'fixed', dates: fixedJapan(2, 23), fromYear: 2020 },
+  { name: '旧天皇誕生日', type: 'fixed', dates: fixedJapan(12, 23), toYear: 2018 },
+  { name: '春分の日(3/20)', type: 'equinox', list: 'vernal', onList: true, dates: fixedJapan(3, 20) },
+  { name: '春分の日(3/21)', type: 'equinox', list: 'vernal', onList: false, dates: fixedJapan(3, 21) },
+  { name: '昭和の日', type: 'fixed', dates: fixedJapan(4, 29) },
+  { name: '憲法記念日', type: 'fixed', dates: [{ month: 5, day: 3 }, { month: 5, day: 6, weekday: WEDNESDAY }] },
+  { name: 'みどりの日', type: 'fixed', dates: [{ month: 5, day: 4 }, { month: 5, day: 6, weekday: TUESDAY }] },
+  { name: 'こどもの日', type: 'fixed', dates: fixedJapan(5, 5) },
+  { name: '海の日', type: 'fixed', dates: fixedJapan(7, 20), fromYear: 1996, toYear: 2002 },
+  {
+    name: '海の日',
+    type: 'weekdayInRange',
+    month: 7,
+    weekday: MONDAY,
+    fromDay: 15,
+    toDay: 21,
+    fromYear: 2003,
+    exceptYears: [2020, 2021],
+  },
+  { name: '山の日', type: 'fixed', dates: fixedJapan(8, 11), fromYear: 2016, exceptYears: [2020, 2021] },
+  { name: '敬老の日', type: 'fixed', dates: fixedJapan(9, 15), toYear: 2002 },
+  { name: '敬老の日', type: 'weekdayInRange', month: 9, weekday: MONDAY, fromDay: 15, toDay: 21, fromYear: 2003 },
+  { name: '秋分の日(9/22)', type: 'equinox', list: 'autumnal', onList: true, dates: fixedJapan(9, 22) },
+  { name: '秋分の日(9/23)', type: 'equinox', list: 'autumnal', onList: false, dates: fixedJapan(9, 23) },
+  { name: '体育の日', type: 'fixed', dates: fixedJapan(10, 10), toYear: 1999 },
+  {
+    name: '体育の日',
+    type: 'weekdayInRange',
+    month: 10,
+    weekday: MONDAY,
+    fromDay: 8,
+    toDay: 14,
+    fromYear: 2000,
+    exceptYears: [2020, 2021],
+  },
+  { name: '文化の日', type: 'fixed', dates: fixedJapan(11, 3) },
+  { name: '勤労感謝の日', type: 'fixed', dates: fixedJapan(11, 23) },
+  {
+    // One-off holidays: the 2019 enthronement days, the days moved for the Tokyo Olympic Games,
+    // and the September weekdays between Respect-for-the-Aged Day and the autumnal equinox.
+    name: '特別な休日',
+    type: 'special',
+    dates: [
+      { year: 2009, month: 9, day: 22 },
+      { year: 2015, month: 9, day: 22 },
+      { year: 2019, month: 4, day: 30 },
+      { year: 2019, month: 5, day: 1 },
+      { year: 2019, month: 5, day: 2 },
+      { year: 2019, month: 10, day: 22 },
+      { year: 2020, month: 7, day: 23 },
+      { year: 2020, month: 7, day: 24 },
+      { year: 2020, month: 8, day: 10 },
+      { year: 2021, month: 7, day: 22 },
+      { year: 2021, month: 7, day: 23 },
+      { year: 2021, month: 8, day: 8 },
+      { year: 2021, month: 8, day: 9 },
+      { year: 2026, month: 9, day: 22 },
+      { year: 2032, month: 9, day: 21 },
+    ],
+  },
+];
+
+/** Fixed US holidays: the day itself, the Monday after a Sunday and the Friday before a Saturday. */
+const fixedUS = (month: number, day: number): DateRule[] => [
+  { month, day },
+  { month, day: day + 1, weekday: MONDAY },
+  { month, day: day - 1, weekday: FRIDAY },
+];
+
+export const AmericanHolidayRules: readonly HolidayRule[] = [
+  // A Saturday New Year's Day is observed on Friday 31 December of the year before.
+  { name: '新年の日', type: 'fixed', dates: [...fixedUS(1, 1).slice(0, 2), { month: 12, day: 31, weekday: FRIDAY }] },
+  { name: 'マーティン・ルーサー・キング・ジュニア・デー', type: 'weekdayInRange', month: 1, weekday: MONDAY, fromDay: 15, toDay: 21 },
+  { name: '大統領の日', type: 'weekdayInRange', month: 2, weekday: MONDAY, fromDay: 15, toDay: 21 },
+  { name: '聖金曜日', type: 'goodFriday' },
+  { name: 'メモリアルデー', type: 'weekdayInRange', month: 5, weekday: MONDAY, fromDay: 25, toDay: 31 },
+  { name: '奴隷解放記念日', type: 'fixed', dates: fixedUS(6, 19), fromYear: 2021 },
+  { name: '独立記念日', type: 'fixed', dates: fixedUS(7, 4) },
+  { name: '労働者の日', type: 'weekdayInRange', month: 9, weekday: MONDAY, fromDay: 1, toDay: 7 },
+  { name: 'コロンブスデー', type: 'weekdayInRange', month: 10, weekday: MONDAY, fromDay: 8, toDay: 14 },
+  { name: '退役軍人の日', type: 'fixed', dates: fixedUS(11, 11) },
+  { name: '感謝祭', type: 'weekdayInRange', month: 11, weekday: THURSDAY, fromDay: 22, toDay: 28 },
+  { name: 'クリスマス', type: 'fixed', dates: fixedUS(12, 25) },
+];
+
+/**
+ * Easter Sunday by the Gregorian computus in integer form (every division truncates), then Good Friday two days
+ * earlier: `gfDay` counts from 1 March onward (32 is 1 April) before it is folded into `goodFridayMonth`.
+ */
+export const GoodFridayComputus: readonly (readonly [string, string])[] = [
+  ['G', 'y % 19'],
+  ['C', 'y / 100'],
+  ['H', '(C - 17) / 25'],
+  ['I0', '(19 * G + 15 + C - C / 4 - (C - H) / 3) % 30'],
+  ['I', 'I0 - (I0 / 28) * (1 - (29 / (I0 + 1)) * ((21 - G) / 11))'],
+  ['J', '(y + y / 4 - C + C / 4 + I + 2) % 7'],
+  ['L', 'I - J'],
+  ['gfDay', 'L + 26'],
+  ['goodFridayMonth', '3 + (gfDay + 12) / 44'],
+  ['goodFridayDay', 'gfDay - 31 * (goodFridayMonth / 4)'],
+];
+
+/** Operand kinds whose texts call GetJapanTime (directly or through a helper). */
+export const JapanTimeConditionKinds: readonly string[] = [
+  '時間（日本時間）',
+  '日（日本時間）',
+  '曜日（日本時間）',
+  '時間制御（日本時間）',
+  '日付制御（日本時間）',
+  '曜日制御（日本時間）',
+  '月制御（日本時間）',
+  '日本祝日',
+  '月末・月初',
+];
+
+/** Features whose generated code calls GetJapanTime. */
+export const JapanTimeFeatures: readonly string[] = ['日報通知(Discord)', '日報通知(Line)'];
+
+export function usesJapanTime(conditionNames: readonly string[], features: readonly string[]): boolean {
+  return (
+    JapanTimeConditionKinds.some((k) => conditionNames.includes(k)) ||
+    JapanTimeFeatures.some((f) => features.includes(f))
+  );
+}
+
+/**
+ * Summer-time windows of the server's time zone. A window runs from 00:00 server time of its first day
+ * (inclusive) to 00:00 of its last day (exclusive). Each day is "the Sunday on or before month.day" of the year.
+ */
+export interface SummerTimeRule {
+  /** Dst_Area value: 0 United States, 1 Europe. */
+  area: number;
+  fromYear: number | null;
+  toYear: number | null;
+  start: { month: number; day: number };
+  end: { month: number; day: number };
+}
+
+export const SummerTimeRules: readonly SummerTimeRule[] = [
+  // United States since 2007: second Sunday of March to first Sunday of November.
+  { area: 0, fromYear: 2007, toYear: null, start: { month: 3, day: 14 }, end: { month: 11, day: 7 } },
+  // United States before 2007: first Sunday of April to last Sunday of October.
+  { area: 0, fromYear: null, toYear: 2006, start: { month: 4, day: 7 }, end: { month: 10, day: 31 } },
+  // Europe: last Sunday of March to last Sunday of October.
+  { area: 1, fromYear: null, toYear: null, start: { month: 3, day: 31 }, end: { month: 10, day: 31 } },
+];
