@@ -1,0 +1,6 @@
+export * from './indicators';
+export * from './composites';
+export * from './timeFilters';
+export * from './japanTime';
+export * from './candles';
+export * from './holidays';
