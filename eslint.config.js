@@ -1,12 +1,13 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-// Lower layers never import higher ones: model ← operations ← generate ← presets ← app/editors; host and bridge apart.
+// Lower layers never import higher ones: model ← presets ← operations ← generate ← app/editors; host and bridge apart.
+// The presets are pure engines over the model that the store's operations hand their work to.
 const higher = {
   model: ['operations', 'generate', 'presets', 'app', 'editors', 'host', 'broker-page'],
-  operations: ['generate', 'presets', 'app', 'editors', 'host', 'broker-page'],
+  operations: ['generate', 'app', 'editors', 'host', 'broker-page'],
   generate: ['presets', 'app', 'editors', 'host', 'broker-page'],
-  presets: ['app', 'editors', 'host', 'broker-page'],
+  presets: ['operations', 'generate', 'app', 'editors', 'host', 'broker-page'],
   bridge: ['model', 'operations', 'generate', 'presets', 'app', 'editors', 'host', 'broker-page'],
   host: ['model', 'operations', 'generate', 'presets', 'app', 'editors', 'broker-page'],
   'broker-page': ['model', 'operations', 'generate', 'presets', 'app', 'editors', 'host', 'bridge'],

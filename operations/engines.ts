@@ -9,6 +9,7 @@ import type {
   PositionExitRecord,
   Side,
 } from '../model/types';
+import { PresetEngines } from '../presets';
 
 /** Copies a list of the position titled `sourceTitle` into list `listCode` of position p. */
 export type CopyConditionsEngine = (
@@ -103,8 +104,8 @@ export function createEngineRegistry(initial: Partial<DesignEngineTable> = {}): 
   return registry;
 }
 
-/** The registry every store uses unless it is given its own; the presets module fills it. */
-export const DesignEngines: EngineRegistry = createEngineRegistry();
+/** The registry every store uses unless it is given its own: copy, mirroring and the six presets. */
+export const DesignEngines: EngineRegistry = createEngineRegistry(PresetEngines);
 
 /** Registers engines in the shared registry. */
 export function registerDesignEngines(engines: Partial<DesignEngineTable>): void {

@@ -3,6 +3,7 @@ import type { DesignState } from '../model/types';
 import { DefaultEnv, touch } from './context';
 import type { OperationEnv } from './context';
 import type { EngineName } from './engines';
+import { NotificationListKeys, rebuildNotificationLists } from './project';
 
 type PresetName = Extract<
   EngineName,
@@ -13,7 +14,9 @@ function preset(name: PresetName) {
   return (state: DesignState, _payload?: unknown, env: OperationEnv = DefaultEnv): void => {
     const install = env.engines.get(name);
     install(state);
-    touch(state, 'VerticalSidebarItems', 'Buy_entry', 'Sell_entry', 'Buy_exit', 'Sell_exit');
+    // The notification items follow the new positions, keeping the settings of the directions that remain.
+    rebuildNotificationLists(state, NotificationListKeys);
+    touch(state, 'VerticalSidebarItems', 'Buy_entry', 'Sell_entry', 'Buy_exit', 'Sell_exit', 'CustomVariables');
   };
 }
 
