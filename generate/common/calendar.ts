@@ -2,11 +2,12 @@
 // equinox days and summer-time windows. Each holiday rule becomes one test of the generated function, in
 // table order.
 
-/** A date of the tested year; `weekday` (0 Sunday) restricts it to that weekday. */
+/** A date of the tested year; `weekday` (0 Sunday) restricts it to that weekday, `notWeekday` leaves one out. */
 export interface DateRule {
   month: number;
   day: number;
   weekday?: number;
+  notWeekday?: number;
 }
 
 export type HolidayRule =
@@ -31,10 +32,16 @@ export type HolidayRule =
       toYear?: number;
       exceptYears?: number[];
     }
-  | { name: string; type: 'equinox'; list: 'vernal' | 'autumnal'; onList: boolean; dates: DateRule[] }
+  /** The equinox day of the year, or the Monday after it. */
+  | { name: string; type: 'equinox'; equinox: Equinox }
+  /** The day before the equinox on that weekday, caught between a Monday holiday and the equinox. */
+  | { name: string; type: 'bridgeDay'; equinox: Equinox; weekday: number; fromYear?: number }
   | { name: string; type: 'goodFriday' }
   | { name: string; type: 'special'; dates: { year: number; month: number; day: number }[] };
 
+export type Equinox = 'vernal' | 'autumnal';
+
+export const SUNDAY = 0;
 export const MONDAY = 1;
 export const TUESDAY = 2;
 export const WEDNESDAY = 3;
@@ -50,6 +57,19 @@ export const VernalEquinoxMarch20Years: readonly number[] = [
 /** Years whose autumnal equinox day (Japan time) is 22 September; every other year uses 23 September. */
 export const AutumnalEquinoxSeptember22Years: readonly number[] = [2012, 2016, 2020, 2024, 2028, 2032, 2036];
 
+/**
+ * Outside the listed years the equinox day follows the standard formula (valid 1980 to 2099):
+ * day = int(base + rate × (year − epoch) − int((year − epoch) / 4)).
+ */
+export const EquinoxFormula = {
+  listedFrom: 2000,
+  listedTo: 2036,
+  epoch: 1980,
+  rate: 0.242194,
+  base: { vernal: 20.8431, autumnal: 23.2488 },
+  month: { vernal: 3, autumnal: 9 },
+} as const;
+
 const fixedJapan = (month: number, day: number): DateRule[] => [
   { month, day },
   { month, day: day + 1, weekday: MONDAY },
@@ -62,11 +82,22 @@ export const JapanHolidayRules: readonly HolidayRule[] = [
   { name: '建国記念の日', type: 'fixed', dates: fixedJapan(2, 11) },
   { name: '天皇誕生日', type: 'fixed', dates: fixedJapan(2, 23), fromYear: 2020 },
   { name: '旧天皇誕生日', type: 'fixed', dates: fixedJapan(12, 23), toYear: 2018 },
-  { name: '春分の日(3/20)', type: 'equinox', list: 'vernal', onList: true, dates: fixedJapan(3, 20) },
-  { name: '春分の日(3/21)', type: 'equinox', list: 'vernal', onList: false, dates: fixedJapan(3, 21) },
+  { name: '春分の日', type: 'equinox', equinox: 'vernal' },
   { name: '昭和の日', type: 'fixed', dates: fixedJapan(4, 29) },
-  { name: '憲法記念日', type: 'fixed', dates: [{ month: 5, day: 3 }, { month: 5, day: 6, weekday: WEDNESDAY }] },
-  { name: 'みどりの日', type: 'fixed', dates: [{ month: 5, day: 4 }, { month: 5, day: 6, weekday: TUESDAY }] },
+  { name: '憲法記念日', type: 'fixed', dates: [{ month: 5, day: 3 }] },
+  { name: 'みどりの日', type: 'fixed', dates: [{ month: 5, day: 4 }], fromYear: 2007 },
+  // Before 2007 the day between two holidays was one, unless a Sunday.
+  { name: '国民の休日', type: 'fixed', dates: [{ month: 5, day: 4, notWeekday: SUNDAY }], toYear: 2006 },
+  // From 2007 a Sunday holiday moves to the next weekday that is none: 6 May after a Sunday 3 or 4 May.
+  {
+    name: '振替休日',
+    type: 'fixed',
+    dates: [
+      { month: 5, day: 6, weekday: WEDNESDAY },
+      { month: 5, day: 6, weekday: TUESDAY },
+    ],
+    fromYear: 2007,
+  },
   { name: 'こどもの日', type: 'fixed', dates: fixedJapan(5, 5) },
   { name: '海の日', type: 'fixed', dates: fixedJapan(7, 20), fromYear: 1996, toYear: 2002 },
   {
@@ -82,8 +113,8 @@ export const JapanHolidayRules: readonly HolidayRule[] = [
   { name: '山の日', type: 'fixed', dates: fixedJapan(8, 11), fromYear: 2016, exceptYears: [2020, 2021] },
   { name: '敬老の日', type: 'fixed', dates: fixedJapan(9, 15), toYear: 2002 },
   { name: '敬老の日', type: 'weekdayInRange', month: 9, weekday: MONDAY, fromDay: 15, toDay: 21, fromYear: 2003 },
-  { name: '秋分の日(9/22)', type: 'equinox', list: 'autumnal', onList: true, dates: fixedJapan(9, 22) },
-  { name: '秋分の日(9/23)', type: 'equinox', list: 'autumnal', onList: false, dates: fixedJapan(9, 23) },
+  { name: '秋分の日', type: 'equinox', equinox: 'autumnal' },
+  { name: '国民の休日', type: 'bridgeDay', equinox: 'autumnal', weekday: TUESDAY, fromYear: 2003 },
   { name: '体育の日', type: 'fixed', dates: fixedJapan(10, 10), toYear: 1999 },
   {
     name: '体育の日',
@@ -98,13 +129,10 @@ export const JapanHolidayRules: readonly HolidayRule[] = [
   { name: '文化の日', type: 'fixed', dates: fixedJapan(11, 3) },
   { name: '勤労感謝の日', type: 'fixed', dates: fixedJapan(11, 23) },
   {
-    // One-off holidays: the 2019 enthronement days, the days moved for the Tokyo Olympic Games,
-    // and the September weekdays between Respect-for-the-Aged Day and the autumnal equinox.
+    // One-off holidays: the 2019 enthronement days and the days moved for the Tokyo Olympic Games.
     name: '特別な休日',
     type: 'special',
     dates: [
-      { year: 2009, month: 9, day: 22 },
-      { year: 2015, month: 9, day: 22 },
       { year: 2019, month: 4, day: 30 },
       { year: 2019, month: 5, day: 1 },
       { year: 2019, month: 5, day: 2 },
@@ -116,8 +144,6 @@ export const JapanHolidayRules: readonly HolidayRule[] = [
       { year: 2021, month: 7, day: 23 },
       { year: 2021, month: 8, day: 8 },
       { year: 2021, month: 8, day: 9 },
-      { year: 2026, month: 9, day: 22 },
-      { year: 2032, month: 9, day: 21 },
     ],
   },
 ];

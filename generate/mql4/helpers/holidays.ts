@@ -1,11 +1,14 @@
 // Japanese public holidays and United States holidays, computed from the date alone.
 import {
   AmericanHolidayRules,
+  MONDAY,
   AutumnalEquinoxSeptember22Years,
+  EquinoxFormula,
   GoodFridayComputus,
   JapanHolidayRules,
   VernalEquinoxMarch20Years,
   type DateRule,
+  type Equinox,
   type HolidayRule,
 } from '../../common/calendar';
 
@@ -20,6 +23,7 @@ function yearTests(rule: { fromYear?: number; toYear?: number; exceptYears?: num
 function dateTest(d: DateRule): string {
   const parts = [`m == ${d.month}`, `d == ${d.day}`];
   if (d.weekday !== undefined) parts.push(`w == ${d.weekday}`);
+  if (d.notWeekday !== undefined) parts.push(`w != ${d.notWeekday}`);
   return `(${parts.join(' && ')})`;
 }
 
@@ -42,15 +46,48 @@ function ruleCondition(rule: HolidayRule): string {
         `d <= ${rule.toDay}`,
       ]);
     case 'equinox': {
-      const flag = rule.list === 'vernal' ? 'vernal20' : 'autumnal22';
-      const dates = `(${rule.dates.map(dateTest).join(' || ')})`;
-      return andAll([rule.onList ? flag : `!${flag}`, dates]);
+      const day = equinoxVariable(rule.equinox);
+      return `m == ${EquinoxFormula.month[rule.equinox]} && (d == ${day} || (d == ${day} + 1 && w == ${MONDAY}))`;
     }
+    case 'bridgeDay':
+      return andAll([
+        ...yearTests(rule),
+        `m == ${EquinoxFormula.month[rule.equinox]}`,
+        `w == ${rule.weekday}`,
+        `d == ${equinoxVariable(rule.equinox)} - 1`,
+      ]);
     case 'goodFriday':
       return 'm == goodFridayMonth && d == goodFridayDay';
     case 'special':
       return `(${rule.dates.map((s) => `(y == ${s.year} && m == ${s.month} && d == ${s.day})`).join(' || ')})`;
   }
+}
+
+const equinoxVariable = (equinox: Equinox): string => (equinox === 'vernal' ? 'vernalDay' : 'autumnalDay');
+
+/** The equinox days of year `y`: the listed years from their lists, the others by the formula. */
+function equinoxDays(): string {
+  const f = EquinoxFormula;
+  const formula = (equinox: Equinox): string =>
+    `(int)(${f.base[equinox]} + ${f.rate} * (y - ${f.epoch})) - (y - ${f.epoch}) / 4`;
+  let out = '';
+  out += `   int VernalEquinox20[] = ${intArray(VernalEquinoxMarch20Years)};\n`;
+  out += `   int AutumnalEquinox22[] = ${intArray(AutumnalEquinoxSeptember22Years)};\n`;
+  out += '   int vernalDay = 21;\n';
+  out += '   int autumnalDay = 23;\n';
+  out += `   if(y >= ${f.listedFrom} && y <= ${f.listedTo}){\n`;
+  out += '      for(int k = 0; k < ArraySize(VernalEquinox20); k++){\n';
+  out += '         if(VernalEquinox20[k] == y) vernalDay = 20;\n';
+  out += '      }\n';
+  out += '      for(int k = 0; k < ArraySize(AutumnalEquinox22); k++){\n';
+  out += '         if(AutumnalEquinox22[k] == y) autumnalDay = 22;\n';
+  out += '      }\n';
+  out += '   }\n';
+  out += '   else{\n';
+  out += `      vernalDay = ${formula('vernal')};\n`;
+  out += `      autumnalDay = ${formula('autumnal')};\n`;
+  out += '   }\n';
+  return out;
 }
 
 function intArray(values: readonly number[]): string {
@@ -67,18 +104,7 @@ function holidayFunction(name: string, comment: string, rules: readonly HolidayR
   out += '   int m = TimeMonth(t);\n';
   out += '   int d = TimeDay(t);\n';
   out += '   int w = TimeDayOfWeek(t);\n';
-  if (usesEquinox) {
-    out += `   int VernalEquinox20[] = ${intArray(VernalEquinoxMarch20Years)};\n`;
-    out += `   int AutumnalEquinox22[] = ${intArray(AutumnalEquinoxSeptember22Years)};\n`;
-    out += '   bool vernal20 = false;\n';
-    out += '   for(int k = 0; k < ArraySize(VernalEquinox20); k++){\n';
-    out += '      if(VernalEquinox20[k] == y) vernal20 = true;\n';
-    out += '   }\n';
-    out += '   bool autumnal22 = false;\n';
-    out += '   for(int k = 0; k < ArraySize(AutumnalEquinox22); k++){\n';
-    out += '      if(AutumnalEquinox22[k] == y) autumnal22 = true;\n';
-    out += '   }\n';
-  }
+  if (usesEquinox) out += equinoxDays();
   if (usesGoodFriday) {
     for (const [variable, expression] of GoodFridayComputus) out += `   int ${variable} = ${expression};\n`;
   }

@@ -2,127 +2,56 @@ import { describe, expect, it } from 'vitest';
 import { AmericanHolidaysTemplateMT4, JapanHolidaysTemplateMT4 } from '../../../../generate/mql4/helpers/holidays';
 import { GetJapanTimeTemplateMT4 } from '../../../../generate/mql4/helpers/japanTime';
 import { SummerTimeRules } from '../../../../generate/common/calendar';
+import { loadMQL, time, type Program, type Typed } from '../../../mqlrun';
+import { expectValidMQL } from '../../../mqlcheck';
+import holidayJP from '@holiday-jp/holiday_jp';
+import Holidays from 'date-holidays';
 
-// The holiday functions are run here line by line on the integer and boolean expressions they are made of,
-// so that the calendars are checked as the generated MQL states them.
-
-type Value = number | boolean | string;
-
-function evaluate(expression: string, vars: Record<string, Value>): Value {
-  const tokens = expression.match(/"[^"]*"|\d+|[A-Za-z_]\w*|&&|\|\||==|!=|<=|>=|[-+*/%()<>!]/g) ?? [];
-  let pos = 0;
-  const peek = (): string | undefined => tokens[pos];
-  const take = (): string => tokens[pos++];
-  const num = (v: Value): number => {
-    if (typeof v !== 'number') throw new Error(`number expected in ${expression}`);
-    return v;
-  };
-  const levels: string[][] = [['||'], ['&&'], ['==', '!='], ['<', '>', '<=', '>='], ['+', '-'], ['*', '/', '%']];
-  function binary(level: number): Value {
-    if (level === levels.length) return unary();
-    let left = binary(level + 1);
-    while (levels[level].includes(peek() ?? '')) {
-      const op = take();
-      const right = binary(level + 1);
-      switch (op) {
-        case '||': left = Boolean(left) || Boolean(right); break;
-        case '&&': left = Boolean(left) && Boolean(right); break;
-        case '==': left = left === right; break;
-        case '!=': left = left !== right; break;
-        case '<': left = num(left) < num(right); break;
-        case '>': left = num(left) > num(right); break;
-        case '<=': left = num(left) <= num(right); break;
-        case '>=': left = num(left) >= num(right); break;
-        case '+': left = num(left) + num(right); break;
-        case '-': left = num(left) - num(right); break;
-        case '*': left = num(left) * num(right); break;
-        case '/': left = Math.trunc(num(left) / num(right)); break;
-        case '%': left = num(left) % num(right); break;
-      }
-    }
-    return left;
-  }
-  function unary(): Value {
-    const t = take();
-    if (t === '!') return !unary();
-    if (t === '-') return -num(unary());
-    if (t === '(') {
-      const v = binary(0);
-      if (take() !== ')') throw new Error(`')' expected in ${expression}`);
-      return v;
-    }
-    if (/^\d+$/.test(t)) return Number(t);
-    if (t.startsWith('"')) return t.slice(1, -1);
-    if (!(t in vars)) throw new Error(`unknown ${t} in ${expression}`);
-    return vars[t];
-  }
-  const v = binary(0);
-  if (pos !== tokens.length) throw new Error(`trailing tokens in ${expression}`);
-  return v;
-}
-
-/** Runs a generated holiday function for one calendar date; returns the holiday name or "". */
-function holidayOf(text: string, iso: string): string {
-  const date = new Date(iso + 'T00:00:00Z');
-  const vars: Record<string, Value> = {
-    y: date.getUTCFullYear(),
-    m: date.getUTCMonth() + 1,
-    d: date.getUTCDate(),
-    w: date.getUTCDay(),
-  };
-  const lists: Record<string, number[]> = {};
-  for (const line of text.split('\n').map((l) => l.trim())) {
-    let match: RegExpMatchArray | null;
-    if ((match = line.match(/^int (\w+)\[\] = \{([\d,]*)\};$/))) {
-      lists[match[1]] = match[2].split(',').map(Number);
-    } else if ((match = line.match(/^int (\w+) = (.*);$/)) && !/Time\w+\(/.test(match[2])) {
-      vars[match[1]] = evaluate(match[2], vars);
-    } else if ((match = line.match(/^if\(holiday == "" && (.*)\) holiday = "(.*)";$/))) {
-      vars.vernal20 = lists.VernalEquinox20?.includes(vars.y as number) ?? false;
-      vars.autumnal22 = lists.AutumnalEquinox22?.includes(vars.y as number) ?? false;
-      if (evaluate(match[1], vars) === true) return match[2];
-    }
-  }
-  return '';
-}
+// The generated functions are run by the MQL runner, so that the calendars are checked as the MQL states them.
 
 const japan = JapanHolidaysTemplateMT4(['日本祝日']);
 const america = AmericanHolidaysTemplateMT4(['アメリカ祝日']);
+const japanRun = loadMQL(japan);
+const americaRun = loadMQL(america);
 
-// Vernal equinox day of Japan per year, as published (20 or 21 March).
-const vernalEquinox: Record<number, number> = {
-  2000: 20, 2001: 20, 2002: 21, 2003: 21, 2004: 20, 2005: 20, 2006: 21, 2007: 21, 2008: 20, 2009: 20,
-  2010: 21, 2011: 21, 2012: 20, 2013: 20, 2014: 21, 2015: 21, 2016: 20, 2017: 20, 2018: 21, 2019: 21,
-  2020: 20, 2021: 20, 2022: 21, 2023: 21, 2024: 20, 2025: 20, 2026: 20, 2027: 21, 2028: 20, 2029: 20,
-  2030: 20, 2031: 21, 2032: 20, 2033: 20, 2034: 20, 2035: 21, 2036: 20,
-};
-const autumnalEquinox: Record<number, number> = {
-  2000: 23, 2004: 23, 2008: 23, 2011: 23, 2012: 22, 2013: 23, 2016: 22, 2017: 23, 2019: 23, 2020: 22,
-  2021: 23, 2023: 23, 2024: 22, 2025: 23, 2028: 22, 2029: 23, 2032: 22, 2033: 23, 2035: 23, 2036: 22,
-};
+const at = (iso: string): Typed => time(Number(iso.slice(0, 4)), Number(iso.slice(5, 7)), Number(iso.slice(8, 10)), 12);
+
+/** Whether the generated function takes the date for a holiday (Permission 0, no shift). */
+const isHoliday = (run: Program, iso: string): boolean =>
+  run.call(run === japanRun ? 'JapanHolidays' : 'AmericanHolidays', [at(iso), 0, 0]) === true;
 
 const pad = (n: number): string => String(n).padStart(2, '0');
-const weekday = (iso: string): number => new Date(iso + 'T00:00:00Z').getUTCDay();
+const iso = (d: Date): string => d.toISOString().slice(0, 10);
+
+/** Every day of 2000 to 2050 as yyyy-mm-dd. */
+const allDays: string[] = [];
+for (let t = Date.UTC(2000, 0, 1); t <= Date.UTC(2050, 11, 31); t += 86400000) allDays.push(iso(new Date(t)));
+
+/** Days on which the function and the oracle disagree, with what the function said. */
+function disagreements(run: Program, oracle: Set<string>): string[] {
+  return allDays.filter((day) => isHoliday(run, day) !== oracle.has(day)).map((day) => `${day} ${isHoliday(run, day)}`);
+}
 
 describe('Japanese holidays', () => {
-  it.each(Object.entries(vernalEquinox))('vernal equinox of %s on 20 or 21 March as published', (year, day) => {
-    const iso = `${year}-03-${pad(day)}`;
-    expect(holidayOf(japan, iso)).toMatch(/^春分の日/);
-    const other = `${year}-03-${pad(day === 20 ? 21 : 20)}`;
-    // the other day is no holiday, unless it is the Monday after a Sunday equinox
-    if (!(day === 20 && weekday(other) === 1)) expect(holidayOf(japan, other)).toBe('');
-  });
-
-  it.each(Object.entries(autumnalEquinox))('autumnal equinox of %s on 22 or 23 September', (year, day) => {
-    expect(holidayOf(japan, `${year}-09-${pad(day)}`)).toMatch(/^秋分の日/);
+  it('agree with the holiday_jp calendar on every day of 2000 to 2050', () => {
+    const oracle = new Set(holidayJP.between(new Date('2000-01-01'), new Date('2050-12-31')).map((h) => iso(h.date)));
+    expect(disagreements(japanRun, oracle)).toEqual([]);
   });
 
   it.each([
+    // equinoxes of the listed years and past them (standard formula)
+    ['2024-03-20', true], ['2035-03-21', true], ['2035-03-20', false], ['2027-03-21', true], ['2036-09-22', true],
+    ['2024-09-22', true], ['2023-09-23', true], ['2037-03-20', true], ['2037-03-21', false], ['2044-03-20', true],
+    ['2049-09-22', true], ['2049-09-23', false], ['2092-03-19', true], ['2092-03-20', false],
+    // a Sunday equinox moves to Monday
+    ['2044-03-21', true], ['2050-03-21', true], ['2038-03-22', false],
     ['2023-01-01', true], ['2023-01-02', true], ['2024-01-08', true], ['2024-01-15', false],
     ['2024-02-11', true], ['2024-02-12', true], ['2018-02-23', false], ['2019-02-23', false],
     ['2020-02-23', true], ['2020-02-24', true], ['2025-02-24', true], ['2018-12-23', true],
     ['2018-12-24', true], ['2019-12-23', false], ['2024-04-29', true], ['2024-05-03', true],
+    // 6 May: a substitute after a Sunday 5 May always, after a Sunday 3 or 4 May from 2007 only
     ['2024-05-06', true], ['2025-05-06', true], ['2026-05-06', true], ['2027-05-06', false],
+    ['2003-05-06', false], ['2003-05-04', false], ['2004-05-04', true], ['2008-05-06', true], ['2009-05-06', true],
     ['2024-07-15', true], ['2024-08-11', true], ['2024-08-12', true], ['2015-08-11', false],
     ['2024-09-16', true], ['2024-10-14', true], ['2024-11-03', true], ['2024-11-04', true],
     ['2024-11-23', true], ['2024-12-23', false], ['2024-06-15', false], ['2024-03-23', false],
@@ -131,18 +60,34 @@ describe('Japanese holidays', () => {
     ['2020-08-11', false], ['2020-10-12', false], ['2021-07-19', false], ['2021-07-22', true],
     ['2021-07-23', true], ['2021-08-08', true], ['2021-08-09', true], ['2021-08-11', false],
     ['2021-10-11', false], ['2022-07-18', true], ['2022-10-10', true],
-    // enthronement of 2019 and the weekdays between two holidays
+    // enthronement of 2019 and the Tuesdays between Respect-for-the-Aged Day and the equinox
     ['2019-04-30', true], ['2019-05-01', true], ['2019-05-02', true], ['2019-10-22', true],
-    ['2015-09-22', true], ['2026-09-22', true], ['2032-09-21', true],
-  ])('%s is a holiday: %s', (iso, holiday) => {
-    expect(holidayOf(japan, iso) !== '').toBe(holiday);
-  });
-
-  it('the Emperor\'s Birthday moved from 23 December to 23 February, with none in 2019', () => {
-    expect(holidayOf(japan, '2018-12-23')).toBe('旧天皇誕生日');
-    expect(holidayOf(japan, '2020-02-23')).toBe('天皇誕生日');
+    ['2015-09-22', true], ['2026-09-22', true], ['2032-09-21', true], ['2037-09-22', true], ['2049-09-21', true],
+  ])('%s is a holiday: %s', (day, holiday) => {
+    expect(isHoliday(japanRun, day)).toBe(holiday);
   });
 });
+
+/** The US days: date-holidays' public days (federal, with their observed days) and Good Friday (a market day). */
+function americanOracle(): Set<string> {
+  const calendar = new Holidays('US');
+  const days = new Set<string>();
+  for (let year = 2000; year <= 2050; year++) {
+    for (const h of calendar.getHolidays(year)) {
+      const day = h.date.slice(0, 10);
+      if (h.type === 'public') days.add(day);
+      if (h.name === 'Easter Sunday') days.add(iso(new Date(Date.parse(day + 'T00:00:00Z') - 2 * 86400000)));
+      // date-holidays keeps Veterans Day on 11 November; federal offices observe it on the Friday before a
+      // Saturday and the Monday after a Sunday like every other fixed federal holiday.
+      if (h.name === 'Veterans Day') {
+        const w = new Date(day + 'T00:00:00Z').getUTCDay();
+        if (w === 6) days.add(`${year}-11-10`);
+        if (w === 0) days.add(`${year}-11-12`);
+      }
+    }
+  }
+  return days;
+}
 
 // The nth weekday of a month by direct count, independent of the rule tables.
 function nthWeekday(year: number, month: number, wd: number, n: number): string {
@@ -157,35 +102,46 @@ function lastWeekday(year: number, month: number, wd: number): string {
 }
 
 describe('United States holidays', () => {
+  it('agree with the date-holidays federal calendar and Good Friday on every day of 2000 to 2050', () => {
+    expect(disagreements(americaRun, americanOracle())).toEqual([]);
+  });
+
   const years = [2019, 2020, 2021, 2022, 2023, 2024, 2025, 2026, 2027, 2028];
   it.each(years)('weekday rules of %s by direct count', (year) => {
-    expect(holidayOf(america, nthWeekday(year, 1, 1, 3))).toBe('マーティン・ルーサー・キング・ジュニア・デー');
-    expect(holidayOf(america, nthWeekday(year, 2, 1, 3))).toBe('大統領の日');
-    expect(holidayOf(america, lastWeekday(year, 5, 1))).toBe('メモリアルデー');
-    expect(holidayOf(america, nthWeekday(year, 9, 1, 1))).toBe('労働者の日');
-    expect(holidayOf(america, nthWeekday(year, 10, 1, 2))).toBe('コロンブスデー');
-    expect(holidayOf(america, nthWeekday(year, 11, 4, 4))).toBe('感謝祭');
-    expect(holidayOf(america, nthWeekday(year, 11, 4, 3))).toBe('');
-    expect(holidayOf(america, nthWeekday(year, 5, 1, 3))).toBe('');
+    for (const [month, wd, n] of [[1, 1, 3], [2, 1, 3], [9, 1, 1], [10, 1, 2], [11, 4, 4]]) {
+      expect(isHoliday(americaRun, nthWeekday(year, month, wd, n))).toBe(true);
+    }
+    expect(isHoliday(americaRun, lastWeekday(year, 5, 1))).toBe(true);
+    expect(isHoliday(americaRun, nthWeekday(year, 11, 4, 3))).toBe(false);
+    expect(isHoliday(americaRun, nthWeekday(year, 5, 1, 3))).toBe(false);
   });
 
   it.each([
-    ['2024-03-29', '聖金曜日'], ['2025-04-18', '聖金曜日'], ['2026-04-03', '聖金曜日'], ['2029-03-30', '聖金曜日'],
-    ['2035-03-23', '聖金曜日'], ['2018-03-30', '聖金曜日'], ['2019-04-19', '聖金曜日'], ['2038-04-23', '聖金曜日'],
-    ['2024-03-31', ''], ['2021-12-31', '新年の日'], ['2023-01-02', '新年の日'], ['2024-01-01', '新年の日'],
-    ['2022-06-20', '奴隷解放記念日'], ['2021-06-18', '奴隷解放記念日'], ['2024-06-19', '奴隷解放記念日'],
-    ['2020-06-19', ''], ['2015-06-18', ''], ['2026-07-03', '独立記念日'], ['2021-07-05', '独立記念日'],
-    ['2023-11-10', '退役軍人の日'], ['2022-12-26', 'クリスマス'], ['2021-12-24', 'クリスマス'],
-    ['2024-12-24', ''], ['2024-07-05', ''],
-  ])('%s gives %j', (iso, name) => {
-    expect(holidayOf(america, iso)).toBe(name);
+    ['2024-03-29', true], ['2025-04-18', true], ['2026-04-03', true], ['2029-03-30', true],
+    ['2035-03-23', true], ['2018-03-30', true], ['2019-04-19', true], ['2038-04-23', true],
+    ['2024-03-31', false], ['2021-12-31', true], ['2023-01-02', true], ['2024-01-01', true],
+    ['2022-06-20', true], ['2021-06-18', true], ['2024-06-19', true],
+    ['2020-06-19', false], ['2015-06-18', false], ['2026-07-03', true], ['2021-07-05', true],
+    ['2023-11-10', true], ['2022-12-26', true], ['2021-12-24', true],
+    ['2024-12-24', false], ['2024-07-05', false],
+  ])('%s is a holiday: %s', (day, holiday) => {
+    expect(isHoliday(americaRun, day)).toBe(holiday);
   });
 });
 
 describe('holiday frame', () => {
-  it('Permission 0 passes on holidays only, any other Permission on other days only', () => {
-    expect(japan).toContain('   if(holiday != "") return(Permission == 0);\n   return(Permission != 0);\n');
-    expect(japan).toContain('datetime t = Nowtime + dateindex * 86400;');
+  it.each([
+    // Permission 0 passes on holidays only, any other Permission on other days only
+    ['2024-05-03', 0, 0, true], ['2024-05-03', 1, 0, false], ['2024-05-03', 2, 0, false],
+    ['2024-06-15', 0, 0, false], ['2024-06-15', 1, 0, true],
+    // the shift tests the day before or after the given time
+    ['2024-05-04', 0, -1, true], ['2024-05-02', 0, 1, true], ['2024-05-07', 0, -1, true], ['2024-05-07', 0, 1, false],
+  ])('JapanHolidays(%s, %i, %i) is %s', (day, permission, shift, result) => {
+    expect(japanRun.call('JapanHolidays', [at(day), permission, shift])).toBe(result);
+  });
+
+  it('both functions are valid MQL4', () => {
+    expectValidMQL(japan + america, 'MQL4', { identifiers: true });
   });
 });
 
@@ -213,6 +169,18 @@ describe('summer-time windows', () => {
     [1, 2026, '2026-03-29', '2026-10-25'],
   ])('area %i in %i runs from %s to %s', (area, year, start, end) => {
     expect(window(area, year)).toEqual([start, end]);
+  });
+
+  const clock = loadMQL(GetJapanTimeTemplateMT4(['日本祝日'], []));
+  it.each([
+    // area, server time, hours added (GMT+2 in winter, GMT+3 in summer)
+    [0, [2024, 3, 9, 23, 59], 7], [0, [2024, 3, 10, 0, 0], 6], [0, [2024, 11, 2, 23, 59], 6], [0, [2024, 11, 3, 0, 0], 7],
+    [0, [2006, 4, 1, 12, 0], 7], [0, [2006, 4, 2, 0, 0], 6], [1, [2024, 3, 31, 0, 0], 6], [1, [2024, 3, 30, 12, 0], 7],
+    [1, [2024, 10, 27, 0, 0], 7], [2, [2024, 7, 1, 0, 0], 7],
+  ])('GetJapanTime for area %i at %j adds %i hours', (area, at, hours) => {
+    const [y, mo, d, h, mi] = at as number[];
+    const server = time(y, mo, d, h, mi);
+    expect(clock.call('GetJapanTime', [server, area, 2, 3])).toBe((server.value as number) + hours * 3600);
   });
 
   it('each rule becomes one branch of GetJapanTime, and area 2 never switches', () => {
