@@ -1,0 +1,38 @@
+// One press of a make button: generate from the design as it is now, then save through the host.
+import { toRaw } from 'vue';
+import type { HostAPI } from '../../bridge/channels';
+import type { MQLPieceList } from '../../generate/common/pieces';
+import { DesignError } from '../../model/validate';
+import type { DesignStore } from '../../operations/store';
+import { hostAPI } from '../host';
+import { errorText, showMessage } from '../message';
+import { MQLFileSaver } from './MQLFileSaver';
+import { Generators } from './generators';
+import type { OutputKind } from './outputs';
+
+export async function makeFile(store: DesignStore, kind: OutputKind, api: () => HostAPI | undefined = hostAPI): Promise<void> {
+  const state = store.state;
+  const generate = Generators[kind.name];
+  if (generate === undefined) {
+    showMessage(state, '作成できません', kind.choice + ' はまだ作成できません。');
+    return;
+  }
+  let list: MQLPieceList;
+  try {
+    // The plain state: generators only read it, and proxies would slow every read.
+    list = generate(toRaw(state));
+  } catch (error) {
+    if (error instanceof DesignError) {
+      showMessage(state, '設計に問題があります', error.problems.map((p) => p.place + ': ' + p.message).join('\n'));
+    } else {
+      console.error('エラーが発生しました。' + errorText(error));
+      showMessage(state, 'エラー', 'ファイルを作成できませんでした。\n' + errorText(error));
+    }
+    return;
+  }
+  try {
+    await new MQLFileSaver(list, kind.dialect, api).save(state.EA_name, state[kind.folder]);
+  } catch (error) {
+    showMessage(state, 'エラー', 'エラーが発生しました。\n' + errorText(error));
+  }
+}

@@ -1,0 +1,29 @@
+// Every route of the window. The pages inside the layout are loaded when first visited;
+// a page that is not part of the application yet shows the error page in its place.
+import type { RouteComponent, RouteRecordRaw } from 'vue-router';
+
+type PageLoader = () => Promise<RouteComponent | { default: RouteComponent }>;
+
+const ErrorPage: PageLoader = () => import('./views/Error.vue');
+
+/** The pages of the layout's child routes: replace a loader here when its page exists. */
+export const LayoutPages: Record<'Home' | 'Long' | 'Short', PageLoader> = {
+  Home: ErrorPage,
+  Long: ErrorPage,
+  Short: ErrorPage,
+};
+
+export const routes: RouteRecordRaw[] = [
+  { path: '/codeeditor', name: 'codeeditor', component: () => import('./code/CodeConfirmation.vue') },
+  {
+    path: '/',
+    component: () => import('./layout/Layout.vue'),
+    redirect: '/home',
+    children: [
+      { path: 'home', name: 'Home', component: LayoutPages.Home },
+      { path: 'Long/:number', name: 'Long', component: LayoutPages.Long },
+      { path: 'Short/:number', name: 'Short', component: LayoutPages.Short },
+    ],
+  },
+  { path: '/:pathMatch(.*)*', component: ErrorPage },
+];

@@ -1,0 +1,74 @@
+// Whether the design differs from the one last saved or loaded; closing the window asks first when it does.
+import { toRaw } from 'vue';
+import type { DesignState } from '../model/types';
+
+/** The keys a design file carries back, less the ones that only say what is open on screen. */
+export const DesignContentKeys = [
+  'SignalItems',
+  'AlertItems',
+  'MailItems',
+  'Signal_Alert',
+  'DiscordItems',
+  'VerticalSidebarItems',
+  'EA_name',
+  'EA_author',
+  'EA_URL',
+  'EA_memo',
+  'EA_version',
+  'EA_long',
+  'EA_short',
+  'Buy_entry',
+  'Sell_entry',
+  'Buy_exit',
+  'Sell_exit',
+  'AdditionalFeatures',
+  'DiscordWebhook',
+  'LineNotify',
+  'MoveSymbol',
+  'MovePeriod',
+  'MovePeriodstr',
+  'CustomVariables',
+] as const satisfies readonly (keyof DesignState)[];
+
+export function designFingerprint(state: DesignState): string {
+  const raw = toRaw(state);
+  return JSON.stringify(DesignContentKeys.map((key) => raw[key]));
+}
+
+export interface UnsavedChanges {
+  /** The design as it is now counts as saved. */
+  markSaved(): void;
+  hasUnsavedChanges(): boolean;
+}
+
+// Compared only when asked (at closing), so that an edit costs nothing here.
+export function trackUnsavedChanges(state: DesignState): UnsavedChanges {
+  let saved = designFingerprint(state);
+  return {
+    markSaved() {
+      saved = designFingerprint(state);
+    },
+    hasUnsavedChanges() {
+      return designFingerprint(state) !== saved;
+    },
+  };
+}
+
+let current: UnsavedChanges | undefined;
+
+/** Set once by the root view; saving and loading a design file call `markDesignSaved`. */
+export function setUnsavedChanges(tracker: UnsavedChanges | undefined): void {
+  current = tracker;
+}
+
+export function markDesignSaved(): void {
+  current?.markSaved();
+}
+
+/** The window's closing handler: the browser asks the user before a design with changes is lost. */
+export function guardClosing(event: BeforeUnloadEvent): void {
+  if (current?.hasUnsavedChanges()) {
+    event.preventDefault();
+    event.returnValue = true;
+  }
+}
