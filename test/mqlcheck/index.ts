@@ -85,7 +85,7 @@ export function checkMQL(source: string, dialect: MQLDialect, options?: MQLCheck
   const ctx: Context = { source, starts: lineStarts(source), problems: [] };
   const norm = normalizeMQL(source);
   const bracketsOk = checkBrackets(ctx, norm.masked);
-  const tree = parser.parse(norm.code);
+  const tree = parseComparisons(norm);
   // With unbalanced brackets the parse errors only echo the bracket problem.
   if (bracketsOk) checkSyntax(ctx, tree, norm.code);
   checkSymbols(ctx, tree, norm, dialect, options?.known ?? []);
@@ -94,6 +94,36 @@ export function checkMQL(source: string, dialect: MQLDialect, options?: MQLCheck
   if (identifiers) checkIdentifiers(ctx, tree, norm, dialect, options?.known ?? []);
   checkLeaks(ctx);
   return ctx.problems.sort((a, b) => a.line - b.line);
+}
+
+/**
+ * Parses the normalised text. C++ reads `a < b && c > (d)` as a call of a template `a<b && c>`; MQL has no
+ * templates but the ones the text declares, so such a call of any other name is a comparison: its angle
+ * brackets are overwritten with `|` (same length, still an expression) and the text parsed again.
+ */
+function parseComparisons(norm: NormalizedMQL): Tree {
+  const templates = new Set(
+    [...norm.masked.matchAll(/\btemplate\s*<[^{;]*?>[^;{(]*?\b([A-Za-z_]\w*)\s*\(/g)].map((m) => m[1]),
+  );
+  for (;;) {
+    const tree = parser.parse(norm.code);
+    const misread: SyntaxNode[] = [];
+    tree.iterate({
+      enter(ref) {
+        if (ref.name !== 'TemplateFunction' || ref.node.parent?.name !== 'CallExpression') return;
+        const name = ref.node.getChild('Identifier');
+        const list = ref.node.getChild('TemplateArgumentList');
+        if (name && list && !templates.has(text(norm.code, name))) misread.push(list);
+      },
+    });
+    if (misread.length === 0) return tree;
+    const out = norm.code.split('');
+    for (const list of misread) {
+      out[list.from] = '|';
+      if (out[list.to - 1] === '>') out[list.to - 1] = '|';
+    }
+    norm.code = out.join('');
+  }
 }
 
 /** Throws an Error listing every problem (line, kind, message, snippet) if the source fails the check. */

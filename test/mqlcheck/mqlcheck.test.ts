@@ -472,6 +472,8 @@ describe('checkMQL accepts valid programs', () => {
     ['built-in overloads with different counts', 'void F() { double v; long l; ObjectCreate(0, "a", OBJ_LABEL, 0, 0, 0); ObjectCreate(0, "b", OBJ_TREND, 0, 0, 0, 0, 0); SymbolInfoDouble(_Symbol, SYMBOL_BID); SymbolInfoDouble(_Symbol, SYMBOL_BID, v); PositionGetInteger(POSITION_MAGIC, l); ObjectsDeleteAll(0); ObjectsDeleteAll(0, "Z_", 0, -1); Print(v, l); }'],
     ['a method calling another method of its class, and macros', '#define MAX3(a, b, c) MathMax(a, MathMax(b, c))\nclass Box { public: int Size(int a) { return a; } int Twice() { return Size(1) * 2; } };\nvoid F() { Print(MAX3(1, 2, 3)); }'],
     ['brackets inside strings, chars and comments', 'void F() { Print("(", \'[\', "}"); /* ( { */ } // )'],
+    ['a string holding "/*" in a #define', '#define PATTERN "a/*b"\nint gCount = 1;\nvoid F() { Print(PATTERN, gCount); }'],
+    ['a comparison that C++ could read as a template call', 'int a = 1, b = 2, c = 3, d = 4;\nvoid F() { if(a < b && c > (d)) Print(a); bool x = a < b && c > (d); Print(x); }'],
   ])('%s', (_name, source) => {
     expect(checkMQL(source, 'MQL5', { identifiers: true })).toEqual([]);
   });

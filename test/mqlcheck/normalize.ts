@@ -34,6 +34,8 @@ export function normalizeMQL(source: string): NormalizedMQL {
     if (lineEnd < 0) lineEnd = source.length;
     const maskedLine = masked.slice(lineStart, lineEnd);
     const m = BLANKED_DIRECTIVES.exec(maskedLine);
+    // The grammar reads a macro body as raw text, so a "/*" inside one of its strings would open a comment.
+    if (/^\s*#\s*define\b/.test(maskedLine)) for (let k = lineStart; k < lineEnd; k++) out[k] = masked[k];
     if (m) {
       blank(lineStart, lineEnd);
       if (m[1] === 'import') {
