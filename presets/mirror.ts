@@ -1,6 +1,7 @@
 // Mirroring a position into the opposite direction: order, prices, comparisons, bounded
 // oscillator levels, wick and band sides, and the magic number its operands name.
 import { ConditionCardText } from '../model/operands/setters';
+import { BreakOutEntryExpression } from '../model/positions';
 import type {
   ChangeContextKey,
   ConditionCard,
@@ -130,9 +131,10 @@ export function InvertOperandValue(
       if (!Number.isFinite(n)) return;
       const level = mirroredLevel(opposite, n);
       if (level === n) return;
-      const out = tidy(level);
-      settings.Numbers = out;
-      setTexts([String(out), String(out), String(out), String(out)]);
+      const out = String(tidy(level));
+      // A number typed as text stays text, so that mirroring back restores the design exactly.
+      settings.Numbers = typeof raw === 'string' ? out : Number(out);
+      setTexts([out, out, out, out]);
       return;
     }
     case 'Ask':
@@ -216,6 +218,9 @@ function retargetMainOperand(
 
 const FlippedTermSign: Record<string, string> = { '+': '-', '-': '+' };
 
+/** Terms that add a distance to a price: their sign turns with the direction; a price term's does not. */
+const DistanceKinds: readonly string[] = ['Pips', '数値', 'ATR', 'サイズ(ヒゲ)', 'サイズ(実体)', '実体過去〇本平均', '実体過去〇本最大値'];
+
 /** Mirrors every condition of the list in place, naming magic reference m. */
 export function InvertConditionRows(list: ConditionList, m: string): void {
   for (const row of list ?? []) {
@@ -233,8 +238,10 @@ export function InvertConditionRows(list: ConditionList, m: string): void {
         [select.RightAdd, right?.RightAdd, 'RightAdd'],
       ] as const) {
         (terms ?? []).forEach((term, t) => {
-          if (FlippedTermSign[term.SignCondition] !== undefined) term.SignCondition = FlippedTermSign[term.SignCondition];
           const kind = 'LeftCondition' in term ? term.LeftCondition : term.RightCondition;
+          if (DistanceKinds.includes(kind) && FlippedTermSign[term.SignCondition] !== undefined) {
+            term.SignCondition = FlippedTermSign[term.SignCondition];
+          }
           const settings = termSettings?.[t];
           if (!isPositionKind(kind) || !settings || settings.MajicNumberType === '全て') return;
           settings.MajicNumberType = m;
@@ -310,6 +317,11 @@ export function InvertPosition(
   for (const feature of ['TrailingStop', 'BreakEven', 'NanpinMartin', 'BreakOut'] as const) {
     if (!from[feature]) {
       clearFeature(target, feature);
+      // Break-out statements follow the order settings while the switch is off too.
+      if (feature === 'BreakOut' && from.BreakOutExpressionMT4 !== '') {
+        const s = BreakOutEntryExpression(target, to);
+        [target.BreakOutExpressionMT4, target.BreakOutExpressionMT5] = [s.MT4, s.MT5];
+      }
       continue;
     }
     if (feature === 'TrailingStop' || feature === 'BreakEven') InvertConditionRows(from[`${feature}_row`], m);

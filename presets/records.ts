@@ -142,18 +142,6 @@ export function marketEntryStatements(side: Side, sl: number, tp: number, mt5Off
   return [mt4 + priceSign + '0*10*Point()' + rest, mt5 + priceSign + mt5Offset + rest];
 }
 
-/**
- * The break-out stop-order statements. They name the position's spread input, as its entry
- * statements do: a fixed 70 would ignore the spread limit the user sets.
- */
-export function breakOutStatements(side: Side, sl: number, tp: number): [string, string] {
-  const id = sideId(side);
-  const rest = ',Slip_' + id + ',' + sl + '*10*Point(),' + tp + '*10*Point(),"",MagicNumber_' + id + ',Spread_' + id + ');';
-  return side === 'Buy'
-    ? ['EntryOrder(OP_BUYSTOP,lot,High2' + rest, 'EntryOrder(ORDER_TYPE_BUY_STOP,lot,High2' + rest]
-    : ['EntryOrder(OP_SELLSTOP,lot,Low2' + rest, 'EntryOrder(ORDER_TYPE_SELL_STOP,lot,Low2' + rest];
-}
-
 export interface PresetEntryOptions {
   features?: PositionTabTitle[];
   row: ConditionRow[];

@@ -1,7 +1,7 @@
 // Order and feature statements of a position, built from its settings for a given magic reference,
 // and the argument-level re-targeting of the statements that are copied.
 import { mqlString } from '../model/mqlText';
-import { isCustomVariableRef, PositionMagicNumber } from '../model/positions';
+import { BreakOutEntryExpression, isCustomVariableRef, PositionMagicNumber } from '../model/positions';
 import type {
   ExitConditionRow,
   FeatureInputRecord,
@@ -101,29 +101,6 @@ export function nanpinMartinStatements(entry: PositionEntryRecord, m: string): S
   return pair('NanpinMartin(' + args.join(',') + ');');
 }
 
-function plain(name: string | undefined, literal: SettingValue): string {
-  if (isCustomVariableRef(literal)) return String(literal);
-  return typeof name === 'string' && name !== '' ? name : String(literal);
-}
-
-/** The break-out stop-order statements from the entry order settings of the target side. */
-export function breakOutStatements(entry: PositionEntryRecord, m: string, side: Side): StatementPair {
-  const c = entry.EntryCondition;
-  const p = entry.EntryParameter;
-  const distance = (name: string | undefined, literal: SettingValue) =>
-    isCustomVariableRef(literal) ? String(literal) : plain(name, literal) + '*10*Point()';
-  const comment = typeof p.Comment === 'string' && p.Comment !== '' ? p.Comment : mqlString(String(c.Comment ?? ''));
-  const rest =
-    ',lot,' +
-    (side === 'Buy' ? 'High2' : 'Low2') +
-    ',' +
-    [plain(p.Slip, c.Slip), distance(p.SL, c.SL), distance(p.TP, c.TP), comment, m, plain(p.Spred, c.Spred)].join(',') +
-    ');';
-  return side === 'Buy'
-    ? { MT4: 'EntryOrder(OP_BUYSTOP' + rest, MT5: 'EntryOrder(ORDER_TYPE_BUY_STOP' + rest }
-    : { MT4: 'EntryOrder(OP_SELLSTOP' + rest, MT5: 'EntryOrder(ORDER_TYPE_SELL_STOP' + rest };
-}
-
 /** The exit statements of a row from its own exit order, for magic reference m and side. */
 export function exitStatements(row: ExitConditionRow, m: string, side: Side): StatementPair {
   const c = row.ExitCondition;
@@ -216,7 +193,7 @@ export function takeFeature(target: PositionEntryRecord, from: PositionEntryReco
         ? breakEvenStatements(target, m)
         : feature === 'NanpinMartin'
           ? nanpinMartinStatements(target, m)
-          : breakOutStatements(target, m, side);
+          : BreakOutEntryExpression(target, side);
   target[`${feature}ExpressionMT4`] = s.MT4;
   target[`${feature}ExpressionMT5`] = s.MT5;
 }

@@ -7,8 +7,8 @@ import type {
   Side,
   TrailingStopSettings,
 } from '../model/types';
+import { BreakOutEntryExpression } from '../model/positions';
 import {
-  breakOutStatements,
   candleRight,
   magicName,
   marketEntryStatements,
@@ -175,8 +175,10 @@ function withNanpinMartin(entry: PositionEntryRecord, side: Side, lossCut: numbe
   entry.NanpinMartinExpressionMT5 = statement;
 }
 
-function withBreakOutTexts(entry: PositionEntryRecord, side: Side, sl: number, tp: number): void {
-  [entry.BreakOutExpressionMT4, entry.BreakOutExpressionMT5] = breakOutStatements(side, sl, tp);
+/** The break-out statements from the entry's own order: its spread input, not a fixed 70. */
+function withBreakOutTexts(entry: PositionEntryRecord, side: Side): void {
+  const s = BreakOutEntryExpression(entry, side);
+  [entry.BreakOutExpressionMT4, entry.BreakOutExpressionMT5] = [s.MT4, s.MT5];
 }
 
 const candleEqualsCandle: PresetCondition = {
@@ -207,7 +209,7 @@ function anomalyEntry(side: Side): PositionEntryRecord {
     priceSign: long ? '+' : '-',
     statements: long ? marketEntryStatements(side, 100, 100, '0') : marketEntryStatements(side, 100, 100, '0*10*Point()', '-'),
   });
-  if (!long) withBreakOutTexts(entry, side, 100, 100);
+  if (!long) withBreakOutTexts(entry, side);
   return entry;
 }
 
@@ -234,7 +236,7 @@ function breakEntry(side: Side): PositionEntryRecord {
   entry.BreakOutParameter = emptyInputs(keys);
   entry.BreakOutParameterStr = emptyInputs(keys);
   entry.BreakOutComment = emptyInputs(keys);
-  withBreakOutTexts(entry, side, 100, 100);
+  withBreakOutTexts(entry, side);
   return entry;
 }
 
@@ -302,7 +304,7 @@ function morningScaEntry(side: Side): PositionEntryRecord {
     tp: 10,
     statements: marketEntryStatements(side, 15, 10, '0*10*Point()'),
   });
-  withBreakOutTexts(entry, side, 15, 10);
+  withBreakOutTexts(entry, side);
   return entry;
 }
 

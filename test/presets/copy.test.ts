@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { createDefaultDesign } from '../../model/defaults';
+import { PushOrExitRow } from '../../model/rows';
+import type { ConditionRow, DesignState, ExitConditionRow } from '../../model/types';
+import { addChange, addPosition, clone, richLongDesign, storeAt } from './designs';
+import { generatedFiles } from './outputs';
+
+function copy(state: DesignState, target: 'Buy' | 'Sell', n: number, payload: { BuySell: string; ConditionCopyDes: string; ConditionCopyContent: string }) {
+  const store = storeAt(state, target, n);
+  store.commit('ConditionCopy', payload as never);
+  return store.state;
+}
+
+describe('copying the entry rules', () => {
+  it('brings a long entry to a short position, turned around but for its conditions', () => {
+    const s = copy(createDefaultDesign(), 'Sell', 1, { BuySell: 'Sell', ConditionCopyDes: 'ロング1', ConditionCopyContent: 'エントリー' });
+    const short = s.Sell_entry[0];
+    expect(short.row[0].ConditionalExpressionMT4[0].Left).toBe('iPositionNumber(0,MagicNumber_Buy1,"all")');
+    expect([short.EntryCondition.PriceType, short.EntryCondition.PriceSign]).toEqual(['Bid', '-']);
+    expect(short.EntryConditionalExpressionMT4).toBe(
+      'EntryOrder(OP_SELL,lot,Bid-0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Buy1);',
+    );
+    expect(short.EntryConditionalExpressionMT5).toBe(
+      'EntryOrder(ORDER_TYPE_SELL,lot,SymbolInfoDouble(Symbol(),SYMBOL_BID)-0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Buy1);',
+    );
+    expect(short.EntryParameterStr.MagicNumber).toBe('input int MagicNumber_Sell1=10001;');
+    expect(short.EntryCondition.MagicNumber).toBe(10001);
+    expect(short.EntryComment.Lot).toBe('Sell1注文 単利ロット');
+    expect(s.Sell_exit[0].row[0].ExitConditionalExpressionMT5).toBe('ExitOrder(POSITION_TYPE_SELL,"0",50,70,"",MagicNumber_Sell1);');
+    for (const file of generatedFiles(s)) file.check();
+  });
+
+  it('between positions of one side re-targets the magic argument only', () => {
+    const s = createDefaultDesign();
+    addPosition(s, 'Buy');
+    const out = copy(s, 'Buy', 1, { BuySell: 'Buy', ConditionCopyDes: 'ロング2', ConditionCopyContent: 'エントリー' });
+    expect(out.Buy_entry[0].EntryConditionalExpressionMT4).toBe(
+      'EntryOrder(OP_BUY,lot,Ask+0*10*Point(),Slip_Buy2,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy2);',
+    );
+  });
+
+  it('keeps a slippage that equals the magic number a slippage', () => {
+    const s = createDefaultDesign();
+    addPosition(s, 'Buy');
+    const src = s.Buy_entry[1];
+    src.EntryParameter.MagicNumber = '';
+    src.EntryCondition.MagicNumber = 50;
+    src.EntryParameter.Slip = '';
+    src.EntryConditionalExpressionMT4 = 'EntryOrder(OP_BUY,lot,Ask+0*10*Point(),50,100*10*Point(),100*10*Point(),"",50,Spread_Buy2);';
+    const out = copy(s, 'Buy', 1, { BuySell: 'Buy', ConditionCopyDes: 'ロング2', ConditionCopyContent: 'エントリー' });
+    expect(out.Buy_entry[0].EntryConditionalExpressionMT4).toBe(
+      'EntryOrder(OP_BUY,lot,Ask+0*10*Point(),50,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy2);',
+    );
+  });
+
+  it('takes over the trailing stop the target lacks, and leaves one it has', () => {
+    const s = richLongDesign();
+    const out = copy(clone(s), 'Sell', 1, { BuySell: 'Sell', ConditionCopyDes: 'ロング1', ConditionCopyContent: 'エントリー' });
+    const short = out.Sell_entry[0];
+    expect(short.TrailingStop).toBe(true);
+    expect(short.TrailingStopCondition).toEqual({ TrailWidth: 10, TrailPitch: 5, Retry: 3 });
+    expect(short.TrailingStopExpressionMT4).toBe('TrailingStop(MagicNumber_Sell1,3,10*10*Point(),5*10*Point(),ticket);');
+    expect(short.LimitPriceDelete_row).toEqual(s.Buy_entry[0].LimitPriceDelete_row);
+    for (const file of generatedFiles(out)) file.check();
+
+    const own = clone(s);
+    own.Sell_entry[0].TrailingStop = true;
+    own.Sell_entry[0].TrailingStopCondition = { TrailWidth: 1, TrailPitch: 1, Retry: 1 };
+    const kept = copy(own, 'Sell', 1, { BuySell: 'Sell', ConditionCopyDes: 'ロング1', ConditionCopyContent: 'エントリー' });
+    expect(kept.Sell_entry[0].TrailingStopCondition).toEqual({ TrailWidth: 1, TrailPitch: 1, Retry: 1 });
+  });
+
+  it('into a trailing-stop list changes only that list', () => {
+    const s = createDefaultDesign();
+    const before = clone(s.Sell_entry[0]);
+    const out = copy(s, 'Sell', 1, { BuySell: 'Sell_TrailingStop', ConditionCopyDes: 'ロング1', ConditionCopyContent: 'エントリー' });
+    expect({ ...out.Sell_entry[0], TrailingStop_row: [] }).toEqual({ ...before, TrailingStop_row: [] });
+    expect(out.Sell_entry[0].TrailingStop_row).toEqual(s.Buy_entry[0].row);
+  });
+
+  it('of exit rules into an entry list leaves no exit order in the rows', () => {
+    const out = copy(createDefaultDesign(), 'Buy', 1, { BuySell: 'Buy', ConditionCopyDes: 'ショート1', ConditionCopyContent: '決済' });
+    expect(out.Buy_entry[0].row[0]).not.toHaveProperty('ExitCondition');
+    expect(out.Buy_entry[0].row[0]).not.toHaveProperty('ExitConditionalExpressionMT4');
+  });
+});
+
+describe('copying exit rules', () => {
+  it('gives every copied row the exit order of the target\'s first row, with the target\'s magic', () => {
+    const s = createDefaultDesign();
+    PushOrExitRow(s.Sell_exit, 0, s.Sell_entry[0]);
+    PushOrExitRow(s.Sell_exit, 0, s.Sell_entry[0]);
+    const target = s.Buy_exit[0].row[0];
+    target.ExitCondition.Lot = '#';
+    target.ExitConditionalExpressionMT4 = 'ExitOrder(OP_BUY,"#",50,70,"",MagicNumber_Buy1);';
+    const out = copy(s, 'Buy', 1, { BuySell: 'Buyexit', ConditionCopyDes: 'ショート1', ConditionCopyContent: '決済' });
+    const rows = out.Buy_exit[0].row;
+    expect(rows).toHaveLength(3);
+    for (const row of rows) {
+      expect(row.ExitCondition.Lot).toBe('#');
+      expect(row.ExitConditionalExpressionMT4).toBe('ExitOrder(OP_BUY,"#",50,70,"",MagicNumber_Buy1);');
+    }
+  });
+
+  it('into an empty exit list gives the rows the default exit order', () => {
+    const s = createDefaultDesign();
+    s.Buy_exit[0].row = [];
+    const out = copy(s, 'Buy', 1, { BuySell: 'Buyexit', ConditionCopyDes: 'ショート1', ConditionCopyContent: 'エントリー' });
+    const row = out.Buy_exit[0].row[0] as ExitConditionRow;
+    expect(row.ExitConditionalExpressionMT4).toBe('ExitOrder(OP_BUY,"0",50,70,"",MagicNumber_Buy1);');
+    for (const file of generatedFiles(out)) file.check();
+  });
+});
+
+describe('change records of a copied list', () => {
+  it('are duplicated for the target in place of its own, sharing nothing', () => {
+    const s = createDefaultDesign();
+    addPosition(s, 'Sell');
+    s.Sell_entry[1].row.push(clone(s.Sell_entry[1].row[0]) as ConditionRow);
+    const source = addChange(s, 1, 'Sell', 1, 1, 0);
+    addChange(s, 1, 'Sell', 0, 0, 0); // another position's: not copied
+    addChange(s, 2, 'Buy', 0, 0, 0); // the target's own: replaced
+    addChange(s, 2, 'Buy_EntryCondition', 0); // the order the copy replaces
+    addChange(s, 3, 'Sell_EntryCondition', 1);
+    const out = copy(s, 'Buy', 1, { BuySell: 'Buy', ConditionCopyDes: 'ショート2', ConditionCopyContent: 'エントリー' });
+    const records = (k: number) => out.CustomVariables.ChangeValue[k].map((r) => [r.BuySell, r.index, r.row, r.con]);
+    expect(records(1)).toEqual([['Sell', 1, 1, 0], ['Sell', 0, 0, 0], ['Buy', 0, 1, 0]]);
+    expect(records(2)).toEqual([]);
+    expect(records(3)).toEqual([['Sell_EntryCondition', 1, 0, 0], ['Buy_EntryCondition', 0, 0, 0]]);
+    out.CustomVariables.ChangeValue[1][2].checkbox = false;
+    expect(out.CustomVariables.ChangeValue[1][0].checkbox).toBe(source.checkbox);
+  });
+});

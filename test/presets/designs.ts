@@ -1,0 +1,118 @@
+// Designs for the copy and mirror tests, built from the preset row builder and the model's factories.
+import { createDefaultDesign } from '../../model/defaults';
+import { createDefaultFormulaRecord } from '../../model/customVariables';
+import { SetConditionFlag } from '../../model/flags';
+import { NewEntryPosition, NewExitPosition } from '../../model/positions';
+import { ConditionCardText, OperandDefaults, OperandExpressionMT4, OperandExpressionMT5, OperandIndiExpressionMT4, OperandIndiExpressionMT5 } from '../../model/operands';
+import type { ChangeContextKey, ChangeRecord, ConditionRow, DesignState, OperandSettings, Side } from '../../model/types';
+import { presetRow, same, type PresetCondition } from '../../presets/records';
+import { createDesignStore } from '../../operations/store';
+import type { DesignStore } from '../../operations/store';
+
+export function clone<T>(x: T): T {
+  return JSON.parse(JSON.stringify(x)) as T;
+}
+
+/** A store over the design with position n of the side open, as the position page leaves it. */
+export function storeAt(state: DesignState, side: Side, n: number): DesignStore {
+  const store = createDesignStore(undefined, { state });
+  store.commit('ClickSidebar', { title: (side === 'Buy' ? 'ロング' : 'ショート') + n });
+  return store;
+}
+
+export function addPosition(s: DesignState, side: Side): void {
+  NewEntryPosition(side === 'Buy' ? s.Buy_entry : s.Sell_entry, side);
+  NewExitPosition(side === 'Buy' ? s.Buy_exit : s.Sell_exit, side);
+  if (side === 'Buy') s.EA_long += 1;
+  else s.EA_short += 1;
+}
+
+export function addChange(s: DesignState, k: number, key: ChangeContextKey, index: number, row = 0, con = 0): ChangeRecord {
+  const base = createDefaultFormulaRecord();
+  delete base.OnTick;
+  const rec: ChangeRecord = { ...base, checkbox: true, Changeindex: k, BuySell: key, index, row, con };
+  s.CustomVariables.ChangeValue[k].push(rec);
+  return rec;
+}
+
+/** The left kind with its default settings and texts, compared with a number. */
+export function oscillator(kind: string, sign: string, level: number | string, settings: OperandSettings = {}): PresetCondition {
+  const { LeftAdd: _l, RightAdd: _r, ...defaults } = OperandDefaults(kind);
+  return {
+    text: kind + ' ' + sign + ' 数値',
+    left: kind,
+    leftTab: 2,
+    sign,
+    right: '数値',
+    rightTab: 6,
+    leftSettings: { ...defaults, ...settings },
+    rightSettings: { Numbers: level },
+    mql: [OperandExpressionMT4(kind), OperandExpressionMT5(kind), OperandIndiExpressionMT4(kind, 'Buy', 1), OperandIndiExpressionMT5(kind, 'Buy', 1)],
+    rightMql: same(String(level)),
+  };
+}
+
+export const askOverBid: PresetCondition = {
+  text: 'Ask > Bid',
+  left: 'Ask',
+  leftTab: 8,
+  sign: '>',
+  right: 'Bid',
+  rightTab: 7,
+  mql: ['Ask', 'SymbolInfoDouble(Symbol(),SYMBOL_ASK)', 'Ask', 'SymbolInfoDouble(Symbol(),SYMBOL_ASK)'],
+  rightMql: ['Bid', 'SymbolInfoDouble(Symbol(),SYMBOL_BID)', 'Bid', 'SymbolInfoDouble(Symbol(),SYMBOL_BID)'],
+};
+
+/** Adds the term `sign kind` with the MQL4/MQL5 texts to the left side of condition c. */
+export function addLeftTerm(row: ConditionRow, c: number, kind: string, sign: string, text: string): void {
+  row.select[c].LeftAdd.push({ LeftCondition: kind, Leftselected: 1, SignCondition: sign });
+  row.LeftCondition[c].LeftAdd!.push({ Time: '現在足', ApplicablePrice: '終値', Symbol: '', CalculationPosition: 0, CalculationPeriod: 20 });
+  for (const key of ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const) {
+    row[key][c].LeftAdd.push({ Condition: text });
+  }
+  for (const key of ['Parameter', 'ParameterStr', 'Comment'] as const) row[key][c].LeftAdd.push({});
+  row.card[c].ConditionContet = ConditionCardText(row.select[c]);
+}
+
+const band: PresetCondition = {
+  ...oscillator('ボリンジャーバンド', '<', 0),
+  text: 'ボリンジャーバンド < ローソク足',
+  right: 'ローソク足',
+  rightTab: 0,
+  rightSettings: { Time: '現在足', ApplicablePrice: '終値', Symbol: '', CalculationPosition: 0 },
+  rightMql: ['iClose(NULL,PERIOD_CURRENT,0)', 'iClose(NULL,PERIOD_CURRENT,0)', 'iClose(NULL,PERIOD_CURRENT,i)', 'iClose(NULL,PERIOD_CURRENT,i)'],
+};
+
+/** A long position 1 using every value that mirroring turns, with flags, variables and management. */
+export function richLongDesign(): DesignState {
+  const s = createDefaultDesign();
+  const long = s.Buy_entry[0];
+  const keep = long.row[0];
+  const row = presetRow([
+    oscillator('RSI', '>', 70),
+    oscillator('ウィリアムズ%R', '≧', -20),
+    oscillator('ストキャスティクス', '<', '80'),
+    oscillator('DeMarker', '≦', 0.7),
+    askOverBid,
+    oscillator('サイズ(ヒゲ)', '>', 0.001),
+    band,
+  ]);
+  addLeftTerm(row, 4, '移動平均線', '+', 'iMA(NULL,PERIOD_CURRENT,20,0,MODE_SMA,PRICE_CLOSE,0)');
+  addLeftTerm(row, 4, 'Pips', '+', '10*10*Point()');
+  SetConditionFlag(row, { value: true }, 0);
+  long.row = [keep, row];
+  s.Buy_exit[0].row[0].RightCondition[0].Numbers = 1;
+  long.TrailingStop = true;
+  long.TrailingStop_row = [presetRow([oscillator('CCI', '>', 100)])];
+  long.TrailingStopCondition = { TrailWidth: 10, TrailPitch: 5, Retry: 3 };
+  long.TrailingStopParameter = { TrailWidth: '', TrailPitch: '', Retry: '' };
+  long.TrailingStopParameterStr = { TrailWidth: '', TrailPitch: '', Retry: '' };
+  long.TrailingStopExpressionMT4 = long.TrailingStopExpressionMT5 = 'TrailingStop(MagicNumber_Buy1,3,10*10*Point(),5*10*Point(),ticket);';
+  long.LimitPriceDelete = true;
+  long.LimitPriceDelete_row = [presetRow([oscillator('RCI', '<', -80)])];
+  s.CustomVariables.InitialValue[0].checkbox = true;
+  addChange(s, 0, 'Buy', 0, 1, 0);
+  addChange(s, 1, 'Buyexit', 0);
+  addChange(s, 2, 'Buy_EntryCondition', 0);
+  return s;
+}

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { createDefaultDesign } from '../../model/defaults';
+import type { DesignState, Side } from '../../model/types';
+import { IsDirectionalOperand } from '../../presets';
+import { PresetFactories } from '../../presets/strategies';
+import { createDesignStore } from '../../operations/store';
+import { clone, richLongDesign } from './designs';
+import { generatedFiles } from './outputs';
+
+function mirror(state: DesignState, from: Side, index = 0): DesignState {
+  const store = createDesignStore(undefined, { state });
+  store.commit('ConditionInversion', { BuySell: from, index });
+  return clone(store.state);
+}
+
+function texts(s: DesignState, c: number, r = 1) {
+  const row = s.Sell_entry[0].row[r];
+  const e = row.ConditionalExpressionMT4[c];
+  return { card: row.card[c].ConditionContet, sign: row.select[c].SignCondition, mql: [e.Left, e.Sign, e.Right].join(' '), mt5: row.ConditionalExpressionMT5[c].Right };
+}
+
+describe('mirroring a long position onto the short side', () => {
+  it('turns the default position around and names the short magic', () => {
+    const s = mirror(createDefaultDesign(), 'Buy');
+    const short = s.Sell_entry[0];
+    expect(short.row[0].select[0].SignCondition).toBe('<');
+    expect(short.row[0].ConditionalExpressionMT4[0].Left).toBe('iPositionNumber(0,MagicNumber_Sell1,"all")');
+    expect(short.row[0].ConditionalExpressionMT5[0].Left).toBe('iPositionNumber(0,MagicNumber_Sell1,"all")');
+    expect(short.row[0].LeftCondition[0].MajicNumberType).toBe('MagicNumber_Sell1');
+    expect(short.EntryConditionalExpressionMT4).toBe(
+      'EntryOrder(OP_SELL,lot,Bid-0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Buy1);',
+    );
+    expect(s.Sell_exit[0].row[0].ExitConditionalExpressionMT4).toBe('ExitOrder(OP_SELL,"0",50,70,"",MagicNumber_Sell1);');
+  });
+
+  it('mirrors levels, signs, prices, wick and band sides', () => {
+    const s = mirror(richLongDesign(), 'Buy');
+    expect(texts(s, 0)).toMatchObject({ card: 'RSI < 数値', mql: 'iRSI(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,0) < 30' });
+    expect(s.Sell_entry[0].row[1].RightCondition[0].Numbers).toBe(30);
+    expect(texts(s, 1)).toMatchObject({ card: 'ウィリアムズ%R ≦ 数値', mql: 'iWPR(NULL,PERIOD_CURRENT,14,0) ≦ -80' });
+    // Stochastics and DeMarker around their midpoints; a level typed as text stays text.
+    expect(texts(s, 2).mql).toBe('iStochastic(NULL,PERIOD_CURRENT,5,3,3,MODE_SMA,STO_LOWHIGH,0,0) > 20');
+    expect(s.Sell_entry[0].row[1].RightCondition[2].Numbers).toBe('20');
+    expect(texts(s, 3).mql).toBe('iDeMarker(NULL,PERIOD_CURRENT,13,0) ≧ 0.3');
+    // "Ask" + MA + 10 pips > "Bid": the price term keeps its sign, the distance turns.
+    expect(texts(s, 4)).toMatchObject({ card: 'Bid + 移動平均線 - Pips < Ask', sign: '<', mt5: 'SymbolInfoDouble(Symbol(),SYMBOL_ASK)' });
+    expect(s.Sell_entry[0].row[1].select[4].LeftCondition).toBe('Bid');
+    // A wick size is not directional: the sign stays, the wick side turns.
+    expect(texts(s, 5)).toMatchObject({ sign: '>', mql: 'iHige(1,NULL,PERIOD_CURRENT,0) > 0.001' });
+    expect(s.Sell_entry[0].row[1].LeftCondition[5].ApplicableType).toBe('下ヒゲ');
+    expect(texts(s, 6).mql).toBe('iBands(NULL,PERIOD_CURRENT,20,2,0,PRICE_CLOSE,2,0) > iClose(NULL,PERIOD_CURRENT,0)');
+    expect(s.Sell_entry[0].row[1].LeftCondition[6].BBtype).toBe('LOWER 下ライン');
+    // Management follows: the pending-order delete rows too.
+    expect(s.Sell_entry[0].LimitPriceDelete_row[0].ConditionalExpressionMT4[0].Right).toBe('80');
+    expect(s.Sell_entry[0].TrailingStopExpressionMT4).toBe('TrailingStop(MagicNumber_Sell1,3,10*10*Point(),5*10*Point(),ticket);');
+    for (const file of generatedFiles(s)) file.check();
+  });
+
+  it('keeps numbers held by a variable or an input, and counts of every magic number', () => {
+    const s = richLongDesign();
+    const row = s.Buy_entry[0].row[1];
+    row.RightCondition[0].Numbers = 'CustomVariables[0]';
+    row.ConditionalExpressionMT4[0].Right = 'CustomVariables[0]';
+    row.Parameter[0].Right = { Numbers: 'RSI_Level' };
+    row.RightCondition[1].Numbers = -20;
+    row.Parameter[1].Right = { Numbers: 'WPR_Level' };
+    s.Buy_entry[0].row[0].LeftCondition[0].MajicNumberType = '全て';
+    s.Buy_entry[0].row[0].ConditionalExpressionMT4[0].Left = 'iPositionNumber(0,999999,"all")';
+    s.Buy_entry[0].row[0].LeftCondition[0].TransactionType = '買いのみ';
+    const out = mirror(s, 'Buy');
+    expect(out.Sell_entry[0].row[1].RightCondition[0].Numbers).toBe('CustomVariables[0]');
+    expect(out.Sell_entry[0].row[1].RightCondition[1].Numbers).toBe(-20);
+    expect(out.Sell_entry[0].row[0].ConditionalExpressionMT4[0].Left).toBe('iPositionNumber(0,999999,"all")');
+    expect(out.Sell_entry[0].row[0].LeftCondition[0].TransactionType).toBe('売りのみ');
+  });
+
+  it('duplicates the change records of the long exit rules as short ones', () => {
+    const s = mirror(richLongDesign(), 'Buy');
+    expect(s.CustomVariables.ChangeValue[1].map((r) => [r.BuySell, r.index])).toEqual([['Buyexit', 0], ['Sellexit', 0]]);
+    expect(s.CustomVariables.ChangeValue[2].map((r) => r.BuySell)).toEqual(['Buy_EntryCondition', 'Sell_EntryCondition']);
+  });
+
+  it.each([
+    ['Volume', false],
+    ['時間（日本時間）', false],
+    ['ポジション数', false],
+    ['RSI', true],
+    ['', true],
+  ])('%s is directional: %s', (kind, directional) => {
+    expect(IsDirectionalOperand(kind)).toBe(directional);
+  });
+});
+
+describe('mirroring back', () => {
+  const presetDesign = (name: keyof typeof PresetFactories): DesignState => {
+    const s = createDefaultDesign();
+    const [buy, , buyExit] = PresetFactories[name];
+    s.Buy_entry = buy();
+    s.Buy_exit = buyExit();
+    return s;
+  };
+  const designs: Array<[string, () => DesignState]> = [
+    ['the default design', createDefaultDesign],
+    ['every mirrored kind, flags, variables and management', richLongDesign],
+    ...(Object.keys(PresetFactories) as Array<keyof typeof PresetFactories>).map((name): [string, () => DesignState] => [name, () => presetDesign(name)]),
+  ];
+
+  it.each(designs)('restores %s', (_name, make) => {
+    const start = make();
+    const there = mirror(clone(start), 'Buy');
+    // The long position is mirrored over from the short one, as a user would undo the change.
+    const back = mirror(clone(there), 'Sell');
+    expect(back.Buy_entry).toEqual(start.Buy_entry);
+    expect(back.Buy_exit).toEqual(start.Buy_exit);
+    expect(back.CustomVariables.ChangeValue.map((l) => l.filter((r) => r.BuySell.startsWith('Buy')))).toEqual(
+      start.CustomVariables.ChangeValue.map((l) => l.filter((r) => r.BuySell.startsWith('Buy'))),
+    );
+    const before = generatedFiles({ ...start, Sell_entry: back.Sell_entry, Sell_exit: back.Sell_exit, CustomVariables: back.CustomVariables });
+    const after = generatedFiles(back);
+    after.forEach((file, i) => {
+      expect(file.text).toBe(before[i].text);
+      file.check();
+    });
+    for (const file of generatedFiles(there)) file.check();
+  });
+});
