@@ -94,16 +94,26 @@ function intArray(values: readonly number[]): string {
   return `{${values.join(',')}}`;
 }
 
-function holidayFunction(name: string, comment: string, rules: readonly HolidayRule[]): string {
+const MQL4DateSplit =
+  '   int y = TimeYear(t);\n' +
+  '   int m = TimeMonth(t);\n' +
+  '   int d = TimeDay(t);\n' +
+  '   int w = TimeDayOfWeek(t);\n';
+
+/** The holiday test of either dialect: `dateSplit` sets y, m, d, w (0 Sunday) from `t`; `ending` closes it. */
+export function holidayFunction(
+  name: string,
+  comment: string,
+  rules: readonly HolidayRule[],
+  dateSplit: string = MQL4DateSplit,
+  ending: string = '}\n\n',
+): string {
   const usesEquinox = rules.some((r) => r.type === 'equinox');
   const usesGoodFriday = rules.some((r) => r.type === 'goodFriday');
   let out = `//${comment}\n`;
   out += `bool ${name}(datetime Nowtime,int Permission,int dateindex){\n`;
   out += '   datetime t = Nowtime + dateindex * 86400;\n';
-  out += '   int y = TimeYear(t);\n';
-  out += '   int m = TimeMonth(t);\n';
-  out += '   int d = TimeDay(t);\n';
-  out += '   int w = TimeDayOfWeek(t);\n';
+  out += dateSplit;
   if (usesEquinox) out += equinoxDays();
   if (usesGoodFriday) {
     for (const [variable, expression] of GoodFridayComputus) out += `   int ${variable} = ${expression};\n`;
@@ -114,8 +124,7 @@ function holidayFunction(name: string, comment: string, rules: readonly HolidayR
   }
   out += '   if(holiday != "") return(Permission == 0);\n';
   out += '   return(Permission != 0);\n';
-  out += '}\n';
-  out += '\n';
+  out += ending;
   return out;
 }
 

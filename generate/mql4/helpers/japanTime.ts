@@ -1,22 +1,22 @@
 // Server time to Japan time, and the three Japan-time clock values.
 import { SummerTimeRules, usesJapanTime } from '../../common/calendar';
 
-function sundayOnOrBefore(month: number, day: number): string {
+function sundayOnOrBefore(month: number, day: number, toTime: string): string {
   const md = `".${month}.`;
   return (
-    `StrToTime(Y + ${md}" + IntegerToString(${day} - TimeDayOfWeek(StrToTime(Y + ${md}${day}"))))`
+    `${toTime}(Y + ${md}" + IntegerToString(${day} - TimeDayOfWeek(${toTime}(Y + ${md}${day}"))))`
   );
 }
 
-function summerTimeRuleLines(): string {
+function summerTimeRuleLines(toTime: string): string {
   let out = '';
   SummerTimeRules.forEach((rule, k) => {
     const tests = [`dst_area == ${rule.area}`];
     if (rule.fromYear !== null) tests.push(`year >= ${rule.fromYear}`);
     if (rule.toYear !== null) tests.push(`year <= ${rule.toYear}`);
     out += `   ${k === 0 ? 'if' : 'else if'}(${tests.join(' && ')}){\n`;
-    out += `      start = ${sundayOnOrBefore(rule.start.month, rule.start.day)};\n`;
-    out += `      end = ${sundayOnOrBefore(rule.end.month, rule.end.day)};\n`;
+    out += `      start = ${sundayOnOrBefore(rule.start.month, rule.start.day, toTime)};\n`;
+    out += `      end = ${sundayOnOrBefore(rule.end.month, rule.end.day, toTime)};\n`;
     out += '   }\n';
   });
   return out;
@@ -38,11 +38,13 @@ export function TimeZoneDeclarations(conditionNames: readonly string[], features
   );
 }
 
-export function GetJapanTimeTemplateMT4(conditionNames: readonly string[], features: readonly string[]): string {
-  if (!usesJapanTime(conditionNames, features)) return '';
+/**
+ * GetJapanTime of either dialect from its head line and its text-to-datetime built-in; it calls TimeYear and
+ * TimeDayOfWeek, which MQL4 has and MQL5 programs define.
+ */
+export function japanTimeFunction(head: string, toTime: string): string {
   return (
-    '// 日本時間の取得（サマータイムを考慮)\n' +
-    'datetime GetJapanTime(datetime CurrentTime,int dst_area,int standardGMT,int summerGMT){\n' +
+    head +
     '   int year = TimeYear(CurrentTime);\n' +
     '   string Y = IntegerToString(year);\n' +
     '   int offset = standardGMT;\n' +
@@ -51,12 +53,20 @@ export function GetJapanTimeTemplateMT4(conditionNames: readonly string[], featu
     '   }\n' +
     '   datetime start = 0;\n' +
     '   datetime end = 0;\n' +
-    summerTimeRuleLines() +
+    summerTimeRuleLines(toTime) +
     '   if(start <= CurrentTime && CurrentTime < end){\n' +
     '      offset = summerGMT;\n' +
     '   }\n' +
     '   return(CurrentTime + 60 * (9 - offset) * 60);\n' +
-    '}\n' +
+    '}\n'
+  );
+}
+
+export function GetJapanTimeTemplateMT4(conditionNames: readonly string[], features: readonly string[]): string {
+  if (!usesJapanTime(conditionNames, features)) return '';
+  return (
+    '// 日本時間の取得（サマータイムを考慮)\n' +
+    japanTimeFunction('datetime GetJapanTime(datetime CurrentTime,int dst_area,int standardGMT,int summerGMT){\n', 'StrToTime') +
     '\n'
   );
 }
