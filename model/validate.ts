@@ -1,4 +1,24 @@
 // Every generator, and the design-file loader, checks a design here before any of it reaches MQL text.
+// A design may come from someone else's file, and the EA it makes trades with the user's money, so
+// every value that a generator writes must be what its field allows. The checks read the design as
+// untrusted JSON: nothing here assumes a record has the shape the types describe.
+import {
+  ComparisonSigns,
+  CustomVariableLotPrefix,
+  EconomicSkipModes,
+  EntryPriceTypes,
+  FeatureNames,
+  LotKinds,
+  MathFunctions,
+  OperandKindLabels,
+  OneSidedKinds,
+  OrderTypes,
+  PeriodConstantsMT4,
+  ProcessingTimings,
+  TermSigns,
+  TimeframeLabels,
+  BreakOutTimeframes,
+} from './lists';
 
 /** One fault of a design, named where the user sees it. */
 export interface DesignProblem {
@@ -18,13 +38,1101 @@ export class DesignError extends Error {
   }
 }
 
-/** The problems of a design; never throws, whatever it is given. */
-export function ValidateDesign(_state: unknown): DesignProblem[] {
-  return [];
+type Rec = Record<string, unknown>;
+type Side = 'Buy' | 'Sell';
+
+function isRec(x: unknown): x is Rec {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+function get(x: unknown, key: string): unknown {
+  return isRec(x) && Object.prototype.hasOwnProperty.call(x, key) ? x[key] : undefined;
+}
+
+function show(v: unknown): string {
+  if (typeof v === 'string') return '"' + v + '"';
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const NUMBER_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
+const CV_REF = /^CustomVariables\[(\d+)\]$/;
+const LINE_BREAK = /[\r\n\u2028\u2029]/;
+/** Input names of the position settings end in the side and the position number. */
+const POSITION_INPUT = /^[A-Za-z][A-Za-z0-9_]*_(Buy|Sell)\d+$/;
+
+const SIDE_WORD: Record<Side, string> = { Buy: 'ロング', Sell: 'ショート' };
+
+// ---------------------------------------------------------------------------
+// MQL text: one expression, one call statement, one declaration line
+
+interface ScannedText {
+  error?: string;
+  identifiers: string[];
+  customVariables: number[];
+  /** The text split at commas outside brackets and strings. */
+  parts: string[];
+}
+
+/** Reads a text as MQL tokens far enough to tell whether it is one expression. */
+function scanMQL(text: string, lineBreaks = false): ScannedText {
+  const identifiers: string[] = [];
+  const customVariables: number[] = [];
+  const parts: string[] = [];
+  const stack: string[] = [];
+  let start = 0;
+  let i = 0;
+  const fail = (error: string): ScannedText => ({ error, identifiers, customVariables, parts });
+  if (!lineBreaks && LINE_BREAK.test(text)) return fail('改行を含んでいます');
+  while (i < text.length) {
+    const ch = text[i];
+    if (ch === '"' || ch === "'") {
+      let j = i + 1;
+      while (j < text.length && text[j] !== ch && !LINE_BREAK.test(text[j])) j += text[j] === '\\' ? 2 : 1;
+      if (j >= text.length || text[j] !== ch) return fail('文字列が閉じていません');
+      i = j + 1;
+      continue;
+    }
+    if (ch === '/' && (text[i + 1] === '/' || text[i + 1] === '*')) return fail('コメント記号を含んでいます');
+    if (ch === ';') return fail('「;」を含んでいます');
+    if (ch === '{' || ch === '}') return fail('波括弧を含んでいます');
+    if (ch === '#') return fail('「#」を含んでいます');
+    if (ch === '\\') return fail('「\\」を含んでいます');
+    if (ch === '(' || ch === '[') stack.push(ch === '(' ? ')' : ']');
+    else if (ch === ')' || ch === ']') {
+      if (stack.pop() !== ch) return fail('括弧の対応が取れていません');
+    } else if (ch === ',' && stack.length === 0) {
+      parts.push(text.slice(start, i));
+      start = i + 1;
+    } else if (/[A-Za-z_]/.test(ch)) {
+      let j = i + 1;
+      while (j < text.length && /[A-Za-z0-9_]/.test(text[j])) j++;
+      const word = text.slice(i, j);
+      identifiers.push(word);
+      if (word === 'CustomVariables') {
+        const m = /^\s*\[\s*(\d+)\s*\]/.exec(text.slice(j));
+        if (m) customVariables.push(Number(m[1]));
+      }
+      i = j;
+      continue;
+    } else if (/[0-9.]/.test(ch)) {
+      // A number with its exponent or suffix, so that "1e5" reads as one token.
+      let j = i + 1;
+      while (j < text.length && /[A-Za-z0-9_.]/.test(text[j])) j++;
+      i = j;
+      continue;
+    }
+    i++;
+  }
+  if (stack.length > 0) return fail('括弧が閉じていません');
+  parts.push(text.slice(start));
+  return { identifiers, customVariables, parts };
+}
+
+/** Why a text is not one MQL expression, or undefined when it is. */
+export function ExpressionFault(text: unknown): string | undefined {
+  if (typeof text !== 'string') return '式がありません';
+  if (text.trim() === '') return '式が空です';
+  // A stored text may break its line between two terms (the swing guard does); that is only a blank.
+  const s = scanMQL(text, true);
+  if (s.error) return s.error;
+  if (s.parts.length > 1) return '「,」で区切られた複数の式です';
+  return undefined;
+}
+
+/** The call statement forms of the order and management functions, with their argument counts. */
+const StatementArity: Record<string, number> = {
+  EntryOrder: 9,
+  ExitOrder: 6,
+  TrailingStop: 5,
+  BreakEven: 3,
+  NanpinMartin: 9,
+};
+
+/** Why a text is not one call of `name` as the dialogs write it, or undefined when it is. */
+export function StatementFault(text: unknown, name: string): string | undefined {
+  if (typeof text !== 'string' || text.trim() === '') return '命令文が空です';
+  const m = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*\(([\s\S]*)\)\s*;\s*$/.exec(text);
+  if (!m || m[1] !== name) return name + '(…); の形ではありません';
+  const s = scanMQL(m[2]);
+  if (s.error) return s.error;
+  if (s.parts.length !== StatementArity[name]) return name + ' の引数は' + StatementArity[name] + '個です';
+  if (s.parts.some((p) => p.trim() === '')) return '空の引数があります';
+  return undefined;
+}
+
+interface Declaration {
+  type: string;
+  name: string;
+  value: string;
+}
+
+const DECLARATION = /^\s*input\s+([A-Za-z_][A-Za-z0-9_]*)\s+([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*;\s*$/;
+const DECLARED_VALUE = /^([-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?|"([^"\\]|\\.)*"|[A-Za-z_][A-Za-z0-9_]*)$/;
+
+/** An input declaration line "input TYPE NAME=VALUE;", or undefined when the text is not one. */
+export function ParseDeclaration(text: unknown): Declaration | undefined {
+  if (typeof text !== 'string' || LINE_BREAK.test(text)) return undefined;
+  const m = DECLARATION.exec(text);
+  if (!m || !DECLARED_VALUE.test(m[3])) return undefined;
+  return { type: m[1], name: m[2], value: m[3] };
+}
+
+// ---------------------------------------------------------------------------
+// Field labels as the dialogs show them
+
+const EntryLabels: Record<string, string> = {
+  Type: '取引タイプ',
+  LotType: 'ロットタイプ',
+  Lot: 'ロット',
+  PriceType: 'エントリー価格タイプ',
+  PriceSign: 'エントリー価格の符号',
+  Price: 'エントリー価格幅',
+  PriceCalculationPosition: '計算位置',
+  PriceTime: '時間足',
+  Slip: 'スリップページ',
+  SL: 'ストップロス',
+  TP: 'テイクプロフィット',
+  Comment: 'コメント',
+  MagicNumber: 'マジックナンバー',
+  Spred: 'スプレッド回避幅',
+  MartinLot: 'マーチン初期ロット',
+  MartinMagnification: 'マーチン倍率',
+  MartinNumber: 'マーチン回数',
+  MontecalroLot: 'モンテカルロ初期ロット',
+  MontecalroLeftNumber: 'モンテカルロ左端数値',
+  MontecalroRightNumber: 'モンテカルロ右端数値',
+  MontecalroIncreasedValue: 'モンテカルロ上昇値',
+  Volatility: '複利変動率',
+  EntryCooltime: 'エントリークールタイム',
+  Cooltime: 'クールタイム秒数',
+};
+
+const FeatureLabels: Record<string, string> = {
+  TrailWidth: 'トレール幅',
+  TrailPitch: 'トレール注文最低ピッチ',
+  Retry: 'リトライ回数',
+  MagicNumber: 'マジックナンバー',
+  NanpinNumber: 'ナンピン回数',
+  NanpinInterval: 'ナンピン間隔',
+  LotMagnification: 'ロット倍率',
+  LotAddition: 'ロット追加',
+  ProfitTaking: '利食い合計pips',
+  LossCut: '損切り合計pips',
+  Slip: 'スリップページ',
+  Spred: 'スプレッド回避幅',
+  NumberCalc: '計算本数',
+  BreakTime: '時間足',
+  ZigBreak: 'ジグザグブレイクアウト',
+  ZigTime: 'ジグザグ時間足',
+  Depth: 'Depth',
+  Deviation: 'Deviation',
+  Backstep: 'Backstep',
+  Lot: 'ロット',
+  Comment: 'コメント',
+};
+
+const SettingLabels: Record<string, string> = {
+  Time: '時間足',
+  Symbol: '通貨ペア',
+  ApplicablePrice: '適用価格',
+  CalculationPosition: '計算位置',
+  CalculationPeriod: '期間',
+  ATRCalculationPosition: 'ATR計算位置',
+  Magnification: '倍率',
+  CalculationNumber: '計算本数',
+  BothNumber: '左右の本数',
+  Movement: 'シフト',
+  Deviation: '偏差',
+  ConversionlinePeriod: '転換線期間',
+  BaselinePeriod: '基準線期間',
+  LeadingspanPeriod: '先行スパン期間',
+  Step: 'ステップ',
+  Max: '最大値',
+  DeviationAveragePeriod: '標準偏差の平均期間',
+  DeviationCalculationPeriod: '標準偏差の計算期間',
+  PerKPeriod: '%K期間',
+  PerDPeriod: '%D期間',
+  Throwing: 'スローイング',
+  FirstEMAPeriod: '短期EMA期間',
+  SlowEMAPeriod: '長期EMA期間',
+  SignalLinePeriod: 'シグナル期間',
+  CalculationShortPeriod: '短期期間',
+  CalculationLongPeriod: '長期期間',
+  BufferNumber: 'バッファ番号',
+  Numbers: '数値',
+  Interval: '間隔',
+  Pips: 'Pips',
+};
+
+/** Operand settings that are counts of bars or periods: whole numbers from 1. */
+const PeriodSettings = new Set([
+  'ConversionlinePeriod',
+  'BaselinePeriod',
+  'LeadingspanPeriod',
+  'DeviationAveragePeriod',
+  'DeviationCalculationPeriod',
+  'PerKPeriod',
+  'PerDPeriod',
+  'FirstEMAPeriod',
+  'SlowEMAPeriod',
+  'SignalLinePeriod',
+  'CalculationShortPeriod',
+  'CalculationLongPeriod',
+  'CalculationNumber',
+]);
+
+/** Operand settings that are plain numbers (any sign). */
+const NumberSettings = new Set([
+  'ATRCalculationPosition',
+  'Magnification',
+  'BothNumber',
+  'Movement',
+  'Deviation',
+  'Step',
+  'Max',
+  'Throwing',
+  'BufferNumber',
+  'Numbers',
+  'Interval',
+  'Pips',
+]);
+
+function settingLabel(key: string): string {
+  return SettingLabels[key] ?? key;
+}
+
+// ---------------------------------------------------------------------------
+// The run of one validation
+
+interface NumberRule {
+  min?: number;
+  /** The value must be greater than min. */
+  above?: boolean;
+  max?: number;
+  integer?: boolean;
+  /** A custom-variable reference may stand in the field. */
+  customVariable?: boolean;
+  /** The name of a declared input may stand in the field. */
+  input?: boolean;
+}
+
+interface DeclaredAt {
+  line: string;
+  place: string;
+}
+
+type Target = 'MT4' | 'MT5' | 'MT4Indi' | 'MT5Indi';
+
+const TargetExpressions: Record<Target, readonly ExpressionKey[]> = {
+  MT4: ['ConditionalExpressionMT4'],
+  MT5: ['ConditionalExpressionMT5'],
+  MT4Indi: ['ConditionalExpressionMT4', 'IndiConditionalExpressionMT4'],
+  MT5Indi: ['ConditionalExpressionMT5', 'IndiConditionalExpressionMT5'],
+};
+
+class Run {
+  readonly problems: DesignProblem[] = [];
+  /** The texts the output reads: one dialect's for a generator, all of them for a design file. */
+  readonly expressionKeys: readonly ExpressionKey[];
+  /** Dialects whose order statements the output writes (the signal tools write none). */
+  readonly statementDialects: readonly ('MT4' | 'MT5')[];
+
+  constructor(target: Target | undefined) {
+    this.expressionKeys = target === undefined ? ExpressionKeys : TargetExpressions[target];
+    this.statementDialects = target === undefined ? ['MT4', 'MT5'] : target === 'MT4' ? ['MT4'] : target === 'MT5' ? ['MT5'] : [];
+  }
+
+  /** Variables that exist: CustomVariables[k] needs k below this. */
+  variables = 0;
+  /** Declared input names per dialect, with the first line that declared each. */
+  readonly declared: Record<'MT4' | 'MT5', Map<string, DeclaredAt>> = { MT4: new Map(), MT5: new Map() };
+
+  add(place: string, message: string): void {
+    this.problems.push({ place, message });
+  }
+
+  isDeclared(name: string): boolean {
+    return this.declared.MT4.has(name) || this.declared.MT5.has(name);
+  }
+
+  customVariableFault(k: number): string | undefined {
+    return k < this.variables ? undefined : 'CustomVariables[' + k + '] はありません（カスタム変数は' + this.variables + '個）';
+  }
+
+  /** A number in the rule's range, or what the rule lets stand in its place. */
+  number(place: string, value: unknown, rule: NumberRule): void {
+    if (value === undefined || value === null || value === '') {
+      this.add(place, '値がありません');
+      return;
+    }
+    if (typeof value === 'string') {
+      const cv = CV_REF.exec(value.trim());
+      if (cv) {
+        if (!rule.customVariable) this.add(place, 'カスタム変数は使えません');
+        else {
+          const fault = this.customVariableFault(Number(cv[1]));
+          if (fault) this.add(place, fault);
+        }
+        return;
+      }
+      if (rule.input && IDENT.test(value)) {
+        if (!this.isDeclared(value)) this.add(place, '入力 ' + value + ' は宣言されていません');
+        return;
+      }
+    }
+    const n = typeof value === 'number' ? value : typeof value === 'string' && NUMBER_TEXT.test(value) ? Number(value) : NaN;
+    if (!Number.isFinite(n)) {
+      this.add(place, '数値ではありません（' + show(value) + '）');
+      return;
+    }
+    if (rule.integer && !Number.isInteger(n)) this.add(place, '整数ではありません（' + show(value) + '）');
+    else if (rule.min !== undefined && (rule.above ? n <= rule.min : n < rule.min)) {
+      this.add(place, rule.min + (rule.above ? 'より大きい' : '以上の') + '数値にしてください（' + show(value) + '）');
+    } else if (rule.max !== undefined && n > rule.max) this.add(place, rule.max + '以下の数値にしてください（' + show(value) + '）');
+  }
+
+  choice(place: string, value: unknown, allowed: readonly string[]): boolean {
+    if (typeof value === 'string' && allowed.includes(value)) return true;
+    this.add(place, value === undefined || value === '' ? '選ばれていません' : '選べない値です（' + show(value) + '）');
+    return false;
+  }
+
+  /** Names in a text that must exist: custom variables and the inputs of positions. */
+  references(place: string, text: string): void {
+    const s = scanMQL(text, true);
+    for (const k of s.customVariables) {
+      const fault = this.customVariableFault(k);
+      if (fault) this.add(place, fault);
+    }
+    for (const id of new Set(s.identifiers)) {
+      if (POSITION_INPUT.test(id) && !this.isDeclared(id)) this.add(place, '入力 ' + id + ' は宣言されていません（削除されたポジションの名前です）');
+    }
+  }
+
+  expression(place: string, text: unknown): void {
+    const fault = ExpressionFault(text);
+    if (fault) this.add(place, fault);
+    else this.references(place, text as string);
+  }
+
+  /** The MQL4 and MQL5 statement of one order action, as far as the output writes them. */
+  statements(place: string, record: Rec, keys: readonly [string, string], name: string): void {
+    for (const dialect of this.statementDialects) {
+      const text = record[dialect === 'MT4' ? keys[0] : keys[1]];
+      const p = place + ' 命令文(' + (dialect === 'MT4' ? 'MQL4' : 'MQL5') + ')';
+      const fault = StatementFault(text, name);
+      if (fault) this.add(p, fault);
+      else this.references(p, text as string);
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Input declarations: collected first, so that any field may name any input
+
+type DialectOf = (key: string) => 'MT4' | 'MT5' | 'both';
+
+const dialectOfKey: DialectOf = (key) => (key.endsWith('MT4') ? 'MT4' : key.endsWith('MT5') ? 'MT5' : 'both');
+
+interface SlotTriple {
+  names: unknown;
+  lines: unknown;
+  labels: unknown;
+  place: string;
+}
+
+/** Every slot triple of the design, each with its place. */
+function slotTriples(state: Rec): SlotTriple[] {
+  const out: SlotTriple[] = [];
+  const triple = (holder: unknown, prefix: string, place: string) =>
+    out.push({
+      names: get(holder, prefix + 'Parameter'),
+      lines: get(holder, prefix + 'ParameterStr'),
+      labels: get(holder, prefix + 'Comment'),
+      place,
+    });
+  const rowSlots = (row: unknown, place: string, flagged: boolean) => {
+    const names = get(row, 'Parameter');
+    const lines = get(row, 'ParameterStr');
+    const labels = get(row, 'Comment');
+    const n = Array.isArray(lines) ? lines.length : 0;
+    for (let c = 0; c < n; c++) {
+      const cp = place + ' ' + conditionTitle(row, c);
+      for (const [side, word] of [
+        ['Left', '左'],
+        ['Right', '右'],
+      ] as const) {
+        out.push({
+          names: get(at(names, c), side),
+          lines: get(at(lines, c), side),
+          labels: get(at(labels, c), side),
+          place: cp + ' ' + word,
+        });
+        const terms = get(at(lines, c), side + 'Add');
+        const count = Array.isArray(terms) ? terms.length : 0;
+        for (let a = 0; a < count; a++) {
+          out.push({
+            names: at(get(at(names, c), side + 'Add'), a),
+            lines: at(terms, a),
+            labels: at(get(at(labels, c), side + 'Add'), a),
+            place: cp + ' ' + word + ' 追加条件' + (a + 1),
+          });
+        }
+      }
+      if (flagged) {
+        const flagRows = get(at(get(row, 'Flag'), c), 'row');
+        if (Array.isArray(flagRows)) flagRows.forEach((fr, f) => rowSlots(fr, cp + ' フラグ' + (f + 1), false));
+      }
+    }
+  };
+  for (const side of ['Buy', 'Sell'] as const) {
+    const entries = get(state, side + '_entry');
+    const exits = get(state, side + '_exit');
+    (Array.isArray(entries) ? entries : []).forEach((entry, p) => {
+      const pos = SIDE_WORD[side] + (p + 1);
+      triple(entry, 'Entry', pos + ' ' + entryTab(side) + ' 注文');
+      for (const f of ManagementFeatures) if (get(entry, f.key) === true) triple(entry, f.key, pos + ' ' + f.label);
+      for (const list of EntryLists) {
+        const rows = get(entry, list.key);
+        if (Array.isArray(rows)) rows.forEach((row) => rowSlots(row, pos + ' ' + list.label(side), true));
+      }
+    });
+    (Array.isArray(exits) ? exits : []).forEach((exit, p) => {
+      const pos = SIDE_WORD[side] + (p + 1) + ' ' + exitTab(side);
+      const rows = get(exit, 'row');
+      if (!Array.isArray(rows)) return;
+      rows.forEach((row, r) => triple(row, 'Exit', pos + ' 決済注文' + (r + 1)));
+      rows.forEach((row) => rowSlots(row, pos, true));
+    });
+  }
+  const cv = get(state, 'CustomVariables');
+  const formulaSlots = (f: unknown, place: string) => {
+    out.push({ names: get(f, 'Parameter'), lines: get(f, 'ParameterStr'), labels: get(f, 'Comment'), place });
+    const terms = get(get(f, 'ParameterStr'), 'Add');
+    const count = Array.isArray(terms) ? terms.length : 0;
+    for (let a = 0; a < count; a++) {
+      out.push({
+        names: at(get(get(f, 'Parameter'), 'Add'), a),
+        lines: at(terms, a),
+        labels: at(get(get(f, 'Comment'), 'Add'), a),
+        place: place + ' 追加条件' + (a + 1),
+      });
+    }
+  };
+  const initial = get(cv, 'InitialValue');
+  if (Array.isArray(initial)) initial.forEach((f, k) => formulaSlots(f, 'カスタム変数' + (k + 1) + ' 初期値'));
+  const changes = get(cv, 'ChangeValue');
+  if (Array.isArray(changes)) {
+    changes.forEach((list, k) => {
+      if (Array.isArray(list)) list.forEach((f, m) => formulaSlots(f, 'カスタム変数' + (k + 1) + ' 変更' + (m + 1)));
+    });
+  }
+  return out;
+}
+
+function at(list: unknown, i: number): unknown {
+  return Array.isArray(list) ? list[i] : undefined;
+}
+
+function collectDeclarations(run: Run, triples: SlotTriple[]): void {
+  const reported = new Set<string>();
+  for (const dl of ['MT4', 'MT5'] as const) {
+    for (const t of triples) {
+      if (!isRec(t.lines)) continue;
+      for (const [key, line] of Object.entries(t.lines)) {
+        if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || line === '' || line === undefined) continue;
+        const dialect = dialectOfKey(key);
+        if (dialect !== 'both' && dialect !== dl) continue;
+        const d = ParseDeclaration(line);
+        if (d === undefined) continue;
+        const normal = 'input ' + d.type + ' ' + d.name + '=' + d.value + ';';
+        const seen = run.declared[dl].get(d.name);
+        if (seen === undefined) run.declared[dl].set(d.name, { line: normal, place: t.place });
+        else if (seen.line !== normal && !reported.has(t.place + '\u0000' + d.name)) {
+          reported.add(t.place + '\u0000' + d.name);
+          run.add(t.place, '入力名 ' + d.name + ' は「' + seen.place + '」で別の値で宣言されています');
+        }
+      }
+    }
+  }
+}
+
+/** Names, lines and labels of one triple: identifiers, declaration lines naming the same input, one-line labels. */
+function checkTriple(run: Run, t: SlotTriple): void {
+  const names = isRec(t.names) ? t.names : {};
+  const lines = isRec(t.lines) ? t.lines : {};
+  for (const [key, name] of Object.entries(names)) {
+    if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || name === '' || name === undefined) continue;
+    const place = t.place + ' ' + (FeatureLabels[key] ?? EntryLabels[key] ?? settingLabel(key)) + ' 入力名';
+    if (typeof name !== 'string' || !IDENT.test(name)) {
+      run.add(place, 'MQLの名前ではありません（' + show(name) + '）');
+      continue;
+    }
+    // Timeframe and order type keep one line per dialect, except in formulas, which keep one.
+    const lineKeys = (key === 'Time' || key === 'Type') && !(key in lines) ? [key + 'MT4', key + 'MT5'] : [key];
+    for (const lk of lineKeys) {
+      const d = ParseDeclaration(lines[lk]);
+      if (d === undefined || d.name !== name) run.add(place, '入力 ' + name + ' の宣言行がありません');
+    }
+  }
+  for (const [key, line] of Object.entries(lines)) {
+    if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || line === '' || line === undefined) continue;
+    if (ParseDeclaration(line) === undefined) {
+      run.add(t.place + ' ' + settingLabel(key.replace(/MT[45]$/, '')) + ' 宣言行', '入力の宣言行ではありません（' + show(line) + '）');
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Condition lists
+
+const ManagementFeatures = [
+  { key: 'TrailingStop', label: 'トレーリングストップ' },
+  { key: 'BreakEven', label: 'ブレイクイーブン' },
+  { key: 'NanpinMartin', label: 'ナンピンマーチン' },
+  { key: 'BreakOut', label: 'ブレイクアウト' },
+] as const;
+
+function entryTab(side: Side): string {
+  return side === 'Buy' ? '買いエントリー' : '売りエントリー';
+}
+
+function exitTab(side: Side): string {
+  return side === 'Buy' ? '買い決済' : '売り決済';
+}
+
+const EntryLists = [
+  { key: 'row', label: entryTab, feature: undefined },
+  { key: 'LimitPriceDelete_row', label: () => '指値削除', feature: 'LimitPriceDelete' },
+  { key: 'TrailingStop_row', label: () => 'トレーリングストップ', feature: 'TrailingStop' },
+  { key: 'BreakEven_row', label: () => 'ブレイクイーブン', feature: 'BreakEven' },
+] as const;
+
+const ExpressionKeys = [
+  'ConditionalExpressionMT4',
+  'ConditionalExpressionMT5',
+  'IndiConditionalExpressionMT4',
+  'IndiConditionalExpressionMT5',
+] as const;
+type ExpressionKey = (typeof ExpressionKeys)[number];
+
+const ParallelKeys = ['card', 'select', 'LeftCondition', 'RightCondition', ...ExpressionKeys, 'Parameter', 'ParameterStr', 'Comment'];
+
+/** The card title of condition c, or a title by its place when the card is broken. */
+function conditionTitle(row: unknown, c: number): string {
+  const title = get(at(get(row, 'card'), c), 'Conditiontitle');
+  return typeof title === 'string' && title !== '' && !LINE_BREAK.test(title) ? title : '条件' + (c + 1);
+}
+
+function termCount(select: unknown, side: 'Left' | 'Right'): number {
+  const terms = get(select, side + 'Add');
+  return Array.isArray(terms) ? terms.length : 0;
+}
+
+function checkSettings(run: Run, place: string, settings: unknown): void {
+  if (!isRec(settings)) {
+    run.add(place, '設定の記録がありません');
+    return;
+  }
+  for (const [key, value] of Object.entries(settings)) {
+    const fp = place + ' ' + settingLabel(key);
+    if (key === 'Time') run.choice(fp, value, TimeframeLabels);
+    else if (key === 'CalculationPeriod' && typeof value === 'string' && value.includes(',')) continue;
+    else if (key === 'CalculationPeriod' || PeriodSettings.has(key)) run.number(fp, value, { min: 1, integer: true, customVariable: true });
+    else if (key === 'CalculationPosition' && typeof value !== 'string') run.number(fp, value, { integer: true, customVariable: true });
+    else if (NumberSettings.has(key)) run.number(fp, value, { customVariable: true });
+  }
+}
+
+/** One side of a condition: its kind, terms, settings and texts in the four dialects. */
+function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 'Right', mainRow: boolean): void {
+  const word = side === 'Left' ? '左' : '右';
+  const sp = place + ' ' + word;
+  const select = at(row.select, c);
+  const terms = get(select, side + 'Add');
+  const count = termCount(select, side);
+  if (terms !== undefined && !Array.isArray(terms)) run.add(sp, '追加条件の一覧が壊れています');
+  for (let a = 0; a < count; a++) {
+    const term = at(terms, a);
+    const tp = sp + ' 追加条件' + (a + 1);
+    run.choice(tp + ' 種類', get(term, side + 'Condition'), OperandKindLabels);
+    run.choice(tp + ' 演算子', get(term, 'SignCondition'), TermSigns);
+  }
+  const settings = at(row[side + 'Condition'], c);
+  checkSettings(run, sp, settings);
+  const termSettings = get(settings, side + 'Add');
+  for (let a = 0; a < count; a++) checkSettings(run, sp + ' 追加条件' + (a + 1), at(termSettings, a));
+  if (termSettings !== undefined && (!Array.isArray(termSettings) || termSettings.length !== count)) {
+    run.add(sp, '追加条件の設定の数が合いません');
+  }
+  for (const key of run.expressionKeys) {
+    const e = at(row[key], c);
+    if (!isRec(e)) {
+      run.add(sp, '式の記録がありません');
+      continue;
+    }
+    run.expression(sp + ' 式', e[side]);
+    const exprTerms = e[side + 'Add'];
+    if (!Array.isArray(exprTerms) || exprTerms.length !== count) {
+      run.add(sp, '追加条件の式の数が合いません');
+      continue;
+    }
+    exprTerms.forEach((t, a) => run.expression(sp + ' 追加条件' + (a + 1) + ' 式', get(t, 'Condition')));
+  }
+  for (const key of ['Parameter', 'ParameterStr', 'Comment']) {
+    const slots = get(at(row[key], c), side + 'Add');
+    if (slots !== undefined && (!Array.isArray(slots) || slots.length !== count)) run.add(sp, '追加条件の入力の数が合いません');
+  }
+  if (!mainRow) return;
+  const math = get(select, side + 'Math');
+  if (math === undefined) return;
+  if (!run.choice(sp + ' 数学関数', math, MathFunctions)) return;
+  const closing = get(select, side + 'MathClosing');
+  const m = typeof closing === 'string' ? /^追加条件(\d+)$/.exec(closing) : null;
+  if (closing !== undefined && closing !== '本条件' && !(m && Number(m[1]) >= 1 && Number(m[1]) <= count)) {
+    run.add(sp + ' 数学関数の閉じ位置', '閉じる位置がありません（' + show(closing) + '）');
+  }
+  if (math === '最大値' || math === '最小値' || math === '除算余り') {
+    run.number(sp + ' 数学関数の数値', get(select, side + 'MathNumber'), { customVariable: true, input: true });
+  }
+  const lot = get(select, side + 'MathLot');
+  if (lot !== undefined && (typeof lot !== 'string' || !IDENT.test(lot))) run.add(sp + ' 数学関数のロット', 'MQLの名前ではありません（' + show(lot) + '）');
+}
+
+function checkRow(run: Run, row: unknown, place: string, mainRow: boolean): void {
+  if (!isRec(row)) {
+    run.add(place, '行の記録がありません');
+    return;
+  }
+  const lengths = ParallelKeys.map((k) => (Array.isArray(row[k]) ? (row[k] as unknown[]).length : -1));
+  const missing = ParallelKeys.filter((_, i) => lengths[i] < 0);
+  if (missing.length > 0) {
+    run.add(place, '条件の一覧がありません（' + missing.join(', ') + '）');
+    return;
+  }
+  const n = lengths[0];
+  if (lengths.some((l) => l !== n) || (mainRow && Array.isArray(row.Flag) && row.Flag.length !== n)) {
+    run.add(place, '条件の一覧の長さが揃っていません');
+    return;
+  }
+  if (mainRow && row.Flag !== undefined && !Array.isArray(row.Flag)) run.add(place, 'フラグの一覧が壊れています');
+  for (let c = 0; c < n; c++) {
+    const cp = place + ' ' + conditionTitle(row, c);
+    const select = at(row.select, c);
+    if (!isRec(select)) {
+      run.add(cp, '条件の記録がありません');
+      continue;
+    }
+    const left = select.LeftCondition;
+    const kindKnown = run.choice(cp + ' 左 種類', left, OperandKindLabels);
+    const oneSided = typeof left === 'string' && OneSidedKinds.includes(left);
+    checkSide(run, row, c, cp, 'Left', mainRow);
+    if (kindKnown && !oneSided) {
+      run.choice(cp + ' 比較', select.SignCondition, ComparisonSigns);
+      run.choice(cp + ' 右 種類', select.RightCondition, OperandKindLabels);
+      checkSide(run, row, c, cp, 'Right', mainRow);
+    }
+    if (!mainRow || select.Flag !== true) continue;
+    const flagRows = get(at(row.Flag, c), 'row');
+    if (!Array.isArray(flagRows)) run.add(cp + ' フラグ', 'フラグ条件の一覧がありません');
+    else flagRows.forEach((fr, f) => checkRow(run, fr, cp + ' フラグ' + (f + 1), false));
+  }
+}
+
+function checkList(run: Run, rows: unknown, place: string, required: boolean): void {
+  if (rows === undefined && !required) return;
+  if (!Array.isArray(rows)) {
+    run.add(place, '条件の一覧がありません');
+    return;
+  }
+  rows.forEach((row, r) => {
+    // Titles name rows the way the cards do; a broken card still gets its place by position.
+    checkRow(run, row, place + (rows.length > 1 ? ' 行' + (r + 1) : ''), true);
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Positions
+
+const PipsRule: NumberRule = { min: 0, customVariable: true, input: true };
+const MagicRule: NumberRule = { min: 0, max: 2147483647, integer: true, input: true };
+
+function lotTypeFault(run: Run, kind: unknown): boolean {
+  if (typeof kind !== 'string') return false;
+  if (LotKinds.includes(kind)) return true;
+  if (!kind.startsWith(CustomVariableLotPrefix)) return false;
+  const n = Number(kind.slice(CustomVariableLotPrefix.length));
+  return Number.isInteger(n) && n >= 1 && n <= run.variables;
+}
+
+function checkEntryOrder(run: Run, entry: Rec, side: Side, place: string): void {
+  const cond = entry.EntryCondition;
+  const op = place + ' 注文';
+  if (!isRec(cond)) {
+    run.add(op, '注文設定がありません');
+    return;
+  }
+  const fp = (key: string) => op + ' ' + (EntryLabels[key] ?? key);
+  run.choice(fp('Type'), cond.Type, OrderTypes);
+  const kinds = cond.LotType;
+  if (!Array.isArray(kinds) || kinds.length === 0) run.add(fp('LotType'), 'ロットタイプが選ばれていません');
+  else for (const k of kinds) if (!lotTypeFault(run, k)) run.add(fp('LotType'), '選べない値です（' + show(k) + '）');
+  const lotKinds = Array.isArray(kinds) ? kinds : [];
+  const priceType = cond.PriceType;
+  if (!(typeof priceType === 'string' && (EntryPriceTypes.includes(priceType) || lotTypeFault(run, priceType) && priceType.startsWith(CustomVariableLotPrefix)))) {
+    run.add(fp('PriceType'), '選べない値です（' + show(priceType) + '）');
+  }
+  run.choice(fp('PriceSign'), cond.PriceSign, ['+', '-']);
+  if (cond.PriceTime !== undefined) run.choice(fp('PriceTime'), cond.PriceTime, TimeframeLabels);
+  if (cond.PriceCalculationPosition !== undefined) run.number(fp('PriceCalculationPosition'), cond.PriceCalculationPosition, { min: 0, integer: true });
+  run.number(fp('Price'), cond.Price, PipsRule);
+  run.number(fp('Slip'), cond.Slip, { min: 0, integer: true, customVariable: true, input: true });
+  run.number(fp('SL'), cond.SL, PipsRule);
+  run.number(fp('TP'), cond.TP, PipsRule);
+  run.number(fp('Spred'), cond.Spred, PipsRule);
+  run.number(fp('MagicNumber'), cond.MagicNumber, MagicRule);
+  const lotRule: NumberRule = { min: 0, above: true, input: true };
+  const needs = (kind: string, key: string) => lotKinds.includes(kind) || cond[key] !== undefined;
+  if (needs('単利', 'Lot')) run.number(fp('Lot'), cond.Lot, lotRule);
+  if (needs('複利', 'Volatility')) run.number(fp('Volatility'), cond.Volatility, lotRule);
+  if (needs('マーチン', 'MartinLot')) run.number(fp('MartinLot'), cond.MartinLot, lotRule);
+  if (needs('マーチン', 'MartinMagnification')) run.number(fp('MartinMagnification'), cond.MartinMagnification, lotRule);
+  if (needs('マーチン', 'MartinNumber')) run.number(fp('MartinNumber'), cond.MartinNumber, { min: 0, integer: true, input: true });
+  if (needs('モンテカルロ', 'MontecalroLot')) run.number(fp('MontecalroLot'), cond.MontecalroLot, lotRule);
+  for (const key of ['MontecalroLeftNumber', 'MontecalroRightNumber', 'MontecalroIncreasedValue']) {
+    if (needs('モンテカルロ', key)) run.number(fp(key), cond[key], { min: 0, integer: true, input: true });
+  }
+  if (cond.EntryCooltime !== undefined && typeof cond.EntryCooltime !== 'boolean') run.add(fp('EntryCooltime'), 'オンかオフではありません');
+  if (cond.EntryCooltime === true || cond.Cooltime !== undefined) run.number(fp('Cooltime'), cond.Cooltime, { min: 0, integer: true });
+  checkMagicInput(run, entry, op);
+  if (entry.checkbox === true) {
+    run.statements(op, entry, ['EntryConditionalExpressionMT4', 'EntryConditionalExpressionMT5'], 'EntryOrder');
+  }
+  void side;
+}
+
+/** The magic number's input name, when set, is declared: every management call of the position names it. */
+function checkMagicInput(run: Run, entry: Rec, place: string): void {
+  const name = get(entry.EntryParameter, 'MagicNumber');
+  if (name === undefined || name === '') return;
+  if (typeof name === 'string' && IDENT.test(name) && !run.isDeclared(name)) {
+    run.add(place + ' マジックナンバー 入力名', '入力 ' + name + ' は宣言されていません');
+  }
+}
+
+function checkFeatures(run: Run, entry: Rec, pos: string): void {
+  const settings = (key: string) => (isRec(entry[key + 'Condition']) ? (entry[key + 'Condition'] as Rec) : undefined);
+  const fp = (feature: string, key: string) => pos + ' ' + feature + ' ' + (FeatureLabels[key] ?? key);
+  // The statements carry these values; a setting the dialog never wrote is not read.
+  const present = (place: string, value: unknown, rule: NumberRule) => {
+    if (value !== undefined) run.number(place, value, rule);
+  };
+  if (entry.TrailingStop === true) {
+    const s = settings('TrailingStop') ?? {};
+    present(fp('トレーリングストップ', 'TrailWidth'), s.TrailWidth, { min: 0, above: true, customVariable: true, input: true });
+    present(fp('トレーリングストップ', 'TrailPitch'), s.TrailPitch, { min: 0, customVariable: true, input: true });
+    present(fp('トレーリングストップ', 'Retry'), s.Retry, { min: 0, integer: true, input: true });
+    run.statements(pos + ' トレーリングストップ', entry, ['TrailingStopExpressionMT4', 'TrailingStopExpressionMT5'], 'TrailingStop');
+  }
+  if (entry.BreakEven === true) {
+    const s = settings('BreakEven') ?? {};
+    present(fp('ブレイクイーブン', 'Retry'), s.Retry, { min: 0, integer: true, input: true });
+    run.statements(pos + ' ブレイクイーブン', entry, ['BreakEvenExpressionMT4', 'BreakEvenExpressionMT5'], 'BreakEven');
+  }
+  if (entry.NanpinMartin === true) {
+    const s = settings('NanpinMartin') ?? {};
+    const f = 'ナンピンマーチン';
+    present(fp(f, 'MagicNumber'), s.MagicNumber, MagicRule);
+    present(fp(f, 'NanpinNumber'), s.NanpinNumber, { min: 0, integer: true, input: true });
+    for (const key of ['NanpinInterval', 'LotMagnification', 'LotAddition', 'ProfitTaking', 'LossCut', 'Spred']) {
+      present(fp(f, key), s[key], { min: 0, customVariable: true, input: true });
+    }
+    present(fp(f, 'Slip'), s.Slip, { min: 0, integer: true, customVariable: true, input: true });
+    run.statements(pos + ' ' + f, entry, ['NanpinMartinExpressionMT4', 'NanpinMartinExpressionMT5'], 'NanpinMartin');
+  }
+  if (entry.BreakOut === true) {
+    const s = settings('BreakOut') ?? {};
+    const f = 'ブレイクアウト';
+    present(fp(f, 'NumberCalc'), s.NumberCalc, { min: 1, integer: true, customVariable: true, input: true });
+    if (s.BreakTime !== undefined) run.choice(fp(f, 'BreakTime'), s.BreakTime, BreakOutTimeframes);
+    if (s.ZigBreak !== undefined && typeof s.ZigBreak !== 'boolean') run.add(fp(f, 'ZigBreak'), 'オンかオフではありません');
+    if (s.ZigBreak === true) {
+      if (s.ZigTime !== undefined) run.choice(fp(f, 'ZigTime'), s.ZigTime, BreakOutTimeframes);
+      for (const key of ['Depth', 'Deviation', 'Backstep']) present(fp(f, key), s[key], { min: 0, integer: true, customVariable: true, input: true });
+    }
+    run.statements(pos + ' ' + f, entry, ['BreakOutExpressionMT4', 'BreakOutExpressionMT5'], 'EntryOrder');
+  }
+}
+
+function checkEntry(run: Run, entry: unknown, side: Side, p: number): void {
+  const pos = SIDE_WORD[side] + (p + 1);
+  const place = pos + ' ' + entryTab(side);
+  if (!isRec(entry)) {
+    run.add(pos, 'エントリーの記録がありません');
+    return;
+  }
+  if (typeof entry.checkbox !== 'boolean') run.add(place + ' エントリーONOFF', 'オンかオフではありません');
+  run.choice(place + ' 処理タイミング', entry.Processingtiming, ProcessingTimings);
+  for (const flag of ['LimitPriceDelete', 'TrailingStop', 'NanpinMartin', 'BreakEven', 'BreakOut', 'Doten']) {
+    if (entry[flag] !== undefined && typeof entry[flag] !== 'boolean') run.add(pos + ' ' + flag, 'オンかオフではありません');
+  }
+  checkEntryOrder(run, entry, side, place);
+  for (const list of EntryLists) {
+    const on = list.feature === undefined || entry[list.feature] === true;
+    if (on) checkList(run, entry[list.key], pos + ' ' + list.label(side), true);
+  }
+  checkFeatures(run, entry, pos);
+}
+
+function checkExit(run: Run, exit: unknown, side: Side, p: number): void {
+  const pos = SIDE_WORD[side] + (p + 1);
+  const place = pos + ' ' + exitTab(side);
+  if (!isRec(exit)) {
+    run.add(pos, '決済の記録がありません');
+    return;
+  }
+  if (typeof exit.checkbox !== 'boolean') run.add(place + ' 決済ONOFF', 'オンかオフではありません');
+  run.choice(place + ' 処理タイミング', exit.Processingtiming, ProcessingTimings);
+  if (exit.LimitPriceDel !== undefined && typeof exit.LimitPriceDel !== 'boolean') run.add(place + ' 決済時指値削除', 'オンかオフではありません');
+  checkList(run, exit.row, place, true);
+  if (!Array.isArray(exit.row)) return;
+  exit.row.forEach((row, r) => {
+    if (!isRec(row)) return;
+    const op = place + ' 決済注文' + (r + 1);
+    // The statement carries the exit order; the literal settings are checked where the dialog wrote them.
+    const cond = isRec(row.ExitCondition) ? row.ExitCondition : {};
+    if (cond.Lot !== undefined && cond.Lot !== '#') run.number(op + ' ロット', cond.Lot, { min: 0, input: true });
+    if (cond.Slip !== undefined) run.number(op + ' スリップページ', cond.Slip, { min: 0, integer: true, customVariable: true, input: true });
+    if (cond.Spred !== undefined) run.number(op + ' スプレッド回避幅', cond.Spred, PipsRule);
+    if (exit.checkbox === true) {
+      run.statements(op, row, ['ExitConditionalExpressionMT4', 'ExitConditionalExpressionMT5'], 'ExitOrder');
+    }
+  });
+}
+
+function positionLists(run: Run, state: Rec, side: Side): { entries: unknown[]; exits: unknown[] } {
+  const entries = state[side + '_entry'];
+  const exits = state[side + '_exit'];
+  const word = SIDE_WORD[side];
+  if (!Array.isArray(entries)) run.add(word, 'エントリーの一覧がありません');
+  if (!Array.isArray(exits)) run.add(word, '決済の一覧がありません');
+  const e = Array.isArray(entries) ? entries : [];
+  const x = Array.isArray(exits) ? exits : [];
+  if (Array.isArray(entries) && Array.isArray(exits) && e.length !== x.length) run.add(word, 'エントリーと決済の数が合いません');
+  return { entries: e, exits: x };
+}
+
+// ---------------------------------------------------------------------------
+// Custom variables
+
+const ListContexts: Record<string, { side: Side; list: string; exit: boolean }> = {
+  Buy: { side: 'Buy', list: 'row', exit: false },
+  Sell: { side: 'Sell', list: 'row', exit: false },
+  Buyexit: { side: 'Buy', list: 'row', exit: true },
+  Sellexit: { side: 'Sell', list: 'row', exit: true },
+  Buy_LimitPriceDelete: { side: 'Buy', list: 'LimitPriceDelete_row', exit: false },
+  Sell_LimitPriceDelete: { side: 'Sell', list: 'LimitPriceDelete_row', exit: false },
+  Buy_TrailingStop: { side: 'Buy', list: 'TrailingStop_row', exit: false },
+  Sell_TrailingStop: { side: 'Sell', list: 'TrailingStop_row', exit: false },
+  Buy_BreakEven: { side: 'Buy', list: 'BreakEven_row', exit: false },
+  Sell_BreakEven: { side: 'Sell', list: 'BreakEven_row', exit: false },
+};
+
+const EventContexts = [
+  'EntryCondition',
+  'exit_Condition',
+  'TrailingStop_Condition',
+  'BreakEven_Condition',
+  'LimitPriceDelete_Condition',
+  'NanpinMartin_Condition',
+].flatMap((suffix) => (suffix.startsWith('exit') ? ['Buy' + suffix, 'Sell' + suffix] : ['Buy_' + suffix, 'Sell_' + suffix]));
+
+function checkFormula(run: Run, f: Rec, place: string): void {
+  const select = f.select;
+  if (!isRec(select)) {
+    run.add(place, '式の選択がありません');
+    return;
+  }
+  run.choice(place + ' 種類', select.Condition, OperandKindLabels);
+  const terms = Array.isArray(select.Add) ? select.Add : [];
+  terms.forEach((t, a) => {
+    run.choice(place + ' 追加条件' + (a + 1) + ' 種類', get(t, 'Condition'), OperandKindLabels);
+    run.choice(place + ' 追加条件' + (a + 1) + ' 演算子', get(t, 'SignCondition'), TermSigns);
+  });
+  const math = select.MathFunction;
+  if (math !== undefined && run.choice(place + ' 数学関数', math, MathFunctions)) {
+    const closing = select.MathClosing;
+    const m = typeof closing === 'string' ? /^追加条件(\d+)$/.exec(closing) : null;
+    if (closing !== undefined && closing !== '本条件' && !(m && Number(m[1]) >= 1 && Number(m[1]) <= terms.length)) {
+      run.add(place + ' 数学関数の閉じ位置', '閉じる位置がありません（' + show(closing) + '）');
+    }
+    if (math === '最大値' || math === '最小値' || math === '除算余り') {
+      run.number(place + ' 数学関数の数値', select.MathNumber, { customVariable: true, input: true });
+    }
+  }
+  checkSettings(run, place, f.Condition);
+  for (const key of run.expressionKeys) {
+    const e = f[key];
+    run.expression(place + ' 式', get(e, 'Expression'));
+    const add = get(e, 'Add');
+    if (!Array.isArray(add) || add.length !== terms.length) {
+      run.add(place, '追加条件の式の数が合いません');
+      continue;
+    }
+    add.forEach((t, a) => run.expression(place + ' 追加条件' + (a + 1) + ' 式', get(t, 'Expression')));
+  }
+}
+
+function checkCustomVariables(run: Run, state: Rec): void {
+  const cv = state.CustomVariables;
+  if (!isRec(cv)) {
+    run.add('カスタム変数', 'カスタム変数の記録がありません');
+    return;
+  }
+  const initial = Array.isArray(cv.InitialValue) ? cv.InitialValue : [];
+  if (!Array.isArray(cv.InitialValue)) run.add('カスタム変数', '初期値の一覧がありません');
+  initial.forEach((f, k) => {
+    const place = 'カスタム変数' + (k + 1) + ' 初期値';
+    if (!isRec(f)) {
+      run.add(place, '記録がありません');
+      return;
+    }
+    if (f.checkbox !== true) return;
+    if (k >= run.variables) run.add(place, 'カスタム変数' + (k + 1) + 'はありません（カスタム変数は' + run.variables + '個）');
+    checkFormula(run, f, place);
+  });
+  if (cv.ChangeValue === undefined) return;
+  if (!Array.isArray(cv.ChangeValue)) {
+    run.add('カスタム変数', '変更の一覧がありません');
+    return;
+  }
+  cv.ChangeValue.forEach((list, k) => {
+    if (!Array.isArray(list)) {
+      if (list !== undefined && list !== null) run.add('カスタム変数' + (k + 1), '変更の一覧が壊れています');
+      return;
+    }
+    list.forEach((rec, m) => {
+      const place = 'カスタム変数' + (k + 1) + ' 変更' + (m + 1);
+      if (!isRec(rec)) {
+        run.add(place, '記録がありません');
+        return;
+      }
+      if (rec.checkbox !== true) return;
+      const target = typeof rec.Changeindex === 'number' ? rec.Changeindex : k;
+      if (!(Number.isInteger(target) && target >= 0 && target < run.variables)) run.add(place, 'カスタム変数' + (target + 1) + 'はありません');
+      checkChangeTarget(run, state, rec, place);
+      checkFormula(run, rec, place);
+    });
+  });
+}
+
+/** A change record is tied to a list's condition, or to an order action, of a position that exists. */
+function checkChangeTarget(run: Run, state: Rec, rec: Rec, place: string): void {
+  const key = rec.BuySell;
+  const list = typeof key === 'string' && Object.prototype.hasOwnProperty.call(ListContexts, key) ? ListContexts[key] : undefined;
+  if (list === undefined && !EventContexts.includes(key as string)) {
+    run.add(place, '変更のきっかけが分かりません（' + show(key) + '）');
+    return;
+  }
+  // An order-action record of a position that does not exist is never written.
+  if (list === undefined) return;
+  const side: Side = String(key).startsWith('Buy') ? 'Buy' : 'Sell';
+  const holder = state[side + (list.exit ? '_exit' : '_entry')];
+  const p = rec.index;
+  const position = Array.isArray(holder) && typeof p === 'number' && Number.isInteger(p) && p >= 0 ? holder[p] : undefined;
+  if (!isRec(position)) {
+    run.add(place, SIDE_WORD[side] + (typeof p === 'number' ? p + 1 : '?') + ' はありません');
+    return;
+  }
+  const rows = position[list.list];
+  const row = Array.isArray(rows) && typeof rec.row === 'number' ? rows[rec.row] : undefined;
+  const cards = get(row, 'card');
+  if (!(Array.isArray(cards) && typeof rec.con === 'number' && Number.isInteger(rec.con) && rec.con >= 0 && rec.con < cards.length)) {
+    run.add(place, '変更が結び付く条件がありません（行' + show(rec.row) + ' 条件' + show(rec.con) + '）');
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Design-wide settings
+
+function checkProject(run: Run, state: Rec): void {
+  for (const [key, label] of [
+    ['EA_author', '作成者'],
+    ['EA_URL', 'リンク'],
+    ['EA_memo', '説明'],
+    ['EA_version', 'バージョン'],
+  ] as const) {
+    const v = state[key];
+    if (v !== undefined && typeof v !== 'string') run.add('EA情報 ' + label, '文字列ではありません（' + show(v) + '）');
+  }
+  const features = state.AdditionalFeatures;
+  if (features !== undefined && !Array.isArray(features)) run.add('追加機能', '機能の一覧がありません');
+  const list = Array.isArray(features) ? features : [];
+  for (const f of list) if (!(typeof f === 'string' && FeatureNames.includes(f))) run.add('追加機能', '知らない機能です（' + show(f) + '）');
+  // The empty text keeps the chart's own timeframe, as "移動無し" does.
+  if (state.MovePeriodstr !== undefined && state.MovePeriodstr !== '') run.choice('追加機能 決まった時間足、通貨ペアへの移動 時間足', state.MovePeriodstr, PeriodConstantsMT4);
+  if (state.EconomicIndiSkip !== undefined) run.choice('追加機能 経済指標スキップ モード', state.EconomicIndiSkip, EconomicSkipModes);
+}
+
+function variableCount(run: Run, state: Rec): number {
+  const raw = get(state.CustomVariables, 'Arraylength');
+  if (raw === undefined) return 0;
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*\d+\s*$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isInteger(n) || n < 0 || n > 10) {
+    run.add('カスタム変数 個数', '0から10の整数にしてください（' + show(raw) + '）');
+    return 0;
+  }
+  return n;
+}
+
+// ---------------------------------------------------------------------------
+
+function validate(state: unknown, target: Target | undefined): DesignProblem[] {
+  const run = new Run(target);
+  if (!isRec(state)) {
+    run.add('デザイン', 'デザインの記録がありません');
+    return run.problems;
+  }
+  run.variables = variableCount(run, state);
+  const triples = slotTriples(state);
+  collectDeclarations(run, triples);
+  for (const t of triples) checkTriple(run, t);
+  checkProject(run, state);
+  for (const side of ['Buy', 'Sell'] as const) {
+    const { entries, exits } = positionLists(run, state, side);
+    entries.forEach((e, p) => checkEntry(run, e, side, p));
+    exits.forEach((x, p) => checkExit(run, x, side, p));
+  }
+  checkCustomVariables(run, state);
+  return run.problems;
+}
+
+/**
+ * The problems of a design; never throws, whatever it is given. With a target, only the texts that
+ * output reads are checked (an MQL4 EA is not refused for a fault in its MQL5 statements).
+ */
+export function ValidateDesign(state: unknown, target?: Target): DesignProblem[] {
+  try {
+    return validate(state, target === undefined || Object.prototype.hasOwnProperty.call(TargetExpressions, target) ? target : undefined);
+  } catch (error) {
+    // A record shaped in a way no check foresaw (a getter that throws, a cycle) is still a broken design.
+    let why: string;
+    try {
+      why = String(error);
+    } catch {
+      why = '不明';
+    }
+    return [{ place: 'デザイン', message: 'デザインを読めません（' + why + '）' }];
+  }
 }
 
 /** Throws one DesignError carrying every problem when the design fails. */
-export function assertValidDesign(state: unknown): void {
-  const problems = ValidateDesign(state);
+export function assertValidDesign(state: unknown, target?: Target): void {
+  const problems = ValidateDesign(state, target);
   if (problems.length > 0) throw new DesignError(problems);
 }
