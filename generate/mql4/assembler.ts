@@ -1,6 +1,7 @@
 // The MQL4 expert advisor file: header, declarations, the three event handlers and every helper function
 // the design needs. The number and order of the pieces are fixed; an absent feature gives an empty piece.
 import type { DesignState } from '../../model/types';
+import { assertValidDesign } from '../../model/validate';
 import { SpecifiedSymbolDeclarations, SpecifiedSymbolInitBlockMT4 } from '../common/chartMove';
 import { LotDisplayTickBlockMT4, SetChartInitBlock, SetChartTemplate, labelTemplate } from '../common/chart';
 import {
@@ -55,7 +56,7 @@ import {
   SlipSpreadInitBlockMT4,
   SpreadMeasureTickBlockMT4,
 } from '../common/slipSpread';
-import { mqlString } from '../common/text';
+import { mqlDescription, mqlString } from '../common/text';
 import { FlagDeclarations, NewCandleTemplate, SecondTimingTemplateMT4, TimingDeclarations } from '../common/timing';
 import { EntrySectionMT4 } from './entry';
 import { ExitSectionMT4 } from './exit';
@@ -155,6 +156,7 @@ export function LotLabelDeleteBlockMT4(state: DesignState, features: readonly st
 
 /** The complete MQL4 EA of the design, as its 130 pieces. Reads the state, changes nothing. */
 export function GenerateMQL4EA(state: DesignState): MQLPieceList {
+  assertValidDesign(state, 'MT4');
   const scans = DesignScansOf(state);
   const names = scans.ConditionNameList;
   const features: readonly string[] = Array.isArray(state.AdditionalFeatures) ? state.AdditionalFeatures : [];
@@ -174,7 +176,7 @@ export function GenerateMQL4EA(state: DesignState): MQLPieceList {
   return [
     /* 1 */ '#property copyright' + mqlString(textOf(state.EA_author)) + '\n',
     /* 2 */ '#property link' + mqlString(textOf(state.EA_URL)) + '\n',
-    /* 3 */ '#property description ' + mqlString(textOf(state.EA_memo)) + '\n',
+    /* 3 */ '#property description ' + mqlDescription(textOf(state.EA_memo)) + '\n',
     /* 4 */ '#property version ' + mqlString(textOf(state.EA_version)) + '\n',
     /* 5 */ '#property strict\n',
     /* 6 */ JsonIncludeLine(features),
