@@ -1,6 +1,7 @@
 // Calendar data shared by every generated program: Japanese public holidays, United States holidays,
 // equinox days and summer-time windows. Each holiday rule becomes one test of the generated function, in
 // table order.
+import { FeatureDiscordReport, FeatureLineReport } from '../../model/lists';
 
 /** A date of the tested year; `weekday` (0 Sunday) restricts it to that weekday, `notWeekday` leaves one out. */
 export interface DateRule {
@@ -202,7 +203,7 @@ export const JapanTimeConditionKinds: readonly string[] = [
 ];
 
 /** Features whose generated code calls GetJapanTime. */
-export const JapanTimeFeatures: readonly string[] = ['日報通知(Discord)', '日報通知(Line)'];
+export const JapanTimeFeatures: readonly string[] = [FeatureDiscordReport, FeatureLineReport];
 
 export function usesJapanTime(conditionNames: readonly string[], features: readonly string[]): boolean {
   return (

@@ -1,10 +1,8 @@
 // Chart labels shared by the lot display, the slip/spread statistics and the earned pips,
 // the lot display of the MQL4 EA, and the dark chart look.
+import { FeatureEarnPips, FeatureLotDisplay, FeatureSlipSpread } from '../../model/lists';
 import type { DesignState, EntryInputRecord, EntryOrderSettings, PositionEntryRecord, SettingValue } from '../../model/types';
 
-const FeatureLotDisplay = '取引ロット表示';
-const FeatureSlipSpread = 'スリップ、スプレッド計測';
-const FeatureEarnPips = '獲得Pips表示';
 
 function has(features: readonly string[], name: string): boolean {
   return Array.isArray(features) && features.includes(name);

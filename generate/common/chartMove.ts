@@ -1,7 +1,8 @@
 // Moving the chart onto a fixed symbol and time frame when the program starts.
+import { FeatureChartMove } from '../../model/lists';
 import { mqlString } from './text';
 
-export const ChartMoveFeature = '決まった時間足、通貨ペアへの移動';
+export const ChartMoveFeature = FeatureChartMove;
 
 /** The two globals; an empty period (left by a design reset) stands for the chart's own period. */
 export function SpecifiedSymbolDeclarations(

@@ -1,7 +1,7 @@
 // Earned pips per magic number: one line and number per trade and one total label per magic number.
+import { FeatureEarnPips } from '../../model/lists';
 import type { DesignState, PositionEntryRecord } from '../../model/types';
 
-const FeatureEarnPips = '獲得Pips表示';
 
 function on(features: readonly string[]): boolean {
   return Array.isArray(features) && features.includes(FeatureEarnPips);

@@ -1,11 +1,11 @@
 // Economic-indicator entry filter: once a day the EA asks FRED whether one of the chosen
 // releases is published today, and allows or blocks new entries for the day.
 // Exits and position management keep running on blocked days.
+import { FeatureEconomic } from '../../model/lists';
 import { WininetOpenLines } from './dailyReport';
 import type { HandleType } from './dailyReport';
 import { mqlString } from './text';
 
-const FeatureEconomic = '経済指標スキップ';
 
 function on(features: readonly string[]): boolean {
   return Array.isArray(features) && features.includes(FeatureEconomic);

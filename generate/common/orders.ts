@@ -1,8 +1,9 @@
 // The two order functions every generated EA holds: EntryOrder opens positions and places pending orders,
 // ExitOrder closes positions. The order dialogs store complete calls of both in the design, so the
 // parameter lists below are fixed by saved designs.
+import { FeatureSlipSpread } from '../../model/lists';
 
-const SLIP_SPREAD = 'スリップ、スプレッド計測';
+const SLIP_SPREAD = FeatureSlipSpread;
 
 function measuresSlip(features: readonly unknown[] | undefined): boolean {
   return (features ?? []).some((f) => f === SLIP_SPREAD);

@@ -1,7 +1,7 @@
 // Spread, executed-spread and slippage statistics shown at the lower right of the chart.
 // They survive a restart on the same chart, server and symbol through hidden value labels.
+import { FeatureSlipSpread } from '../../model/lists';
 
-const FeatureSlipSpread = 'スリップ、スプレッド計測';
 
 function on(features: readonly string[]): boolean {
   return Array.isArray(features) && features.includes(FeatureSlipSpread);

@@ -1,4 +1,5 @@
 // Processing timings and flag latches: their globals and the two functions that decide whether a timing is due.
+import { FeatureEconomic } from '../../model/lists';
 import type { DesignState } from '../../model/types';
 
 /** Timeframe constant of each bar timing; "全ティック" and "10秒毎" have none. */
@@ -62,7 +63,7 @@ export function UsesNewCandle(timing: unknown): boolean {
 }
 
 export function NewCandleTemplate(timings: readonly unknown[], features: readonly unknown[]): [string] {
-  const needed = (timings ?? []).some(UsesNewCandle) || holds(features, '経済指標スキップ');
+  const needed = (timings ?? []).some(UsesNewCandle) || holds(features, FeatureEconomic);
   return [needed ? NewCandleText : ''];
 }
 

@@ -1,5 +1,6 @@
 // The MQL4 expert advisor file: header, declarations, the three event handlers and every helper function
 // the design needs. The number and order of the pieces are fixed; an absent feature gives an empty piece.
+import { FeatureHideIndicators, FeatureLotDisplay } from '../../model/lists';
 import type { DesignState } from '../../model/types';
 import { assertValidDesign } from '../../model/validate';
 import { SpecifiedSymbolDeclarations, SpecifiedSymbolInitBlockMT4 } from '../common/chartMove';
@@ -114,8 +115,8 @@ import {
   iMonthTemplateMT4,
 } from './helpers/timeFilters';
 
-const HideIndicators = 'インジケーター非表示';
-const LotDisplay = '取引ロット表示';
+const HideIndicators = FeatureHideIndicators;
+const LotDisplay = FeatureLotDisplay;
 
 function holds(list: readonly unknown[] | undefined, key: string): boolean {
   return Array.isArray(list) && list.some((v) => v === key);
