@@ -7,6 +7,25 @@
 
 const holds = (flags: readonly unknown[]): boolean => flags.includes(true);
 
+/**
+ * Lines that take a computed lot `name` down to a whole volume step and keep it within the symbol's minimum
+ * and maximum: the trade server rejects any other volume. Shared by the averaging-down and martingale lots.
+ */
+export function VolumeLimitLines(variant: 'MT4' | 'MT5', name: string, indent: string = '   '): string {
+  const read =
+    variant === 'MT4'
+      ? (key: string) => 'MarketInfo(Symbol(),MODE_' + key + ')'
+      : (key: string) => 'SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_' + key + ')';
+  return (
+    indent + 'double lotstep = ' + read(variant === 'MT4' ? 'LOTSTEP' : 'STEP') + ';\n' +
+    indent + 'double minlot = ' + read(variant === 'MT4' ? 'MINLOT' : 'MIN') + ';\n' +
+    indent + 'double maxlot = ' + read(variant === 'MT4' ? 'MAXLOT' : 'MAX') + ';\n' +
+    indent + 'if(lotstep > 0) ' + name + ' = NormalizeDouble(MathFloor(' + name + ' / lotstep + 0.0000001) * lotstep, 8);\n' +
+    indent + 'if(' + name + ' < minlot) ' + name + ' = minlot;\n' +
+    indent + 'if(maxlot > 0 && ' + name + ' > maxlot) ' + name + ' = maxlot;\n'
+  );
+}
+
 // ---------------------------------------------------------------- MQL4
 
 /** Selects the order of the ticket (this symbol, this magic number) and opens the attempts; a retry reads fresh rates. */
@@ -63,14 +82,15 @@ const BreakEvenTextMT4 =
   modifyOutcomeMT4;
 
 /** Lot of averaging step k from the first order's lots. */
-const nanpinLotLines =
+const nanpinLotLines = (variant: 'MT4' | 'MT5'): string =>
   '   if(LotAddition < 0) return;\n' +
   '   int step = count + 1;\n' +
   '   double lots = baselots * MathPow(LotMagnification,step);\n' +
   '   if(LotAddition > 0){\n' +
   '      if(LotMagnification == 0 || LotMagnification == 1) lots = baselots + LotAddition * step;\n' +
   '      else lots = baselots * MathPow(LotMagnification,step) + LotAddition * step;\n' +
-  '   }\n';
+  '   }\n' +
+  VolumeLimitLines(variant, 'lots');
 
 const NanpinMartinHead =
   'void NanpinMartin(int majicnumber,int NanpinCount,double Interval,double LotMagnification,double LotAddition,double ProfitTaking,double LossCut,int Slip,double Spred){\n';
@@ -116,7 +136,7 @@ const NanpinMartinTextMT4 =
   '      if(ExitOrder(side,"0",Slip,Spred,"",majicnumber)) return;\n' +
   '   }\n' +
   '   if(count >= NanpinCount) return;\n' +
-  nanpinLotLines +
+  nanpinLotLines('MT4') +
   '   if(side == OP_BUY && Ask <= bestprice - Interval) EntryOrder(OP_BUY,lots,Ask,Slip,0,0,"",majicnumber,Spred);\n' +
   '   if(side == OP_SELL && Bid >= bestprice + Interval) EntryOrder(OP_SELL,lots,Bid,Slip,0,0,"",majicnumber,Spred);\n' +
   '}\n' +
@@ -150,7 +170,7 @@ const sltpRequestMT5 =
   '      ZeroMemory(request);\n' +
   '      ZeroMemory(result);\n' +
   '      request.action = TRADE_ACTION_SLTP;\n' +
-  '      request.position = (ulong)ticket;\n' +
+  '      request.position = ticket;\n' +
   '      request.symbol = Symbol();\n' +
   '      request.magic = majicnumber;\n' +
   '      request.sl = newstop;\n' +
@@ -169,14 +189,14 @@ const sltpRequestMT5 =
   '\n';
 
 const selectPositionMT5 =
-  '   if(PositionSelectByTicket((ulong)ticket) == false) return(false);\n' +
+  '   if(PositionSelectByTicket(ticket) == false) return(false);\n' +
   '   if(PositionGetString(POSITION_SYMBOL) != Symbol() || PositionGetInteger(POSITION_MAGIC) != majicnumber) return(false);\n' +
   '   int errorcode = 0;\n' +
   '   for(int count = 0; count < retry; count++){\n' +
-  '      if(count > 0 && PositionSelectByTicket((ulong)ticket) == false) return(false);\n';
+  '      if(count > 0 && PositionSelectByTicket(ticket) == false) return(false);\n';
 
 const TrailingStopTextMT5 =
-  'bool TrailingStop(int majicnumber,int retry,double trailwidth, double trailpitch,int ticket){\n' +
+  'bool TrailingStop(int majicnumber,int retry,double trailwidth, double trailpitch,ulong ticket){\n' +
   selectPositionMT5 +
   '      MqlTick tick;\n' +
   '      if(SymbolInfoTick(Symbol(),tick) == false) return(false);\n' +
@@ -193,7 +213,7 @@ const TrailingStopTextMT5 =
   sltpRequestMT5;
 
 const BreakEvenTextMT5 =
-  'bool BreakEven(int majicnumber,int retry,int ticket){\n' +
+  'bool BreakEven(int majicnumber,int retry,ulong ticket){\n' +
   selectPositionMT5 +
   '      double newstop = PositionGetDouble(POSITION_PRICE_OPEN);\n' +
   '      double stoploss = PositionGetDouble(POSITION_SL);\n' +
@@ -240,7 +260,7 @@ const NanpinMartinTextMT5 =
   '      if(ExitOrder((ENUM_POSITION_TYPE)side,"0",Slip,Spred,"",majicnumber)) return;\n' +
   '   }\n' +
   '   if(count >= NanpinCount) return;\n' +
-  nanpinLotLines +
+  nanpinLotLines('MT5') +
   '   if(side == POSITION_TYPE_BUY && ask <= bestprice - Interval) EntryOrder(ORDER_TYPE_BUY,lots,ask,Slip,0,0,"",majicnumber,Spred);\n' +
   '   if(side == POSITION_TYPE_SELL && bid >= bestprice + Interval) EntryOrder(ORDER_TYPE_SELL,lots,bid,Slip,0,0,"",majicnumber,Spred);\n' +
   '}\n' +

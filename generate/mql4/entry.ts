@@ -1,5 +1,6 @@
 // The entry part of the MQL4 tick handler, and the row-block family that the exit and management sections
 // share with it: a row of a condition list becomes one if statement whose terms are the row's conditions.
+import { BreakOutTimeframes, TimeframeMT4 } from '../../model/lists';
 import type { ChangeRecord, ConditionExpression, PositionEntryRecord } from '../../model/types';
 import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariableConditionRecords } from '../common/customVariables';
 import { CustomVariableLotNumber } from '../common/orderDeclarations';
@@ -20,11 +21,21 @@ export interface FlagRowLike {
   LeftCondition?: readonly (Record<string, unknown> | null | undefined)[];
   RightCondition?: readonly (Record<string, unknown> | null | undefined)[];
   ConditionalExpressionMT4?: readonly (Partial<ConditionExpression> | null | undefined)[];
+  ConditionalExpressionMT5?: readonly (Partial<ConditionExpression> | null | undefined)[];
+}
+
+/** The dialect whose stored texts an EA row is written from. */
+export type RowVariant = 'MT4' | 'MT5';
+
+/** The condition texts of a row in one dialect. */
+export function RowExpressions(row: FlagRowLike, variant: RowVariant = 'MT4'): readonly (Partial<ConditionExpression> | null | undefined)[] {
+  return listOf(variant === 'MT5' ? row.ConditionalExpressionMT5 : row.ConditionalExpressionMT4);
 }
 
 export interface RowLike extends FlagRowLike {
   Flag?: readonly ({ row?: readonly FlagRowLike[] } | null | undefined)[];
   ExitConditionalExpressionMT4?: unknown;
+  ExitConditionalExpressionMT5?: unknown;
 }
 
 export type ChangeValueLike = readonly (readonly (ChangeRecord | null | undefined)[] | null | undefined)[] | undefined;
@@ -98,8 +109,8 @@ function addTermsText(terms: readonly ({ Condition?: unknown } | null | undefine
 }
 
 /** The comparison of a condition as the latch blocks write it: no math function, plain added terms. */
-export function FlagConditionText(row: FlagRowLike, c: number): string {
-  const e = listOf(row.ConditionalExpressionMT4)[c] ?? {};
+export function FlagConditionText(row: FlagRowLike, c: number, variant: RowVariant = 'MT4'): string {
+  const e = RowExpressions(row, variant)[c] ?? {};
   const s = listOf(row.select)[c] ?? {};
   const left = text(e.Left);
   const posInfo = s.LeftCondition === 'ポジション情報' || s.RightCondition === 'ポジション情報';
@@ -115,8 +126,8 @@ export function FlagConditionText(row: FlagRowLike, c: number): string {
   );
 }
 
-function conditionCount(row: FlagRowLike): number {
-  return listOf(row.ConditionalExpressionMT4).length;
+function conditionCount(row: FlagRowLike, variant: RowVariant = 'MT4'): number {
+  return RowExpressions(row, variant).length;
 }
 
 /** The comment line that names the flag of condition c of row s (both 0-based) of position n. */
@@ -125,15 +136,23 @@ function flagComment(side: string, section: string, n: number, s: number, c: num
 }
 
 /** Lines that set the latch of condition c of row s when its own comparison holds. */
-export function FlagSetLines(row: RowLike, n: number, s: number, side: string, section: string, indent: string): string {
+export function FlagSetLines(
+  row: RowLike,
+  n: number,
+  s: number,
+  side: string,
+  section: string,
+  indent: string,
+  variant: RowVariant = 'MT4',
+): string {
   let out = '';
   const selects = listOf(row.select);
-  for (let c = 0; c < conditionCount(row); c++) {
+  for (let c = 0; c < conditionCount(row, variant); c++) {
     if (!isOn(selects[c]?.Flag)) continue;
     const name = FlagName(side, section, n, s + 1, c + 1);
     out += indent + flagComment(side, section, n, s, c) + '\n';
     out += indent + 'if(!' + name + ' && \n';
-    out += indent + '  ' + FlagConditionText(row, c) + '){\n';
+    out += indent + '  ' + FlagConditionText(row, c, variant) + '){\n';
     out += indent + '  ' + name + ' = true;\n';
     out += indent + '}\n';
   }
@@ -141,7 +160,15 @@ export function FlagSetLines(row: RowLike, n: number, s: number, side: string, s
 }
 
 /** Lines that clear the latches of row s whose reset rows all hold. */
-export function FlagResetLines(row: RowLike, n: number, s: number, side: string, section: string, indent: string): string {
+export function FlagResetLines(
+  row: RowLike,
+  n: number,
+  s: number,
+  side: string,
+  section: string,
+  indent: string,
+  variant: RowVariant = 'MT4',
+): string {
   let out = '';
   const selects = listOf(row.select);
   listOf(row.Flag).forEach((set, c) => {
@@ -149,7 +176,7 @@ export function FlagResetLines(row: RowLike, n: number, s: number, side: string,
     const name = FlagName(side, section, n, s + 1, c + 1);
     const flagRows = set.row;
     flagRows.forEach((fr, k) => {
-      const m = fr ? conditionCount(fr) : 0;
+      const m = fr ? conditionCount(fr, variant) : 0;
       // A reset row without conditions has nothing to test.
       if (!fr || m === 0) return;
       out += indent + flagComment(side, section, n, s, c) + '削除';
@@ -157,7 +184,7 @@ export function FlagResetLines(row: RowLike, n: number, s: number, side: string,
       const comment = text(fr.comment);
       if (comment !== '') out += indent + '//' + mqlComment(comment) + '\n';
       out += indent + 'if(' + name + ' && \n';
-      for (let i = 0; i < m; i++) out += indent + '  ' + FlagConditionText(fr, i) + (i < m - 1 ? ' &&' : '){') + '\n';
+      for (let i = 0; i < m; i++) out += indent + '  ' + FlagConditionText(fr, i, variant) + (i < m - 1 ? ' &&' : '){') + '\n';
       out += indent + '  ' + name + ' = false;\n';
       out += indent + '}\n';
     });
@@ -170,22 +197,30 @@ function listRows(record: unknown, listKey: string): readonly RowLike[] {
   return Array.isArray(rows) ? (rows as RowLike[]) : [];
 }
 
-type RowFlagLines = (row: RowLike, n: number, s: number, side: string, section: string, indent: string) => string;
+type RowFlagLines = (row: RowLike, n: number, s: number, side: string, section: string, indent: string, variant: RowVariant) => string;
 
-function listFlagLines(record: unknown, o: number, side: string, listKey: string, section: string, lines: RowFlagLines): [string] {
+function listFlagLines(
+  record: unknown,
+  o: number,
+  side: string,
+  listKey: string,
+  section: string,
+  lines: RowFlagLines,
+  variant: RowVariant,
+): [string] {
   let out = '';
   listRows(record, listKey).forEach((row, s) => {
-    if (row) out += lines(row, o + 1, s, side, section, '  ');
+    if (row) out += lines(row, o + 1, s, side, section, '  ', variant);
   });
   return [out];
 }
 
-export function FlagSetBlockMT4(record: unknown, o: number, side: string, listKey: string, section: string): [string] {
-  return listFlagLines(record, o, side, listKey, section, FlagSetLines);
+export function FlagSetBlockMT4(record: unknown, o: number, side: string, listKey: string, section: string, variant: RowVariant = 'MT4'): [string] {
+  return listFlagLines(record, o, side, listKey, section, FlagSetLines, variant);
 }
 
-export function FlagResetBlockMT4(record: unknown, o: number, side: string, listKey: string, section: string): [string] {
-  return listFlagLines(record, o, side, listKey, section, FlagResetLines);
+export function FlagResetBlockMT4(record: unknown, o: number, side: string, listKey: string, section: string, variant: RowVariant = 'MT4'): [string] {
+  return listFlagLines(record, o, side, listKey, section, FlagResetLines, variant);
 }
 
 // ---------------------------------------------------------------------------
@@ -276,6 +311,8 @@ export interface RowBlockParams {
   section: string;
   /** Number of rows of the list; headers number the rows when there are several. */
   rowCount: number;
+  /** Dialect of the stored texts; MQL4 when absent. */
+  variant?: RowVariant;
 }
 
 const MoneyPipsFunctions = ['Pips→金額', '金額→Pips'];
@@ -359,7 +396,8 @@ export function RowBlockTermsMT4(
   params: RowBlockParams,
 ): RowBlockTerms {
   const n = o + 1;
-  const exprs = listOf(row.ConditionalExpressionMT4);
+  const variant = params.variant ?? 'MT4';
+  const exprs = RowExpressions(row, variant);
   const selects = listOf(row.select);
   const m = exprs.length;
   let out = '';
@@ -408,7 +446,7 @@ export function RowBlockTermsMT4(
       reopened = false;
     }
     if (change) {
-      block += CustomVariableChangeLines(taken, 'MT4', flagged ? params.changeIndentFlagged : params.changeIndentOther);
+      block += CustomVariableChangeLines(taken, variant, flagged ? params.changeIndentFlagged : params.changeIndentOther);
       open.push((flagged ? params.changeCloseFlagged : params.changeCloseOther) + '\n');
       if (c === m - 1) ordered = false;
     } else if (c === m - 1) {
@@ -441,7 +479,7 @@ export function ConditionRowBlockMT4(
   orderClose: string = '  }',
 ): string {
   // A row without conditions cannot be written as a test.
-  if (listOf(row.ConditionalExpressionMT4).length === 0) return '';
+  if (RowExpressions(row, params.variant).length === 0) return '';
   let out = RowBlockHeadMT4(row, entry, o, s, side, changeValue, params);
   const terms = RowBlockTermsMT4(row, entry, o, s, side, changeValue, resetLines, params);
   out += terms.text;
@@ -458,12 +496,7 @@ export function ResetLinesBlock(resetLines: readonly string[], open: string = ' 
 // ---------------------------------------------------------------------------
 // Entry section
 
-const BreakPeriods: Record<string, string> = {
-  日足: 'PERIOD_D1',
-  週足: 'PERIOD_W1',
-  '4時間足': 'PERIOD_H4',
-  '1時間足': 'PERIOD_H1',
-};
+const BreakPeriods: Record<string, string> = Object.fromEntries(BreakOutTimeframes.map((t) => [t, TimeframeMT4(t)]));
 
 /**
  * Period of a break-out time frame. The dialog offers only the four labels; any other stored value falls
@@ -478,7 +511,7 @@ function breakOut(entry: EntryLike): Record<string, unknown> {
   return b && typeof b === 'object' ? (b as Record<string, unknown>) : {};
 }
 
-function breakOutSetting(entry: EntryLike, key: string): string {
+export function breakOutSetting(entry: EntryLike, key: string): string {
   return SettingValueText(entry.BreakOutParameter, entry.BreakOutCondition, key);
 }
 
@@ -491,10 +524,9 @@ export function EntryLastClosing(entry: EntryLike, side: string, n: number): str
 }
 
 /** The break-out scan: the stored stop order runs for every bar whose high (low) breaks the extreme so far. */
-export function BreakOutScanMT4(entry: EntryLike, side: string, n: number): string {
+export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr: string = text(entry.BreakOutExpressionMT4)): string {
   const b = breakOut(entry);
   const N = breakOutSetting(entry, 'NumberCalc');
-  const expr = text(entry.BreakOutExpressionMT4);
   const long = side !== 'Sell';
   const ext1 = long ? 'High1' : 'Low1';
   const ext2 = long ? 'High2' : 'Low2';

@@ -96,7 +96,13 @@ export const MQL5_ARITY: Readonly<Record<string, readonly [number, number]>> = {
   PositionGetInteger: [1, 2],
   PositionGetString: [1, 2],
   HistorySelect: [2, 2],
+  HistorySelectByPosition: [1, 1],
   HistoryDealsTotal: [0, 0],
+  HistoryDealGetTicket: [1, 1],
+  HistoryDealGetDouble: [2, 3], // value, or bool with a receiver
+  HistoryDealGetInteger: [2, 3],
+  HistoryDealGetString: [2, 3],
+  HistoryOrderGetInteger: [2, 3],
 
   // Timeseries and indicator buffers
   iClose: [3, 3],

@@ -3,6 +3,7 @@
 // The functions that walk the order pools select the caller's order again before they return: the
 // trailing-stop and break-even rows test the order that their loop has selected, also after such a call.
 
+import { VolumeLimitLines } from '../../common/management';
 import { textWhenUsed } from '../../common/pieces';
 
 const keepSelection = '   int selected = OrderTicket();\n';
@@ -35,7 +36,7 @@ const EntryIntervalText =
   magicSkip('majicnumber') +
   '      if(last == 0 || OrderOpenTime() > last) last = OrderOpenTime();\n' +
   '   }\n' +
-  '   if(OrdersTotal() == 0){\n' +
+  '   if(last == 0){\n' +
   '      for(int k = 0; k < OrdersHistoryTotal(); k++){\n' +
   '         if(OrderSelect(k,SELECT_BY_POS,MODE_HISTORY) == false) break;\n' +
   '         if(OrderType() > OP_SELLSTOP) continue;\n' +
@@ -232,7 +233,9 @@ const MartingaleText =
   '   }\n' +
   restoreSelection +
   '   if(lose > Number) lose = 0;\n' +
-  '   return(Martinlot * MathPow(Magnification,lose));\n' +
+  '   double lots = Martinlot * MathPow(Magnification,lose);\n' +
+  VolumeLimitLines('MT4', 'lots') +
+  '   return(lots);\n' +
   '}\n' +
   '\n';
 

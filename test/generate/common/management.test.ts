@@ -37,7 +37,9 @@ describe('position management functions', () => {
     const [text] = template([false, true]);
     expectValidMQL(text, dialect, { known: ['EntryOrder', 'ExitOrder'], identifiers: true });
     const lines = text.split('\n');
-    expect(lines.filter((l) => l === heads[name])).toHaveLength(1);
+    // MQL5 position tickets are ulong; an int would cut them.
+    const head = dialect === 'MQL5' ? heads[name].replace('int ticket', 'ulong ticket') : heads[name];
+    expect(lines.filter((l) => l === head)).toHaveLength(1);
     if (name === 'LimitPriceDelete') expect(lines[0]).toBe('//指値削除関数');
     expect(text.endsWith('}\n\n')).toBe(true);
     expect(template([false, false])).toEqual(['']);

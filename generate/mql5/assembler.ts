@@ -1,0 +1,297 @@
+// The MQL5 expert advisor file: header, declarations, the three event handlers and every function the
+// design needs. The number and order of the pieces are fixed; an absent feature gives an empty piece.
+import { assertValidDesign } from '../../model/validate';
+import type { DesignState } from '../../model/types';
+import { SpecifiedSymbolDeclarations } from '../common/chartMove';
+import { SetChartInitBlock, SetChartTemplate, labelTemplate } from '../common/chart';
+import { CustomVariableInitBlock, CustomVariableTickBlock, CustomVariablesDeclaration } from '../common/customVariables';
+import { DailyReportDeclarations, DiscordWebhookTemplateMT5, LineNortifyTemplateMT5, WininetImportBlockMT5 } from '../common/dailyReport';
+import { EarnPipsDeclarations, EarnPipsDeinitBlock, EarnPipsInitBlock, EarnPipsTickBlockMT5 } from '../common/earnPips';
+import {
+  EconomicEntryGuardClose,
+  EconomicEntryGuardOpen,
+  EconomicIndicatorDeclarations,
+  EconomicSkipTickBlock,
+  FetchFredDataTemplateMT5,
+  JsonIncludeLine,
+} from '../common/economic';
+import { FlagRowParameterLines, ParameterLinesCollect } from '../common/inputs';
+import { BreakEvenTemplateMT5, LimitPriceDeleteTemplateMT5, NanpinMartinTemplateMT5, TrailingStopTemplateMT5 } from '../common/management';
+import { BreakOutFlagDeclarations, CooldownDeclarations, LotTypeDeclarations } from '../common/orderDeclarations';
+import { EntryOrderTemplateMT5, ExitOrderTemplateMT5 } from '../common/orders';
+import type { MQLPieceList } from '../common/pieces';
+import { DesignScansOf } from '../common/scans';
+import {
+  ExeSpreadCalcTemplate,
+  SaveLabelTemplate,
+  SetSlipSpreadTemplate,
+  SlipCalcMT5Template,
+  SlipSpreadDeclarations,
+  SlipSpreadDeinitBlock,
+  SlipSpreadDeinitTemplate,
+  SlipSpreadInitBlockMT5,
+  SpreadMeasureTickBlockMT5,
+} from '../common/slipSpread';
+import { mqlDescription, mqlString } from '../common/text';
+import { FlagDeclarations, NewCandleTemplate, SecondTimingTemplateMT5, TimingDeclarations } from '../common/timing';
+import { LotLabelDeleteBlockMT4 } from '../mql4/assembler';
+import { TimeZoneDeclarations } from '../mql4/helpers/japanTime';
+import { iMonthEdgeDayTemplate } from '../mql4/helpers/timeFilters';
+import { EntrySectionMT5 } from './entry';
+import { ExitSectionMT5 } from './exit';
+import {
+  DailyReportTickBlockMT5,
+  EarnPipsLineTemplateMT5,
+  HistoryEarnPipsTemplateMT5,
+  HistoryGetTemplateMT5,
+  LotDisplayTickBlockMT5,
+  PositionEarnPipsTemplateMT5,
+  SpecifiedSymbolInitBlockMT5,
+  formatDoubleTemplateMT5,
+} from './features';
+import { EmptyValueGuards, IndicatorHandleDeclarations, IndicatorHandleRelease, IndicatorOperandList } from './handles';
+import * as H from './helpers';
+import { ConvertMoneyTemplateMT5, ConvertPipsTemplateMT5, MartingaleTemplateMT5, MontecalroTemplateMT5 } from './helpers/lots';
+import {
+  ElapsedTimeTemplateMT5,
+  EntryIntervalTemplateMT5,
+  ExitIntervalTemplateMT5,
+  iAllPositionInfoTemplateMT5,
+  iLimitNumberTemplateMT5,
+  iPositionInfoTemplateMT5,
+  iPositionNumberTemplateMT5,
+} from './helpers/positions';
+import { BreakEvenSectionMT5, LimitPriceDeleteSectionMT5, NanpinMartinSectionMT5, TrailingStopSectionMT5 } from './management';
+
+const HideIndicators = 'インジケーター非表示';
+
+function holds(list: readonly unknown[] | undefined, key: string): boolean {
+  return Array.isArray(list) && list.some((v) => v === key);
+}
+
+// Older design files may hold a number where a text is expected (a version typed as 1.1).
+function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+export function HideIndicatorsLineMT5(features: readonly string[]): string {
+  return holds(features, HideIndicators) ? '  TesterHideIndicators(true);\n' : '';
+}
+
+/** Deletes the lot labels that the lot display creates; the label names are those of both dialects. */
+export const LotLabelDeleteBlockMT5 = LotLabelDeleteBlockMT4;
+
+const CompoundInterestText =
+  'double CompoundInterest(double Volatility){\n' +
+  '   double Lot = NormalizeDouble((AccountInfoDouble(ACCOUNT_BALANCE) + AccountInfoDouble(ACCOUNT_CREDIT)) * Volatility / 1000000,2);\n' +
+  '   if(Lot < 0.01) Lot = 0.01;\n' +
+  '   return(Lot);\n' +
+  '}\n' +
+  '\n';
+
+export function CompoundInterestTemplateMT5(lotTypes: readonly string[], conditionNames: readonly string[]): string {
+  return holds(lotTypes, '複利') || holds(conditionNames, '複利') ? CompoundInterestText : '';
+}
+
+// SYMBOL_FILLING_MODE is a bit mask of the fillings the symbol allows (FOK 1, IOC 2). Return, which every
+// symbol of request or instant execution takes, is the fallback; Book or Cancel is for pending orders on
+// exchange symbols only and never suits the market orders sent here.
+const FillingModeLines: readonly string[] = [
+  '  int filling_mode = (int)SymbolInfoInteger(_Symbol,SYMBOL_FILLING_MODE);\n',
+  '  if((filling_mode & SYMBOL_FILLING_IOC) == SYMBOL_FILLING_IOC)OrderFillingMode = ORDER_FILLING_IOC;\n',
+  '  else if((filling_mode & SYMBOL_FILLING_FOK) == SYMBOL_FILLING_FOK)OrderFillingMode = ORDER_FILLING_FOK;\n',
+  '',
+  '',
+  '  else OrderFillingMode = ORDER_FILLING_RETURN;\n',
+];
+
+/** The complete MQL5 EA of the design, as its 166 pieces. Validates the design first; changes nothing. */
+export function GenerateMQL5EA(state: DesignState): MQLPieceList {
+  assertValidDesign(state, 'MT5');
+  const scans = DesignScansOf(state);
+  const names = scans.ConditionNameList;
+  const lotTypes = scans.LotTypeList;
+  const features: readonly string[] = Array.isArray(state.AdditionalFeatures) ? state.AdditionalFeatures : [];
+  const changeValue = state.CustomVariables?.ChangeValue;
+  const customVariables = state.CustomVariables;
+  const buyEntry = state.Buy_entry ?? [];
+  const sellEntry = state.Sell_entry ?? [];
+  const buyExit = state.Buy_exit ?? [];
+  const sellExit = state.Sell_exit ?? [];
+  // Flag-row inputs must not declare again a name the main input block declares.
+  const inputLines = ParameterLinesCollect(state, 'MT5', 'EA');
+
+  // Economic-indicator days restrict the entries only; exits and management run on every tick.
+  const economicGuardOpen = EconomicEntryGuardOpen(features);
+  const economicGuardClose = EconomicEntryGuardClose(features);
+
+  return [
+    /* 1 */ '#property copyright' + mqlString(textOf(state.EA_author)) + '\n',
+    /* 2 */ '#property link' + mqlString(textOf(state.EA_URL)) + '\n',
+    /* 3 */ '#property description ' + mqlDescription(textOf(state.EA_memo)) + '\n',
+    /* 4 */ '#property version ' + mqlString(textOf(state.EA_version)) + '\n',
+    /* 5 */ JsonIncludeLine(features),
+    /* 6 */ '\n',
+    /* 7 */ WininetImportBlockMT5(features),
+    /* 8 */ EconomicIndicatorDeclarations(
+      features,
+      textOf(state.ChoiceEconomicIndi),
+      textOf(state.EconomicIndiSkip),
+      textOf(state.FREDAPIkey),
+    ),
+    /* 9 */ LotTypeDeclarations(state),
+    /* 10 */ TimeZoneDeclarations(names, features),
+    /* 11 */ inputLines,
+    /* 12 */ BreakOutFlagDeclarations(buyEntry, buyExit, 'Buy'),
+    /* 13 */ BreakOutFlagDeclarations(sellEntry, sellExit, 'Sell'),
+    /* 14 */ TimingDeclarations(buyEntry, buyExit, 'Buy'),
+    /* 15 */ TimingDeclarations(sellEntry, sellExit, 'Sell'),
+    /* 16 */ '\n',
+    /* 17 */ DailyReportDeclarations(features, textOf(state.DiscordWebhook), textOf(state.LineNotify)),
+    /* 18 */ SpecifiedSymbolDeclarations(features, textOf(state.MoveSymbol), textOf(state.MovePeriodstr)),
+    /* 19 */ SlipSpreadDeclarations(features),
+    /* 20 */ EarnPipsDeclarations(features),
+    /* 21 */ FlagDeclarations(state),
+    /* 22 */ FlagRowParameterLines(state, 'MT5', inputLines[0]),
+    /* 23 */ CooldownDeclarations(state),
+    /* 24 */ CustomVariablesDeclaration(customVariables),
+    /* 25 */ IndicatorHandleDeclarations(names),
+    /* 26 */ 'ENUM_ORDER_TYPE_FILLING OrderFillingMode;\n',
+    /* 27 */ 'int OnInit(){\n',
+    /* 28–33 */ ...FillingModeLines,
+    /* 34 */ CustomVariableInitBlock(customVariables, 'MT5'),
+    /* 35 */ HideIndicatorsLineMT5(features),
+    /* 36 */ SpecifiedSymbolInitBlockMT5(features),
+    /* 37 */ SlipSpreadInitBlockMT5(features),
+    /* 38 */ EarnPipsInitBlock(features, state),
+    /* 39 */ SetChartInitBlock(features),
+    /* 40 */ ' return(0);\n',
+    /* 41 */ '}\n',
+    /* 42 */ '\n',
+    /* 43 */ 'void OnDeinit(const int reason){\n',
+    /* 44 */ LotLabelDeleteBlockMT5(state, features),
+    /* 45 */ SlipSpreadDeinitBlock(features),
+    /* 46 */ EarnPipsDeinitBlock(features),
+    /* 47 */ IndicatorHandleRelease(names),
+    /* 48 */ '}\n',
+    /* 49 */ 'void OnTick(){\n',
+    /* 50 */ EmptyValueGuards(IndicatorOperandList(state), 'EA'),
+    /* 51 */ CustomVariableTickBlock(customVariables, 'MT5'),
+    /* 52 */ SpreadMeasureTickBlockMT5(features),
+    /* 53 */ EconomicSkipTickBlock(features),
+    /* 54 */ NanpinMartinSectionMT5(buyEntry, sellEntry, scans.NanpinMartinFlagList),
+    /* 55 */ ' //決済に関する内容\n',
+    /* 56 */ '\n',
+    /* 57 */ ExitSectionMT5(buyExit, buyEntry, 'Buy', changeValue),
+    /* 58 */ ExitSectionMT5(sellExit, sellEntry, 'Sell', changeValue),
+    /* 59 */ TrailingStopSectionMT5(buyEntry, sellEntry, scans.TrailingStopFlagList, changeValue),
+    /* 60 */ BreakEvenSectionMT5(buyEntry, sellEntry, scans.BreakEvenFlagList, changeValue),
+    /* 61 */ LimitPriceDeleteSectionMT5(buyEntry, sellEntry, scans.EntryLimitPriceDeleteFlagList, changeValue),
+    /* 62 */ ' //注文に関する内容\n',
+    /* 63 */ '\n',
+    /* 64 */ economicGuardOpen + EntrySectionMT5(buyEntry, 'Buy', changeValue)[0],
+    /* 65 */ EntrySectionMT5(sellEntry, 'Sell', changeValue)[0] + economicGuardClose,
+    /* 66 */ DailyReportTickBlockMT5(features),
+    /* 67 */ LotDisplayTickBlockMT5(state, features),
+    /* 68 */ EarnPipsTickBlockMT5(features, state),
+    /* 69 */ '}\n',
+    /* 70 */ '\n',
+    /* 71 */ ' //エントリーに関する関数\n',
+    /* 72 */ EntryOrderTemplateMT5(features),
+    /* 73 */ ' //決済に関する関数\n',
+    /* 74 */ ExitOrderTemplateMT5(),
+    /* 75 */ LimitPriceDeleteTemplateMT5(scans.LimitPriceDeleteFlagList),
+    /* 76 */ ' //条件で使用される関数群\n',
+    /* 77 */ NewCandleTemplate(scans.ProcessingTimingList, features),
+    /* 78 */ SecondTimingTemplateMT5(scans.ProcessingTimingList),
+    /* 79 */ H.iHigeTemplateMT5(names),
+    /* 80 */ H.iBarAverageTemplateMT5(names),
+    /* 81 */ H.iBarMaxTemplateMT5(names),
+    /* 82 */ H.iHigeRatioTemplateMT5(names),
+    /* 83 */ H.iHeikinAshiTemplateMT5(names),
+    /* 84 */ H.iSwingHighLowTemplateMT5(names),
+    /* 85 */ H.iMAMT5Template(names),
+    /* 86 */ H.iHMAMT5Template(names),
+    /* 87 */ H.iBandsMT5Template(names),
+    /* 88 */ H.iIchimokuMT5Template(names),
+    /* 89 */ H.iEnvelopesMT5Template(names),
+    /* 90 */ H.iSARMT5Template(names),
+    /* 91 */ H.iRSIMT5Template(names),
+    /* 92 */ H.iADXMT5Template(names),
+    /* 93 */ H.iATRMT5Template(names),
+    /* 94 */ H.iBearsPowerMT5Template(names),
+    /* 95 */ H.iBullsPowerMT5Template(names),
+    /* 96 */ H.iCCIMT5Template(names),
+    /* 97 */ H.iDeMarkerMT5Template(names),
+    /* 98 */ H.iForceMT5Template(names),
+    /* 99 */ H.iMACDMT5Template(names),
+    /* 100 */ H.iRCITemplateMT5(names),
+    /* 101 */ H.iRVIMT5Template(names),
+    /* 102 */ H.iStochasticMT5Template(names),
+    /* 103 */ H.iVLDMITemplateMT5(names),
+    /* 104 */ H.iWPRMT5Template(names),
+    /* 105 */ H.iVolumeMT5Template(names),
+    /* 106 */ H.iOBVMT5Template(names),
+    /* 107 */ H.iFibonacciTemplateMT5(names),
+    /* 108 */ H.iPivotTemplateMT5(names),
+    /* 109 */ H.HourMT5Template(names),
+    /* 110 */ H.HourJapanMT5Template(names),
+    /* 111 */ H.MinuteMT5Template(names),
+    /* 112 */ H.DayMT5Template(names),
+    /* 113 */ H.DayJapanMT5Template(names),
+    /* 114 */ H.DayOfWeekMT5Template(names),
+    /* 115 */ H.DayOfWeekJapanMT5Template(names),
+    /* 116 */ H.MonthMT5Template(names),
+    /* 117 */ H.YearMT5Template(names),
+    /* 118 */ H.iDayTemplateMT5(names),
+    /* 119 */ H.iDayServerTemplateMT5(names),
+    /* 120 */ H.iDayOfWeekTemplateMT5(names),
+    /* 121 */ H.iDayOfWeekServerTemplateMT5(names),
+    /* 122 */ H.iHourTemplateMT5(names),
+    /* 123 */ H.iHourServerTemplateMT5(names),
+    /* 124 */ H.iMinuteTemplateMT5(names),
+    /* 125 */ H.iMonthTemplateMT5(names),
+    /* 126 */ H.SecondsMT5Template(names, features),
+    /* 127 */ H.GetJapanTimeTemplateMT5(names, features),
+    /* 128 */ H.AmericanHolidaysTemplateMT5(names),
+    /* 129 */ H.JapanHolidaysTemplateMT5(names),
+    /* 130 */ iMonthEdgeDayTemplate(names),
+    /* 131 */ EntryIntervalTemplateMT5(names),
+    /* 132 */ ExitIntervalTemplateMT5(names),
+    /* 133 */ H.iCustomMT5Template(names),
+    /* 134 */ H.iMACrossTemplateMT5(names),
+    /* 135 */ H.iMADeviationTemplateMT5(names),
+    /* 136 */ H.iMAPerfectOrderTemplateMT5(names),
+    /* 137 */ H.iIchimokuOutInMT5Template(names),
+    /* 138 */ H.RoundNumberTemplateMT5(names),
+    /* 139 */ iPositionNumberTemplateMT5(names),
+    /* 140 */ iPositionInfoTemplateMT5(names),
+    /* 141 */ iLimitNumberTemplateMT5(names),
+    /* 142 */ iAllPositionInfoTemplateMT5(names),
+    /* 143 */ ConvertMoneyTemplateMT5(scans.MathFunctionList),
+    /* 144 */ ConvertPipsTemplateMT5(scans.MathFunctionList),
+    /* 145 */ ElapsedTimeTemplateMT5(names),
+    /* 146 */ CompoundInterestTemplateMT5(lotTypes, names),
+    /* 147 */ MartingaleTemplateMT5(lotTypes, names),
+    /* 148 */ MontecalroTemplateMT5(lotTypes, names),
+    /* 149 */ TrailingStopTemplateMT5(scans.TrailingStopFlagList),
+    /* 150 */ BreakEvenTemplateMT5(scans.BreakEvenFlagList),
+    /* 151 */ NanpinMartinTemplateMT5(scans.NanpinMartinFlagList),
+    /* 152 */ HistoryGetTemplateMT5(features),
+    /* 153 */ DiscordWebhookTemplateMT5(features),
+    /* 154 */ formatDoubleTemplateMT5(features),
+    /* 155 */ LineNortifyTemplateMT5(features),
+    /* 156 */ labelTemplate(features),
+    /* 157 */ SetSlipSpreadTemplate(features),
+    /* 158 */ SaveLabelTemplate(features),
+    /* 159 */ SlipSpreadDeinitTemplate(features),
+    /* 160 */ ExeSpreadCalcTemplate(features),
+    /* 161 */ SlipCalcMT5Template(features),
+    /* 162 */ HistoryEarnPipsTemplateMT5(features),
+    /* 163 */ PositionEarnPipsTemplateMT5(features),
+    /* 164 */ EarnPipsLineTemplateMT5(features),
+    /* 165 */ SetChartTemplate(features),
+    /* 166 */ FetchFredDataTemplateMT5(features),
+  ];
+}

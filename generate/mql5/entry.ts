@@ -1,0 +1,148 @@
+// The entry part of the MQL5 tick handler. Rows are written by the row-block family of the MQL4 entry
+// section, from the MQL5 texts of the design; what differs is the order part: the doten close, the
+// ZigZag break-out through an indicator handle, and the stored MQL5 order statement.
+import { CustomVariableChangeLinesFor } from '../common/customVariables';
+import {
+  BreakOutPeriod,
+  BreakOutScanMT4,
+  ConditionRowBlockMT4,
+  EntryMagicNumber,
+  EntryRowParams,
+  EntryTimingFrame,
+  FlagResetBlockMT4,
+  FlagResetLines,
+  FlagSetBlockMT4,
+  FlagSetLines,
+  LotSelectionLinesMT4,
+  ResetLinesBlock,
+  SideWord,
+  breakOutSetting,
+} from '../mql4/entry';
+import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike } from '../mql4/entry';
+
+export type { ChangeValueLike, EntryLike, RowLike };
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+function listOf<T>(v: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/** Latch set blocks of every row of a list (two blanks deep). */
+export function FlagSetBlockMT5(record: unknown, o: number, side: string, listKey: string, section: string): [string] {
+  return FlagSetBlockMT4(record, o, side, listKey, section, 'MT5');
+}
+
+/** Latch reset blocks of every row of a list, written before the set blocks. */
+export function FlagResetBlockMT5(record: unknown, o: number, side: string, listKey: string, section: string): [string] {
+  return FlagResetBlockMT4(record, o, side, listKey, section, 'MT5');
+}
+
+/** Latch set lines of one row, inside a management row's magic-number test. */
+export function RowFlagSetBlockMT5(row: RowLike, o: number, s: number, side: string, section: string): [string] {
+  return [row ? FlagSetLines(row, o + 1, s, side, section, '    ', 'MT5') : ''];
+}
+
+/** Latch reset lines of one row, inside a management row's magic-number test. */
+export function RowFlagResetBlockMT5(row: RowLike, o: number, s: number, side: string, section: string): [string] {
+  return [row ? FlagResetLines(row, o + 1, s, side, section, '    ', 'MT5') : ''];
+}
+
+/** The lot lines do not depend on the dialect: both call the same lot functions. */
+export const LotSelectionLinesMT5 = LotSelectionLinesMT4;
+
+/** Doten: the position's own open positions of its magic number are closed in full before the new order. */
+export function DotenLineMT5(entry: EntryLike, side: string, n: number): string {
+  const type = side === 'Sell' ? 'POSITION_TYPE_SELL' : 'POSITION_TYPE_BUY';
+  return '    ExitOrder(' + type + ',"0",5,70,"' + SideWord(side) + n + 'ドテン",' + EntryMagicNumber(entry) + ');\n';
+}
+
+/**
+ * The break-out scan. The ZigZag form reads the indicator through a handle made once for the life of the
+ * EA; the stored stop order runs for every turning point that breaks the extreme so far.
+ */
+export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): string {
+  const expr = text(entry.BreakOutExpressionMT5);
+  const b = (entry.BreakOutCondition ?? {}) as Record<string, unknown>;
+  if (b.ZigBreak !== true) return BreakOutScanMT4(entry, side, n, expr);
+  const Z = BreakOutPeriod(b.ZigTime);
+  const N = breakOutSetting(entry, 'NumberCalc');
+  const long = side !== 'Sell';
+  let out = '';
+  out += '    static int Zighandle = -1;\n';
+  out += '    static ENUM_TIMEFRAMES Zig_timeframe = PERIOD_CURRENT;\n';
+  out += '    if(Zig_timeframe != PERIOD_D1){\n';
+  out += '      Zig_timeframe = PERIOD_D1; \n';
+  out += '      Zighandle = -1;\n';
+  out += '    }\n';
+  out += '    if(Zighandle == -1){\n';
+  out +=
+    '      Zighandle = iCustom(NULL, ' +
+    Z +
+    ', "Examples\\\\ZigZag",' +
+    breakOutSetting(entry, 'Depth') +
+    ',' +
+    breakOutSetting(entry, 'Deviation') +
+    ',' +
+    breakOutSetting(entry, 'Backstep') +
+    ');\n';
+  out += '    }\n';
+  out += '    double ' + (long ? 'High1 = iHigh' : 'Low1 = iLow') + '(NULL,PERIOD_D1,0);\n';
+  out += '    for(int i=1; i<=' + N + '; i++){\n';
+  out += '      double ZigValue[1];\n';
+  out += '      CopyBuffer(Zighandle,0, i, 1, ZigValue);\n';
+  if (long) {
+    out += '      double High2 =  ZigValue[0];\n';
+    out += '      if(High2 > 0 && High2 == iHigh(NULL, ' + Z + ', i)  && High1 < High2){\n';
+  } else {
+    out += '      double Low2 = ZigValue[0];\n';
+    out += '      if(Low2 > 0 && Low2 == iLow(NULL, ' + Z + ', i) && Low1 > Low2){\n';
+  }
+  out += '        ' + expr + '\n';
+  out += '         ' + (long ? 'High1 = High2' : 'Low1 = Low2') + ';\n';
+  out += '      }\n';
+  out += '    }\n';
+  out += '    ' + side + n + '_FlagD = iTime(NULL,PERIOD_D1,0);\n';
+  return out;
+}
+
+function entryOrderPart(entry: EntryLike, o: number, side: string, changeValue: ChangeValueLike, resetLines: readonly string[]): string {
+  const n = o + 1;
+  let out = '';
+  if (entry.Doten === true) out += DotenLineMT5(entry, side, n);
+  out += LotSelectionLinesMT5(entry, '    ');
+  if (entry.BreakOut === true) return out + BreakOutScanMT5(entry, side, n);
+  out += '    bool ret = ' + text(entry.EntryConditionalExpressionMT5) + '\n';
+  if (entry.EntryCondition?.EntryCooltime === true) out += '    if(ret)' + side + n + '_order_time = TimeCurrent();\n';
+  out += CustomVariableChangeLinesFor(changeValue, side + '_EntryCondition', o, 'MT5');
+  out += ResetLinesBlock(resetLines);
+  return out;
+}
+
+export function EntryRowParamsMT5(entry: EntryLike, o: number, side: string, rowCount: number): RowBlockParams {
+  return { ...EntryRowParams(entry, o, side, rowCount), variant: 'MT5' };
+}
+
+export function EntrySectionMT5(entries: readonly unknown[], side: string, changeValue: ChangeValueLike): [string] {
+  let out = '';
+  listOf(entries as readonly EntryLike[]).forEach((entry, o) => {
+    if (!entry || entry.checkbox !== true) return;
+    const frame = EntryTimingFrame(entry.Processingtiming, side, o + 1);
+    const rows = listOf(entry.row as readonly RowLike[] | undefined);
+    const params = EntryRowParamsMT5(entry, o, side, rows.length);
+    const resetLines: string[] = [];
+    out += frame.open;
+    out += FlagResetBlockMT5(entry, o, side, 'row', 'Entry')[0];
+    out += FlagSetBlockMT5(entry, o, side, 'row', 'Entry')[0];
+    rows.forEach((row, s) => {
+      if (!row) return;
+      out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, (resets) =>
+        entryOrderPart(entry, o, side, changeValue, resets),
+      );
+    });
+    out += frame.close;
+  });
+  return [out];
+}

@@ -1,0 +1,2 @@
+// The MQL5 expert-advisor generator.
+export { GenerateMQL5EA } from './assembler';

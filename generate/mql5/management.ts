@@ -1,0 +1,181 @@
+// Management parts of the MQL5 tick handler: averaging down, trailing stop, break-even and deletion of
+// pending orders. Their activation rows are members of the row-block family of the entry section.
+import { CustomVariableChangeLinesFor } from '../common/customVariables';
+import { ConditionRowBlockMT4, EntryMagicNumber, IndentLines, ResetLinesBlock, RowBlockHeadMT4, RowBlockTermsMT4, RowExpressions } from '../mql4/entry';
+import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike } from '../mql4/entry';
+import { ManagementRowParams } from '../mql4/management';
+import { FlagResetBlockMT5, FlagSetBlockMT5, RowFlagResetBlockMT5, RowFlagSetBlockMT5 } from './entry';
+
+function entryList(entries: readonly unknown[] | null | undefined): readonly EntryLike[] {
+  return Array.isArray(entries) ? (entries as EntryLike[]) : [];
+}
+
+function rowList(entry: EntryLike | null | undefined, key: string): readonly RowLike[] {
+  const rows = entry?.[key];
+  return Array.isArray(rows) ? (rows as RowLike[]) : [];
+}
+
+function statement(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+const holds = (flags: readonly unknown[] | null | undefined): boolean => Array.isArray(flags) && flags.includes(true);
+
+type ManagedSection = 'TrailingStop' | 'BreakEven' | 'LimitPriceDelete';
+
+/** Row-block parameters of the three activation-row kinds in the MQL5 file. */
+export function ManagementRowParamsMT5(section: ManagedSection, side: string, rowCount: number): RowBlockParams {
+  const p = ManagementRowParams(section, side, rowCount);
+  // The rows inside the position loop keep their comments two blanks deep, as every other row.
+  return { ...p, headerIndent: '  ', commentIndent: '  ', variant: 'MT5' };
+}
+
+interface PositionLoopRowTexts {
+  section: 'TrailingStop' | 'BreakEven';
+  rowsKey: string;
+  expressionKey: string;
+  retLine: string;
+  changeIndent: string;
+}
+
+// Rows tested for the position that the section's loop has selected: each acts only on the positions
+// that carry its position's magic number.
+function positionLoopRows(entries: readonly unknown[], changeValue: ChangeValueLike, side: string, t: PositionLoopRowTexts): string {
+  let out = '';
+  entryList(entries).forEach((entry, o) => {
+    if (!entry) return;
+    const rows = rowList(entry, t.rowsKey);
+    const params = ManagementRowParamsMT5(t.section, side, rows.length);
+    const resetLines: string[] = [];
+    rows.forEach((row, s) => {
+      // A row without conditions cannot be written as a test.
+      if (!row || RowExpressions(row, 'MT5').length === 0) return;
+      out += RowBlockHeadMT4(row, entry, o, s, side, changeValue, params);
+      out += '  if((int)PositionGetInteger(POSITION_MAGIC) == ' + EntryMagicNumber(entry) + '){\n';
+      out += RowFlagResetBlockMT5(row, o, s, side, t.section)[0];
+      out += RowFlagSetBlockMT5(row, o, s, side, t.section)[0];
+      const terms = RowBlockTermsMT4(row, entry, o, s, side, changeValue, resetLines, params);
+      out += terms.text;
+      if (terms.ordered) {
+        // The call stands inside the innermost if; the change blocks opened before it close after it.
+        const call =
+          t.retLine +
+          statement(entry[t.expressionKey]) +
+          '\n' +
+          CustomVariableChangeLinesFor(changeValue, side + '_' + t.section + '_Condition', o, 'MT5', t.changeIndent) +
+          ResetLinesBlock(resetLines) +
+          '   }\n';
+        out += IndentLines(call, terms.indent) + terms.closing;
+      }
+      out += '  }\n';
+    });
+  });
+  return out;
+}
+
+export function TrailingStopRowsMT5(entries: readonly unknown[], changeValue: ChangeValueLike, side: string): string {
+  return positionLoopRows(entries, changeValue, side, {
+    section: 'TrailingStop',
+    rowsKey: 'TrailingStop_row',
+    expressionKey: 'TrailingStopExpressionMT5',
+    retLine: '    bool ret = ',
+    changeIndent: '',
+  });
+}
+
+export function BreakEvenRowsMT5(entries: readonly unknown[], changeValue: ChangeValueLike, side: string): string {
+  return positionLoopRows(entries, changeValue, side, {
+    section: 'BreakEven',
+    rowsKey: 'BreakEven_row',
+    expressionKey: 'BreakEvenExpressionMT5',
+    retLine: '     bool ret = ',
+    changeIndent: ' ',
+  });
+}
+
+export function LimitPriceDeleteRowsMT5(entries: readonly unknown[], changeValue: ChangeValueLike, side: string): string {
+  let out = '';
+  entryList(entries).forEach((entry, o) => {
+    if (!entry) return;
+    out += FlagResetBlockMT5(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete')[0];
+    out += FlagSetBlockMT5(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete')[0];
+    const rows = rowList(entry, 'LimitPriceDelete_row');
+    const params = { ...ManagementRowParams('LimitPriceDelete', side, rows.length), variant: 'MT5' as const };
+    const resetLines: string[] = [];
+    const orderPart = (resets: readonly string[]): string =>
+      '    bool ret = LimitPriceDelete(' +
+      EntryMagicNumber(entry) +
+      ');\n' +
+      CustomVariableChangeLinesFor(changeValue, side + '_LimitPriceDelete_Condition', o, 'MT5') +
+      ResetLinesBlock(resets);
+    rows.forEach((row, s) => {
+      if (row) out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart);
+    });
+  });
+  return out;
+}
+
+// Every open position of the account is visited once per tick, from the last to the first, and selected
+// before the rows test it. Tickets are ulong in MQL5: an int would cut them.
+function positionLoop(header: string, body: string): string {
+  return (
+    header +
+    ' for(int i = PositionsTotal() - 1; i >= 0; i--){\n' +
+    '   ulong positionTicket = PositionGetTicket(i);//チケットの取得\n' +
+    '   if(PositionSelectByTicket(positionTicket) == false)continue;// 指定したチケットを指定\n' +
+    '  ulong ticket=(ulong)PositionGetInteger(POSITION_TICKET);\n' +
+    body +
+    ' }\n' +
+    '\n'
+  );
+}
+
+/** Averaging down runs on every tick for every position that has it, long ones first. */
+export function NanpinMartinSectionMT5(
+  longEntries: readonly unknown[],
+  shortEntries: readonly unknown[],
+  nanpinMartinFlags: readonly unknown[],
+): [string] {
+  if (!holds(nanpinMartinFlags)) return [''];
+  let out = ' //ナンピンマーチンに関する内容\n';
+  for (const entry of [...entryList(longEntries), ...entryList(shortEntries)]) {
+    out += ' ' + statement(entry?.NanpinMartinExpressionMT5) + '\n';
+  }
+  return [out];
+}
+
+type SideRows = (entries: readonly unknown[], changeValue: ChangeValueLike, side: string) => string;
+
+function bothSides(rows: SideRows, longEntries: readonly unknown[], shortEntries: readonly unknown[], changeValue: ChangeValueLike): string {
+  return rows(longEntries, changeValue, 'Buy') + rows(shortEntries, changeValue, 'Sell');
+}
+
+export function TrailingStopSectionMT5(
+  longEntries: readonly unknown[],
+  shortEntries: readonly unknown[],
+  trailingStopFlags: readonly unknown[],
+  changeValue: ChangeValueLike,
+): [string] {
+  if (!holds(trailingStopFlags)) return [''];
+  return [positionLoop(' //トレーリングストップに関する内容\n', bothSides(TrailingStopRowsMT5, longEntries, shortEntries, changeValue))];
+}
+
+export function BreakEvenSectionMT5(
+  longEntries: readonly unknown[],
+  shortEntries: readonly unknown[],
+  breakEvenFlags: readonly unknown[],
+  changeValue: ChangeValueLike,
+): [string] {
+  if (!holds(breakEvenFlags)) return [''];
+  return [positionLoop(' //ブレイクイーブンに関する内容\n', bothSides(BreakEvenRowsMT5, longEntries, shortEntries, changeValue))];
+}
+
+export function LimitPriceDeleteSectionMT5(
+  longEntries: readonly unknown[],
+  shortEntries: readonly unknown[],
+  entryLimitPriceDeleteFlags: readonly unknown[],
+  changeValue: ChangeValueLike,
+): [string] {
+  if (!holds(entryLimitPriceDeleteFlags)) return [''];
+  return [' //指値削除に関する内容\n' + bothSides(LimitPriceDeleteRowsMT5, longEntries, shortEntries, changeValue)];
+}
