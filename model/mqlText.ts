@@ -16,7 +16,25 @@ export function mqlString(text: string): string {
   return '"' + mqlEscape(text) + '"';
 }
 
-/** Text that follows "//": line breaks become blanks so that the comment cannot end early. */
+/**
+ * Text that follows "//": line breaks become blanks so that the comment cannot end early, and a backslash at
+ * its end (which would join the next line to the comment) becomes the full-width one that reads alike.
+ */
 export function mqlComment(text: string): string {
-  return String(text ?? '').replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
+  return String(text ?? '')
+    .replace(/\r\n|[\r\n\u2028\u2029]/g, ' ')
+    .replace(/\\+(?=\s*$)/, (run) => '＼'.repeat(run.length));
+}
+
+/** Longest text that MetaTrader accepts in `#property description`. */
+export const DescriptionLimit = 511;
+
+/** The `#property description` value: the memo cut at the limit (never inside a surrogate pair), as a literal. */
+export function mqlDescription(memo: string): string {
+  let text = String(memo ?? '');
+  if (text.length > DescriptionLimit) {
+    text = text.slice(0, DescriptionLimit);
+    if (/[\uD800-\uDBFF]$/.test(text)) text = text.slice(0, -1);
+  }
+  return mqlString(text);
 }

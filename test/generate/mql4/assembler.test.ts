@@ -7,25 +7,19 @@ import { EconomicEntryGuardClose, EconomicEntryGuardOpen } from '../../../genera
 import { joinPieces, pieceText } from '../../../generate/common/pieces';
 import { expectValidMQL } from '../../mqlcheck';
 import type { DesignState } from '../../../model/types';
-import { PushAndCondition } from '../../../model/rows';
 import {
-  addChange,
   addEntryAndCondition,
   addEntryOrRow,
-  addExitOrRow,
   addPosition,
-  breakOut,
-  coolTime,
   deepCopy,
   definedFunctions,
   design,
   editedDesign,
-  flag,
   generate,
-  manage,
   setLeftKind,
-  useVariable,
 } from './fixtures';
+import { designs, rejectedDesigns, withLots, withTiming } from './designs';
+import { DesignError } from '../../../model/validate';
 
 const goldenDir = fileURLToPath(new URL('./golden/', import.meta.url));
 
@@ -40,153 +34,6 @@ function golden(name: string, text: string): void {
   expect(text).toBe(readFileSync(file, 'utf8'));
 }
 
-function withLots(kinds: string[]): DesignState {
-  const s = design();
-  s.Buy_entry[0].EntryCondition.LotType = kinds;
-  return s;
-}
-
-function withTiming(timing: string): DesignState {
-  const s = design();
-  s.Buy_entry[0].Processingtiming = timing;
-  s.Sell_exit[0].Processingtiming = timing;
-  return s;
-}
-
-function withFlags(): DesignState {
-  const s = design();
-  addEntryAndCondition(s.Buy_entry[0], 0);
-  flag(s.Buy_entry[0].row[0], 1, 2);
-  flag(s.Sell_exit[0].row[0], 0);
-  addExitOrRow(s, 'Sell', 0);
-  flag(s.Sell_exit[0].row[1], 0);
-  return s;
-}
-
-function withVariables(): DesignState {
-  const s = design();
-  useVariable(s, 0);
-  useVariable(s, 1, true);
-  addChange(s, 2, 'Buy', 0, 0, 0);
-  addChange(s, 3, 'Buy_EntryCondition', 0);
-  addChange(s, 4, 'Sellexit', 0, 0, 0);
-  addChange(s, 5, 'Sellexit_Condition', 0);
-  s.Sell_entry[0].EntryCondition.LotType = ['カスタム変数1'];
-  return s;
-}
-
-// Change records on the first condition of a row of two (long) and of three (short), with cool time on.
-function withEarlyChanges(): DesignState {
-  const s = design();
-  const long1 = s.Buy_entry[0];
-  const short1 = s.Sell_entry[0];
-  coolTime(long1);
-  coolTime(short1);
-  addEntryAndCondition(long1, 0);
-  addEntryAndCondition(short1, 0);
-  addEntryAndCondition(short1, 0);
-  flag(short1.row[0], 1);
-  useVariable(s, 0);
-  addChange(s, 0, 'Buy', 0, 0, 0);
-  addChange(s, 1, 'Sell', 0, 0, 0);
-  addChange(s, 2, 'Sell', 0, 0, 1);
-  addExitOrRow(s, 'Buy', 0);
-  PushAndCondition(s.Buy_exit[0].row, 1, 'Exit', 'Buyexit', long1);
-  addChange(s, 3, 'Buyexit', 0, 1, 0);
-  return s;
-}
-
-function withBreakOut(zigzag: boolean): DesignState {
-  const s = design();
-  breakOut(s.Buy_entry[0], 'Buy', zigzag);
-  breakOut(s.Sell_entry[0], 'Sell', zigzag);
-  return s;
-}
-
-function withoutPositions(): DesignState {
-  const s = design();
-  s.Buy_entry = [];
-  s.Buy_exit = [];
-  s.Sell_entry = [];
-  s.Sell_exit = [];
-  s.EA_long = 0;
-  s.EA_short = 0;
-  return s;
-}
-
-function withDoten(): DesignState {
-  const s = design();
-  s.Buy_entry[0].Doten = true;
-  s.Sell_entry[0].Doten = true;
-  return s;
-}
-
-function withManagement(): DesignState {
-  const s = design();
-  manage(s.Buy_entry[0], 'Buy');
-  manage(s.Sell_entry[0], 'Sell');
-  flag(s.Buy_entry[0].TrailingStop_row[0], 0);
-  flag(s.Sell_entry[0].LimitPriceDelete_row[0], 0);
-  addChange(s, 0, 'Buy_TrailingStop_Condition', 0);
-  addChange(s, 1, 'Sell_BreakEven', 0, 0, 0);
-  s.Buy_exit[0].LimitPriceDel = true;
-  return s;
-}
-
-const everyFeature = [
-  '日報通知(Discord)',
-  '日報通知(Line)',
-  '取引ロット表示',
-  'スリップ、スプレッド計測',
-  '決まった時間足、通貨ペアへの移動',
-  'インジケーター非表示',
-  '獲得Pips表示',
-  '経済指標スキップ',
-];
-
-function withEveryFeature(): DesignState {
-  const s = withManagement();
-  s.AdditionalFeatures = [...everyFeature];
-  s.Buy_entry[0].EntryCondition.LotType = ['単利', '複利', 'マーチン', 'モンテカルロ'];
-  s.MoveSymbol = 'USDJPY';
-  s.MovePeriodstr = 'PERIOD_H1';
-  return s;
-}
-
-/** A flag row exposes an input under the name of an entry-order input. */
-function withFlagRowInputClash(): DesignState {
-  const s = design();
-  const row = s.Buy_entry[0].row[0];
-  flag(row, 0);
-  const flagRow = row.Flag[0].row![0];
-  flagRow.Parameter[0].Left.CalculationPosition = 'Slip_Buy1';
-  flagRow.ParameterStr[0].Left.CalculationPosition = 'input int Slip_Buy1=3;';
-  return s;
-}
-
-const designs: [string, () => DesignState][] = [
-  ['the default design', design],
-  ['the edited design', editedDesign],
-  ...['単利', '複利', 'マーチン', 'モンテカルロ', 'カスタム変数3'].map(
-    (k): [string, () => DesignState] => ['lot type ' + k, () => withLots([k])],
-  ),
-  ['several lot types', () => withLots(['モンテカルロ', '単利', 'カスタム変数10', 'マーチン', '複利', 'カスタム変数2'])],
-  ['flags on entry and exit', withFlags],
-  ['a flag-row input named like an entry input', withFlagRowInputClash],
-  ['custom variables with change records', withVariables],
-  ['change records on early conditions, with cool time', withEarlyChanges],
-  ...['全ティック', '足切り替わり時のみ', '1時間毎', '30分毎', '15分毎', '5分毎', '1分毎', '10秒毎'].map(
-    (t): [string, () => DesignState] => ['timing ' + t, () => withTiming(t)],
-  ),
-  ['an unknown stored timing', () => withTiming('2時間毎')],
-  ['a design without positions', withoutPositions],
-  ['break-out', () => withBreakOut(false)],
-  ['ZigZag break-out', () => withBreakOut(true)],
-  ['doten', withDoten],
-  ['management features on both sides', withManagement],
-  ['every feature', withEveryFeature],
-];
-
 describe('GenerateMQL4EA', () => {
   it('writes the default design as its golden file', () => {
     const text = generate(design());
@@ -198,6 +45,11 @@ describe('GenerateMQL4EA', () => {
     const text = generate(editedDesign());
     golden('edited.mq4', text);
     expectValidMQL(text, 'MQL4');
+  });
+
+  it.each(rejectedDesigns)('%s is refused, naming %s', (_name, make, place) => {
+    expect(() => GenerateMQL4EA(make())).toThrow(DesignError);
+    expect(() => GenerateMQL4EA(make())).toThrow(place);
   });
 
   it.each(designs)('%s yields valid MQL4 of 130 pieces, the same twice, without changing the design', (_name, make) => {
@@ -239,6 +91,31 @@ describe('GenerateMQL4EA', () => {
       '#property strict\n',
     ]);
     expectValidMQL(pieces.join(''), 'MQL4');
+  });
+
+  it.each([
+    ['a short memo whole', 'メモ', 'メモ'],
+    ['a memo of 511 characters whole', 'あ'.repeat(511), 'あ'.repeat(511)],
+    ['a longer memo cut at 511 characters', 'い'.repeat(600), 'い'.repeat(511)],
+    ['escaped characters counted once', '"'.repeat(600), '\\"'.repeat(511)],
+    ['no half of a character at the cut', 'a'.repeat(510) + '😀' + 'b', 'a'.repeat(510)],
+  ])('#property description holds %s', (_name, memo, written) => {
+    const s = design();
+    s.EA_memo = memo;
+    const text = generate(s);
+    expect(text).toContain(`#property description "${written}"\n`);
+    expectValidMQL(text, 'MQL4');
+  });
+
+  it('writes a comment or label ending in a backslash so that it cannot join the next line', () => {
+    const s = design();
+    s.Buy_entry[0].row[0].comment = 'C:\\';
+    s.Buy_entry[0].EntryComment.Lot = 'ロット\\ ';
+    const text = generate(s);
+    expect(text).toContain('  //C:＼\n');
+    expect(text).toContain('input double Lot_Buy1=1;//ロット＼ \n');
+    expect(text).not.toMatch(/\\\s*\n/);
+    expectValidMQL(text, 'MQL4');
   });
 
   it('keeps row comments on one comment line', () => {
@@ -302,7 +179,6 @@ describe('inclusion of helper functions', () => {
   it.each([
     ['Pips→金額', ['ConvertMoney']],
     ['金額→Pips', ['ConvertPips']],
-    [' Pips→金額', []],
   ])('the math function %j brings exactly %j', (fn, expected) => {
     const s = design();
     s.Buy_exit[0].row[0].select[0].LeftMath = fn;
@@ -347,13 +223,20 @@ describe('inclusion of helper functions', () => {
   });
 
   it.each(['取引ロット表示 ', 'インジケーター非表示\u3000', 'スリップ,スプレッド計測', '獲得pips表示'])(
-    'the feature name %j, one character off, enables nothing',
+    'the feature name %j, one character off, is refused',
     (name) => {
       const s = design();
       s.AdditionalFeatures = [name];
-      expect(generate(s)).toBe(generate(design()));
+      expect(() => generate(s)).toThrow(DesignError);
+      expect(() => generate(s)).toThrow('追加機能');
     },
   );
+
+  it('refuses a math function one character off', () => {
+    const s = design();
+    s.Buy_exit[0].row[0].select[0].LeftMath = ' Pips→金額';
+    expect(() => generate(s)).toThrow(DesignError);
+  });
 
   it.each([
     '日報通知(Discord)',

@@ -253,8 +253,8 @@ describe('EntrySectionMT4', () => {
     const s = design();
     const e: PositionEntryRecord = side === 'Buy' ? s.Buy_entry[0] : s.Sell_entry[0];
     breakOut(e, side, zigzag);
-    // A parameter name only; its input line, which the test leaves out, would declare it.
     e.BreakOutParameter.Deviation = 'Dev_' + side + '1';
+    e.BreakOutParameterStr.Deviation = 'input int Dev_' + side + '1=5;';
     const text = valid(EntrySectionMT4([e], side, [])[0], s, [e.BreakOutParameter.Deviation]);
     for (const l of lines) expect(text).toContain(l + '\n');
     expect(text).toContain('        ' + e.BreakOutExpressionMT4 + '\n');
@@ -294,7 +294,7 @@ describe('EntrySectionMT4', () => {
 
   it('sets the lot before the conditions of a row that converts money and pips', () => {
     const s = design();
-    s.Buy_entry[0].row[0].select[0].LeftMath = ' Pips→金額 ';
+    s.Buy_entry[0].row[0].select[0].LeftMath = 'Pips→金額';
     const text = longEntry(s);
     expect(text.indexOf('    lot = Lot_Buy1;')).toBeGreaterThan(text.indexOf('  if('));
     expect(text.indexOf('  lot = Lot_Buy1;\n')).toBeLessThan(text.indexOf('  if('));
