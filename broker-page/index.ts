@@ -1,0 +1,143 @@
+// The broker page script: loaded into every page of the embedded broker view before the site's own scripts, it
+// asks its host side for settings and login data, watches that the page comes up, and serves the history and
+// trade requests. One instance per page load.
+
+import type { BrokerChannel, BrokerSettings, LoginData } from './messages';
+import { clickIfPresent, lookFor, typingLikeManual, waitTime } from './page';
+import { createEntrySend } from './placement';
+import { createHistoryRequest } from './readers';
+import {
+  CHART_CANVAS, DEMO_PATH, LOGIN_LOGO, LOGIN_PASSWORD, LOGIN_PATH, LOGIN_USERNAME, NAVIGATION_LOGO,
+  SUBMIT_BUTTON_CLASS, TRADING_PATH,
+} from './site';
+
+export type * from './messages';
+export { channelFromIpc } from './messages';
+
+export interface BrokerPageOptions {
+  /** the broker site's origin, such as "https://trade.example.com" */
+  origin: string;
+  channel: BrokerChannel;
+  /** the page's window; the global one by default */
+  win?: Window;
+  log?: (...args: unknown[]) => void;
+}
+
+export interface BrokerPage {
+  /** the settings received last, for inspection */
+  settings(): BrokerSettings | undefined;
+  /** stops watching the element tree and the pending watchdog */
+  stop(): void;
+}
+
+const WATCHDOG_MS = 60_000;
+
+function isLoginData(value: unknown): value is LoginData {
+  const data = value as LoginData | null;
+  return typeof data === 'object' && data !== null && typeof data.ID === 'string' && typeof data.password === 'string';
+}
+
+export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
+  const win = options.win ?? window;
+  const doc = win.document;
+  const { channel } = options;
+  const log = options.log ?? ((...args: unknown[]) => console.log(...args));
+  const origin = new URL(options.origin).origin;
+  const pages = { login: origin + LOGIN_PATH, trading: origin + TRADING_PATH, demo: origin + DEMO_PATH };
+  const startAddress = win.location.href;
+  const here = () => win.location.href;
+  const onTradingScreen = (address = here()) => address === pages.trading || address === pages.demo;
+
+  let settings: BrokerSettings | undefined;
+  let loginWatchdog: ReturnType<typeof setTimeout> | undefined;
+  let chartHidden = false;
+  let chartSearch = false;
+
+  /** The site has left its login screen for the trading screen without loading a new page. */
+  const loggedIn = () => startAddress === pages.login && onTradingScreen();
+
+  const armWatchdog = (logo: string) => setTimeout(() => {
+    if (!doc.querySelector(logo)) channel.toEmbedder('Reload');
+  }, WATCHDOG_MS);
+
+  const cancelLoginWatchdog = () => {
+    if (loginWatchdog !== undefined) clearTimeout(loginWatchdog);
+    loginWatchdog = undefined;
+  };
+
+  /** Hides the price chart but keeps its place in the layout; up to 30 looks 100 ms apart. */
+  async function hideChart(): Promise<void> {
+    if (chartSearch) return;
+    chartSearch = true;
+    try {
+      const canvas = await lookFor(() => doc.querySelector<HTMLElement>(CHART_CANVAS), 30, 100);
+      if (canvas) {
+        canvas.style.visibility = 'hidden';
+        chartHidden = true;
+      }
+    } finally {
+      chartSearch = false;
+    }
+  }
+
+  // Only a login screen turns into the trading screen without a new page load; nothing else needs watching.
+  const observer = new (win as Window & typeof globalThis).MutationObserver(() => {
+    if (here() === startAddress) return;
+    if (loggedIn()) cancelLoginWatchdog();
+    if (settings?.Fast_entry !== 'ON') return;
+    void hideChart().then(() => { if (chartHidden) observer.disconnect(); });
+  });
+  if (startAddress === pages.login) observer.observe(doc, { childList: true, subtree: true });
+
+  win.addEventListener('load', () => {
+    channel.toEmbedder('statedata');
+    if (here() === pages.login) {
+      channel.toEmbedder('StartLogin');
+      loginWatchdog = setTimeout(() => {
+        // A login that reached the trading screen is a page that came up.
+        if (!loggedIn() && !doc.querySelector(LOGIN_LOGO)) channel.toEmbedder('Reload');
+      }, WATCHDOG_MS);
+    } else if (onTradingScreen()) {
+      armWatchdog(NAVIGATION_LOGO);
+    }
+  }, { once: true });
+
+  channel.on('statedatasend', (payload) => {
+    settings = (payload !== null && typeof payload === 'object' ? { ...payload } : {}) as BrokerSettings;
+    log(here());
+    if (!onTradingScreen()) return;
+    log(settings);
+    if (settings.Fast_entry === 'ON') void hideChart();
+  });
+
+  const requestHistoryData = createHistoryRequest(doc, log, (list) => channel.toHost('returnHistoryData', list));
+  channel.on('requestHistoryData', () => { void requestHistoryData().catch(log); });
+
+  channel.on('StartLogin', (payload) => {
+    // The login data is typed and forgotten: never logged, never kept.
+    if (isLoginData(payload)) void inputLoginData(payload.ID, payload.password).catch(() => log('ログイン入力エラー'));
+  });
+
+  /** Types the login data; every step first makes sure the page is still the site's own login page. */
+  async function inputLoginData(id: string, password: string): Promise<void> {
+    const onLoginPage = () => here() === pages.login;
+    const steps: [string, string][] = [[LOGIN_USERNAME, id], [LOGIN_PASSWORD, password]];
+    for (const [selector, text] of steps) {
+      await waitTime(1000);
+      const field = onLoginPage() ? doc.querySelector(selector) : null;
+      if (!field || !(await typingLikeManual(text, field, onLoginPage))) return;
+    }
+    await waitTime(1000);
+    if (onLoginPage()) clickIfPresent(doc.getElementsByClassName(SUBMIT_BUTTON_CLASS)[0]);
+  }
+
+  const entrySend = createEntrySend({
+    doc, log, settings: () => settings, toHost: (name, outcome) => channel.toHost(name, outcome),
+  });
+  channel.on('EntrySend', (payload) => { void entrySend(payload); });
+
+  return {
+    settings: () => settings,
+    stop: () => { observer.disconnect(); cancelLoginWatchdog(); },
+  };
+}

@@ -1,0 +1,339 @@
+// Placing one trade on the broker's trading screen the way a person would, answered by exactly one message.
+
+import type { BrokerSettings, OrderOutcome, TradeRequest } from './messages';
+import { categorytime, chooseOption, cycleAt, DAY_LABELS, isLoaded, WANTED_LABEL } from './expiry';
+import { clickIfPresent, lookFor, parseNumber, textOf, typeText, waitTime } from './page';
+import { convertDuration, getYYMMDDHHSSMM, histroyDuration } from './readers';
+import {
+  AMOUNT_FIELD, ASSET_FILTER, CHART_ASSET_CONTAINER, CHART_BLOCK, GAME_ELEMENTS, MARKET_CLOSED_TEXT,
+  MARKET_CLOSED_TITLE, NOTICE_REJECTED, NOTICE_SHOWING, NOTICES, ONE_CLICK_SWITCH, OPEN_TRADES_TOGGLE, OPTION_GROUPS,
+  SIDE_CONTENT, TRADE_BUTTONS,
+} from './site';
+
+export const PROGRAM_ERROR = 'プログラムエラー:';
+
+/** Reasons of `getOrderError`. */
+export const REASONS = {
+  stale: '時間オーバー',
+  symbolSwitch: '通貨切替エラー',
+  expirySwitch: '満期切替エラー',
+  notConfirmed: 'エントリー確認不可',
+  positionLimit: 'ポジション数オーバー',
+  rejected: '約定拒否',
+  marketClosed: '取引時間外',
+} as const;
+
+/** Ends a placement with `getOrderError`. */
+class Failure extends Error {
+  constructor(readonly errortext: string) { super(errortext); }
+}
+const programError = (description: string) => new Failure(PROGRAM_ERROR + description);
+
+/** Ends a placement with `getOrderNext`: the price has moved too far against the trade. */
+class PriceSkip extends Error {}
+
+export interface PlacementContext {
+  doc: Document;
+  log: (...args: unknown[]) => void;
+  settings: () => BrokerSettings | undefined;
+  toHost: (name: OrderOutcome['channel'], outcome: OrderOutcome) => void;
+}
+
+/** A trade request with its values checked and read. */
+interface Order {
+  tradeBox: string;
+  game: string;
+  symbol: string;
+  amount: string;
+  direction: string;
+  /** null: no price test */
+  late: number | null;
+  retries: number;
+  orderTime: number;
+  /** second of the minute after which the stop window begins; null without `Entry_stop` */
+  stopSec: number | null;
+}
+
+/** Remaining-time test of the confirmation: the new trade's remaining seconds are near t plus this. */
+const CONFIRM_OFFSET: Record<string, number> = { '15m5m': 60, '15m10m': 60, '15m15m': 60, '1H': 60, '1D': 960 };
+
+/** Remaining seconds of the open trades counted against `SameEntry_stopNo`, per kind: (low, high]. */
+function sameExpiryWindow(tradeBox: string, rollover: boolean): [number, number] | null {
+  switch (tradeBox) {
+    case '15m5m': return [60, 360];
+    case '15m10m': return [360, 660];
+    case '15m15m': return rollover ? [540, 900] : [660, 900];
+    default: return null;
+  }
+}
+
+function readOrderTime(value: unknown): number {
+  if (value instanceof Date) return value.getTime();
+  const ms = parseNumber(value);
+  if (ms !== null) return ms;
+  return typeof value === 'string' ? Date.parse(value) : NaN;
+}
+
+/** Refuses a request whose stake, retries, order time or stop window cannot be read: none of them may guess. */
+function readOrder(request: TradeRequest): Order {
+  const amount = String(request.amount ?? '');
+  if (!/^\d+$/.test(amount)) throw programError(`注文金額が読めません(${amount})`);
+  const retries = parseNumber(request.Retry_set);
+  if (retries === null || retries < 0 || !Number.isInteger(retries)) throw programError('再試行回数が読めません');
+  const orderTime = readOrderTime(request.orderTime);
+  if (Number.isNaN(orderTime)) throw programError('注文時刻が読めません');
+  let stopSec: number | null = null;
+  if (request.Entry_stop === 'ON') {
+    stopSec = parseNumber(request.Entry_stopSec);
+    if (stopSec === null) throw programError('エントリー停止秒が読めません');
+  }
+  const late = parseNumber(request.late);
+  return {
+    tradeBox: String(request.tradeBox), game: String(request.game), symbol: String(request.symbol), amount,
+    direction: String(request.direction), late: late !== null && late >= 0 ? late : null, retries, orderTime, stopSec,
+  };
+}
+
+/** Stale: inside the stop window after a 5-minute mark, or more than a minute away from the order time. */
+export function EntryClose(order: Pick<Order, 'orderTime' | 'stopSec'>, now: Date): boolean {
+  const second = now.getSeconds();
+  if (order.stopSec !== null && now.getMinutes() % 5 === 0 && second > order.stopSec && second < 45) return true;
+  return Math.abs(now.getTime() - order.orderTime) > 60_000;
+}
+
+function noticeContains(doc: Document, texts: string[]): boolean {
+  const notices = doc.querySelector(NOTICES);
+  if (!notices) return false;
+  const text = textOf(notices);
+  return texts.some((t) => text.includes(t));
+}
+
+/** The placement of one request; resolves when the trade is placed, throws `Failure` or `PriceSkip` otherwise. */
+async function place(ctx: PlacementContext, request: TradeRequest): Promise<Order> {
+  const { doc } = ctx;
+  const settings = ctx.settings();
+  if (!settings) throw programError('設定を受け取る前の注文です');
+  const order = readOrder(request);
+  const checkStale = () => { if (EntryClose(order, new Date())) throw new Failure(REASONS.stale); };
+
+  const closed = doc.querySelector(MARKET_CLOSED_TITLE);
+  if (closed && textOf(closed).trim() === MARKET_CLOSED_TEXT) throw new Failure(REASONS.marketClosed);
+
+  const oneClick = doc.querySelector(ONE_CLICK_SWITCH);
+  if (oneClick && (oneClick.getAttribute('class') ?? '').includes('false')) clickIfPresent(oneClick);
+
+  const side = doc.querySelector(SIDE_CONTENT);
+  if (side && side.childElementCount === 0) {
+    clickIfPresent(doc.querySelector(OPEN_TRADES_TOGGLE));
+    await waitTime(300);
+  }
+
+  if (settings.SameEntry_stop === 'ON') await checkSameExpiryLimit(doc, order, settings);
+
+  if (order.game !== 'NULL') selectGame(doc, order.game);
+  if (order.symbol !== 'NULL') await selectSymbol(doc, order.symbol);
+  await selectExpiry(doc, order);
+  await enterAmount(doc, order.amount);
+
+  // A price step is a thousandth of the price unit, or 0.00001 for the small-priced pairs.
+  const shownPrice = await readPrice(doc);
+  const priceStep = order.symbol === 'BTC/USD' ? 1 : order.symbol === 'ETH/USD' ? 0.1 : shownPrice < 30 ? 0.00001 : 0.001;
+
+  for (let attempt = 0; attempt <= order.retries; attempt++) {
+    const price = await readPrice(doc);
+    checkStale();
+    if (settings.Advantrate_entry === 'ON' && order.late !== null) priceTest(order, settings, price, priceStep);
+
+    // Real money from here: the stake must show as asked, and only a trade that was not there before proves the order.
+    if (shownAmount(doc) !== order.amount) throw programError('金額欄が注文金額と一致しません');
+    const before = new Set((await readOpenTrades(doc)).map((t) => t.element));
+    clickIfPresent(doc.getElementById(TRADE_BUTTONS[order.direction] ?? ''));
+    const noticeBefore = noticeContains(doc, NOTICE_SHOWING);
+
+    let matched: boolean;
+    let rejected = false;
+    for (let check = 1; ; check++) {
+      checkStale();
+      const t = remainingOfWanted(doc, order);
+      matched = (await readOpenTrades(doc)).some((trade) => !before.has(trade.element) && confirms(trade, order, t));
+      if (!matched && noticeContains(doc, NOTICE_REJECTED)) {
+        rejected = true;
+        if (order.retries === 0) throw new Failure(REASONS.rejected);
+      }
+      if (matched && check === 1) await waitTime(1000);
+      if (matched || (rejected && !noticeBefore)) break;
+      if (check === 30) throw new Failure(REASONS.notConfirmed);
+      await waitTime(100);
+    }
+    if (rejected) await waitTime(500);
+    if (matched) return order;
+    if (attempt === order.retries) throw new Failure(REASONS.rejected);
+  }
+  throw new Failure(REASONS.rejected);
+}
+
+async function checkSameExpiryLimit(doc: Document, order: Order, settings: BrokerSettings): Promise<void> {
+  const trades = await readOpenTrades(doc);
+  if (!sameExpiryWindow(order.tradeBox, false)) return;
+  const limit = parseNumber(settings.SameEntry_stopNo);
+  if (limit === null) throw programError('同一満期の上限数が読めません');
+  const count = trades.filter((trade) => {
+    const window = sameExpiryWindow(order.tradeBox, cycleAt(new Date()).rollover) as [number, number];
+    return trade.countdoun !== null && trade.countdoun > window[0] && trade.countdoun <= window[1];
+  }).length;
+  if (trades.length > 0 && count >= limit) throw new Failure(REASONS.positionLimit);
+}
+
+function selectGame(doc: Document, game: string): void {
+  clickIfPresent(doc.getElementById(GAME_ELEMENTS[game] ?? ''));
+}
+
+function shownSymbol(filter: Element): string | null {
+  const el = filter.firstElementChild?.firstElementChild?.firstElementChild;
+  return el ? textOf(el) : null;
+}
+
+function assetLoaded(doc: Document, symbol: string): boolean {
+  const groups = OPTION_GROUPS.map((selector) => doc.querySelector(selector));
+  if (symbol === 'GOLD') return groups[0] !== null && textOf(groups[0]).includes('GOLD');
+  return groups.every((g) => g !== null && textOf(g).includes(symbol));
+}
+
+async function selectSymbol(doc: Document, symbol: string): Promise<void> {
+  const filter = await lookFor(() => doc.querySelector(ASSET_FILTER), 5, 100);
+  if (filter && shownSymbol(filter) === symbol) return;
+  clickIfPresent(await lookFor(() => doc.getElementById(symbol), 6, 100));
+  for (let check = 1; !assetLoaded(doc, symbol); check++) {
+    if (check === 30) throw new Failure(REASONS.symbolSwitch);
+    await waitTime(100);
+  }
+}
+
+async function selectExpiry(doc: Document, order: Order): Promise<void> {
+  await waitTime(300);
+  for (let pass = 1; ; pass++) {
+    let option;
+    try {
+      option = chooseOption(order.tradeBox, convertDuration(doc, order), new Date());
+    } catch {
+      option = undefined;
+    }
+    if (option) clickIfPresent(option.target);
+    else await waitTime(100);
+    if (isLoaded(doc, order, new Date())) return;
+    if (pass === 30) throw new Failure(REASONS.expirySwitch);
+    await waitTime(100);
+  }
+}
+
+function amountField(doc: Document): HTMLInputElement {
+  const field = doc.querySelector(AMOUNT_FIELD) as HTMLInputElement | null;
+  if (!field) throw programError('金額欄が見つかりません');
+  return field;
+}
+
+function shownAmount(doc: Document): string {
+  const field = amountField(doc);
+  return String(field.value ?? textOf(field)).replace(/[,¥]/g, '');
+}
+
+/** Empties the amount field and types the amount at 50 ms a character. */
+export async function inputAmount(field: HTMLInputElement, amount: string): Promise<void> {
+  field.value = '';
+  await typeText(amount, field, 50);
+}
+
+async function enterAmount(doc: Document, amount: string): Promise<void> {
+  if (shownAmount(doc) === amount) return;
+  await inputAmount(amountField(doc), amount);
+  for (let check = 1; shownAmount(doc) !== amount; check++) {
+    if (check > 20) throw programError(`金額を${amount}にできません`);
+    await waitTime(100);
+  }
+}
+
+async function readPrice(doc: Document): Promise<number> {
+  const container = await lookFor(() => {
+    const el = doc.querySelector(CHART_BLOCK)?.querySelector(CHART_ASSET_CONTAINER);
+    return el && el.children[1] ? el : null;
+  }, 10, 100);
+  if (!container) throw programError('現在価格が見つかりません');
+  return parseNumber(textOf(container.children[1]).replace(/,/g, '')) ?? NaN;
+}
+
+function priceTest(order: Order, settings: BrokerSettings, price: number, step: number): void {
+  const tolerance = parseNumber(settings.Advantrate_point);
+  if (tolerance === null) throw programError('許容価格差が読めません');
+  if (Number.isNaN(price)) throw programError('現在価格が読めません');
+  const late = order.late as number;
+  if (order.direction === 'LOW' && late - tolerance * step > price) throw new PriceSkip();
+  if (order.direction === 'HIGH' && late + tolerance * step < price) throw new PriceSkip();
+}
+
+async function readOpenTrades(doc: Document) {
+  try {
+    return await histroyDuration(doc);
+  } catch (error) {
+    throw programError((error as Error).message);
+  }
+}
+
+function remainingOfWanted(doc: Document, order: Order): number | string {
+  try {
+    return categorytime(doc, order, new Date());
+  } catch (error) {
+    throw programError((error as Error).message);
+  }
+}
+
+function confirms(trade: { mode: string | null; symbol: string; amount: string | null; countdoun: number | null }, order: Order, t: number | string): boolean {
+  const labels = order.tradeBox === '1D' ? DAY_LABELS : [WANTED_LABEL[order.tradeBox]];
+  if (trade.mode === null || !labels.includes(trade.mode)) return false;
+  if (trade.symbol !== order.symbol || trade.amount !== order.amount) return false;
+  const offset = CONFIRM_OFFSET[order.tradeBox];
+  if (offset === undefined) return true;
+  return trade.countdoun !== null && typeof t === 'number' && Math.abs(trade.countdoun - (t + offset)) < 25;
+}
+
+/** The `EntrySend` handler of one page load: one trade at a time, one answer per request. */
+export function createEntrySend(ctx: PlacementContext) {
+  let running = false;
+  return async function entrySend(payload: unknown): Promise<void> {
+    const request = (payload !== null && typeof payload === 'object' ? payload : {}) as TradeRequest;
+    const key = request.key;
+    if (running) {
+      answer(ctx, failureOutcome(ctx, key, programError('別の注文を処理中です')));
+      return;
+    }
+    running = true;
+    let outcome: OrderOutcome;
+    try {
+      ctx.log(request);
+      const order = await place(ctx, request);
+      outcome = { channel: 'getOrderFinish', key, orderTimeafter: getYYMMDDHHSSMM() };
+      if (order.retries === 0) await waitTime(1000);
+    } catch (error) {
+      outcome = failureOutcome(ctx, key, error);
+    } finally {
+      running = false;
+    }
+    answer(ctx, outcome);
+  };
+}
+
+function failureOutcome(ctx: PlacementContext, key: unknown, error: unknown): OrderOutcome {
+  ctx.log(error);
+  if (error instanceof PriceSkip) {
+    return { channel: 'getOrderNext', key, newkey: Date.now(), orderTimeafter: getYYMMDDHHSSMM() };
+  }
+  const errortext = error instanceof Failure ? error.errortext : PROGRAM_ERROR + String((error as Error)?.message ?? error);
+  return { channel: 'getOrderError', key, orderTimeafter: getYYMMDDHHSSMM(), errortext };
+}
+
+function answer(ctx: PlacementContext, outcome: OrderOutcome): void {
+  try {
+    ctx.toHost(outcome.channel, outcome);
+  } catch (error) {
+    ctx.log(error);
+  }
+}
