@@ -1,0 +1,189 @@
+// The update client over a generic feed: a folder that holds "latest.yml" (version, files with url, sha512 and
+// size, release date) and the files it names. An update is downloaded into the per-user data folder, kept
+// only when its size and sha512 match the feed's, and installed when the application quits.
+import { createHash } from 'node:crypto';
+import { EventEmitter } from 'node:events';
+import { createWriteStream } from 'node:fs';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import { basename, join } from 'node:path';
+import { load } from 'js-yaml';
+
+export interface FeedFile {
+  url: string;
+  sha512: string;
+  size: number;
+}
+
+export interface UpdateInfo {
+  version: string;
+  files: FeedFile[];
+  releaseDate?: string;
+}
+
+export interface ProgressInfo {
+  percent?: number;
+  transferred: number;
+  total: number;
+}
+
+export interface DownloadedUpdate extends UpdateInfo {
+  downloadedFile: string;
+}
+
+/** Dotted numeric versions with an optional pre-release part: 1.2.3 < 1.10.0, 1.0.0-beta < 1.0.0. */
+export function compareVersions(a: string, b: string): number {
+  const split = (v: string) => {
+    const [core, pre] = v.trim().replace(/^v/, '').split(/-(.*)/s, 2);
+    return { core: core.split('.').map((n) => Number.parseInt(n, 10) || 0), pre: pre ?? '' };
+  };
+  const x = split(a);
+  const y = split(b);
+  for (let i = 0; i < Math.max(x.core.length, y.core.length, 3); i++) {
+    const d = (x.core[i] ?? 0) - (y.core[i] ?? 0);
+    if (d) return Math.sign(d);
+  }
+  if (x.pre === y.pre) return 0;
+  if (!x.pre) return 1;
+  if (!y.pre) return -1;
+  return x.pre < y.pre ? -1 : 1;
+}
+
+const Loopback = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Feeds and their files come over https; plain http only from this machine's loopback address. */
+export function checkFeedAddress(address: string): URL {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`invalid feed address: ${address}`);
+  }
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && Loopback.has(url.hostname))) return url;
+  throw new Error(`refused feed address (https only, http only on the loopback address): ${address}`);
+}
+
+function feedFolder(address: string): URL {
+  const url = checkFeedAddress(address);
+  if (!url.pathname.endsWith('/')) url.pathname += '/';
+  return url;
+}
+
+/** Reads latest.yml; anything without a version and at least one complete file entry is refused. */
+export function parseFeed(text: string): UpdateInfo {
+  const data = load(text) as Record<string, unknown> | null;
+  if (!data || typeof data !== 'object') throw new Error('latest.yml: not a mapping');
+  const version = data.version == null ? '' : String(data.version);
+  if (!version) throw new Error('latest.yml: no version');
+  const entries = Array.isArray(data.files) ? data.files : data.path ? [{ url: data.path, sha512: data.sha512, size: data.size }] : [];
+  const files = entries.map((f: Record<string, unknown>) => {
+    if (typeof f?.url !== 'string' || typeof f.sha512 !== 'string' || !f.url || !f.sha512) {
+      throw new Error('latest.yml: a file without url or sha512');
+    }
+    return { url: f.url, sha512: f.sha512, size: Number(f.size) || 0 };
+  });
+  if (!files.length) throw new Error('latest.yml: no files');
+  const releaseDate = data.releaseDate == null ? undefined : data.releaseDate instanceof Date ? data.releaseDate.toISOString() : String(data.releaseDate);
+  return { version, files, releaseDate };
+}
+
+export interface FeedClientOptions {
+  currentVersion: string;
+  /** folder the downloads go to */
+  cacheDir: string;
+  fetch?: typeof fetch;
+}
+
+/**
+ * Events, as the update client of the platform names them: 'checking-for-update', 'update-available' (info),
+ * 'update-not-available' (info), 'download-progress' (progress), 'update-downloaded' (downloaded), 'error'.
+ */
+export class FeedClient extends EventEmitter {
+  autoDownload = true;
+  autoInstallOnAppQuit = true;
+  allowDowngrade = false;
+  /** the pending update, kept until it is installed */
+  downloaded: DownloadedUpdate | null = null;
+  private feed: URL | null = null;
+  private readonly fetchFn: typeof fetch;
+
+  constructor(private readonly options: FeedClientOptions) {
+    super();
+    this.fetchFn = options.fetch ?? fetch;
+  }
+
+  get currentVersion(): string {
+    return this.options.currentVersion;
+  }
+
+  setFeedURL(address: string): void {
+    this.feed = feedFolder(address);
+  }
+
+  get feedURL(): string | undefined {
+    return this.feed?.href;
+  }
+
+  /** Checks the feed; resolves with the offered update or null, rejects (and emits 'error') on failure. */
+  async checkForUpdates(): Promise<UpdateInfo | null> {
+    this.emit('checking-for-update');
+    let info: UpdateInfo;
+    try {
+      if (!this.feed) throw new Error('no update feed is set');
+      const response = await this.fetchFn(new URL('latest.yml', this.feed), { cache: 'no-store' });
+      if (!response.ok) throw new Error(`feed answered ${response.status} for ${new URL('latest.yml', this.feed).href}`);
+      info = parseFeed(await response.text());
+      const newer = compareVersions(info.version, this.currentVersion) > 0;
+      if (!newer) {
+        this.emit('update-not-available', info);
+        return null;
+      }
+      this.emit('update-available', info);
+    } catch (error) {
+      this.emit('error', error);
+      throw error;
+    }
+    // A failed download is an error of its own, not a failed check: the feed answered.
+    if (this.autoDownload) await this.download(info).catch((error) => this.emit('error', error));
+    return info;
+  }
+
+  private async download(info: UpdateInfo): Promise<DownloadedUpdate> {
+    const file = info.files[0];
+    const url = checkFeedAddress(new URL(file.url, this.feed!).href);
+    const response = await this.fetchFn(url);
+    if (!response.ok || !response.body) throw new Error(`download answered ${response.status} for ${url.href}`);
+    const total = Number(response.headers.get('content-length')) || file.size || 0;
+    await mkdir(this.options.cacheDir, { recursive: true });
+    const name = basename(decodeURIComponent(url.pathname)) || 'update';
+    const target = join(this.options.cacheDir, name);
+    const partial = `${target}.partial`;
+    const hash = createHash('sha512');
+    const out = createWriteStream(partial);
+    let transferred = 0;
+    try {
+      for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
+        hash.update(chunk);
+        transferred += chunk.length;
+        if (!out.write(chunk)) await new Promise<void>((r) => out.once('drain', () => r()));
+        const progress: ProgressInfo = { transferred, total, percent: total ? (transferred / total) * 100 : undefined };
+        this.emit('download-progress', progress);
+      }
+      await new Promise<void>((resolveEnd, reject) => out.end((error?: Error | null) => (error ? reject(error) : resolveEnd())));
+      const sha512 = hash.digest('base64');
+      if (file.size && transferred !== file.size) {
+        throw new Error(`size mismatch for ${name}: expected ${file.size}, got ${transferred}`);
+      }
+      if (sha512 !== file.sha512) {
+        throw new Error(`sha512 checksum mismatch for ${name}: expected ${file.sha512}, got ${sha512}`);
+      }
+      await rename(partial, target);
+    } catch (error) {
+      out.destroy();
+      await rm(partial, { force: true });
+      throw error;
+    }
+    this.downloaded = { ...info, downloadedFile: target };
+    this.emit('update-downloaded', this.downloaded);
+    return this.downloaded;
+  }
+}
