@@ -1,30 +1,368 @@
+// Indicator handles of the MQL5 programs and the guards that keep a failed indicator read from deciding
+// anything. A wrapper returns EMPTY_VALUE when it cannot read; the guards test each read of a logic (an
+// entry, an exit, a management list, a custom variable) so that only that logic waits for the next tick.
 import type { DesignState } from '../../model/types';
+import { ListHolds } from '../common/scans';
+import { WrapperSpecs } from './helpers/indicators';
+
+/** The logic that reads an operand: "Buy1_Entry", "Sell2_Exit", "Buy1_TrailingStop", "CustomVariables0", … */
+export type GuardLogic = string;
 
 export interface IndicatorOperand {
   Condition: string;
   ConditionalExpressionMT5: string;
   IndiConditionalExpressionMT5: string;
+  Logic: GuardLogic;
+  /** Whether the logic runs at all (its switch is on). */
+  Active: boolean;
 }
 
 export type GuardTarget = 'EA' | 'Indi';
 
-export function IndicatorOperandList(state: DesignState): IndicatorOperand[] {
-  void state;
-  return [];
+export type GuardList = 'Entry' | 'Exit' | 'TrailingStop' | 'BreakEven' | 'LimitPriceDelete';
+
+export function GuardLogicName(side: 'Buy' | 'Sell', list: GuardList, position: number): GuardLogic {
+  return `${side}${position}_${list}`;
 }
 
+/** The bool local that the EA's guards set for a logic: false while one of its indicator reads fails. */
+export function EmptyValueGuardName(logic: GuardLogic): string {
+  return `IndicatorsReady_${logic}`;
+}
+
+/** Kinds whose operands read an indicator that can fail. */
+export const IndicatorKinds: readonly string[] = [
+  '移動平均線', 'MAクロス', 'MA乖離率', 'MAパーフェクトオーダー', 'ハル移動平均線', 'ADX/DMI', 'ATR',
+  'ボリンジャーバンド', 'Bear', 'Bull', 'CCI', 'カスタムインジケーター', 'DeMarker', 'エンベロープ', 'Force Index',
+  'MACD', 'RSI', 'VLDMI', 'RVI', 'パラボリックSAR', 'ストキャスティクス', 'Volume', 'ウィリアムズ%R',
+  'On Balance Volume', 'ローソク足＋ATR', '一目均衡表', '一目均衡表 雲の中外',
+];
+
+// Handle lists in declaration order; each family's kinds are those of its wrapper.
+const HandleFamilies: readonly string[] = [
+  'iMAMT5', 'iADXMT5', 'iATRMT5', 'iBandsMT5', 'iBearsPowerMT5', 'iBullsPowerMT5', 'iCCIMT5', 'iCustomMT5',
+  'iDeMarkerMT5', 'iEnvelopesMT5', 'iForceMT5', 'iMACDMT5', 'iRSIMT5', 'iStdDevMT5', 'iRVIMT5', 'iSARMT5',
+  'iStochasticMT5', 'iVolumeMT5', 'iWPRMT5', 'iOBVMT5', 'iIchimokuMT5',
+];
+
+function familiesUsed(conditionNames: readonly string[]): string[] {
+  return HandleFamilies.map((w) => WrapperSpecs[w])
+    .filter((spec) => spec.keys.some((k) => ListHolds(conditionNames, k)))
+    .map((spec) => `${spec.family}handle`);
+}
+
+const HandleFunctions =
+  '//インジケーターハンドル管理（設定ごとに一つのハンドルを作成し、OnDeinitで解放）\n' +
+  'string IndicatorHandleKey(string symbol,ENUM_TIMEFRAMES time,string settings){\n' +
+  '   if(symbol == NULL || symbol == "") symbol = _Symbol;\n' +
+  '   if(time == PERIOD_CURRENT) time = (ENUM_TIMEFRAMES)_Period;\n' +
+  '   return(symbol + "," + IntegerToString(time) + "," + settings);\n' +
+  '}\n' +
+  'int IndicatorHandleFind(string &keys[],int &handles[],string key){\n' +
+  '   int n = ArraySize(keys);\n' +
+  '   for(int k = 0; k < n; k++){\n' +
+  '      if(keys[k] == key) return(handles[k]);\n' +
+  '   }\n' +
+  '   return(INVALID_HANDLE);\n' +
+  '}\n' +
+  'void IndicatorHandleKeep(string &keys[],int &handles[],string key,int handle){\n' +
+  '   int n = ArraySize(keys);\n' +
+  '   ArrayResize(keys,n + 1);\n' +
+  '   ArrayResize(handles,n + 1);\n' +
+  '   keys[n] = key;\n' +
+  '   handles[n] = handle;\n' +
+  '}\n' +
+  'void IndicatorHandleReleaseAll(string &keys[],int &handles[]){\n' +
+  '   int n = ArraySize(handles);\n' +
+  '   for(int k = 0; k < n; k++) IndicatorRelease(handles[k]);\n' +
+  '   ArrayFree(handles);\n' +
+  '   ArrayFree(keys);\n' +
+  '}\n';
+
+/** Handle lists of the indicator families in use, with the functions that keep them. */
 export function IndicatorHandleDeclarations(conditionNames: readonly string[]): string {
-  void conditionNames;
-  return '';
+  const families = familiesUsed(conditionNames);
+  if (families.length === 0) return '';
+  return families.map((h) => `int ${h}[];\nstring ${h}Key[];\n`).join('') + HandleFunctions;
 }
 
+/** Lines of OnDeinit that release every handle the wrappers created. */
 export function IndicatorHandleRelease(conditionNames: readonly string[]): string {
-  void conditionNames;
-  return '';
+  return familiesUsed(conditionNames)
+    .map((h) => `  IndicatorHandleReleaseAll(${h}Key,${h});\n`)
+    .join('');
 }
 
+// ---------------------------------------------------------------------------
+// Operands of the design
+
+// Only these shapes are read; designs from older files may lack any list.
+interface OperandExpr {
+  Left?: unknown;
+  Right?: unknown;
+  LeftAdd?: readonly ({ Condition?: unknown } | null | undefined)[];
+  RightAdd?: readonly ({ Condition?: unknown } | null | undefined)[];
+}
+interface OperandSelect {
+  LeftCondition?: unknown;
+  RightCondition?: unknown;
+  LeftAdd?: readonly ({ LeftCondition?: unknown } | null | undefined)[];
+  RightAdd?: readonly ({ RightCondition?: unknown } | null | undefined)[];
+}
+interface OperandRow {
+  select?: readonly (OperandSelect | null | undefined)[];
+  ConditionalExpressionMT5?: readonly (OperandExpr | null | undefined)[];
+  IndiConditionalExpressionMT5?: readonly (OperandExpr | null | undefined)[];
+}
+interface FormulaExpr {
+  Expression?: unknown;
+  Add?: readonly ({ Expression?: unknown } | null | undefined)[];
+}
+interface Formula {
+  checkbox?: unknown;
+  BuySell?: unknown;
+  index?: unknown;
+  select?: { Condition?: unknown; Add?: readonly ({ Condition?: unknown } | null | undefined)[] };
+  ConditionalExpressionMT5?: FormulaExpr;
+  IndiConditionalExpressionMT5?: FormulaExpr;
+}
+interface Entry {
+  checkbox?: unknown;
+  row?: readonly OperandRow[];
+  TrailingStop?: unknown;
+  TrailingStop_row?: readonly OperandRow[];
+  BreakEven?: unknown;
+  BreakEven_row?: readonly OperandRow[];
+  LimitPriceDelete?: unknown;
+  LimitPriceDelete_row?: readonly OperandRow[];
+}
+interface Exit {
+  checkbox?: unknown;
+  row?: readonly OperandRow[];
+}
+interface OperandDesign {
+  Buy_entry?: readonly Entry[];
+  Sell_entry?: readonly Entry[];
+  Buy_exit?: readonly Exit[];
+  Sell_exit?: readonly Exit[];
+  CustomVariables?: {
+    InitialValue?: readonly (Formula | null | undefined)[];
+    ChangeValue?: readonly (readonly (Formula | null | undefined)[] | null | undefined)[];
+  };
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function rowOperands(out: IndicatorOperand[], rows: readonly OperandRow[] | undefined, logic: GuardLogic, active: boolean): void {
+  for (const row of rows ?? []) {
+    const selects = row?.select ?? [];
+    selects.forEach((s, c) => {
+      const ea = row.ConditionalExpressionMT5?.[c];
+      const indi = row.IndiConditionalExpressionMT5?.[c];
+      const push = (kind: unknown, eaText: unknown, indiText: unknown): void => {
+        out.push({ Condition: text(kind), ConditionalExpressionMT5: text(eaText), IndiConditionalExpressionMT5: text(indiText), Logic: logic, Active: active });
+      };
+      push(s?.LeftCondition, ea?.Left, indi?.Left);
+      push(s?.RightCondition, ea?.Right, indi?.Right);
+      (s?.LeftAdd ?? []).forEach((t, k) => push(t?.LeftCondition, ea?.LeftAdd?.[k]?.Condition, indi?.LeftAdd?.[k]?.Condition));
+      (s?.RightAdd ?? []).forEach((t, k) => push(t?.RightCondition, ea?.RightAdd?.[k]?.Condition, indi?.RightAdd?.[k]?.Condition));
+    });
+  }
+}
+
+function formulaOperands(out: IndicatorOperand[], f: Formula, logic: GuardLogic, active: boolean): void {
+  const push = (kind: unknown, eaText: unknown, indiText: unknown): void => {
+    out.push({ Condition: text(kind), ConditionalExpressionMT5: text(eaText), IndiConditionalExpressionMT5: text(indiText), Logic: logic, Active: active });
+  };
+  push(f.select?.Condition, f.ConditionalExpressionMT5?.Expression, f.IndiConditionalExpressionMT5?.Expression);
+  (f.select?.Add ?? []).forEach((t, i) =>
+    push(t?.Condition, f.ConditionalExpressionMT5?.Add?.[i]?.Expression, f.IndiConditionalExpressionMT5?.Add?.[i]?.Expression),
+  );
+}
+
+// A change record runs inside the logic its context names (a condition list or an order action).
+const ContextLists: readonly [RegExp, GuardList][] = [
+  [/^(Buy|Sell)exit(_Condition)?$/, 'Exit'],
+  [/^(Buy|Sell)_TrailingStop(_Condition)?$/, 'TrailingStop'],
+  [/^(Buy|Sell)_BreakEven(_Condition)?$/, 'BreakEven'],
+  [/^(Buy|Sell)_LimitPriceDelete(_Condition)?$/, 'LimitPriceDelete'],
+  [/^(Buy|Sell)_NanpinMartin_Condition$/, 'Entry'],
+  [/^(Buy|Sell)(_EntryCondition)?$/, 'Entry'],
+];
+
+export function IndicatorOperandList(state: DesignState): IndicatorOperand[] {
+  const d = state as unknown as OperandDesign;
+  const out: IndicatorOperand[] = [];
+  const active = new Map<GuardLogic, boolean>();
+  const entryLogics = (side: 'Buy' | 'Sell', entries: readonly Entry[] | undefined): void => {
+    (entries ?? []).forEach((e, o) => {
+      const lists: [GuardList, readonly OperandRow[] | undefined, boolean][] = [
+        ['Entry', e?.row, e?.checkbox === true],
+        ['TrailingStop', e?.TrailingStop_row, e?.TrailingStop === true],
+        ['BreakEven', e?.BreakEven_row, e?.BreakEven === true],
+        ['LimitPriceDelete', e?.LimitPriceDelete_row, e?.LimitPriceDelete === true],
+      ];
+      for (const [list, rows, on] of lists) {
+        const logic = GuardLogicName(side, list, o + 1);
+        active.set(logic, on);
+        rowOperands(out, rows, logic, on);
+      }
+    });
+  };
+  entryLogics('Buy', d.Buy_entry);
+  entryLogics('Sell', d.Sell_entry);
+  for (const [side, exits] of [['Buy', d.Buy_exit], ['Sell', d.Sell_exit]] as const) {
+    (exits ?? []).forEach((x, a) => {
+      const logic = GuardLogicName(side, 'Exit', a + 1);
+      active.set(logic, x?.checkbox === true);
+      rowOperands(out, x?.row, logic, x?.checkbox === true);
+    });
+  }
+  (d.CustomVariables?.InitialValue ?? []).forEach((f, v) => {
+    if (f && f.checkbox === true) formulaOperands(out, f, `CustomVariables${v}`, true);
+  });
+  for (const list of d.CustomVariables?.ChangeValue ?? []) {
+    for (const f of list ?? []) {
+      if (!f || f.checkbox !== true) continue;
+      const context = text(f.BuySell);
+      const found = ContextLists.find(([re]) => re.test(context));
+      const position = typeof f.index === 'number' ? f.index + 1 : 0;
+      if (!found) continue;
+      const logic = GuardLogicName(context.startsWith('Sell') ? 'Sell' : 'Buy', found[1], position);
+      formulaOperands(out, f, logic, active.get(logic) === true);
+    }
+  }
+  return out.filter((o) => IndicatorKinds.includes(o.Condition));
+}
+
+// ---------------------------------------------------------------------------
+// Guards
+
+/** The stored call split at its top-level commas; the first part keeps the function name and "(". */
+function callParts(call: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quoted = false;
+  let start = 0;
+  for (let i = 0; i < call.length; i++) {
+    const c = call[i];
+    if (c === '"') quoted = !quoted;
+    if (quoted) continue;
+    if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
+    else if (c === ',' && depth === 1) {
+      parts.push(call.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(call.slice(start));
+  return parts;
+}
+
+/** The arguments of a call `name(...)` that spans the whole text, or undefined. */
+function callArguments(name: string, expression: string): string[] | undefined {
+  const t = expression.trim();
+  if (!t.startsWith(name + '(') || !t.endsWith(')')) return undefined;
+  const parts = callParts(t);
+  parts[0] = parts[0].slice(name.length + 1);
+  parts[parts.length - 1] = parts[parts.length - 1].slice(0, -1);
+  return parts.map((s) => s.trim());
+}
+
+/** Every call of `name` inside the text, with its arguments, as written. */
+function callsOf(name: string, expression: string): string[] {
+  const calls: string[] = [];
+  const re = new RegExp(`\\b${name}\\(`, 'g');
+  for (const m of expression.matchAll(re)) {
+    let depth = 0;
+    for (let i = m.index + name.length; i < expression.length; i++) {
+      if (expression[i] === '(') depth++;
+      else if (expression[i] === ')' && --depth === 0) {
+        calls.push(expression.slice(m.index, i + 1));
+        break;
+      }
+    }
+  }
+  return calls;
+}
+
+const nextBar = (bar: string): string => (/^\d+$/.test(bar) ? String(Number(bar) + 1) : `${bar}+1`);
+const ma = (a: readonly string[]): string => `iMAMT5(${a.join(',')})`;
+
+/** Reads of one operand that return EMPTY_VALUE when they fail. */
+function guardedReads(kind: string, expression: string): string[] {
+  if (expression.trim() === '') return [];
+  if (kind === 'MAクロス') {
+    const a = callArguments('iMACross', expression);
+    if (!a || a.length !== 9) return [expression];
+    const [symbol, time, short, long, shift, method, price, bar] = a;
+    const at = (period: string, b: string): string => ma([symbol, time, period, shift, method, price, b]);
+    return [at(short, bar), at(long, bar), at(short, nextBar(bar)), at(long, nextBar(bar))];
+  }
+  if (kind === 'MA乖離率') {
+    const a = callArguments('iMADeviation', expression);
+    if (!a || a.length !== 8) return [expression];
+    return [ma(a.slice(0, 7)), expression];
+  }
+  if (kind === 'MAパーフェクトオーダー') {
+    const a = callArguments('iMAPerfectOrder', expression);
+    if (!a || a.length !== 8) return [];
+    const [symbol, time, list, shift, method, price, bar] = a;
+    // A quoted list names every period; a text input is known only at run time, so its first period is read.
+    const periods = /^".*"$/.test(list)
+      ? list.slice(1, -1).split(',').map((s) => s.trim()).filter((s) => s !== '')
+      : [`(int)StringToInteger(${list})`];
+    return periods.map((period) => ma([symbol, time, period, shift, method, price, bar]));
+  }
+  if (kind === '一目均衡表 雲の中外') {
+    const a = callArguments('iIchimokuOutInMT5', expression);
+    if (!a || a.length !== 8) return [];
+    const [symbol, time, conversion, base, span, , bar] = a;
+    return ['2', '3'].map((line) => `iIchimokuMT5(${[symbol, time, conversion, base, span, line, bar].join(',')})`);
+  }
+  if (kind === 'ローソク足＋ATR') return callsOf('iATRMT5', expression);
+  return [expression];
+}
+
+/**
+ * Guard lines for the operands of switched-on logics. "EA": for each logic a bool local (see
+ * `EmptyValueGuardName`) that turns false when one of its reads fails; the logic's section runs only while it is
+ * true, so the other logics go on. "Indi": the bar loop ends with `prev_calculated` and is computed again later.
+ */
 export function EmptyValueGuards(operands: readonly IndicatorOperand[], target: GuardTarget): string {
-  void operands;
-  void target;
-  return '';
+  const reads = new Map<GuardLogic, string[]>();
+  for (const o of operands) {
+    if (!o.Active) continue;
+    const expression = target === 'EA' ? o.ConditionalExpressionMT5 : o.IndiConditionalExpressionMT5;
+    const list = reads.get(o.Logic) ?? [];
+    for (const read of guardedReads(o.Condition, expression)) if (!list.includes(read)) list.push(read);
+    reads.set(o.Logic, list);
+  }
+  let out = '';
+  if (target === 'EA') {
+    for (const [logic, list] of reads) {
+      if (list.length === 0) continue;
+      const name = EmptyValueGuardName(logic);
+      out += ` bool ${name} = true;\n`;
+      for (const read of list) out += ` if(${read}==EMPTY_VALUE)${name} = false;\n`;
+    }
+    return out;
+  }
+  const seen = new Set<string>();
+  for (const list of reads.values()) {
+    for (const read of list) {
+      if (seen.has(read)) continue;
+      seen.add(read);
+      out += `   if(${read}==EMPTY_VALUE)return prev_calculated;\n`;
+    }
+  }
+  return out;
+}
+
+/** The guard local of a logic when the EA's guards set one (its section must test it), else the empty text. */
+export function EmptyValueGuardTest(operands: readonly IndicatorOperand[], logic: GuardLogic): string {
+  const guarded = operands.some(
+    (o) => o.Active && o.Logic === logic && guardedReads(o.Condition, o.ConditionalExpressionMT5).length > 0,
+  );
+  return guarded ? EmptyValueGuardName(logic) : '';
 }

@@ -1,17 +1,8 @@
 // Indicator and composite helpers that MQL4 has no built-in call for.
 
+import { RoundNumberText, iFibonacciText, iHeikinAshiText, iPivotText } from '../../common/candles';
+import { iRCIText, pricePick } from '../../common/composites';
 import { textWhenUsed } from '../../common/pieces';
-
-/** Reads close (0), open (1), high (2) or low (3) of bar `bar`; `otherwise` for any other code. */
-function pricePick(code: string, bar: string, otherwise: string): string {
-  return (
-    `   double p = ${otherwise};\n` +
-    `   if(${code} == 0) p = iClose(symbol,time,${bar});\n` +
-    `   else if(${code} == 1) p = iOpen(symbol,time,${bar});\n` +
-    `   else if(${code} == 2) p = iHigh(symbol,time,${bar});\n` +
-    `   else if(${code} == 3) p = iLow(symbol,time,${bar});\n`
-  );
-}
 
 const iHMAText =
   '//ハル移動平均線関数\n' +
@@ -27,48 +18,6 @@ const iHMAText =
   '   }\n' +
   '   if(weight == 0) return(0);\n' +
   '   return(sum / weight);\n' +
-  '}\n' +
-  '\n';
-
-const iRCIText =
-  '//RCI関数\n' +
-  'double iRCI(string symbol, ENUM_TIMEFRAMES time, int period, int index){\n' +
-  '   if(period <= 0) return(0);\n' +
-  '   double closes[];\n' +
-  '   int ranks[];\n' +
-  '   ArrayResize(closes,period);\n' +
-  '   ArrayResize(ranks,period);\n' +
-  '   for(int i = 0; i < period; i++){\n' +
-  '      closes[i] = iClose(symbol,time,index + i);\n' +
-  '      ranks[i] = i + 1;\n' +
-  '   }\n' +
-  '   for(int i = 1; i < period; i++){\n' +
-  '      double c = closes[i];\n' +
-  '      int r = ranks[i];\n' +
-  '      int j = i - 1;\n' +
-  '      while(j >= 0 && closes[j] < c){\n' +
-  '         closes[j + 1] = closes[j];\n' +
-  '         ranks[j + 1] = ranks[j];\n' +
-  '         j--;\n' +
-  '      }\n' +
-  '      closes[j + 1] = c;\n' +
-  '      ranks[j + 1] = r;\n' +
-  '   }\n' +
-  '   double d = 0;\n' +
-  '   int first = 0;\n' +
-  '   while(first < period){\n' +
-  '      int last = first;\n' +
-  '      while(last + 1 < period && closes[last + 1] == closes[first]) last++;\n' +
-  '      double priceRank = (first + 1 + last + 1) / 2.0;\n' +
-  '      for(int k = first; k <= last; k++){\n' +
-  '         double diff = ranks[k] - priceRank;\n' +
-  '         d += diff * diff;\n' +
-  '      }\n' +
-  '      first = last + 1;\n' +
-  '   }\n' +
-  '   double t = period * (period * period - 1.0);\n' +
-  '   if(t > 0) return((1 - 6 * d / t) * 100);\n' +
-  '   return(0);\n' +
   '}\n' +
   '\n';
 
@@ -139,74 +88,6 @@ const iMAPerfectOrderText =
   '}\n' +
   '\n';
 
-const RoundNumberText =
-  '//直近キリバン取得関数\n' +
-  'double RoundNumber(double interval){\n' +
-  '   double spacing = 0;\n' +
-  '   int rounding = 0;\n' +
-  '   int digits = Digits();\n' +
-  '   if(digits == 3) spacing = interval;\n' +
-  '   else if(digits == 2) spacing = 10 * interval;\n' +
-  '   else if(digits == 5){\n' +
-  '      spacing = interval / 100;\n' +
-  '      rounding = 2;\n' +
-  '   }\n' +
-  '   double close = Close[0];\n' +
-  '   double base = NormalizeDouble(close,rounding);\n' +
-  '   if(digits == 2) base = NormalizeDouble(base / 10,0) * 10;\n' +
-  '   double step = 0.01 * spacing;\n' +
-  '   double candidates[8];\n' +
-  '   candidates[0] = base - step;\n' +
-  '   candidates[1] = base - 2 * step;\n' +
-  '   candidates[2] = base - 3 * step;\n' +
-  '   candidates[3] = base - 4 * step;\n' +
-  '   candidates[4] = base;\n' +
-  '   candidates[5] = base + step;\n' +
-  '   candidates[6] = base + 2 * step;\n' +
-  '   candidates[7] = base + 3 * step;\n' +
-  '   double nearest = candidates[0];\n' +
-  '   for(int k = 1; k < 8; k++){\n' +
-  '      if(MathAbs(candidates[k] - close) < MathAbs(nearest - close)) nearest = candidates[k];\n' +
-  '   }\n' +
-  '   return(nearest);\n' +
-  '}\n' +
-  '\n';
-
-const iPivotText =
-  '//ピボット関数\n' +
-  'double iPivot(string symbol, int time, int Pivottype,int index){\n' +
-  '   double H = iHigh(symbol,time,index + 1);\n' +
-  '   double L = iLow(symbol,time,index + 1);\n' +
-  '   double C = iClose(symbol,time,index + 1);\n' +
-  '   double P = (H + L + C) / 3;\n' +
-  '   if(Pivottype == 1) return(2 * P - H);\n' +
-  '   if(Pivottype == 2) return(P - H + L);\n' +
-  '   if(Pivottype == 3) return(2 * P - 2 * H + L);\n' +
-  '   if(Pivottype == 4) return(2 * P - L);\n' +
-  '   if(Pivottype == 5) return(P + H - L);\n' +
-  '   if(Pivottype == 6) return(2 * P - 2 * L + H);\n' +
-  '   return(P);\n' +
-  '}\n' +
-  '\n';
-
-const iHeikinAshiText =
-  '//平均足関数\n' +
-  'double iHeikinAshi(int type,string symbol,int time,int shift){\n' +
-  '   if(type == 0){\n' +
-  '      return((iClose(symbol,time,shift) + iOpen(symbol,time,shift) + iHigh(symbol,time,shift) + iLow(symbol,time,shift)) / 4);\n' +
-  '   }\n' +
-  '   if(type == 1){\n' +
-  '      double haOpen = 0;\n' +
-  '      for(int k = shift + 100; k >= shift + 1; k--){\n' +
-  '         double haClose = (iClose(symbol,time,k) + iOpen(symbol,time,k) + iHigh(symbol,time,k) + iLow(symbol,time,k)) / 4;\n' +
-  '         haOpen = (haOpen + haClose) / 2;\n' +
-  '      }\n' +
-  '      return(haOpen);\n' +
-  '   }\n' +
-  '   return(0);\n' +
-  '}\n' +
-  '\n';
-
 const iMACrossText =
   '//MAクロス判定関数\n' +
   'bool iMACross(string symbol,int time,int shortperiod,int longperiod,int movement,int matype,int price,int index,int crosstype){\n' +
@@ -220,24 +101,11 @@ const iMACrossText =
   '}\n' +
   '\n';
 
-const iFibonacciText =
-  '//フィボナッチリトレースメント関数\n' +
-  'double iFibonacci(string symbol, int time, int period, int index,int StartingPoint,double Ratio){\n' +
-  '   int highBar = iHighest(symbol,time,MODE_HIGH,period,index);\n' +
-  '   int lowBar = iLowest(symbol,time,MODE_LOW,period,index);\n' +
-  '   double hi = iHigh(symbol,time,highBar);\n' +
-  '   double lo = iLow(symbol,time,lowBar);\n' +
-  '   double f = (hi - lo) * Ratio / 100;\n' +
-  '   if(StartingPoint == 0) return(hi - f);\n' +
-  '   return(lo + f);\n' +
-  '}\n' +
-  '\n';
-
 export function iHMATemplateMT4(conditionNames: readonly string[]): string {
   return textWhenUsed(conditionNames, 'ハル移動平均線', iHMAText);
 }
 export function iRCITemplateMT4(conditionNames: readonly string[]): string {
-  return textWhenUsed(conditionNames, 'RCI', iRCIText);
+  return textWhenUsed(conditionNames, 'RCI', iRCIText('MT4'));
 }
 export function iMADeviationTemplateMT4(conditionNames: readonly string[]): string {
   return textWhenUsed(conditionNames, 'MA乖離率', iMADeviationText);
@@ -252,17 +120,17 @@ export function iMAPerfectOrderTemplateMT4(conditionNames: readonly string[]): s
   return textWhenUsed(conditionNames, 'MAパーフェクトオーダー', iMAPerfectOrderText);
 }
 export function RoundNumberTemplateMT4(conditionNames: readonly string[]): string {
-  return textWhenUsed(conditionNames, '直近キリバン取得', RoundNumberText);
+  return textWhenUsed(conditionNames, '直近キリバン取得', RoundNumberText('MT4'));
 }
 export function iPivotTemplateMT4(conditionNames: readonly string[]): string {
-  return textWhenUsed(conditionNames, 'Pivot', iPivotText);
+  return textWhenUsed(conditionNames, 'Pivot', iPivotText('MT4'));
 }
 export function iHeikinAshiTemplateMT4(conditionNames: readonly string[]): string {
-  return textWhenUsed(conditionNames, '平均足', iHeikinAshiText);
+  return textWhenUsed(conditionNames, '平均足', iHeikinAshiText('MT4'));
 }
 export function iMACrossTemplateMT4(conditionNames: readonly string[]): string {
   return textWhenUsed(conditionNames, 'MAクロス', iMACrossText);
 }
 export function iFibonacciTemplateMT4(conditionNames: readonly string[]): string {
-  return textWhenUsed(conditionNames, 'フィボナッチリトレースメント', iFibonacciText);
+  return textWhenUsed(conditionNames, 'フィボナッチリトレースメント', iFibonacciText('MT4'));
 }

@@ -36,18 +36,27 @@ function listFilterText(f: ListFilter): string {
   } else {
     out += `   int value = ${f.reader}(moment);\n`;
   }
-  out += '   string tokens[];\n';
-  out += `   int count = StringSplit(${f.listParameter},StringGetCharacter(",",0),tokens);\n`;
+  out += permissionWalk(f.listParameter, weekday ? 'tokens[k] == value' : 'StrToInteger(tokens[k]) == value');
+  out += '}\n';
+  out += '\n';
+  return out;
+}
+
+/**
+ * The walk over the items of a filter list (in `tokens`): the first item that `match` accepts answers by
+ * Permission (0 allows, 1 forbids); no match answers the other way.
+ */
+export function permissionWalk(listParameter: string, match: string): string {
+  let out = '   string tokens[];\n';
+  out += `   int count = StringSplit(${listParameter},StringGetCharacter(",",0),tokens);\n`;
   out += '   for(int k = 0; k < count; k++){\n';
-  out += weekday ? '      if(tokens[k] == value){\n' : '      if(StrToInteger(tokens[k]) == value){\n';
+  out += `      if(${match}){\n`;
   out += '         if(Permission == 0) return(true);\n';
   out += '         if(Permission == 1) return(false);\n';
   out += '      }\n';
   out += '   }\n';
   out += '   if(Permission == 0) return(false);\n';
   out += '   return(true);\n';
-  out += '}\n';
-  out += '\n';
   return out;
 }
 
