@@ -5,11 +5,14 @@ import { createApp } from 'vue';
 import { createDesignStore } from '../operations/store';
 import App from './App.vue';
 import { registerBaseViews } from './base';
+import { installDesignFileActions } from './design/designFile';
 import { createWindowHost } from './host';
+import { headerActions } from './layout/headerActions';
 import { createKit } from './kit';
 import { NavigatingKey, createAppRouter } from './router';
 import { DesignStoreKey } from './store';
 
+installDesignFileActions(headerActions);
 const store = createDesignStore(createWindowHost());
 const { router, navigating } = createAppRouter();
 const app = createApp(App);

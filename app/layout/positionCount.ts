@@ -1,5 +1,6 @@
 // The header's position-count fields: what a typed text commits, and which removals need a question first.
 import { toRaw } from 'vue';
+import { createDefaultDesign } from '../../model/defaults';
 import { NewEntryPosition, NewExitPosition } from '../../model/positions';
 import type { DesignState, Side } from '../../model/types';
 
@@ -13,11 +14,21 @@ export function countOfText(text: unknown): number {
   return Math.min(MaxPositions, Math.floor(n));
 }
 
-/** Position numbers from `count` + 1 up that differ from a new default position (the user set them up). */
+function positionText(entries: readonly unknown[], exits: readonly unknown[], k: number): string {
+  return JSON.stringify([entries[k], exits[k]]);
+}
+
+/**
+ * Position numbers from `count` + 1 up that the user has set up: each differs both from the
+ * position a new design starts with and from one the count fields add.
+ */
 export function setUpPositionsAbove(state: DesignState, side: Side, count: number): number[] {
   const raw = toRaw(state);
   const entries = side === 'Buy' ? raw.Buy_entry : raw.Sell_entry;
   const exits = side === 'Buy' ? raw.Buy_exit : raw.Sell_exit;
+  const initial = createDefaultDesign();
+  const initialEntries = side === 'Buy' ? initial.Buy_entry : initial.Sell_entry;
+  const initialExits = side === 'Buy' ? initial.Buy_exit : initial.Sell_exit;
   const freshEntries: typeof entries = [];
   const freshExits: typeof exits = [];
   const out: number[] = [];
@@ -25,9 +36,10 @@ export function setUpPositionsAbove(state: DesignState, side: Side, count: numbe
     NewEntryPosition(freshEntries, side);
     NewExitPosition(freshExits, side);
     if (k < count) continue;
-    const same =
-      JSON.stringify(entries[k]) === JSON.stringify(freshEntries[k]) && JSON.stringify(exits[k]) === JSON.stringify(freshExits[k]);
-    if (!same) out.push(k + 1);
+    const own = positionText(entries, exits, k);
+    const untouched =
+      own === positionText(freshEntries, freshExits, k) || (k < initialEntries.length && own === positionText(initialEntries, initialExits, k));
+    if (!untouched) out.push(k + 1);
   }
   return out;
 }

@@ -1,0 +1,166 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import type { HostAPI } from '../../bridge/channels';
+import { joinPieces } from '../../generate/common/pieces';
+import { GenerateMQL4EA } from '../../generate/mql4';
+import { MQL4make, MQL4makeIndi, MQL5make, MQL5makeIndi, MQLFileSaver, MQLmake } from '../../app/make';
+import { makeFile } from '../../app/make/makeFile';
+import { OutputKinds } from '../../app/make/outputs';
+import { DesignError } from '../../model/validate';
+import { createHarness, mountView, settle } from './harness';
+
+// The real MQL4 generator, counted, and made to fail on demand.
+const generator = vi.hoisted(() => ({ calls: 0, fault: undefined as undefined | (() => never) }));
+vi.mock('../../generate/mql4', async (original) => {
+  const real = await original<typeof import('../../generate/mql4')>();
+  return {
+    GenerateMQL4EA: (state: Parameters<typeof real.GenerateMQL4EA>[0]) => {
+      generator.calls += 1;
+      generator.fault?.();
+      return real.GenerateMQL4EA(state);
+    },
+  };
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+  generator.calls = 0;
+  generator.fault = undefined;
+});
+
+/** A bridge whose save dialog answers as scripted and whose writes are kept. */
+function fakeBridge(answer: { canceled: boolean; filePath?: string }, writeError?: Error) {
+  const written: Array<[string, string]> = [];
+  const dialogs: unknown[] = [];
+  const api = {
+    showSaveDialog: vi.fn(async (options: unknown) => {
+      dialogs.push(options);
+      return answer;
+    }),
+    writeFile: vi.fn(async (path: string, text: string) => {
+      if (writeError) throw writeError;
+      written.push([path, text]);
+    }),
+  } as unknown as HostAPI;
+  return { api, written, dialogs };
+}
+
+describe('MQLFileSaver', () => {
+  it.each([
+    ['saveMQL4', 'mq4保存', '\\sample.mq4', 'MQL4', 'mq4'],
+    ['saveMQL5', 'mq5保存', 'C:\\MT5\\MQL5\\Experts\\sample.mq5', 'MQL5', 'mq5'],
+  ] as const)('%s asks with title %s and path %s, then writes the joined pieces', async (op, title, path, filter, ext) => {
+    const bridge = fakeBridge({ canceled: false, filePath: '/out/x.' + ext });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const saver = new MQLFileSaver(['//a\n', ['b();\n'], '', 'c'], 'MQL4', () => bridge.api);
+    await saver[op]('sample', op === 'saveMQL4' ? '' : 'C:\\MT5\\MQL5\\Experts');
+    expect(bridge.dialogs).toEqual([
+      {
+        title,
+        defaultPath: path,
+        filters: [
+          { name: filter, extensions: [ext] },
+          { name: 'All Files', extensions: ['*'] },
+        ],
+      },
+    ]);
+    expect(bridge.written).toEqual([['/out/x.' + ext, '//a\nb();\nc']]);
+    expect(console.log).toHaveBeenCalledWith('ファイルが正常に書き出しされました');
+  });
+
+  it('save follows the dialect it was made for; a cancel writes nothing', async () => {
+    const bridge = fakeBridge({ canceled: true });
+    await new MQLFileSaver(['x'], 'MQL5', () => bridge.api).save('n', 'f');
+    expect((bridge.dialogs[0] as { title: string }).title).toBe('mq5保存');
+    expect(bridge.written).toEqual([]);
+  });
+
+  it('a failed write is logged and fails the save', async () => {
+    const bridge = fakeBridge({ canceled: false, filePath: '/x' }, new Error('EACCES: permission denied'));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(new MQLFileSaver(['x'], 'MQL4', () => bridge.api).save('n', 'f')).rejects.toThrow('EACCES');
+    expect(error).toHaveBeenCalledWith('エラーが発生しました。EACCES: permission denied');
+  });
+});
+
+describe('a press of a make button', () => {
+  it('writes the MQL4 EA of the design as it was at the press', async () => {
+    const h = createHarness();
+    h.state.EA_name = 'テスト';
+    h.state.MQL4_destination = 'D:\\MT4';
+    const expected = joinPieces(GenerateMQL4EA(JSON.parse(JSON.stringify(h.state))));
+    const bridge = fakeBridge({ canceled: false, filePath: 'D:\\MT4\\テスト.mq4' });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const done = makeFile(h.store, OutputKinds.MQL4EA, () => bridge.api);
+    h.state.EA_name = 'changed after the press';
+    await done;
+    expect((bridge.dialogs[0] as { defaultPath: string }).defaultPath).toBe('D:\\MT4\\テスト.mq4');
+    expect(bridge.written).toEqual([['D:\\MT4\\テスト.mq4', expected]]);
+    expect(h.state.dialog).toBe(false);
+  });
+
+  it.each([
+    ['the design fails validation', 'design', '設計に問題があります', 'ロング1 買いエントリー 条件1-1: 右辺が空です'],
+    ['the generator breaks', 'crash', 'エラー', 'ファイルを作成できませんでした。\nboom'],
+    ['the write fails', 'write', 'エラー', 'エラーが発生しました。\nENOENT: no such file or directory'],
+  ])('shows the message dialog when %s', async (_name, fault, title, text) => {
+    const h = createHarness();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    if (fault !== 'write') {
+      generator.fault = () => {
+        throw fault === 'design' ? new DesignError([{ place: 'ロング1 買いエントリー 条件1-1', message: '右辺が空です' }]) : new Error('boom');
+      };
+    }
+    const bridge = fakeBridge({ canceled: false, filePath: '/x' }, new Error('ENOENT: no such file or directory'));
+    await makeFile(h.store, OutputKinds.MQL4EA, () => bridge.api);
+    expect([h.state.dialog, h.state.dialogtitle, h.state.dialogtext]).toEqual([true, title, text]);
+    if (fault !== 'write') expect(bridge.api.showSaveDialog).not.toHaveBeenCalled();
+  });
+
+  it('a cancelled dialog stays silent', async () => {
+    const h = createHarness();
+    const bridge = fakeBridge({ canceled: true });
+    await makeFile(h.store, OutputKinds.MQL4EA, () => bridge.api);
+    expect(h.state.dialog).toBe(false);
+  });
+
+  it('without a host the failure reaches the user', async () => {
+    const h = createHarness();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await makeFile(h.store, OutputKinds.MQL4EA, () => undefined);
+    expect(h.state.dialog).toBe(true);
+    expect(h.state.dialogtext).toContain('ホストに接続されていない');
+  });
+});
+
+describe('make buttons', () => {
+  it('the header button makes the kind chosen in MakeMQL, and nothing for another value', async () => {
+    const h = createHarness();
+    const wrapper = mountView(MQLmake, h);
+    expect(wrapper.text()).toBe('作成');
+    h.state.MakeMQL = 'なにか';
+    await wrapper.trigger('click');
+    await flushPromises();
+    expect(generator.calls).toBe(0);
+    expect(h.state.dialog).toBe(false);
+    h.state.MakeMQL = 'EA作成(MQL4)';
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await wrapper.trigger('click');
+    await flushPromises();
+    expect(generator.calls).toBe(1);
+  });
+
+  it.each([
+    ['MQL4作成', MQL4make],
+    ['MQL5作成', MQL5make],
+    ['シグナル(MQL4)作成', MQL4makeIndi],
+    ['シグナル(MQL5)作成', MQL5makeIndi],
+  ])('the home page button %s', async (label, button) => {
+    const h = createHarness();
+    const wrapper = mountView(button, h);
+    await settle();
+    expect(wrapper.text()).toBe(label);
+  });
+});
