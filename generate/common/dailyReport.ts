@@ -1,10 +1,9 @@
 // Daily reports posted at 00:00 Japan time to a Discord webhook and through LINE Notify.
 // The generated EA does the HTTPS posts itself through wininet.dll.
+import { FeatureDiscordReport, FeatureEconomic, FeatureLineReport } from '../../model/lists';
 import { mqlString } from './text';
 
-export const FeatureDiscordReport = '日報通知(Discord)';
-export const FeatureLineReport = '日報通知(Line)';
-const FeatureEconomic = '経済指標スキップ';
+export { FeatureDiscordReport, FeatureLineReport };
 
 function has(features: readonly string[], name: string): boolean {
   return Array.isArray(features) && features.includes(name);
@@ -39,7 +38,7 @@ const WININET_DEFINES =
 
 // kernel32's GetLastError is not imported: nothing here needs it, and beside the built-in of the same
 // name it would make the error codes that the order functions read ambiguous.
-function wininetImports(h: HandleType): string {
+export function wininetImports(h: HandleType): string {
   // dwContext is pointer-sized as well (DWORD_PTR).
   return (
     WININET_DEFINES +
@@ -70,7 +69,7 @@ export function WininetImportBlockMT5(features: readonly string[]): string {
 }
 
 // The payload is JSON: the message must not end the string or the object early.
-const JSON_ESCAPE_FUNCTION =
+export const JSON_ESCAPE_FUNCTION =
   'string DiscordJsonEscape(string text){\n' +
   ' string escaped="";\n' +
   ' int len=StringLen(text);\n' +
@@ -137,11 +136,11 @@ function reportHandles(h: HandleType, agent: string): string {
 const CLOSE_ALL =
   ' InternetCloseHandle(hRequest);\n InternetCloseHandle(hConnect);\n InternetCloseHandle(hSession);\n';
 
-const DLL_CHECK =
+export const DLL_CHECK =
   ' if(!TerminalInfoInteger(TERMINAL_DLLS_ALLOWED)){\n  Print("DLL is not allowed");\n  return("0");\n }\n';
 
 // Posts headers and data, keeps the last piece of the answer, and closes every handle.
-const SEND_AND_CLOSE =
+export const SEND_AND_CLOSE =
   ' bool sent=HttpSendRequestW(hRequest,headers,StringLen(headers),data,datasize);\n' +
   ' string answer="";\n' +
   ' if(sent){\n' +

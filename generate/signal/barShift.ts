@@ -1,0 +1,423 @@
+// Multi-timeframe bar mapping of the signal tool. A tool made for one chart timeframe evaluates an operand
+// of another timeframe on the bar of that timeframe which contains chart bar i, held in an int variable
+// declared at the top of every pass of the bar loop.
+import { TimeframeSeparator } from '../../model/lists';
+
+export type SignalDialect = 'MT4' | 'MT5';
+
+const Suffixes: Readonly<Record<string, string>> = {
+  '1分足': 'M1',
+  '2分足': 'M2',
+  '3分足': 'M3',
+  '4分足': 'M4',
+  '5分足': 'M5',
+  '6分足': 'M6',
+  '10分足': 'M10',
+  '12分足': 'M12',
+  '15分足': 'M15',
+  '20分足': 'M20',
+  '30分足': 'M30',
+  '1時間足': 'H1',
+  '2時間足': 'H2',
+  '3時間足': 'H3',
+  '4時間足': 'H4',
+  '6時間足': 'H6',
+  '8時間足': 'H8',
+  '12時間足': 'H12',
+  日足: 'D1',
+  週足: 'W1',
+  月足: 'MN1',
+};
+
+/** The suffix of a timeframe label in variable names and after "PERIOD_"; none for "現在足" and the separator. */
+export function TimeframeSuffix(label: unknown): string | undefined {
+  return typeof label === 'string' && Object.prototype.hasOwnProperty.call(Suffixes, label) ? Suffixes[label] : undefined;
+}
+
+export const MT5OnlyTimeframes: readonly string[] = [
+  '2分足',
+  '3分足',
+  '4分足',
+  '6分足',
+  '10分足',
+  '12分足',
+  '20分足',
+  '2時間足',
+  '3時間足',
+  '6時間足',
+  '8時間足',
+  '12時間足',
+];
+
+export const UnmappedOperandKinds: readonly string[] = [
+  'ポジション情報',
+  'ポジション数',
+  'Ask',
+  'Bid',
+  '直近キリバン取得',
+  '数値',
+  'Pips',
+  '時間制御（日本時間）',
+  '時間制御（サーバー時間）',
+  '分制御',
+  '日付制御（日本時間）',
+  '日付制御（サーバー時間）',
+  '曜日制御（日本時間）',
+  '曜日制御（サーバー時間）',
+  '月制御（日本時間）',
+  '秒数',
+  'アメリカ祝日',
+  '日本祝日',
+  '時間',
+  '時間（日本時間）',
+  '分',
+  '日',
+  '日（日本時間）',
+  '曜日',
+  '曜日（日本時間）',
+  '月',
+];
+
+/** Which argument holds the bar: of the outer call counted from its end, or the last of every innermost call. */
+type BarArgument = { fromEnd: number } | 'innermost';
+
+const InnermostKinds = ['ローソク足＋ATR', '一定期間の高値・安値', 'サイズ(実体)'];
+const ThirdFromEndKinds = ['実体過去〇本平均', '実体過去〇本最大値', 'フィボナッチリトレースメント'];
+const SecondFromEndKinds = ['MAクロス', 'MAパーフェクトオーダー', 'MA乖離率', '一目均衡表 雲の中外'];
+const LastArgumentKinds = [
+  'ローソク足',
+  'サイズ(ヒゲ)',
+  'ヒゲの割合',
+  '平均足',
+  '移動平均線',
+  'ハル移動平均線',
+  'ボリンジャーバンド',
+  '一目均衡表',
+  'エンベロープ',
+  'パラボリックSAR',
+  'RSI',
+  'VLDMI',
+  'RCI',
+  'CCI',
+  'ATR',
+  'RVI',
+  'ストキャスティクス',
+  'Bear',
+  'Bull',
+  'MACD',
+  'ウィリアムズ%R',
+  'ADX/DMI',
+  'Force Index',
+  'DeMarker',
+  'Volume',
+  'On Balance Volume',
+  'Pivot',
+  'カスタムインジケーター',
+];
+
+/** The kinds whose signal text is rewritten, and where their bar argument stands. */
+export function BarShiftArgument(kind: unknown): BarArgument | undefined {
+  if (typeof kind !== 'string') return undefined;
+  if (InnermostKinds.includes(kind)) return 'innermost';
+  if (ThirdFromEndKinds.includes(kind)) return { fromEnd: 3 };
+  if (SecondFromEndKinds.includes(kind)) return { fromEnd: 2 };
+  if (LastArgumentKinds.includes(kind)) return { fromEnd: 1 };
+  return undefined;
+}
+
+/** The separator is no timeframe: as a chart label it stands for the chart's own one. */
+function chartLabel(label: unknown, dialect: SignalDialect): string | undefined {
+  const suffix = TimeframeSuffix(label);
+  if (suffix === undefined || label === TimeframeSeparator) return undefined;
+  // An MQL4 terminal has no MQL5-only chart, and no PERIOD_ constant to name one.
+  if (dialect === 'MT4' && MT5OnlyTimeframes.includes(label as string)) return undefined;
+  return suffix;
+}
+
+/** The two suffixes of a mapped operand, chart first; undefined when the operand is read as it is. */
+export function MappedPair(kind: unknown, time: unknown, chart: unknown, dialect: SignalDialect): [string, string] | undefined {
+  const x = chartLabel(chart, dialect);
+  const y = TimeframeSuffix(time);
+  if (x === undefined || y === undefined || time === chart) return undefined;
+  if (dialect === 'MT4' && MT5OnlyTimeframes.includes(time as string)) return undefined;
+  if (typeof kind === 'string' && UnmappedOperandKinds.includes(kind)) return undefined;
+  return [x, y];
+}
+
+/** "+2", "-1", "+Shift_Buy1", "+CustomVariables[0]" or the empty text for no offset. */
+export function OffsetText(position: unknown, inputName: unknown): string {
+  if (typeof inputName === 'string' && inputName !== '') return '+' + inputName;
+  if (position === undefined || position === null || position === '' || position === 0 || position === '0') return '';
+  const n = typeof position === 'number' ? position : typeof position === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(position) ? Number(position) : NaN;
+  if (Number.isFinite(n)) return n > 0 ? '+' + String(position).trim() : n < 0 ? String(position).trim() : '';
+  return '+' + String(position);
+}
+
+/** Where a mapped operand stands: the indexes are 0-based. Flag operands also name their flag row and condition. */
+export interface OperandPlace {
+  side: string;
+  kind: string;
+  position: number;
+  row: number;
+  condition: number;
+  operandSide: string;
+  add: string;
+  addIndex: string | number;
+  flagRow?: number;
+  flagCondition?: number;
+}
+
+/**
+ * Name of the variable. Without an offset every operand of a pair shares "M15toH1"; with one it is the
+ * operand's own, its indexes separated so that row 1 condition 12 and row 12 condition 1 stay apart.
+ */
+export function BarMapVariableName(pair: [string, string], offset: string, place: OperandPlace, flag: boolean): string {
+  const tail = pair[0] + 'to' + pair[1];
+  const prefix = flag ? 'Flag' : '';
+  if (offset === '') return prefix + tail;
+  const indexes = [place.position, place.row, place.condition];
+  if (flag && place.flagRow !== undefined) indexes.push(place.flagRow, place.flagCondition ?? 0);
+  const operand = place.operandSide + (place.add === 'Add' ? 'Add' + String(place.addIndex) : '');
+  return prefix + place.side + place.kind + indexes.join('_') + '_' + operand + '_' + tail;
+}
+
+/**
+ * The declaration line. The bar of the higher timeframe that contains chart bar i: iBarShift without its
+ * exact flag, since a chart bar inside a higher bar is no open time of it.
+ */
+export function BarMapDeclaration(name: string, pair: [string, string], offset: string): string {
+  return (
+    '   int ' + name + ' = MathMax(iBarShift(NULL,PERIOD_' + pair[1] + ',iTime(NULL,PERIOD_' + pair[0] + ',i),false),0)' + offset + ';\n'
+  );
+}
+
+interface Call {
+  /** Index of "(" and of its ")" in the text. */
+  open: number;
+  close: number;
+  /** Start and end (exclusive) of every argument. */
+  args: [number, number][];
+  nested: boolean;
+}
+
+/** Every call of the text with its argument spans; quoted texts are one piece, commas inside them count for nothing. */
+function calls(text: string): Call[] {
+  const out: Call[] = [];
+  const stack: { call: Call | undefined; start: number }[] = [];
+  let quote = false;
+  for (let k = 0; k < text.length; k++) {
+    const ch = text[k];
+    if (quote) {
+      if (ch === '\\') k++;
+      else if (ch === '"') quote = false;
+      continue;
+    }
+    if (ch === '"') quote = true;
+    else if (ch === '(') {
+      const isCall = /[A-Za-z0-9_]$/.test(text.slice(0, k));
+      for (const s of stack) if (s.call) s.call.nested = true;
+      const call = isCall ? { open: k, close: -1, args: [], nested: false } : undefined;
+      stack.push({ call, start: k + 1 });
+    } else if (ch === ',' && stack.length > 0) {
+      const top = stack[stack.length - 1];
+      if (top.call) top.call.args.push([top.start, k]);
+      top.start = k + 1;
+    } else if (ch === ')' && stack.length > 0) {
+      const top = stack.pop()!;
+      if (top.call) {
+        top.call.args.push([top.start, k]);
+        top.call.close = k;
+        out.push(top.call);
+      }
+    }
+  }
+  return out.sort((a, b) => a.open - b.open);
+}
+
+/** The text with the bar argument or arguments replaced by name; unchanged when no argument is found. */
+export function ReplaceBarArgument(text: string, where: BarArgument, name: string): string {
+  const all = calls(text);
+  let spans: [number, number][] = [];
+  if (where === 'innermost') {
+    spans = all.filter((c) => !c.nested && c.args.length > 0).map((c) => c.args[c.args.length - 1]);
+  } else if (all.length > 0) {
+    const args = all[0].args;
+    const k = args.length - where.fromEnd;
+    if (k >= 0) spans = [args[k]];
+  }
+  let out = text;
+  for (const [a, b] of [...spans].sort((p, q) => q[0] - p[0])) out = out.slice(0, a) + name + out.slice(b);
+  return out;
+}
+
+/**
+ * The operand's signal text read on its own timeframe's bar. The fifteen arguments: kind, text, chart label,
+ * the operand's Time, CalculationPosition and its input name, dialect, side, list kind, position, row and
+ * condition indexes, operand side, add mark ("" or "Add") and add index.
+ */
+export function BarShiftExpression(
+  kind: string,
+  text: string,
+  chart: string,
+  time: unknown,
+  position: unknown,
+  inputName: unknown,
+  dialect: SignalDialect,
+  side: string,
+  listKind: string,
+  p: number,
+  r: number,
+  c: number,
+  operandSide: string,
+  add: string,
+  addIndex: string | number,
+): string {
+  return rewrite(kind, text, chart, time, position, inputName, dialect, { side, kind: listKind, position: p, row: r, condition: c, operandSide, add, addIndex }, false);
+}
+
+/** The same for an operand of a flag row; f and g name the flag row and its condition (0-based). */
+export function FlagBarShiftExpression(
+  kind: string,
+  text: string,
+  chart: string,
+  time: unknown,
+  position: unknown,
+  inputName: unknown,
+  dialect: SignalDialect,
+  side: string,
+  listKind: string,
+  p: number,
+  r: number,
+  c: number,
+  operandSide: string,
+  add: string,
+  addIndex: string | number,
+  f: number = 0,
+  g: number = 0,
+): string {
+  const place = { side, kind: listKind, position: p, row: r, condition: c, operandSide, add, addIndex, flagRow: f, flagCondition: g };
+  return rewrite(kind, text, chart, time, position, inputName, dialect, place, true);
+}
+
+function rewrite(
+  kind: string,
+  text: string,
+  chart: string,
+  time: unknown,
+  position: unknown,
+  inputName: unknown,
+  dialect: SignalDialect,
+  place: OperandPlace,
+  flag: boolean,
+): string {
+  const pair = MappedPair(kind, time, chart, dialect);
+  const where = BarShiftArgument(kind);
+  if (pair === undefined || where === undefined || typeof text !== 'string') return text;
+  const name = BarMapVariableName(pair, OffsetText(position, inputName), place, flag);
+  return ReplaceBarArgument(text, where, name);
+}
+
+// ---------------------------------------------------------------------------
+// Declarations
+
+type Loose = Record<string, unknown> | null | undefined;
+
+function list(v: unknown): readonly unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+function record(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+}
+
+/** One operand of a row: its kind, settings and the input name of its bar offset. */
+interface RowOperand {
+  kind: unknown;
+  settings: Loose;
+  inputName: unknown;
+  operandSide: 'Left' | 'Right';
+  add: string;
+  addIndex: string | number;
+}
+
+/** The operands of condition c of a row: left, right, left add terms, right add terms. */
+export function RowOperands(row: unknown, c: number): RowOperand[] {
+  const r = record(row);
+  const select = record(list(r.select)[c]);
+  const left = record(list(r.LeftCondition)[c]);
+  const right = record(list(r.RightCondition)[c]);
+  const param = record(list(r.Parameter)[c]);
+  const out: RowOperand[] = [
+    { kind: select.LeftCondition, settings: left, inputName: record(param.Left).CalculationPosition, operandSide: 'Left', add: '', addIndex: '' },
+    { kind: select.RightCondition, settings: right, inputName: record(param.Right).CalculationPosition, operandSide: 'Right', add: '', addIndex: '' },
+  ];
+  for (const side of ['Left', 'Right'] as const) {
+    const settings = side === 'Left' ? left : right;
+    list(select[side + 'Add']).forEach((t, a) => {
+      out.push({
+        kind: record(t)[side + 'Condition'],
+        settings: record(list(settings[side + 'Add'])[a]),
+        inputName: record(list(param[side + 'Add'])[a]).CalculationPosition,
+        operandSide: side,
+        add: 'Add',
+        addIndex: a,
+      });
+    });
+  }
+  return out;
+}
+
+const LogicLists = [
+  ['Buy_entry', 'Buy', 'Entry'],
+  ['Sell_entry', 'Sell', 'Entry'],
+  ['Buy_exit', 'Buy', 'Exit'],
+  ['Sell_exit', 'Sell', 'Exit'],
+] as const;
+
+function declare(out: string[], operand: RowOperand, chart: unknown, dialect: SignalDialect, place: OperandPlace, flag: boolean): void {
+  const pair = MappedPair(operand.kind, operand.settings?.Time, chart, dialect);
+  if (pair === undefined) return;
+  const offset = OffsetText(operand.settings?.CalculationPosition, operand.inputName);
+  const line = BarMapDeclaration(BarMapVariableName(pair, offset, place, flag), pair, offset);
+  if (!out.includes(line)) out.push(line);
+}
+
+function placeOf(base: Omit<OperandPlace, 'operandSide' | 'add' | 'addIndex'>, o: RowOperand): OperandPlace {
+  return { ...base, operandSide: o.operandSide, add: o.add, addIndex: o.addIndex };
+}
+
+function walk(state: unknown, dialect: SignalDialect, flags: boolean): string {
+  const s = record(state);
+  const out: string[] = [];
+  for (const [key, side, kind] of LogicLists) {
+    list(s[key]).forEach((logic, p) => {
+      list(record(logic).row).forEach((row, r) => {
+        const rr = record(row);
+        list(rr.select).forEach((sel, c) => {
+          const base = { side, kind, position: p, row: r, condition: c };
+          if (!flags) {
+            for (const o of RowOperands(row, c)) declare(out, o, s.ChartDisplayBar, dialect, placeOf(base, o), false);
+            return;
+          }
+          if (record(sel).Flag !== true) return;
+          list(record(list(rr.Flag)[c]).row).forEach((fr, f) => {
+            list(record(fr).ConditionalExpressionMT4).forEach((_e, g) => {
+              for (const o of RowOperands(fr, g)) declare(out, o, s.ChartDisplayBar, dialect, { ...placeOf(base, o), flagRow: f, flagCondition: g }, true);
+            });
+          });
+        });
+      });
+    });
+  }
+  return '\n' + out.join('');
+}
+
+/** The bar-map variables of the main rows of every logic, enabled or not. */
+export function SignalBarShiftDeclarations(state: unknown, dialect: SignalDialect): string {
+  return walk(state, dialect, false);
+}
+
+/** The bar-map variables of the flag rows. */
+export function FlagBarShiftDeclarations(state: unknown, dialect: SignalDialect): string {
+  return walk(state, dialect, true);
+}

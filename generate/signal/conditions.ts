@@ -1,0 +1,400 @@
+// The condition blocks of the signal tool's bar loop: for bar i, each enabled logic's rows set its arrow,
+// keep its flag latches and run the custom-variable changes bound to its conditions. A signal tool holds
+// no positions, orders or lots, so conditions on trade state are left out.
+import type { AlertItem, ChangeRecord, DiscordItem, MailItem, SignalItem } from '../../model/types';
+import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariableConditionRecords } from '../common/customVariables';
+import { MathWrapperOpen, OperandTailText, SignConvert, AddTermSign } from '../common/terms';
+import type { TermSelectLike } from '../common/terms';
+import { mqlComment } from '../common/text';
+import { IndentLines } from '../mql4/entry';
+import { SignalBufferName } from './arrows';
+import { BarShiftExpression, FlagBarShiftExpression, RowOperands } from './barShift';
+import type { SignalDialect } from './barShift';
+import { SignalAppearNotifications } from './notifications';
+
+export const TradeStateKinds: readonly string[] = ['ポジション数', 'ポジション情報', '指値注文数', '全ポジション情報'];
+
+// The lot kinds read the account's trade history through functions only an EA carries.
+const LotKinds: readonly string[] = ['複利', 'マーチンゲール', 'モンテカルロ'];
+
+export function HasPositionOperand(left: unknown, right: unknown): boolean {
+  return [left, right].some((k) => k === 'ポジション数' || k === 'ポジション情報');
+}
+
+export function HasTradeStateOperand(left: unknown, right: unknown): boolean {
+  return [left, right].some((k) => typeof k === 'string' && TradeStateKinds.includes(k));
+}
+
+/** Kinds whose texts never reach a signal file. */
+export function IsLeftOutKind(kind: unknown): boolean {
+  return typeof kind === 'string' && (TradeStateKinds.includes(kind) || LotKinds.includes(kind));
+}
+
+function leftOut(left: unknown, right: unknown): boolean {
+  return IsLeftOutKind(left) || IsLeftOutKind(right);
+}
+
+// The money/pips conversions need an account lot, which an indicator has not: the signal tool reads the
+// operand without them.
+const MoneyPips = ['Pips→金額', '金額→Pips'];
+
+export function IsMoneyPipsFunction(fn: unknown): boolean {
+  return typeof fn === 'string' && MoneyPips.includes(fn.trim());
+}
+
+/** The closing place after some added terms were left out: right after the last kept term at or before it. */
+export function RemapClosing(closing: unknown, kept: readonly number[]): unknown {
+  if (typeof closing !== 'string' || !closing.startsWith('追加条件')) return closing;
+  const m = /(\d+)$/.exec(closing);
+  if (!m) return closing;
+  const k = Number(m[1]);
+  const before = kept.filter((a) => a < k).length;
+  return before === 0 ? '本条件' : '追加条件' + before;
+}
+
+type Loose = Record<string, unknown>;
+type Lists<T> = readonly (T | null | undefined)[] | undefined;
+
+function list(v: unknown): readonly unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+function record(v: unknown): Loose {
+  return v && typeof v === 'object' ? (v as Loose) : {};
+}
+function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+export type ChangeValueLike = readonly (readonly (ChangeRecord | null | undefined)[] | null | undefined)[] | undefined;
+
+/** What every operand of one logic shares. */
+interface LogicContext {
+  dialect: SignalDialect;
+  chart: string;
+  side: string;
+  listKind: string;
+  p: number;
+}
+
+function expressionKey(dialect: SignalDialect): string {
+  return dialect === 'MT5' ? 'IndiConditionalExpressionMT5' : 'IndiConditionalExpressionMT4';
+}
+
+interface SideTexts {
+  main: string;
+  /** Kept added terms: 0-based index, sign choice and rewritten text. */
+  terms: { index: number; choice: unknown; text: string }[];
+}
+
+/**
+ * The two operand sides of condition c of a row, read on their bars. In a flag row `flag` holds the flagged
+ * condition's row and condition and the flag row's own indexes.
+ */
+function sideTexts(
+  row: unknown,
+  c: number,
+  ctx: LogicContext,
+  r: number,
+  flag?: { r: number; c: number; f: number },
+): { Left: SideTexts; Right: SideTexts } {
+  const rr = record(row);
+  const e = record(list(rr[expressionKey(ctx.dialect)])[c]);
+  const select = record(list(rr.select)[c]);
+  const out = { Left: { main: '', terms: [] }, Right: { main: '', terms: [] } } as { Left: SideTexts; Right: SideTexts };
+  for (const o of RowOperands(row, c)) {
+    const side = o.operandSide;
+    const raw = o.add === 'Add' ? text(record(list(e[side + 'Add'])[o.addIndex as number]).Condition) : text(e[side]);
+    const args = [o.settings?.Time, o.settings?.CalculationPosition, o.inputName, ctx.dialect, ctx.side, ctx.listKind, ctx.p] as const;
+    const kind = text(o.kind);
+    const written = flag
+      ? FlagBarShiftExpression(kind, raw, ctx.chart, ...args, flag.r, flag.c, side, o.add, o.addIndex, flag.f, c)
+      : BarShiftExpression(kind, raw, ctx.chart, ...args, r, c, side, o.add, o.addIndex);
+    if (o.add !== 'Add') out[side].main = written;
+    else if (!IsLeftOutKind(o.kind)) {
+      out[side].terms.push({ index: o.addIndex as number, choice: list(select[side + 'Add'])[o.addIndex as number], text: written });
+    }
+  }
+  return out;
+}
+
+function plainTerms(s: SideTexts): string {
+  return s.terms.map((t) => ' ' + AddTermSign(record(t.choice).SignCondition) + ' ' + t.text).join('');
+}
+
+/** A comparison as the flag lines write it: no math function. */
+function plainComparison(row: unknown, c: number, ctx: LogicContext, r: number, flag?: { r: number; c: number; f: number }): string {
+  const t = sideTexts(row, c, ctx, r, flag);
+  const e = record(list(record(row)[expressionKey(ctx.dialect)])[c]);
+  return t.Left.main + plainTerms(t.Left) + ' ' + SignConvert(text(e.Sign)) + ' ' + t.Right.main + plainTerms(t.Right);
+}
+
+/** A condition of a main row with its math functions. */
+function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): string {
+  const t = sideTexts(row, c, ctx, r);
+  const base = record(list(record(row).select)[c]) as TermSelectLike;
+  const e = record(list(record(row)[expressionKey(ctx.dialect)])[c]);
+  const select: TermSelectLike = {
+    ...base,
+    LeftAdd: t.Left.terms.map((x) => record(x.choice)),
+    RightAdd: t.Right.terms.map((x) => record(x.choice)),
+    LeftMath: IsMoneyPipsFunction(base.LeftMath) ? 'なし' : base.LeftMath,
+    RightMath: IsMoneyPipsFunction(base.RightMath) ? 'なし' : base.RightMath,
+    LeftMathClosing: RemapClosing(base.LeftMathClosing, t.Left.terms.map((x) => x.index)) as string,
+    RightMathClosing: RemapClosing(base.RightMathClosing, t.Right.terms.map((x) => x.index)) as string,
+  };
+  const expr = {
+    LeftAdd: t.Left.terms.map((x) => ({ Condition: x.text })),
+    RightAdd: t.Right.terms.map((x) => ({ Condition: x.text })),
+  };
+  const tail = (side: 'Left' | 'Right') => OperandTailText([expr], [select], 0, side);
+  return (
+    MathWrapperOpen(select, 'Left') + t.Left.main + tail('Left') + ' ' + SignConvert(text(e.Sign)) + ' ' +
+    MathWrapperOpen(select, 'Right') + t.Right.main + tail('Right')
+  );
+}
+
+const SideWords: Record<string, string> = { Buy: 'ロング', Sell: 'ショート' };
+const KindWords: Record<string, string> = { Entry: 'エントリー', Exit: '決済' };
+
+function flagName(side: string, kind: string, n: number, r: number, c: number): string {
+  return 'Flag' + side + '_' + kind + n + '_' + r + '_' + c;
+}
+
+function conditionCount(row: unknown): number {
+  return list(record(row).select).length;
+}
+
+function flagged(row: unknown, c: number): boolean {
+  return record(list(record(row).select)[c]).Flag === true;
+}
+
+function kindsOf(row: unknown, c: number): [unknown, unknown] {
+  const s = record(list(record(row).select)[c]);
+  return [s.LeftCondition, s.RightCondition];
+}
+
+function flagResetBlock(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string, dialect: SignalDialect): [string] {
+  const ctx: LogicContext = { dialect, chart, side, listKind: kind, p };
+  const n = p + 1;
+  let out = '';
+  list(record(logic)[listKey]).forEach((row, r) => {
+    for (let c = 0; c < conditionCount(row); c++) {
+      if (!flagged(row, c)) continue;
+      const rows = list(record(list(record(row).Flag)[c]).row);
+      const name = flagName(side, kind, n, r + 1, c + 1);
+      rows.forEach((fr, f) => {
+        const count = list(record(fr).ConditionalExpressionMT4).length;
+        // A reset row without conditions has nothing to test.
+        if (count === 0) return;
+        out += '//' + SideWords[side] + n + KindWords[kind] + '条件' + (r + 1) + '-' + (c + 1) + 'のフラッグ削除' + (rows.length > 1 ? 'OR' + (f + 1) : '') + '\n';
+        const comment = text(record(fr).comment);
+        if (comment !== '') out += '//' + mqlComment(comment) + '\n';
+        const terms: string[] = [];
+        for (let g = 0; g < count; g++) {
+          const [lk, rk] = kindsOf(fr, g);
+          if (!leftOut(lk, rk)) terms.push(plainComparison(fr, g, ctx, r, { r, c, f }));
+        }
+        // Left-out conditions hold: a row of nothing else resets at once.
+        if (terms.length === 0) terms.push('true');
+        out += '  if(' + name + ' && \n';
+        out += terms.map((t, k) => '    ' + t + (k < terms.length - 1 ? ' &&\n' : '){\n')).join('');
+        out += '    ' + name + ' = false;\n';
+        out += '  }\n';
+      });
+    }
+  });
+  return [out];
+}
+
+function flagSetBlock(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string, dialect: SignalDialect): [string] {
+  const ctx: LogicContext = { dialect, chart, side, listKind: kind, p };
+  const n = p + 1;
+  let out = '';
+  list(record(logic)[listKey]).forEach((row, r) => {
+    for (let c = 0; c < conditionCount(row); c++) {
+      const [lk, rk] = kindsOf(row, c);
+      if (!flagged(row, c) || leftOut(lk, rk)) continue;
+      const name = flagName(side, kind, n, r + 1, c + 1);
+      out += '//' + SideWords[side] + n + KindWords[kind] + '条件' + (r + 1) + '-' + (c + 1) + 'のフラッグ\n';
+      out += '  if(!' + name + ' && \n';
+      out += '    ' + plainComparison(row, c, ctx, r) + '){\n';
+      out += '    ' + name + ' = true;\n';
+      out += '  }\n';
+    }
+  });
+  return [out];
+}
+
+export function SignalFlagResetBlockMT4(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
+  return flagResetBlock(logic, p, side, listKey, kind, chart, 'MT4');
+}
+export function SignalFlagResetBlockMT5(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
+  return flagResetBlock(logic, p, side, listKey, kind, chart, 'MT5');
+}
+export function SignalFlagSetBlockMT4(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
+  return flagSetBlock(logic, p, side, listKey, kind, chart, 'MT4');
+}
+export function SignalFlagSetBlockMT5(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
+  return flagSetBlock(logic, p, side, listKey, kind, chart, 'MT5');
+}
+
+/**
+ * Timing of a logic. Bars before the newest are history: they are evaluated whatever the timing, which
+ * decides only when the newest bar is evaluated.
+ */
+function timingFrame(timing: unknown, side: string, n: number, kind: string): { open: string; close: string } {
+  const suffix = kind === 'Exit' ? '2' : '';
+  const dt = side + n + '_dt' + suffix;
+  if (timing === '全ティック') return { open: '', close: '\n' };
+  if (timing === '10秒毎') return { open: ' if(i > 0 || SecondTiming(' + dt + ')){\n', close: ' }\n' };
+  return { open: ' if(i > 0 || NewCandle(' + dt + ',' + side + n + '_timing' + suffix + ')){\n', close: ' }\n' };
+}
+
+export interface Notifications {
+  kinds: readonly unknown[] | undefined;
+  alerts: Lists<AlertItem>;
+  mails: Lists<MailItem>;
+  discords: Lists<DiscordItem>;
+}
+
+interface RowItem {
+  text: string;
+  changes: ChangeRecord[];
+}
+
+/**
+ * The written conditions of row r. A condition with bound changes closes its test there; its changes run,
+ * and the next test opens inside that block, so that the changes of a condition run when it and every
+ * condition before it hold, and the arrow only when all do.
+ */
+function rowItems(row: unknown, r: number, ctx: LogicContext, changeValue: ChangeValueLike, clearing: string[]): RowItem[] {
+  const code = ctx.listKind === 'Exit' ? ctx.side + 'exit' : ctx.side;
+  const items: RowItem[] = [];
+  for (let c = 0; c < conditionCount(row); c++) {
+    const changes = CustomVariableConditionRecords(changeValue, code, r, c, ctx.p) as ChangeRecord[];
+    const [lk, rk] = kindsOf(row, c);
+    if (leftOut(lk, rk)) {
+      // A left-out condition holds; it stays only to carry its changes.
+      if (changes.length > 0) items.push({ text: 'true', changes });
+      continue;
+    }
+    if (flagged(row, c)) {
+      const name = flagName(ctx.side, ctx.listKind, ctx.p + 1, r + 1, c + 1);
+      clearing.push('    ' + name + '=false;\n');
+      items.push({ text: name, changes });
+    } else {
+      items.push({ text: conditionTerm(row, c, ctx, r), changes });
+    }
+  }
+  // A row of left-out conditions only holds.
+  if (items.length === 0) items.push({ text: 'true', changes: [] });
+  return items;
+}
+
+function testText(terms: readonly string[], opening: string): string {
+  return opening + terms.map((t, k) => (k === 0 ? t : '    ' + t) + (k < terms.length - 1 ? ' &&\n' : '')).join('') + '){\n';
+}
+
+const Pad = '  ';
+
+function arrowLine(buffer: string, items: readonly (SignalItem | null | undefined)[], direction: string): string {
+  const item = items.find((x) => x?.direction === direction);
+  const high = item?.position === 'ローソク足高値';
+  const price = high ? 'iHigh(NULL,PERIOD_CURRENT,i)' : 'iLow(NULL,PERIOD_CURRENT,i)';
+  return '    ' + buffer + '[i] = ' + price + ' ' + (high ? '+' : '-') + ' 10 * Point();\n';
+}
+
+function conditionBlock(
+  logics: readonly unknown[] | undefined,
+  side: string,
+  signalItems: Lists<SignalItem>,
+  chart: string,
+  kind: string,
+  notify: Notifications,
+  changeValue: ChangeValueLike,
+  dialect: SignalDialect,
+): [string] {
+  const tag = dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi';
+  const items = Array.isArray(signalItems) ? signalItems : [];
+  let out = '';
+  list(logics).forEach((logic, p) => {
+    const l = record(logic);
+    if (l.checkbox !== true) return;
+    const n = p + 1;
+    const ctx: LogicContext = { dialect, chart, side, listKind: kind, p };
+    const direction = SideWords[side] + n + ' ' + KindWords[kind];
+    const buffer = SignalBufferName(direction);
+    const frame = timingFrame(l.Processingtiming, side, n, kind);
+    out += frame.open;
+    out += flagResetBlock(logic, p, side, 'row', kind, chart, dialect)[0];
+    out += flagSetBlock(logic, p, side, 'row', kind, chart, dialect)[0];
+    const rows = list(l.row);
+    const clearing: string[] = [];
+    rows.forEach((row, r) => {
+      if (!row) return;
+      out += '   //' + SideWords[side] + n + 'の' + KindWords[kind] + '条件 ' + (rows.length > 1 ? 'OR' + (r + 1) : '') + '\n';
+      const comment = text(record(row).comment);
+      if (comment !== '') out += '//' + mqlComment(comment) + '\n';
+      const segments: RowItem[][] = [[]];
+      for (const item of rowItems(row, r, ctx, changeValue, clearing)) {
+        segments[segments.length - 1].push(item);
+        if (item.changes.length > 0) segments.push([]);
+      }
+      const ordered = segments[segments.length - 1].length > 0;
+      if (!ordered) segments.pop();
+      let closing = '';
+      segments.forEach((seg, k) => {
+        const last = seg[seg.length - 1];
+        let t = testText(seg.map((x) => x.text), k === 0 ? '   if(' : '  if(');
+        if (last.changes.length > 0) {
+          t += CustomVariableChangeLines(last.changes, tag);
+          closing = IndentLines('  }\n', Pad.repeat(k)) + closing;
+        }
+        out += IndentLines(t, Pad.repeat(k));
+      });
+      if (ordered) {
+        let body = arrowLine(buffer, items, direction);
+        body += CustomVariableChangeLinesFor(changeValue, side + (kind === 'Exit' ? 'exit_Condition' : '_EntryCondition'), p, tag);
+        body += SignalAppearNotifications(p, notify.kinds, notify.alerts, notify.mails, notify.discords, SideWords[side], KindWords[kind], side);
+        body += clearing.join('');
+        body += '   }\n';
+        out += IndentLines(body, Pad.repeat(segments.length - 1));
+      }
+      out += closing;
+    });
+    out += frame.close;
+  });
+  return [out];
+}
+
+/** The block of one logic list (the entries or the exits of one side) in the MQL4 dialect. */
+export function SignalConditionBlockMT4(
+  logics: readonly unknown[] | undefined,
+  side: string,
+  signalItems: Lists<SignalItem>,
+  chart: string,
+  kind: string,
+  kinds: readonly unknown[] | undefined,
+  alerts: Lists<AlertItem>,
+  mails: Lists<MailItem>,
+  discords: Lists<DiscordItem>,
+  changeValue: ChangeValueLike,
+): [string] {
+  return conditionBlock(logics, side, signalItems, chart, kind, { kinds, alerts, mails, discords }, changeValue, 'MT4');
+}
+
+export function SignalConditionBlockMT5(
+  logics: readonly unknown[] | undefined,
+  side: string,
+  signalItems: Lists<SignalItem>,
+  chart: string,
+  kind: string,
+  kinds: readonly unknown[] | undefined,
+  alerts: Lists<AlertItem>,
+  mails: Lists<MailItem>,
+  discords: Lists<DiscordItem>,
+  changeValue: ChangeValueLike,
+): [string] {
+  return conditionBlock(logics, side, signalItems, chart, kind, { kinds, alerts, mails, discords }, changeValue, 'MT5');
+}

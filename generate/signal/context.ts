@@ -1,0 +1,107 @@
+// What both signal assemblers compute once per file: the scans, the arrow items, the custom variables as
+// the tool evaluates them, and the texts of the bar loop, from which the buffers that the code names are found.
+import { assertValidDesign } from '../../model/validate';
+import type { CustomVariableSet, DesignState, SignalItem } from '../../model/types';
+import { CustomVariableTickBlock } from '../common/customVariables';
+import { ConditionNameList, ProcessingTimingList } from '../common/scans';
+import { mqlString } from '../common/text';
+import { SignalBufferDeclarations, SignalItemsOf, UnboundBufferDeclarations } from './arrows';
+import type { SignalDialect } from './barShift';
+import { SignalConditionBlockMT4, SignalConditionBlockMT5 } from './conditions';
+import { SignalCustomVariables } from './formulas';
+import { SignalConfirmNotifications } from './notifications';
+
+export interface SignalContext {
+  names: string[];
+  timings: string[];
+  features: string[];
+  items: SignalItem[];
+  variables: CustomVariableSet;
+  chart: string;
+  kinds: string[];
+  /** The four condition blocks: long entries, short entries, long exits, short exits. */
+  blocks: [string, string, string, string];
+  tick: string;
+  confirm: string;
+  /** The arrays of the arrow buffers, and of the buffers that the code names without an item. */
+  buffers: string;
+}
+
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+function strings(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+}
+
+export function SignalContextOf(state: DesignState, dialect: SignalDialect): SignalContext {
+  assertValidDesign(state);
+  const items = SignalItemsOf(state);
+  const variables = SignalCustomVariables(state.CustomVariables);
+  const chart = textOf(state.ChartDisplayBar);
+  const kinds = strings(state.Signal_Alert);
+  const changeValue = variables.ChangeValue;
+  const block = dialect === 'MT5' ? SignalConditionBlockMT5 : SignalConditionBlockMT4;
+  const of = (list: unknown, side: string, kind: string) =>
+    block(list as readonly unknown[], side, items, chart, kind, kinds, state.AlertItems, state.MailItems, state.DiscordItems, changeValue)[0];
+  const blocks: [string, string, string, string] = [
+    of(state.Buy_entry, 'Buy', 'Entry'),
+    of(state.Sell_entry, 'Sell', 'Entry'),
+    of(state.Buy_exit, 'Buy', 'Exit'),
+    of(state.Sell_exit, 'Sell', 'Exit'),
+  ];
+  const tick = CustomVariableTickBlock(variables, dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi')[0];
+  return {
+    names: ConditionNameList(state),
+    timings: ProcessingTimingList(state),
+    features: strings(state.AdditionalFeatures),
+    items,
+    variables,
+    chart,
+    kinds,
+    blocks,
+    tick,
+    confirm: SignalConfirmNotifications(kinds, state.AlertItems, state.MailItems, state.DiscordItems),
+    buffers: SignalBufferDeclarations(items) + UnboundBufferDeclarations(blocks.join('') + tick, items),
+  };
+}
+
+/** The head of the calculation function, the same in both dialects. */
+export const OnCalculateHead =
+  'int OnCalculate(const int rates_total,\n' +
+  [
+    'const int prev_calculated,',
+    'const datetime &time[],',
+    'const double &open[],',
+    'const double &high[],',
+    'const double &low[],',
+    'const double &close[],',
+    'const long &tick_volume[],',
+    'const long &volume[],',
+    'const int &spread[]){',
+  ]
+    .map((l) => ' '.repeat(16) + l + '\n')
+    .join('') +
+  '\n';
+
+/** The bar loop runs from the oldest uncalculated bar to bar 0 and leaves out the 500 oldest bars. */
+export const BarLoopHead =
+  ' int bars = Bars( Symbol() , 0);\n' +
+  ' int limit = rates_total - prev_calculated ;\n' +
+  ' \n' +
+  ' for (int i = limit; i >= 0 ; i--) {\n' +
+  '   if(bars - 500 < i)continue;// array_out_of_range対策で計算開始を500本分見送る\n';
+
+export const BarLoopEnd = ' }\n return(rates_total);\n}\n\n //条件で使用される関数群\n';
+
+export function HeaderLines(state: DesignState): string {
+  const q = (v: unknown) => mqlString(textOf(v));
+  return (
+    '#property copyright' + q(state.EA_author) + '\n' +
+    '#property link' + q(state.EA_URL) + '\n' +
+    '#property description ' + q(state.EA_memo) + '\n' +
+    '#property version ' + q(state.EA_version) + '\n'
+  );
+}

@@ -1,0 +1,78 @@
+// Guards of the MQL5-dialect tool against an indicator read that failed. They test the operand texts as the
+// rows write them, on their mapped bars, and skip that bar alone: one indicator without history must not
+// stop the arrows of every other bar.
+import type { CustomVariableSet, DesignState } from '../../model/types';
+import { EmptyValueGuards, IndicatorKinds } from '../mql5/handles';
+import type { IndicatorOperand } from '../mql5/handles';
+import { BarShiftExpression, RowOperands } from './barShift';
+import { IsLeftOutKind } from './conditions';
+
+
+type Loose = Record<string, unknown>;
+function list(v: unknown): readonly unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+function record(v: unknown): Loose {
+  return v && typeof v === 'object' ? (v as Loose) : {};
+}
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+const Lists = [
+  ['Buy_entry', 'Buy', 'Entry'],
+  ['Sell_entry', 'Sell', 'Entry'],
+  ['Buy_exit', 'Buy', 'Exit'],
+  ['Sell_exit', 'Sell', 'Exit'],
+] as const;
+
+function push(out: IndicatorOperand[], kind: unknown, ea: unknown, indi: string): void {
+  if (typeof kind === 'string' && IndicatorKinds.includes(kind) && indi !== '') {
+    out.push({ Condition: kind, ConditionalExpressionMT5: text(ea), IndiConditionalExpressionMT5: indi, Logic: 'Indi', Active: true });
+  }
+}
+
+/** The indicator operands that the enabled logics' rows and the evaluated formulas read, as written. */
+export function SignalIndicatorOperands(state: DesignState, chart: string, variables: CustomVariableSet): IndicatorOperand[] {
+  const s = state as unknown as Loose;
+  const out: IndicatorOperand[] = [];
+  for (const [key, side, kind] of Lists) {
+    list(s[key]).forEach((logic, p) => {
+      if (record(logic).checkbox !== true) return;
+      list(record(logic).row).forEach((row, r) => {
+        const rr = record(row);
+        list(rr.select).forEach((sel, c) => {
+          const ss = record(sel);
+          if (ss.Flag === true || IsLeftOutKind(ss.LeftCondition) || IsLeftOutKind(ss.RightCondition)) return;
+          const ea = record(list(rr.ConditionalExpressionMT5)[c]);
+          const indi = record(list(rr.IndiConditionalExpressionMT5)[c]);
+          for (const o of RowOperands(row, c)) {
+            const add = o.add === 'Add';
+            const raw = add ? text(record(list(indi[o.operandSide + 'Add'])[o.addIndex as number]).Condition) : text(indi[o.operandSide]);
+            const eaText = add ? record(list(ea[o.operandSide + 'Add'])[o.addIndex as number]).Condition : ea[o.operandSide];
+            const mapped = BarShiftExpression(
+              text(o.kind), raw, chart, o.settings?.Time, o.settings?.CalculationPosition, o.inputName, 'MT5',
+              side, kind, p, r, c, o.operandSide, o.add, o.addIndex,
+            );
+            push(out, o.kind, eaText, mapped);
+          }
+        });
+      });
+    });
+  }
+  const formulas = [...list(variables?.InitialValue), ...list(variables?.ChangeValue).flatMap((l) => list(l))];
+  for (const f of formulas) {
+    const ff = record(f);
+    if (ff.checkbox !== true) continue;
+    const select = record(ff.select);
+    const ea = record(ff.ConditionalExpressionMT5);
+    const indi = record(ff.IndiConditionalExpressionMT5);
+    push(out, select.Condition, ea.Expression, text(indi.Expression));
+    list(select.Add).forEach((t, k) => push(out, record(t).Condition, record(list(ea.Add)[k]).Expression, text(record(list(indi.Add)[k]).Expression)));
+  }
+  return out;
+}
+
+export function SignalEmptyValueGuards(state: DesignState, chart: string, variables: CustomVariableSet): string {
+  return EmptyValueGuards(SignalIndicatorOperands(state, chart, variables), 'Indi').replace(/return prev_calculated;/g, 'continue;');
+}
