@@ -19,19 +19,25 @@ import type {
   PositionEntryRecord,
   PositionExitRecord,
 } from '../model/types';
+import { TermSigns } from '../model/lists';
 import {
   conditionOperation,
   currentNumber,
   fields,
   hasCondition,
+  isExpressionQuad,
   isIndex,
+  isKnownKind,
   isRecord,
+  isTabIndex,
+  isText,
   rowAt,
   setField,
+  setSlotField,
   tabSlotOperation,
 } from './context';
 import type { ConditionResolver, ConditionStep } from './context';
-import { codeCondition, tabCondition } from './operands';
+import { codeCondition, slotPayloadHolds, tabCondition } from './operands';
 
 type SideName = 'Left' | 'Right';
 
@@ -54,16 +60,18 @@ export function hasTerm(row: AnyConditionRow | undefined, c: number, side: SideN
 const CLOSING_AT_TERM = /^追加条件(\d+)$/;
 
 /**
- * After a term of a side was removed, a closing place past the side's last term
- * moves to the last remaining term, or to the main operand when none is left.
+ * After term `deleted` (0-based) of a side was removed, a closing place follows its term: one on a later
+ * term shifts down with it, one on the deleted term moves to the term before it, or to the main operand.
  */
-export function keepClosingInRange(select: Record<string, unknown>, field: string, remaining: number): void {
+export function closingAfterDelete(select: Record<string, unknown>, field: string, deleted: number): void {
   const closing = select[field];
   if (typeof closing !== 'string') return;
   const m = CLOSING_AT_TERM.exec(closing);
-  if (m === null || Number(m[1]) <= remaining) return;
-  select[field] = remaining > 0 ? '追加条件' + remaining : '本条件';
+  if (m === null || Number(m[1]) < deleted + 1) return;
+  const k = Number(m[1]) - 1;
+  select[field] = k > 0 ? '追加条件' + k : '本条件';
 }
+
 
 // ---------------------------------------------------------------------------
 // Slot setters of added terms
@@ -110,7 +118,7 @@ type PositionRecord = PositionEntryRecord | PositionExitRecord;
 function addSlotSetter<P extends AddSlotPayload>(member: SlotMember, field: 'value' | 'str') {
   return (record: PositionRecord, listName: string, payload: P, c: number): void => {
     const slot = addSlot(record, listName, payload, c, member);
-    if (slot !== undefined) setField(slot, payload.key, fields(payload)[field]);
+    if (slot !== undefined) setSlotField(slot, payload.key, fields(payload)[field]);
   };
 }
 
@@ -126,7 +134,7 @@ export const pushTermStep: ConditionStep = (t, f) => {
   PushAddTerm(t.list as OperandRow[], { rowindex: t.r, LR: String(f.LR) }, t.c);
 };
 
-/** Removes a term; for a main condition a closing place past the last term is pulled back. */
+/** Removes a term; for a main condition the closing place follows its term (see closingAfterDelete). */
 export function deleteTermStep(keepClosing: boolean): ConditionStep {
   return (t, f) => {
     const side = termSide(f.LR);
@@ -134,7 +142,7 @@ export function deleteTermStep(keepClosing: boolean): ConditionStep {
     DeleteAddTerm(t.list as OperandRow[], { rowindex: t.r, addindex: f.addindex as number, LR: String(f.LR) }, t.c);
     if (!keepClosing) return;
     const select = t.row.select[t.c] as unknown as Record<string, unknown>;
-    keepClosingInRange(select, side + 'MathClosing', termCount(t.row, t.c, side));
+    closingAfterDelete(select, side + 'MathClosing', f.addindex as number);
   };
 }
 
@@ -142,7 +150,7 @@ export function termKindStep(side: SideName): ConditionStep {
   const setter = side === 'Left' ? SetLeftAddTerm : SetRightAddTerm;
   return (t, f, state) => {
     const { addindex, value } = f;
-    if (typeof value !== 'string' || !hasTerm(t.row, t.c, side, addindex)) return false;
+    if (!isKnownKind(value) || !hasTerm(t.row, t.c, side, addindex)) return false;
     setter(t.row as OperandRow, { value, addindex: addindex as number, BuySell: t.listCode }, t.c, currentNumber(state));
   };
 }
@@ -150,7 +158,7 @@ export function termKindStep(side: SideName): ConditionStep {
 export function termTabStep(side: SideName): ConditionStep {
   return (t, f) => {
     const { addindex, value } = f;
-    if (!hasTerm(t.row, t.c, side, addindex)) return false;
+    if (!isTabIndex(value) || !hasTerm(t.row, t.c, side, addindex)) return false;
     const select = t.row.select[t.c] as ConditionSelectCore;
     const a = addindex as number;
     if (side === 'Left') select.LeftAdd[a].Leftselected = value as number;
@@ -160,7 +168,7 @@ export function termTabStep(side: SideName): ConditionStep {
 
 export const termSignStep: ConditionStep = (t, f) => {
   const { addindex, LR, value } = f;
-  if (!hasTerm(t.row, t.c, termSide(LR), addindex)) return false;
+  if (!isText(value) || !TermSigns.includes(value) || !hasTerm(t.row, t.c, termSide(LR), addindex)) return false;
   SetAddTermSign(t.row as OperandRow, { LR: String(LR), addindex: addindex as number, value: value as string }, t.c);
 };
 
@@ -177,7 +185,7 @@ export const termSettingStep: ConditionStep = (t, f) => {
 export const termExpressionStep: ConditionStep = (t, f) => {
   const { LRset, addindex } = f;
   if (LRset !== 'Left' && LRset !== 'Right') return false;
-  if (!hasTerm(t.row, t.c, LRset, addindex)) return false;
+  if (!isExpressionQuad(f) || !hasTerm(t.row, t.c, LRset, addindex)) return false;
   SetAddTermExpression(t.row as OperandRow, f as unknown as TermExpressionPayload, t.c, LRset);
 };
 
@@ -240,7 +248,8 @@ type AddSlotSetter<P> = (record: PositionRecord, listName: string, payload: P, c
 
 function addSlotWriter<P extends AddSlotPayload>(setter: AddSlotSetter<P>, member: SlotMember) {
   return tabSlotOperation<P>(
-    (at, payload, state) => addSlot(at.record, at.listName, payload, state.Contions_dialog_Index, member) !== undefined,
+    (at, payload, state) =>
+      slotPayloadHolds(payload, member === 'ParameterStr' ? 'str' : 'value') && addSlot(at.record, at.listName, payload, state.Contions_dialog_Index, member) !== undefined,
     (at, payload, state) => setter(at.record, at.listName, payload, state.Contions_dialog_Index),
   );
 }

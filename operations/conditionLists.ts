@@ -1,5 +1,6 @@
 // The shape of the condition lists of the position being edited: AND, OR, deletion,
 // row copy, the rule switches and timing, and the copy of a list from another position.
+import { ProcessingTimings } from '../model/lists';
 import { retitleConditionList } from '../model/conditions';
 import { DeleteCondition, PushAndCondition, PushOrExitRow, PushOrPositionCountRow } from '../model/rows';
 import type {
@@ -114,6 +115,7 @@ export function Row_Copy(state: DesignState, payload: RowCopyPayload): void {
 }
 
 export function UpdateCheckbox(state: DesignState, value: boolean): void {
+  if (typeof value !== 'boolean') return;
   const at = resolveTab(state, ['entry', 'exit']);
   if (at !== undefined) {
     at.record.checkbox = value;
@@ -124,14 +126,14 @@ export function UpdateCheckbox(state: DesignState, value: boolean): void {
 
 export function UpdateProcessingtiming(state: DesignState, value: string): void {
   const at = resolveTab(state, ['entry', 'exit']);
-  if (at === undefined) return;
+  if (at === undefined || typeof value !== 'string' || !ProcessingTimings.includes(value)) return;
   at.record.Processingtiming = value;
   touch(state, at.holder);
 }
 
 export function UpdateLimitPriceDel(state: DesignState, value: boolean): void {
   const at = resolveTab(state, ['exit']);
-  if (at === undefined || at.exit === undefined) return;
+  if (at === undefined || at.exit === undefined || typeof value !== 'boolean') return;
   at.exit.LimitPriceDel = value;
   touch(state, at.holder);
 }

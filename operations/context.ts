@@ -1,6 +1,7 @@
 // What every operation shares: its environment, view notification and the
 // addressing of positions, condition lists, rows and conditions.
 import { toRaw } from 'vue';
+import { OperandKindLabels } from '../model/lists';
 import type {
   AnyConditionRow,
   ChangeRecord,
@@ -63,11 +64,60 @@ export function has<T extends object>(table: T, key: unknown): key is keyof T {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
 }
 
-/** Writes one field of a settings record; any key is stored. */
+// Names that would reach the prototype of a record rather than a field of it.
+const ForbiddenKeys: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** A key a payload may name in a record: a non-empty text that is a plain field name. */
+export function isFieldKey(key: unknown): key is string {
+  return typeof key === 'string' && key !== '' && !ForbiddenKeys.has(key);
+}
+
+/** A value a settings record may hold: a text, a finite number, a switch, or a list of texts (the lot kinds). */
+export function isSettingValue(value: unknown): boolean {
+  if (typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  return Array.isArray(value) && value.every((v) => typeof v === 'string');
+}
+
+/** One of the 87 operand kinds. */
+export function isKnownKind(x: unknown): x is string {
+  return typeof x === 'string' && OperandKindLabels.includes(x);
+}
+
+/** A catalogue tab index. */
+export function isTabIndex(x: unknown): x is number {
+  return typeof x === 'number' && Number.isInteger(x) && x >= 0;
+}
+
+export function isText(x: unknown): x is string {
+  return typeof x === 'string';
+}
+
+/** True when the payload carries all four texts of an expression quad. */
+export function isExpressionQuad(payload: unknown): boolean {
+  const f = fields(payload);
+  return isText(f.MT4) && isText(f.MT5) && isText(f.IndiMT4) && isText(f.IndiMT5);
+}
+
+/**
+ * Writes one field of a settings record. A payload that lacks the key or the value, names a
+ * forbidden key or holds something no setting can be (null, a record) writes nothing.
+ */
 export function setField(record: object, key: unknown, value: unknown): boolean {
-  if (typeof key !== 'string' && typeof key !== 'number') return false;
-  (record as Record<string, unknown>)[String(key)] = value;
+  const name = typeof key === 'number' && Number.isInteger(key) && key >= 0 ? String(key) : key;
+  if (!isFieldKey(name) || !isSettingValue(value)) return false;
+  // A switch stays a switch and a list a list: the dialogs never change what a field holds.
+  const old = (record as Record<string, unknown>)[name];
+  if (old !== undefined && Object.prototype.hasOwnProperty.call(record, name)) {
+    if (Array.isArray(old) !== Array.isArray(value) || (typeof old === 'boolean') !== (typeof value === 'boolean')) return false;
+  }
+  (record as Record<string, unknown>)[name] = value;
   return true;
+}
+
+/** Writes one input slot (name, declaration line or label): slots hold texts only. */
+export function setSlotField(record: object, key: unknown, value: unknown): boolean {
+  return isText(value) && setField(record, key, value);
 }
 
 // ---------------------------------------------------------------------------

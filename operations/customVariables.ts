@@ -7,8 +7,9 @@ import {
   SetCustomVariableOperand,
 } from '../model/customVariables';
 import type { AnyFormulaRecord, DesignState, OperandKind } from '../model/types';
-import { keepClosingInRange } from './addTerms';
-import { fields, isIndex, isRecord, touch } from './context';
+import { TermSigns } from '../model/lists';
+import { closingAfterDelete } from './addTerms';
+import { fields, isIndex, isKnownKind, isRecord, isTabIndex, isText, touch } from './context';
 
 /** The initial value of variable `CustomVariables.index`. */
 function initialValue(state: DesignState): AnyFormulaRecord | undefined {
@@ -42,14 +43,14 @@ function done(state: DesignState): void {
 // Shared steps on one formula
 
 function setKind(state: DesignState, record: AnyFormulaRecord | undefined, kind: unknown): void {
-  if (record === undefined || typeof kind !== 'string' || !isRecord(record.select)) return;
+  if (record === undefined || !isKnownKind(kind) || !isRecord(record.select)) return;
   SetCustomVariableOperand(record, kind);
   done(state);
 }
 
 function setTab(state: DesignState, record: AnyFormulaRecord | undefined, tab: unknown): void {
-  if (record === undefined || !isRecord(record.select)) return;
-  record.select.selected = tab as number;
+  if (record === undefined || !isRecord(record.select) || !isTabIndex(tab)) return;
+  record.select.selected = tab;
   done(state);
 }
 
@@ -67,12 +68,14 @@ function setTermField(
   value: unknown,
 ): void {
   if (record === undefined || !hasTerm(record, a)) return;
+  const suits = field === 'selected' ? isTabIndex(value) : isText(value) && TermSigns.includes(value);
+  if (!suits) return;
   (record.select.Add[a] as unknown as Record<string, unknown>)[field] = value;
   done(state);
 }
 
 function setTermKind(state: DesignState, record: AnyFormulaRecord | undefined, a: unknown, kind: unknown): void {
-  if (record === undefined || !hasTerm(record, a) || typeof kind !== 'string') return;
+  if (record === undefined || !hasTerm(record, a) || !isKnownKind(kind)) return;
   SetCustomVariableAddTerm(record, { addindex: a, value: kind });
   done(state);
 }
@@ -80,8 +83,7 @@ function setTermKind(state: DesignState, record: AnyFormulaRecord | undefined, a
 function deleteTerm(state: DesignState, record: AnyFormulaRecord | undefined, a: unknown): void {
   if (record === undefined || !hasTerm(record, a)) return;
   DeleteCustomVariableAddTerm(record, { addindex: a });
-  // A closing place past the last remaining term would close after nothing.
-  keepClosingInRange(record.select as unknown as Record<string, unknown>, 'MathClosing', termCount(record));
+  closingAfterDelete(record.select as unknown as Record<string, unknown>, 'MathClosing', a);
   done(state);
 }
 

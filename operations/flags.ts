@@ -36,12 +36,12 @@ import {
   resolveListCode,
   resolveTab,
   rowAt,
-  setField,
+  setSlotField,
   tabSlotOperation,
   touch,
 } from './context';
 import type { ConditionTarget, HolderKey } from './context';
-import { choiceStep, expressionStep, leftKindStep, rightKindStep, settingStep, signStep } from './operands';
+import { choiceStep, expressionStep, leftKindStep, rightKindStep, settingStep, signStep, slotPayloadHolds } from './operands';
 
 // ---------------------------------------------------------------------------
 // Addressing
@@ -148,7 +148,7 @@ type PositionRecord = PositionEntryRecord | PositionExitRecord;
 function flagSlotSetter<P extends FlagSlotPayload>(member: SlotMember, term: boolean, field: 'value' | 'str') {
   return (record: PositionRecord, listName: string, payload: P, c: number, f: number): void => {
     const slot = flagSlot(record, listName, payload, c, f, member, term);
-    if (slot !== undefined) setField(slot, payload.key, fields(payload)[field]);
+    if (slot !== undefined) setSlotField(slot, payload.key, fields(payload)[field]);
   };
 }
 
@@ -171,11 +171,11 @@ export interface FlagSwitchPayload {
 export function UpdateFlag(state: DesignState, payload: FlagSwitchPayload): void {
   const { BuySell, index, value } = fields(payload);
   const at = resolveListCode(state, BuySell);
-  if (at === undefined) return;
+  if (at === undefined || typeof value !== 'boolean') return;
   const row = rowAt(at.list, index);
   const c = state.Contions_dialog_Index;
   if (row === undefined || !hasCondition(row, c)) return;
-  SetConditionFlag(row as ConditionRow, { value: value === true }, c);
+  SetConditionFlag(row as ConditionRow, { value }, c);
   touch(state, at.holder);
 }
 
@@ -314,8 +314,9 @@ type FlagSlotSetter<P> = (record: PositionRecord, listName: string, payload: P, 
 function flagSlotWriter<P extends FlagSlotPayload>(setter: FlagSlotSetter<P>, member: SlotMember, term: boolean) {
   return tabSlotOperation<P>(
     (at, payload, state) =>
+      slotPayloadHolds(payload, member === 'ParameterStr' ? 'str' : 'value') &&
       flagSlot(at.record, at.listName, payload, state.Contions_dialog_Index, state.FlagContions_dialog_Index, member, term) !==
-      undefined,
+        undefined,
     (at, payload, state) => setter(at.record, at.listName, payload, state.Contions_dialog_Index, state.FlagContions_dialog_Index),
   );
 }

@@ -22,6 +22,24 @@ export interface DesignHost {
   send?(channel: string, ...values: unknown[]): void;
   storage?: KeptTextStorage;
   credentials?: CredentialStorage;
+  /**
+   * Told when keeping or restoring a setting failed. The design change stands; the host decides how to
+   * tell the user. Without it the failure goes to the diagnostic console.
+   */
+  reportError?(what: string, error: unknown): void;
+}
+
+/** Reports a failure of the host's storage without letting it reach the operation's caller. */
+export function reportHostError(host: DesignHost | undefined, what: string, error: unknown): void {
+  try {
+    if (host?.reportError) {
+      host.reportError(what, error);
+      return;
+    }
+  } catch (reportFailure) {
+    console.error(what, reportFailure);
+  }
+  console.error(what, error);
 }
 
 /** Record sent as `DelToPosition` and echoed back as `DelToPositionApp`. */

@@ -23,13 +23,19 @@ import type {
   PositionEntryRecord,
   PositionExitRecord,
 } from '../model/types';
+import { ComparisonSigns, MathFunctions } from '../model/lists';
 import {
   ListTabs,
   conditionOperation,
   currentNumber,
   fields,
   hasCondition,
+  isExpressionQuad,
+  isFieldKey,
+  isKnownKind,
   isRecord,
+  isTabIndex,
+  isText,
   resolveListCode,
   resolveTab,
   rowAt,
@@ -93,7 +99,7 @@ export function slotReachable(state: DesignState, at: TabAddress, payload: unkno
 // Steps shared by main and flag conditions
 
 export const leftKindStep: ConditionStep = (t, f, state) => {
-  if (typeof f.value !== 'string') return false;
+  if (!isKnownKind(f.value)) return false;
   const kind = { value: f.value, BuySell: t.listCode };
   const n = currentNumber(state);
   SetLeftOperand(t.row as OperandRow, kind, t.c, n);
@@ -101,18 +107,36 @@ export const leftKindStep: ConditionStep = (t, f, state) => {
 };
 
 export const rightKindStep: ConditionStep = (t, f, state) => {
-  if (typeof f.value !== 'string') return false;
+  if (!isKnownKind(f.value)) return false;
   SetRightOperand(t.row as OperandRow, { value: f.value, BuySell: t.listCode }, t.c, currentNumber(state));
 };
 
 export const signStep: ConditionStep = (t, f) => {
-  if (typeof f.value !== 'string') return false;
+  if (!isText(f.value) || !ComparisonSigns.includes(f.value)) return false;
   SetComparisonSign(t.row as OperandRow, { value: f.value }, t.c);
 };
 
-/** One field of the choice record, stored as given (a missing field is created). */
+const isMathNumber = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || isText(v);
+
+/** What each choice field may hold; anything else leaves the field as it is. */
+const ChoiceValues: Partial<Record<keyof ConditionSelect, (v: unknown) => boolean>> = {
+  Leftselected: isTabIndex,
+  Rightselected: isTabIndex,
+  LeftMath: (v) => isText(v) && MathFunctions.includes(v),
+  RightMath: (v) => isText(v) && MathFunctions.includes(v),
+  LeftMathClosing: (v) => isText(v) && (v === '本条件' || /^追加条件[1-9]\d*$/.test(v)),
+  RightMathClosing: (v) => isText(v) && (v === '本条件' || /^追加条件[1-9]\d*$/.test(v)),
+  LeftMathNumber: isMathNumber,
+  RightMathNumber: isMathNumber,
+  LeftMathLot: isText,
+  RightMathLot: isText,
+};
+
+/** One field of the choice record, stored when the value suits it (a missing field is created). */
 export function choiceStep(field: keyof ConditionSelect): ConditionStep {
+  const suits = ChoiceValues[field] ?? (() => false);
   return (t, f) => {
+    if (!suits(f.value)) return false;
     (t.row.select[t.c] as unknown as Record<string, unknown>)[field] = f.value;
   };
 }
@@ -127,7 +151,7 @@ export const settingStep: ConditionStep = (t, f) => {
 
 export const expressionStep: ConditionStep = (t, f) => {
   const side = f.LRset;
-  if (side !== 'Left' && side !== 'Right') return false;
+  if ((side !== 'Left' && side !== 'Right') || !isExpressionQuad(f)) return false;
   SetOperandExpression(t.row, f as unknown as ExpressionQuad, t.c, side);
 };
 
@@ -188,16 +212,22 @@ export type { SlotStrPayload };
 
 type SlotSetter<P> = (record: PositionEntryRecord | PositionExitRecord, listName: string, payload: P, c: number) => void;
 
-function slotWriter<P>(setter: SlotSetter<P>) {
+/** The payload names a plain key and carries the text (`str` for declaration lines, else `value`). */
+export function slotPayloadHolds(payload: unknown, textField: 'value' | 'str'): boolean {
+  const f = fields(payload);
+  return isFieldKey(f.key) && isText(f[textField]);
+}
+
+function slotWriter<P>(setter: SlotSetter<P>, textField: 'value' | 'str') {
   return tabSlotOperation<P>(
-    (at, payload, state) => slotReachable(state, at, payload),
+    (at, payload, state) => slotPayloadHolds(payload, textField) && slotReachable(state, at, payload),
     (at, payload, state) => setter(at.record, at.listName, payload, state.Contions_dialog_Index),
   );
 }
 
-export const UpdateParameter = slotWriter<SlotValuePayload>(SetParameterValue);
-export const UpdateParameterStr = slotWriter<SlotStrPayload>(SetParameterStrValue);
-export const UpdateComment = slotWriter<SlotValuePayload>(SetCommentValue);
+export const UpdateParameter = slotWriter<SlotValuePayload>(SetParameterValue, 'value');
+export const UpdateParameterStr = slotWriter<SlotStrPayload>(SetParameterStrValue, 'str');
+export const UpdateComment = slotWriter<SlotValuePayload>(SetCommentValue, 'value');
 
 export interface ExpressionPayload extends ExpressionQuad {
   LRset: string;

@@ -3,7 +3,7 @@
 import { BreakOutEntryExpression, NanpinMartinDefaults, PositionMagicNumber } from '../model/positions';
 import { NewBreakEvenRow, NewTrailingStopRow, PushOrPositionCountRow } from '../model/rows';
 import type { DesignState, ExitConditionRow, PositionEntryRecord, StatementPair } from '../model/types';
-import { entryKey, fields, isRecord, removeChangeRecords, resolveSideEntry, resolveTab, rowAt, setField, touch } from './context';
+import { entryKey, fields, isRecord, isText, removeChangeRecords, resolveSideEntry, resolveTab, rowAt, setField, touch } from './context';
 import type { TabKind } from './context';
 
 // ---------------------------------------------------------------------------
@@ -71,6 +71,8 @@ function statementWriter(tab: TabKind, names: StatementFields) {
     const at = resolveTab(state, [tab]);
     if (at === undefined || at.entry === undefined) return;
     const { MT4, MT5 } = fields(payload);
+    // Both statements are written together or not at all: a payload without them keeps the old ones.
+    if (!isText(MT4) || !isText(MT5)) return;
     const entry = at.entry as unknown as Record<string, unknown>;
     entry[names[0]] = MT4;
     entry[names[1]] = MT5;
@@ -106,9 +108,9 @@ export function UpdateExitConditionalExpression(state: DesignState, payload: Exi
   if (at === undefined || at.exit === undefined) return;
   const { index, MT4, MT5 } = fields(payload);
   const row = rowAt(at.exit.row, index) as ExitConditionRow | undefined;
-  if (row === undefined) return;
-  row.ExitConditionalExpressionMT4 = MT4 as string;
-  row.ExitConditionalExpressionMT5 = MT5 as string;
+  if (row === undefined || !isText(MT4) || !isText(MT5)) return;
+  row.ExitConditionalExpressionMT4 = MT4;
+  row.ExitConditionalExpressionMT5 = MT5;
   touch(state, at.side === 'Buy' ? 'Buy_exit' : 'Sell_exit');
 }
 
@@ -117,6 +119,12 @@ export function UpdateExitConditionalExpression(state: DesignState, payload: Exi
 
 export interface SwitchPayload {
   value: boolean;
+}
+
+/** The switch of the payload; undefined when it holds none, which changes nothing. */
+function switchOf(payload: unknown): boolean | undefined {
+  const value = fields(payload).value;
+  return typeof value === 'boolean' ? value : undefined;
 }
 
 function emptyTriple(keys: readonly string[]): Record<string, string> {
@@ -165,8 +173,8 @@ function dropListRecords(state: DesignState, listCode: string, p: number): void 
 
 export function UpdateTrailingStop(state: DesignState, payload: SwitchPayload): void {
   const at = resolveSideEntry(state);
-  if (at === undefined) return;
-  const on = fields(payload).value === true;
+  const on = switchOf(payload);
+  if (at === undefined || on === undefined) return;
   const entry = at.entry;
   entry.TrailingStop = on;
   // Switching on starts afresh each time: one activation row and the default settings.
@@ -190,8 +198,8 @@ export function UpdateTrailingStop(state: DesignState, payload: SwitchPayload): 
 
 export function UpdateBreakEven(state: DesignState, payload: SwitchPayload): void {
   const at = resolveSideEntry(state);
-  if (at === undefined) return;
-  const on = fields(payload).value === true;
+  const on = switchOf(payload);
+  if (at === undefined || on === undefined) return;
   const entry = at.entry;
   entry.BreakEven = on;
   entry.BreakEven_row = [];
@@ -208,8 +216,8 @@ export function UpdateBreakEven(state: DesignState, payload: SwitchPayload): voi
 
 export function UpdateNanpinMartin(state: DesignState, payload: SwitchPayload): void {
   const at = resolveSideEntry(state);
-  if (at === undefined) return;
-  const on = fields(payload).value === true;
+  const on = switchOf(payload);
+  if (at === undefined || on === undefined) return;
   at.entry.NanpinMartin = on;
   if (on) NanpinMartinDefaults(at.entry);
   else clearBlock(at.entry, 'NanpinMartin');
@@ -218,8 +226,8 @@ export function UpdateNanpinMartin(state: DesignState, payload: SwitchPayload): 
 
 export function UpdateBreakOut(state: DesignState, payload: SwitchPayload): void {
   const at = resolveSideEntry(state);
-  if (at === undefined) return;
-  const on = fields(payload).value === true;
+  const on = switchOf(payload);
+  if (at === undefined || on === undefined) return;
   const entry = at.entry;
   entry.BreakOut = on;
   if (on) {
@@ -239,8 +247,8 @@ export function UpdateBreakOut(state: DesignState, payload: SwitchPayload): void
 
 export function UpdateLimitPriceDelete(state: DesignState, payload: SwitchPayload): void {
   const at = resolveSideEntry(state);
-  if (at === undefined) return;
-  const on = fields(payload).value === true;
+  const on = switchOf(payload);
+  if (at === undefined || on === undefined) return;
   const entry = at.entry;
   entry.LimitPriceDelete = on;
   if (!Array.isArray(entry.LimitPriceDelete_row)) entry.LimitPriceDelete_row = [];
@@ -254,8 +262,9 @@ export function UpdateLimitPriceDelete(state: DesignState, payload: SwitchPayloa
 
 export function UpdateDoten(state: DesignState, payload: SwitchPayload): void {
   const at = resolveSideEntry(state);
-  if (at === undefined) return;
-  at.entry.Doten = fields(payload).value === true;
+  const on = switchOf(payload);
+  if (at === undefined || on === undefined) return;
+  at.entry.Doten = on;
   touch(state, entryKey(at.side));
 }
 

@@ -189,37 +189,39 @@ export function delVerticalSidebarItems(state: DesignState, i: number): void {
 }
 
 export function UpdateLongtab(state: DesignState, title: PositionTabTitle): void {
+  if (typeof title !== 'string') return;
   state.Longtab = title;
   state.Contions_dialog_Index = 0;
 }
 
 export function UpdateShorttab(state: DesignState, title: PositionTabTitle): void {
+  if (typeof title !== 'string') return;
   state.Shorttab = title;
   state.Contions_dialog_Index = 0;
 }
 
 export function Updatedialog(state: DesignState, value: boolean): void {
-  state.dialog = value;
+  if (typeof value === 'boolean') state.dialog = value;
 }
 
 export function SET_SIDEBAR_DRAWER(state: DesignState, value: boolean | null): void {
-  state.Sidebar_drawer = value;
+  if (typeof value === 'boolean' || value === null) state.Sidebar_drawer = value;
 }
 
 export function SET_CUSTOMIZER_DRAWER(state: DesignState, value: boolean): void {
-  state.Customizer_drawer = value;
+  if (typeof value === 'boolean') state.Customizer_drawer = value;
 }
 
 export function SET_SIDEBAR_COLOR(state: DesignState, value: string): void {
-  state.SidebarColor = value;
+  if (typeof value === 'string') state.SidebarColor = value;
 }
 
 export function SET_NAVBAR_COLOR(state: DesignState, value: string): void {
-  state.navbarColor = value;
+  if (typeof value === 'string') state.navbarColor = value;
 }
 
 export function SET_LAYOUT(state: DesignState, value: boolean): void {
-  state.setHorizontalLayout = value;
+  if (typeof value === 'boolean') state.setHorizontalLayout = value;
 }
 
 export interface InversionPayload {

@@ -18,7 +18,7 @@ import type {
 } from '../model/types';
 import { DefaultEnv, isRecord } from './context';
 import type { OperationEnv } from './context';
-import { FREDKeyName, KeptHeaderKeys } from './host';
+import { FREDKeyName, KeptHeaderKeys, reportHostError } from './host';
 import type { DesignHost, KeptHeaderKey } from './host';
 
 // ---------------------------------------------------------------------------
@@ -111,7 +111,11 @@ function keepHeader(key: KeptHeaderKey) {
   return (state: DesignState, text: string, env: OperationEnv = DefaultEnv): void => {
     if (typeof text !== 'string') return;
     state[key] = text;
-    env.host?.storage?.set(key, text);
+    try {
+      env.host?.storage?.set(key, text);
+    } catch (error) {
+      reportHostError(env.host, key + ' could not be kept:', error);
+    }
   };
 }
 
@@ -130,8 +134,13 @@ export function LocalStorageGet(state: DesignState, _payload?: unknown, env: Ope
   const storage = env.host?.storage;
   if (storage !== undefined) {
     for (const key of KeptHeaderKeys) {
-      const text = storage.get(key);
-      if (typeof text === 'string') state[key] = text;
+      // One unreadable key keeps its current text and does not stop the others.
+      try {
+        const text = storage.get(key);
+        if (typeof text === 'string') state[key] = text;
+      } catch (error) {
+        reportHostError(env.host, key + ' could not be read:', error);
+      }
     }
   }
   const credentials = env.host?.credentials;
@@ -139,10 +148,17 @@ export function LocalStorageGet(state: DesignState, _payload?: unknown, env: Ope
   const restore = (text: unknown) => {
     if (typeof text === 'string') state.FREDAPIkey = text;
   };
-  const answer = credentials.get(FREDKeyName);
+  const failed = (error: unknown) => reportHostError(env.host, 'FREDAPIkey could not be read:', error);
+  let answer: unknown;
+  try {
+    answer = credentials.get(FREDKeyName);
+  } catch (error) {
+    failed(error);
+    return;
+  }
   if (isThenable(answer)) {
     // An asynchronous credential store answers later; a failed read keeps the current key.
-    answer.then(restore, (error: unknown) => console.error('FREDAPIkey could not be read:', error));
+    answer.then(restore, failed);
   } else {
     restore(answer);
   }
@@ -155,15 +171,20 @@ export function LocalStorageGet(state: DesignState, _payload?: unknown, env: Ope
 export function keepFREDAPIkey(state: DesignState, text: string, host?: DesignHost): void {
   if (typeof text !== 'string') return;
   state.FREDAPIkey = text;
-  const written = host?.credentials?.set(FREDKeyName, text);
-  if (isThenable(written)) written.then(undefined, (error: unknown) => console.error('FREDAPIkey could not be kept:', error));
+  const failed = (error: unknown) => reportHostError(host, 'FREDAPIkey could not be kept:', error);
+  try {
+    const written = host?.credentials?.set(FREDKeyName, text);
+    if (isThenable(written)) written.then(undefined, failed);
+  } catch (error) {
+    failed(error);
+  }
 }
 
 // ---------------------------------------------------------------------------
 // Notification kinds and lists
 
 export function UpdateSignal_Alert(state: DesignState, kinds: string[]): void {
-  if (!Array.isArray(kinds)) return;
+  if (!Array.isArray(kinds) || !kinds.every((k) => typeof k === 'string')) return;
   state.Signal_Alert = kinds;
   const { Buy_entry, Buy_exit, Sell_entry, Sell_exit } = state;
   state.AlertItems = kinds.includes('アラート通知')

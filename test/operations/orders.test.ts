@@ -124,9 +124,9 @@ describe('order settings and statements', () => {
   it.each(cases)('$op writes $field on the tab $tab only', ({ tab, op, field }) => {
     const store = newStore();
     open(store, 'Buy', 1, tab);
-    store.commit(op, { key: 'Marker', value: [1, 2] });
+    store.commit(op, { key: 'Marker', value: ['単利', '複利'] });
     const entry = store.state.Buy_entry[0] as unknown as Record<string, Record<string, unknown>>;
-    expect(entry[field].Marker).toEqual([1, 2]);
+    expect(entry[field].Marker).toEqual(['単利', '複利']);
     store.commit('UpdateLongtab', '買い決済');
     store.commit(op, { key: 'Late', value: 1 });
     expect(entry[field].Late).toBeUndefined();
