@@ -134,10 +134,12 @@ export function manage(entry: PositionEntryRecord, side: Side): void {
   NewTrailingStopRow(entry.TrailingStop_row, side);
   entry.TrailingStopCondition = { TrailWidth: 10, TrailPitch: 5, Retry: 3 };
   entry.TrailingStopExpressionMT4 = 'TrailingStop(' + magic + ',3,10*10*Point(),5*10*Point(),ticket);';
+  entry.TrailingStopExpressionMT5 = entry.TrailingStopExpressionMT4;
   entry.BreakEven = true;
   NewBreakEvenRow(entry.BreakEven_row, side);
   entry.BreakEvenCondition = { Retry: 3 };
   entry.BreakEvenExpressionMT4 = 'BreakEven(' + magic + ',3,ticket);';
+  entry.BreakEvenExpressionMT5 = entry.BreakEvenExpressionMT4;
   entry.NanpinMartin = true;
   NanpinMartinDefaults(entry);
   entry.LimitPriceDelete = true;
