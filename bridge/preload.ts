@@ -79,7 +79,7 @@ export function installBridge(config: BridgeConfig): void {
     closeMenu();
     const holder = document.createElement('div');
     holder.setAttribute('data-host-menu', '');
-    const shadow = holder.attachShadow({ mode: 'closed' });
+    const shadow = holder.attachShadow({ mode: 'open' });
     const box = document.createElement('div');
     box.setAttribute('role', 'menu');
     box.style.cssText =

@@ -1,0 +1,258 @@
+// The real host in Debian's chromium, serving a small stand-in app from test/host/fixture/app.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DelToPositionRecord, HostAPI } from '../../bridge/channels';
+import { startApp } from '../../host/app';
+import type { RunningApp } from '../../host/app';
+import { scriptedDialogs } from '../../host/scriptedDialogs';
+
+const fixtureApp = resolve('test/host/fixture/app');
+const browserEnv = { ...process.env, ZELVORA_BROWSER: '/usr/bin/chromium' };
+const TIMEOUT = 60_000;
+
+declare global {
+  interface Window {
+    received: unknown[][];
+  }
+}
+
+function tempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'zelvora-host-'));
+}
+
+describe('the application window', { timeout: TIMEOUT }, () => {
+  let app: RunningApp;
+  let data: string;
+  const dialogs = scriptedDialogs();
+  const opened: string[] = [];
+  const printed: string[] = [];
+
+  beforeAll(async () => {
+    data = tempDir();
+    app = await startApp({
+      appDir: fixtureApp,
+      userDataDir: data,
+      workDir: data,
+      dialogs,
+      openExternal: (url) => opened.push(url),
+      env: browserEnv,
+      print: (line) => printed.push(line),
+      version: '1.2.3',
+    });
+  }, TIMEOUT);
+  afterAll(async () => {
+    await app?.close();
+    rmSync(data, { recursive: true, force: true });
+  });
+
+  it('shows the start page titled ゼルボラ, with the bridge and the page console on the host console', async () => {
+    expect(await app.page.title()).toBe('ゼルボラ');
+    expect(await app.page.locator('#start').textContent()).toBe('スタートページ');
+    expect(await app.page.evaluate(() => window.hostAPI!.invoke('app-version'))).toBe('1.2.3');
+    expect(printed).toContain('[Console 1]: started object');
+    expect(printed.some((l) => l.includes('skip: not packaged (development run)'))).toBe(true);
+  });
+
+  it('writes and reads a chosen file as UTF-8 without a byte-order mark, replacing what was there', async () => {
+    const file = join(data, '日本語 設計.json');
+    writeFileSync(file, 'an older, longer content that must not survive');
+    dialogs.answerSave({ canceled: false, filePath: file });
+    const read = await app.page.evaluate(async () => {
+      const host = window.hostAPI!;
+      const chosen = await host.showSaveDialog({ title: 'データ保存', defaultPath: 'x.json' });
+      await host.writeFile(chosen.filePath!, '{"EA_name":"ゼルボラ"}');
+      return host.readFile(chosen.filePath!);
+    });
+    expect(read).toBe('{"EA_name":"ゼルボラ"}');
+    expect(readFileSync(file)).toEqual(Buffer.from('{"EA_name":"ゼルボラ"}', 'utf8'));
+    expect(dialogs.calls.at(-1)).toEqual({ kind: 'save', options: { title: 'データ保存', defaultPath: 'x.json' } });
+
+    const emptied = await app.page.evaluate((path) => window.hostAPI!.writeFile(path, '').then(() => 'settled'), file);
+    expect([emptied, readFileSync(file).length]).toEqual(['settled', 0]);
+  });
+
+  it('rejects file requests outside what the user chose, and passes the system error of a chosen missing file', async () => {
+    const folder = join(data, 'out');
+    mkdirSync(folder);
+    writeFileSync(join(data, 'other.json'), '{}');
+    dialogs.answerOpen({ canceled: false, filePaths: [folder] });
+    const outcome = await app.page.evaluate(async (folderPath) => {
+      const host = window.hostAPI as HostAPI;
+      const fail = (p: Promise<unknown>) => p.then(() => 'ok', (e: Error & { code?: string }) => e.code ?? e.message);
+      const before = await fail(host.writeFile(folderPath + '/a.mq4', 'x'));
+      await host.showOpenDialog({ properties: ['openDirectory'] });
+      return {
+        before,
+        below: await fail(host.writeFile(folderPath + '/a.mq4', 'x')),
+        missing: await fail(host.readFile(folderPath + '/none.json')),
+        beside: await fail(host.readFile(folderPath + '/../other.json')),
+        system: await fail(host.readFile('/etc/hostname')),
+      };
+    }, folder);
+    expect(outcome).toEqual({ before: 'EACCES', below: 'ok', missing: 'ENOENT', beside: 'EACCES', system: 'EACCES' });
+  });
+
+  it('serves files below the app folder only', async () => {
+    const status = await app.page.evaluate(async () => {
+      const get = async (path: string) => {
+        const r = await fetch(path);
+        return `${r.status} ${r.status === 200 ? await r.text() : ''}`.trim();
+      };
+      return {
+        blank: await get('assets/with%20blank.txt'),
+        dots: await get('/../outside.txt'),
+        encoded: await get('/assets/..%2f..%2foutside.txt'),
+        doubleEncoded: await get('/%2e%2e%2f%2e%2e%2foutside.txt'),
+        backslash: await get('/assets/..%5c..%5coutside.txt'),
+        nul: await get('/index.html%00.txt'),
+      };
+    });
+    expect(status).toEqual({
+      blank: '200 ファイル名に空白',
+      dots: '404',
+      encoded: '404',
+      doubleEncoded: '404',
+      backslash: '404',
+      nul: '404',
+    });
+  });
+
+  it('relays DelToPosition back unchanged and the state messages as the root view expects', async () => {
+    const record: DelToPositionRecord = { DelPosition: 2, BuySell: 'Sell', Index: 7 };
+    await app.page.evaluate((rec) => {
+      window.received = [];
+      const host = window.hostAPI!;
+      host.on('DelToPositionApp', (_event, r) => window.received.push(['DelToPositionApp', r]));
+      host.on('StateGetSend', () => {
+        window.received.push(['StateGetSend']);
+        host.send('StateGetSendReturn', { EA_name: 'second' });
+      });
+      host.send('StateGetSendReturn', { EA_name: 'first' });
+      host.send('DelToPosition', rec);
+      host.send('MainStateGetSend');
+    }, record);
+    await expect.poll(() => app.page.evaluate(() => window.received.length)).toBe(2);
+    expect(await app.page.evaluate(() => window.received)).toEqual([['DelToPositionApp', record], ['StateGetSend']]);
+    await expect.poll(() => app.lastRelayedState).toEqual({ EA_name: 'second' });
+  });
+
+  it('answers only the named requests, and drops host messages nobody listens to', async () => {
+    const outcome = await app.page.evaluate(async () => {
+      const host = window.hostAPI!;
+      const unknown = await host.invoke('fs:unlink', '/tmp/x').then(() => 'answered', (e: Error) => e.message);
+      const listener = () => window.received.push(['late']);
+      host.on('update-status', listener);
+      host.removeListener('update-status', listener);
+      return unknown;
+    });
+    expect(outcome).toBe("No handler registered for 'fs:unlink'");
+    await app.emit('update-status', { state: 'checking', version: '1.2.3' });
+    expect(await app.page.evaluate(() => window.received.some((r) => r[0] === 'late'))).toBe(false);
+  });
+
+  it('gives no bridge to a frame, and opens only web addresses and new windows in the system browser', async () => {
+    const frameBridge = await app.page.evaluate(async () => {
+      const frame = document.createElement('iframe');
+      frame.src = 'assets/with%20blank.txt';
+      document.body.append(frame);
+      await new Promise((r) => frame.addEventListener('load', r));
+      const w = frame.contentWindow as Window & Record<string, unknown>;
+      return [typeof w.hostAPI, typeof w.__zelvoraHost];
+    });
+    expect(frameBridge).toEqual(['undefined', 'undefined']);
+
+    await app.page.evaluate(async () => {
+      const host = window.hostAPI!;
+      await host.shellOpenExternal('file:///etc/passwd');
+      await host.shellOpenExternal('javascript:alert(1)');
+      await host.shellOpenExternal('https://example.com/記事');
+      window.open('http://example.org/new');
+    });
+    await expect.poll(() => opened.length).toBe(2);
+    expect(opened).toEqual(['https://example.com/記事', 'http://example.org/new']);
+    await expect.poll(() => app.context.pages().length).toBe(1);
+  });
+
+  it('draws the copy-and-paste menu in the page and copies and pastes through the host', async () => {
+    const page = app.page;
+    await page.locator('#field').fill('コピーする文字');
+    await page.locator('#field').selectText();
+    await page.evaluate(() => window.hostAPI!.send('open-context-menu'));
+    const menu = page.locator('[data-host-menu] [role=menuitem]');
+    await expect.poll(() => menu.allTextContents()).toEqual(['コピー', '貼り付け']);
+    await menu.first().click();
+    await expect.poll(() => menu.count()).toBe(0);
+    await page.locator('#field').fill('');
+    await page.locator('#field').focus();
+    await page.evaluate(() => window.hostAPI!.send('open-context-menu'));
+    await menu.last().click();
+    await expect.poll(() => page.locator('#field').inputValue()).toBe('コピーする文字');
+  });
+
+  it('logs a lost page for every reason, then reloads it with the bridge', async () => {
+    const log = join(data, 'log .txt');
+    const lost = app.page;
+    await lost.goto('chrome://kill').catch(() => {});
+    await expect.poll(() => app.page !== lost && !app.page.isClosed()).toBe(true);
+    const crashed = app.page;
+    const cdp = await app.context.newCDPSession(crashed);
+    cdp.send('Page.crash').catch(() => {});
+    await expect.poll(() => app.page !== crashed).toBe(true);
+    await expect.poll(() => app.page.evaluate(() => typeof window.hostAPI).catch(() => '')).toBe('object');
+    const lines = readFileSync(log, 'utf8').split('\n');
+    expect(lines.length).toBe(3);
+    const stamp = '\\w{3} \\w{3} \\d{2} \\d{4} \\d{2}:\\d{2}:\\d{2} GMT[+-]\\d{4} \\(.+\\)';
+    expect(lines[0]).toMatch(new RegExp(`^${stamp} レンダリング プロセスが killed$`));
+    expect(lines[1]).toMatch(new RegExp(`^${stamp} レンダリング プロセスが crashed$`));
+    expect(await app.page.title()).toBe('ゼルボラ');
+  });
+});
+
+describe('ending', { timeout: TIMEOUT }, () => {
+  it('ends the browser when the window is closed', async () => {
+    const data = tempDir();
+    const app = await startApp({ appDir: fixtureApp, userDataDir: data, workDir: data, dialogs: scriptedDialogs(), env: browserEnv, print: () => {} });
+    const browser = app.context.browser()!;
+    let disconnected = false;
+    browser.on('disconnected', () => (disconnected = true));
+    await app.page.close();
+    await app.closed;
+    await expect.poll(() => disconnected).toBe(true);
+    rmSync(data, { recursive: true, force: true });
+  });
+
+  it('the host process ends when its window closes itself', async () => {
+    const data = tempDir();
+    const appDir = join(data, 'app');
+    mkdirSync(appDir);
+    writeFileSync(join(appDir, 'index.html'), '<meta charset="utf-8"><title>ゼルボラ</title><script>setTimeout(() => window.close(), 300)</script>');
+    const child = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts', `--app-dir=${appDir}`, `--user-data-dir=${data}`], {
+      env: browserEnv,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const code = await new Promise<number | null>((r) => child.on('exit', r));
+    expect(code).toBe(0);
+    expect(existsSync(join(data, 'browser-profile'))).toBe(true);
+    rmSync(data, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['no browser', { ...process.env, ZELVORA_BROWSER: '/nonexistent/chrome' }, /ブラウザが見つかりません: \/nonexistent\/chrome/],
+    ['no display', { ...browserEnv, DISPLAY: '', WAYLAND_DISPLAY: '' }, /ディスプレイがありません.*xvfb-run/],
+  ])('says clearly what is missing: %s', async (_name, env, message) => {
+    const data = tempDir();
+    const child = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts', `--app-dir=${fixtureApp}`, `--user-data-dir=${data}`], {
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let err = '';
+    child.stderr.on('data', (d) => (err += d));
+    const code = await new Promise<number | null>((r) => child.on('exit', r));
+    expect(code).toBe(1);
+    expect(err).toMatch(message);
+    rmSync(data, { recursive: true, force: true });
+  });
+});
