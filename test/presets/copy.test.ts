@@ -3,7 +3,7 @@ import { createDefaultDesign } from '../../model/defaults';
 import { PushOrExitRow } from '../../model/rows';
 import type { ConditionRow, DesignState, ExitConditionRow } from '../../model/types';
 import { addChange, addPosition, clone, richLongDesign, storeAt } from './designs';
-import { generatedFiles } from './outputs';
+import { generatedFiles } from '../outputs';
 
 function copy(state: DesignState, target: 'Buy' | 'Sell', n: number, payload: { BuySell: string; ConditionCopyDes: string; ConditionCopyContent: string }) {
   const store = storeAt(state, target, n);

@@ -5,7 +5,7 @@ import { IsDirectionalOperand } from '../../presets';
 import { PresetFactories } from '../../presets/strategies';
 import { createDesignStore } from '../../operations/store';
 import { clone, richLongDesign } from './designs';
-import { generatedFiles } from './outputs';
+import { generatedFiles } from '../outputs';
 
 function mirror(state: DesignState, from: Side, index = 0): DesignState {
   const store = createDesignStore(undefined, { state });

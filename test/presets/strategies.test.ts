@@ -5,7 +5,7 @@ import { PresetFactories } from '../../presets';
 import { NewEntryPosition, NewExitPosition } from '../../model/positions';
 import { createDefaultDesign } from '../../model/defaults';
 import type { ChangeRecord, ConditionRow, DesignState, PositionEntryRecord } from '../../model/types';
-import { generatedFiles } from './outputs';
+import { generatedFiles } from '../outputs';
 
 type Preset = keyof typeof PresetFactories;
 const PRESETS = Object.keys(PresetFactories) as Preset[];

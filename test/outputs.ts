@@ -1,8 +1,8 @@
 // Every generated file of a design, each with its MQL check.
-import { joinPieces } from '../../generate/common/pieces';
-import { GenerateMQL4EA } from '../../generate/mql4';
-import type { DesignState } from '../../model/types';
-import { expectValidMQL } from '../mqlcheck';
+import { joinPieces } from '../generate/common/pieces';
+import { GenerateMQL4EA } from '../generate/mql4';
+import type { DesignState } from '../model/types';
+import { expectValidMQL } from './mqlcheck';
 
 export interface GeneratedFile {
   name: string;

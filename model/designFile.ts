@@ -1,0 +1,150 @@
+// The design file: the whole design as one line of JSON, and the checked reading of one.
+// A file is parsed, converted and checked before anything of it reaches the open design, which a
+// file that fails leaves exactly as it was.
+import { ConvertOlderDesign, ConversionError } from './convert';
+import { createDefaultCustomVariableSet } from './customVariables';
+import type { DesignState, SidebarItem } from './types';
+import { ValidateDesign, type DesignProblem } from './validate';
+
+/** The keys a load takes from the file, in the order it writes them. */
+export const RestoredKeys = [
+  'SignalItems',
+  'AlertItems',
+  'MailItems',
+  'Signal_AlertTabs',
+  'Signal_Alert',
+  'DiscordItems',
+  'VerticalSidebarItems',
+  'EA_name',
+  'EA_author',
+  'EA_URL',
+  'EA_memo',
+  'EA_version',
+  'EA_long',
+  'EA_short',
+  'Buy_entry',
+  'Sell_entry',
+  'Buy_exit',
+  'Sell_exit',
+  'Contions_dialog_Index',
+  'AdditionalFeaturesTabs',
+  'AdditionalFeatures',
+  'DiscordWebhook',
+  'LineNotify',
+  'MoveSymbol',
+  'MovePeriod',
+  'MovePeriodstr',
+  'CustomVariables',
+] as const satisfies readonly (keyof DesignState)[];
+
+export type RestoredKey = (typeof RestoredKeys)[number];
+export type DesignFileValues = Pick<DesignState, RestoredKey>;
+
+/** Larger than any design the editor can make by far; a larger file is refused unread. */
+export const MaxDesignFileLength = 32 * 1024 * 1024;
+
+/** The most positions a side can hold. */
+export const MaxPositions = 10;
+
+/** The design file's text: every key but the FRED key, which lives in the protected store. */
+export function serializeDesign(state: DesignState): string {
+  return JSON.stringify(state, (key, value) => (key === 'FREDAPIkey' ? undefined : value));
+}
+
+export type DesignFileResult =
+  | { ok: true; values: DesignFileValues }
+  | { ok: false; message: string; problems: DesignProblem[] };
+
+function fail(message: string, problems: DesignProblem[] = []): DesignFileResult {
+  return { ok: false, message, problems };
+}
+
+function isRecord(x: unknown): x is Record<string, unknown> {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+const TextKeys: readonly RestoredKey[] = [
+  'Signal_AlertTabs',
+  'EA_name',
+  'EA_author',
+  'EA_URL',
+  'EA_memo',
+  'EA_version',
+  'AdditionalFeaturesTabs',
+  'DiscordWebhook',
+  'LineNotify',
+  'MoveSymbol',
+  'MovePeriod',
+  'MovePeriodstr',
+];
+const ListKeys: readonly RestoredKey[] = ['SignalItems', 'AlertItems', 'MailItems', 'Signal_Alert', 'DiscordItems', 'AdditionalFeatures'];
+
+/** The sidebar of the positions: built anew, never taken from the file. */
+export function sidebarOf(long: number, short: number): SidebarItem[] {
+  const items: SidebarItem[] = [{ title: 'Home', icon: 'mdi-home', to: '/Home' }];
+  for (let n = 1; n <= long; n++) items.push({ title: 'ロング' + n, icon: 'mdi-swap-vertical', to: '/Long/' + n, delete: 'mdi-delete' });
+  for (let n = 1; n <= short; n++) items.push({ title: 'ショート' + n, icon: 'mdi-swap-vertical', to: '/Short/' + n, delete: 'mdi-delete' });
+  return items;
+}
+
+
+/**
+ * Reads a design file's text against the open design. Nothing is changed: the result holds either
+ * the values to restore or the message that says why the file was refused.
+ */
+export function readDesignFile(text: string, current: DesignState): DesignFileResult {
+  if (typeof text !== 'string') return fail('ファイルを文字として読み込めませんでした。');
+  if (text.length > MaxDesignFileLength) return fail('ファイルが大きすぎます（' + Math.round(text.length / 1048576) + ' MB）。デザインファイルではないようです。');
+  let file: unknown;
+  try {
+    file = JSON.parse(text.replace(/^\uFEFF/, ''));
+  } catch (error) {
+    return fail('JSONとして読み込めませんでした: ' + (error instanceof Error ? error.message : String(error)));
+  }
+  if (!isRecord(file)) return fail('デザインファイルではありません（JSONのオブジェクトではありません）。');
+  const missing = ['Buy_entry', 'Sell_entry', 'Buy_exit', 'Sell_exit'].filter((key) => !Array.isArray(file[key]));
+  if (missing.length > 0) return fail('デザインファイルではありません（' + missing.join('、') + ' がありません）。');
+
+  try {
+    ConvertOlderDesign(file);
+  } catch (error) {
+    if (error instanceof ConversionError) return fail('古いデザインを変換できませんでした: ' + error.message);
+    return fail('デザインファイルの形が正しくありません: ' + (error instanceof Error ? error.message : String(error)));
+  }
+
+  const long = (file.Buy_entry as unknown[]).length;
+  const short = (file.Sell_entry as unknown[]).length;
+  if ((file.Buy_exit as unknown[]).length !== long || (file.Sell_exit as unknown[]).length !== short) {
+    return fail('デザインファイルのエントリーと決済の数が合っていません。');
+  }
+  if (long > MaxPositions || short > MaxPositions) return fail('ポジションは片側' + MaxPositions + 'までです（ロング' + long + '、ショート' + short + '）。');
+
+  const values: Record<string, unknown> = {};
+  const source = current as unknown as Record<string, unknown>;
+  for (const key of RestoredKeys) {
+    const value = Object.prototype.hasOwnProperty.call(file, key) ? file[key] : source[key];
+    if (TextKeys.includes(key) && typeof value !== 'string') return fail(key + ' が文字ではありません。');
+    if (ListKeys.includes(key) && !Array.isArray(value)) return fail(key + ' が一覧ではありません。');
+    values[key] = value;
+  }
+  if (typeof values.Contions_dialog_Index !== 'number') values.Contions_dialog_Index = 0;
+  values.EA_long = long;
+  values.EA_short = short;
+  values.VerticalSidebarItems = sidebarOf(long, short);
+  if (file.CustomVariables === undefined || file.CustomVariables === null) values.CustomVariables = createDefaultCustomVariableSet();
+
+  const candidate = { ...(JSON.parse(JSON.stringify(current)) as DesignState), ...(values as DesignFileValues) };
+  const problems = ValidateDesign(candidate);
+  if (problems.length > 0) {
+    const shown = problems.slice(0, 8).map((p) => '・' + p.place + ': ' + p.message);
+    if (problems.length > shown.length) shown.push('ほか ' + (problems.length - shown.length) + ' 件');
+    return fail('このデザインには次の問題があるため読み込みませんでした。\n' + shown.join('\n'), problems);
+  }
+  return { ok: true, values: values as DesignFileValues };
+}
+
+/** Writes the restored keys in one go, in their order. */
+export function applyDesignFile(state: DesignState, values: DesignFileValues): void {
+  const target = state as unknown as Record<string, unknown>;
+  for (const key of RestoredKeys) target[key] = values[key];
+}

@@ -1,0 +1,62 @@
+// Putting the design back to a fresh default, leaving every setting outside the design proper.
+import { colourRecord } from './notifications';
+import { createDefaultCustomVariableSet } from './customVariables';
+import { createDefaultDesign } from './defaults';
+import type { ConditionRow, DesignState, PositionEntryRecord } from './types';
+
+/** The 27 keys a reset writes, in the order it writes them. */
+export const ResetKeys = [
+  'VerticalSidebarItems',
+  'SignalItems',
+  'AlertItems',
+  'MailItems',
+  'DiscordItems',
+  'MQL4or5',
+  'Signal_AlertTabs',
+  'Signal_Alert',
+  'AdditionalFeaturesTabs',
+  'AdditionalFeatures',
+  'DiscordWebhook',
+  'LineNotify',
+  'MoveSymbol',
+  'MovePeriod',
+  'MovePeriodstr',
+  'EA_name',
+  'EA_author',
+  'EA_URL',
+  'EA_memo',
+  'EA_version',
+  'EA_long',
+  'EA_short',
+  'CustomVariables',
+  'Buy_entry',
+  'Sell_entry',
+  'Buy_exit',
+  'Sell_exit',
+] as const satisfies readonly (keyof DesignState)[];
+
+function withoutCustomFlag(rows: ConditionRow[]): void {
+  for (const row of rows) for (const select of row.select) delete select.CustomFlag;
+}
+
+function resetEntry(entry: PositionEntryRecord): PositionEntryRecord {
+  withoutCustomFlag(entry.row);
+  // Both MQL5 statements carry the price offset in pips.
+  entry.EntryConditionalExpressionMT5 = entry.EntryConditionalExpressionMT5.replace(/(SYMBOL_(?:ASK|BID)\)[+-]0),/, '$1*10*Point(),');
+  return entry;
+}
+
+/** Writes a new default design over the state's design keys; folders, output kind and view state stay. */
+export function ResetDesign(state: DesignState): void {
+  const fresh = createDefaultDesign();
+  const vars = createDefaultCustomVariableSet();
+  for (const record of vars.InitialValue) delete record.OnTick;
+  fresh.CustomVariables = vars;
+  fresh.SignalItems = fresh.SignalItems.map((item) => ({ ...item, color: colourRecord(Number(item.color)) }));
+  fresh.Buy_entry = fresh.Buy_entry.map(resetEntry);
+  fresh.Sell_entry = fresh.Sell_entry.map(resetEntry);
+  for (const exit of [...fresh.Buy_exit, ...fresh.Sell_exit]) withoutCustomFlag(exit.row);
+  const target = state as unknown as Record<string, unknown>;
+  const source = fresh as unknown as Record<string, unknown>;
+  for (const key of ResetKeys) target[key] = source[key];
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { HostAPI } from '../../bridge/channels';
+import { createDefaultDesign } from '../../model/defaults';
+import { serializeDesign } from '../../model/designFile';
+import { createDesignStore } from '../../operations/store';
+import { loadDesign, saveDesign } from '../../app/design/designFile';
+import { clone } from '../presets/designs';
+
+function fakeHost(over: Partial<HostAPI>): () => HostAPI {
+  const api = {
+    showSaveDialog: vi.fn(async () => ({ canceled: true })),
+    showOpenDialog: vi.fn(async () => ({ canceled: true, filePaths: [] })),
+    readFile: vi.fn(async () => ''),
+    writeFile: vi.fn(async () => undefined),
+    ...over,
+  } as unknown as HostAPI;
+  return () => api;
+}
+
+describe('the design file buttons', () => {
+  it('propose the save folder and name, and write the design whole', async () => {
+    const store = createDesignStore();
+    store.state.data_save = 'C:\\designs';
+    store.state.EA_name = '朝スキャ';
+    const writeFile = vi.fn(async () => undefined);
+    const showSaveDialog = vi.fn(async () => ({ canceled: false, filePath: 'C:\\designs\\朝スキャ.json' }));
+    await saveDesign(store, fakeHost({ showSaveDialog, writeFile }));
+    expect(showSaveDialog).toHaveBeenCalledWith(expect.objectContaining({ title: 'データ保存', defaultPath: 'C:\\designs\\朝スキャ.json' }));
+    expect(writeFile).toHaveBeenCalledWith('C:\\designs\\朝スキャ.json', serializeDesign(store.state));
+    expect(store.state.dialog).toBe(false);
+  });
+
+  it('tell a failed write in the message dialog, and stay silent on a cancel', async () => {
+    const store = createDesignStore();
+    await saveDesign(store, fakeHost({}));
+    expect(store.state.dialog).toBe(false);
+    const failing = fakeHost({
+      showSaveDialog: vi.fn(async () => ({ canceled: false, filePath: '/x.json' })),
+      writeFile: vi.fn(async () => Promise.reject(new Error('EACCES: permission denied'))),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await saveDesign(store, failing);
+    expect(store.state.dialog).toBe(true);
+    expect(store.state.dialogtext).toContain('EACCES');
+  });
+
+  it('load a good file and refuse a bad one, leaving the design as it was', async () => {
+    const saved = createDefaultDesign();
+    saved.EA_name = 'loaded';
+    const open = vi.fn(async () => ({ canceled: false, filePaths: ['/d.json'] }));
+    const store = createDesignStore();
+    await loadDesign(store, fakeHost({ showOpenDialog: open, readFile: vi.fn(async () => serializeDesign(saved)) }));
+    expect(store.state.EA_name).toBe('loaded');
+
+    const before = clone(store.state);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await loadDesign(store, fakeHost({ showOpenDialog: open, readFile: vi.fn(async () => '{"Buy_entry": 3}') }));
+    expect(store.state.dialog).toBe(true);
+    expect(store.state.dialogtext).toMatch(/デザインファイルではありません/);
+    expect({ ...clone(store.state), dialog: false, dialogtitle: '', dialogtext: '' }).toEqual(before);
+  });
+});

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { AddMathDefaults, cutAtCommas } from '../../model/convert';
+import { createDefaultDesign } from '../../model/defaults';
+import { applyDesignFile, readDesignFile, serializeDesign } from '../../model/designFile';
+import type { DesignState } from '../../model/types';
+import { richLongDesign } from '../presets/designs';
+import { generatedFiles } from '../outputs';
+
+type Rec = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** A saved design changed into an older shape by `age`, loaded, and checked in every output. */
+function loadOlder(age: (file: Rec) => void, base: DesignState = createDefaultDesign()): DesignState {
+  const file = JSON.parse(serializeDesign(base)) as Rec;
+  age(file);
+  const into = createDefaultDesign();
+  const result = readDesignFile(JSON.stringify(file), into);
+  if (!result.ok) throw new Error(result.message);
+  applyDesignFile(into, result.values);
+  for (const out of generatedFiles(into)) out.check();
+  return into;
+}
+
+const entry = (f: Rec, side = 'Buy'): Rec => f[side + '_entry'][0];
+const exitRow = (f: Rec, side = 'Buy'): Rec => f[side + '_exit'][0].row[0];
+
+describe('older designs', () => {
+  it('passes a current design through unchanged but for the zigzag defaults of an empty break-out record', () => {
+    const s = richLongDesign();
+    const back = loadOlder(() => undefined, s);
+    expect(back.Buy_entry[0].BreakOutCondition).toEqual({ ZigBreak: false, Depth: 12, Deviation: 5, Backstep: 3, ZigTime: '4時間足' });
+    back.Buy_entry[0].BreakOutCondition = {};
+    back.Sell_entry[0].BreakOutCondition = {};
+    expect(back.Buy_entry).toEqual(s.Buy_entry);
+    expect(back.Buy_exit).toEqual(s.Buy_exit);
+  });
+
+  it('gives an exit row without a spread limit its 70, also in the statements, and a comment record', () => {
+    const back = loadOlder((f) => {
+      const row = exitRow(f);
+      delete row.ExitCondition.Spred;
+      delete row.ExitParameter.Spred;
+      delete row.ExitParameterStr.Spred;
+      delete row.ExitComment;
+      row.ExitConditionalExpressionMT4 = 'ExitOrder(OP_BUY,"0",50,"",MagicNumber_Buy1);';
+      row.ExitConditionalExpressionMT5 = 'ExitOrder(POSITION_TYPE_BUY,"0",50,"",MagicNumber_Buy1);';
+    });
+    const row = back.Buy_exit[0].row[0];
+    expect(row.ExitConditionalExpressionMT5).toBe('ExitOrder(POSITION_TYPE_BUY,"0",50,70,"",MagicNumber_Buy1);');
+    expect(row.ExitCondition.Spred).toBe(70);
+    expect([row.ExitParameterStr.Spred, row.ExitComment.Spred]).toEqual(['', '']);
+  });
+
+  it('splits comments off old input lines and turns pip arguments into prices', () => {
+    const back = loadOlder((f) => {
+      const e = entry(f);
+      delete e.EntryComment;
+      delete e.TrailingStopComment;
+      e.EntryParameterStr.Lot = 'input double Lot_Buy1=1;//Buy1注文 単利ロット';
+      e.EntryCondition.LotType = '単利';
+      e.EntryConditionalExpressionMT4 = 'EntryOrder(OP_BUY,lot,Ask+0,Slip_Buy1,100,100,"a,b",MagicNumber_Buy1,Spread_Buy1);';
+      e.EntryConditionalExpressionMT5 = 'EntryOrder(ORDER_TYPE_BUY,lot,SymbolInfoDouble(Symbol(),SYMBOL_ASK)+0,Slip_Buy1,100,100,"a,b",MagicNumber_Buy1,Spread_Buy1);';
+      e.TrailingStop = true;
+      e.TrailingStopCondition = { TrailWidth: 10, TrailPitch: 5, Retry: 3 };
+      e.TrailingStopExpressionMT4 = 'TrailingStop(MagicNumber_Buy1,3,10,5,ticket);';
+      e.row[0].ParameterStr[0].Left.MajicNumberType = 'input int M=1;//マジック';
+    });
+    const e = back.Buy_entry[0];
+    expect([e.EntryParameterStr.Lot, e.EntryComment.Lot, e.EntryComment.Slip]).toEqual(['input double Lot_Buy1=1;', 'Buy1注文 単利ロット', '']);
+    expect(e.EntryCondition.LotType).toEqual(['単利']);
+    // A comment holding "," stays whole.
+    expect(e.EntryConditionalExpressionMT4).toBe('EntryOrder(OP_BUY,lot,Ask+0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"a,b",MagicNumber_Buy1,Spread_Buy1);');
+    expect(e.EntryConditionalExpressionMT5).toBe(
+      'EntryOrder(ORDER_TYPE_BUY,lot,SymbolInfoDouble(Symbol(),SYMBOL_ASK)+0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"a,b",MagicNumber_Buy1,Spread_Buy1);',
+    );
+    expect(e.TrailingStopExpressionMT5).toBe('TrailingStop(MagicNumber_Buy1,3,10*10*Point(),5*10*Point(),ticket);');
+    expect([e.row[0].ParameterStr[0].Left.MajicNumberType, e.row[0].Comment[0].Left.MajicNumberType]).toEqual(['input int M=1;', 'マジック']);
+    expect([e.EntryCondition.Volatility, e.EntryParameter.MartinLot]).toEqual([1, '']);
+  });
+
+  it('moves right operands to the catalogue tab that now lists them', () => {
+    const back = loadOlder((f) => {
+      const rows = [...entry(f).row, exitRow(f)];
+      entry(f).row[0].select[0].Rightselected = 5; // 数値 on the old number tab
+      exitRow(f).select[0].RightCondition = 'Ask';
+      exitRow(f).select[0].Rightselected = 6;
+      entry(f, 'Sell').row[0].select[0].RightCondition = 'カスタムインジケーター';
+      entry(f, 'Sell').row[0].select[0].Rightselected = 5;
+      expect(rows).toHaveLength(2);
+    });
+    expect(back.Buy_entry[0].row[0].select[0].Rightselected).toBe(6);
+    expect(back.Buy_exit[0].row[0].select[0].Rightselected).toBe(7);
+    expect(back.Sell_entry[0].row[0].select[0].Rightselected).toBe(5);
+  });
+
+  it('repairs missing flag lists, cool times, math fields and formula math', () => {
+    const back = loadOlder((f) => {
+      const e = entry(f);
+      delete e.row[0].Flag;
+      delete e.row[0].select[0].Flag;
+      e.BreakEven_row = [JSON.parse(JSON.stringify(e.row[0]))];
+      delete e.EntryCondition.EntryCooltime;
+      delete e.row[0].select[0].LeftMath;
+      e.row[0].select[0].RightMath = '絶対値';
+      delete f.Sell_exit[0].row[0].Flag;
+      delete f.CustomVariables.InitialValue[0].select.MathFunction;
+      f.VerticalSidebarItems[1].to = '/Long1';
+    });
+    const e = back.Buy_entry[0];
+    expect(e.row[0].Flag).toEqual([{}]);
+    expect(e.row[0].select[0].Flag).toBe(false);
+    expect(e.BreakEven_row[0].Flag).toEqual([{}]);
+    expect([e.EntryCondition.EntryCooltime, e.EntryCondition.Cooltime]).toEqual([false, 3]);
+    // The math defaults fill only what is missing: a chosen function stays.
+    expect([e.row[0].select[0].LeftMath, e.row[0].select[0].RightMath]).toEqual(['なし', '絶対値']);
+    expect(back.Sell_exit[0].row[0].Flag).toEqual([{}]);
+    expect(back.CustomVariables.InitialValue[0].select.MathFunction).toBe('なし');
+    expect(back.VerticalSidebarItems[1].to).toBe('/Long/1');
+  });
+
+  it('cuts statements at their own commas only', () => {
+    expect(cutAtCommas('EntryOrder(OP_BUY,lot,iClose(NULL,PERIOD_H1,1)+0,"x,\\"y",M);')).toEqual([
+      'EntryOrder(OP_BUY',
+      'lot',
+      'iClose(NULL,PERIOD_H1,1)+0',
+      '"x,\\"y"',
+      'M);',
+    ]);
+    expect(() => AddMathDefaults(null as never, 'ロング1')).toThrow(/ロング1/);
+  });
+});
