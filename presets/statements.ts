@@ -1,5 +1,6 @@
 // Order and feature statements of a position, built from its settings for a given magic reference,
 // and the argument-level re-targeting of the statements that are copied.
+import { cutAtCommas } from '../model/convert';
 import { mqlString } from '../model/mqlText';
 import { BreakOutEntryExpression, isCustomVariableRef, PositionMagicNumber } from '../model/positions';
 import type {
@@ -22,25 +23,8 @@ export function splitCall(statement: string): { name: string; args: string[] } |
   const open = statement.indexOf('(');
   const close = statement.lastIndexOf(')');
   if (open < 0 || close < open) return null;
-  const body = statement.slice(open + 1, close);
-  const args: string[] = [];
-  let depth = 0;
-  let quoted = false;
-  let start = 0;
-  for (let i = 0; i < body.length; i++) {
-    const ch = body[i];
-    if (quoted) {
-      if (ch === '\\') i++;
-      else if (ch === '"') quoted = false;
-    } else if (ch === '"') quoted = true;
-    else if (ch === '(' || ch === '[') depth++;
-    else if (ch === ')' || ch === ']') depth--;
-    else if (ch === ',' && depth === 0) {
-      args.push(body.slice(start, i));
-      start = i + 1;
-    }
-  }
-  args.push(body.slice(start));
+  const args = cutAtCommas(statement.slice(0, close));
+  args[0] = args[0].slice(open + 1);
   return { name: statement.slice(0, open), args };
 }
 
