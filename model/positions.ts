@@ -195,9 +195,33 @@ function entryStrInputs(lot: string, slip: string, magic: string, spread: string
   return out;
 }
 
-/** Appends position N = list length + 1 of the side with its default rule, order and inputs. */
-export function NewEntryPosition(list: PositionEntryRecord[], side: Side): void {
-  const id = side + (list.length + 1);
+/**
+ * The first number whose inputs no position of the side uses. After a middle position was deleted the
+ * later ones keep their names, so the count alone would give a new position the names of another.
+ */
+export function FreePositionNumber(list: readonly PositionEntryRecord[], side: Side): number {
+  const used = new Set<number>();
+  const numbered = new RegExp('_' + side + '(\\d+)$');
+  for (const entry of list) {
+    const names = entry?.EntryParameter;
+    if (typeof names !== 'object' || names === null) continue;
+    for (const name of Object.values(names)) {
+      const m = typeof name === 'string' ? numbered.exec(name) : null;
+      if (m) used.add(Number(m[1]));
+    }
+  }
+  let n = 1;
+  while (used.has(n)) n++;
+  return n;
+}
+
+/**
+ * Appends a position of the side with its default rule, order and inputs; its inputs take the first
+ * free number of the side (N = list length + 1 while no position was deleted). Returns that number.
+ */
+export function NewEntryPosition(list: PositionEntryRecord[], side: Side): number {
+  const n = FreePositionNumber(list, side);
+  const id = side + n;
   const lotName = 'Lot_' + id;
   const slipName = 'Slip_' + id;
   const magicName = 'MagicNumber_' + id;
@@ -256,11 +280,15 @@ export function NewEntryPosition(list: PositionEntryRecord[], side: Side): void 
     EntryConditionalExpressionMT4: 'EntryOrder(' + mt4Type + ',lot,' + mt4Price + '+0*10*Point()' + rest,
     EntryConditionalExpressionMT5: 'EntryOrder(' + mt5Type + ',lot,' + mt5Price + '+0' + rest,
   });
+  return n;
 }
 
-/** Appends the exit half of position N = list length + 1: one row closing the whole lot. */
-export function NewExitPosition(list: PositionExitRecord[], side: Side): void {
-  const magicName = 'MagicNumber_' + side + (list.length + 1);
+/**
+ * Appends the exit half of a position: one row closing the whole lot. `n` is the number its entry half
+ * took (list length + 1 unless given).
+ */
+export function NewExitPosition(list: PositionExitRecord[], side: Side, n: number = list.length + 1): void {
+  const magicName = 'MagicNumber_' + side + n;
   list.push({
     Processingtiming: '全ティック',
     LimitPriceDel: false,

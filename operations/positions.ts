@@ -75,8 +75,7 @@ export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload
 
   if (t < value) {
     for (let k = t + 1; k <= value; k++) {
-      NewEntryPosition(entries, side);
-      NewExitPosition(exits, side);
+      NewExitPosition(exits, side, NewEntryPosition(entries, side));
       items.push(positionSidebarItem(side, k));
     }
     items = sortSidebar(items);
@@ -136,6 +135,28 @@ function renumberNotificationItems(state: DesignState, side: Side, n: number): v
   }
 }
 
+/**
+ * A deletion whose echo has not arrived: its sidebar item is still shown at `index` (moved down as
+ * earlier items go), and its echo will carry `sent`. Kept per design state, outside the design.
+ */
+interface PendingDelete {
+  side: Side;
+  index: number;
+  sent: number;
+}
+
+const pendingDeletes = new WeakMap<object, PendingDelete[]>();
+
+function pendingOf(state: DesignState): PendingDelete[] {
+  const raw = toRaw(state) as object;
+  let list = pendingDeletes.get(raw);
+  if (list === undefined) {
+    list = [];
+    pendingDeletes.set(raw, list);
+  }
+  return list;
+}
+
 /** Removes the position of sidebar item i, then asks the host to echo the deletion. */
 export function DeleteSidebar(state: DesignState, i: number, env: OperationEnv = DefaultEnv): void {
   const items = sidebarItems(state);
@@ -143,7 +164,12 @@ export function DeleteSidebar(state: DesignState, i: number, env: OperationEnv =
   const title = items[i]?.title;
   const side = sideOfTitle(title);
   if (side === undefined) return;
-  const n = Number(String(title).replace(/\D/g, '')) - 1;
+  // Until the echo renumbers the sidebar, items of positions already removed still stand before the
+  // picked one: its position is its shown number less those removals.
+  const pending = pendingOf(state);
+  if (pending.some((p) => p.index === i)) return;
+  const before = pending.filter((p) => p.side === side && p.index < i).length;
+  const n = Number(String(title).replace(/\D/g, '')) - 1 - before;
   const entries = state[entryKey(side)];
   const exits = state[exitKey(side)];
   if (!isIndex(n, entries.length)) return;
@@ -170,14 +196,23 @@ export function DeleteSidebar(state: DesignState, i: number, env: OperationEnv =
   if (removed || moved) touch(state, 'CustomVariables');
 
   const message: DeletedPositionMessage = { DelPosition: n, BuySell: side, Index: i };
-  env.host?.send?.(DelToPositionChannel, message);
+  if (env.host?.send === undefined) return;
+  pending.push({ side, index: i, sent: i });
+  env.host.send(DelToPositionChannel, message);
 }
 
 /** Removes sidebar item i and renumbers the position items of both sides. */
 export function delVerticalSidebarItems(state: DesignState, i: number): void {
   const items = sidebarItems(state).slice();
-  if (!isIndex(i, items.length) || sideOfTitle(items[i]?.title) === undefined) return;
-  items.splice(i, 1);
+  // The echo of a deletion names the item by its index at the time of the deletion; earlier echoes
+  // may have moved it up since.
+  const pending = pendingOf(state);
+  const k = pending.findIndex((p) => p.sent === i);
+  const j = k >= 0 ? pending[k].index : i;
+  if (!isIndex(j, items.length) || sideOfTitle(items[j]?.title) === undefined) return;
+  if (k >= 0) pending.splice(k, 1);
+  for (const p of pending) if (p.index > j) p.index -= 1;
+  items.splice(j, 1);
   const counts: Record<Side, number> = { Buy: 0, Sell: 0 };
   const renumbered = items.map((item, j) => {
     const side = j === 0 ? undefined : sideOfTitle(item?.title);
