@@ -1,0 +1,55 @@
+// Saving, resetting and loading a design in the real application, through the scripted dialogs.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startWindow } from './appStart';
+import type { WindowRun } from './appStart';
+
+const TIMEOUT = 90_000;
+
+describe('the design file in the window', { timeout: TIMEOUT }, () => {
+  let run: WindowRun;
+  beforeAll(async () => {
+    run = await startWindow();
+  }, TIMEOUT);
+  afterAll(async () => {
+    await run?.app.close();
+  });
+
+  it('" セーブ ", " リセット ", then " ロード " of the saved file restores the design', async () => {
+    const page = run.app.page;
+    const entries = page.locator('.vertical-sidebar .base-item');
+    const longs = page.getByLabel('ロングロジック数');
+    await longs.fill('3');
+    await longs.press('Enter');
+    await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ロング3', 'ショート1']);
+
+    const path = join(run.folder, 'デザイン.json');
+    run.dialogs.answerSave({ canceled: false, filePath: path });
+    await page.getByRole('button', { name: 'セーブ', exact: true }).click();
+    await expect.poll(() => existsSync(path)).toBe(true);
+    const saved = JSON.parse(readFileSync(path, 'utf8'));
+    expect(saved.EA_long).toBe(3);
+    expect(run.dialogs.calls.at(-1)).toMatchObject({ kind: 'save', options: { title: 'データ保存', defaultPath: '\\sample.json' } });
+
+    await page.getByRole('button', { name: 'リセット', exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ショート1']);
+
+    run.dialogs.answerOpen({ canceled: false, filePaths: [path] });
+    await page.getByRole('button', { name: 'ロード', exact: true }).click();
+    await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ロング3', 'ショート1']);
+    expect(await longs.inputValue()).toBe('3');
+  });
+
+  it('a file that is no design is refused in the message dialog', async () => {
+    const page = run.app.page;
+    const path = join(run.folder, 'デザイン.json');
+    run.dialogs.answerOpen({ canceled: false, filePaths: [join(run.folder, 'none.json')] });
+    await page.getByRole('button', { name: 'ロード', exact: true }).click();
+    const dialog = page.locator('.message-dialog .v-card');
+    await expect.poll(() => dialog.textContent()).toContain('ファイルを読み込めませんでした');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    expect(existsSync(path)).toBe(true);
+  });
+});
