@@ -1,0 +1,65 @@
+// A stand-in terminal for running the MQL5 indicator helpers: indicator handles are numbered in the order the
+// helpers create them, and CopyBuffer answers from a value function of the test.
+import { dbl, int, type ArrayValue, type Builtin, type Cell } from '../../../mqlrun';
+
+export const MQL5TypeNames = ['ENUM_TIMEFRAMES', 'ENUM_MA_METHOD', 'ENUM_APPLIED_PRICE', 'ENUM_APPLIED_VOLUME', 'ENUM_STO_PRICE'];
+
+export const INDICATOR_CALLS = [
+  'iMA', 'iRSI', 'iCCI', 'iATR', 'iMACD', 'iStochastic', 'iBands', 'iEnvelopes', 'iADX', 'iWPR', 'iDeMarker',
+  'iForce', 'iBearsPower', 'iBullsPower', 'iRVI', 'iOBV', 'iVolumes', 'iSAR', 'iIchimoku', 'iCustom', 'iStdDev',
+];
+
+export interface Terminal {
+  builtins: Record<string, Builtin>;
+  /** Each created handle: the call with its arguments. */
+  created: string[];
+  released: number[];
+  /** Handles are refused while true. */
+  refuse: boolean;
+  /** Value a handle's buffer holds on a bar; undefined makes the copy fail. */
+  value: (handle: number, buffer: number, bar: number) => number | undefined;
+}
+
+const constants: Record<string, number> = {
+  PERIOD_CURRENT: 0, PERIOD_H1: 16385, PERIOD_D1: 16408, INVALID_HANDLE: -1, MODE_SMA: 0, MODE_EMA: 1, MODE_LWMA: 3,
+  PRICE_CLOSE: 1, VOLUME_TICK: 0, STO_LOWHIGH: 0, MODE_HIGH: 2, MODE_LOW: 1, _Period: 16385,
+};
+
+export function terminal(): Terminal {
+  const t: Terminal = {
+    builtins: {},
+    created: [],
+    released: [],
+    refuse: false,
+    value: (handle, buffer, bar) => handle * 1000 + buffer * 100 + bar,
+  };
+  const b: Record<string, Builtin> = {
+    NULL: () => ({ value: '', type: 'string' }),
+    _Symbol: () => ({ value: 'USDJPY', type: 'string' }),
+    MathIsValidNumber: (a) => Number.isFinite(Number(a[0].value)),
+    ArrayFree: (a) => {
+      (a[0].value as ArrayValue).items.length = 0;
+      return undefined;
+    },
+    IndicatorRelease: (a) => {
+      t.released.push(Number(a[0].value));
+      return true;
+    },
+    CopyBuffer: (a: Cell[]) => {
+      const v = t.value(Number(a[0].value), Number(a[1].value), Number(a[2].value));
+      if (v === undefined) return int(-1);
+      (a[4].value as ArrayValue).items[0] = { ...dbl(v) };
+      return int(1);
+    },
+  };
+  for (const [name, v] of Object.entries(constants)) b[name] = () => int(v);
+  for (const call of INDICATOR_CALLS) {
+    b[call] = (a) => {
+      if (t.refuse) return int(-1);
+      t.created.push(`${call}(${a.map((c) => String(c.value)).join(',')})`);
+      return int(t.created.length);
+    };
+  }
+  t.builtins = b;
+  return t;
+}
