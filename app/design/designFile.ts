@@ -6,6 +6,7 @@ import type { DesignStore } from '../../operations/store';
 import { hostAPI } from '../host';
 import type { HeaderActions } from '../layout/headerActions';
 import { errorText, showMessage } from '../message';
+import { markDesignSaved } from '../unsaved';
 
 const JsonFilters = [
   { name: 'JSON', extensions: ['json'] },
@@ -28,16 +29,17 @@ export class DesignFileSaver {
     this.api = api;
   }
 
-  /** Settles when the file is written or the dialog cancelled; fails with the dialog's or the write's error. */
-  async save(name: string, folder: string): Promise<void> {
+  /** Settles true when the file is written, false when the dialog was cancelled; fails with the dialog's or the write's error. */
+  async save(name: string, folder: string): Promise<boolean> {
     try {
       console.log(folder);
       const api = bridge(this.api);
       const answer = await api.showSaveDialog({ title: 'データ保存', defaultPath: folder + '\\' + name + '.json', filters: JsonFilters });
       console.log(answer);
-      if (answer.canceled || !answer.filePath) return;
+      if (answer.canceled || !answer.filePath) return false;
       await api.writeFile(answer.filePath, this.text);
       console.log('ファイルが正常に書き出しされました');
+      return true;
     } catch (error) {
       console.error('エラーが発生しました。' + errorText(error));
       throw error;
@@ -48,8 +50,9 @@ export class DesignFileSaver {
 /** " セーブ " and " データセーブ ": the design as it is at the press; a failure is told in the message dialog. */
 export async function saveDesign(store: DesignStore, api: () => HostAPI | undefined = hostAPI): Promise<void> {
   const { state } = store;
+  const text = serializeDesign(state);
   try {
-    await new DesignFileSaver(serializeDesign(state), api).save(state.EA_name, state.data_save);
+    if (await new DesignFileSaver(text, api).save(state.EA_name, state.data_save)) markDesignSaved();
   } catch (error) {
     showMessage(state, 'データセーブ', 'デザインを保存できませんでした。\n' + errorText(error));
   }
@@ -81,6 +84,7 @@ export async function loadDesign(store: DesignStore, api: () => HostAPI | undefi
     return;
   }
   applyDesignFile(state, result.values);
+  markDesignSaved();
 }
 
 /** The OK of the header's reset question. */
