@@ -1,0 +1,175 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startBrokerPage, type BrokerPage } from '../../broker-page/index';
+import {
+  FakeTradingScreen, goTo, installInsertText, localTime, loginScreen, ORIGIN, recordingChannel, useClock,
+  type RecordingChannel,
+} from './fakeSite';
+
+let channel: RecordingChannel;
+let page: BrokerPage;
+let logged: unknown[][];
+
+function start(): void {
+  channel = recordingChannel();
+  logged = [];
+  page = startBrokerPage({ origin: ORIGIN, channel, log: (...args) => logged.push(args) });
+}
+
+beforeEach(() => useClock(localTime(10, 12)));
+afterEach(() => {
+  page?.stop();
+  vi.useRealTimers();
+  goTo('/');
+});
+
+describe('page load and watchdogs', () => {
+  it.each([
+    { path: '/login', logo: true, sent: ['statedata', 'StartLogin'] },
+    { path: '/login', logo: false, sent: ['statedata', 'StartLogin', 'Reload'] },
+    { path: '/', logo: false, sent: ['statedata', 'Reload'] },
+    { path: '/', logo: true, sent: ['statedata'] },
+    { path: '/quick-demo', logo: false, sent: ['statedata', 'Reload'] },
+    { path: '/?lang=ja', logo: false, sent: ['statedata'] },
+    { path: '/login#top', logo: false, sent: ['statedata'] },
+    { path: '/history', logo: false, sent: ['statedata'] },
+  ])('$path with logo $logo sends $sent', async ({ path, logo, sent }) => {
+    goTo(path);
+    if (path.startsWith('/login')) loginScreen(); else new FakeTradingScreen();
+    start();
+    window.dispatchEvent(new Event('load'));
+    if (!logo) document.querySelector('#LoginScreen_logo__fRpOR, #NavigationBar_logo__YyXcW')?.remove();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(channel.embedder).toEqual(sent.filter((m) => m !== 'Reload'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(channel.embedder).toEqual(sent);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(channel.embedder).toEqual(sent);
+  });
+
+  it('a login that reaches the trading screen cancels the login watchdog; a stalled one does not', async () => {
+    for (const reached of ['/', '/login?error=1']) {
+      goTo('/login');
+      loginScreen();
+      start();
+      window.dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(5_000);
+      goTo(reached);
+      new FakeTradingScreen();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(channel.embedder.includes('Reload'), reached).toBe(reached !== '/');
+      page.stop();
+    }
+  });
+});
+
+describe('login typing', () => {
+  it('types the id and password a character at a time, replacing old content, then submits', async () => {
+    goTo('/login');
+    const login = loginScreen();
+    const keys = installInsertText();
+    start();
+    const t0 = Date.now();
+    channel.emit('StartLogin', { ID: 'ab', password: 'p@ß' });
+    await vi.advanceTimersByTimeAsync(20_000);
+
+    expect(keys.typed.map(({ at, field, value }) => [at - t0, field, value])).toEqual([
+      [1100, 'login-username', 'a'],
+      [1200, 'login-username', 'ab'],
+      [2300, 'login-password', 'p'],
+      [2400, 'login-password', 'p@'],
+      [2500, 'login-password', 'p@ß'],
+    ]);
+    expect(login.submitted()).toBe(1);
+    expect(document.activeElement).not.toBe(document.querySelector('#login-password'));
+    expect(JSON.stringify(logged)).not.toContain('p@ß');
+  });
+
+  it.each([
+    { leaveAt: 500, typed: '', password: '' },
+    { leaveAt: 1_150, typed: 'a', password: '' },
+    { leaveAt: 2_450, typed: 'abc', password: 'p' },
+    { leaveAt: 3_000, typed: 'abc', password: 'pw' },
+  ])('a page that leaves the exact login address at $leaveAt ms gets nothing more and no submit', async ({ leaveAt, typed, password }) => {
+    goTo('/login');
+    const login = loginScreen();
+    installInsertText();
+    start();
+    channel.emit('StartLogin', { ID: 'abc', password: 'pw' });
+    await vi.advanceTimersByTimeAsync(leaveAt);
+    goTo('/login?next=%2Fevil');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect((document.querySelector('#login-username') as HTMLInputElement).value).toBe(typed || 'old');
+    expect((document.querySelector('#login-password') as HTMLInputElement).value).toBe(password);
+    expect(login.submitted()).toBe(0);
+  });
+
+  it('ignores login data that arrives as anything but the channel message, and missing fields end the run', async () => {
+    goTo('/login');
+    const login = loginScreen();
+    installInsertText();
+    start();
+    window.dispatchEvent(new MessageEvent('message', { data: { channel: 'StartLogin', ID: 'x', password: 'y' } }));
+    window.postMessage({ name: 'StartLogin', payload: { ID: 'x', password: 'y' } }, '*');
+    channel.emit('StartLogin', { ID: 'x' });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect((document.querySelector('#login-username') as HTMLInputElement).value).toBe('old');
+
+    document.querySelector('#login-password')!.remove();
+    channel.emit('StartLogin', { ID: 'x', password: 'y' });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect((document.querySelector('#login-username') as HTMLInputElement).value).toBe('x');
+    expect(login.submitted()).toBe(0);
+  });
+});
+
+describe('settings and the price chart', () => {
+  const canvas = () => document.querySelector('#chart-container > canvas') as HTMLCanvasElement | null;
+
+  it.each([
+    { path: '/', fast: 'ON', appearsAt: 0, hidden: true },
+    { path: '/quick-demo', fast: 'ON', appearsAt: 2_500, hidden: true },
+    { path: '/', fast: 'ON', appearsAt: 3_500, hidden: false },
+    { path: '/', fast: 'on', appearsAt: 0, hidden: false },
+    { path: '/?a=1', fast: 'ON', appearsAt: 0, hidden: false },
+    { path: '/login', fast: 'ON', appearsAt: 0, hidden: false },
+  ])('$path with Fast_entry $fast and the canvas at $appearsAt ms: hidden $hidden', async ({ path, fast, appearsAt, hidden }) => {
+    goTo(path);
+    new FakeTradingScreen();
+    const chart = canvas()!;
+    chart.remove();
+    start();
+    channel.emit('statedatasend', { Fast_entry: fast });
+    await vi.advanceTimersByTimeAsync(appearsAt);
+    document.getElementById('chart-container')!.append(chart);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(chart.style.visibility === 'hidden').toBe(hidden);
+    expect(chart.isConnected).toBe(true);
+  });
+
+  it('on the login page keeps the settings and hides the chart once the site has moved on', async () => {
+    goTo('/login');
+    loginScreen();
+    start();
+    channel.emit('statedatasend', { Fast_entry: 'ON', SameEntry_stop: 'ON' });
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(page.settings()).toEqual({ Fast_entry: 'ON', SameEntry_stop: 'ON' });
+    channel.emit('statedatasend', { Fast_entry: 'ON' });
+    expect(page.settings()).toEqual({ Fast_entry: 'ON' });
+
+    goTo('/');
+    new FakeTradingScreen();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(canvas()!.style.visibility).toBe('hidden');
+  });
+
+  it('without settings the move from the login page hides nothing', async () => {
+    goTo('/login');
+    loginScreen();
+    start();
+    goTo('/');
+    new FakeTradingScreen();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(canvas()!.style.visibility).toBe('');
+  });
+});
