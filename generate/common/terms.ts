@@ -1,7 +1,7 @@
 // Condition terms: comparison operators, math-function wrappers, added terms and the joining of a row's terms.
 // The same helpers serve the MQL4 and MQL5 EAs and both signal tools.
 
-import { OneSidedKinds } from '../../model/operands/kinds';
+import { OneSidedKinds, isOneSidedKind } from '../../model/operands/kinds';
 import type { ExpressionVariant } from '../../model/types';
 
 /** Dialect and target of a shared piece; it selects which stored expression record is read. */
@@ -37,6 +37,32 @@ export const BooleanOperandKinds: readonly string[] = OneSidedKinds.filter((k) =
 
 export function IsBooleanOperandKind(kind: unknown): boolean {
   return typeof kind === 'string' && BooleanOperandKinds.includes(kind);
+}
+
+/**
+ * Whether condition c is written from its left side alone: a one-sided left kind has no sign and no right side,
+ * so whatever a design still holds there (right terms, a right math function) is not written.
+ */
+export function IsOneSidedCondition(select: { LeftCondition?: unknown } | null | undefined): boolean {
+  return typeof select?.LeftCondition === 'string' && isOneSidedKind(select.LeftCondition);
+}
+
+/** The guards an operand text carries before its value: "X!=EMPTY_VALUE && " (the swing value's existence test). */
+const OperandGuard = /(iSwingHighLow\((?:[^()]|\((?:[^()]|\([^()]*\))*\))*\))\s*!=\s*EMPTY_VALUE\s*&&\s*/g;
+
+/**
+ * A stored operand text split into its guards ("X!=EMPTY_VALUE", each once) and its value. The guards belong
+ * before the whole comparison: inside it, `a > X!=EMPTY_VALUE && X` or `MathAbs(X!=EMPTY_VALUE && X)` would
+ * compare or wrap the test itself.
+ */
+export function SplitOperandGuards(text: string): { guards: string[]; value: string } {
+  const guards: string[] = [];
+  const value = String(text ?? '').replace(OperandGuard, (_all, call: string) => {
+    const guard = call + '!=EMPTY_VALUE';
+    if (!guards.includes(guard)) guards.push(guard);
+    return '';
+  });
+  return { guards, value };
 }
 
 // What the term helpers read of a condition's choices. Flag-row selects lack the math fields,
@@ -258,6 +284,7 @@ export function OperandTailText(
 ): string {
   const select: TermSelectLike = selects?.[c] ?? {};
   const expr: TermExpressionLike = expressions?.[c] ?? {};
+  if (side === 'Right' && IsOneSidedCondition(select)) return '';
   const s = sideSelect(select, side);
   const terms = pairTerms(side === 'Left' ? expr.LeftAdd : expr.RightAdd, s.terms, (t) => t?.Condition);
   return tailText(s.fn, s.closing, s.number, s.lot, select.LeftCondition, s.terms.length, terms);
@@ -287,6 +314,10 @@ export function ConditionTermJoin(
   select: TermSelectLike = {},
 ): string {
   const pad = noIndent ? '' : indent;
+  if (IsOneSidedCondition(select)) {
+    sign = '';
+    rightText = '';
+  }
   // A flag latch stands in for the comparison (no tail, sign or right side): its math openings would have
   // no closing. Nor would a right opening before an empty right side.
   const latch = leftTail === '' && sign === '' && rightText === '';

@@ -4,7 +4,14 @@ import { BreakOutTimeframes, TimeframeMT4 } from '../../model/lists';
 import type { ChangeRecord, ConditionExpression, PositionEntryRecord } from '../../model/types';
 import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariableConditionRecords } from '../common/customVariables';
 import { CustomVariableLotNumber } from '../common/orderDeclarations';
-import { AddTermSign, ConditionTermJoin, OperandTailText, SignConvert } from '../common/terms';
+import {
+  AddTermSign,
+  ConditionTermJoin,
+  IsOneSidedCondition,
+  OperandTailText,
+  SignConvert,
+  SplitOperandGuards,
+} from '../common/terms';
 import type { TermExpressionLike, TermSelectLike } from '../common/terms';
 import { mqlComment } from '../common/text';
 
@@ -108,20 +115,33 @@ function addTermsText(terms: readonly ({ Condition?: unknown } | null | undefine
   return out;
 }
 
+/**
+ * The guards of both sides of a comparison, each once, to stand before it; and the two texts without them.
+ * A one-sided condition has no right side to guard.
+ */
+export function ComparisonGuards(left: unknown, right: unknown, oneSided: boolean): { guards: string[]; left: string; right: string } {
+  const l = SplitOperandGuards(text(left));
+  const r = oneSided ? { guards: [], value: '' } : SplitOperandGuards(text(right));
+  return { guards: [...l.guards, ...r.guards.filter((g) => !l.guards.includes(g))], left: l.value, right: r.value };
+}
+
 /** The comparison of a condition as the latch blocks write it: no math function, plain added terms. */
 export function FlagConditionText(row: FlagRowLike, c: number, variant: RowVariant = 'MT4'): string {
   const e = RowExpressions(row, variant)[c] ?? {};
   const s = listOf(row.select)[c] ?? {};
-  const left = text(e.Left);
+  const oneSided = IsOneSidedCondition(s);
+  const split = ComparisonGuards(e.Left, e.Right, oneSided);
+  const left = split.left;
   const posInfo = s.LeftCondition === 'ポジション情報' || s.RightCondition === 'ポジション情報';
-  const leftText = posInfo ? left + ' != EMPTY_VALUE && ' + left : left;
+  const leftText = split.guards.map((g) => g + ' && ').join('') + (posInfo ? left + ' != EMPTY_VALUE && ' + left : left);
+  if (oneSided) return leftText + addTermsText(e.LeftAdd, s.LeftAdd) + '  ';
   return (
     leftText +
     addTermsText(e.LeftAdd, s.LeftAdd) +
     ' ' +
     SignConvert(text(e.Sign)) +
     ' ' +
-    text(e.Right) +
+    split.right +
     addTermsText(e.RightAdd, s.RightAdd)
   );
 }
@@ -431,14 +451,17 @@ export function RowBlockTermsMT4(
       const plain: RowSelectLike = { ...select, LeftMath: 'なし', RightMath: 'なし' };
       block += ConditionTermJoin(c, m, name, '', '', '', change, params.flaggedTermIndent, reopened, plain);
     } else {
-      const L = text(e.Left);
-      const R = text(e.Right);
+      const split = ComparisonGuards(e.Left, e.Right, IsOneSidedCondition(select));
+      const L = split.left;
+      const R = split.right;
       const leftTail = OperandTailText(exprs as readonly TermExpressionLike[], selects as readonly TermSelectLike[], c, 'Left');
       const rightTail = OperandTailText(exprs as readonly TermExpressionLike[], selects as readonly TermSelectLike[], c, 'Right');
       const guardOf = (kind: unknown, settings: Record<string, unknown> | null | undefined, main: string) =>
         kind === 'ポジション情報' && settings?.PositionInfoType !== 'コメント' ? main + ' != EMPTY_VALUE && ' + params.guardBreak : '';
       const guards =
-        guardOf(select.LeftCondition, listOf(row.LeftCondition)[c], L) + guardOf(select.RightCondition, listOf(row.RightCondition)[c], R);
+        guardOf(select.LeftCondition, listOf(row.LeftCondition)[c], L) +
+        guardOf(select.RightCondition, listOf(row.RightCondition)[c], R) +
+        split.guards.map((g) => g + ' && ' + params.guardBreak).join('');
       const term = ConditionTermJoin(c, m, L, leftTail, SignConvert(text(e.Sign)), R + rightTail, change, params.termIndent, reopened, select);
       // The guards stand before the math function's opening, which would otherwise wrap the test itself.
       const lead = m === 1 || c === 0 || reopened ? '' : params.termIndent;

@@ -110,13 +110,13 @@ function sideOf(lr: unknown): SideName {
 
 /**
  * Card text of a condition from its choice record: left kind, left terms, sign, right kind,
- * right terms, joined by single blanks. A one-sided left kind stands alone.
+ * right terms, joined by single blanks. A one-sided left kind stands with its terms alone.
  */
 export function ConditionCardText(select: ConditionSelectCore): string {
   const left = select.LeftCondition;
-  if (isOneSidedKind(left)) return left;
   const parts: string[] = [left];
   for (const t of select.LeftAdd ?? []) parts.push(t.SignCondition, t.LeftCondition);
+  if (isOneSidedKind(left)) return parts.join(' ');
   parts.push(select.SignCondition, select.RightCondition);
   for (const t of select.RightAdd ?? []) parts.push(t.SignCondition, t.RightCondition);
   return parts.join(' ');
@@ -173,21 +173,39 @@ function listCodeOf(payload: { BuySell?: unknown }): string {
   return typeof payload.BuySell === 'string' ? payload.BuySell : '';
 }
 
-/** New left kind with fresh settings, slots and texts; left terms stay; one-sided rule. */
+/** The operand and sign a new condition compares with, restored when a condition stops being one-sided. */
+const RestoredRightKind: OperandKind = 'ローソク足';
+const RestoredSign = '=';
+
+/**
+ * New left kind with fresh settings, slots and texts; left terms stay. A one-sided kind empties the right side,
+ * its added terms included (nothing would write them); a two-sided kind after one gets the right operand and
+ * sign of a new condition back, which a default pairing may then replace.
+ */
 export function SetLeftOperand(row: OperandRow, payload: OperandKindPayload, c: number, n: number): void {
   if (!hasCondition(row, c)) return;
   const kind = payload.value;
   replaceSide(row, c, 'Left', kind, listCodeOf(payload), n);
-  rebuildCard(row, c);
-  if (!isOneSidedKind(kind)) return;
-
   const sel = row.select[c];
+  if (!isOneSidedKind(kind)) {
+    if (typeof sel.RightCondition !== 'string' || sel.RightCondition === '') {
+      replaceSide(row, c, 'Right', RestoredRightKind, listCodeOf(payload), n);
+      sel.Rightselected = 0;
+    }
+    if (typeof sel.SignCondition !== 'string' || sel.SignCondition === '') {
+      sel.SignCondition = RestoredSign;
+      for (const k of ExpressionKeys) row[k][c].Sign = RestoredSign;
+    }
+    rebuildCard(row, c);
+    return;
+  }
+
   sel.RightCondition = '';
   sel.SignCondition = '';
-  row.card[c].ConditionContet = kind;
-  const keptRightTerms = copyList(row.RightCondition[c].RightAdd);
+  for (const l of termLists(row, c, 'Right')) l.length = 0;
+  rebuildCard(row, c);
   const right = OperandDefaults('');
-  right.RightAdd = keptRightTerms;
+  right.RightAdd = [];
   row.RightCondition[c] = right;
   row.Parameter[c].Right = OperandParameterSlots('');
   row.ParameterStr[c].Right = OperandParameterStrSlots('');

@@ -95,7 +95,7 @@ describe('math wrappers on a side', () => {
         leftAdd: [['ATR', '+', '0']],
         leftClosing: '追加条件1',
       });
-      expect(term).toBe('iHoliday() + 0 == true');
+      expect(term).toBe('iHoliday() + 0  ');
     }
     expect(BooleanOperandKinds).toHaveLength(16);
     expect(BooleanOperandKinds).not.toContain('エントリー経過時間');

@@ -86,20 +86,21 @@ describe('operand setters', () => {
   });
 
   it.each([['曜日制御（日本時間）'], ['分制御'], ['エントリー経過時間'], ['一目均衡表 雲の中外']])(
-    'one-sided %s empties the right main operand and keeps the right term',
+    'one-sided %s empties the right side, its added terms included, and shows the left side with its terms',
     (kind) => {
-      const [row] = rowWithTerms(0, 1);
+      const [row] = rowWithTerms(1, 1);
       SetRightOperand(row, kindPayload('数値'), 0, 1);
       row.Parameter[0].Right.Numbers = 'Num_Buy1';
       const rightTerm = JSON.stringify(row.RightCondition[0].RightAdd);
 
       SetLeftOperand(row, kindPayload(kind), 0, 1);
 
-      expect(row.card[0].ConditionContet).toBe(kind);
+      expect(row.card[0].ConditionContet).toBe(kind + ' + ローソク足');
       expect(row.select[0].RightCondition).toBe('');
       expect(row.select[0].SignCondition).toBe('');
       expect(row.select[0].Rightselected).toBe(0);
-      expect(row.RightCondition[0]).toEqual({ LeftAdd: [], RightAdd: JSON.parse(rightTerm) });
+      expect(JSON.parse(rightTerm)).toHaveLength(1);
+      expect(row.RightCondition[0]).toEqual({ LeftAdd: [], RightAdd: [] });
       for (const slots of [row.Parameter[0], row.ParameterStr[0], row.Comment[0]]) {
         expect(slots.Right).toEqual({ LeftAdd: [], RightAdd: [] });
       }
@@ -107,12 +108,40 @@ describe('operand setters', () => {
         expect(row[k][0].Right).toBe('');
         expect(row[k][0].Sign).toBe('');
       }
-      expect(termLengths(row, 0, 'Right')).toEqual(Array(9).fill(1));
+      expect(termLengths(row, 0, 'Right')).toEqual(Array(9).fill(0));
+      expect(termLengths(row, 0, 'Left')).toEqual(Array(9).fill(1));
       // Later rebuilds of the card keep the one-sided form.
       SetComparisonSign(row, { value: '>' }, 0);
-      expect(row.card[0].ConditionContet).toBe(kind);
+      expect(row.card[0].ConditionContet).toBe(kind + ' + ローソク足');
     },
   );
+
+  it.each([['数値'], ['Ask'], ['口座残高'], ['カスタム変数']])(
+    'leaving a one-sided kind for %s restores the sign and right operand of a new condition',
+    (kind) => {
+      const row = newDefaultConditionRow();
+      SetLeftOperand(row, kindPayload('分制御'), 0, 1);
+      SetLeftOperand(row, kindPayload(kind), 0, 1);
+      expect(row.select[0].SignCondition).toBe('=');
+      expect(row.select[0].RightCondition).toBe('ローソク足');
+      expect(row.select[0].Rightselected).toBe(0);
+      expect(row.RightCondition[0]).toEqual({ ...OperandDefaults('ローソク足'), RightAdd: [] });
+      for (const k of EXPR) {
+        expect(row[k][0].Sign).toBe('=');
+        expect(row[k][0].Right).toMatch(/^iClose\(NULL,PERIOD_CURRENT,(0|i)\)$/);
+      }
+      expect(row.card[0].ConditionContet).toBe(kind + ' = ローソク足');
+    },
+  );
+
+  it('a two-sided kind after a two-sided one keeps the right side and the sign', () => {
+    const row = newDefaultConditionRow();
+    SetComparisonSign(row, { value: '<' }, 0);
+    SetRightOperand(row, kindPayload('数値'), 0, 1);
+    SetLeftOperand(row, kindPayload('Ask'), 0, 1);
+    expect(row.select[0].SignCondition).toBe('<');
+    expect(row.select[0].RightCondition).toBe('数値');
+  });
 
   it('SetRightOperand never empties the left side, even for a one-sided kind', () => {
     const row = newDefaultConditionRow();
