@@ -306,6 +306,12 @@ function settingLabel(key: string): string {
   return SettingLabels[key] ?? key;
 }
 
+/** The label of an input slot: the dialog's label of its setting (a dialect pair shares one). */
+function slotLabel(key: string): string {
+  const base = /^(Time|Type)MT[45]$/.test(key) ? key.slice(0, -3) : key;
+  return FeatureLabels[base] ?? EntryLabels[base] ?? settingLabel(base);
+}
+
 // ---------------------------------------------------------------------------
 // The run of one validation
 
@@ -410,7 +416,7 @@ class Run {
       if (fault) this.add(place, fault);
     }
     for (const id of new Set(s.identifiers)) {
-      if (POSITION_INPUT.test(id) && !this.isDeclared(id)) this.add(place, '入力 ' + id + ' は宣言されていません（削除されたポジションの名前です）');
+      if (POSITION_INPUT.test(id) && !this.isDeclared(id)) this.add(place, '入力 ' + id + ' は宣言されていません');
     }
   }
 
@@ -552,10 +558,10 @@ function collectDeclarations(run: Run, triples: SlotTriple[]): void {
         if (d === undefined) continue;
         const normal = 'input ' + d.type + ' ' + d.name + '=' + d.value + ';';
         const seen = run.declared[dl].get(d.name);
-        if (seen === undefined) run.declared[dl].set(d.name, { line: normal, place: t.place });
+        if (seen === undefined) run.declared[dl].set(d.name, { line: normal, place: t.place + ' ' + slotLabel(key) });
         else if (seen.line !== normal && !reported.has(t.place + '\u0000' + d.name)) {
           reported.add(t.place + '\u0000' + d.name);
-          run.add(t.place, '入力名 ' + d.name + ' は「' + seen.place + '」で別の値で宣言されています');
+          run.add(t.place + ' ' + slotLabel(key), '入力名 ' + d.name + ' は「' + seen.place + '」で別の値で宣言されています');
         }
       }
     }
@@ -568,7 +574,7 @@ function checkTriple(run: Run, t: SlotTriple): void {
   const lines = isRec(t.lines) ? t.lines : {};
   for (const [key, name] of Object.entries(names)) {
     if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || name === '' || name === undefined) continue;
-    const place = t.place + ' ' + (FeatureLabels[key] ?? EntryLabels[key] ?? settingLabel(key)) + ' 入力名';
+    const place = t.place + ' ' + slotLabel(key) + ' 入力名';
     if (typeof name !== 'string' || !IDENT.test(name)) {
       run.add(place, 'MQLの名前ではありません（' + show(name) + '）');
       continue;
@@ -583,7 +589,7 @@ function checkTriple(run: Run, t: SlotTriple): void {
   for (const [key, line] of Object.entries(lines)) {
     if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || line === '' || line === undefined) continue;
     if (ParseDeclaration(line) === undefined) {
-      run.add(t.place + ' ' + settingLabel(key.replace(/MT[45]$/, '')) + ' 宣言行', '入力の宣言行ではありません（' + show(line) + '）');
+      run.add(t.place + ' ' + slotLabel(key) + ' 宣言行', '入力の宣言行ではありません（' + show(line) + '）');
     }
   }
 }
@@ -644,7 +650,7 @@ function checkSettings(run: Run, place: string, settings: unknown): void {
     if (key === 'Time') run.choice(fp, value, TimeframeLabels);
     else if (key === 'CalculationPeriod' && typeof value === 'string' && value.includes(',')) continue;
     else if (key === 'CalculationPeriod' || PeriodSettings.has(key)) run.number(fp, value, { min: 1, integer: true, customVariable: true });
-    else if (key === 'CalculationPosition' && typeof value !== 'string') run.number(fp, value, { integer: true, customVariable: true });
+    else if (key === 'CalculationPosition') run.number(fp, value, { integer: true, customVariable: true });
     else if (NumberSettings.has(key)) run.number(fp, value, { customVariable: true });
   }
 }

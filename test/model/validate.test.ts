@@ -1,0 +1,235 @@
+import { describe, expect, it } from 'vitest';
+import { createDefaultDesign } from '../../model/defaults';
+import { createDefaultFormulaRecord } from '../../model/customVariables';
+import type { ChangeRecord, DesignState } from '../../model/types';
+import { DesignError, ExpressionFault, ParseDeclaration, StatementFault, ValidateDesign } from '../../model/validate';
+import { GenerateMQL4EA } from '../../generate/mql4/assembler';
+import { joinPieces } from '../../generate/common/pieces';
+import { expectValidMQL } from '../mqlcheck';
+
+type Edit = (s: DesignState) => void;
+
+const long1 = 'ロング1 買いエントリー';
+
+function changeRecord(key: ChangeRecord['BuySell'], row: number, con: number): ChangeRecord {
+  const base = createDefaultFormulaRecord();
+  delete base.OnTick;
+  return { ...base, checkbox: true, Changeindex: 0, BuySell: key, index: 0, row, con };
+}
+
+/** Each broken design: what is changed, and the place its problem must name. */
+const broken: [string, Edit, string][] = [
+  ['an empty lot', (s) => (s.Buy_entry[0].EntryCondition.Lot = ''), long1 + ' 注文 ロット'],
+  [
+    '"3;int x" as cool time',
+    (s) => {
+      s.Buy_entry[0].EntryCondition.EntryCooltime = true;
+      s.Buy_entry[0].EntryCondition.Cooltime = '3;int x';
+    },
+    long1 + ' 注文 クールタイム秒数',
+  ],
+  [
+    '"H1" as the chart-move timeframe',
+    (s) => {
+      s.AdditionalFeatures = ['決まった時間足、通貨ペアへの移動'];
+      s.MovePeriodstr = 'H1';
+    },
+    '追加機能 決まった時間足、通貨ペアへの移動 時間足',
+  ],
+  ['"abc" as magic number', (s) => (s.Sell_entry[0].EntryCondition.MagicNumber = 'abc'), 'ショート1 売りエントリー 注文 マジックナンバー'],
+  ['12"3 as magic number', (s) => (s.Sell_entry[0].EntryCondition.MagicNumber = '12"3'), 'ショート1 売りエントリー 注文 マジックナンバー'],
+  [
+    'a blank magic number without an input name',
+    (s) => {
+      s.Buy_entry[0].EntryParameter.MagicNumber = '';
+      s.Buy_entry[0].EntryCondition.MagicNumber = '';
+    },
+    long1 + ' 注文 マジックナンバー',
+  ],
+  ['CustomVariables[10] with ten variables', (s) => (s.Buy_entry[0].EntryCondition.SL = 'CustomVariables[10]'), long1 + ' 注文 ストップロス'],
+  [
+    'CustomVariables[10] in an operand text',
+    (s) => (s.Buy_entry[0].row[0].ConditionalExpressionMT4[0].Right = 'CustomVariables[10]'),
+    long1 + ' 条件1-1 右 式',
+  ],
+  ['an unknown kind', (s) => (s.Buy_exit[0].row[0].select[0].LeftCondition = 'ヒゲ'), 'ロング1 買い決済 条件1-1 左 種類'],
+  ['a null entry', (s) => ((s.Buy_entry as unknown[])[0] = null), 'ロング1'],
+  ['a null exit', (s) => ((s.Sell_exit as unknown[])[0] = null), 'ショート1'],
+  ['a null row', (s) => ((s.Buy_exit[0].row as unknown[])[0] = null), 'ロング1 買い決済'],
+  [
+    'a change record pointing past its row',
+    (s) => s.CustomVariables.ChangeValue[0].push(changeRecord('Buy', 0, 3)),
+    'カスタム変数1 変更1',
+  ],
+  [
+    'a change record of a list a position lacks',
+    (s) => s.CustomVariables.ChangeValue[0].push(changeRecord('Buy_TrailingStop', 0, 0)),
+    'カスタム変数1 変更1',
+  ],
+  [
+    'a statement in an operand text',
+    (s) => (s.Buy_entry[0].row[0].ConditionalExpressionMT4[0].Left = 'iClose(NULL,0,0);Alert(1)'),
+    long1 + ' 条件1-1 左 式',
+  ],
+  ['a blank entry statement', (s) => (s.Buy_entry[0].EntryConditionalExpressionMT4 = ''), long1 + ' 注文 命令文(MQL4)'],
+  [
+    'an entry statement with a second statement',
+    (s) => (s.Buy_entry[0].EntryConditionalExpressionMT4 += 'Alert(1);'),
+    long1 + ' 注文 命令文(MQL4)',
+  ],
+  [
+    'an exit row calling the entry function',
+    (s) => (s.Buy_exit[0].row[0].ExitConditionalExpressionMT4 = s.Buy_entry[0].EntryConditionalExpressionMT4),
+    'ロング1 買い決済 決済注文1 命令文(MQL4)',
+  ],
+  [
+    'the magic-number input of a deleted position',
+    (s) => (s.Buy_entry[0].row[0].ConditionalExpressionMT4[0].Left = 'iPositionNumber(0,MagicNumber_Sell2,"all")'),
+    long1 + ' 条件1-1 左 式',
+  ],
+  [
+    'one input name declared with two values',
+    (s) => {
+      s.Sell_entry[0].EntryParameter.Lot = 'Lot_Buy1';
+      s.Sell_entry[0].EntryParameterStr.Lot = 'input double Lot_Buy1=2;';
+    },
+    'ショート1 売りエントリー 注文 ロット',
+  ],
+  ['an input name that is no identifier', (s) => (s.Buy_entry[0].EntryParameter.Slip = 'Slip Buy1'), long1 + ' 注文 スリップページ 入力名'],
+  [
+    'a declaration line that is more than a declaration',
+    (s) => (s.Buy_entry[0].EntryParameterStr.Slip = 'input int Slip_Buy1=50; int x=1;'),
+    long1 + ' 注文 スリップページ 宣言行',
+  ],
+  ['an unknown timing', (s) => (s.Sell_exit[0].Processingtiming = '2時間毎'), 'ショート1 売り決済 処理タイミング'],
+  ['an unknown feature', (s) => (s.AdditionalFeatures = ['獲得pips表示']), '追加機能'],
+  ['an unknown lot kind', (s) => (s.Buy_entry[0].EntryCondition.LotType = ['カスタム変数11']), long1 + ' 注文 ロットタイプ'],
+  ['no lot kind', (s) => (s.Buy_entry[0].EntryCondition.LotType = []), long1 + ' 注文 ロットタイプ'],
+  ['a card list longer than the other lists', (s) => s.Buy_entry[0].row[0].card.push({ Conditiontitle: '条件1-2', ConditionContet: '' }), long1],
+  ['a math closing after a term that does not exist', (s) => (s.Buy_entry[0].row[0].select[0].LeftMathClosing = '追加条件1'), long1 + ' 条件1-1 左 数学関数の閉じ位置'],
+  ['an unknown math function', (s) => (s.Buy_entry[0].row[0].select[0].LeftMath = ' Pips→金額'), long1 + ' 条件1-1 左 数学関数'],
+  ['a text as a bar shift', (s) => (s.Buy_exit[0].row[0].LeftCondition[0].CalculationPosition = 'x'), 'ロング1 買い決済 条件1-1 左 計算位置'],
+  ['an unknown operand timeframe', (s) => (s.Buy_exit[0].row[0].RightCondition[0].Time = 'H1'), 'ロング1 買い決済 条件1-1 右 時間足'],
+  ['eleven custom variables', (s) => (s.CustomVariables.Arraylength = 11), 'カスタム変数 個数'],
+  [
+    'a trailing stop switched on without its statement',
+    (s) => {
+      s.Buy_entry[0].TrailingStop = true;
+      s.Buy_entry[0].TrailingStop_row = [];
+    },
+    'ロング1 トレーリングストップ 命令文(MQL4)',
+  ],
+];
+
+describe('ValidateDesign', () => {
+  it('passes the default design, for every output and for a design file', () => {
+    for (const target of [undefined, 'MT4', 'MT5', 'MT4Indi', 'MT5Indi'] as const) {
+      expect(ValidateDesign(createDefaultDesign(), target)).toEqual([]);
+    }
+  });
+
+  it.each(broken)('%s is refused at its place, and no MQL4 file is made', (_name, edit, place) => {
+    const s = createDefaultDesign();
+    edit(s);
+    const problems = ValidateDesign(s);
+    expect(problems.map((p) => p.place)).toContain(place);
+    for (const p of problems) expect(p.message).toMatch(/[ぁ-んァ-ヶ一-龠]/);
+    let thrown: unknown;
+    try {
+      GenerateMQL4EA(s);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(DesignError);
+    expect((thrown as DesignError).problems.length).toBeGreaterThan(0);
+  });
+
+  it('checks only the texts of the output it is asked for', () => {
+    const s = createDefaultDesign();
+    s.Buy_entry[0].EntryConditionalExpressionMT5 = '';
+    s.Buy_entry[0].row[0].IndiConditionalExpressionMT5[0].Left = 'x;';
+    expect(ValidateDesign(s, 'MT4')).toEqual([]);
+    expectValidMQL(joinPieces(GenerateMQL4EA(s)), 'MQL4');
+    expect(ValidateDesign(s, 'MT5').map((p) => p.place)).toEqual([long1 + ' 注文 命令文(MQL5)']);
+    expect(ValidateDesign(s, 'MT5Indi').map((p) => p.place)).toEqual([long1 + ' 条件1-1 左 式']);
+    expect(ValidateDesign(s)).toHaveLength(2);
+  });
+
+  it('takes the one-sided kinds from their left side alone, and the swing guard across lines', () => {
+    const s = createDefaultDesign();
+    const row = s.Buy_exit[0].row[0];
+    row.select[0].LeftCondition = '分制御';
+    row.select[0].SignCondition = '';
+    row.select[0].RightCondition = '';
+    for (const k of ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const) {
+      row[k][0].Left = 'iMinute("30",0,TimeCurrent())';
+      row[k][0].Right = '';
+    }
+    expect(ValidateDesign(s)).toEqual([]);
+    expect(ExpressionFault('iSwingHighLow(NULL,0,0,0,20,6)!=EMPTY_VALUE && \n    iSwingHighLow(NULL,0,0,0,20,6)')).toBeUndefined();
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 1],
+    ['a list', []],
+    ['positions that are not lists', { Buy_entry: 5, Sell_entry: 'x', CustomVariables: [] }],
+    ['a row of nulls', { Buy_entry: [{ row: [null, { select: null, card: 3 }] }], Buy_exit: [{ row: {} }] }],
+    ['broken custom variables', { CustomVariables: { Arraylength: '2', InitialValue: [null, { checkbox: true }], ChangeValue: [[null, 7], 3] } }],
+    ['a record whose field throws', Object.defineProperty({}, 'Buy_entry', { enumerable: true, get: () => { throw new Error('boom'); } })],
+  ])('never throws, and reports %s', (_name, input) => {
+    let problems: unknown;
+    expect(() => (problems = ValidateDesign(input))).not.toThrow();
+    expect(Array.isArray(problems) && problems.length > 0).toBe(true);
+  });
+
+  it('survives a design that holds itself', () => {
+    const s = createDefaultDesign() as unknown as Record<string, unknown>;
+    (s.Buy_entry as unknown[]).push(s);
+    s.Sell_exit = [s];
+    expect(() => ValidateDesign(s)).not.toThrow();
+  });
+});
+
+describe('the text forms', () => {
+  it.each([
+    ['iClose(NULL,PERIOD_CURRENT,0)', undefined],
+    ['iCustom(NULL,0,"My;Indi{}#",0,1)', undefined],
+    ['a + (b * c[2])', undefined],
+    ['', '式が空です'],
+    ['a; b', '「;」を含んでいます'],
+    ['a } b', '波括弧を含んでいます'],
+    ['#define x', '「#」を含んでいます'],
+    ['a // b', 'コメント記号を含んでいます'],
+    ['f("abc)', '文字列が閉じていません'],
+    ['f((1)', '括弧が閉じていません'],
+    ['f(1))', '括弧の対応が取れていません'],
+    ['1,2', '「,」で区切られた複数の式です'],
+  ])('the operand text %j', (text, fault) => {
+    expect(ExpressionFault(text)).toBe(fault);
+  });
+
+  it.each([
+    ['EntryOrder(OP_BUY,lot,Ask+0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);', 'EntryOrder', true],
+    ['ExitOrder(OP_BUY,"0",50,70,"",MagicNumber_Buy1);', 'ExitOrder', true],
+    ['BreakEven(10000,5,ticket);', 'BreakEven', true],
+    ['BreakEven(10000,5);', 'BreakEven', false],
+    ['BreakEven(10000,,ticket);', 'BreakEven', false],
+    ['BreakEven(10000,5,ticket)', 'BreakEven', false],
+    ['bool ret = ', 'EntryOrder', false],
+    ['LimitPriceDelete()', 'EntryOrder', false],
+  ])('the statement %j as %s', (text, name, ok) => {
+    expect(StatementFault(text, name) === undefined).toBe(ok);
+  });
+
+  it.each([
+    ['input int Slip_Buy1=50;', { type: 'int', name: 'Slip_Buy1', value: '50' }],
+    ['input string Lot_Buy1="0.5";', { type: 'string', name: 'Lot_Buy1', value: '"0.5"' }],
+    ['input ENUM_TIMEFRAMES T_Buy1 = PERIOD_H1 ;', { type: 'ENUM_TIMEFRAMES', name: 'T_Buy1', value: 'PERIOD_H1' }],
+    ['input int x=1; int y=2;', undefined],
+    ['input int x=a+b;', undefined],
+    ['input int x=1;\nint y;', undefined],
+  ])('the declaration %j', (text, declaration) => {
+    expect(ParseDeclaration(text)).toEqual(declaration);
+  });
+});
