@@ -3,12 +3,9 @@ import { joinPieces } from '../../generate/common/pieces';
 import type { DesignState } from '../../model/types';
 import { errorText } from '../message';
 import { Generators } from '../make/generators';
-import { OutputKinds } from '../make/outputs';
 
 export function codeOfState(state: DesignState, dialect: string): string {
-  const kind = dialect === 'MQL5' ? OutputKinds.MQL5EA : OutputKinds.MQL4EA;
-  const generate = Generators[kind.name];
-  if (generate === undefined) return '// ' + kind.choice + ' はまだ作成できません。\n';
+  const generate = dialect === 'MQL5' ? Generators.MQL5EA : Generators.MQL4EA;
   try {
     return joinPieces(generate(state));
   } catch (error) {

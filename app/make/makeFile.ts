@@ -13,10 +13,6 @@ import type { OutputKind } from './outputs';
 export async function makeFile(store: DesignStore, kind: OutputKind, api: () => HostAPI | undefined = hostAPI): Promise<void> {
   const state = store.state;
   const generate = Generators[kind.name];
-  if (generate === undefined) {
-    showMessage(state, '作成できません', kind.choice + ' はまだ作成できません。');
-    return;
-  }
   let list: MQLPieceList;
   try {
     // The plain state: generators only read it, and proxies would slow every read.

@@ -7,6 +7,7 @@ import CodeViewer from '../../app/code/CodeViewer.vue';
 import type { HostAPI, HostListener } from '../../bridge/channels';
 import { joinPieces } from '../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../generate/mql4';
+import { GenerateMQL5EA } from '../../generate/mql5';
 import { createDefaultDesign } from '../../model/defaults';
 import type { DesignState } from '../../model/types';
 import { createHarness, inApp, mountView, settle } from './harness';
@@ -29,6 +30,7 @@ function design(name: string): DesignState {
 }
 
 const mql4 = (s: DesignState) => joinPieces(GenerateMQL4EA(s));
+const mql5 = (s: DesignState) => joinPieces(GenerateMQL5EA(s));
 
 afterEach(() => {
   delete window.hostAPI;
@@ -73,7 +75,7 @@ describe('code view', () => {
     expect(viewer.props('state')).not.toBe(first);
   });
 
-  it('switching the dialect regenerates both; with no state both stay empty', async () => {
+  it('switching the dialect shows the MQL5 EA for both and back; with no state both stay empty', async () => {
     const h = createHarness();
     const wrapper = mountView(inApp(CodeViewer), h, {});
     await settle();
@@ -83,8 +85,9 @@ describe('code view', () => {
     expect(viewerTexts()).toEqual(['', '']);
 
     await wrapper.setProps({ stateafter: design('b'), state: design('a') });
-    (viewer.vm as unknown as { chooseDialect(d: string): void }).chooseDialect('MQL4');
     await flushPromises();
+    expect(viewerTexts()).toEqual([mql5(design('b')), mql5(design('a'))]);
+    (viewer.vm as unknown as { chooseDialect(d: string): void }).chooseDialect('MQL4');
     expect(viewerTexts()).toEqual([mql4(design('b')), mql4(design('a'))]);
   });
 

@@ -4,6 +4,8 @@ import { flushPromises } from '@vue/test-utils';
 import type { HostAPI } from '../../bridge/channels';
 import { joinPieces } from '../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../generate/mql4';
+import { GenerateMQL5EA } from '../../generate/mql5';
+import { GenerateMQL4Signal, GenerateMQL5Signal } from '../../generate/signal';
 import { MQL4make, MQL4makeIndi, MQL5make, MQL5makeIndi, MQLFileSaver, MQLmake } from '../../app/make';
 import { makeFile } from '../../app/make/makeFile';
 import { OutputKinds } from '../../app/make/outputs';
@@ -153,14 +155,33 @@ describe('make buttons', () => {
   });
 
   it.each([
-    ['MQL4作成', MQL4make],
-    ['MQL5作成', MQL5make],
-    ['シグナル(MQL4)作成', MQL4makeIndi],
-    ['シグナル(MQL5)作成', MQL5makeIndi],
-  ])('the home page button %s', async (label, button) => {
+    ['MQL4作成', MQL4make, 'EA作成(MQL4)', GenerateMQL4EA, 'MQL4_destination', 'mq4'],
+    ['MQL5作成', MQL5make, 'EA作成(MQL5)', GenerateMQL5EA, 'MQL5_destination', 'mq5'],
+    ['シグナル(MQL4)作成', MQL4makeIndi, 'シグナル作成(MQL4)', GenerateMQL4Signal, 'MQL4Indi_destination', 'mq4'],
+    ['シグナル(MQL5)作成', MQL5makeIndi, 'シグナル作成(MQL5)', GenerateMQL5Signal, 'MQL5Indi_destination', 'mq5'],
+  ] as const)('the home page button %s and the header choice %s write the same file', async (label, button, choice, generate, folder, ext) => {
     const h = createHarness();
-    const wrapper = mountView(button, h);
+    h.state[folder] = 'F';
+    h.state.MakeMQL = choice;
+    const bridge = fakeBridge({ canceled: false, filePath: '/out' });
+    window.hostAPI = bridge.api;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const home = mountView(button, h);
+    const header = mountView(MQLmake, h);
     await settle();
-    expect(wrapper.text()).toBe(label);
+    expect(home.text()).toBe(label);
+    await home.find('button').trigger('click');
+    await header.find('button').trigger('click');
+    await flushPromises();
+    delete window.hostAPI;
+    const expected = joinPieces(generate(JSON.parse(JSON.stringify(h.state))));
+    expect(bridge.written).toEqual([
+      ['/out', expected],
+      ['/out', expected],
+    ]);
+    expect(bridge.dialogs.map((d) => (d as { title: string; defaultPath: string }).title + ' ' + (d as { defaultPath: string }).defaultPath)).toEqual([
+      ext + '保存 F\\sample.' + ext,
+      ext + '保存 F\\sample.' + ext,
+    ]);
   });
 });

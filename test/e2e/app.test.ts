@@ -1,0 +1,144 @@
+// The window in the real application: making files, deleting positions, closing, and what a trader sees.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { joinPieces } from '../../generate/common/pieces';
+import { GenerateMQL4EA } from '../../generate/mql4';
+import { GenerateMQL5EA } from '../../generate/mql5';
+import { GenerateMQL4Signal, GenerateMQL5Signal } from '../../generate/signal';
+import { createDefaultDesign } from '../../model/defaults';
+import type { DesignState } from '../../model/types';
+import { startWindow } from './appStart';
+import type { WindowRun } from './appStart';
+
+const TIMEOUT = 90_000;
+const SHOTS = process.env.ZELVORA_SCREENSHOTS;
+
+async function shot(run: WindowRun, name: string): Promise<void> {
+  if (SHOTS) await run.app.page.screenshot({ path: join(SHOTS, name + '.png') });
+}
+
+describe('the window', { timeout: TIMEOUT }, () => {
+  let run: WindowRun;
+  beforeAll(async () => {
+    run = await startWindow();
+  }, TIMEOUT);
+  afterAll(async () => {
+    await run?.app.close();
+  });
+
+  it('opens on the home route with the header and sidebar in Japanese', async () => {
+    const page = run.app.page;
+    expect(await page.title()).toBe('ゼルボラ');
+    expect(page.url()).toMatch(/#\/home$/);
+    await expect.poll(() => page.locator('.vertical-sidebar .base-item').allTextContents()).toEqual(['Home', 'ロング1', 'ショート1']);
+    // The CJK font is in use: the labels have real width.
+    const box = await page.getByText('ロングロジック数').first().boundingBox();
+    expect(box!.width).toBeGreaterThan(40);
+    await shot(run, 'home');
+  });
+
+  it.each([
+    ['EA作成(MQL4)', GenerateMQL4EA, 'mq4', 'MQL4'],
+    ['EA作成(MQL5)', GenerateMQL5EA, 'mq5', 'MQL5'],
+    ['シグナル作成(MQL4)', GenerateMQL4Signal, 'mq4', 'MQL4'],
+    ['シグナル作成(MQL5)', GenerateMQL5Signal, 'mq5', 'MQL5'],
+  ] as const)('"%s" and " 作成 " write the joined output of its generator, byte for byte', async (choice, generate, ext, filter) => {
+    const page = run.app.page;
+    const path = join(run.folder, 'サンプル ' + choice + '.' + ext);
+    run.dialogs.answerSave({ canceled: false, filePath: path });
+    const written = run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length;
+    await page.locator('.make-select').click();
+    await page.getByRole('option', { name: choice }).click();
+    await page.getByRole('button', { name: '作成', exact: true }).click();
+    await expect.poll(() => run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length).toBe(written + 1);
+    expect(run.dialogs.calls.at(-1)).toEqual({
+      kind: 'save',
+      options: {
+        title: ext + '保存',
+        defaultPath: '\\sample.' + ext,
+        filters: [
+          { name: filter, extensions: [ext] },
+          { name: 'All Files', extensions: ['*'] },
+        ],
+      },
+    });
+    const expected = joinPieces(generate(createDefaultDesign()));
+    expect(readFileSync(path)).toEqual(Buffer.from(expected, 'utf8'));
+  });
+
+  it('a failed write is shown in the message dialog; a cancel stays silent', async () => {
+    const page = run.app.page;
+    run.dialogs.answerSave({ canceled: true, filePath: '' });
+    await page.getByRole('button', { name: '作成', exact: true }).click();
+    await expect.poll(() => run.dialogs.calls.length).toBe(5);
+    expect(await page.locator('.message-dialog .v-card').count()).toBe(0);
+
+    run.dialogs.answerSave({ canceled: false, filePath: join(run.folder, 'missing folder', 'x.mq4') });
+    await page.getByRole('button', { name: '作成', exact: true }).click();
+    const dialog = page.locator('.message-dialog .v-card');
+    await expect.poll(() => dialog.textContent()).toContain('エラーが発生しました。');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+  });
+
+  it('deleting positions from the sidebar moves the page and renumbers through the host echo', async () => {
+    const page = run.app.page;
+    const longs = page.getByLabel('ロングロジック数');
+    await longs.fill('3');
+    await longs.press('Enter');
+    const entries = page.locator('.vertical-sidebar .base-item');
+    await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ロング3', 'ショート1']);
+
+    await entries.nth(3).click();
+    await expect.poll(() => page.url()).toMatch(/#\/Long\/3$/);
+    await page.getByLabel('ロング3 削除').click();
+    await expect.poll(() => page.url()).toMatch(/#\/Long\/2$/);
+    await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ショート1']);
+    expect(await longs.inputValue()).toBe('2');
+
+    // Long 1 goes to the first short position's page; the old long 2 becomes long 1.
+    await page.getByLabel('ロング1 削除').click();
+    await expect.poll(() => page.url()).toMatch(/#\/Short\/1$/);
+    await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ショート1']);
+    expect(await entries.nth(1).getAttribute('href')).toContain('/Long/1');
+  });
+
+  it('shows the error page for a path that matches no route, and its button leads home', async () => {
+    const page = run.app.page;
+    await page.evaluate(() => (location.hash = '#/nowhere'));
+    await page.getByText('ページが見つかりません !').waitFor();
+    await shot(run, 'error');
+    await page.getByRole('link', { name: 'Home' }).click();
+    await expect.poll(() => page.url()).toMatch(/#\/home$/);
+  });
+
+  it('the code view shows the code of the newest and the previous relayed state', async () => {
+    const page = run.app.page;
+    await page.evaluate(() => (location.hash = '#/codeeditor'));
+    await page.getByText('コード確認').waitFor();
+    const first: DesignState = createDefaultDesign();
+    first.EA_author = '最初';
+    const second: DesignState = createDefaultDesign();
+    second.EA_author = '二番目';
+    await run.app.emit('stateContentRenderar2', first);
+    await run.app.emit('stateContentRenderar2', second);
+    await expect.poll(() => page.locator('.code-current .cm-content').textContent()).toContain('二番目');
+    await expect.poll(() => page.locator('.code-previous .cm-content').textContent()).toContain('最初');
+    await shot(run, 'code');
+  });
+
+  it('closing with changes not saved asks first', async () => {
+    const page = run.app.page;
+    await page.evaluate(() => (location.hash = '#/home'));
+    const shorts = page.getByLabel('ショートロジック数');
+    await shorts.fill('2');
+    await shorts.press('Enter');
+    const asked = page.waitForEvent('dialog');
+    await page.close({ runBeforeUnload: true });
+    const dialog = await asked;
+    expect(dialog.type()).toBe('beforeunload');
+    await dialog.dismiss();
+    expect(page.isClosed()).toBe(false);
+  });
+});

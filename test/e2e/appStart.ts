@@ -1,0 +1,47 @@
+// Starts the real application (the host with the built window) for the window's end-to-end tests.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { startApp } from '../../host/app';
+import type { RunningApp } from '../../host/app';
+import { scriptedDialogs } from '../../host/scriptedDialogs';
+import type { ScriptedDialogs } from '../../host/scriptedDialogs';
+
+let built: Promise<string> | undefined;
+
+/** Builds the window once per test file, into a folder of its own. */
+export function buildWindow(): Promise<string> {
+  built ??= (async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'zelvora-dist-'));
+    await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    return outDir;
+  })();
+  return built;
+}
+
+export interface WindowRun {
+  app: RunningApp;
+  dialogs: ScriptedDialogs;
+  /** a folder for the files the window writes */
+  folder: string;
+  printed: string[];
+}
+
+export async function startWindow(): Promise<WindowRun> {
+  const appDir = await buildWindow();
+  const userDataDir = mkdtempSync(join(tmpdir(), 'zelvora-user-'));
+  const dialogs = scriptedDialogs();
+  const printed: string[] = [];
+  const app = await startApp({
+    appDir,
+    userDataDir,
+    workDir: userDataDir,
+    dialogs,
+    openExternal: () => {},
+    env: { ...process.env, ZELVORA_BROWSER: '/usr/bin/chromium' },
+    print: (line) => printed.push(line),
+  });
+  await app.page.locator('.vertical-header').waitFor();
+  return { app, dialogs, folder: mkdtempSync(join(tmpdir(), 'zelvora-out-')), printed };
+}
