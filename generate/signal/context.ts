@@ -37,7 +37,7 @@ function strings(v: unknown): string[] {
 }
 
 export function SignalContextOf(state: DesignState, dialect: SignalDialect): SignalContext {
-  assertValidDesign(state);
+  assertValidDesign(state, dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi');
   const items = SignalItemsOf(state);
   const variables = SignalCustomVariables(state.CustomVariables);
   const chart = textOf(state.ChartDisplayBar);

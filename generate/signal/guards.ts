@@ -32,7 +32,7 @@ function push(out: IndicatorOperand[], kind: unknown, ea: unknown, indi: string)
   }
 }
 
-/** The indicator operands that the enabled logics' rows and the evaluated formulas read, as written. */
+/** The indicator operands that the enabled logics' rows (flag latches included) and the evaluated formulas read, as written. */
 export function SignalIndicatorOperands(state: DesignState, chart: string, variables: CustomVariableSet): IndicatorOperand[] {
   const s = state as unknown as Loose;
   const out: IndicatorOperand[] = [];
@@ -43,7 +43,7 @@ export function SignalIndicatorOperands(state: DesignState, chart: string, varia
         const rr = record(row);
         list(rr.select).forEach((sel, c) => {
           const ss = record(sel);
-          if (ss.Flag === true || IsLeftOutKind(ss.LeftCondition) || IsLeftOutKind(ss.RightCondition)) return;
+          if (IsLeftOutKind(ss.LeftCondition) || IsLeftOutKind(ss.RightCondition)) return;
           const ea = record(list(rr.ConditionalExpressionMT5)[c]);
           const indi = record(list(rr.IndiConditionalExpressionMT5)[c]);
           for (const o of RowOperands(row, c)) {
