@@ -185,6 +185,34 @@ describe('deleting a position through the host', () => {
   });
 });
 
+describe('deletions before the host echoes them', () => {
+  // Four long positions, told apart by their comments; the sidebar still shows a removed item until its echo.
+  function fourLong() {
+    const host = createMemoryHost();
+    const store = createDesignStore(host, { engines: createEngineRegistry() });
+    store.commit('UpdateEA_longshort', { type: 'long', value: 4 });
+    store.state.Buy_entry.forEach((e, i) => (e.EntryCondition.Comment = 'L' + (i + 1)));
+    return { host, store, comments: () => store.state.Buy_entry.map((e) => e.EntryCondition.Comment) };
+  }
+
+  it.each([
+    ['a later position', [2, 3], ['L1', 'L4'], [1, 1]],
+    ['an earlier position', [3, 2], ['L1', 'L4'], [2, 1]],
+    ['the last position after a middle one', [2, 4], ['L1', 'L3'], [1, 2]],
+    ['the removed item again', [2, 2], ['L1', 'L3', 'L4'], [1]],
+  ])('a second delete of %s removes the position the user picked', (_name, picks, left, removed) => {
+    const { host, store, comments } = fourLong();
+    for (const i of picks) store.commit('DeleteSidebar', i);
+    expect(comments()).toEqual(left);
+    const echoes = host.takeEchoes();
+    expect(echoes.map((e) => e.DelPosition)).toEqual(removed);
+    for (const echo of echoes) store.commit('delVerticalSidebarItems', echo.Index);
+    expect(titles(store.state)).toEqual(['Home', ...left.map((_c, k) => 'ロング' + (k + 1)), 'ショート1']);
+    store.commit('DeleteSidebar', 1);
+    expect(comments()).toEqual(left.slice(1));
+  });
+});
+
 describe('mirroring a position', () => {
   it('hands the long arrays as the source and the short arrays as the target to the engine', () => {
     const calls: unknown[][] = [];

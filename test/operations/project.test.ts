@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AlertItem } from '../../model/types';
 import { createEngineRegistry } from '../../operations/engines';
+import type { DesignHost } from '../../operations/host';
 import { createMemoryHost } from '../../operations/memoryHost';
 import { CollectSignalItems, keepFREDAPIkey } from '../../operations/project';
 import { createDesignStore } from '../../operations/store';
@@ -75,6 +76,58 @@ describe('kept settings', () => {
     store.commit('LocalStorageGet');
     await Promise.resolve();
     expect(store.state.FREDAPIkey).toBe('abc');
+  });
+});
+
+describe('failing storage', () => {
+  const broken = new Error('storage is full');
+  const fail = () => {
+    throw broken;
+  };
+
+  /** A host whose per-user storage or credential store fails, recording what it is told. */
+  function failingHost(how: 'throws' | 'rejects', report = true) {
+    const reports: [string, unknown][] = [];
+    const host: DesignHost = {
+      storage: { get: fail, set: fail },
+      credentials:
+        how === 'throws' ? { get: fail, set: fail } : { get: () => Promise.reject(broken), set: () => Promise.reject(broken) },
+      ...(report ? { reportError: (what: string, error: unknown) => void reports.push([what, error]) } : {}),
+    };
+    return { host, reports };
+  }
+
+  it.each(['throws', 'rejects'] as const)('a store that %s does not stop the change, and the host is told', async (how) => {
+    const { host, reports } = failingHost(how);
+    const store = createDesignStore(host, { engines: createEngineRegistry() });
+    expect(() => store.commit('UpdateEA_name', 'kept')).not.toThrow();
+    expect(store.state.EA_name).toBe('kept');
+    expect(() => store.commit('LocalStorageGet')).not.toThrow();
+    expect(store.state.EA_author).toBe('');
+    expect(() => keepFREDAPIkey(store.state, 'key', host)).not.toThrow();
+    expect(store.state.FREDAPIkey).toBe('key');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(reports.map(([what]) => what)).toEqual([
+      'EA_name could not be kept:',
+      ...['EA_name', 'EA_author', 'EA_URL', 'EA_memo', 'EA_version'].map((k) => k + ' could not be read:'),
+      'FREDAPIkey could not be read:',
+      'FREDAPIkey could not be kept:',
+    ]);
+    expect(reports.every(([, error]) => error === broken)).toBe(true);
+  });
+
+  it('without a report channel the failure goes to the console', () => {
+    const { host } = failingHost('throws', false);
+    const store = createDesignStore(host, { engines: createEngineRegistry() });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      store.commit('UpdateEA_memo', 'memo');
+      expect(store.state.EA_memo).toBe('memo');
+      expect(logged).toHaveBeenCalledWith('EA_memo could not be kept:', broken);
+    } finally {
+      logged.mockRestore();
+    }
   });
 });
 
