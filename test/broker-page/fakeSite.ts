@@ -254,7 +254,10 @@ export class FakeTradingScreen {
     const option = this.chosen;
     const amount = this.amountField.value.replace(/[¥,]/g, '');
     setTimeout(() => {
-      if (reaction === 'reject') this.notice('連続した注文のため、注文を受け付けできませんでした');
+      if (reaction === 'reject') {
+        this.notice('連続した注文のため、注文を受け付けできませんでした');
+        setTimeout(() => this.notice(''), 400);
+      }
       if (reaction !== 'trade' || !option) return;
       const remaining = option.timeLeft === undefined ? undefined
         : mmss(parseMmss(option.timeLeft) + (option.duration.endsWith('時間') && option.duration !== '1時間' ? 960 : 60));

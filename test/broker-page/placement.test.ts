@@ -1,0 +1,251 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startBrokerPage, type BrokerPage } from '../../broker-page/index';
+import type { OrderOutcome } from '../../broker-page/messages';
+import {
+  FakeTradingScreen, goTo, installInsertText, localTime, ORIGIN, recordingChannel, useClock, type FakeOption,
+  type RecordingChannel, type TradeReaction,
+} from './fakeSite';
+
+// At 10:12 the 15-minute options expire at 10:15, 10:20 and 10:25.
+const OPTIONS: FakeOption[] = [
+  { duration: '30秒', timeLeft: '00:20' },
+  { duration: '15分', timeLeft: '12:00', expiry: '10:25' },
+  { duration: '15分', timeLeft: '02:00', expiry: '10:15' },
+  { duration: '15分', timeLeft: '07:00', expiry: '10:20' },
+  { duration: '1時間', timeLeft: '47:00', expiry: '11:00' },
+];
+const SETTINGS = { Fast_entry: 'OFF', SameEntry_stop: 'OFF', SameEntry_stopNo: 2, Advantrate_entry: 'OFF', Advantrate_point: 3 };
+
+let page: BrokerPage | undefined;
+afterEach(() => {
+  page?.stop();
+  vi.useRealTimers();
+});
+
+interface Run {
+  at?: Date;
+  request?: Record<string, unknown>;
+  /** null: no settings have arrived */
+  settings?: Record<string, unknown> | null;
+  reactions?: TradeReaction[];
+  setup?: (site: FakeTradingScreen) => void;
+}
+
+function request(overrides: Record<string, unknown> = {}) {
+  return {
+    tradeBox: '15m5m', game: 'HighLow', symbol: 'USD/JPY', amount: '5000', direction: 'HIGH', late: -1,
+    Retry_set: 0, key: 'k1', orderTime: Date.now(), Entry_stop: 'OFF', Entry_stopSec: 10, ...overrides,
+  };
+}
+
+function open(run: Run): { site: FakeTradingScreen; channel: RecordingChannel; typed: ReturnType<typeof installInsertText>['typed'] } {
+  useClock(run.at ?? localTime(10, 12));
+  goTo('/');
+  const site = new FakeTradingScreen();
+  site.setOptions(OPTIONS);
+  site.reactions = [...(run.reactions ?? [])];
+  const { typed } = installInsertText();
+  const channel = recordingChannel();
+  page?.stop();
+  page = startBrokerPage({ origin: ORIGIN, channel, log: () => {} });
+  if (run.settings !== null) channel.emit('statedatasend', { ...SETTINGS, ...run.settings });
+  run.setup?.(site);
+  return { site, channel, typed };
+}
+
+/** Places one request and returns its one answer, with what the site saw. */
+async function place(run: Run = {}) {
+  const { site, channel, typed } = open(run);
+  const req = request(run.request);
+  channel.emit('EntrySend', req);
+  await vi.advanceTimersByTimeAsync(40_000);
+  expect(channel.host).toHaveLength(1);
+  const { name, payload } = channel.host[0];
+  const outcome = payload as OrderOutcome;
+  expect(outcome.channel).toBe(name);
+  expect(outcome.key).toBe(req.key);
+  const tradeClicks = site.clicks.filter((c) => c.endsWith('_TRADE_BUTTON')).length;
+  return { outcome, site, typed, tradeClicks };
+}
+
+describe('a placed trade', () => {
+  it('sets up the screen, types the stake and answers getOrderFinish once the new trade shows', async () => {
+    const { outcome, site, typed, tradeClicks } = await place();
+    expect(Object.keys(outcome)).toEqual(['channel', 'key', 'orderTimeafter']);
+    expect(outcome).toMatchObject({ channel: 'getOrderFinish', key: 'k1' });
+    expect(outcome.orderTimeafter).toMatch(/^2026\/12\/31 10:12:0\d$/);
+    expect(site.clicks).toEqual(['oneClick', 'game', 'option', 'HIGH_TRADE_BUTTON']);
+    expect(site.chosen?.expiry).toBe('10:15');
+    expect(typed.map((t) => t.value)).toEqual(['5', '50', '500', '5000']);
+    expect(typed[1].at - typed[0].at).toBe(50);
+    expect(tradeClicks).toBe(1);
+  });
+
+  it.each([
+    { symbol: 'EUR/USD', answer: 'getOrderFinish', clicked: true },
+    { symbol: 'GOLD', answer: 'getOrderFinish', clicked: true },
+    { symbol: 'AUD/NZD', answer: '通貨切替エラー', clicked: true },
+    { symbol: 'USD/JPY', answer: 'getOrderFinish', clicked: false },
+  ])('switching to $symbol: $answer', async ({ symbol, answer, clicked }) => {
+    const { outcome, site } = await place({ request: { symbol } });
+    expect(outcome.errortext ?? outcome.channel).toBe(answer);
+    expect(site.clicks.includes(symbol)).toBe(clicked);
+  });
+});
+
+describe('failures answer getOrderError before any trade click', () => {
+  it.each<{ name: string; run: Run; errortext: string }>([
+    { name: 'market closed', run: { setup: (s) => s.marketClosed() }, errortext: '取引時間外' },
+    { name: 'no settings yet', run: { settings: null }, errortext: 'プログラムエラー:' },
+    { name: 'game NULL', run: { request: { game: 'NULL' } }, errortext: '満期切替エラー' },
+    { name: 'symbol NULL', run: { request: { symbol: 'NULL' } }, errortext: '満期切替エラー' },
+    { name: 'no option of the kind', run: { request: { tradeBox: '1D' } }, errortext: '満期切替エラー' },
+    { name: 'amount NULL', run: { request: { amount: 'NULL' } }, errortext: 'プログラムエラー:' },
+    { name: 'amount with a separator', run: { request: { amount: '5,000' } }, errortext: 'プログラムエラー:' },
+    {
+      name: 'a stake the field does not take',
+      run: { setup: (s) => s.amountField.addEventListener('input', () => { s.amountField.value = '¥1,000'; }) },
+      errortext: 'プログラムエラー:',
+    },
+    { name: 'an order a minute old', run: { request: { orderTime: Date.now() - 61_000 } }, errortext: '時間オーバー' },
+    { name: 'an order time from the future', run: { request: { orderTime: Date.now() + 65_000 } }, errortext: '時間オーバー' },
+    { name: 'an unreadable order time', run: { request: { orderTime: 'soon' } }, errortext: 'プログラムエラー:' },
+    { name: 'unreadable retries', run: { request: { Retry_set: 'twice' } }, errortext: 'プログラムエラー:' },
+    { name: 'an unreadable stop second', run: { request: { Entry_stop: 'ON', Entry_stopSec: '' } }, errortext: 'プログラムエラー:' },
+    { name: 'an unreadable tolerance', run: { request: { late: 150 }, settings: { Advantrate_entry: 'ON', Advantrate_point: 'x' } }, errortext: 'プログラムエラー:' },
+    { name: 'no open-trades list', run: { setup: (s) => s.side.remove() }, errortext: 'プログラムエラー:' },
+  ])('$name: $errortext', async ({ run, errortext }) => {
+    const { outcome, tradeClicks } = await place(run);
+    expect(Object.keys(outcome)).toEqual(['channel', 'key', 'orderTimeafter', 'errortext']);
+    expect(outcome.channel).toBe('getOrderError');
+    expect(errortext.endsWith(':') ? outcome.errortext?.startsWith(errortext) && outcome.errortext.length > errortext.length : outcome.errortext === errortext).toBe(true);
+    expect(tradeClicks).toBe(0);
+  });
+
+  it.each([
+    { at: localTime(10, 5, 15), stop: 'ON', answer: '時間オーバー' },
+    { at: localTime(10, 5, 50), stop: 'ON', answer: 'getOrderFinish' },
+    { at: localTime(10, 6, 15), stop: 'ON', answer: 'getOrderFinish' },
+    { at: localTime(10, 5, 15), stop: 'OFF', answer: 'getOrderFinish' },
+  ])('Entry_stop $stop with second 10 at $at: $answer', async ({ at, stop, answer }) => {
+    const { outcome } = await place({ at, request: { tradeBox: '1H', Entry_stop: stop, Entry_stopSec: '10' } });
+    expect(outcome.errortext ?? outcome.channel).toBe(answer);
+  });
+
+  it.each([
+    { box: '15m5m', open: ['03:20', '05:00'], answer: 'ポジション数オーバー' },
+    { box: '15m10m', open: ['03:20', '05:00'], answer: 'getOrderFinish' },
+    { box: '15m5m', open: ['03:20', '10:00'], answer: 'getOrderFinish' },
+    { box: '15m5m', open: [], answer: 'getOrderFinish' },
+  ])('SameEntry_stopNo 2, $box with open trades $open: $answer', async ({ box, open: remaining, answer }) => {
+    const { outcome } = await place({
+      request: { tradeBox: box },
+      settings: { SameEntry_stop: 'ON', SameEntry_stopNo: '2' },
+      setup: (s) => remaining.forEach((timeLeft) => s.addOpenTrade({ symbol: 'EUR/USD', amount: '1000', mode: '15分', timeLeft })),
+    });
+    expect(outcome.errortext ?? outcome.channel).toBe(answer);
+  });
+});
+
+describe('confirmation and retries', () => {
+  it.each<{ name: string; retries: number; reactions: TradeReaction[]; noticeShowing?: boolean; answer: string; clicks: number }>([
+    { name: 'a click that places nothing', retries: 0, reactions: ['nothing'], answer: 'エントリー確認不可', clicks: 1 },
+    { name: 'a rejection with no retry left', retries: 0, reactions: ['reject'], answer: '約定拒否', clicks: 1 },
+    { name: 'three rejections', retries: 2, reactions: ['reject', 'reject', 'reject'], answer: '約定拒否', clicks: 3 },
+    { name: 'a rejection, then a trade', retries: 2, reactions: ['reject', 'trade'], answer: 'getOrderFinish', clicks: 2 },
+    { name: 'an old notice, then a trade', retries: 1, reactions: ['trade'], noticeShowing: true, answer: 'getOrderFinish', clicks: 1 },
+    { name: 'an old notice and nothing placed', retries: 1, reactions: ['nothing'], noticeShowing: true, answer: 'エントリー確認不可', clicks: 1 },
+  ])('$name: $answer after $clicks clicks', async ({ retries, reactions, noticeShowing, answer, clicks }) => {
+    const { outcome, tradeClicks } = await place({
+      request: { Retry_set: retries },
+      reactions,
+      setup: (s) => { if (noticeShowing) s.notice('激しい値動きのため、お取引を一時停止しています'); },
+    });
+    expect(outcome.errortext ?? outcome.channel).toBe(answer);
+    expect(tradeClicks).toBe(clicks);
+  });
+
+  it('an older trade of the same symbol, stake and expiry is no proof of the new one', async () => {
+    const { outcome, tradeClicks } = await place({
+      reactions: ['nothing'],
+      setup: (s) => s.addOpenTrade({ symbol: 'USD/JPY', amount: '5000', mode: '15分', timeLeft: '03:00' }),
+    });
+    expect(outcome.errortext).toBe('エントリー確認不可');
+    expect(tradeClicks).toBe(1);
+  });
+
+  it('a retry never clicks once the site has reset the stake', async () => {
+    const { outcome, tradeClicks } = await place({
+      request: { Retry_set: 2 },
+      reactions: ['reject', 'trade'],
+      setup: (s) => document.getElementById('HIGH_TRADE_BUTTON')!.addEventListener('click', () => {
+        setTimeout(() => { s.amountField.value = '¥1,000'; }, 300);
+      }),
+    });
+    expect(outcome.errortext).toMatch(/^プログラムエラー:./);
+    expect(tradeClicks).toBe(1);
+  });
+
+  it('a new trade of another stake or a far-off expiry does not confirm', async () => {
+    for (const change of [(s: FakeTradingScreen) => s.addOpenTrade({ symbol: 'USD/JPY', amount: '1000', mode: '15分', timeLeft: '03:00' }),
+      (s: FakeTradingScreen) => s.addOpenTrade({ symbol: 'USD/JPY', amount: '5000', mode: '15分', timeLeft: '08:00' })]) {
+      const { outcome } = await place({
+        reactions: ['nothing'],
+        setup: (s) => document.getElementById('HIGH_TRADE_BUTTON')!.addEventListener('click', () => change(s)),
+      });
+      expect(outcome.errortext).toBe('エントリー確認不可');
+    }
+  });
+});
+
+describe('price test', () => {
+  it.each([
+    { direction: 'HIGH', late: '150.000', price: '150.004', answer: 'getOrderNext' },
+    { direction: 'HIGH', late: 150, price: '150.002', answer: 'getOrderFinish' },
+    { direction: 'HIGH', late: -1, price: '151.000', answer: 'getOrderFinish' },
+    { direction: 'HIGH', late: '', price: '151.000', answer: 'getOrderFinish' },
+    { direction: 'LOW', late: 150, price: '149.996', answer: 'getOrderNext' },
+    { direction: 'LOW', late: 150, price: '149.998', answer: 'getOrderFinish' },
+    { direction: 'HIGH', late: 1.0799, price: '1.08000', symbol: 'EUR/USD', answer: 'getOrderNext' },
+    { direction: 'HIGH', late: 1.07998, price: '1.08000', symbol: 'EUR/USD', answer: 'getOrderFinish' },
+  ])('$direction decided at $late, now $price: $answer', async ({ direction, late, price, symbol, answer }) => {
+    const { outcome, tradeClicks } = await place({
+      request: { direction, late, symbol: symbol ?? 'USD/JPY' },
+      settings: { Advantrate_entry: 'ON', Advantrate_point: '3' },
+      setup: (s) => {
+        s.setPrice(price);
+        document.getElementById(symbol ?? 'USD/JPY')!.addEventListener('click', () => queueMicrotask(() => s.setPrice(price)));
+      },
+    });
+    expect(outcome.channel).toBe(answer);
+    if (answer === 'getOrderNext') {
+      expect(Object.keys(outcome)).toEqual(['channel', 'key', 'newkey', 'orderTimeafter']);
+      expect(Math.abs((outcome.newkey as number) - Date.now())).toBeLessThan(40_000);
+      expect(tradeClicks).toBe(0);
+    }
+  });
+});
+
+describe('one request at a time, one answer each', () => {
+  it('refuses a second request while one runs, and takes the next one after it', async () => {
+    const { channel } = open({});
+    channel.emit('EntrySend', request({ key: 'first' }));
+    channel.emit('EntrySend', request({ key: 'second' }));
+    expect(channel.host.map((h) => [h.name, (h.payload as OrderOutcome).key])).toEqual([['getOrderError', 'second']]);
+    expect((channel.host[0].payload as OrderOutcome).errortext).toMatch(/^プログラムエラー:./);
+    await vi.advanceTimersByTimeAsync(20_000);
+    channel.emit('EntrySend', request({ key: 'third', orderTime: Date.now() }));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(channel.host.map((h) => [h.name, (h.payload as OrderOutcome).key])).toEqual([
+      ['getOrderError', 'second'], ['getOrderFinish', 'first'], ['getOrderFinish', 'third'],
+    ]);
+  });
+
+  it('answers a request that is no record at all', async () => {
+    const { channel } = open({});
+    for (const payload of [null, 'EntrySend', 42]) channel.emit('EntrySend', payload);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(channel.host.map((h) => h.name)).toEqual(['getOrderError', 'getOrderError', 'getOrderError']);
+  });
+});
