@@ -39,6 +39,10 @@ function firstDigits(label: string): number {
   return m ? Number(m[0]) : Number.POSITIVE_INFINITY;
 }
 
+function memberName(label: string): string {
+  return BuiltInLotKinds.find((k) => k.label === label)?.member ?? 'CustomVariables' + firstDigits(label);
+}
+
 function memberLine(label: string): string {
   const builtIn = BuiltInLotKinds.find((k) => k.label === label);
   if (builtIn) return '  ' + builtIn.member + ' = ' + builtIn.value + ',//' + label + '\n';
@@ -73,12 +77,19 @@ export function LotTypeDeclarations(state: DesignState): string {
     out += 'enum LotTypeSelect{\n';
     for (const k of kinds) out += memberLine(k);
     out += '};\n';
-    out += 'input LotTypeSelect LotType = 0;//LotType選択\n';
+    // The first kind offered: 0 (単利) may be no member, and would leave the lot at 0.
+    out += 'input LotTypeSelect LotType = ' + memberName(kinds[0]) + ';//LotType選択\n';
   }
   return out + 'double lot = 0;\n\n';
 }
 
-/** Entry cool time of every position that has it on, enabled or not. */
+const isNumberLiteral = (text: string): boolean => /^-?\d+(\.\d+)?$/.test(text.trim());
+
+/**
+ * Entry cool time of every position that has it on, enabled or not. A global is initialised by a constant
+ * only: a cool time held in an input or a custom variable starts at 0 and is assigned where it is read
+ * (`CooldownAssignment`).
+ */
 export function CooldownDeclarations(state: DesignState): [string] {
   let out = '';
   for (const side of ['Buy', 'Sell'] as const) {
@@ -87,10 +98,23 @@ export function CooldownDeclarations(state: DesignState): [string] {
       if (!c || c.EntryCooltime !== true) return;
       const name = side + (i + 1);
       out += 'datetime ' + name + '_order_time = 0;\n';
-      out += 'int ' + name + '_cooldown_sec = ' + valueText(c.Cooltime) + ';//' + name + ' エントリークールタイム秒数\n';
+      const value = valueText(c.Cooltime);
+      out += 'int ' + name + '_cooldown_sec = ' + (isNumberLiteral(value) ? value : '0') + ';//' + name + ' エントリークールタイム秒数\n';
     });
   }
   return [out];
+}
+
+/**
+ * The line that gives position `side` + n its cool time before its rows are tested, when the cool time is no
+ * constant (and so could not initialise the global); otherwise the empty text.
+ */
+export function CooldownAssignment(entry: unknown, side: string, n: number, indent: string): string {
+  const c = (entry as DeclEntry | null | undefined)?.EntryCondition;
+  if (!c || c.EntryCooltime !== true) return '';
+  const value = valueText(c.Cooltime);
+  if (isNumberLiteral(value)) return '';
+  return indent + side + n + '_cooldown_sec = (int)(' + value + ');\n';
 }
 
 /** Bar time of the last break-out scan, one per enabled break-out entry. The exit list is not read. */

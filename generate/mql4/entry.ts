@@ -3,7 +3,7 @@
 import { BreakOutTimeframes, TimeframeMT4 } from '../../model/lists';
 import type { ChangeRecord, ConditionExpression, PositionEntryRecord } from '../../model/types';
 import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariableConditionRecords } from '../common/customVariables';
-import { CustomVariableLotNumber } from '../common/orderDeclarations';
+import { CooldownAssignment, CustomVariableLotNumber } from '../common/orderDeclarations';
 import {
   AddTermSign,
   ConditionTermJoin,
@@ -658,6 +658,7 @@ export function EntrySectionMT4(entries: readonly unknown[], side: string, chang
     out += frame.open;
     out += FlagResetBlockMT4(entry, o, side, 'row', 'Entry')[0];
     out += FlagSetBlockMT4(entry, o, side, 'row', 'Entry')[0];
+    out += CooldownAssignment(entry, side, n, '  ');
     const rows = listRows(entry, 'row');
     const resetLines: string[] = [];
     const params = EntryRowParams(entry, o, side, rows.length);

@@ -7,7 +7,7 @@ import {
 } from '../../../generate/common/orders';
 import { BreakOutFlagDeclarations, CooldownDeclarations, LotTypeDeclarations } from '../../../generate/common/orderDeclarations';
 import { expectValidMQL } from '../../mqlcheck';
-import { addPosition, breakOut, coolTime, design } from './fixtures';
+import { addPosition, breakOut, coolTime, design, generate } from './fixtures';
 
 const SlipSpread = 'スリップ、スプレッド計測';
 
@@ -106,9 +106,21 @@ describe('order declarations', () => {
         '  CustomVariables2 = 5 ,//カスタム変数2\n' +
         '  CustomVariables10 = 13 ,//カスタム変数10\n' +
         '};\n' +
-        'input LotTypeSelect LotType = 0;//LotType選択\n' +
+        'input LotTypeSelect LotType = Simple;//LotType選択\n' +
         'double lot = 0;\n\n',
     );
+  });
+
+  it.each([
+    [['複利', 'マーチン'], 'Compound'],
+    [['カスタム変数4', 'モンテカルロ'], 'Monte'],
+    [['カスタム変数7', 'カスタム変数3'], 'CustomVariables3'],
+  ])('starts LotType at the first kind offered by %j, so that a lot is chosen', (kinds, first) => {
+    const s = design();
+    s.Buy_entry[0].EntryCondition.LotType = kinds;
+    const text = generate(s);
+    expect(text).toContain('input LotTypeSelect LotType = ' + first + ';//LotType選択\n');
+    expectValidMQL(text, 'MQL4');
   });
 
   it('declares the cool time of every position that has it on, enabled or not', () => {
@@ -123,6 +135,18 @@ describe('order declarations', () => {
         'datetime Sell1_order_time = 0;\n' +
         'int Sell1_cooldown_sec = 12;//Sell1 エントリークールタイム秒数\n',
     ]);
+  });
+
+  it('starts a cool time held in a custom variable at 0 and assigns it before the rows that read it', () => {
+    const s = design();
+    coolTime(s.Buy_entry[0], 3);
+    s.Buy_entry[0].EntryCondition.Cooltime = 'CustomVariables[3]' as unknown as number;
+    const text = generate(s);
+    expect(text).toContain('int Buy1_cooldown_sec = 0;//Buy1 エントリークールタイム秒数\n');
+    const assigned = text.indexOf('  Buy1_cooldown_sec = (int)(CustomVariables[3]);\n');
+    expect(assigned).toBeGreaterThan(text.indexOf('void OnTick(){'));
+    expect(assigned).toBeLessThan(text.indexOf('> Buy1_cooldown_sec &&'));
+    expectValidMQL(text, 'MQL4');
   });
 
   it('declares the break-out bar time of enabled break-out entries only', () => {
