@@ -8,7 +8,7 @@ import {
   FlagSetBlockMT4,
   ResetLinesBlock,
 } from './entry';
-import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike } from './entry';
+import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike, RowVariant } from './entry';
 
 interface ExitLike {
   checkbox?: unknown;
@@ -40,11 +40,15 @@ export function ExitRowParams(side: string, rowCount: number): RowBlockParams {
   };
 }
 
-/** Opener of a position's exit rules: nothing is tested while the account has no order at all. */
-export function ExitTimingOpener(timing: unknown, side: string, n: number): string {
-  if (timing === '全ティック') return ' if(OrdersTotal()>0){\n';
-  if (timing === '10秒毎') return ' if(SecondTiming(' + side + n + '_dt2) && OrdersTotal()>0){\n';
-  return ' if(NewCandle(' + side + n + '_dt2,' + side + n + '_timing2) && OrdersTotal()>0){\n';
+/**
+ * Opener of a position's exit rules: nothing is tested while the account has no order at all (in MQL5 no
+ * position at all).
+ */
+export function ExitTimingOpener(timing: unknown, side: string, n: number, variant: RowVariant = 'MT4'): string {
+  const open = variant === 'MT5' ? 'PositionsTotal()>0' : 'OrdersTotal()>0';
+  if (timing === '全ティック') return ' if(' + open + '){\n';
+  if (timing === '10秒毎') return ' if(SecondTiming(' + side + n + '_dt2) && ' + open + '){\n';
+  return ' if(NewCandle(' + side + n + '_dt2,' + side + n + '_timing2) && ' + open + '){\n';
 }
 
 function exitOrderPart(
@@ -55,33 +59,41 @@ function exitOrderPart(
   side: string,
   changeValue: ChangeValueLike,
   resetLines: readonly string[],
+  variant: RowVariant,
 ): string {
   let out = '';
   if (exit.LimitPriceDel === true) out += '    LimitPriceDelete(' + EntryMagicNumber(entry) + ');\n';
-  const call = row.ExitConditionalExpressionMT4;
+  const call = variant === 'MT5' ? row.ExitConditionalExpressionMT5 : row.ExitConditionalExpressionMT4;
   out += '    bool ret = ' + (typeof call === 'string' ? call : '') + '\n';
-  out += CustomVariableChangeLinesFor(changeValue, side + 'exit_Condition', o, 'MT4');
+  out += CustomVariableChangeLinesFor(changeValue, side + 'exit_Condition', o, variant);
   out += ResetLinesBlock(resetLines);
   return out;
 }
 
-export function ExitSectionMT4(exits: readonly unknown[], entries: readonly unknown[], side: string, changeValue: ChangeValueLike): [string] {
+/** The exit rules of every enabled position of a side; the MQL5 EA writes them from its own texts. */
+export function ExitSectionMT4(
+  exits: readonly unknown[],
+  entries: readonly unknown[],
+  side: string,
+  changeValue: ChangeValueLike,
+  variant: RowVariant = 'MT4',
+): [string] {
   let out = '';
   const entryList = Array.isArray(entries) ? (entries as EntryLike[]) : [];
   (Array.isArray(exits) ? (exits as ExitLike[]) : []).forEach((exit, o) => {
     if (!exit || exit.checkbox !== true) return;
     const n = o + 1;
     const entry = entryList[o];
-    out += ExitTimingOpener(exit.Processingtiming, side, n);
-    out += FlagResetBlockMT4(exit, o, side, 'row', 'Exit')[0];
-    out += FlagSetBlockMT4(exit, o, side, 'row', 'Exit')[0];
+    out += ExitTimingOpener(exit.Processingtiming, side, n, variant);
+    out += FlagResetBlockMT4(exit, o, side, 'row', 'Exit', variant)[0];
+    out += FlagSetBlockMT4(exit, o, side, 'row', 'Exit', variant)[0];
     const rows = Array.isArray(exit.row) ? exit.row : [];
     const resetLines: string[] = [];
-    const params = ExitRowParams(side, rows.length);
+    const params = { ...ExitRowParams(side, rows.length), variant };
     rows.forEach((row, s) => {
       if (!row) return;
       out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, (resets) =>
-        exitOrderPart(exit, row, entry, o, side, changeValue, resets),
+        exitOrderPart(exit, row, entry, o, side, changeValue, resets, variant),
       );
     });
     out += ' }\n';

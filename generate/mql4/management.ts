@@ -13,7 +13,7 @@ import {
   RowBlockHeadMT4,
   RowBlockTermsMT4,
 } from './entry';
-import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike } from './entry';
+import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike, RowVariant } from './entry';
 
 function entryList(entries: readonly unknown[] | null | undefined): readonly EntryLike[] {
   return Array.isArray(entries) ? (entries as EntryLike[]) : [];
@@ -206,19 +206,20 @@ export function NanpinMartinSectionMT4(
   longEntries: readonly unknown[],
   shortEntries: readonly unknown[],
   nanpinMartinFlags: readonly unknown[],
+  variant: RowVariant = 'MT4',
 ): [string] {
   if (!holds(nanpinMartinFlags)) return [''];
   let out = ' //ナンピンマーチンに関する内容\n';
   for (const entry of [...entryList(longEntries), ...entryList(shortEntries)]) {
-    out += ' ' + statement(entry?.NanpinMartinExpressionMT4) + '\n';
+    out += ' ' + statement(entry?.['NanpinMartinExpression' + variant]) + '\n';
   }
   return [out];
 }
 
-type SideRows = (entries: readonly unknown[], changeValue: ChangeValueLike, side: string) => string;
+export type SideRows = (entries: readonly unknown[], changeValue: ChangeValueLike, side: string) => string;
 
 /** The rows of the long positions, then those of the short ones. */
-function bothSides(rows: SideRows, longEntries: readonly unknown[], shortEntries: readonly unknown[], changeValue: ChangeValueLike): string {
+export function bothSides(rows: SideRows, longEntries: readonly unknown[], shortEntries: readonly unknown[], changeValue: ChangeValueLike): string {
   return rows(longEntries, changeValue, 'Buy') + rows(shortEntries, changeValue, 'Sell');
 }
 

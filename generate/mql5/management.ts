@@ -3,7 +3,7 @@
 import { CustomVariableChangeLinesFor } from '../common/customVariables';
 import { ConditionRowBlockMT4, EntryMagicNumber, IndentLines, ResetLinesBlock, RowBlockHeadMT4, RowBlockTermsMT4, RowExpressions } from '../mql4/entry';
 import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike } from '../mql4/entry';
-import { ManagementRowParams } from '../mql4/management';
+import { ManagementRowParams, NanpinMartinSectionMT4, bothSides } from '../mql4/management';
 import { FlagResetBlockMT5, FlagSetBlockMT5, RowFlagResetBlockMT5, RowFlagSetBlockMT5 } from './entry';
 
 function entryList(entries: readonly unknown[] | null | undefined): readonly EntryLike[] {
@@ -136,18 +136,7 @@ export function NanpinMartinSectionMT5(
   shortEntries: readonly unknown[],
   nanpinMartinFlags: readonly unknown[],
 ): [string] {
-  if (!holds(nanpinMartinFlags)) return [''];
-  let out = ' //ナンピンマーチンに関する内容\n';
-  for (const entry of [...entryList(longEntries), ...entryList(shortEntries)]) {
-    out += ' ' + statement(entry?.NanpinMartinExpressionMT5) + '\n';
-  }
-  return [out];
-}
-
-type SideRows = (entries: readonly unknown[], changeValue: ChangeValueLike, side: string) => string;
-
-function bothSides(rows: SideRows, longEntries: readonly unknown[], shortEntries: readonly unknown[], changeValue: ChangeValueLike): string {
-  return rows(longEntries, changeValue, 'Buy') + rows(shortEntries, changeValue, 'Sell');
+  return NanpinMartinSectionMT4(longEntries, shortEntries, nanpinMartinFlags, 'MT5');
 }
 
 export function TrailingStopSectionMT5(

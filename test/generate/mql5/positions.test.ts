@@ -65,7 +65,7 @@ describe('position and order query functions', () => {
         if (!lines.some((l) => l.includes('PositionSelectByTicket(ticket)'))) continue;
         expect(lines[1], name).toBe('   ulong selected = (ulong)PositionGetInteger(POSITION_TICKET);');
         const restore = lines.findIndex((l) => l.includes('PositionSelectByTicket(selected)'));
-        const lastSelect = lines.findLastIndex((l) => l.includes('PositionSelectByTicket(') && !l.includes('(selected)'));
+        const lastSelect = lines.reduce((last, l, i) => (l.includes('PositionSelectByTicket(') && !l.includes('(selected)') ? i : last), -1);
         expect(restore, name).toBeGreaterThan(lastSelect);
         expect(lines.slice(restore + 1).some((l) => /PositionGet(Integer|Double|String)/.test(l)), name).toBe(false);
       }
