@@ -30,12 +30,15 @@ export function EmptyValueGuardName(logic: GuardLogic): string {
   return `IndicatorsReady_${logic}`;
 }
 
-/** Kinds whose operands read an indicator that can fail. */
+/**
+ * Kinds whose operands read an indicator that can fail, and the measures over past bars that have no value
+ * for a period of 0 or less: all of them give EMPTY_VALUE then.
+ */
 export const IndicatorKinds: readonly string[] = [
   '移動平均線', 'MAクロス', 'MA乖離率', 'MAパーフェクトオーダー', 'ハル移動平均線', 'ADX/DMI', 'ATR',
   'ボリンジャーバンド', 'Bear', 'Bull', 'CCI', 'カスタムインジケーター', 'DeMarker', 'エンベロープ', 'Force Index',
   'MACD', 'RSI', 'VLDMI', 'RVI', 'パラボリックSAR', 'ストキャスティクス', 'Volume', 'ウィリアムズ%R',
-  'On Balance Volume', 'ローソク足＋ATR', '一目均衡表', '一目均衡表 雲の中外',
+  'On Balance Volume', 'ローソク足＋ATR', '一目均衡表', '一目均衡表 雲の中外', 'RCI', '実体過去〇本平均', '実体過去〇本最大値',
 ];
 
 // Handle lists in declaration order; each family's kinds are those of its wrapper.
@@ -365,4 +368,14 @@ export function EmptyValueGuardTest(operands: readonly IndicatorOperand[], logic
     (o) => o.Active && o.Logic === logic && guardedReads(o.Condition, o.ConditionalExpressionMT5).length > 0,
   );
   return guarded ? EmptyValueGuardName(logic) : '';
+}
+
+/**
+ * A logic's section of the EA under its guard: run only while every indicator read of that logic succeeded.
+ * Without indicator reads the section stays as it is.
+ */
+export function EmptyValueGuardWrap(operands: readonly IndicatorOperand[], logic: GuardLogic, section: string): string {
+  const name = EmptyValueGuardTest(operands, logic);
+  if (name === '' || section === '') return section;
+  return ` if(${name}){\n` + section + ' }\n';
 }

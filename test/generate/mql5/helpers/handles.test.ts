@@ -8,6 +8,7 @@ import { ConditionNameList } from '../../../../generate/common/scans';
 import {
   EmptyValueGuards,
   EmptyValueGuardTest,
+  EmptyValueGuardWrap,
   IndicatorHandleDeclarations,
   IndicatorHandleRelease,
   IndicatorOperandList,
@@ -64,6 +65,8 @@ describe('empty-value guards', () => {
     ['一目均衡表 雲の中外', 'iIchimokuOutInMT5(NULL,PERIOD_CURRENT,9,26,52,1,0,0)', ['iIchimokuMT5(NULL,PERIOD_CURRENT,9,26,52,2,0)', 'iIchimokuMT5(NULL,PERIOD_CURRENT,9,26,52,3,0)']],
     ['一目均衡表', 'iIchimokuMT5(NULL,PERIOD_CURRENT,9,26,52,0,0)', ['iIchimokuMT5(NULL,PERIOD_CURRENT,9,26,52,0,0)']],
     ['On Balance Volume', 'iOBVMT5(NULL,PERIOD_CURRENT,VOLUME_TICK,0)', ['iOBVMT5(NULL,PERIOD_CURRENT,VOLUME_TICK,0)']],
+    ['RCI', 'iRCI(NULL,PERIOD_CURRENT,14,0)', ['iRCI(NULL,PERIOD_CURRENT,14,0)']],
+    ['実体過去〇本平均', 'iBarAverage(NULL,PERIOD_CURRENT,100,0,0,1)', ['iBarAverage(NULL,PERIOD_CURRENT,100,0,0,1)']],
     ['RSI', '', []],
   ])('%s %s is guarded by its reads', (kind, expression, expected) => {
     const text = EmptyValueGuards([operand(kind, expression)], 'EA');
@@ -131,6 +134,9 @@ describe('indicator operands of a design', () => {
     expect(IndicatorOperandList(state)[1].Active).toBe(true);
     expect(EmptyValueGuardTest(IndicatorOperandList(state), 'Buy1_TrailingStop')).toBe('IndicatorsReady_Buy1_TrailingStop');
     expect(EmptyValueGuardTest(IndicatorOperandList(state), 'Sell1_Entry')).toBe('');
+    const section = '  if(x){\n  }\n';
+    expect(EmptyValueGuardWrap(IndicatorOperandList(state), 'Buy1_Entry', section)).toBe(' if(IndicatorsReady_Buy1_Entry){\n' + section + ' }\n');
+    expect(EmptyValueGuardWrap(IndicatorOperandList(state), 'Sell1_Entry', section)).toBe(section);
   });
 
   it('a kind used only in a flag row gets its handle but no guard', () => {
