@@ -606,15 +606,35 @@ export function DotenLineMT4(entry: EntryLike, side: string, n: number): string 
   );
 }
 
-function entryOrderPart(entry: EntryLike, o: number, side: string, changeValue: ChangeValueLike, resetLines: readonly string[]): string {
+/** What the order part of an entry row writes in one dialect. */
+export interface EntryOrderTexts {
+  variant: RowVariant;
+  doten: (entry: EntryLike, side: string, n: number) => string;
+  breakOut: (entry: EntryLike, side: string, n: number) => string;
+}
+
+const EntryOrderTextsMT4: EntryOrderTexts = {
+  variant: 'MT4',
+  doten: (entry, side, n) => DotenLineMT4(entry, side, n),
+  breakOut: (entry, side, n) => BreakOutScanMT4(entry, side, n),
+};
+
+function entryOrderPart(
+  entry: EntryLike,
+  o: number,
+  side: string,
+  changeValue: ChangeValueLike,
+  resetLines: readonly string[],
+  t: EntryOrderTexts,
+): string {
   const n = o + 1;
   let out = '';
-  if (entry.Doten === true) out += DotenLineMT4(entry, side, n);
+  if (entry.Doten === true) out += t.doten(entry, side, n);
   out += LotSelectionLinesMT4(entry, '    ');
-  if (entry.BreakOut === true) return out + BreakOutScanMT4(entry, side, n);
-  out += '    bool ret = ' + text(entry.EntryConditionalExpressionMT4) + '\n';
+  if (entry.BreakOut === true) return out + t.breakOut(entry, side, n);
+  out += '    bool ret = ' + text(entry['EntryConditionalExpression' + t.variant]) + '\n';
   if (entry.EntryCondition?.EntryCooltime === true) out += '    if(ret)' + side + n + '_order_time = TimeCurrent();\n';
-  out += CustomVariableChangeLinesFor(changeValue, side + '_EntryCondition', o, 'MT4');
+  out += CustomVariableChangeLinesFor(changeValue, side + '_EntryCondition', o, t.variant);
   out += ResetLinesBlock(resetLines);
   return out;
 }
@@ -649,23 +669,29 @@ export function EntryTimingFrame(timing: unknown, side: string, n: number): { op
   return { open: ' if(NewCandle(' + side + n + '_dt,' + side + n + '_timing)){\n', close: ' }\n' };
 }
 
-export function EntrySectionMT4(entries: readonly unknown[], side: string, changeValue: ChangeValueLike): [string] {
+/** The entry rules of every enabled position of a side; the MQL5 EA passes its own order texts. */
+export function EntrySectionMT4(
+  entries: readonly unknown[],
+  side: string,
+  changeValue: ChangeValueLike,
+  texts: EntryOrderTexts = EntryOrderTextsMT4,
+): [string] {
   let out = '';
   listOf(entries as readonly EntryLike[]).forEach((entry, o) => {
     if (!entry || entry.checkbox !== true) return;
     const n = o + 1;
     const frame = EntryTimingFrame(entry.Processingtiming, side, n);
     out += frame.open;
-    out += FlagResetBlockMT4(entry, o, side, 'row', 'Entry')[0];
-    out += FlagSetBlockMT4(entry, o, side, 'row', 'Entry')[0];
+    out += FlagResetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant)[0];
+    out += FlagSetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant)[0];
     out += CooldownAssignment(entry, side, n, '  ');
     const rows = listRows(entry, 'row');
     const resetLines: string[] = [];
-    const params = EntryRowParams(entry, o, side, rows.length);
+    const params = { ...EntryRowParams(entry, o, side, rows.length), variant: texts.variant };
     rows.forEach((row, s) => {
       if (!row) return;
       out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, (resets) =>
-        entryOrderPart(entry, o, side, changeValue, resets),
+        entryOrderPart(entry, o, side, changeValue, resets, texts),
       );
     });
     out += frame.close;

@@ -1,33 +1,25 @@
 // The entry part of the MQL5 tick handler. Rows are written by the row-block family of the MQL4 entry
 // section, from the MQL5 texts of the design; what differs is the order part: the doten close, the
 // ZigZag break-out through an indicator handle, and the stored MQL5 order statement.
-import { CustomVariableChangeLinesFor } from '../common/customVariables';
 import {
   BreakOutPeriod,
   BreakOutScanMT4,
-  ConditionRowBlockMT4,
   EntryMagicNumber,
-  EntryRowParams,
-  EntryTimingFrame,
+  EntrySectionMT4,
   FlagResetBlockMT4,
   FlagResetLines,
   FlagSetBlockMT4,
   FlagSetLines,
   LotSelectionLinesMT4,
-  ResetLinesBlock,
   SideWord,
   breakOutSetting,
 } from '../mql4/entry';
-import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike } from '../mql4/entry';
+import type { ChangeValueLike, EntryLike, EntryOrderTexts, RowLike } from '../mql4/entry';
 
 export type { ChangeValueLike, EntryLike, RowLike };
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
-function listOf<T>(v: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(v) ? v : [];
 }
 
 /** Latch set blocks of every row of a list (two blanks deep). */
@@ -108,41 +100,8 @@ export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): stri
   return out;
 }
 
-function entryOrderPart(entry: EntryLike, o: number, side: string, changeValue: ChangeValueLike, resetLines: readonly string[]): string {
-  const n = o + 1;
-  let out = '';
-  if (entry.Doten === true) out += DotenLineMT5(entry, side, n);
-  out += LotSelectionLinesMT5(entry, '    ');
-  if (entry.BreakOut === true) return out + BreakOutScanMT5(entry, side, n);
-  out += '    bool ret = ' + text(entry.EntryConditionalExpressionMT5) + '\n';
-  if (entry.EntryCondition?.EntryCooltime === true) out += '    if(ret)' + side + n + '_order_time = TimeCurrent();\n';
-  out += CustomVariableChangeLinesFor(changeValue, side + '_EntryCondition', o, 'MT5');
-  out += ResetLinesBlock(resetLines);
-  return out;
-}
-
-export function EntryRowParamsMT5(entry: EntryLike, o: number, side: string, rowCount: number): RowBlockParams {
-  return { ...EntryRowParams(entry, o, side, rowCount), variant: 'MT5' };
-}
+const EntryOrderTextsMT5: EntryOrderTexts = { variant: 'MT5', doten: DotenLineMT5, breakOut: BreakOutScanMT5 };
 
 export function EntrySectionMT5(entries: readonly unknown[], side: string, changeValue: ChangeValueLike): [string] {
-  let out = '';
-  listOf(entries as readonly EntryLike[]).forEach((entry, o) => {
-    if (!entry || entry.checkbox !== true) return;
-    const frame = EntryTimingFrame(entry.Processingtiming, side, o + 1);
-    const rows = listOf(entry.row as readonly RowLike[] | undefined);
-    const params = EntryRowParamsMT5(entry, o, side, rows.length);
-    const resetLines: string[] = [];
-    out += frame.open;
-    out += FlagResetBlockMT5(entry, o, side, 'row', 'Entry')[0];
-    out += FlagSetBlockMT5(entry, o, side, 'row', 'Entry')[0];
-    rows.forEach((row, s) => {
-      if (!row) return;
-      out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, (resets) =>
-        entryOrderPart(entry, o, side, changeValue, resets),
-      );
-    });
-    out += frame.close;
-  });
-  return [out];
+  return EntrySectionMT4(entries, side, changeValue, EntryOrderTextsMT5);
 }
