@@ -59,7 +59,7 @@ const HandleFunctions =
   'string IndicatorHandleKey(string symbol,ENUM_TIMEFRAMES time,string settings){\n' +
   '   if(symbol == NULL || symbol == "") symbol = _Symbol;\n' +
   '   if(time == PERIOD_CURRENT) time = (ENUM_TIMEFRAMES)_Period;\n' +
-  '   return(symbol + "," + IntegerToString(time) + "," + settings);\n' +
+  '   return(symbol + "," + IntegerToString((int)time) + "," + settings);\n' +
   '}\n' +
   'int IndicatorHandleFind(string &keys[],int &handles[],string key){\n' +
   '   int n = ArraySize(keys);\n' +

@@ -142,6 +142,7 @@ export const WrapperSpecs: Readonly<Record<string, WrapperSpec>> = {
 function settingText(parameter: WrapperParameter): string {
   if (parameter.type === 'string') return parameter.name;
   if (parameter.type === 'double') return `DoubleToString(${parameter.name},8)`;
+  if (parameter.type.startsWith('ENUM_')) return `IntegerToString((int)${parameter.name})`;
   return `IntegerToString(${parameter.name})`;
 }
 
