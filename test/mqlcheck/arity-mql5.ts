@@ -11,6 +11,7 @@ export const MQL5_ARITY: Readonly<Record<string, readonly [number, number]>> = {
   ResetLastError: [0, 0],
   GetPointer: [1, 1],
   Sleep: [1, 1],
+  TesterHideIndicators: [1, 1],
   ZeroMemory: [1, 1],
   MQLInfoInteger: [1, 1],
   TerminalInfoInteger: [1, 1],

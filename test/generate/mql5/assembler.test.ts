@@ -158,6 +158,20 @@ describe('GenerateMQL5EA', () => {
     expectValidMQL(text, 'MQL5');
   });
 
+  it('declares an exposed timeframe of a flag-row operand with its MQL5 constant', () => {
+    const s = design();
+    flag(s.Buy_entry[0].row[0], 0);
+    const fr = s.Buy_entry[0].row[0].Flag[0].row![0];
+    fr.Parameter[0].Left.Time = 'Time_Buy1';
+    fr.ParameterStr[0].Left.TimeMT4 = 'input ENUM_TIMEFRAMES Time_Buy1=PERIOD_H1;';
+    fr.ParameterStr[0].Left.TimeMT5 = 'input ENUM_TIMEFRAMES Time_Buy1=PERIOD_H2;';
+    fr.ConditionalExpressionMT4[0].Left = 'iClose(NULL,Time_Buy1,0)';
+    fr.ConditionalExpressionMT5[0].Left = 'iClose(NULL,Time_Buy1,0)';
+    const text = generate5(s);
+    expect(text.split('\n').filter((l) => l.startsWith('input ENUM_TIMEFRAMES Time_Buy1'))).toEqual(['input ENUM_TIMEFRAMES Time_Buy1=PERIOD_H2;']);
+    expectValidMQL(text, 'MQL5');
+  });
+
   it('places the handlers and the order functions of a design without features', () => {
     const pieces = GenerateMQL5EA(design()).map(pieceText);
     const nonEmpty = pieces.map((p, i) => [i + 1, p] as const).filter(([, p]) => p !== '' && p !== '\n');
