@@ -346,7 +346,7 @@ function conditionBlock(
       let closing = '';
       segments.forEach((seg, k) => {
         const last = seg[seg.length - 1];
-        let t = testText(seg.map((x) => x.text), k === 0 ? '   if(' : '  if(');
+        let t = testText(seg.map((x) => x.text), '   if(');
         if (last.changes.length > 0) {
           t += CustomVariableChangeLines(last.changes, tag);
           closing = IndentLines('  }\n', Pad.repeat(k)) + closing;

@@ -85,8 +85,8 @@ export function addExitOrRow(s: DesignState, side: Side, p = 0): void {
   PushOrExitRow(exits, p, (side === 'Buy' ? s.Buy_entry : s.Sell_entry)[p]);
 }
 
-export function addCondition(rows: ConditionRow[], r: number, kind: 'Entry' | 'Exit' = 'Entry', side: Side = 'Buy'): void {
-  PushAndCondition(rows, r, kind, side, undefined as never);
+export function addCondition(rows: ConditionRow[], r: number, kind: 'Entry' | 'Exit' = 'Entry', listCode = 'Buy'): void {
+  PushAndCondition(rows, r, kind, listCode, undefined as never);
 }
 
 /** Sets condition c of a row to `kind` on the left with its paired right side. */
