@@ -300,7 +300,7 @@ function guardedReads(kind: string, expression: string): string[] {
     if (!a || a.length !== 9) return [expression];
     const [symbol, time, short, long, shift, method, price, bar] = a;
     const at = (period: string, b: string): string => ma([symbol, time, period, shift, method, price, b]);
-    return [at(short, bar), at(long, bar), at(short, nextBar(bar)), at(long, nextBar(bar))];
+    return [at(short, bar), expression, at(long, bar), at(short, nextBar(bar)), at(long, nextBar(bar))];
   }
   if (kind === 'MA乖離率') {
     const a = callArguments('iMADeviation', expression);

@@ -53,7 +53,7 @@ describe('empty-value guards', () => {
 
   it.each([
     ['RSI', 'iRSIMT5(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,0)', ['iRSIMT5(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,0)']],
-    ['MAクロス', 'iMACross(NULL,PERIOD_CURRENT,20,50,0,MODE_SMA,PRICE_CLOSE,0,1)', [ma(20, 0), ma(50, 0), ma(20, 1), ma(50, 1)]],
+    ['MAクロス', 'iMACross(NULL,PERIOD_CURRENT,20,50,0,MODE_SMA,PRICE_CLOSE,0,1)', [ma(20, 0), 'iMACross(NULL,PERIOD_CURRENT,20,50,0,MODE_SMA,PRICE_CLOSE,0,1)', ma(50, 0), ma(20, 1), ma(50, 1)]],
     ['MAパーフェクトオーダー', 'iMAPerfectOrder(NULL,PERIOD_CURRENT,"25,50,75",0,MODE_SMA,PRICE_CLOSE,0,1)', [ma(25, 0), ma(50, 0), ma(75, 0)]],
     [
       'MAパーフェクトオーダー',
@@ -106,7 +106,7 @@ describe('empty-value guards', () => {
       operand('RSI', '', 'iRSIMT5(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,i)', 'Sell2_Entry', false),
     ];
     expect(EmptyValueGuards(list, 'Indi')).toBe(
-      [ma(20, 'i'), ma(50, 'i'), ma(20, 'i+1'), ma(50, 'i+1')].map((r) => `   if(${r}==EMPTY_VALUE)return prev_calculated;\n`).join(''),
+      [ma(20, 'i'), 'iMACross(NULL,PERIOD_CURRENT,20,50,0,MODE_SMA,PRICE_CLOSE,i,0)', ma(50, 'i'), ma(20, 'i+1'), ma(50, 'i+1')].map((r) => `   if(${r}==EMPTY_VALUE)return prev_calculated;\n`).join(''),
     );
   });
 });
