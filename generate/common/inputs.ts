@@ -308,3 +308,43 @@ export function FlagRowParameterLines(state: DesignState, variant: string, decla
   side(d.Sell_entry, d.Sell_exit);
   return [text];
 }
+
+const LotInputName = /^Lot_(Buy|Sell)(\d+)$/;
+
+/**
+ * The design as the sections read it: a money/pips function's lot (`LeftMathLot`, `RightMathLot`, a
+ * formula's `MathLot`) that names the lot input of a position which the input block does not declare (its
+ * lot is no input, or 単利 is not among its lot kinds) reads that position's literal lot instead. The design
+ * itself is not changed; without such a name it is returned as it is.
+ */
+export function ResolveMathLots(state: DesignState, variant: string): DesignState {
+  const [declarations] = ParameterLinesCollect(state, variant, 'EA');
+  const declared = (name: string): boolean => new RegExp('^input\\s+\\w+\\s+' + name + '\\s*=', 'm').test(declarations);
+  const d = state as unknown as Record<string, unknown>;
+  const literal = (name: string): string | undefined => {
+    const m = LotInputName.exec(name);
+    if (!m || declared(name)) return undefined;
+    const entries = d[m[1] + '_entry'];
+    const entry = Array.isArray(entries) ? (entries[Number(m[2]) - 1] as InputEntry | undefined) : undefined;
+    const lot = (entry?.EntryCondition as { Lot?: unknown } | undefined)?.Lot;
+    if (typeof lot === 'number' && Number.isFinite(lot)) return String(lot);
+    if (typeof lot === 'string' && lot.trim() !== '') return lot;
+    return undefined;
+  };
+  const lotKeys = ['LeftMathLot', 'RightMathLot', 'MathLot'];
+  let changed = false;
+  const walk = (x: unknown): unknown => {
+    if (Array.isArray(x)) return x.map(walk);
+    if (typeof x !== 'object' || x === null) return x;
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(x)) {
+      const replaced = lotKeys.includes(k) && typeof v === 'string' ? literal(v) : undefined;
+      if (replaced !== undefined) changed = true;
+      // Defined, not assigned: a key "__proto__" of a loaded file stays a plain key.
+      Object.defineProperty(out, k, { value: replaced ?? walk(v), enumerable: true, writable: true, configurable: true });
+    }
+    return out;
+  };
+  const resolved = walk(state) as DesignState;
+  return changed ? resolved : state;
+}

@@ -35,7 +35,7 @@ import {
   FetchFredDataTemplateMT4,
   JsonIncludeLine,
 } from '../common/economic';
-import { FlagRowParameterLines, ParameterLinesCollect } from '../common/inputs';
+import { FlagRowParameterLines, ParameterLinesCollect, ResolveMathLots } from '../common/inputs';
 import {
   BreakEvenTemplateMT4,
   LimitPriceDeleteTemplateMT4,
@@ -156,8 +156,9 @@ export function LotLabelDeleteBlockMT4(state: DesignState, features: readonly st
 }
 
 /** The complete MQL4 EA of the design, as its 130 pieces. Reads the state, changes nothing. */
-export function GenerateMQL4EA(state: DesignState): MQLPieceList {
-  assertValidDesign(state, 'MT4');
+export function GenerateMQL4EA(design: DesignState): MQLPieceList {
+  assertValidDesign(design, 'MT4');
+  const state = ResolveMathLots(design, 'MT4');
   const scans = DesignScansOf(state);
   const names = scans.ConditionNameList;
   const features: readonly string[] = Array.isArray(state.AdditionalFeatures) ? state.AdditionalFeatures : [];

@@ -117,3 +117,54 @@ describe('the swing value', () => {
     expect(text).toContain('if(!FlagBuy_Entry1_1_1 && \n    ' + SWING + '!=EMPTY_VALUE && ' + COUNT + ' < ' + SWING + '){');
   });
 });
+
+describe('the lot of a money/pips function', () => {
+  /** A design whose long entry converts its left side with ConvertMoney and the lot input `name`. */
+  function converting(name: string, edit: (s: DesignState) => void = () => {}): DesignState {
+    const s = design();
+    const sel = s.Buy_entry[0].row[0].select[0];
+    sel.LeftMath = 'Pips→金額';
+    sel.LeftMathLot = name;
+    edit(s);
+    return s;
+  }
+
+  it.each([
+    ['a declared lot input', converting('Lot_Buy1'), 'Lot_Buy1'],
+    [
+      'the lot input of a position whose lot kinds leave 単利 out',
+      converting('Lot_Buy1', (s) => {
+        s.Buy_entry[0].EntryCondition.LotType = ['複利'];
+        s.Buy_entry[0].EntryCondition.Lot = 0.3 as unknown as number;
+      }),
+      '0.3',
+    ],
+    [
+      'the lot input of a position whose lot is no input',
+      converting('Lot_Sell1', (s) => {
+        s.Sell_entry[0].EntryParameter.Lot = '';
+        s.Sell_entry[0].EntryParameterStr.Lot = '';
+        s.Sell_entry[0].EntryCondition.Lot = 2 as unknown as number;
+      }),
+      '2',
+    ],
+  ])('names %s as it is, or else the literal lot of that position', (_name, s, lot) => {
+    const before = JSON.stringify(s);
+    const { condition } = entryIf(s);
+    expect(condition).toContain(',' + lot + ') < 1');
+    expect(JSON.stringify(s)).toBe(before);
+  });
+
+  it('in a custom-variable formula reads the literal lot of a position whose lot is no input', () => {
+    const s = design();
+    s.Buy_entry[0].EntryCondition.LotType = ['複利'];
+    const f = s.CustomVariables.InitialValue[0];
+    f.checkbox = true;
+    f.select.MathFunction = '金額→Pips';
+    f.select.MathLot = 'Lot_Buy1';
+    const text = generate(s);
+    expectValidMQL(text, 'MQL4');
+    expect(text).toContain('ConvertPips(' + CLOSE + ' ,1)');
+    expect(text).not.toContain('Lot_Buy1');
+  });
+});
