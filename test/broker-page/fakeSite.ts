@@ -3,9 +3,9 @@
 // behave like the real site in the ways the script relies on; open-trade entries are kept like a keyed list
 // (existing entries keep their elements).
 
-import { vi } from 'vitest';
 import type { BrokerChannel, EmbedderMessage, HostMessage, IncomingMessage } from '../../broker-page/messages';
 
+/** The origin of happy-dom's page, standing in for the broker's. */
 export const ORIGIN = 'http://localhost:3000';
 
 export interface RecordingChannel extends BrokerChannel {
@@ -304,8 +304,4 @@ function historyRowHtml(row: FakeHistoryRow): string {
 /** Local wall-clock time of 31 December 2026 (or another day), for the fake clock. */
 export function localTime(h: number, m: number, s = 0, day = 31, month = 12, year = 2026): Date {
   return new Date(year, month - 1, day, h, m, s);
-}
-
-export function useClock(at: Date): void {
-  vi.useFakeTimers({ now: at });
 }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBrokerPage, type BrokerPage } from '../../broker-page/index';
 import {
-  FakeTradingScreen, goTo, installInsertText, localTime, loginScreen, ORIGIN, recordingChannel, useClock,
+  FakeTradingScreen, goTo, installInsertText, localTime, loginScreen, ORIGIN, recordingChannel,
   type RecordingChannel,
 } from './fakeSite';
 
@@ -16,7 +16,7 @@ function start(): void {
   page = startBrokerPage({ origin: ORIGIN, channel, log: (...args) => logged.push(args) });
 }
 
-beforeEach(() => useClock(localTime(10, 12)));
+beforeEach(() => vi.useFakeTimers({ now: localTime(10, 12) }));
 afterEach(() => {
   page?.stop();
   vi.useRealTimers();

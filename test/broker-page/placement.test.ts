@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBrokerPage, type BrokerPage } from '../../broker-page/index';
 import type { OrderOutcome } from '../../broker-page/messages';
 import {
-  FakeTradingScreen, goTo, installInsertText, localTime, ORIGIN, recordingChannel, useClock, type FakeOption,
+  FakeTradingScreen, goTo, installInsertText, localTime, ORIGIN, recordingChannel, type FakeOption,
   type RecordingChannel, type TradeReaction,
 } from './fakeSite';
 
@@ -40,7 +40,7 @@ function request(overrides: Record<string, unknown> = {}) {
 }
 
 function open(run: Run): { site: FakeTradingScreen; channel: RecordingChannel; typed: ReturnType<typeof installInsertText>['typed'] } {
-  useClock(run.at ?? localTime(10, 12));
+  vi.useFakeTimers({ now: run.at ?? localTime(10, 12) });
   goTo('/');
   const site = new FakeTradingScreen();
   site.setOptions(OPTIONS);

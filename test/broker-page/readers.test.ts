@@ -4,9 +4,9 @@ import {
   convertDuration, createHistoryRequest, getYYMMDDHHSSMM, histroyDuration, parseRemaining, secondsUntilLiteExpiry,
 } from '../../broker-page/readers';
 import type { TradeHistoryRecord } from '../../broker-page/messages';
-import { FakeTradingScreen, localTime, useClock, type FakeHistoryRow } from './fakeSite';
+import { FakeTradingScreen, localTime, type FakeHistoryRow } from './fakeSite';
 
-beforeEach(() => useClock(localTime(10, 12)));
+beforeEach(() => vi.useFakeTimers({ now: localTime(10, 12) }));
 afterEach(() => vi.useRealTimers());
 
 describe('remaining time', () => {
