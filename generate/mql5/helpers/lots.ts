@@ -31,7 +31,7 @@ const MartingaleText =
   '\n';
 
 const MontecalroText =
-  'double Montecalro(double Montelot, int LeftNumber, int RightNumber, int IncreasedValue, long magic){\n' +
+  'double Montecalro(double Montelot, int LeftNumber, int RightNumber ,int IncreasedValue, long magic){\n' +
   '   if(HistorySelect(0,TimeCurrent()) == false) return(Montelot);\n' +
   '   int left = LeftNumber;\n' +
   '   int right = RightNumber;\n' +

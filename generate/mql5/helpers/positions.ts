@@ -116,6 +116,7 @@ const iPositionNumberText =
   '            }\n' +
   '         }\n' +
   '         if(shown) continue;\n' +
+  // The deal's order is in the history selected above; HistoryOrderSelect would replace that selection.
   '         long ordertype = HistoryOrderGetInteger((ulong)HistoryDealGetInteger(deal,DEAL_ORDER),ORDER_TYPE);\n' +
   '         if(' +
   directionTest(
@@ -193,7 +194,7 @@ const iAllPositionInfoText =
   '      long type = PositionGetInteger(POSITION_TYPE);\n' +
   '      if(PositionInfoType == 0){\n' +
   '         double sum = PositionGetDouble(POSITION_PROFIT) + PositionGetDouble(POSITION_SWAP);\n' +
-  '         if(HistorySelectByPosition(ticket)){\n' +
+  '         if(HistorySelectByPosition(PositionGetInteger(POSITION_IDENTIFIER))){\n' +
   '            for(int d = HistoryDealsTotal() - 1; d >= 0; d--){\n' +
   '               ulong deal = HistoryDealGetTicket(d);\n' +
   '               if(deal != 0) sum += HistoryDealGetDouble(deal,DEAL_COMMISSION);\n' +

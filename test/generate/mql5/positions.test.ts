@@ -35,7 +35,7 @@ const queries: [KindTemplate, string, string, string[]][] = [
 
 const lotFunctions: [(lots: readonly string[], names: readonly string[]) => string, string[], string[], string][] = [
   [MartingaleTemplateMT5, ['マーチン'], ['マーチンゲール'], 'double Martingale(double Martinlot, double Magnification, int Number, long magic){'],
-  [MontecalroTemplateMT5, ['モンテカルロ'], ['モンテカルロ'], 'double Montecalro(double Montelot, int LeftNumber, int RightNumber, int IncreasedValue, long magic){'],
+  [MontecalroTemplateMT5, ['モンテカルロ'], ['モンテカルロ'], 'double Montecalro(double Montelot, int LeftNumber, int RightNumber ,int IncreasedValue, long magic){'],
 ];
 
 function body(text: string, head: string): string[] {
