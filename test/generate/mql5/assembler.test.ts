@@ -295,6 +295,20 @@ describe('sections in the tick handler', () => {
     expect(generate5(withTiming('5分毎'))).toContain(' if(NewCandle(Sell1_dt2,Sell1_timing2) && PositionsTotal()>0){\n');
   });
 
+  // Custom variable N is element N - 1 of the array, as everywhere else in the file.
+  it.each([
+    [['カスタム変数1'], ['    lot = CustomVariables[0];']],
+    [['マーチン', 'カスタム変数10', '単利'], ['    if(LotType==0)lot = Lot_Sell1;', '    if(LotType==2)lot = Martingale(1,2,5,MagicNumber_Sell1);', '    if(LotType==13)lot = CustomVariables[9];']],
+  ])('sets the lot of the lot types %j before the order', (kinds, lines) => {
+    const s = design();
+    s.Sell_entry[0].EntryCondition.LotType = kinds;
+    const text = generate5(s);
+    const order = text.split('\n');
+    const at = order.findIndex((l) => l.startsWith('    bool ret = EntryOrder(ORDER_TYPE_SELL,'));
+    expect(order.slice(at - lines.length, at)).toEqual(lines);
+    expectValidMQL(text, 'MQL5');
+  });
+
   it('closes the own positions with six arguments before a doten order', () => {
     const s = design();
     s.Sell_entry[0].Doten = true;
