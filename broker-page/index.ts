@@ -49,20 +49,23 @@ export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
   const onTradingScreen = (address = here()) => address === pages.trading || address === pages.demo;
 
   let settings: BrokerSettings | undefined;
-  let loginWatchdog: ReturnType<typeof setTimeout> | undefined;
+  let watchdog: ReturnType<typeof setTimeout> | undefined;
   let chartHidden = false;
   let chartSearch = false;
 
   /** The site has left its login screen for the trading screen without loading a new page. */
   const loggedIn = () => startAddress === pages.login && onTradingScreen();
 
-  const armWatchdog = (logo: string) => setTimeout(() => {
-    if (!doc.querySelector(logo)) channel.toEmbedder('Reload');
-  }, WATCHDOG_MS);
-
-  const cancelLoginWatchdog = () => {
-    if (loginWatchdog !== undefined) clearTimeout(loginWatchdog);
-    loginWatchdog = undefined;
+  /** Asks for a reload when the page's logo is missing a minute after the load. */
+  const armWatchdog = (logo: string) => {
+    watchdog = setTimeout(() => {
+      // A login that reached the trading screen is a page that came up.
+      if (!loggedIn() && !doc.querySelector(logo)) channel.toEmbedder('Reload');
+    }, WATCHDOG_MS);
+  };
+  const cancelWatchdog = () => {
+    if (watchdog !== undefined) clearTimeout(watchdog);
+    watchdog = undefined;
   };
 
   /** Hides the price chart but keeps its place in the layout; up to 30 looks 100 ms apart. */
@@ -83,7 +86,7 @@ export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
   // Only a login screen turns into the trading screen without a new page load; nothing else needs watching.
   const observer = new (win as Window & typeof globalThis).MutationObserver(() => {
     if (here() === startAddress) return;
-    if (loggedIn()) cancelLoginWatchdog();
+    if (loggedIn()) cancelWatchdog();
     if (settings?.Fast_entry !== 'ON') return;
     void hideChart().then(() => { if (chartHidden) observer.disconnect(); });
   });
@@ -93,10 +96,7 @@ export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
     channel.toEmbedder('statedata');
     if (here() === pages.login) {
       channel.toEmbedder('StartLogin');
-      loginWatchdog = setTimeout(() => {
-        // A login that reached the trading screen is a page that came up.
-        if (!loggedIn() && !doc.querySelector(LOGIN_LOGO)) channel.toEmbedder('Reload');
-      }, WATCHDOG_MS);
+      armWatchdog(LOGIN_LOGO);
     } else if (onTradingScreen()) {
       armWatchdog(NAVIGATION_LOGO);
     }
@@ -138,6 +138,6 @@ export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
 
   return {
     settings: () => settings,
-    stop: () => { observer.disconnect(); cancelLoginWatchdog(); },
+    stop: () => { observer.disconnect(); cancelWatchdog(); },
   };
 }

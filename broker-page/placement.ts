@@ -147,7 +147,7 @@ async function place(ctx: PlacementContext, request: TradeRequest): Promise<Orde
     // Real money from here: the stake must show as asked, and only a trade that was not there before proves the order.
     if (shownAmount(doc) !== order.amount) throw programError('金額欄が注文金額と一致しません');
     const before = new Set((await readOpenTrades(doc)).map((t) => t.element));
-    clickIfPresent(doc.getElementById(TRADE_BUTTONS[order.direction] ?? ''));
+    clickIfPresent(doc.getElementById(idOf(TRADE_BUTTONS, order.direction)));
     const noticeBefore = noticeContains(doc, NOTICE_SHOWING);
 
     let matched: boolean;
@@ -184,8 +184,13 @@ async function checkSameExpiryLimit(doc: Document, order: Order, settings: Broke
   if (trades.length > 0 && count >= limit) throw new Failure(REASONS.positionLimit);
 }
 
+/** The id a name stands for, only from the table's own entries. */
+function idOf(table: Record<string, string>, name: string): string {
+  return Object.hasOwn(table, name) ? table[name] : '';
+}
+
 function selectGame(doc: Document, game: string): void {
-  clickIfPresent(doc.getElementById(GAME_ELEMENTS[game] ?? ''));
+  clickIfPresent(doc.getElementById(idOf(GAME_ELEMENTS, game)));
 }
 
 function shownSymbol(filter: Element): string | null {
@@ -202,7 +207,11 @@ function assetLoaded(doc: Document, symbol: string): boolean {
 async function selectSymbol(doc: Document, symbol: string): Promise<void> {
   const filter = await lookFor(() => doc.querySelector(ASSET_FILTER), 5, 100);
   if (filter && shownSymbol(filter) === symbol) return;
-  clickIfPresent(await lookFor(() => doc.getElementById(symbol), 6, 100));
+  const asset = await lookFor(() => doc.getElementById(symbol), 6, 100);
+  // The symbol names the element to click: it must never name a trade button or a part of one.
+  const tradeButtons = Object.values(TRADE_BUTTONS).map((id) => `[id="${id}"]`).join(',');
+  if (asset?.closest(tradeButtons)) throw programError(`通貨名が取引ボタンを指しています(${symbol})`);
+  clickIfPresent(asset);
   for (let check = 1; !assetLoaded(doc, symbol); check++) {
     if (check === 30) throw new Failure(REASONS.symbolSwitch);
     await waitTime(100);

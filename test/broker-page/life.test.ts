@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBrokerPage, type BrokerPage } from '../../broker-page/index';
+import { channelFromIpc, startBrokerPage, type BrokerPage } from '../../broker-page/index';
 import {
   FakeTradingScreen, goTo, installInsertText, localTime, loginScreen, ORIGIN, recordingChannel,
   type RecordingChannel,
@@ -171,5 +171,24 @@ describe('settings and the price chart', () => {
     new FakeTradingScreen();
     await vi.advanceTimersByTimeAsync(5_000);
     expect(canvas()!.style.visibility).toBe('');
+  });
+});
+
+describe('the channel over a renderer IPC object', () => {
+  it('sends page messages to the embedding page, answers to the host process, and hands listeners the payload', () => {
+    const calls: unknown[][] = [];
+    const listeners: Record<string, (event: unknown, ...args: unknown[]) => void> = {};
+    const ipc = channelFromIpc({
+      sendToHost: (...args) => { calls.push(['sendToHost', ...args]); },
+      send: (...args) => { calls.push(['send', ...args]); },
+      on: (name, listener) => { listeners[name] = listener; },
+    });
+    ipc.toEmbedder('Reload');
+    ipc.toHost('getOrderError', { key: 'k' });
+    const received: unknown[] = [];
+    ipc.on('EntrySend', (payload) => received.push(payload));
+    listeners.EntrySend({ sender: 'host' }, { key: 'k2' });
+    expect(calls).toEqual([['sendToHost', 'Reload'], ['send', 'getOrderError', { key: 'k' }]]);
+    expect(received).toEqual([{ key: 'k2' }]);
   });
 });

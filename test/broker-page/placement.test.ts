@@ -114,6 +114,12 @@ describe('failures answer getOrderError before any trade click', () => {
     { name: 'unreadable retries', run: { request: { Retry_set: 'twice' } }, errortext: 'プログラムエラー:' },
     { name: 'an unreadable stop second', run: { request: { Entry_stop: 'ON', Entry_stopSec: '' } }, errortext: 'プログラムエラー:' },
     { name: 'an unreadable tolerance', run: { request: { late: 150 }, settings: { Advantrate_entry: 'ON', Advantrate_point: 'x' } }, errortext: 'プログラムエラー:' },
+    { name: 'a symbol that names a trade button', run: { request: { symbol: 'HIGH_TRADE_BUTTON' } }, errortext: 'プログラムエラー:' },
+    {
+      name: 'a symbol that names a part of a trade button',
+      run: { request: { symbol: 'inner' }, setup: () => { document.getElementById('LOW_TRADE_BUTTON')!.innerHTML = '<span id="inner">LOW</span>'; } },
+      errortext: 'プログラムエラー:',
+    },
     { name: 'no open-trades list', run: { setup: (s) => s.side.remove() }, errortext: 'プログラムエラー:' },
   ])('$name: $errortext', async ({ run, errortext }) => {
     const { outcome, tradeClicks } = await place(run);
