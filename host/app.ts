@@ -97,6 +97,27 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
+/**
+ * Opens the browser as one app window (no tabs, address bar or menu bar) of the window size, on a blank first
+ * page that the caller replaces once its routes are in place.
+ */
+export function openAppWindow(browserPath: string, profileDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
+    executablePath: browserPath,
+    headless: false,
+    viewport: null,
+    ignoreDefaultArgs: ['--enable-automation'],
+    args: ['--app=data:text/html,', `--window-size=${WindowSize.width},${WindowSize.height}`, ...QuietBrowserFlags],
+  });
+}
+
+/** Loads `url` in place of the blank first page, so the window's history holds the one page. */
+export async function replacePage(page: Page, url: string): Promise<void> {
+  const loaded = page.waitForEvent('load', { timeout: 0 }).catch(() => {});
+  await page.evaluate((u) => location.replace(u), url).catch(() => {});
+  await loaded;
+}
+
 type BindingSource = { page: Page; frame: Frame };
 type RequestHandler = (...args: unknown[]) => unknown;
 
@@ -230,13 +251,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
 
   const profileDir = join(options.userDataDir, 'browser-profile');
   await mkdir(profileDir, { recursive: true });
-  const context = await chromium.launchPersistentContext(profileDir, {
-    executablePath: browserPath,
-    headless: false,
-    viewport: null,
-    ignoreDefaultArgs: ['--enable-automation'],
-    args: [`--app=data:text/html,`, `--window-size=${WindowSize.width},${WindowSize.height}`, ...QuietBrowserFlags],
-  });
+  const context = await openAppWindow(browserPath, profileDir);
 
   let resolveClosed!: () => void;
   const closed = new Promise<void>((r) => (resolveClosed = r));
@@ -258,12 +273,8 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
   };
   context.on('close', () => void quit());
 
-  await context.exposeBinding(BindingName, answer);
-  await context.addInitScript({
-    content: bridgeScript({ binding: BindingName, origin: APP_ORIGIN, events: EventsName, menuEvent: MenuEvent, menuLabels: ['コピー', '貼り付け'] }),
-  });
   let openingWindow = false;
-  await context.route('**/*', async (route: Route) => {
+  const routeRequest = async (route: Route): Promise<void> => {
     const request = route.request();
     const url = request.url();
     const ofApp = new URL(url).origin === APP_ORIGIN;
@@ -278,33 +289,28 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
     await route.abort().catch(() => {});
     if (request.isNavigationRequest() && !ofApp && isWebAddress(url)) openExternal(url);
     if (page) await page.close().catch(() => {});
-  });
+  };
+  // The bridge and the routes are in place before the start page loads.
+  await Promise.all([
+    context.exposeBinding(BindingName, answer),
+    context.addInitScript({
+      content: bridgeScript({ binding: BindingName, origin: APP_ORIGIN, events: EventsName, menuEvent: MenuEvent, menuLabels: ['コピー', '貼り付け'] }),
+    }),
+    context.route('**/*', routeRequest),
+  ]);
   context.on('page', (page) => {
     if (!openingWindow && page !== main) setTimeout(() => void page.close().catch(() => {}), 500);
   });
 
-  // Lost page processes: the browser says why.
-  const browserSession = await context.browser()!.newBrowserCDPSession();
+  const loadStartPage = (page: Page) => replacePage(page, `${APP_ORIGIN}/${START_PAGE}`);
+
   const targetOf = new WeakMap<Page, string>();
-  browserSession.on('Target.targetCrashed', (event: { targetId: string; status: string }) => {
-    if (!main || targetOf.get(main) !== event.targetId) return;
-    // Logged for every reason, before the reload.
-    appendCrashLine(workDir, reasonWord(event.status), print);
-    void replaceMainWindow();
-  });
-  await browserSession.send('Target.setDiscoverTargets', { discover: true });
-
-  const loadStartPage = async (page: Page): Promise<void> => {
-    // Replacing the blank first entry keeps the history at one page, as a window that opened the app directly.
-    const loaded = page.waitForEvent('load', { timeout: 0 }).catch(() => {});
-    await page.evaluate((url) => location.replace(url), `${APP_ORIGIN}/${START_PAGE}`).catch(() => {});
-    await loaded;
-  };
-
-  const wireMainWindow = async (page: Page): Promise<void> => {
+  const wireMainWindow = (page: Page): void => {
     main = page;
-    const info = await (await cdpOf(page)).send('Target.getTargetInfo');
-    targetOf.set(page, info.targetInfo.targetId);
+    void cdpOf(page)
+      .then((cdp) => cdp.send('Target.getTargetInfo'))
+      .then((info) => targetOf.set(page, info.targetInfo.targetId))
+      .catch(() => {});
     page.on('console', (m) => print(`[Console ${ConsoleLevels[m.type()] ?? 1}]: ${m.text()}`));
     page.on('requestfailed', (r) => {
       if (r.isNavigationRequest() && r.frame() === page.mainFrame()) {
@@ -324,14 +330,24 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
     const fresh = await context.newPage().catch(() => null);
     openingWindow = false;
     if (!fresh) return void quit();
-    await wireMainWindow(fresh);
+    wireMainWindow(fresh);
     await lost.close().catch(() => {});
     await loadStartPage(fresh);
   };
 
   const first = context.pages()[0] ?? (await context.newPage());
-  await wireMainWindow(first);
+  wireMainWindow(first);
   const started = loadStartPage(first);
+
+  // Lost page processes: the browser says why. Set up while the start page loads.
+  const browserSession = await context.browser()!.newBrowserCDPSession();
+  browserSession.on('Target.targetCrashed', (event: { targetId: string; status: string }) => {
+    if (!main || targetOf.get(main) !== event.targetId) return;
+    // Logged for every reason, before the reload.
+    appendCrashLine(workDir, reasonWord(event.status), print);
+    void replaceMainWindow();
+  });
+  await browserSession.send('Target.setDiscoverTargets', { discover: true });
 
   try {
     updater = setupAutoUpdater({
