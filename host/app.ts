@@ -290,14 +290,14 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
     if (request.isNavigationRequest() && !ofApp && isWebAddress(url)) openExternal(url);
     if (page) await page.close().catch(() => {});
   };
-  // The bridge and the routes are in place before the start page loads.
-  await Promise.all([
-    context.exposeBinding(BindingName, answer),
+  // The bridge and the routes are in place before the start page loads; the bridge script takes the binding,
+  // so the binding comes first.
+  const bridgeReady = context.exposeBinding(BindingName, answer).then(() =>
     context.addInitScript({
       content: bridgeScript({ binding: BindingName, origin: APP_ORIGIN, events: EventsName, menuEvent: MenuEvent, menuLabels: ['コピー', '貼り付け'] }),
     }),
-    context.route('**/*', routeRequest),
-  ]);
+  );
+  await Promise.all([bridgeReady, context.route('**/*', routeRequest)]);
   context.on('page', (page) => {
     if (!openingWindow && page !== main) setTimeout(() => void page.close().catch(() => {}), 500);
   });
