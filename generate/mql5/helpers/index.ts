@@ -4,3 +4,5 @@ export * from './timeFilters';
 export * from './japanTime';
 export * from './candles';
 export * from './holidays';
+export * from './positions';
+export * from './lots';
