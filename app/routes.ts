@@ -8,7 +8,7 @@ const ErrorPage: PageLoader = () => import('./views/Error.vue');
 
 /** The pages of the layout's child routes: replace a loader here when its page exists. */
 export const LayoutPages: Record<'Home' | 'Long' | 'Short', PageLoader> = {
-  Home: ErrorPage,
+  Home: () => import('./home/Home.vue'),
   Long: ErrorPage,
   Short: ErrorPage,
 };

@@ -4,6 +4,7 @@ import { applyDesignFile, readDesignFile, serializeDesign } from '../../model/de
 import { ResetDesign } from '../../model/reset';
 import type { DesignStore } from '../../operations/store';
 import { hostAPI } from '../host';
+import { revealLoadedSecrets } from '../features/secrets';
 import type { HeaderActions } from '../layout/headerActions';
 import { errorText, showMessage } from '../message';
 import { markDesignSaved } from '../unsaved';
@@ -84,6 +85,7 @@ export async function loadDesign(store: DesignStore, api: () => HostAPI | undefi
     return;
   }
   applyDesignFile(state, result.values);
+  revealLoadedSecrets(result.values);
   markDesignSaved();
 }
 
