@@ -172,7 +172,8 @@ interface Declaration {
 }
 
 const DECLARATION = /^\s*input\s+([A-Za-z_][A-Za-z0-9_]*)\s+([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*;\s*$/;
-const DECLARED_VALUE = /^([-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?|"([^"\\]|\\.)*"|[A-Za-z_][A-Za-z0-9_]*)$/;
+// A custom-variable reference is what the order dialog writes for a picked variable; the EA leaves such a line out.
+const DECLARED_VALUE = /^([-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?|"([^"\\]|\\.)*"|[A-Za-z_][A-Za-z0-9_]*|CustomVariables\[\d+\])$/;
 
 /** An input declaration line "input TYPE NAME=VALUE;", or undefined when the text is not one. */
 export function ParseDeclaration(text: unknown): Declaration | undefined {
@@ -555,7 +556,7 @@ function collectDeclarations(run: Run, triples: SlotTriple[]): void {
         const dialect = dialectOfKey(key);
         if (dialect !== 'both' && dialect !== dl) continue;
         const d = ParseDeclaration(line);
-        if (d === undefined) continue;
+        if (d === undefined || d.value.startsWith('CustomVariables[')) continue;
         const normal = 'input ' + d.type + ' ' + d.name + '=' + d.value + ';';
         const seen = run.declared[dl].get(d.name);
         if (seen === undefined) run.declared[dl].set(d.name, { line: normal, place: t.place + ' ' + slotLabel(key) });
@@ -814,7 +815,7 @@ function checkEntryOrder(run: Run, entry: Rec, side: Side, place: string): void 
     if (needs('モンテカルロ', key)) run.number(fp(key), cond[key], { min: 0, integer: true, input: true });
   }
   if (cond.EntryCooltime !== undefined && typeof cond.EntryCooltime !== 'boolean') run.add(fp('EntryCooltime'), 'オンかオフではありません');
-  if (cond.EntryCooltime === true || cond.Cooltime !== undefined) run.number(fp('Cooltime'), cond.Cooltime, { min: 0, integer: true });
+  if (cond.EntryCooltime === true || cond.Cooltime !== undefined) run.number(fp('Cooltime'), cond.Cooltime, { min: 0, integer: true, customVariable: true });
   checkMagicInput(run, entry, op);
   if (entry.checkbox === true) {
     run.statements(op, entry, ['EntryConditionalExpressionMT4', 'EntryConditionalExpressionMT5'], 'EntryOrder');

@@ -74,11 +74,16 @@ function text(v: unknown): string {
   return '';
 }
 
-/** A setting of an order or feature: the exposing input's name when there is one, else the stored literal. */
+/**
+ * A setting of an order or feature, by the rule of the stored statements: a value that holds a custom variable
+ * as it is (no input is declared for it), else the exposing input's name when there is one, else the literal.
+ */
 export function SettingValueText(parameters: unknown, conditions: unknown, key: string): string {
+  const value = text((conditions as Record<string, unknown> | null | undefined)?.[key]);
+  if (value.includes('CustomVariables[')) return value;
   const p = (parameters as Record<string, unknown> | null | undefined)?.[key];
   if (typeof p === 'string' && p !== '') return p;
-  return text((conditions as Record<string, unknown> | null | undefined)?.[key]);
+  return value;
 }
 
 /** Setting value of an entry order key. */

@@ -158,3 +158,38 @@ describe('order declarations', () => {
     expect(BreakOutFlagDeclarations(s.Sell_entry, s.Sell_exit, 'Sell')).toEqual(['datetime Sell2_FlagD;\n']);
   });
 });
+
+describe('settings that hold a custom variable', () => {
+  it('give the doten line the value itself, as the entry statement has it, never the input name', () => {
+    const s = design();
+    const e = s.Buy_entry[0];
+    e.Doten = true;
+    e.EntryCondition.Slip = 'CustomVariables[1]' as unknown as number;
+    e.EntryCondition.Spred = 'CustomVariables[2]' as unknown as number;
+    // The dialog writes the custom variable into the line too, which the input block then leaves out.
+    e.EntryParameterStr.Slip = 'input int Slip_Buy1=CustomVariables[1];';
+    e.EntryParameterStr.Spred = 'input double Spread_Buy1=CustomVariables[2];';
+    e.EntryConditionalExpressionMT4 =
+      'EntryOrder(OP_BUY,lot,Ask+0*10*Point(),CustomVariables[1],100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,CustomVariables[2]);';
+    const text = generate(s);
+    expect(text).toContain('    ExitOrder(OP_BUY,"0",CustomVariables[1],CustomVariables[2],"ロング1ドテン",MagicNumber_Buy1);\n');
+    expect(text).not.toMatch(/\bSlip_Buy1\b|\bSpread_Buy1\b/);
+    expectValidMQL(text, 'MQL4');
+  });
+
+  it.each([[false], [true]])('give the break-out scan (ZigZag %s) the values themselves', (zigzag) => {
+    const s = design();
+    const e = s.Buy_entry[0];
+    breakOut(e, 'Buy', zigzag);
+    for (const [key, k] of [['NumberCalc', 3], ['Depth', 4], ['Deviation', 5], ['Backstep', 6]] as const) {
+      e.BreakOutCondition[key] = `CustomVariables[${k}]` as unknown as number;
+      e.BreakOutParameter[key] = 'BO' + key;
+      e.BreakOutParameterStr[key] = `input int BO${key}=CustomVariables[${k}];`;
+    }
+    const text = generate(s);
+    expect(text).toContain('    for(int i=1; i<=CustomVariables[3]; i++){\n');
+    if (zigzag) expect(text).toContain('"ZigZag",CustomVariables[4],CustomVariables[5],CustomVariables[6], 0, i);');
+    expect(text).not.toContain('BONumberCalc');
+    expectValidMQL(text, 'MQL4');
+  });
+});

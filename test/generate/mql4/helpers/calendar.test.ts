@@ -27,6 +27,9 @@ const iso = (d: Date): string => d.toISOString().slice(0, 10);
 const allDays: string[] = [];
 for (let t = Date.UTC(2000, 0, 1); t <= Date.UTC(2050, 11, 31); t += 86400000) allDays.push(iso(new Date(t)));
 
+// 18 628 days run through the interpreter: a few seconds, more on a busy machine.
+const OracleTimeout = 60_000;
+
 /** Days on which the function and the oracle disagree, with what the function said. */
 function disagreements(run: Program, oracle: Set<string>): string[] {
   return allDays.filter((day) => isHoliday(run, day) !== oracle.has(day)).map((day) => `${day} ${isHoliday(run, day)}`);
@@ -36,7 +39,7 @@ describe('Japanese holidays', () => {
   it('agree with the holiday_jp calendar on every day of 2000 to 2050', () => {
     const oracle = new Set(holidayJP.between(new Date('2000-01-01'), new Date('2050-12-31')).map((h) => iso(h.date)));
     expect(disagreements(japanRun, oracle)).toEqual([]);
-  });
+  }, OracleTimeout);
 
   it.each([
     // equinoxes of the listed years and past them (standard formula)
@@ -104,7 +107,7 @@ function lastWeekday(year: number, month: number, wd: number): string {
 describe('United States holidays', () => {
   it('agree with the date-holidays federal calendar and Good Friday on every day of 2000 to 2050', () => {
     expect(disagreements(americaRun, americanOracle())).toEqual([]);
-  });
+  }, OracleTimeout);
 
   const years = [2019, 2020, 2021, 2022, 2023, 2024, 2025, 2026, 2027, 2028];
   it.each(years)('weekday rules of %s by direct count', (year) => {
