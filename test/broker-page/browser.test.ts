@@ -1,7 +1,7 @@
 // The script in a real browser: bundled as the page's first script, on a fake login page of the broker's origin,
 // with the browser's own "insertText" and a fake clock.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { build } from 'esbuild';
+import { build } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
 import type { Fixture } from './browserSite';
 import type { RecordingChannel } from './fakeSite';
@@ -42,19 +42,23 @@ const START = `
     log: () => {},
   });`;
 
+/** One browser script defining the global `name` with the entry's exports. */
+async function bundle(entry: string, name: string): Promise<string> {
+  const built = await build({
+    configFile: false, logLevel: 'silent',
+    build: { write: false, minify: false, lib: { entry, formats: ['iife'], name, fileName: name } },
+  });
+  // A library build of one format gives one output list.
+  return (built as unknown as { output: { code: string }[] }[])[0].output[0].code;
+}
+
 let browser: Browser;
 let script: string;
 let siteScript: string;
 
 beforeAll(async () => {
-  const bundle = await build({
-    entryPoints: ['broker-page/index.ts'], bundle: true, format: 'iife', globalName: 'BrokerPageScript', write: false, target: 'es2022',
-  });
-  script = bundle.outputFiles[0].text + START;
-  const site = await build({
-    entryPoints: ['test/broker-page/browserSite.ts'], bundle: true, format: 'iife', globalName: 'brokerFixture', write: false, target: 'es2022',
-  });
-  siteScript = site.outputFiles[0].text;
+  script = (await bundle('broker-page/index.ts', 'BrokerPageScript')) + START;
+  siteScript = await bundle('test/broker-page/browserSite.ts', 'brokerFixture');
   browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 }, 60_000);
 
