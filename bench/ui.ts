@@ -1,0 +1,161 @@
+// The window with the large design in headless chromium: the time from an edit to the views having
+// it on screen (target: within one frame, 16 ms), and the code view's update with the large MQL4 file.
+import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import type { Plugin } from 'vite';
+import { joinPieces } from '../generate/common/pieces';
+import { GenerateMQL4EA } from '../generate/mql4';
+import { largeDesign } from './design';
+import { measure, median } from './measure';
+
+const root = resolve(import.meta.dirname, '..');
+const at = (path: string) => JSON.stringify(join(root, path));
+const RUNS = 40;
+
+// The page mounts the real root view, router and store over the large design, and times edits in place.
+const page = `
+import 'vuetify/styles';
+import { createApp, nextTick } from 'vue';
+import { createMemoryHistory } from 'vue-router';
+import App from ${at('app/App.vue')};
+import { registerBaseViews } from ${at('app/base/index.ts')};
+import { createCodeViewer } from ${at('app/code/codeViewer.ts')};
+import { onPositionDeleted } from ${at('app/deletion.ts')};
+import { createKit } from ${at('app/kit.ts')};
+import { NavigatingKey, createAppRouter } from ${at('app/router.ts')};
+import { DesignStoreKey } from ${at('app/store.ts')};
+import { createMemoryHost } from ${at('operations/memoryHost.ts')};
+import { createDesignStore } from ${at('operations/store.ts')};
+import { largeDesign } from ${at('bench/design.ts')};
+import { positionSidebarItem } from ${at('operations/positions.ts')};
+
+const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+const host = createMemoryHost();
+const design = largeDesign();
+// The large design holds its positions; its sidebar lists them too, as one built in the window would.
+design.VerticalSidebarItems = [design.VerticalSidebarItems[0]];
+for (const side of ['Buy', 'Sell']) {
+  const count = side === 'Buy' ? design.Buy_entry.length : design.Sell_entry.length;
+  for (let n = 1; n <= count; n++) design.VerticalSidebarItems.push(positionSidebarItem(side, n));
+}
+const store = createDesignStore(host, { state: design });
+const { router, navigating } = createAppRouter(createMemoryHistory());
+const app = createApp(App);
+app.use(createKit());
+app.use(router);
+app.provide(DesignStoreKey, store);
+app.provide(NavigatingKey, navigating);
+registerBaseViews(app);
+
+window.bench = {
+  async start() {
+    await router.push('/Long/10');
+    app.mount('#app');
+    await router.isReady();
+    await new Promise((r) => setTimeout(r, 500));
+    store.commit('ClickSidebar', store.state.VerticalSidebarItems[10]);
+  },
+  // One added condition in long 10's entry list: the views that show it patch before the next frame.
+  async condition() {
+    const t0 = performance.now();
+    store.commit('Conditions_push_AND', { BuySell: 'Buy', index: 0 });
+    await nextTick();
+    const patched = performance.now() - t0;
+    store.commit('Conditions_del', { BuySell: 'Buy', rowindex: 0, index: store.state.Buy_entry[9].row[0].card.length - 1 });
+    await nextTick();
+    return patched;
+  },
+  // Deleting long 10 from the sidebar with the host's echo, until the sidebar shows nine long entries.
+  async deletion() {
+    const t0 = performance.now();
+    store.commit('DeleteSidebar', 10);
+    for (const echo of host.takeEchoes()) await onPositionDeleted(store, router, echo);
+    await nextTick();
+    const entries = document.querySelectorAll('.vertical-sidebar .base-item').length;
+    const patched = performance.now() - t0;
+    if (entries !== 20) throw new Error('the sidebar shows ' + entries + ' entries');
+    store.commit('UpdateEA_longshort', { value: 10, type: 'long' });
+    await router.push('/Long/10');
+    store.commit('ClickSidebar', store.state.VerticalSidebarItems[10]);
+    await nextTick();
+    await frame();
+    return patched;
+  },
+  codeViewer(text) {
+    const box = document.createElement('div');
+    document.body.appendChild(box);
+    const viewer = createCodeViewer(box);
+    const times = [];
+    for (let i = 0; i < ${RUNS}; i++) {
+      viewer.show('');
+      const t0 = performance.now();
+      viewer.show(text);
+      box.getBoundingClientRect();
+      times.push(performance.now() - t0);
+    }
+    viewer.destroy();
+    return times;
+  },
+};
+`;
+
+const entry = 'virtual:ui-bench';
+const plugin: Plugin = {
+  name: 'ui-bench',
+  enforce: 'pre',
+  resolveId: (id) => (id.endsWith(entry) ? '\0' + entry + '.js' : undefined),
+  load: (id) => (id === '\0' + entry + '.js' ? page : undefined),
+};
+
+const outDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-'));
+await build({
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'error',
+  plugins: [plugin],
+  build: { outDir, emptyOutDir: true, lib: { entry, formats: ['es'], fileName: 'bench', cssFileName: 'bench' } },
+  // Library builds leave these to the bundler's user; the page has no process.
+  define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}' },
+});
+const files = readdirSync(outDir);
+const css = files.filter((f) => f.endsWith('.css')).map((f) => `<link rel="stylesheet" href="/${f}">`).join('');
+
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+try {
+  const tab = await browser.newPage({ viewport: { width: 1500, height: 1000 } });
+  await tab.route('https://bench.test/**', (route) => {
+    const name = new URL(route.request().url()).pathname.slice(1);
+    if (name === '') return route.fulfill({ contentType: 'text/html', body: `<!doctype html><meta charset="utf-8">${css}<div id="app"></div><script type="module" src="/bench.js"></script>` });
+    const type = name.endsWith('.js') ? 'text/javascript' : name.endsWith('.css') ? 'text/css' : 'application/octet-stream';
+    return route.fulfill({ contentType: type, body: readFileSync(join(outDir, name)) });
+  });
+  tab.on('pageerror', (e) => console.error('page error:', e.message));
+  tab.on('console', (m) => m.type() === 'error' && console.error('page console:', m.text()));
+  await tab.goto('https://bench.test/');
+  await tab.waitForFunction(() => 'bench' in window);
+  type Bench = { start(): Promise<void>; condition(): Promise<number>; deletion(): Promise<number>; codeViewer(text: string): number[] };
+  const call = <K extends keyof Bench>(name: K, ...args: Parameters<Bench[K]>) =>
+    tab.evaluate(([n, a]) => (window as unknown as { bench: Record<string, (...x: unknown[]) => unknown> }).bench[n as string](...(a as unknown[])), [name, args] as const) as Promise<Awaited<ReturnType<Bench[K]>>>;
+  await call('start');
+  const timesOf = async (name: 'condition' | 'deletion') => {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) times.push(await call(name));
+    return times.slice(5);
+  };
+  const condition = median(await timesOf('condition'));
+  const deletion = median(await timesOf('deletion'));
+  const state = largeDesign();
+  const text = joinPieces(GenerateMQL4EA(state));
+  const generation = measure(() => GenerateMQL4EA(state));
+  const viewer = median((await call('codeViewer', text)).slice(5));
+
+  console.log('large design: 10 long + 10 short positions; MQL4 file ' + (text.length / 1024).toFixed(0) + ' KiB');
+  console.log('edit (added condition) until the views are patched, median: ' + condition.toFixed(2) + ' ms (target at most 16)');
+  console.log('sidebar deletion with the host echo until the sidebar is redrawn, median: ' + deletion.toFixed(2) + ' ms (target at most 16)');
+  console.log('code view: replace the viewer text with the MQL4 file, median: ' + viewer.toFixed(2) + ' ms');
+  console.log('code view: generate and show the MQL4 file, median: ' + (generation + viewer).toFixed(2) + ' ms (generation ' + generation.toFixed(2) + ' ms in Node)');
+} finally {
+  await browser.close();
+}
