@@ -214,7 +214,7 @@ function calls(text: string): Call[] {
     }
     if (ch === '"') quote = true;
     else if (ch === '(') {
-      const isCall = /[A-Za-z0-9_]$/.test(text.slice(0, k));
+      const isCall = k > 0 && /[A-Za-z0-9_]/.test(text[k - 1]);
       for (const s of stack) if (s.call) s.call.nested = true;
       const call = isCall ? { open: k, close: -1, args: [], nested: false } : undefined;
       stack.push({ call, start: k + 1 });
@@ -374,12 +374,11 @@ const LogicLists = [
   ['Sell_exit', 'Sell', 'Exit'],
 ] as const;
 
-function declare(out: string[], operand: RowOperand, chart: unknown, dialect: SignalDialect, place: OperandPlace, flag: boolean): void {
+function declare(out: Set<string>, operand: RowOperand, chart: unknown, dialect: SignalDialect, place: OperandPlace, flag: boolean): void {
   const pair = MappedPair(operand.kind, operand.settings?.Time, chart, dialect);
   if (pair === undefined) return;
   const offset = OffsetText(operand.settings?.CalculationPosition, operand.inputName);
-  const line = BarMapDeclaration(BarMapVariableName(pair, offset, place, flag), pair, offset);
-  if (!out.includes(line)) out.push(line);
+  out.add(BarMapDeclaration(BarMapVariableName(pair, offset, place, flag), pair, offset));
 }
 
 function placeOf(base: Omit<OperandPlace, 'operandSide' | 'add' | 'addIndex'>, o: RowOperand): OperandPlace {
@@ -388,7 +387,9 @@ function placeOf(base: Omit<OperandPlace, 'operandSide' | 'add' | 'addIndex'>, o
 
 function walk(state: unknown, dialect: SignalDialect, flags: boolean): string {
   const s = record(state);
-  const out: string[] = [];
+  // A tool for any chart maps nothing.
+  if (chartLabel(s.ChartDisplayBar, dialect) === undefined) return '\n';
+  const out = new Set<string>();
   for (const [key, side, kind] of LogicLists) {
     list(s[key]).forEach((logic, p) => {
       list(record(logic).row).forEach((row, r) => {
@@ -409,7 +410,7 @@ function walk(state: unknown, dialect: SignalDialect, flags: boolean): string {
       });
     });
   }
-  return '\n' + out.join('');
+  return '\n' + [...out].join('');
 }
 
 /** The bar-map variables of the main rows of every logic, enabled or not. */

@@ -368,8 +368,8 @@ function conditionBlock(
   return [out];
 }
 
-/** The block of one logic list (the entries or the exits of one side) in the MQL4 dialect. */
-export function SignalConditionBlockMT4(
+/** The block of one logic list (the entries or the exits of one side), as one element. */
+export type SignalConditionBlock = (
   logics: readonly unknown[] | undefined,
   side: string,
   signalItems: Lists<SignalItem>,
@@ -380,21 +380,12 @@ export function SignalConditionBlockMT4(
   mails: Lists<MailItem>,
   discords: Lists<DiscordItem>,
   changeValue: ChangeValueLike,
-): [string] {
-  return conditionBlock(logics, side, signalItems, chart, kind, { kinds, alerts, mails, discords }, changeValue, 'MT4');
+) => [string];
+
+function blockIn(dialect: SignalDialect): SignalConditionBlock {
+  return (logics, side, signalItems, chart, kind, kinds, alerts, mails, discords, changeValue) =>
+    conditionBlock(logics, side, signalItems, chart, kind, { kinds, alerts, mails, discords }, changeValue, dialect);
 }
 
-export function SignalConditionBlockMT5(
-  logics: readonly unknown[] | undefined,
-  side: string,
-  signalItems: Lists<SignalItem>,
-  chart: string,
-  kind: string,
-  kinds: readonly unknown[] | undefined,
-  alerts: Lists<AlertItem>,
-  mails: Lists<MailItem>,
-  discords: Lists<DiscordItem>,
-  changeValue: ChangeValueLike,
-): [string] {
-  return conditionBlock(logics, side, signalItems, chart, kind, { kinds, alerts, mails, discords }, changeValue, 'MT5');
-}
+export const SignalConditionBlockMT4: SignalConditionBlock = blockIn('MT4');
+export const SignalConditionBlockMT5: SignalConditionBlock = blockIn('MT5');

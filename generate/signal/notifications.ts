@@ -22,6 +22,17 @@ function list<T>(v: Items<T>): readonly (T | null | undefined)[] {
   return Array.isArray(v) ? v : [];
 }
 
+interface Lists {
+  alerts: Items<AlertItem>;
+  mails: Items<MailItem>;
+  discords: Items<DiscordItem>;
+}
+
+/** The items of the three lists in the order alert, mail, Discord. */
+function allItems(l: Lists): readonly (AlertItem | null | undefined)[] {
+  return [...list(l.alerts), ...list(l.mails), ...list(l.discords)];
+}
+
 function has(item: { timing?: unknown } | null | undefined, timing: string): boolean {
   return Array.isArray(item?.timing) && item.timing.includes(timing);
 }
@@ -62,7 +73,7 @@ export function AlertTimeDeclarations(
 ): string {
   if (!anyChosen(kinds)) return '';
   const lines: string[] = [];
-  for (const item of [...list(alerts), ...list(mails), ...list(discords)]) {
+  for (const item of allItems({ alerts, mails, discords })) {
     if (!on(item)) continue;
     const line = 'static datetime ' + AlertGuardName(item?.direction) + ' = 0;\n';
     if (!lines.includes(line)) lines.push(line);
@@ -75,11 +86,6 @@ function message(v: unknown): string {
   return 'Symbol()+' + mqlString(':') + '+' + mqlString(text(v));
 }
 
-interface Lists {
-  alerts: Items<AlertItem>;
-  mails: Items<MailItem>;
-  discords: Items<DiscordItem>;
-}
 
 /** The line of each chosen kind whose item of the direction is on with the timing, in the order alert, mail, Discord. */
 function notificationLines(kinds: readonly unknown[] | undefined, l: Lists, direction: string, timing: string): string {
@@ -98,7 +104,7 @@ function notificationLines(kinds: readonly unknown[] | undefined, l: Lists, dire
 }
 
 function findDirection(l: Lists, direction: string, timing: string): boolean {
-  return [l.alerts, l.mails, l.discords].some((v) => list(v).some((x) => x?.direction === direction && on(x) && has(x, timing)));
+  return allItems(l).some((x) => x?.direction === direction && on(x) && has(x, timing));
 }
 
 // Notifications are for the live chart: the strategy tester would otherwise post and mail from every run.
@@ -135,7 +141,7 @@ export function SignalConfirmNotifications(
   if (!anyChosen(kinds)) return '';
   const l = { alerts, mails, discords };
   const directions: string[] = [];
-  for (const item of [...list(alerts), ...list(mails), ...list(discords)]) {
+  for (const item of allItems(l)) {
     const d = text(item?.direction);
     if (SignalBufferName(d) !== '' && !directions.includes(d)) directions.push(d);
   }
