@@ -5,6 +5,7 @@ import { SetLeftOperand } from '../../../../model/operands/setters';
 import type { DesignState, OperandKind } from '../../../../model/types';
 import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL5EA } from '../../../../generate/mql5/assembler';
+import { GenerateMQL5Signal } from '../../../../generate/signal/assemblerMQL5';
 import { expectValidMQL } from '../../../mqlcheck';
 
 const JAPAN = ['GetJapanTime', 'TimeYear', 'TimeDayOfWeek'];
@@ -83,6 +84,7 @@ function designUsing(kind: OperandKind): DesignState {
 }
 
 const plain = joinPieces(GenerateMQL5EA(createDefaultDesign()));
+const plainSignal = joinPieces(GenerateMQL5Signal(createDefaultDesign()));
 
 describe('MQL5 helper functions in the whole MQL5 EA', () => {
   it.each(kindFunctions)('%s: the file is valid and holds its helpers once', (kind, functions, handle) => {
@@ -100,5 +102,15 @@ describe('MQL5 helper functions in the whole MQL5 EA', () => {
     expect(text.includes(' bool IndicatorsReady_Buy1_Entry = true;\n')).toBe(guarded);
     expect(text.includes('int IndicatorHandleFind(')).toBe(handle !== undefined);
     expect(plain).not.toContain('IndicatorHandle');
+  });
+
+  it.each(kindFunctions)('%s: the MQL5 signal tool is valid and holds the same helpers once', (kind, functions, handle) => {
+    const text = joinPieces(GenerateMQL5Signal(designUsing(kind)));
+    expectValidMQL(text, 'MQL5');
+    for (const f of functions) {
+      expect(definitions(text, f), f).toBe(1);
+      expect(definitions(plainSignal, f), f).toBe(0);
+    }
+    if (handle) expect(text).toContain(`  IndicatorHandleReleaseAll(${handle}Key,${handle});\n`);
   });
 });
