@@ -114,6 +114,12 @@ describe('failures answer getOrderError before any trade click', () => {
     { name: 'unreadable retries', run: { request: { Retry_set: 'twice' } }, errortext: 'プログラムエラー:' },
     { name: 'an unreadable stop second', run: { request: { Entry_stop: 'ON', Entry_stopSec: '' } }, errortext: 'プログラムエラー:' },
     { name: 'an unreadable tolerance', run: { request: { late: 150 }, settings: { Advantrate_entry: 'ON', Advantrate_point: 'x' } }, errortext: 'プログラムエラー:' },
+    { name: 'an unreadable position limit', run: { settings: { SameEntry_stop: 'ON', SameEntry_stopNo: 'many' } }, errortext: 'プログラムエラー:' },
+    {
+      name: 'an unreadable price under the price test',
+      run: { request: { late: 150 }, settings: { Advantrate_entry: 'ON' }, setup: (s) => s.setPrice('---') },
+      errortext: 'プログラムエラー:',
+    },
     { name: 'a symbol that names a trade button', run: { request: { symbol: 'HIGH_TRADE_BUTTON' } }, errortext: 'プログラムエラー:' },
     {
       name: 'a symbol that names a part of a trade button',
@@ -125,7 +131,9 @@ describe('failures answer getOrderError before any trade click', () => {
     const { outcome, tradeClicks } = await place(run);
     expect(Object.keys(outcome)).toEqual(['channel', 'key', 'orderTimeafter', 'errortext']);
     expect(outcome.channel).toBe('getOrderError');
-    expect(errortext.endsWith(':') ? outcome.errortext?.startsWith(errortext) && outcome.errortext.length > errortext.length : outcome.errortext === errortext).toBe(true);
+    // A program error carries a description after its prefix.
+    if (errortext.endsWith(':')) expect(outcome.errortext).toMatch(new RegExp(`^${errortext}.`));
+    else expect(outcome.errortext).toBe(errortext);
     expect(tradeClicks).toBe(0);
   });
 
