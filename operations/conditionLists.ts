@@ -20,6 +20,7 @@ import {
   fields,
   isIndex,
   isListCode,
+  listIsEditable,
   resolveListCode,
   resolveTab,
   rowAt,
@@ -27,7 +28,7 @@ import {
   updateChangeRecords,
 } from './context';
 import type { OperationEnv } from './context';
-import { rebuildNotificationLists } from './project';
+import { NotificationListKeys, rebuildNotificationLists } from './project';
 
 /** Inserts an independent copy of row i after it and retitles every card of the list. */
 export function CopyConditionRow(list: AnyConditionRow[], i: number): void {
@@ -74,7 +75,7 @@ export function Conditions_del(state: DesignState, payload: DeleteConditionPaylo
 export function Conditions_push_OR(state: DesignState): void {
   if (currentIndex(state) === undefined) return;
   const at = resolveTab(state, ListTabs);
-  if (at === undefined) return;
+  if (at === undefined || !listIsEditable(at.record as unknown as Record<string, unknown>, at.kind)) return;
   if (at.kind === 'exit') {
     const exits = state[exitKey(at.side)];
     const rows = at.list as ExitConditionRow[];
@@ -121,7 +122,7 @@ export function UpdateCheckbox(state: DesignState, value: boolean): void {
     at.record.checkbox = value;
     touch(state, at.holder);
   }
-  rebuildNotificationLists(state, ['SignalItems', 'AlertItems']);
+  rebuildNotificationLists(state, NotificationListKeys);
 }
 
 export function UpdateProcessingtiming(state: DesignState, value: string): void {

@@ -135,7 +135,7 @@ describe('copying a row', () => {
 });
 
 describe('rule switches and timing', () => {
-  it('switching the long exit off drops its items from the arrow and alert lists at once', () => {
+  it('switching the long exit off drops its items from every list at once, keeping them in step', () => {
     const store = newStore();
     store.commit('UpdateSignal_Alert', ['アラート通知', 'メール通知']);
     open(store, 'Buy', 1, '買い決済');
@@ -143,7 +143,8 @@ describe('rule switches and timing', () => {
     expect(store.state.Buy_exit[0].checkbox).toBe(false);
     expect(store.state.SignalItems.map((i) => i.direction)).not.toContain('ロング1 決済');
     expect(store.state.AlertItems.map((i) => i.direction)).toEqual(['ロング1 エントリー', 'ショート1 エントリー', 'ショート1 決済']);
-    expect(store.state.MailItems.map((i) => i.direction)).toContain('ロング1 決済');
+    expect(store.state.MailItems.map((i) => i.direction)).toEqual(['ロング1 エントリー', 'ショート1 エントリー', 'ショート1 決済']);
+    expect(store.state.DiscordItems.map((i) => i.direction)).toEqual(['ロング1 エントリー', 'ショート1 エントリー', 'ショート1 決済']);
   });
 
   it('switching a short entry on again gives its item back with the default arrow', () => {
