@@ -57,6 +57,22 @@ describe('sidebar entries', () => {
   });
 });
 
+describe('window size', () => {
+  it('crossing 960 pixels switches the narrow hover form on when wide and off when narrow, nothing at start', async () => {
+    setWindowWidth(800);
+    const h = createHarness();
+    const wrapper = mountView(inApp(VerticalSidebar), h);
+    await settle();
+    const sidebar = wrapper.findComponent(VerticalSidebar);
+    expect(sidebar.emitted('update:expandOnHover')).toBeUndefined();
+    setWindowWidth(1500);
+    await settle();
+    setWindowWidth(700);
+    await settle();
+    expect(sidebar.emitted('update:expandOnHover')).toEqual([[true], [false]]);
+  });
+});
+
 describe('deleting a position with the host echo', () => {
   it('deleting long 3 on its own page moves to long 2, then renumbers', async () => {
     const { h, wrapper } = await sidebarWith(4, 1, '/Long/3');
