@@ -5,6 +5,14 @@ import { FeatureSlipSpread } from '../../model/lists';
 
 const SLIP_SPREAD = FeatureSlipSpread;
 
+/**
+ * The spread limit, in points, refuses an order at the limit and above. The spread is compared in whole points:
+ * a price difference divided by the point is 69.99999… or 70.00001… as the doubles fall, never exactly 70.
+ */
+export function SpreadGuard(difference: string): string {
+  return ' if(MathRound((' + difference + ') / Point()) >= spread) return(false);\n';
+}
+
 function measuresSlip(features: readonly unknown[] | undefined): boolean {
   return (features ?? []).some((f) => f === SLIP_SPREAD);
 }
@@ -14,7 +22,7 @@ function measuresSlip(features: readonly unknown[] | undefined): boolean {
 const EntryOrderHeadMT4 =
   'bool EntryOrder(ENUM_ORDER_TYPE dir, double Entrylot,double price,int slip,double in_Sl,double in_Tp, string comment, int magic,double spread){\n' +
   ' if(dir == -1) return(false);\n' +
-  ' if(Ask - Bid >= spread * Point()) return(false);\n' +
+  SpreadGuard('Ask - Bid') +
   ' double stoplevel = MarketInfo(Symbol(),MODE_STOPLEVEL) * Point();\n' +
   ' int type = dir;\n' +
   ' double rate = 0;\n' +
@@ -104,7 +112,7 @@ const EntryOrderHeadMT5 =
   'bool EntryOrder(int dir, double Entrylot,double price,int slip,double in_Sl,double in_Tp, string comment, int magic,double spread){\n' +
   ' double ask = SymbolInfoDouble(Symbol(),SYMBOL_ASK);\n' +
   ' double bid = SymbolInfoDouble(Symbol(),SYMBOL_BID);\n' +
-  ' if(ask - bid >= spread * Point()) return(false);\n' +
+  SpreadGuard('ask - bid') +
   ' int digits = (int)SymbolInfoInteger(Symbol(),SYMBOL_DIGITS);\n' +
   ' double point = SymbolInfoDouble(Symbol(),SYMBOL_POINT);\n' +
   ' double stoplevel = SymbolInfoInteger(Symbol(),SYMBOL_TRADE_STOPS_LEVEL) * point;\n' +
@@ -206,7 +214,7 @@ export const EntryOrderSlipTextMT5 = EntryOrderHeadMT5 + EntryOrderSlipTailMT5 +
 // and a rejected close would leave the whole position open.
 export const ExitOrderTextMT4 =
   'bool ExitOrder(int type,string Exitlot,int slip,double spread,string comment, int magic){\n' +
-  ' if(Ask - Bid >= spread * Point()) return(false);\n' +
+  SpreadGuard('Ask - Bid') +
   ' for(int i = OrdersTotal() - 1; i >= 0; i--){\n' +
   '  bool ok = OrderSelect(i, SELECT_BY_POS, MODE_TRADES);\n' +
   '  if(ok && OrderMagicNumber() == magic && OrderSymbol() == Symbol() && OrderCloseTime() == 0 && OrderType() == type){\n' +
@@ -236,7 +244,7 @@ export const ExitOrderTextMT5 =
   'bool ExitOrder(ENUM_POSITION_TYPE ordertype,string Exitlot,int slip,double spread,string comment, int magicNumber){\n' +
   ' double ask = SymbolInfoDouble(Symbol(),SYMBOL_ASK);\n' +
   ' double bid = SymbolInfoDouble(Symbol(),SYMBOL_BID);\n' +
-  ' if(ask - bid >= spread * Point()) return(false);\n' +
+  SpreadGuard('ask - bid') +
   ' for(int i = PositionsTotal() - 1; i >= 0; i--){\n' +
   '  ulong ticket = PositionGetTicket(i);\n' +
   '  if(ticket == 0 || !PositionSelectByTicket(ticket)) continue;\n' +

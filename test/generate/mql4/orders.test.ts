@@ -8,6 +8,7 @@ import {
 import { BreakOutFlagDeclarations, CooldownDeclarations, LotTypeDeclarations } from '../../../generate/common/orderDeclarations';
 import { expectValidMQL } from '../../mqlcheck';
 import { addPosition, breakOut, coolTime, design, generate } from './fixtures';
+import { dbl, loadMQL } from '../../mqlrun';
 
 const SlipSpread = 'スリップ、スプレッド計測';
 
@@ -191,5 +192,46 @@ describe('settings that hold a custom variable', () => {
     if (zigzag) expect(text).toContain('"ZigZag",CustomVariables[4],CustomVariables[5],CustomVariables[6], 0, i);');
     expect(text).not.toContain('BONumberCalc');
     expectValidMQL(text, 'MQL4');
+  });
+});
+
+describe('the spread guard', () => {
+  /** The guard line of an order function, run with the given quotes: true when the order may go on. */
+  function passes(template: string, ask: number, bid: number, point: number, spread: number): boolean {
+    const guard = template.split('\n').find((l) => l.includes('spread') && l.includes('return(false)'));
+    const quotes = template.includes('SymbolInfoDouble(Symbol(),SYMBOL_ASK)')
+      ? ' double ask = SymbolInfoDouble(Symbol(),SYMBOL_ASK);\n double bid = SymbolInfoDouble(Symbol(),SYMBOL_BID);\n'
+      : '';
+    const run = loadMQL('bool Guard(double spread){\n' + quotes + guard + '\n return(true);\n}\n', {
+      Ask: () => dbl(ask),
+      Bid: () => dbl(bid),
+      Point: () => dbl(point),
+      SymbolInfoDouble: (a) => dbl(a[1].value === 'SYMBOL_ASK' ? ask : bid),
+      Symbol: () => 'EURUSD',
+      SYMBOL_ASK: () => 'SYMBOL_ASK',
+      SYMBOL_BID: () => 'SYMBOL_BID',
+    });
+    return run.call('Guard', [dbl(spread)]) === true;
+  }
+
+  const templates = [
+    ['EntryOrder (MQL4)', EntryOrderTemplateMT4([])[0]],
+    ['ExitOrder (MQL4)', ExitOrderTemplateMT4()[0]],
+    ['EntryOrder (MQL5)', EntryOrderTemplateMT5([])[0]],
+    ['ExitOrder (MQL5)', ExitOrderTemplateMT5()[0]],
+  ] as const;
+
+  it.each(templates)('of %s refuses a spread at the limit, whatever the rounding of the quotes', (_name, template) => {
+    // 1.10070 - 1.10000 is 0.000699999… in doubles: 70 points all the same.
+    for (const [ask, bid, point, limit, goes] of [
+      [1.1007, 1.1, 0.00001, 70, false],
+      [1.1007, 1.1, 0.00001, 71, true],
+      [1.1007, 1.1, 0.00001, 69, false],
+      [150.123, 150.116, 0.001, 7, false],
+      [150.123, 150.116, 0.001, 8, true],
+      [0.6523, 0.6521, 0.0001, 2, false],
+    ] as const) {
+      expect(passes(template, ask, bid, point, limit), `${ask}-${bid} against ${limit}`).toBe(goes);
+    }
   });
 });

@@ -118,7 +118,7 @@ void OnTick(){
  //エントリーに関する関数
 bool EntryOrder(ENUM_ORDER_TYPE dir, double Entrylot,double price,int slip,double in_Sl,double in_Tp, string comment, int magic,double spread){
  if(dir == -1) return(false);
- if(Ask - Bid >= spread * Point()) return(false);
+ if(MathRound((Ask - Bid) / Point()) >= spread) return(false);
  double stoplevel = MarketInfo(Symbol(),MODE_STOPLEVEL) * Point();
  int type = dir;
  double rate = 0;
@@ -186,7 +186,7 @@ bool EntryOrder(ENUM_ORDER_TYPE dir, double Entrylot,double price,int slip,doubl
 
  //決済に関する関数
 bool ExitOrder(int type,string Exitlot,int slip,double spread,string comment, int magic){
- if(Ask - Bid >= spread * Point()) return(false);
+ if(MathRound((Ask - Bid) / Point()) >= spread) return(false);
  for(int i = OrdersTotal() - 1; i >= 0; i--){
   bool ok = OrderSelect(i, SELECT_BY_POS, MODE_TRADES);
   if(ok && OrderMagicNumber() == magic && OrderSymbol() == Symbol() && OrderCloseTime() == 0 && OrderType() == type){

@@ -122,7 +122,7 @@ void OnTick(){
 bool EntryOrder(int dir, double Entrylot,double price,int slip,double in_Sl,double in_Tp, string comment, int magic,double spread){
  double ask = SymbolInfoDouble(Symbol(),SYMBOL_ASK);
  double bid = SymbolInfoDouble(Symbol(),SYMBOL_BID);
- if(ask - bid >= spread * Point()) return(false);
+ if(MathRound((ask - bid) / Point()) >= spread) return(false);
  int digits = (int)SymbolInfoInteger(Symbol(),SYMBOL_DIGITS);
  double point = SymbolInfoDouble(Symbol(),SYMBOL_POINT);
  double stoplevel = SymbolInfoInteger(Symbol(),SYMBOL_TRADE_STOPS_LEVEL) * point;
@@ -214,7 +214,7 @@ bool EntryOrder(int dir, double Entrylot,double price,int slip,double in_Sl,doub
 bool ExitOrder(ENUM_POSITION_TYPE ordertype,string Exitlot,int slip,double spread,string comment, int magicNumber){
  double ask = SymbolInfoDouble(Symbol(),SYMBOL_ASK);
  double bid = SymbolInfoDouble(Symbol(),SYMBOL_BID);
- if(ask - bid >= spread * Point()) return(false);
+ if(MathRound((ask - bid) / Point()) >= spread) return(false);
  for(int i = PositionsTotal() - 1; i >= 0; i--){
   ulong ticket = PositionGetTicket(i);
   if(ticket == 0 || !PositionSelectByTicket(ticket)) continue;
