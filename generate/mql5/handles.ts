@@ -19,7 +19,7 @@ export interface IndicatorOperand {
 
 export type GuardTarget = 'EA' | 'Indi';
 
-export type GuardList = 'Entry' | 'Exit' | 'TrailingStop' | 'BreakEven' | 'LimitPriceDelete';
+export type GuardList = 'Entry' | 'Exit' | 'TrailingStop' | 'BreakEven' | 'LimitPriceDelete' | 'NanpinMartin';
 
 export function GuardLogicName(side: 'Buy' | 'Sell', list: GuardList, position: number): GuardLogic {
   return `${side}${position}_${list}`;
@@ -138,6 +138,7 @@ interface Entry {
   BreakEven_row?: readonly OperandRow[];
   LimitPriceDelete?: unknown;
   LimitPriceDelete_row?: readonly OperandRow[];
+  NanpinMartin?: unknown;
 }
 interface Exit {
   checkbox?: unknown;
@@ -189,7 +190,7 @@ const ContextLists: readonly [RegExp, GuardList][] = [
   [/^(Buy|Sell)_TrailingStop(_Condition)?$/, 'TrailingStop'],
   [/^(Buy|Sell)_BreakEven(_Condition)?$/, 'BreakEven'],
   [/^(Buy|Sell)_LimitPriceDelete(_Condition)?$/, 'LimitPriceDelete'],
-  [/^(Buy|Sell)_NanpinMartin_Condition$/, 'Entry'],
+  [/^(Buy|Sell)_NanpinMartin_Condition$/, 'NanpinMartin'],
   [/^(Buy|Sell)(_EntryCondition)?$/, 'Entry'],
 ];
 
@@ -210,6 +211,8 @@ export function IndicatorOperandList(state: DesignState): IndicatorOperand[] {
         active.set(logic, on);
         rowOperands(out, rows, logic, on);
       }
+      // averaging down has no condition list; only the change records of its order run in it
+      active.set(GuardLogicName(side, 'NanpinMartin', o + 1), e?.NanpinMartin === true);
     });
   };
   entryLogics('Buy', d.Buy_entry);

@@ -156,11 +156,14 @@ describe('indicator operands of a design', () => {
     initial.checkbox = true;
     const change: ChangeRecord = { ...createDefaultFormulaRecord(), checkbox: true, Changeindex: 0, BuySell: 'Buyexit', index: 0, row: 0, con: 0 };
     SetCustomVariableOperand(change, 'RSI');
-    state.CustomVariables.ChangeValue[0] = [change];
+    const nanpin: ChangeRecord = { ...change, BuySell: 'Sell_NanpinMartin_Condition' };
+    state.CustomVariables.ChangeValue[0] = [change, nanpin];
     state.Buy_exit[0].checkbox = false;
+    state.Sell_entry[0].NanpinMartin = true;
     expect(IndicatorOperandList(state).map((o) => [o.Condition, o.Logic, o.Active])).toEqual([
       ['MACD', 'CustomVariables2', true],
       ['RSI', 'Buy1_Exit', false],
+      ['RSI', 'Sell1_NanpinMartin', true],
     ]);
   });
 });
