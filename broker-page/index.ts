@@ -1,6 +1,7 @@
 // The broker page script: loaded into every page of the embedded broker view before the site's own scripts, it
 // asks its host side for settings and login data, watches that the page comes up, and serves the history and
-// trade requests. One instance per page load.
+// trade requests. One instance per page load: the view's pre-page script calls `startBrokerPage` with the site's
+// origin and the view's own message channel (`channelFromIpc` for an Electron-style IPC object).
 
 import type { BrokerChannel, BrokerSettings, LoginData } from './messages';
 import { clickIfPresent, lookFor, typingLikeManual, waitTime } from './page';
@@ -63,10 +64,6 @@ export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
       if (!loggedIn() && !doc.querySelector(logo)) channel.toEmbedder('Reload');
     }, WATCHDOG_MS);
   };
-  const cancelWatchdog = () => {
-    if (watchdog !== undefined) clearTimeout(watchdog);
-    watchdog = undefined;
-  };
 
   /** Hides the price chart but keeps its place in the layout; up to 30 looks 100 ms apart. */
   async function hideChart(): Promise<void> {
@@ -85,9 +82,7 @@ export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
 
   // Only a login screen turns into the trading screen without a new page load; nothing else needs watching.
   const observer = new (win as Window & typeof globalThis).MutationObserver(() => {
-    if (here() === startAddress) return;
-    if (loggedIn()) cancelWatchdog();
-    if (settings?.Fast_entry !== 'ON') return;
+    if (here() === startAddress || settings?.Fast_entry !== 'ON') return;
     void hideChart().then(() => { if (chartHidden) observer.disconnect(); });
   });
   if (startAddress === pages.login) observer.observe(doc, { childList: true, subtree: true });
@@ -138,6 +133,6 @@ export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
 
   return {
     settings: () => settings,
-    stop: () => { observer.disconnect(); cancelWatchdog(); },
+    stop: () => { observer.disconnect(); clearTimeout(watchdog); },
   };
 }
