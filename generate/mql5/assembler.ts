@@ -4,7 +4,7 @@ import { assertValidDesign } from '../../model/validate';
 import type { DesignState } from '../../model/types';
 import { SpecifiedSymbolDeclarations } from '../common/chartMove';
 import { SetChartInitBlock, SetChartTemplate, labelTemplate } from '../common/chart';
-import { CustomVariableInitBlock, CustomVariableTickBlock, CustomVariablesDeclaration } from '../common/customVariables';
+import { CustomVariableAssignment, CustomVariableInitBlock, CustomVariablesDeclaration } from '../common/customVariables';
 import { DailyReportDeclarations, DiscordWebhookTemplateMT5, LineNortifyTemplateMT5, WininetImportBlockMT5 } from '../common/dailyReport';
 import { EarnPipsDeclarations, EarnPipsDeinitBlock, EarnPipsInitBlock, EarnPipsTickBlockMT5 } from '../common/earnPips';
 import {
@@ -49,7 +49,15 @@ import {
   SpecifiedSymbolInitBlockMT5,
   formatDoubleTemplateMT5,
 } from './features';
-import { EmptyValueGuards, IndicatorHandleDeclarations, IndicatorHandleRelease, IndicatorOperandList } from './handles';
+import {
+  EmptyValueGuardWrap,
+  EmptyValueGuards,
+  GuardLogicName,
+  IndicatorHandleDeclarations,
+  IndicatorHandleRelease,
+  IndicatorOperandList,
+} from './handles';
+import type { GuardList, IndicatorOperand } from './handles';
 import * as H from './helpers';
 import { ConvertMoneyTemplateMT5, ConvertPipsTemplateMT5, MartingaleTemplateMT5, MontecalroTemplateMT5 } from './helpers/lots';
 import {
@@ -62,6 +70,7 @@ import {
   iPositionNumberTemplateMT5,
 } from './helpers/positions';
 import { BreakEvenSectionMT5, LimitPriceDeleteSectionMT5, NanpinMartinSectionMT5, TrailingStopSectionMT5 } from './management';
+import type { PositionGuard } from './management';
 
 const HideIndicators = 'インジケーター非表示';
 
@@ -106,6 +115,54 @@ const FillingModeLines: readonly string[] = [
   '  else OrderFillingMode = ORDER_FILLING_RETURN;\n',
 ];
 
+type GuardWrap = (logic: string, text: string) => string;
+
+/**
+ * The guards at the top of the tick handler tell, per logic (an entry, an exit, a management list, a custom
+ * variable), whether all its indicator reads succeeded; each logic's text then runs only under its own.
+ */
+function guardWrapOf(operands: readonly IndicatorOperand[]): GuardWrap {
+  const byLogic = new Map<string, IndicatorOperand[]>();
+  for (const o of operands) {
+    const own = byLogic.get(o.Logic);
+    if (own) own.push(o);
+    else byLogic.set(o.Logic, [o]);
+  }
+  return (logic, text) => {
+    const own = byLogic.get(logic);
+    return own ? EmptyValueGuardWrap(own, logic, text) : text;
+  };
+}
+
+/** The section of each position of a side, each under the guard of that position's logic. */
+function perPosition(
+  wrap: GuardWrap,
+  records: readonly unknown[],
+  side: 'Buy' | 'Sell',
+  list: GuardList,
+  section: (only: readonly unknown[]) => string,
+): string {
+  let out = '';
+  records.forEach((_, o) => {
+    const only = records.map((r, i) => (i === o ? r : null));
+    out += wrap(GuardLogicName(side, list, o + 1), section(only));
+  });
+  return out;
+}
+
+function positionGuard(wrap: GuardWrap, list: GuardList): PositionGuard {
+  return (side, o, text) => wrap(GuardLogicName(side === 'Sell' ? 'Sell' : 'Buy', list, o + 1), text);
+}
+
+/** The initial values assigned on every tick, each under its variable's guard. */
+export function CustomVariableTickBlockMT5(set: DesignState['CustomVariables'] | undefined, wrap: GuardWrap = (_l, t) => t): string {
+  let out = '';
+  (set?.InitialValue ?? []).forEach((f, k) => {
+    if (f && f.checkbox === true && f.OnTick === true) out += wrap('CustomVariables' + k, ' ' + CustomVariableAssignment(f, k, 'MT5'));
+  });
+  return out;
+}
+
 /** The complete MQL5 EA of the design, as its 166 pieces. Validates the design first; changes nothing. */
 export function GenerateMQL5EA(state: DesignState): MQLPieceList {
   assertValidDesign(state, 'MT5');
@@ -121,6 +178,8 @@ export function GenerateMQL5EA(state: DesignState): MQLPieceList {
   const sellExit = state.Sell_exit ?? [];
   // Flag-row inputs must not declare again a name the main input block declares.
   const inputLines = ParameterLinesCollect(state, 'MT5', 'EA');
+  const operands = IndicatorOperandList(state);
+  const wrap = guardWrapOf(operands);
 
   // Economic-indicator days restrict the entries only; exits and management run on every tick.
   const economicGuardOpen = EconomicEntryGuardOpen(features);
@@ -176,22 +235,28 @@ export function GenerateMQL5EA(state: DesignState): MQLPieceList {
     /* 47 */ IndicatorHandleRelease(names),
     /* 48 */ '}\n',
     /* 49 */ 'void OnTick(){\n',
-    /* 50 */ EmptyValueGuards(IndicatorOperandList(state), 'EA'),
-    /* 51 */ CustomVariableTickBlock(customVariables, 'MT5'),
+    /* 50 */ EmptyValueGuards(operands, 'EA'),
+    /* 51 */ CustomVariableTickBlockMT5(customVariables, wrap),
     /* 52 */ SpreadMeasureTickBlockMT5(features),
     /* 53 */ EconomicSkipTickBlock(features),
     /* 54 */ NanpinMartinSectionMT5(buyEntry, sellEntry, scans.NanpinMartinFlagList),
     /* 55 */ ' //決済に関する内容\n',
     /* 56 */ '\n',
-    /* 57 */ ExitSectionMT5(buyExit, buyEntry, 'Buy', changeValue),
-    /* 58 */ ExitSectionMT5(sellExit, sellEntry, 'Sell', changeValue),
-    /* 59 */ TrailingStopSectionMT5(buyEntry, sellEntry, scans.TrailingStopFlagList, changeValue),
-    /* 60 */ BreakEvenSectionMT5(buyEntry, sellEntry, scans.BreakEvenFlagList, changeValue),
-    /* 61 */ LimitPriceDeleteSectionMT5(buyEntry, sellEntry, scans.EntryLimitPriceDeleteFlagList, changeValue),
+    /* 57 */ perPosition(wrap, buyExit, 'Buy', 'Exit', (only) => ExitSectionMT5(only, buyEntry, 'Buy', changeValue)[0]),
+    /* 58 */ perPosition(wrap, sellExit, 'Sell', 'Exit', (only) => ExitSectionMT5(only, sellEntry, 'Sell', changeValue)[0]),
+    /* 59 */ TrailingStopSectionMT5(buyEntry, sellEntry, scans.TrailingStopFlagList, changeValue, positionGuard(wrap, 'TrailingStop')),
+    /* 60 */ BreakEvenSectionMT5(buyEntry, sellEntry, scans.BreakEvenFlagList, changeValue, positionGuard(wrap, 'BreakEven')),
+    /* 61 */ LimitPriceDeleteSectionMT5(
+      buyEntry,
+      sellEntry,
+      scans.EntryLimitPriceDeleteFlagList,
+      changeValue,
+      positionGuard(wrap, 'LimitPriceDelete'),
+    ),
     /* 62 */ ' //注文に関する内容\n',
     /* 63 */ '\n',
-    /* 64 */ economicGuardOpen + EntrySectionMT5(buyEntry, 'Buy', changeValue)[0],
-    /* 65 */ EntrySectionMT5(sellEntry, 'Sell', changeValue)[0] + economicGuardClose,
+    /* 64 */ economicGuardOpen + perPosition(wrap, buyEntry, 'Buy', 'Entry', (only) => EntrySectionMT5(only, 'Buy', changeValue)[0]),
+    /* 65 */ perPosition(wrap, sellEntry, 'Sell', 'Entry', (only) => EntrySectionMT5(only, 'Sell', changeValue)[0]) + economicGuardClose,
     /* 66 */ DailyReportTickBlockMT5(features),
     /* 67 */ LotDisplayTickBlockMT5(state, features),
     /* 68 */ EarnPipsTickBlockMT5(features, state),

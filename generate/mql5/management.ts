@@ -30,6 +30,11 @@ export function ManagementRowParamsMT5(section: ManagedSection, side: string, ro
   return { ...p, headerIndent: '  ', commentIndent: '  ', variant: 'MT5' };
 }
 
+/** Puts the rows of one position (index o) under a test of its own, such as its indicator guard. */
+export type PositionGuard = (side: string, o: number, text: string) => string;
+
+const unguarded: PositionGuard = (_side, _o, text) => text;
+
 interface PositionLoopRowTexts {
   section: 'TrailingStop' | 'BreakEven';
   rowsKey: string;
@@ -40,10 +45,17 @@ interface PositionLoopRowTexts {
 
 // Rows tested for the position that the section's loop has selected: each acts only on the positions
 // that carry its position's magic number.
-function positionLoopRows(entries: readonly unknown[], changeValue: ChangeValueLike, side: string, t: PositionLoopRowTexts): string {
-  let out = '';
+function positionLoopRows(
+  entries: readonly unknown[],
+  changeValue: ChangeValueLike,
+  side: string,
+  t: PositionLoopRowTexts,
+  guard: PositionGuard,
+): string {
+  let all = '';
   entryList(entries).forEach((entry, o) => {
     if (!entry) return;
+    let out = '';
     const rows = rowList(entry, t.rowsKey);
     const params = ManagementRowParamsMT5(t.section, side, rows.length);
     const resetLines: string[] = [];
@@ -69,34 +81,51 @@ function positionLoopRows(entries: readonly unknown[], changeValue: ChangeValueL
       }
       out += '  }\n';
     });
+    all += guard(side, o, out);
   });
-  return out;
+  return all;
 }
 
-export function TrailingStopRowsMT5(entries: readonly unknown[], changeValue: ChangeValueLike, side: string): string {
+export function TrailingStopRowsMT5(
+  entries: readonly unknown[],
+  changeValue: ChangeValueLike,
+  side: string,
+  guard: PositionGuard = unguarded,
+): string {
   return positionLoopRows(entries, changeValue, side, {
     section: 'TrailingStop',
     rowsKey: 'TrailingStop_row',
     expressionKey: 'TrailingStopExpressionMT5',
     retLine: '    bool ret = ',
     changeIndent: '',
-  });
+  }, guard);
 }
 
-export function BreakEvenRowsMT5(entries: readonly unknown[], changeValue: ChangeValueLike, side: string): string {
+export function BreakEvenRowsMT5(
+  entries: readonly unknown[],
+  changeValue: ChangeValueLike,
+  side: string,
+  guard: PositionGuard = unguarded,
+): string {
   return positionLoopRows(entries, changeValue, side, {
     section: 'BreakEven',
     rowsKey: 'BreakEven_row',
     expressionKey: 'BreakEvenExpressionMT5',
     retLine: '     bool ret = ',
     changeIndent: ' ',
-  });
+  }, guard);
 }
 
-export function LimitPriceDeleteRowsMT5(entries: readonly unknown[], changeValue: ChangeValueLike, side: string): string {
-  let out = '';
+export function LimitPriceDeleteRowsMT5(
+  entries: readonly unknown[],
+  changeValue: ChangeValueLike,
+  side: string,
+  guard: PositionGuard = unguarded,
+): string {
+  let all = '';
   entryList(entries).forEach((entry, o) => {
     if (!entry) return;
+    let out = '';
     out += FlagResetBlockMT5(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete')[0];
     out += FlagSetBlockMT5(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete')[0];
     const rows = rowList(entry, 'LimitPriceDelete_row');
@@ -111,8 +140,9 @@ export function LimitPriceDeleteRowsMT5(entries: readonly unknown[], changeValue
     rows.forEach((row, s) => {
       if (row) out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart);
     });
+    all += guard(side, o, out);
   });
-  return out;
+  return all;
 }
 
 // Every open position of the account is visited once per tick, from the last to the first, and selected
@@ -144,9 +174,11 @@ export function TrailingStopSectionMT5(
   shortEntries: readonly unknown[],
   trailingStopFlags: readonly unknown[],
   changeValue: ChangeValueLike,
+  guard: PositionGuard = unguarded,
 ): [string] {
   if (!holds(trailingStopFlags)) return [''];
-  return [positionLoop(' //トレーリングストップに関する内容\n', bothSides(TrailingStopRowsMT5, longEntries, shortEntries, changeValue))];
+  const rows = bothSides((e, c, s) => TrailingStopRowsMT5(e, c, s, guard), longEntries, shortEntries, changeValue);
+  return [positionLoop(' //トレーリングストップに関する内容\n', rows)];
 }
 
 export function BreakEvenSectionMT5(
@@ -154,9 +186,11 @@ export function BreakEvenSectionMT5(
   shortEntries: readonly unknown[],
   breakEvenFlags: readonly unknown[],
   changeValue: ChangeValueLike,
+  guard: PositionGuard = unguarded,
 ): [string] {
   if (!holds(breakEvenFlags)) return [''];
-  return [positionLoop(' //ブレイクイーブンに関する内容\n', bothSides(BreakEvenRowsMT5, longEntries, shortEntries, changeValue))];
+  const rows = bothSides((e, c, s) => BreakEvenRowsMT5(e, c, s, guard), longEntries, shortEntries, changeValue);
+  return [positionLoop(' //ブレイクイーブンに関する内容\n', rows)];
 }
 
 export function LimitPriceDeleteSectionMT5(
@@ -164,7 +198,9 @@ export function LimitPriceDeleteSectionMT5(
   shortEntries: readonly unknown[],
   entryLimitPriceDeleteFlags: readonly unknown[],
   changeValue: ChangeValueLike,
+  guard: PositionGuard = unguarded,
 ): [string] {
   if (!holds(entryLimitPriceDeleteFlags)) return [''];
-  return [' //指値削除に関する内容\n' + bothSides(LimitPriceDeleteRowsMT5, longEntries, shortEntries, changeValue)];
+  const rows = bothSides((e, c, s) => LimitPriceDeleteRowsMT5(e, c, s, guard), longEntries, shortEntries, changeValue);
+  return [' //指値削除に関する内容\n' + rows];
 }

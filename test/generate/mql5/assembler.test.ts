@@ -10,6 +10,7 @@ import {
 import { GenerateMQL5EA as FromIndex } from '../../../generate/mql5';
 import { EconomicEntryGuardClose, EconomicEntryGuardOpen } from '../../../generate/common/economic';
 import { joinPieces, pieceText } from '../../../generate/common/pieces';
+import { SetCustomVariableOperand } from '../../../model/customVariables';
 import { DesignError, ValidateDesign } from '../../../model/validate';
 import type { DesignState } from '../../../model/types';
 import { expectValidMQL } from '../../mqlcheck';
@@ -353,6 +354,43 @@ describe('sections in the tick handler', () => {
     const text = generate5(s);
     expect(text).toContain('    bool ret = ExitOrder(POSITION_TYPE_BUY,"0",50,70,"",MagicNumber_Buy1);\n    CustomVariables[0] = iClose(NULL,PERIOD_CURRENT,1)');
     expect(text).not.toContain('OnlyInMQL4');
+  });
+});
+
+describe('the indicator guards', () => {
+  /** RSI read by the long entry, its trailing stop, the short exit and a variable assigned on every tick. */
+  function readingRSI(): DesignState {
+    const s = withManagement();
+    addPosition(s, 'Buy');
+    setLeftKind(s.Buy_entry[0].row[0], 0, 'RSI');
+    setLeftKind(s.Buy_entry[0].TrailingStop_row[0], 0, 'RSI', 'Buy_TrailingStop');
+    setLeftKind(s.Sell_exit[0].row[0], 0, 'RSI', 'Sellexit');
+    setLeftKind(s.Sell_entry[0].LimitPriceDelete_row[0], 0, 'RSI', 'Sell_LimitPriceDelete');
+    useVariable(s, 0, true);
+    SetCustomVariableOperand(s.CustomVariables.InitialValue[0], 'RSI');
+    return s;
+  }
+
+  it('run each logic that reads an indicator only under its own guard, and no other', () => {
+    const text = generate5(readingRSI());
+    const declared = [...text.matchAll(/^ bool (IndicatorsReady_\w+) = true;$/gm)].map((m) => m[1]).sort();
+    const tested = [...text.matchAll(/^ if\((IndicatorsReady_\w+)\)\{$/gm)].map((m) => m[1]).sort();
+    expect(declared).toEqual(
+      ['Buy1_Entry', 'Buy1_TrailingStop', 'CustomVariables0', 'Sell1_Exit', 'Sell1_LimitPriceDelete'].map((l) => 'IndicatorsReady_' + l),
+    );
+    expect(tested).toEqual(declared);
+    expect(text).toContain(' if(IndicatorsReady_Buy1_Entry){\n  //ロング1の注文条件 \n');
+    expect(text).toContain(' if(IndicatorsReady_Sell1_Exit){\n if(PositionsTotal()>0){\n  //ショート1の決済条件 \n');
+    expect(text).toContain(' if(IndicatorsReady_CustomVariables0){\n CustomVariables[0] = iRSIMT5(');
+    expect(text).toContain(' if(IndicatorsReady_Buy1_TrailingStop){\n  //ロング1のトレーリングストップ発動条件 \n');
+    // The logics without an indicator read are written as they are.
+    expect(text).toContain('\n  //ロング2の注文条件 ');
+    expect(text).not.toMatch(/IndicatorsReady_(Buy2|Sell1_Entry|Buy1_Exit|Buy1_BreakEven)/);
+    expectValidMQL(text, 'MQL5');
+  });
+
+  it('leave a design without indicator reads as it is', () => {
+    expect(generate5(withManagement())).not.toContain('IndicatorsReady_');
   });
 });
 
