@@ -3,7 +3,7 @@
 import { TimeframeSeparator } from '../../model/lists';
 import type { DesignState } from '../../model/types';
 import { SpecifiedSymbolDeclarations, SpecifiedSymbolInitBlockMT4 } from '../common/chartMove';
-import { CustomVariableInitBlock, CustomVariablesDeclaration } from '../common/customVariables';
+import { CustomVariablesDeclaration } from '../common/customVariables';
 import { FlagRowParameterLines, ParameterLinesCollect } from '../common/inputs';
 import type { MQLPieceList } from '../common/pieces';
 import { mqlComment } from '../common/text';
@@ -89,7 +89,7 @@ export function GenerateMQL4Signal(state: DesignState): MQLPieceList {
     '\n',
     /* 14 */ CustomVariablesDeclaration(x.variables),
     /* 15 */ 'int OnInit(){\n',
-    CustomVariableInitBlock(x.variables, 'MT4Indi'),
+    x.init,
     SignalBufferBindingMT4(x.items),
     SpecifiedSymbolInitBlockMT4(features),
     ' return(INIT_SUCCEEDED);\n}\n\n',

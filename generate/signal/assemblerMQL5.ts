@@ -3,7 +3,7 @@
 import type { DesignState } from '../../model/types';
 import { SpecifiedSymbolDeclarations } from '../common/chartMove';
 import { SpecifiedSymbolInitBlockMT5 } from '../mql5/features';
-import { CustomVariableInitBlock, CustomVariablesDeclaration } from '../common/customVariables';
+import { CustomVariablesDeclaration } from '../common/customVariables';
 import { FlagRowParameterLines, ParameterLinesCollect } from '../common/inputs';
 import type { MQLPieceList } from '../common/pieces';
 import { FlagDeclarations, NewCandleTemplate, SecondTimingTemplateMT5, TimingDeclarations } from '../common/timing';
@@ -108,7 +108,7 @@ export function GenerateMQL5Signal(state: DesignState): MQLPieceList {
     '\n',
     'int OnInit(){\n',
     SignalBufferBindingMT5(x.items),
-    CustomVariableInitBlock(x.variables, 'MT5Indi'),
+    x.init,
     SpecifiedSymbolInitBlockMT5(features),
     ' return(0);\n}\n\n',
     'void OnDeinit(const int reason){\n',

@@ -2,7 +2,7 @@
 // the tool evaluates them, and the texts of the bar loop, from which the buffers that the code names are found.
 import { assertValidDesign } from '../../model/validate';
 import type { CustomVariableSet, DesignState, SignalItem } from '../../model/types';
-import { CustomVariableTickBlock } from '../common/customVariables';
+import { CustomVariableInitBlock, CustomVariableTickBlock } from '../common/customVariables';
 import { ConditionNameList, ProcessingTimingList } from '../common/scans';
 import { mqlString } from '../common/text';
 import { SignalBufferDeclarations, SignalItemsOf, UnboundBufferDeclarations } from './arrows';
@@ -22,6 +22,8 @@ export interface SignalContext {
   /** The four condition blocks: long entries, short entries, long exits, short exits. */
   blocks: [string, string, string, string];
   tick: string;
+  /** The initial values of the initialisation function. */
+  init: string;
   confirm: string;
   /** The arrays of the arrow buffers, and of the buffers that the code names without an item. */
   buffers: string;
@@ -52,7 +54,9 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
     of(state.Buy_exit, 'Buy', 'Exit'),
     of(state.Sell_exit, 'Sell', 'Exit'),
   ];
-  const tick = CustomVariableTickBlock(variables, dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi')[0];
+  const tag = dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi';
+  const tick = CustomVariableTickBlock(variables, tag)[0];
+  const init = InitialValueBlock(CustomVariableInitBlock(variables, tag)[0]);
   return {
     names: ConditionNameList(state),
     timings: ProcessingTimingList(state),
@@ -63,9 +67,19 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
     kinds,
     blocks,
     tick,
+    init,
     confirm: SignalConfirmNotifications(kinds, state.AlertItems, state.MailItems, state.DiscordItems),
-    buffers: SignalBufferDeclarations(items) + UnboundBufferDeclarations(blocks.join('') + tick, items),
+    buffers: SignalBufferDeclarations(items) + UnboundBufferDeclarations(blocks.join('') + tick + init, items),
   };
+}
+
+/**
+ * The initial values outside the bar loop. Their added terms are bar-i texts: there they read the newest
+ * bar, through an i of the initialisation function's own.
+ */
+export function InitialValueBlock(block: string): string {
+  const code = block.replace(/"(?:[^"\\\n]|\\.)*"/g, '""').replace(/\/\/.*$/gm, '');
+  return /\bi\b/.test(code) ? ' int i = 0;//初期値は最新の足で計算\n' + block : block;
 }
 
 /** The head of the calculation function, the same in both dialects. */

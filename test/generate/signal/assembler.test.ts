@@ -136,6 +136,20 @@ describe('file pieces', () => {
     expect(init.indexOf('ArraySetAsSeries(Sell_Exit1,true);')).toBeLessThan(init.indexOf('CustomVariables[0] = '));
   });
 
+  it.each(dialects)('%s: initial values whose added terms read bar i get an i of the initialisation function', (dialect, generate) => {
+    const s = design();
+    useVariable(s, 0, 'RSI', false, '決済注文インターバル');
+    const text = generate(s);
+    expectValidMQL(text, dialect);
+    const init = section(text, 'int OnInit(){', 'void OnDeinit');
+    expect(init).toMatch(/IntervalIndi\(1,Buy_Exit\d,i\)/);
+    expect(init).toContain(' int i = 0;');
+    // The interval names a buffer no logic owns: an empty array stands for it.
+    const buffer = /IntervalIndi\(1,(Buy_Exit\d),i\)/.exec(init)![1];
+    expect(text).toContain('\ndouble ' + buffer + '[];\n');
+    expect(section(generate(design()), 'int OnInit(){', 'void OnDeinit')).not.toContain('int i');
+  });
+
   it.each([
     ['MQL4', GenerateMQL4Signal, 'MT4Indi'],
     ['MQL5', GenerateMQL5Signal, 'MT5Indi'],
