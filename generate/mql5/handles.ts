@@ -3,7 +3,7 @@
 // entry, an exit, a management list, a custom variable) so that only that logic waits for the next tick.
 import type { DesignState } from '../../model/types';
 import { ListHolds } from '../common/scans';
-import { WrapperSpecs } from './helpers/indicators';
+import { WrapperDefinitions } from './helpers/indicators';
 
 /** The logic that reads an operand: "Buy1_Entry", "Sell2_Exit", "Buy1_TrailingStop", "CustomVariables0", … */
 export type GuardLogic = string;
@@ -49,9 +49,9 @@ const HandleFamilies: readonly string[] = [
 ];
 
 function familiesUsed(conditionNames: readonly string[]): string[] {
-  return HandleFamilies.map((w) => WrapperSpecs[w])
-    .filter((spec) => spec.keys.some((k) => ListHolds(conditionNames, k)))
-    .map((spec) => `${spec.family}handle`);
+  return HandleFamilies.map((w) => WrapperDefinitions[w])
+    .filter((wrapper) => wrapper.keys.some((k) => ListHolds(conditionNames, k)))
+    .map((wrapper) => `${wrapper.family}handle`);
 }
 
 const HandleFunctions =

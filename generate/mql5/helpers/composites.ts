@@ -3,7 +3,7 @@
 // helpers pass EMPTY_VALUE on (the guards test them), the true/false helpers answer false.
 import { iRCIText, pricePick } from '../../common/composites';
 import { textWhenUsed } from '../../common/pieces';
-import { WrapperSpecs, wrapperFunction } from './indicators';
+import { WrapperDefinitions, wrapperFunction } from './indicators';
 
 const iMACrossText =
   '//MAクロス関数\n' +
@@ -89,7 +89,7 @@ const iIchimokuOutInText =
 
 const iVLDMIText =
   '//VLDMI関数\n' +
-  wrapperFunction(WrapperSpecs.iStdDevMT5) +
+  wrapperFunction(WrapperDefinitions.iStdDevMT5) +
   'double iVI(string symbol, ENUM_TIMEFRAMES time, int period, int stdv_period, ENUM_APPLIED_PRICE applied_price, int shift){\n' +
   '   if(period <= 0) return(EMPTY_VALUE);\n' +
   '   double current = iStdDevMT5(symbol,time,stdv_period,0,MODE_SMA,applied_price,shift);\n' +

@@ -9,7 +9,7 @@ interface WrapperParameter {
   name: string;
 }
 
-export interface WrapperSpec {
+export interface WrapperDefinition {
   name: string;
   comment: string;
   /** Operand kinds that call the wrapper, directly or through a composite. */
@@ -29,7 +29,7 @@ const p = (type: string, name: string): WrapperParameter => ({ type, name });
 
 const MA_KINDS = ['移動平均線', 'MAクロス', 'MA乖離率', 'MAパーフェクトオーダー', 'ハル移動平均線'];
 
-export const WrapperSpecs: Readonly<Record<string, WrapperSpec>> = {
+export const WrapperDefinitions: Readonly<Record<string, WrapperDefinition>> = {
   iMAMT5: {
     name: 'iMAMT5', comment: 'MA関数', keys: MA_KINDS,
     parameters: [p('int', 'period'), p('int', 'movement'), p('ENUM_MA_METHOD', 'matype'), p('ENUM_APPLIED_PRICE', 'price')],
@@ -147,92 +147,92 @@ function settingText(parameter: WrapperParameter): string {
 }
 
 /** Parameters that choose the handle: every setting but the buffer number. */
-function handleSettings(spec: WrapperSpec): string {
-  const settings = spec.parameters.filter((q) => q.name !== spec.buffer).map(settingText);
+function handleSettings(wrapper: WrapperDefinition): string {
+  const settings = wrapper.parameters.filter((q) => q.name !== wrapper.buffer).map(settingText);
   return settings.length === 0 ? '""' : settings.join(' + "," + ');
 }
 
-export function wrapperFunction(spec: WrapperSpec): string {
-  const handles = `${spec.family}handle`;
-  const parameters = spec.parameters.map((q) => `${q.type} ${q.name}`).join(',');
-  let out = `double ${spec.name}(string symbol, ENUM_TIMEFRAMES time, ${parameters},int index){\n`;
-  out += `   string key = IndicatorHandleKey(symbol,time,${handleSettings(spec)});\n`;
+export function wrapperFunction(wrapper: WrapperDefinition): string {
+  const handles = `${wrapper.family}handle`;
+  const parameters = wrapper.parameters.map((q) => `${q.type} ${q.name}`).join(',');
+  let out = `double ${wrapper.name}(string symbol, ENUM_TIMEFRAMES time, ${parameters},int index){\n`;
+  out += `   string key = IndicatorHandleKey(symbol,time,${handleSettings(wrapper)});\n`;
   out += `   int handle = IndicatorHandleFind(${handles}Key,${handles},key);\n`;
   out += '   if(handle == INVALID_HANDLE){\n';
-  out += `      handle = ${spec.create};\n`;
+  out += `      handle = ${wrapper.create};\n`;
   out += '      if(handle == INVALID_HANDLE) return EMPTY_VALUE;\n';
   out += `      IndicatorHandleKeep(${handles}Key,${handles},key,handle);\n`;
   out += '   }\n';
-  out += `   double ${spec.value}[1];\n`;
-  out += `   int copied = CopyBuffer(handle, ${spec.buffer}, index, 1, ${spec.value});\n`;
-  out += `   if(copied != 1 || !MathIsValidNumber(${spec.value}[0])) return EMPTY_VALUE;\n`;
-  out += `  return ${spec.value}[0];\n`;
+  out += `   double ${wrapper.value}[1];\n`;
+  out += `   int copied = CopyBuffer(handle, ${wrapper.buffer}, index, 1, ${wrapper.value});\n`;
+  out += `   if(copied != 1 || !MathIsValidNumber(${wrapper.value}[0])) return EMPTY_VALUE;\n`;
+  out += `  return ${wrapper.value}[0];\n`;
   out += '}\n';
   return out;
 }
 
-function wrapperTemplate(conditionNames: readonly string[], spec: WrapperSpec): string {
-  if (!spec.keys.some((k) => ListHolds(conditionNames, k))) return '';
-  return `//${spec.comment}\n` + wrapperFunction(spec) + '\n';
+function wrapperTemplate(conditionNames: readonly string[], wrapper: WrapperDefinition): string {
+  if (!wrapper.keys.some((k) => ListHolds(conditionNames, k))) return '';
+  return `//${wrapper.comment}\n` + wrapperFunction(wrapper) + '\n';
 }
 
 export function iMAMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iMAMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iMAMT5);
 }
 export function iRSIMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iRSIMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iRSIMT5);
 }
 export function iCCIMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iCCIMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iCCIMT5);
 }
 export function iATRMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iATRMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iATRMT5);
 }
 export function iMACDMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iMACDMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iMACDMT5);
 }
 export function iStochasticMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iStochasticMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iStochasticMT5);
 }
 export function iBandsMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iBandsMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iBandsMT5);
 }
 export function iEnvelopesMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iEnvelopesMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iEnvelopesMT5);
 }
 export function iADXMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iADXMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iADXMT5);
 }
 export function iWPRMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iWPRMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iWPRMT5);
 }
 export function iDeMarkerMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iDeMarkerMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iDeMarkerMT5);
 }
 export function iForceMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iForceMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iForceMT5);
 }
 export function iBearsPowerMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iBearsPowerMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iBearsPowerMT5);
 }
 export function iBullsPowerMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iBullsPowerMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iBullsPowerMT5);
 }
 export function iRVIMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iRVIMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iRVIMT5);
 }
 export function iOBVMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iOBVMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iOBVMT5);
 }
 export function iVolumeMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iVolumeMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iVolumeMT5);
 }
 export function iSARMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iSARMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iSARMT5);
 }
 export function iIchimokuMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iIchimokuMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iIchimokuMT5);
 }
 export function iCustomMT5Template(conditionNames: readonly string[]): string {
-  return wrapperTemplate(conditionNames, WrapperSpecs.iCustomMT5);
+  return wrapperTemplate(conditionNames, WrapperDefinitions.iCustomMT5);
 }

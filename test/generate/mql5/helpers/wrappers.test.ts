@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as helpers from '../../../../generate/mql5/helpers';
-import { WrapperSpecs } from '../../../../generate/mql5/helpers/indicators';
+import { WrapperDefinitions } from '../../../../generate/mql5/helpers/indicators';
 import { IndicatorHandleDeclarations, IndicatorHandleRelease } from '../../../../generate/mql5/handles';
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL, type Typed } from '../../../mqlrun';
@@ -33,11 +33,11 @@ const wrappers: [string, (names: readonly string[]) => string, string][] = [
 
 /** Arguments after symbol and timeframe: a sample per parameter type; `other` changes the first setting. */
 function settings(name: string, other = false): Typed[] {
-  return WrapperSpecs[name].parameters.map((p, k) => {
+  return WrapperDefinitions[name].parameters.map((p, k) => {
     const changed = other && k === 0;
     if (p.type === 'double') return dbl(changed ? 0.03 : 0.02);
     if (p.type === 'string') return { value: changed ? 'Other' : 'MyIndicator', type: 'string' };
-    return int(changed ? 15 : p.name === WrapperSpecs[name].buffer ? 1 : 14);
+    return int(changed ? 15 : p.name === WrapperDefinitions[name].buffer ? 1 : 14);
   });
 }
 
@@ -66,7 +66,7 @@ describe('indicator wrappers', () => {
     run.call(name, [symbol, int(16408), ...settings(name), int(3)]);
     run.call(name, [symbol, current, ...settings(name, true), int(3)]);
     expect(t.created).toHaveLength(4);
-    const buffer = WrapperSpecs[name].buffer === '0' ? 0 : 1;
+    const buffer = WrapperDefinitions[name].buffer === '0' ? 0 : 1;
     expect(first).toBe(1000 + buffer * 100 + 3);
     run.call('OnDeinit', [int(0)]);
     expect(t.released).toEqual([1, 2, 3, 4]);
