@@ -100,6 +100,9 @@ describe('MQL5 helper functions in the whole MQL5 EA', () => {
     }
     const guarded = handle !== undefined || ['RCI', '実体過去〇本平均', '実体過去〇本最大値'].includes(kind);
     expect(text.includes(' bool IndicatorsReady_Buy1_Entry = true;\n')).toBe(guarded);
+    // the long entry runs under its guard, the short one does not read the indicator
+    expect(text.includes(' if(IndicatorsReady_Buy1_Entry){\n')).toBe(guarded);
+    expect(text).not.toContain('IndicatorsReady_Sell1');
     expect(text.includes('int IndicatorHandleFind(')).toBe(handle !== undefined);
     expect(plain).not.toContain('IndicatorHandle');
   });
