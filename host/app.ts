@@ -321,6 +321,22 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
     page.on('close', () => {
       if (page === main) void quit();
     });
+    // A page with unsaved changes asks before it is closed; the user answers in the host's message box.
+    page.on('dialog', (dialog) => {
+      if (dialog.type() !== 'beforeunload') return void dialog.dismiss().catch(() => {});
+      void dialogs
+        .showMessageBox({
+          type: 'question',
+          title: 'ゼルボラ',
+          message: '保存されていない変更があります。',
+          detail: '閉じると変更は失われます。閉じますか？',
+          buttons: ['閉じる', 'キャンセル'],
+          defaultId: 1,
+          cancelId: 1,
+        })
+        .then((answer) => (answer.response === 0 ? dialog.accept() : dialog.dismiss()))
+        .catch(() => dialog.dismiss().catch(() => {}));
+    });
   };
 
   const replaceMainWindow = async (): Promise<void> => {

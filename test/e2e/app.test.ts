@@ -128,17 +128,22 @@ describe('the window', { timeout: TIMEOUT }, () => {
     await shot(run, 'code');
   });
 
-  it('closing with changes not saved asks first', async () => {
+  it('closing with changes not saved asks first: Cancel keeps the window, Close closes it', async () => {
     const page = run.app.page;
     await page.evaluate(() => (location.hash = '#/home'));
     const shorts = page.getByLabel('ショートロジック数');
     await shorts.fill('2');
     await shorts.press('Enter');
-    const asked = page.waitForEvent('dialog');
+    const asked = run.dialogs.calls.length;
     await page.close({ runBeforeUnload: true });
-    const dialog = await asked;
-    expect(dialog.type()).toBe('beforeunload');
-    await dialog.dismiss();
+    await expect.poll(() => run.dialogs.calls.length).toBe(asked + 1);
+    expect(run.dialogs.calls.at(-1)).toMatchObject({ kind: 'message', options: { buttons: ['閉じる', 'キャンセル'] } });
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(page.isClosed()).toBe(false);
+
+    run.dialogs.answerMessage({ response: 0 });
+    await page.close({ runBeforeUnload: true });
+    await run.app.closed;
+    expect(page.isClosed()).toBe(true);
   });
 });
