@@ -832,21 +832,25 @@ function checkMagicInput(run: Run, entry: Rec, place: string): void {
   }
 }
 
-function checkFeatures(run: Run, entry: Rec, pos: string): void {
+function hasRows(list: unknown): boolean {
+  return Array.isArray(list) && list.length > 0;
+}
+
+function checkFeatures(run: Run, entry: Rec, pos: string, sideFeatures: ReadonlySet<string>): void {
   const settings = (key: string) => (isRec(entry[key + 'Condition']) ? (entry[key + 'Condition'] as Rec) : undefined);
   const fp = (feature: string, key: string) => pos + ' ' + feature + ' ' + (FeatureLabels[key] ?? key);
   // The statements carry these values; a setting the dialog never wrote is not read.
   const present = (place: string, value: unknown, rule: NumberRule) => {
     if (value !== undefined) run.number(place, value, rule);
   };
-  if (entry.TrailingStop === true) {
+  if (written(entry, 'TrailingStop', sideFeatures)) {
     const s = settings('TrailingStop') ?? {};
     present(fp('トレーリングストップ', 'TrailWidth'), s.TrailWidth, { min: 0, above: true, customVariable: true, input: true });
     present(fp('トレーリングストップ', 'TrailPitch'), s.TrailPitch, { min: 0, customVariable: true, input: true });
     present(fp('トレーリングストップ', 'Retry'), s.Retry, { min: 0, integer: true, input: true });
     run.statements(pos + ' トレーリングストップ', entry, ['TrailingStopExpressionMT4', 'TrailingStopExpressionMT5'], 'TrailingStop');
   }
-  if (entry.BreakEven === true) {
+  if (written(entry, 'BreakEven', sideFeatures)) {
     const s = settings('BreakEven') ?? {};
     present(fp('ブレイクイーブン', 'Retry'), s.Retry, { min: 0, integer: true, input: true });
     run.statements(pos + ' ブレイクイーブン', entry, ['BreakEvenExpressionMT4', 'BreakEvenExpressionMT5'], 'BreakEven');
@@ -876,7 +880,16 @@ function checkFeatures(run: Run, entry: Rec, pos: string): void {
   }
 }
 
-function checkEntry(run: Run, entry: unknown, side: Side, p: number): void {
+/**
+ * Whether the MQL4 EA writes a feature's rows of this entry: while the feature is on, and also while it
+ * is off but holds rows and another position of the side has it on (the section then walks every
+ * position of the side).
+ */
+function written(entry: Rec, feature: string, sideFeatures: ReadonlySet<string>): boolean {
+  return entry[feature] === true || (sideFeatures.has(feature) && hasRows(entry[feature + '_row']));
+}
+
+function checkEntry(run: Run, entry: unknown, side: Side, p: number, sideFeatures: ReadonlySet<string>): void {
   const pos = SIDE_WORD[side] + (p + 1);
   const place = pos + ' ' + entryTab(side);
   if (!isRec(entry)) {
@@ -890,10 +903,9 @@ function checkEntry(run: Run, entry: unknown, side: Side, p: number): void {
   }
   checkEntryOrder(run, entry, side, place);
   for (const list of EntryLists) {
-    const on = list.feature === undefined || entry[list.feature] === true;
-    if (on) checkList(run, entry[list.key], pos + ' ' + list.label(side), true);
+    if (list.feature === undefined || written(entry, list.feature, sideFeatures)) checkList(run, entry[list.key], pos + ' ' + list.label(side), true);
   }
-  checkFeatures(run, entry, pos);
+  checkFeatures(run, entry, pos, sideFeatures);
 }
 
 function checkExit(run: Run, exit: unknown, side: Side, p: number): void {
@@ -1112,7 +1124,10 @@ function validate(state: unknown, target: Target | undefined): DesignProblem[] {
   checkProject(run, state);
   for (const side of ['Buy', 'Sell'] as const) {
     const { entries, exits } = positionLists(run, state, side);
-    entries.forEach((e, p) => checkEntry(run, e, side, p));
+    const sideFeatures = new Set(
+      ['LimitPriceDelete', 'TrailingStop', 'BreakEven'].filter((f) => entries.some((e) => isRec(e) && e[f] === true)),
+    );
+    entries.forEach((e, p) => checkEntry(run, e, side, p, sideFeatures));
     exits.forEach((x, p) => checkExit(run, x, side, p));
   }
   checkCustomVariables(run, state);

@@ -207,8 +207,20 @@ export interface ListAddress {
   listCode: ListCode;
 }
 
+/** The switch of the feature whose list it is; the entry and exit rules have none. */
+const ListFeature: Readonly<Record<ListName, string | undefined>> = {
+  row: undefined,
+  LimitPriceDelete_row: 'LimitPriceDelete',
+  TrailingStop_row: 'TrailingStop',
+  BreakEven_row: 'BreakEven',
+};
+
 function listOf(record: PositionEntryRecord | PositionExitRecord, listName: ListName): AnyConditionRow[] | undefined {
-  const list = (record as unknown as Record<string, unknown>)[listName];
+  const r = record as unknown as Record<string, unknown>;
+  // A feature's list is shown, and edited, only while the feature is on.
+  const feature = ListFeature[listName];
+  if (feature !== undefined && r[feature] !== true) return undefined;
+  const list = r[listName];
   return Array.isArray(list) ? (list as AnyConditionRow[]) : undefined;
 }
 
@@ -275,6 +287,11 @@ const TAB_LISTS: Readonly<Record<TabKind, { listName: ListName | 'NanpinMartin_r
   NanpinMartin: { listName: 'NanpinMartin_row', suffix: undefined },
 };
 
+/** The entry and exit rules are always shown; a feature's list while the feature is on. */
+export function listIsEditable(record: Record<string, unknown>, kind: TabKind): boolean {
+  return kind === 'entry' || kind === 'exit' || record[kind] === true;
+}
+
 /** The kind of tab open on the page of the side being edited, if any. */
 export function openTab(state: DesignState): { side: Side; kind: TabKind } | undefined {
   const side = state.NowBuySell;
@@ -296,7 +313,9 @@ export function resolveTab(state: DesignState, allowed: readonly TabKind[]): Tab
   const record = kind === 'exit' ? exit : entry;
   if (record === undefined) return undefined;
   const { listName, suffix } = TAB_LISTS[kind];
-  const raw = (record as unknown as Record<string, unknown>)[listName];
+  const r = record as unknown as Record<string, unknown>;
+  // The rows of a switched-off feature are not shown: its tab edits its settings, never its list.
+  const raw = listIsEditable(r, kind) ? r[listName] : undefined;
   const list = Array.isArray(raw) ? (raw as AnyConditionRow[]) : [];
   const listCode = suffix === undefined ? undefined : ((side + suffix) as ListCode);
   return { kind, side, p, holder: kind === 'exit' ? exitKey(side) : entryKey(side), record, entry, exit, listName, list, listCode };

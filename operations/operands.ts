@@ -132,11 +132,19 @@ const ChoiceValues: Partial<Record<keyof ConditionSelect, (v: unknown) => boolea
   RightMathLot: isText,
 };
 
+/** A closing place names the main operand or one of the side's terms. */
+function closingInRange(t: ConditionTarget, field: keyof ConditionSelect, value: unknown): boolean {
+  if (field !== 'LeftMathClosing' && field !== 'RightMathClosing') return true;
+  const terms = (t.row.select[t.c] as unknown as Record<string, unknown>)[field === 'LeftMathClosing' ? 'LeftAdd' : 'RightAdd'];
+  const k = Number(String(value).replace('追加条件', ''));
+  return value === '本条件' || (Array.isArray(terms) && k <= terms.length);
+}
+
 /** One field of the choice record, stored when the value suits it (a missing field is created). */
 export function choiceStep(field: keyof ConditionSelect): ConditionStep {
   const suits = ChoiceValues[field] ?? (() => false);
   return (t, f) => {
-    if (!suits(f.value)) return false;
+    if (!suits(f.value) || !closingInRange(t, field, f.value)) return false;
     (t.row.select[t.c] as unknown as Record<string, unknown>)[field] = f.value;
   };
 }

@@ -176,6 +176,7 @@ describe('copying a list from another position', () => {
     const store = createDesignStore(undefined, { engines });
     store.commit('UpdateEA_longshort', { type: 'long', value: 2 });
     open(store, 'Buy', 1);
+    store.commit('UpdateTrailingStop', { value: true });
     return { store, calls };
   }
 

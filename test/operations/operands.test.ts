@@ -43,6 +43,9 @@ describe('operand choice by list code', () => {
     store.commit('UpdateLeftMathNumber', { ...code, value: 'CustomVariables[2]' });
     store.commit('UpdateRightMathNumber', { ...code, value: 5 });
     store.commit('UpdateRightMathClosing', { ...code, value: '追加条件1' });
+    expect(store.state.Buy_entry[0].row[0].select[1].RightMathClosing).toBe('本条件');
+    store.commit('ConditionAdd', { BuySell: 'Buy', rowindex: 0, LR: 'Right' });
+    store.commit('UpdateRightMathClosing', { ...code, value: '追加条件1' });
     const row = store.state.Buy_entry[0].row[0];
     expect(row.select[1]).toMatchObject({
       SignCondition: '≧',
@@ -53,7 +56,7 @@ describe('operand choice by list code', () => {
       RightMathClosing: '追加条件1',
     });
     expect(row.ConditionalExpressionMT4[1].Sign).toBe('≧');
-    expect(row.card[1].ConditionContet).toBe('ローソク足 ≧ ローソク足');
+    expect(row.card[1].ConditionContet).toBe('ローソク足 ≧ ローソク足 + ローソク足');
     expect(row.select[0].SignCondition).toBe('<');
   });
 

@@ -1,0 +1,214 @@
+// Random edits through the store, as a user would make them with sound values: whatever the sequence,
+// the validator answers without throwing, and every design it passes gives an MQL4 EA that compiles.
+import './iteratorHelpers';
+import * as fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { createDefaultFormulaRecord } from '../../model/customVariables';
+import { FeatureNames, MathFunctions, OperandKindLabels, ProcessingTimings, TermSigns } from '../../model/lists';
+import type { ChangeContextKey, ChangeRecord, DesignState, ListCode, PositionTabTitle, Side } from '../../model/types';
+import { ValidateDesign } from '../../model/validate';
+import { joinPieces } from '../../generate/common/pieces';
+import { GenerateMQL4EA } from '../../generate/mql4/assembler';
+import { createEngineRegistry } from '../../operations/engines';
+import { createMemoryHost } from '../../operations/memoryHost';
+import type { MemoryHost } from '../../operations/memoryHost';
+import { createDesignStore } from '../../operations/store';
+import type { DesignStore } from '../../operations/store';
+import { checkMQL } from '../mqlcheck';
+
+interface World {
+  store: DesignStore;
+  host: MemoryHost;
+}
+
+/** One user action: a readable name for the shrunk counterexample, and what it does. */
+interface Step {
+  name: string;
+  run(w: World): void;
+}
+
+const step = (name: string, run: (w: World) => void): Step => ({ name, run, toString: () => name }) as Step;
+
+const side = fc.constantFrom<Side>('Buy', 'Sell');
+const small = fc.integer({ min: 0, max: 2 });
+const kind = fc.constantFrom(...OperandKindLabels);
+const listSuffix = fc.constantFrom('', 'exit', '_TrailingStop', '_BreakEven', '_LimitPriceDelete');
+const code = fc.tuple(side, listSuffix).map(([s, x]) => (s + x) as ListCode);
+const lr = fc.constantFrom('Left', 'Right');
+
+const tabsOf: Record<Side, PositionTabTitle[]> = {
+  Buy: ['買いエントリー', '買い決済', '指値削除', 'トレーリングストップ', 'ブレイクイーブン', 'ナンピンマーチン'],
+  Sell: ['売りエントリー', '売り決済', '指値削除', 'トレーリングストップ', 'ブレイクイーブン', 'ナンピンマーチン'],
+};
+
+const commit = (op: string, payload?: unknown) => (w: World) => (w.store.commit as (o: string, p?: unknown) => void)(op, payload);
+
+const open = fc.tuple(side, fc.integer({ min: 1, max: 3 }), fc.integer({ min: 0, max: 5 })).map(([s, n, t]) =>
+  step(`open ${s}${n} ${tabsOf[s][t]}`, (w) => {
+    w.store.commit('ClickSidebar', { title: (s === 'Buy' ? 'ロング' : 'ショート') + n });
+    w.store.commit(s === 'Buy' ? 'UpdateLongtab' : 'UpdateShorttab', tabsOf[s][t]);
+  }),
+);
+
+const pickCondition = small.map((c) => step(`condition ${c}`, (w) => (w.store.state.Contions_dialog_Index = c)));
+const pickFlagCondition = small.map((c) => step(`flag condition ${c}`, (w) => (w.store.state.FlagContions_dialog_Index = c)));
+
+const counts = fc.tuple(fc.constantFrom('long', 'short'), fc.integer({ min: 0, max: 3 })).map(([type, value]) =>
+  step(`count ${type} ${value}`, commit('UpdateEA_longshort', { type, value })),
+);
+
+const deletion = fc.tuple(fc.integer({ min: 1, max: 6 }), fc.boolean()).map(([i, echo]) =>
+  step(`delete item ${i}${echo ? ' with echo' : ''}`, (w) => {
+    w.store.commit('DeleteSidebar', i);
+    if (echo) for (const e of w.host.takeEchoes()) w.store.commit('delVerticalSidebarItems', e.Index);
+  }),
+);
+
+const echoes = fc.constant(
+  step('echoes', (w) => {
+    for (const e of w.host.takeEchoes()) w.store.commit('delVerticalSidebarItems', e.Index);
+  }),
+);
+
+const structure = fc.oneof(
+  fc.tuple(code, small).map(([c, r]) => step(`AND ${c} ${r}`, commit('Conditions_push_AND', { BuySell: c, index: r }))),
+  fc.constant(step('OR', commit('Conditions_push_OR'))),
+  fc.tuple(code, small, small).map(([c, r, i]) => step(`del ${c} ${r}-${i}`, commit('Conditions_del', { BuySell: c, rowindex: r, index: i }))),
+  small.map((r) => step(`copy row ${r}`, commit('Row_Copy', { Copyindex: r }))),
+);
+
+const operands = fc.oneof(
+  fc.tuple(code, small, kind).map(([c, r, k]) => step(`left ${c} ${r} ${k}`, commit('UpdateLeftCondition', { BuySell: c, index: r, value: k }))),
+  fc.tuple(code, small, kind).map(([c, r, k]) => step(`right ${c} ${r} ${k}`, commit('UpdateRightCondition', { BuySell: c, index: r, value: k }))),
+  fc.tuple(code, small, fc.constantFrom('=', '>', '<', '≧', '≦', '≠')).map(([c, r, v]) =>
+    step(`sign ${c} ${r} ${v}`, commit('UpdateSignCondition', { BuySell: c, index: r, value: v })),
+  ),
+);
+
+const terms = fc.oneof(
+  fc.tuple(code, small, lr).map(([c, r, s]) => step(`term+ ${c} ${r} ${s}`, commit('ConditionAdd', { BuySell: c, rowindex: r, LR: s }))),
+  fc.tuple(code, small, lr, small).map(([c, r, s, a]) =>
+    step(`term- ${c} ${r} ${s} ${a}`, commit('AddDel', { BuySell: c, rowindex: r, LR: s, addindex: a })),
+  ),
+  fc.tuple(code, small, lr, small, kind).map(([c, r, s, a, k]) =>
+    step(`term kind ${c} ${r} ${s} ${a} ${k}`, commit(s === 'Left' ? 'UpdateAddLeftCondition' : 'UpdateAddRightCondition', { BuySell: c, index: r, addindex: a, value: k })),
+  ),
+  fc.tuple(code, small, lr, small, fc.constantFrom(...TermSigns)).map(([c, r, s, a, v]) =>
+    step(`term sign ${c} ${r} ${s} ${a} ${v}`, commit('UpdateAddSign', { BuySell: c, index: r, addindex: a, LR: s, value: v })),
+  ),
+);
+
+const closing = fc.constantFrom('本条件', '追加条件1', '追加条件2');
+const mathNumber = fc.oneof(fc.integer({ min: 0, max: 100 }), fc.integer({ min: 0, max: 9 }).map((k) => 'CustomVariables[' + k + ']'));
+const maths = fc.oneof(
+  fc.tuple(code, small, lr, fc.constantFrom(...MathFunctions)).map(([c, r, s, v]) =>
+    step(`math ${c} ${r} ${s} ${v}`, commit(s === 'Left' ? 'UpdateLeftMath' : 'UpdateRightMath', { BuySell: c, index: r, value: v })),
+  ),
+  fc.tuple(code, small, lr, closing).map(([c, r, s, v]) =>
+    step(`closing ${c} ${r} ${s} ${v}`, commit(s === 'Left' ? 'UpdateLeftMathClosing' : 'UpdateRightMathClosing', { BuySell: c, index: r, value: v })),
+  ),
+  fc.tuple(code, small, lr, mathNumber).map(([c, r, s, v]) =>
+    step(`math number ${c} ${r} ${s} ${v}`, commit(s === 'Left' ? 'UpdateLeftMathNumber' : 'UpdateRightMathNumber', { BuySell: c, index: r, value: v })),
+  ),
+);
+
+const flags = fc.oneof(
+  fc.tuple(code, small, fc.boolean()).map(([c, r, v]) => step(`flag ${c} ${r} ${v}`, commit('UpdateFlag', { BuySell: c, index: r, value: v }))),
+  fc.tuple(code, small, small).map(([c, r, f]) => step(`flag AND ${c} ${r} ${f}`, commit('FlagConditions_push_AND', { BuySell: c, index: r, Flagindex: f }))),
+  fc.tuple(code, small).map(([c, r]) => step(`flag OR ${c} ${r}`, commit('FlagConditions_push_OR', { BuySell: c, rowindex: r }))),
+  fc.tuple(code, small, small, kind).map(([c, r, f, k]) =>
+    step(`flag left ${c} ${r} ${f} ${k}`, commit('FlagUpdateLeftCondition', { BuySell: c, index: r, Flagindex: f, value: k })),
+  ),
+);
+
+const lotKinds = fc.subarray(['単利', '複利', 'マーチン', 'モンテカルロ', 'カスタム変数1', 'カスタム変数3'], { minLength: 1 });
+const entrySettings = fc.oneof(
+  lotKinds.map((v) => step(`lot kinds ${v.join(',')}`, commit('UpdateEntryCondition', { key: 'LotType', value: v }))),
+  fc.double({ min: 0.01, max: 10, noNaN: true }).map((v) => step(`lot ${v}`, commit('UpdateEntryCondition', { key: 'Lot', value: Math.round(v * 100) / 100 }))),
+  fc.boolean().map((v) => step(`cool time ${v}`, commit('UpdateEntryCondition', { key: 'EntryCooltime', value: v }))),
+  fc.integer({ min: 0, max: 600 }).map((v) => step(`cool ${v}`, commit('UpdateEntryCondition', { key: 'Cooltime', value: v }))),
+  fc.constantFrom(...ProcessingTimings).map((v) => step(`timing ${v}`, commit('UpdateProcessingtiming', v))),
+  fc.boolean().map((v) => step(`checkbox ${v}`, commit('UpdateCheckbox', v))),
+);
+
+const switches = fc
+  .tuple(fc.constantFrom('UpdateTrailingStop', 'UpdateBreakEven', 'UpdateNanpinMartin', 'UpdateBreakOut', 'UpdateLimitPriceDelete', 'UpdateDoten'), fc.boolean())
+  .map(([op, v]) => step(`${op} ${v}`, commit(op, { value: v })));
+
+const features = fc.subarray([...FeatureNames]).map((list) =>
+  step(`features ${list.join(',')}`, (w) => {
+    w.store.state.AdditionalFeatures = list;
+  }),
+);
+
+const contexts: ChangeContextKey[] = ['Buy', 'Sell', 'Buyexit', 'Sellexit', 'Buy_EntryCondition', 'Sell_EntryCondition', 'Buyexit_Condition'];
+const variables = fc.oneof(
+  fc.tuple(fc.integer({ min: 0, max: 9 }), kind, fc.boolean()).map(([k, kd, onTick]) =>
+    step(`variable ${k} ${kd}`, (w) => {
+      const set = w.store.state.CustomVariables;
+      set.index = k;
+      w.store.commit('UpdateCondition_InitialValue', kd);
+      set.InitialValue[k].checkbox = true;
+      set.InitialValue[k].OnTick = onTick;
+    }),
+  ),
+  fc.constant(step('variable term+', commit('ConditionAdd_InitialValue'))),
+  // The change dialog ties a record to a condition or an order action that exists when it is made.
+  fc.tuple(fc.integer({ min: 0, max: 9 }), fc.constantFrom(...contexts), small, small, small).map(([k, key, p, r, c]) =>
+    step(`change ${k} ${key} ${p} ${r}-${c}`, (w) => {
+      const s = w.store.state;
+      const listSide = key.startsWith('Buy') ? 'Buy' : 'Sell';
+      const holder = key.includes('exit') ? s[listSide === 'Buy' ? 'Buy_exit' : 'Sell_exit'] : s[listSide === 'Buy' ? 'Buy_entry' : 'Sell_entry'];
+      const position = holder[p];
+      if (position === undefined) return;
+      if (!key.endsWith('Condition') && position.row[r]?.card[c] === undefined) return;
+      const base = createDefaultFormulaRecord();
+      delete base.OnTick;
+      const record: ChangeRecord = { ...base, checkbox: true, Changeindex: k, BuySell: key, index: p, row: r, con: c };
+      s.CustomVariables.ChangeValue[k].push(record);
+    }),
+  ),
+);
+
+const anyStep: fc.Arbitrary<Step> = fc.oneof(
+  { arbitrary: open, weight: 4 },
+  { arbitrary: pickCondition, weight: 2 },
+  { arbitrary: pickFlagCondition, weight: 1 },
+  { arbitrary: counts, weight: 1 },
+  { arbitrary: deletion, weight: 1 },
+  { arbitrary: echoes, weight: 1 },
+  { arbitrary: structure, weight: 2 },
+  { arbitrary: operands, weight: 5 },
+  { arbitrary: terms, weight: 3 },
+  { arbitrary: maths, weight: 2 },
+  { arbitrary: flags, weight: 2 },
+  { arbitrary: entrySettings, weight: 2 },
+  { arbitrary: switches, weight: 2 },
+  { arbitrary: features, weight: 1 },
+  { arbitrary: variables, weight: 2 },
+);
+
+function play(steps: Step[]): DesignState {
+  const host = createMemoryHost();
+  const store = createDesignStore(host, { engines: createEngineRegistry() });
+  for (const s of steps) s.run({ store, host });
+  return store.state;
+}
+
+describe('random store sequences', () => {
+  it('the validator never throws, and every design it passes makes an MQL4 EA that passes the check', async () => {
+    await fc.assert(
+      fc.property(fc.array(anyStep, { maxLength: 60 }), (steps) => {
+        const state = play(steps);
+        const problems = ValidateDesign(state, 'MT4');
+        // Sound values through the store make designs that pass, and a saved copy reads the same.
+        expect(problems).toEqual([]);
+        expect(ValidateDesign(JSON.parse(JSON.stringify(state)), 'MT4')).toEqual(problems);
+        const text = joinPieces(GenerateMQL4EA(state));
+        const faults = checkMQL(text, 'MQL4');
+        expect(faults, faults.map((f) => f.kind + ' ' + f.line + ': ' + f.message + ' | ' + f.snippet).join('\n')).toEqual([]);
+      }),
+      { seed: 20261231, numRuns: 150 },
+    );
+  }, 120_000);
+});
