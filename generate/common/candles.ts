@@ -188,15 +188,16 @@ export function RoundNumberText(v: CandleDialect): string {
     '   double spacing = 0;\n' +
     '   int rounding = 0;\n' +
     '   int digits = Digits();\n' +
+    // A 4-digit (1-digit) symbol has the pips of its 5-digit (2-digit) twin.
     '   if(digits == 3) spacing = interval;\n' +
-    '   else if(digits == 2) spacing = 10 * interval;\n' +
-    '   else if(digits == 5){\n' +
+    '   else if(digits == 2 || digits == 1) spacing = 10 * interval;\n' +
+    '   else if(digits == 5 || digits == 4){\n' +
     '      spacing = interval / 100;\n' +
     '      rounding = 2;\n' +
     '   }\n' +
     (v === 'MT5' ? '   double close = iClose(NULL,PERIOD_CURRENT,0);\n' : '   double close = Close[0];\n') +
     '   double base = NormalizeDouble(close,rounding);\n' +
-    '   if(digits == 2) base = NormalizeDouble(base / 10,0) * 10;\n' +
+    '   if(digits == 2 || digits == 1) base = NormalizeDouble(base / 10,0) * 10;\n' +
     '   double step = 0.01 * spacing;\n' +
     '   double candidates[8];\n' +
     '   candidates[0] = base - step;\n' +

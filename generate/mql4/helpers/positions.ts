@@ -101,7 +101,9 @@ const iPositionNumberText = orderCountText(
 
 const iLimitNumberText = orderCountText(
   '//指値注文数取得関数\n' + 'int iLimitNumber(int TransactionType,int LimitType,int MajicNumberType,string comment){\n',
-  '      if(TransactionType == 1 && type != OP_BUYLIMIT && type != OP_BUYSTOP) continue;\n' +
+  // Pending orders only, also for 全て and 全て: open positions are no 指値注文.
+  '      if(type != OP_BUYLIMIT && type != OP_SELLLIMIT && type != OP_BUYSTOP && type != OP_SELLSTOP) continue;\n' +
+    '      if(TransactionType == 1 && type != OP_BUYLIMIT && type != OP_BUYSTOP) continue;\n' +
     '      if(TransactionType == 2 && type != OP_SELLLIMIT && type != OP_SELLSTOP) continue;\n' +
     '      if(TransactionType != 0 && TransactionType != 1 && TransactionType != 2) continue;\n' +
     '      if(LimitType == 1 && type != OP_BUYLIMIT && type != OP_SELLLIMIT) continue;\n' +
