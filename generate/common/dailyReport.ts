@@ -150,24 +150,28 @@ export const SEND_AND_CLOSE =
   ' }\n' +
   CLOSE_ALL;
 
+// The webhook's id and token are the last two parts of its address; the boundary carries the local time.
+export const WEBHOOK_ADDRESS_LINES =
+  ' string parts[];\n' +
+  ' int partcount=StringSplit(srcHost,\'/\',parts);\n' +
+  ' if(partcount<2){\n' +
+  '  Print("WebhookURLError : ");\n' +
+  '  return("");\n' +
+  ' }\n' +
+  ' string host="discord.com";\n' +
+  ' string path="/api/webhooks/"+parts[partcount-2]+"/"+parts[partcount-1];\n' +
+  ' string stamp=TimeToString(TimeLocal(),TIME_DATE|TIME_SECONDS);\n' +
+  ' StringReplace(stamp,".","");\n' +
+  ' StringReplace(stamp,":","");\n' +
+  ' StringReplace(stamp," ","");\n' +
+  ' string boundary="-----------------------"+stamp;\n';
+
 function discordWebhook(h: HandleType): string {
   return (
     JSON_ESCAPE_FUNCTION +
     '//Dicord送信関数\n' +
     'string DiscordWebhook(string message, string srcHost){\n' +
-    ' string parts[];\n' +
-    ' int partcount=StringSplit(srcHost,\'/\',parts);\n' +
-    ' if(partcount<2){\n' +
-    '  Print("WebhookURLError : ");\n' +
-    '  return("");\n' +
-    ' }\n' +
-    ' string host="discord.com";\n' +
-    ' string path="/api/webhooks/"+parts[partcount-2]+"/"+parts[partcount-1];\n' +
-    ' string stamp=TimeToString(TimeLocal(),TIME_DATE|TIME_SECONDS);\n' +
-    ' StringReplace(stamp,".","");\n' +
-    ' StringReplace(stamp,":","");\n' +
-    ' StringReplace(stamp," ","");\n' +
-    ' string boundary="-----------------------"+stamp;\n' +
+    WEBHOOK_ADDRESS_LINES +
     DLL_CHECK +
     reportHandles(
       h,

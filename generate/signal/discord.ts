@@ -4,6 +4,7 @@ import {
   DLL_CHECK,
   JSON_ESCAPE_FUNCTION,
   SEND_AND_CLOSE,
+  WEBHOOK_ADDRESS_LINES,
   WininetOpenLines,
   wininetImports,
 } from '../common/dailyReport';
@@ -51,19 +52,7 @@ function sender(dialect: SignalDialect): string {
     '  EventChartCustom(0,0,0,0,"");\n' +
     '  FileMove("testcap.png",0,"testcap.png",FILE_REWRITE|FILE_COMMON);\n' +
     ' }\n' +
-    ' string parts[];\n' +
-    " int partcount=StringSplit(srcHost,'/',parts);\n" +
-    ' if(partcount<2){\n' +
-    '  Print("WebhookURLError : ");\n' +
-    '  return("");\n' +
-    ' }\n' +
-    ' string host="discord.com";\n' +
-    ' string path="/api/webhooks/"+parts[partcount-2]+"/"+parts[partcount-1];\n' +
-    ' string stamp=TimeToString(TimeLocal(),TIME_DATE|TIME_SECONDS);\n' +
-    ' StringReplace(stamp,".","");\n' +
-    ' StringReplace(stamp,":","");\n' +
-    ' StringReplace(stamp," ","");\n' +
-    ' string boundary="-----------------------"+stamp;\n' +
+    WEBHOOK_ADDRESS_LINES +
     DLL_CHECK +
     WininetOpenLines(handleType(dialect), Agent, 'POST', 'FLAG_SECURE|FLAG_KEEP_CONNECTION|FLAG_RELOAD|FLAG_PRAGMA_NOCACHE', [
       'Err CreateSession',
