@@ -99,6 +99,12 @@ export function setupAutoUpdater(host: UpdaterHost): AutoUpdater | undefined {
   } else if (host.feedUrl) {
     client.setFeedURL(host.feedUrl);
   }
+  client.logger = {
+    info: (m) => log('info', m),
+    warn: (m) => log('warn', m),
+    error: (m) => log('error', m),
+    debug: () => {},
+  };
   client.autoDownload = true;
   client.autoInstallOnAppQuit = true;
   client.allowDowngrade = false;

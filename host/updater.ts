@@ -86,6 +86,13 @@ export function parseFeed(text: string): UpdateInfo {
   return { version, files, releaseDate };
 }
 
+export interface Logger {
+  info(message: string): void;
+  warn(message: string): void;
+  error(message: string): void;
+  debug(message: string): void;
+}
+
 export interface FeedClientOptions {
   currentVersion: string;
   /** folder the downloads go to */
@@ -98,6 +105,8 @@ export interface FeedClientOptions {
  * 'update-not-available' (info), 'download-progress' (progress), 'update-downloaded' (downloaded), 'error'.
  */
 export class FeedClient extends EventEmitter {
+  /** the client's own messages; debug messages go nowhere unless set */
+  logger: Logger = { info: () => {}, warn: () => {}, error: () => {}, debug: () => {} };
   autoDownload = true;
   autoInstallOnAppQuit = true;
   allowDowngrade = false;
@@ -126,14 +135,18 @@ export class FeedClient extends EventEmitter {
   /** Checks the feed; resolves with the offered update or null, rejects (and emits 'error') on failure. */
   async checkForUpdates(): Promise<UpdateInfo | null> {
     this.emit('checking-for-update');
+    this.logger.info('Checking for update');
     let info: UpdateInfo;
     try {
       if (!this.feed) throw new Error('no update feed is set');
+      this.logger.debug(`feed: ${this.feed.href}`);
       const response = await this.fetchFn(new URL('latest.yml', this.feed), { cache: 'no-store' });
       if (!response.ok) throw new Error(`feed answered ${response.status} for ${new URL('latest.yml', this.feed).href}`);
       info = parseFeed(await response.text());
       const newer = compareVersions(info.version, this.currentVersion) > 0;
+      this.logger.info(`Found version ${info.version} (url: ${info.files[0].url})`);
       if (!newer) {
+        if (compareVersions(info.version, this.currentVersion) < 0) this.logger.warn(`Feed version ${info.version} is older than ${this.currentVersion}: not installed`);
         this.emit('update-not-available', info);
         return null;
       }
@@ -150,6 +163,7 @@ export class FeedClient extends EventEmitter {
   private async download(info: UpdateInfo): Promise<DownloadedUpdate> {
     const file = info.files[0];
     const url = checkFeedAddress(new URL(file.url, this.feed!).href);
+    this.logger.info(`Downloading update from ${url.href}`);
     const response = await this.fetchFn(url);
     if (!response.ok || !response.body) throw new Error(`download answered ${response.status} for ${url.href}`);
     const total = Number(response.headers.get('content-length')) || file.size || 0;
@@ -180,8 +194,10 @@ export class FeedClient extends EventEmitter {
     } catch (error) {
       out.destroy();
       await rm(partial, { force: true });
+      this.logger.error(`Download of ${name} discarded: ${(error as Error).message}`);
       throw error;
     }
+    this.logger.info(`New version ${info.version} has been downloaded to ${target}`);
     this.downloaded = { ...info, downloadedFile: target };
     this.emit('update-downloaded', this.downloaded);
     return this.downloaded;

@@ -81,7 +81,9 @@ function start(env: Record<string, string> = {}, answer = 1, packaged = true) {
     existsSync(join(dir, 'update.log'))
       ? readFileSync(join(dir, 'update.log'), 'utf8').trimEnd().split('\n').map((l) => l.replace(/^\S+ /, ''))
       : [];
-  return { dir, updater, statuses, boxes, installs, handlers, log };
+  // The host's own lines, without the client's info and warn messages.
+  const events = () => log().filter((l) => !/^(info|warn) /.test(l));
+  return { dir, updater, statuses, boxes, installs, handlers, log, events };
 }
 
 describe('the update client against a feed', () => {
@@ -111,7 +113,8 @@ describe('the update client against a feed', () => {
       cancelId: 1,
     });
     await expect.poll(() => u.log().at(-1)).toBe('user chose: later (install on quit)');
-    expect(u.log()).toEqual([`feed override: ${base}/feed`, 'checking (current 1.0.0)', 'available 1.1.0', 'downloaded 1.1.0', 'user chose: later (install on quit)']);
+    expect(u.events()).toEqual([`feed override: ${base}/feed`, 'checking (current 1.0.0)', 'available 1.1.0', 'downloaded 1.1.0', 'user chose: later (install on quit)']);
+    expect(u.log()).toContain(`info Downloading update from ${base}/feed/zelvora-1.1.0.tar.gz`);
 
     await u.updater!.check();
     await expect.poll(() => u.log().filter((l) => l === 'downloaded 1.1.0').length).toBe(2);
@@ -143,6 +146,7 @@ describe('the update client against a feed', () => {
       { state: 'latest', version: '1.0.0' },
     ]);
     expect(u.log().at(-1)).toBe(`not-available (latest ${version})`);
+    expect(u.log().filter((l) => l.startsWith('warn ')).length).toBe(version === '1.0.0' ? 0 : 1);
   });
 
   it('falls back to the second feed when the first check fails, and stays on it', async () => {
@@ -151,7 +155,7 @@ describe('the update client against a feed', () => {
     const u = start();
     await u.updater!.check();
     await expect.poll(() => u.boxes.length).toBe(1);
-    expect(u.log().slice(1, 5)).toEqual([
+    expect(u.events().slice(1, 5)).toEqual([
       'checking (current 1.0.0)',
       `error: feed answered 500 for ${base}/feed/latest.yml`,
       `check failed: feed answered 500 for ${base}/feed/latest.yml`,
