@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import Arrow_condition from '../../app/signal/Arrow_condition.vue';
+import NotificationTable from '../../app/signal/NotificationTable.vue';
+import Signal_Alertfeatures from '../../app/signal/Signal_Alertfeatures.vue';
+import { createHarness, mountView } from './harness';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+const directions = (items: Array<{ direction: string }>) => items.map((i) => i.direction);
+
+describe('the arrow table', () => {
+  it('holds the enabled entries and exits, long before short, and follows the switches', async () => {
+    const h = createHarness();
+    h.store.commit('UpdateEA_longshort', { value: 2, type: 'long' });
+    h.state.Buy_entry[1].checkbox = false;
+    const wrapper = mountView(Arrow_condition, h);
+    await flushPromises();
+    expect(directions(h.state.SignalItems)).toEqual(['ロング1 エントリー', 'ロング1 決済', 'ロング2 決済', 'ショート1 エントリー', 'ショート1 決済']);
+    expect(wrapper.findAll('.arrow-table tbody tr')).toHaveLength(5);
+
+    h.state.SignalItems[0].color = 7;
+    h.state.Buy_exit[0].checkbox = false;
+    await flushPromises();
+    expect(directions(h.state.SignalItems)).not.toContain('ロング1 決済');
+    h.state.Buy_exit[0].checkbox = true;
+    await flushPromises();
+    expect(h.state.SignalItems[0].color).toBe(7);
+    expect(h.state.SignalItems[1]).toMatchObject({ direction: 'ロング1 決済', size: 1, format: 252, position: 'ローソク足高値' });
+    expect(h.state.SignalItems[1].color).toMatchObject({ value: 3 });
+  });
+
+  it('pages 40 rows by ten', async () => {
+    const h = createHarness();
+    h.store.commit('UpdateEA_longshort', { value: 10, type: 'long' });
+    h.store.commit('UpdateEA_longshort', { value: 10, type: 'short' });
+    const wrapper = mountView(Arrow_condition, h);
+    await flushPromises();
+    expect(h.state.SignalItems).toHaveLength(40);
+    expect(wrapper.findAll('.arrow-table tbody tr')).toHaveLength(10);
+    expect(wrapper.find('.arrow-table').text()).toContain('1-10');
+    expect(wrapper.find('.arrow-table').text()).toContain('40');
+  });
+
+  it('stores the MT5 separator as the chart timeframe', async () => {
+    const h = createHarness();
+    const wrapper = mountView(Arrow_condition, h);
+    await wrapper.findComponent({ name: 'VSelect' }).setValue('----MT5専用時間足----');
+    expect(h.state.ChartDisplayBar).toBe('----MT5専用時間足----');
+  });
+});
+
+describe('the notification settings', () => {
+  it('build each chosen kind\'s items with their defaults, and forget them when the kind goes', async () => {
+    const h = createHarness();
+    const wrapper = mountView(Signal_Alertfeatures, h);
+    const select = wrapper.findComponent({ name: 'VSelect' });
+    await select.setValue(['メール通知']);
+    await flushPromises();
+    expect(h.state.Signal_AlertTabs).toBe('メール通知');
+    expect(h.state.MailItems).toEqual(
+      ['ロング1 エントリー', 'ロング1 決済', 'ショート1 エントリー', 'ショート1 決済'].map((direction, i) => ({
+        direction,
+        ONOFF: true,
+        content: ['Long1 Entry', 'Long1 Exit', 'Short1 Entry', 'Short1 Exit'][i],
+        timing: ['1'],
+        title: 'シグナル通知',
+      })),
+    );
+    h.state.MailItems[0].title = '件名';
+    await select.setValue([]);
+    await select.setValue(['メール通知']);
+    await flushPromises();
+    expect(h.state.MailItems[0].title).toBe('シグナル通知');
+  });
+
+  it('ticks and unticks the timings, and follows a disabled exit', async () => {
+    const h = createHarness();
+    h.store.commit('UpdateSignal_Alert', ['Discord通知']);
+    const wrapper = mountView(NotificationTable, h, { listKey: 'DiscordItems', onoff: 'Discord通知ONOFF', content: 'Discord通知内容', image: 'チャート画像ONOFF' });
+    await flushPromises();
+    const table = wrapper.vm as unknown as { setTiming(item: unknown, value: '1' | '2', on: boolean): void };
+    const item = h.state.DiscordItems[0];
+    table.setTiming(item, '2', true);
+    expect(h.state.DiscordItems[0].timing).toEqual(['1', '2']);
+    table.setTiming(h.state.DiscordItems[0], '1', false);
+    table.setTiming(h.state.DiscordItems[0], '2', false);
+    expect(h.state.DiscordItems[0].timing).toEqual([]);
+    expect(wrapper.text()).toContain('チャート画像ONOFF');
+    h.state.Sell_exit[0].checkbox = false;
+    await flushPromises();
+    expect(directions(h.state.DiscordItems)).toEqual(['ロング1 エントリー', 'ロング1 決済', 'ショート1 エントリー']);
+  });
+});
