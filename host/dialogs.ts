@@ -66,8 +66,22 @@ function onPath(name: string): string | undefined {
   return undefined;
 }
 
+// Exit code 0 with the chosen paths, one a line; any other code is a cancel.
+function openAnswer(r: RunResult): OpenDialogResult {
+  return r.code === 0 ? { canceled: false, filePaths: lines(r.stdout) } : { canceled: true, filePaths: [] };
+}
+
+function saveAnswer(r: RunResult): SaveDialogResult {
+  const path = lines(r.stdout)[0];
+  return r.code === 0 && path ? { canceled: false, filePath: path } : { canceled: true, filePath: '' };
+}
+
 function patterns(filter: FileFilter): string[] {
   return filter.extensions.map((e) => (e === '*' ? '*' : `*.${e}`));
+}
+
+function boxText(o: MessageBoxOptions): string {
+  return o.detail ? `${o.message}\n\n${o.detail}` : o.message;
 }
 
 function defaultCancel(o: MessageBoxOptions): number {
@@ -87,15 +101,14 @@ function zenityDialogs(zenity: string, runner: Runner): Dialogs {
       if (props.includes('openDirectory')) args.push('--directory');
       if (props.includes('multiSelections')) args.push('--multiple');
       const r = await runner(zenity, args);
-      return r.code === 0 ? { canceled: false, filePaths: lines(r.stdout) } : { canceled: true, filePaths: [] };
+      return openAnswer(r);
     },
     async showSaveDialog(o) {
       const r = await runner(zenity, ['--file-selection', '--save', '--confirm-overwrite', ...common(o)]);
-      const path = lines(r.stdout)[0];
-      return r.code === 0 && path ? { canceled: false, filePath: path } : { canceled: true, filePath: '' };
+      return saveAnswer(r);
     },
     async showMessageBox(o) {
-      const text = o.detail ? `${o.message}\n\n${o.detail}` : o.message;
+      const text = boxText(o);
       const [first, second] = o.buttons;
       const args = ['--question', '--no-markup', `--title=${o.title}`, `--text=${text}`, `--ok-label=${first ?? 'OK'}`];
       if (second !== undefined) args.push(`--cancel-label=${second}`);
@@ -123,15 +136,14 @@ function kdialogDialogs(kdialog: string, runner: Runner): Dialogs {
             ...filter(o.filters),
           ];
       const r = await runner(kdialog, args);
-      return r.code === 0 ? { canceled: false, filePaths: lines(r.stdout) } : { canceled: true, filePaths: [] };
+      return openAnswer(r);
     },
     async showSaveDialog(o) {
       const r = await runner(kdialog, [...title(o.title), '--getsavefilename', o.defaultPath || '.', ...filter(o.filters)]);
-      const path = lines(r.stdout)[0];
-      return r.code === 0 && path ? { canceled: false, filePath: path } : { canceled: true, filePath: '' };
+      return saveAnswer(r);
     },
     async showMessageBox(o) {
-      const text = o.detail ? `${o.message}\n\n${o.detail}` : o.message;
+      const text = boxText(o);
       const [first, second] = o.buttons;
       const r = await runner(kdialog, [
         ...title(o.title),
@@ -208,15 +220,14 @@ function powershellDialogs(runner: Runner): Dialogs {
       const props = o.properties ?? [];
       const kind = props.includes('openDirectory') ? 'folder' : 'open';
       const r = await ask({ kind, title: o.title, defaultPath: o.defaultPath, filters: o.filters, multiple: props.includes('multiSelections') });
-      return r.code === 0 ? { canceled: false, filePaths: lines(r.stdout) } : { canceled: true, filePaths: [] };
+      return openAnswer(r);
     },
     async showSaveDialog(o) {
       const r = await ask({ kind: 'save', title: o.title, defaultPath: o.defaultPath, filters: o.filters });
-      const path = lines(r.stdout)[0];
-      return r.code === 0 && path ? { canceled: false, filePath: path } : { canceled: true, filePath: '' };
+      return saveAnswer(r);
     },
     async showMessageBox(o) {
-      const text = o.detail ? `${o.message}\n\n${o.detail}` : o.message;
+      const text = boxText(o);
       const r = await ask({ kind: 'message', title: o.title, text, buttons: o.buttons, defaultId: o.defaultId ?? 0, cancelId: defaultCancel(o) });
       const n = Number(lines(r.stdout)[0]);
       return { response: Number.isInteger(n) ? n : defaultCancel(o) };
@@ -270,16 +281,15 @@ function osascriptDialogs(runner: Runner): Dialogs {
         kind,
         props.includes('multiSelections') ? '1' : '0',
       ]);
-      return r.code === 0 ? { canceled: false, filePaths: lines(r.stdout) } : { canceled: true, filePaths: [] };
+      return openAnswer(r);
     },
     async showSaveDialog(o) {
       const path = o.defaultPath || join(process.env.HOME || '/', 'untitled');
       const r = await runner('osascript', [...script(AppleSave), o.title ?? '', dirname(path), path.split(/[\\/]/).pop() ?? '']);
-      const chosen = lines(r.stdout)[0];
-      return r.code === 0 && chosen ? { canceled: false, filePath: chosen } : { canceled: true, filePath: '' };
+      return saveAnswer(r);
     },
     async showMessageBox(o) {
-      const text = o.detail ? `${o.message}\n\n${o.detail}` : o.message;
+      const text = boxText(o);
       const [first = 'OK', second = 'Cancel'] = o.buttons;
       const r = await runner('osascript', [...script(AppleMessage), o.title, text, first, second]);
       return { response: r.code === 0 && lines(r.stdout)[0] === first ? 0 : defaultCancel(o) };
