@@ -19,7 +19,9 @@ import {
 import { EntryIntervalTemplateMT4, MartingaleTemplateMT4 } from '../../../generate/mql4/helpers/positions';
 import { NanpinMartinTemplateMT4, NanpinMartinTemplateMT5 } from '../../../generate/common/management';
 import { expectValidMQL } from '../../mqlcheck';
-import { definedFunctions } from '../mql4/fixtures';
+import type { DesignState } from '../../../model/types';
+import { design, definedFunctions, setLeftKind } from '../mql4/fixtures';
+import { generate5 } from './fixtures';
 
 type KindTemplate = (names: readonly string[]) => string;
 
@@ -161,5 +163,29 @@ describe('lot and money functions', () => {
     expect(text.split('\n')).toContain(guard);
     expectValidMQL(text, 'MQL5', { identifiers: true });
     expect(template([' ' + fn])).toBe('');
+  });
+});
+
+describe('the functions in a whole MQL5 EA', () => {
+  const kindDesign = (kind: string) => () => {
+    const s = design();
+    setLeftKind(s.Sell_exit[0].row[0], 0, kind, 'Sellexit');
+    return s;
+  };
+  const cases: [string, () => DesignState, string[]][] = [
+    ...queries.map(([, kind, , functions]): [string, () => DesignState, string[]] => [kind, kindDesign(kind), functions]),
+    ['マーチン', () => { const s = design(); s.Buy_entry[0].EntryCondition.LotType = ['マーチン']; return s; }, ['Martingale']],
+    ['モンテカルロ', () => { const s = design(); s.Sell_entry[0].EntryCondition.LotType = ['モンテカルロ']; return s; }, ['Montecalro']],
+    ['Pips→金額', () => { const s = design(); s.Buy_exit[0].row[0].select[0].LeftMath = 'Pips→金額'; return s; }, ['ConvertMoney']],
+    ['金額→Pips', () => { const s = design(); s.Sell_entry[0].row[0].select[0].RightMath = '金額→Pips'; return s; }, ['ConvertPips']],
+  ];
+  const base = new Set(definedFunctions(generate5(design())));
+
+  it.each(cases)('%s brings exactly its functions, once, into a valid file', (_key, make, functions) => {
+    const text = generate5(make());
+    const defined = definedFunctions(text);
+    expect(defined.filter((f) => !base.has(f)).sort()).toEqual(functions.filter((f) => !base.has(f)).sort());
+    for (const f of functions) expect(defined.filter((d) => d === f), f).toHaveLength(1);
+    expectValidMQL(text, 'MQL5');
   });
 });
