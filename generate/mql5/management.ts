@@ -169,6 +169,24 @@ export function NanpinMartinSectionMT5(
   return NanpinMartinSectionMT4(longEntries, shortEntries, nanpinMartinFlags, 'MT5');
 }
 
+type GuardedRows = (entries: readonly unknown[], changeValue: ChangeValueLike, side: string, guard: PositionGuard) => string;
+
+/** A management section: the rows of the long positions, then of the short ones, when any position has it. */
+function managementSection(
+  flags: readonly unknown[],
+  header: string,
+  inPositionLoop: boolean,
+  rows: GuardedRows,
+  longEntries: readonly unknown[],
+  shortEntries: readonly unknown[],
+  changeValue: ChangeValueLike,
+  guard: PositionGuard,
+): [string] {
+  if (!holds(flags)) return [''];
+  const text = bothSides((e, c, s) => rows(e, c, s, guard), longEntries, shortEntries, changeValue);
+  return [inPositionLoop ? positionLoop(header, text) : header + text];
+}
+
 export function TrailingStopSectionMT5(
   longEntries: readonly unknown[],
   shortEntries: readonly unknown[],
@@ -176,9 +194,8 @@ export function TrailingStopSectionMT5(
   changeValue: ChangeValueLike,
   guard: PositionGuard = unguarded,
 ): [string] {
-  if (!holds(trailingStopFlags)) return [''];
-  const rows = bothSides((e, c, s) => TrailingStopRowsMT5(e, c, s, guard), longEntries, shortEntries, changeValue);
-  return [positionLoop(' //トレーリングストップに関する内容\n', rows)];
+  const header = ' //トレーリングストップに関する内容\n';
+  return managementSection(trailingStopFlags, header, true, TrailingStopRowsMT5, longEntries, shortEntries, changeValue, guard);
 }
 
 export function BreakEvenSectionMT5(
@@ -188,11 +205,11 @@ export function BreakEvenSectionMT5(
   changeValue: ChangeValueLike,
   guard: PositionGuard = unguarded,
 ): [string] {
-  if (!holds(breakEvenFlags)) return [''];
-  const rows = bothSides((e, c, s) => BreakEvenRowsMT5(e, c, s, guard), longEntries, shortEntries, changeValue);
-  return [positionLoop(' //ブレイクイーブンに関する内容\n', rows)];
+  const header = ' //ブレイクイーブンに関する内容\n';
+  return managementSection(breakEvenFlags, header, true, BreakEvenRowsMT5, longEntries, shortEntries, changeValue, guard);
 }
 
+/** No position loop: the pending orders are found by the LimitPriceDelete function itself. */
 export function LimitPriceDeleteSectionMT5(
   longEntries: readonly unknown[],
   shortEntries: readonly unknown[],
@@ -200,7 +217,6 @@ export function LimitPriceDeleteSectionMT5(
   changeValue: ChangeValueLike,
   guard: PositionGuard = unguarded,
 ): [string] {
-  if (!holds(entryLimitPriceDeleteFlags)) return [''];
-  const rows = bothSides((e, c, s) => LimitPriceDeleteRowsMT5(e, c, s, guard), longEntries, shortEntries, changeValue);
-  return [' //指値削除に関する内容\n' + rows];
+  const header = ' //指値削除に関する内容\n';
+  return managementSection(entryLimitPriceDeleteFlags, header, false, LimitPriceDeleteRowsMT5, longEntries, shortEntries, changeValue, guard);
 }
