@@ -1,0 +1,51 @@
+// The signal tool's settings in the real application: what is set there reaches both generated files.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectValidMQL } from '../mqlcheck';
+import { startWindow } from './appStart';
+import type { WindowRun } from './appStart';
+
+const TIMEOUT = 90_000;
+const SHOTS = process.env.ZELVORA_SCREENSHOTS;
+
+describe('the signal tool settings', { timeout: TIMEOUT }, () => {
+  let run: WindowRun;
+  beforeAll(async () => {
+    run = await startWindow();
+  }, TIMEOUT);
+  afterAll(async () => {
+    await run?.app.close();
+  });
+
+  it('an arrow size and an alert set on the page appear in the signal tool of both dialects', async () => {
+    const page = run.app.page;
+    await page.locator('.v-expansion-panel-title', { hasText: 'シグナルツール設定' }).click();
+    const sizes = page.locator('.arrow-table tbody tr').first().locator('input[type="number"]').first();
+    await sizes.fill('3');
+    await sizes.blur();
+    await page.locator('.signal-alert-features .v-select .v-field').click();
+    await page.getByRole('option', { name: 'アラート通知' }).click();
+    await page.keyboard.press('Escape');
+    const content = page.locator('.notification-table tbody tr').first().locator('input[type="text"]').first();
+    await content.fill('ロング1 買いシグナル');
+    await content.blur();
+    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'signal.png'), fullPage: true });
+    await page.locator('.v-expansion-panel-title', { hasText: '4．EA作成及びセーブ' }).click();
+
+    for (const [label, file, dialect] of [
+      ['シグナル(MQL4)作成', 'signal.mq4', 'MQL4'],
+      ['シグナル(MQL5)作成', 'signal.mq5', 'MQL5'],
+    ] as const) {
+      const path = join(run.folder, file);
+      run.dialogs.answerSave({ canceled: false, filePath: path });
+      const before = run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length;
+      await page.locator('.ea-destination').getByRole('button', { name: label, exact: true }).click();
+      await expect.poll(() => run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length).toBe(before + 1);
+      const text = readFileSync(path, 'utf8');
+      expect(text).toContain('ロング1 買いシグナル');
+      expect(text).toContain('#property  indicator_width1 3');
+      expectValidMQL(text, dialect);
+    }
+  });
+});
