@@ -168,7 +168,8 @@ export class FeedClient extends EventEmitter {
     if (!response.ok || !response.body) throw new Error(`download answered ${response.status} for ${url.href}`);
     const total = Number(response.headers.get('content-length')) || file.size || 0;
     await mkdir(this.options.cacheDir, { recursive: true });
-    const name = basename(decodeURIComponent(url.pathname)) || 'update';
+    // The feed names the file; only its plain last part, with no dots in front, becomes a name here.
+    const name = basename(url.pathname).replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '') || 'update';
     const target = join(this.options.cacheDir, name);
     const partial = `${target}.partial`;
     const hash = createHash('sha512');

@@ -30,8 +30,8 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 const payload = Buffer.alloc(300_000, 'z');
 const sha512 = createHash('sha512').update(payload).digest('base64');
 
-function publish(folder: string, version: string, options: { sha?: string; size?: number } = {}) {
-  const name = `zelvora-${version}.tar.gz`;
+function publish(folder: string, version: string, options: { sha?: string; size?: number; file?: string } = {}) {
+  const name = options.file ?? `zelvora-${version}.tar.gz`;
   routes.set(
     `/${folder}/latest.yml`,
     {
@@ -199,6 +199,13 @@ describe('the update client against a feed', () => {
     await u.updater!.check();
     await expect.poll(() => u.installs.length).toBe(1);
     expect(u.log().at(-1)).toBe('user chose: install now');
+  });
+
+  it('keeps a download whose feed name climbs out inside its own folder', async () => {
+    publish('feed', '1.6.0', { file: '..%2F..%2F.profile' });
+    const u = start();
+    await u.updater!.check();
+    await expect.poll(() => u.updater!.client.downloaded?.downloadedFile).toBe(join(u.dir, 'pending-update', '_2F.._2F.profile'));
   });
 
   it('sends a progress report without a percentage as 0', () => {
