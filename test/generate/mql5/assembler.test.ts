@@ -584,7 +584,7 @@ describe('any design built from the editing steps', () => {
     };
   }
 
-  it('gives valid MQL5 of 166 pieces and leaves the design as it was', () => {
+  it('gives valid MQL5 of 166 pieces, the same twice, or the validator\'s refusal, and leaves the design as it was', () => {
     const pick = random(20261231);
     let checked = 0;
     for (let run = 0; run < 60; run++) {
@@ -595,13 +595,20 @@ describe('any design built from the editing steps', () => {
         chosen.push(i);
         steps[i](pick)(s);
       }
-      if (ValidateDesign(s, 'MT5').length > 0) continue;
-      checked++;
+      const label = 'steps ' + chosen.join(',');
       const before = deepCopy(s);
+      if (ValidateDesign(s, 'MT5').length > 0) {
+        expect(() => GenerateMQL5EA(s), label).toThrow(DesignError);
+        expect(s, label).toEqual(before);
+        continue;
+      }
+      checked++;
       const pieces = GenerateMQL5EA(s);
-      expect(pieces, 'steps ' + chosen.join(',')).toHaveLength(166);
-      expect(s, 'steps ' + chosen.join(',')).toEqual(before);
-      expectValidMQL(joinPieces(pieces), 'MQL5');
+      expect(pieces, label).toHaveLength(166);
+      expect(s, label).toEqual(before);
+      const text = joinPieces(pieces);
+      expect(joinPieces(GenerateMQL5EA(s)), label).toBe(text);
+      expectValidMQL(text, 'MQL5');
     }
     expect(checked).toBeGreaterThan(30);
   });
