@@ -104,6 +104,15 @@ describe('the window', { timeout: TIMEOUT }, () => {
     expect(await entries.nth(1).getAttribute('href')).toContain('/Long/1');
   });
 
+  it('a right click shows the copy-and-paste menu of the host in place of the page menu', async () => {
+    const page = run.app.page;
+    await page.getByText('ロング1').first().click({ button: 'right' });
+    const items = page.getByRole('menuitem');
+    await expect.poll(() => items.allTextContents()).toEqual(['コピー', '貼り付け']);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(700, 600);
+  });
+
   it('shows the error page for a path that matches no route, and its button leads home', async () => {
     const page = run.app.page;
     await page.evaluate(() => (location.hash = '#/nowhere'));
