@@ -43,7 +43,8 @@ describe('saving and loading a design file', () => {
     for (const e of [...s.Buy_entry, ...s.Sell_entry]) e.BreakOutCondition = { ZigBreak: false, Depth: 12, Deviation: 5, Backstep: 3, ZigTime: '4時間足' };
     for (const key of RestoredKeys) expect(back[key]).toEqual(s[key]);
     expect([back.MQL4_destination, back.ChartDisplayBar, back.FREDAPIkey]).toEqual(['C:\\MT4', '1時間足', 'kept']);
-    const before = generatedFiles(s);
+    // The keys a load leaves alone come from the running application, in every output.
+    const before = generatedFiles({ ...s, ChartDisplayBar: back.ChartDisplayBar, FREDAPIkey: back.FREDAPIkey });
     generatedFiles(back).forEach((file, i) => expect(file.text).toBe(before[i].text));
   });
 

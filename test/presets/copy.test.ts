@@ -72,6 +72,7 @@ describe('copying the entry rules', () => {
 
   it('into a trailing-stop list changes only that list', () => {
     const s = createDefaultDesign();
+    s.Sell_entry[0].TrailingStop = true;
     const before = clone(s.Sell_entry[0]);
     const out = copy(s, 'Sell', 1, { BuySell: 'Sell_TrailingStop', ConditionCopyDes: 'ロング1', ConditionCopyContent: 'エントリー' });
     expect({ ...out.Sell_entry[0], TrailingStop_row: [] }).toEqual({ ...before, TrailingStop_row: [] });

@@ -64,12 +64,11 @@ export const askOverBid: PresetCondition = {
 };
 
 /** Adds the term `sign kind` with the MQL4/MQL5 texts to the left side of condition c. */
-export function addLeftTerm(row: ConditionRow, c: number, kind: string, sign: string, text: string): void {
+export function addLeftTerm(row: ConditionRow, c: number, kind: string, sign: string, text: string, mt5Text = text): void {
   row.select[c].LeftAdd.push({ LeftCondition: kind, Leftselected: 1, SignCondition: sign });
   row.LeftCondition[c].LeftAdd!.push({ Time: '現在足', ApplicablePrice: '終値', Symbol: '', CalculationPosition: 0, CalculationPeriod: 20 });
-  for (const key of ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const) {
-    row[key][c].LeftAdd.push({ Condition: text });
-  }
+  for (const key of ['ConditionalExpressionMT4', 'IndiConditionalExpressionMT4'] as const) row[key][c].LeftAdd.push({ Condition: text });
+  for (const key of ['ConditionalExpressionMT5', 'IndiConditionalExpressionMT5'] as const) row[key][c].LeftAdd.push({ Condition: mt5Text });
   for (const key of ['Parameter', 'ParameterStr', 'Comment'] as const) row[key][c].LeftAdd.push({});
   row.card[c].ConditionContet = ConditionCardText(row.select[c]);
 }
@@ -97,7 +96,7 @@ export function richLongDesign(): DesignState {
     oscillator('サイズ(ヒゲ)', '>', 0.001),
     band,
   ]);
-  addLeftTerm(row, 4, '移動平均線', '+', 'iMA(NULL,PERIOD_CURRENT,20,0,MODE_SMA,PRICE_CLOSE,0)');
+  addLeftTerm(row, 4, '移動平均線', '+', 'iMA(NULL,PERIOD_CURRENT,20,0,MODE_SMA,PRICE_CLOSE,0)', 'iMAMT5(NULL,PERIOD_CURRENT,20,0,MODE_SMA,PRICE_CLOSE,0)');
   addLeftTerm(row, 4, 'Pips', '+', '10*10*Point()');
   SetConditionFlag(row, { value: true }, 0);
   long.row = [keep, row];
