@@ -83,6 +83,23 @@ describe('root view on mounting', () => {
   });
 });
 
+describe('busy overlay', () => {
+  it('covers the page while loading is true', async () => {
+    const h = createHarness();
+    mountView(App, h);
+    await settle();
+    const overlay = () => document.querySelector('.loading-overlay .v-overlay__content')?.textContent ?? null;
+    expect(overlay()).toBeNull();
+    h.state.loading = true;
+    await flushPromises();
+    expect(overlay()).toBe('処理中...');
+    h.state.loading = false;
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(document.querySelector('.loading-overlay.v-overlay--active')).toBeNull();
+  });
+});
+
 describe('message dialog', () => {
   it('shows design text as text and closes only with OK', async () => {
     const h = createHarness();
