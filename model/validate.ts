@@ -709,6 +709,9 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
   }
   const lot = get(select, side + 'MathLot');
   if (lot !== undefined && (typeof lot !== 'string' || !IDENT.test(lot))) run.add(sp + ' 数学関数のロット', 'MQLの名前ではありません（' + show(lot) + '）');
+  else if ((math === 'Pips→金額' || math === '金額→Pips') && typeof lot === 'string' && lot !== 'lot' && !run.isDeclared(lot)) {
+    run.add(sp + ' 数学関数のロット', '入力 ' + lot + ' は宣言されていません');
+  }
 }
 
 function checkRow(run: Run, row: unknown, place: string, mainRow: boolean): void {

@@ -107,6 +107,14 @@ const broken: [string, Edit, string][] = [
   ['no lot kind', (s) => (s.Buy_entry[0].EntryCondition.LotType = []), long1 + ' 注文 ロットタイプ'],
   ['a card list longer than the other lists', (s) => s.Buy_entry[0].row[0].card.push({ Conditiontitle: '条件1-2', ConditionContet: '' }), long1],
   ['a math closing after a term that does not exist', (s) => (s.Buy_entry[0].row[0].select[0].LeftMathClosing = '追加条件1'), long1 + ' 条件1-1 左 数学関数の閉じ位置'],
+  [
+    'a money function on the lot of a position that does not exist',
+    (s) => {
+      s.Buy_entry[0].row[0].select[0].LeftMath = 'Pips→金額';
+      s.Buy_entry[0].row[0].select[0].LeftMathLot = 'Lot_Buy2';
+    },
+    long1 + ' 条件1-1 左 数学関数のロット',
+  ],
   ['an unknown math function', (s) => (s.Buy_entry[0].row[0].select[0].LeftMath = ' Pips→金額'), long1 + ' 条件1-1 左 数学関数'],
   ['a text as a bar shift', (s) => (s.Buy_exit[0].row[0].LeftCondition[0].CalculationPosition = 'x'), 'ロング1 買い決済 条件1-1 左 計算位置'],
   ['an unknown operand timeframe', (s) => (s.Buy_exit[0].row[0].RightCondition[0].Time = 'H1'), 'ロング1 買い決済 条件1-1 右 時間足'],

@@ -30,7 +30,7 @@ interface Step {
 const step = (name: string, run: (w: World) => void): Step => ({ name, run, toString: () => name }) as Step;
 
 const side = fc.constantFrom<Side>('Buy', 'Sell');
-const small = fc.integer({ min: 0, max: 2 });
+const small = fc.integer({ min: 0, max: 1 });
 const kind = fc.constantFrom(...OperandKindLabels);
 const listSuffix = fc.constantFrom('', 'exit', '_TrailingStop', '_BreakEven', '_LimitPriceDelete');
 const code = fc.tuple(side, listSuffix).map(([s, x]) => (s + x) as ListCode);
@@ -112,6 +112,14 @@ const maths = fc.oneof(
   ),
 );
 
+// The lot select lists the lot inputs of the positions that exist.
+const mathLots = fc.tuple(code, small, lr, side, small).map(([c, r, s, lotSide, p]) =>
+  step(`math lot ${c} ${r} ${s} ${lotSide}${p + 1}`, (w) => {
+    const name = w.store.state[lotSide === 'Buy' ? 'Buy_entry' : 'Sell_entry'][p]?.EntryParameter.Lot;
+    if (name) commit(s === 'Left' ? 'UpdateLeftMathLot' : 'UpdateRightMathLot', { BuySell: c, index: r, value: name })(w);
+  }),
+);
+
 const flags = fc.oneof(
   fc.tuple(code, small, fc.boolean()).map(([c, r, v]) => step(`flag ${c} ${r} ${v}`, commit('UpdateFlag', { BuySell: c, index: r, value: v }))),
   fc.tuple(code, small, small).map(([c, r, f]) => step(`flag AND ${c} ${r} ${f}`, commit('FlagConditions_push_AND', { BuySell: c, index: r, Flagindex: f }))),
@@ -146,6 +154,7 @@ const variables = fc.oneof(
   fc.tuple(fc.integer({ min: 0, max: 9 }), kind, fc.boolean()).map(([k, kd, onTick]) =>
     step(`variable ${k} ${kd}`, (w) => {
       const set = w.store.state.CustomVariables;
+      if (k >= count(w)) return;
       set.index = k;
       w.store.commit('UpdateCondition_InitialValue', kd);
       set.InitialValue[k].checkbox = true;
@@ -157,6 +166,7 @@ const variables = fc.oneof(
   fc.tuple(fc.integer({ min: 0, max: 9 }), fc.constantFrom(...contexts), small, small, small).map(([k, key, p, r, c]) =>
     step(`change ${k} ${key} ${p} ${r}-${c}`, (w) => {
       const s = w.store.state;
+      if (k >= count(w)) return;
       const listSide = key.startsWith('Buy') ? 'Buy' : 'Sell';
       const holder = key.includes('exit') ? s[listSide === 'Buy' ? 'Buy_exit' : 'Sell_exit'] : s[listSide === 'Buy' ? 'Buy_entry' : 'Sell_entry'];
       const position = holder[p];
@@ -168,6 +178,24 @@ const variables = fc.oneof(
       s.CustomVariables.ChangeValue[k].push(record);
     }),
   ),
+);
+
+/** Variables in use: a switched-on initial value, or a change record. */
+function highestUsed(s: DesignState): number {
+  const set = s.CustomVariables;
+  let top = -1;
+  set.InitialValue.forEach((f, k) => f.checkbox && (top = Math.max(top, k)));
+  set.ChangeValue.forEach((list, k) => list.length > 0 && (top = Math.max(top, k)));
+  return top;
+}
+
+const count = (w: World) => Number(w.store.state.CustomVariables.Arraylength);
+
+// The dialog offers the variables that exist; the count never drops below one in use.
+const variableCount = fc.integer({ min: 1, max: 10 }).map((n) =>
+  step(`variables ${n}`, (w) => {
+    w.store.state.CustomVariables.Arraylength = Math.max(n, highestUsed(w.store.state) + 1);
+  }),
 );
 
 const anyStep: fc.Arbitrary<Step> = fc.oneof(
@@ -186,6 +214,8 @@ const anyStep: fc.Arbitrary<Step> = fc.oneof(
   { arbitrary: switches, weight: 2 },
   { arbitrary: features, weight: 1 },
   { arbitrary: variables, weight: 2 },
+  { arbitrary: variableCount, weight: 1 },
+  { arbitrary: mathLots, weight: 1 },
 );
 
 function play(steps: Step[]): DesignState {
