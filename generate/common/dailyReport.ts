@@ -34,7 +34,9 @@ const WININET_DEFINES =
   '#define FLAG_SECURE            0x00800000\n' +
   '#define FLAG_PRAGMA_NOCACHE    0x00000100\n' +
   '#define FLAG_KEEP_CONNECTION   0x00400000\n' +
-  '#define FLAG_RELOAD            0x80000000\n';
+  '#define FLAG_RELOAD            0x80000000\n' +
+  '#define HTTP_QUERY_STATUS_CODE 19\n' +
+  '#define HTTP_QUERY_FLAG_NUMBER 0x20000000\n';
 
 // kernel32's GetLastError is not imported: nothing here needs it, and beside the built-in of the same
 // name it would make the error codes that the order functions read ambiguous.
@@ -48,6 +50,7 @@ export function wininetImports(h: HandleType): string {
     h + ' InternetConnectW(' + h + ' hInternet, string szServerName, int nServerPort, string lpszUsername, string lpszPassword, int dwService, int dwFlags, ' + h + ' dwContext);\n' +
     h + ' HttpOpenRequestW(' + h + ' hConnect, string Verb, string ObjectName, string Version, string Referer, string AcceptTypes, uint dwFlags, ' + h + ' dwContext);\n' +
     'bool HttpSendRequestW(' + h + ' hRequest, string &lpszHeaders, int dwHeadersLength, uchar &lpOptional[], int dwOptionalLength);\n' +
+    'bool HttpQueryInfoW(' + h + ' hRequest, int dwInfoLevel, uint &lpBuffer[], uint &lpdwBufferLength, uint &lpdwIndex);\n' +
     'bool InternetReadFile(' + h + ' hFile, uchar &sBuffer[], int lNumBytesToRead, int &lNumberOfBytesRead);\n' +
     'bool InternetCloseHandle(' + h + ' hInet);\n' +
     '#import\n'

@@ -54,22 +54,55 @@ export function EconomicIndicatorDeclarations(
     'static bool EconomicIndi_flag=true;\n' +
     'ENUM_TIMEFRAMES EconomicIndi_timing=PERIOD_D1;\n' +
     'static datetime EconomicIndi_dt=0;\n' +
-    'bool ' + EconomicEntryFlag + '=true;\n'
+    'bool ' + EconomicEntryFlag + '=true;\n' +
+    // Today's release dates: known once an answer holds them, asked again from the retry time on.
+    'static bool EconomicIndi_known=false;\n' +
+    'static datetime EconomicIndi_retry=0;\n' +
+    'static bool EconomicIndi_noted=false;\n'
   );
 }
 
-/** The daily check; written for both EA dialects, so the tester test is the one both know. */
+/** Seconds after a failed request before the EA asks again. */
+export const FredRetrySeconds = 600;
+
+/** Journal lines while today's release dates are not known, once a day: what the entries do meanwhile. */
+export const FredPendingSkip = '経済指標の発表日を取得できていないため、通常どおりエントリーします';
+export const FredPendingOnly = '経済指標の発表日を取得できていないため、エントリーしません';
+
+/**
+ * The daily check; written for both EA dialects, so the tester test is the one both know. A new day forgets
+ * yesterday's answer; a failed request (its one journal line is the fetch's) is tried again later, and until
+ * an answer with release dates arrives "skip on release days" enters and "enter only on release days" does not.
+ */
 export function EconomicSkipTickBlock(features: readonly string[]): string {
   if (!on(features)) return '';
   return (
     '//日足切り替わりでその日に経済指標があるかを調べる\n' +
-    ' if(NewCandle(EconomicIndi_dt,EconomicIndi_timing) && !MQLInfoInteger(MQL_TESTER)){\n' +
-    '  string json=FetchFredData();\n' +
-    '  if(json!=""){\n' +
-    '   EconomicIndi_flag=ParseFREDID(json,FREDID,EconomicIndi_on);\n' +
-    '  }else{\n' +
-    '   EconomicIndi_flag=true;\n' +
-    '   Print("データ取得失敗");\n' +
+    ' if(EconomicIndi_on!=0 && !MQLInfoInteger(MQL_TESTER)){\n' +
+    '  if(NewCandle(EconomicIndi_dt,EconomicIndi_timing)){\n' +
+    '   EconomicIndi_known=false;\n' +
+    '   EconomicIndi_retry=0;\n' +
+    '   EconomicIndi_noted=false;\n' +
+    '  }\n' +
+    '  if(!EconomicIndi_known && TimeCurrent()>=EconomicIndi_retry){\n' +
+    '   string json=FetchFredData();\n' +
+    '   if(json!="" && !FredReleaseDates(json)){\n' +
+    '    Print("Error: FREDの回答に発表日がありません。");\n' +
+    '    json="";\n' +
+    '   }\n' +
+    '   if(json!=""){\n' +
+    '    EconomicIndi_flag=ParseFREDID(json,FREDID,EconomicIndi_on);\n' +
+    '    EconomicIndi_known=true;\n' +
+    '   }else{\n' +
+    '    EconomicIndi_retry=TimeCurrent()+' + FredRetrySeconds + ';\n' +
+    '   }\n' +
+    '  }\n' +
+    '  if(!EconomicIndi_known){\n' +
+    '   EconomicIndi_flag=(EconomicIndi_on!=2);\n' +
+    '   if(!EconomicIndi_noted){\n' +
+    '    Print(EconomicIndi_on==2 ? "' + FredPendingOnly + '" : "' + FredPendingSkip + '");\n' +
+    '    EconomicIndi_noted=true;\n' +
+    '   }\n' +
     '  }\n' +
     ' }\n' +
     ' ' + EconomicEntryFlag + '=(EconomicIndi_flag || MQLInfoInteger(MQL_TESTER)!=0);\n'
@@ -111,6 +144,18 @@ function fetchFredData(h: HandleType): string {
     '  InternetCloseHandle(hSession);\n' +
     '  return("");\n' +
     ' }\n' +
+    // An error page (a wrong key, a limit reached) is no answer.
+    ' uint status[1];\n' +
+    ' uint statuslength=4;\n' +
+    ' uint statusindex=0;\n' +
+    ' status[0]=0;\n' +
+    ' if(!HttpQueryInfoW(hRequest,HTTP_QUERY_STATUS_CODE|HTTP_QUERY_FLAG_NUMBER,status,statuslength,statusindex) || status[0]!=200){\n' +
+    '  Print("Error: FREDの回答はHTTPステータス ",status[0],"です。");\n' +
+    '  InternetCloseHandle(hRequest);\n' +
+    '  InternetCloseHandle(hConnect);\n' +
+    '  InternetCloseHandle(hSession);\n' +
+    '  return("");\n' +
+    ' }\n' +
     // The pieces are joined as bytes so that a character split between two pieces stays whole.
     ' uchar answer[];\n' +
     ' uchar buffer[1024];\n' +
@@ -128,6 +173,15 @@ function fetchFredData(h: HandleType): string {
     '}\n'
   );
 }
+
+const FRED_RELEASE_DATES =
+  '// FREDの回答が発表日の一覧を持つか\n' +
+  'bool FredReleaseDates(string json){\n' +
+  ' CJAVal js;\n' +
+  ' if(!js.Deserialize(json)) return(false);\n' +
+  ' CJAVal *dates=js.FindKey("release_dates");\n' +
+  ' return(dates!=NULL);\n' +
+  '}\n';
 
 const PARSE_FRED_ID =
   '// JSONを解析してリリース情報を取得\n' +
@@ -153,10 +207,10 @@ const PARSE_FRED_ID =
   '}\n';
 
 export function FetchFredDataTemplateMT4(features: readonly string[]): string {
-  return on(features) ? fetchFredData('int') + PARSE_FRED_ID : '';
+  return on(features) ? fetchFredData('int') + FRED_RELEASE_DATES + PARSE_FRED_ID : '';
 }
 
 /** The same functions for the 64-bit MetaTrader 5 terminal (with `WininetImportBlockMT5`). */
 export function FetchFredDataTemplateMT5(features: readonly string[]): string {
-  return on(features) ? fetchFredData('long') + PARSE_FRED_ID : '';
+  return on(features) ? fetchFredData('long') + FRED_RELEASE_DATES + PARSE_FRED_ID : '';
 }

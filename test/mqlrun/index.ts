@@ -862,6 +862,52 @@ export const standardBuiltins: Record<string, Builtin> = {
     arr.items.length = n;
     return int(n);
   },
+  StringGetCharacter: (a) => int(str(a[0]).charCodeAt(num(a[1].value)) || 0),
+  ShortToString: (a) => String.fromCharCode(num(a[0].value)),
+  StringFormat: (a) => {
+    let k = 1;
+    return str(a[0]).replace(/%(-?0?\d*)(?:\.(\d+))?([dsfgiIu%])/g, (_m, width: string, prec: string | undefined, kind: string) => {
+      if (kind === '%') return '%';
+      const v = a[k++];
+      let out: string;
+      if (kind === 's') out = String(convert(v, 'string').value);
+      else if (kind === 'f' || kind === 'g') out = num(v.value).toFixed(prec === undefined ? 6 : Number(prec));
+      else out = String(Math.trunc(num(v.value)));
+      const w = Number(width.replace('-', '')) || 0;
+      return width.startsWith('0') ? out.padStart(w, '0') : width.startsWith('-') ? out.padEnd(w) : out.padStart(w);
+    });
+  },
+  /** UTF-8 bytes of a text into a uchar array; returns the count, with the terminating zero. */
+  StringToCharArray: (a) => {
+    const bytes = [...new TextEncoder().encode(str(a[0])), 0];
+    const arr = a[1].value as ArrayValue;
+    arr.items = bytes.map((b) => ({ value: b, type: 'uchar' }));
+    return int(bytes.length);
+  },
+  CharArrayToString: (a) => {
+    const arr = (a[0].value as ArrayValue).items.map((c) => num(c.value));
+    const from = a[1] ? num(a[1].value) : 0;
+    const count = a[2] ? num(a[2].value) : -1;
+    let bytes = arr.slice(from, count < 0 ? undefined : from + count);
+    const zero = bytes.indexOf(0);
+    if (zero >= 0) bytes = bytes.slice(0, zero);
+    return new TextDecoder().decode(new Uint8Array(bytes));
+  },
+  ArrayCopy: (a) => {
+    const dst = a[0].value as ArrayValue;
+    const src = (a[1].value as ArrayValue).items;
+    const to = a[2] ? num(a[2].value) : 0;
+    const from = a[3] ? num(a[3].value) : 0;
+    const count = a[4] ? num(a[4].value) : src.length - from;
+    for (let k = 0; k < count && from + k < src.length; k++) {
+      const cell = { value: src[from + k].value, type: dst.elementType };
+      if (to + k < dst.items.length) dst.items[to + k] = cell;
+      else dst.items.push(cell);
+    }
+    return int(count);
+  },
+  CP_UTF8: () => int(65001),
+  NULL: () => int(0),
   Print: (a, run) => { run.printed.push(a.map((c) => String(convert(c, 'string').value)).join('')); },
   Alert: (a, run) => { run.printed.push(a.map((c) => String(convert(c, 'string').value)).join('')); },
   EMPTY_VALUE: () => dbl(2147483647),

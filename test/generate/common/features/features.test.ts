@@ -14,7 +14,7 @@ const OWN: Record<string, string[]> = {
   '取引ロット表示': ['label', 'SetChart'],
   'スリップ、スプレッド計測': ['label', 'SetSlipSpread', 'SaveLabel', 'SlipSpreadDeinit', 'ExeSpreadCalc', 'SlipCalc', 'SetChart'],
   '獲得Pips表示': ['label', 'HistoryEarnPips', 'PositionEarnPips', 'EarnPipsLine', 'SetChart'],
-  '経済指標スキップ': ['FetchFredData', 'ParseFREDID'],
+  '経済指標スキップ': ['FetchFredData', 'FredReleaseDates', 'ParseFREDID'],
 };
 
 function ownFunctions(text: string): string[] {
