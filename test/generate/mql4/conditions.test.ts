@@ -140,10 +140,9 @@ describe('the lot of a money/pips function', () => {
       '0.3',
     ],
     [
-      'the lot input of a position whose lot is no input',
+      'the lot input of a short position that sizes by martingale only',
       converting('Lot_Sell1', (s) => {
-        s.Sell_entry[0].EntryParameter.Lot = '';
-        s.Sell_entry[0].EntryParameterStr.Lot = '';
+        s.Sell_entry[0].EntryCondition.LotType = ['マーチン'];
         s.Sell_entry[0].EntryCondition.Lot = 2 as unknown as number;
       }),
       '2',
