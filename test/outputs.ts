@@ -26,7 +26,7 @@ export function generatedFiles(state: DesignState): GeneratedFile[] {
       try {
         expectValidMQL(text, dialect);
       } catch (error) {
-        throw new Error(name + ': ' + (error instanceof Error ? error.message : String(error)));
+        throw new Error(name + ': ' + (error instanceof Error ? error.message : String(error)), { cause: error });
       }
     },
   }));
