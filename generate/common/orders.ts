@@ -76,7 +76,8 @@ const EntryOrderHeadMT4 =
   '   if(err != 0) Print("OrderSend Error:",err);\n' +
   '   return(false);\n' +
   '  }\n' +
-  '  rest -= maxlot;\n' +
+  // Rounded, so that lots of an exact multiple of a fractional maximum leave no order of 0 lots behind.
+  '  rest = NormalizeDouble(rest - maxlot, 8);\n' +
   ' }\n' +
   ' double lastlot = NormalizeDouble(NormalizeDouble(rest, decimals), 2);\n' +
   ' ticket = OrderSend(Symbol(),type,lastlot,rate,slip,sl,tp,comment,magic,0,arrow);\n' +
@@ -189,7 +190,8 @@ const EntryOrderHeadMT5 =
   '   if(err != 0) Print("OrderSend Error:",err);\n' +
   '   return(false);\n' +
   '  }\n' +
-  '  rest -= maxlot;\n' +
+  // Rounded, so that lots of an exact multiple of a fractional maximum leave no order of 0 lots behind.
+  '  rest = NormalizeDouble(rest - maxlot, 8);\n' +
   ' }\n' +
   ' request.volume = NormalizeDouble(rest, decimals);\n' +
   ' if(!OrderSend(request,result)){\n' +

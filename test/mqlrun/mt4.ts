@@ -1,4 +1,5 @@
-// Fake MQL4 terminal built-ins for the runner: the clock, the chart symbol and the order pools.
+// Fake MQL4 terminal built-ins for the runner: the clock, the chart symbol and its quotes and bars, the account,
+// and the order pools with the trade calls, which act on the pools and are written to the terminal's log.
 import { dbl, int, type Builtin, type Cell } from './index';
 
 export const OP = { BUY: 0, SELL: 1, BUYLIMIT: 2, SELLLIMIT: 3, BUYSTOP: 4, SELLSTOP: 5 } as const;
@@ -17,7 +18,25 @@ export interface FakeOrder {
   stopLoss?: number;
   takeProfit?: number;
   profit?: number;
+  commission?: number;
+  swap?: number;
 }
+
+/** One bar of the chart; bars[0] is the newest. */
+export interface FakeBar {
+  open?: number;
+  high?: number;
+  low?: number;
+  close: number;
+  time?: number;
+}
+
+/** A trade call as the terminal received it. */
+export type TradeCall =
+  | { call: 'OrderSend'; type: number; lots: number; price: number; slip: number; sl: number; tp: number; comment: string; magic: number; arrow: number }
+  | { call: 'OrderModify'; ticket: number; price: number; sl: number; tp: number; arrow: number }
+  | { call: 'OrderClose'; ticket: number; lots: number; price: number; slip: number; arrow: number }
+  | { call: 'OrderDelete'; ticket: number; arrow: number };
 
 export interface FakeTerminal {
   /** Server time, seconds since 1970. */
@@ -27,29 +46,130 @@ export interface FakeTerminal {
   symbol?: string;
   digits?: number;
   point?: number;
+  ask?: number;
+  bid?: number;
+  /** Symbol market information (MODE_STOPLEVEL in points, lot limits, tick value and size). */
+  stopLevel?: number;
+  minLot?: number;
+  maxLot?: number;
+  lotStep?: number;
+  tickValue?: number;
+  tickSize?: number;
+  balance?: number;
+  credit?: number;
+  /** Strategy tester. */
+  testing?: boolean;
+  /** Bars of the chart symbol, the same on every time frame unless `barsOf` is given. */
+  bars?: FakeBar[];
+  barsOf?: (timeframe: number) => FakeBar[];
+  /** Error code of a refused trade call; a call is refused while `refuse` returns true for it. */
+  refuse?: (call: TradeCall) => boolean;
+  refuseError?: number;
+  /** Filled in by the terminal: the trade calls, the waits in ms. */
+  log?: TradeCall[];
+  sleeps?: number[];
 }
+
+export const COLORS: Record<string, number> = {
+  clrNONE: -1, CLR_NONE: -1, clrRed: 0x0000ff, clrBlue: 0xff0000, clrYellowGreen: 0x32cd9a, clrWhite: 0xffffff,
+  clrBlack: 0, clrGold: 0x00d7ff, clrAqua: 0xffff00, clrMagenta: 0xff00ff,
+};
+
+export const MODE = {
+  MODE_POINT: 11, MODE_DIGITS: 12, MODE_SPREAD: 13, MODE_STOPLEVEL: 14, MODE_TICKVALUE: 16, MODE_TICKSIZE: 17,
+  MODE_MINLOT: 23, MODE_LOTSTEP: 24, MODE_MAXLOT: 25,
+} as const;
 
 const num = (c: Cell | undefined): number => Number(c?.value ?? 0);
 
-/** Built-ins of an MQL4 terminal whose pools hold the given orders. */
+/** Built-ins of an MQL4 terminal whose pools hold the given orders; the terminal object records what is done. */
 export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
-  const trades = t.trades ?? [];
-  const history = t.history ?? [];
+  t.trades ??= [];
+  t.history ??= [];
+  t.log ??= [];
+  t.sleeps ??= [];
+  const trades = t.trades;
+  const history = t.history;
+  const log = t.log;
+  let lastError = 0;
+  let nextTicket = Math.max(1000, ...[...trades, ...history].map((o) => o.ticket ?? 0)) + 1;
   let selected: FakeOrder | undefined;
   const order = (): FakeOrder => {
     if (!selected) throw new Error('no order selected');
     return selected;
   };
   const all = () => [...trades, ...history];
+  const symbol = () => t.symbol ?? 'EURUSD';
+  const point = () => t.point ?? 0.00001;
+  const ask = () => t.ask ?? 1.1;
+  const bid = () => t.bid ?? 1.1;
+  /** Runs a trade call: false (and the error code) when the test refuses it. */
+  const trade = (call: TradeCall): boolean => {
+    log.push(call);
+    if (t.refuse?.(call)) {
+      lastError = t.refuseError ?? 4109;
+      return false;
+    }
+    return true;
+  };
+  const bar = (a: Cell[], key: keyof FakeBar): number => {
+    const bars = t.barsOf ? t.barsOf(num(a[1])) : (t.bars ?? []);
+    const b = bars[num(a[2])];
+    if (!b) return 0;
+    return b[key] ?? b.close;
+  };
+  const market: Record<number, () => number> = {
+    [MODE.MODE_POINT]: point,
+    [MODE.MODE_DIGITS]: () => t.digits ?? 5,
+    [MODE.MODE_SPREAD]: () => Math.round((ask() - bid()) / point()),
+    [MODE.MODE_STOPLEVEL]: () => t.stopLevel ?? 0,
+    [MODE.MODE_TICKVALUE]: () => t.tickValue ?? 1,
+    [MODE.MODE_TICKSIZE]: () => t.tickSize ?? point(),
+    [MODE.MODE_MINLOT]: () => t.minLot ?? 0.01,
+    [MODE.MODE_LOTSTEP]: () => t.lotStep ?? 0.01,
+    [MODE.MODE_MAXLOT]: () => t.maxLot ?? 100,
+  };
   const constants: Record<string, number> = {
     OP_BUY: OP.BUY, OP_SELL: OP.SELL, OP_BUYLIMIT: OP.BUYLIMIT, OP_SELLLIMIT: OP.SELLLIMIT, OP_BUYSTOP: OP.BUYSTOP,
     OP_SELLSTOP: OP.SELLSTOP, SELECT_BY_POS: 0, SELECT_BY_TICKET: 1, MODE_TRADES: 0, MODE_HISTORY: 1,
+    PERIOD_CURRENT: 0, PERIOD_M1: 1, PERIOD_M5: 5, PERIOD_M15: 15, PERIOD_M30: 30, PERIOD_H1: 60, PERIOD_H4: 240,
+    PERIOD_D1: 1440, PERIOD_W1: 10080, PERIOD_MN1: 43200, ...MODE, ...COLORS,
   };
   const builtins: Record<string, Builtin> = {
     TimeCurrent: () => ({ value: t.now, type: 'datetime' }),
-    Symbol: () => t.symbol ?? 'EURUSD',
+    Symbol: () => symbol(),
+    NULL: () => '',
     Digits: () => int(t.digits ?? 5),
-    Point: () => dbl(t.point ?? 0.00001),
+    Point: () => dbl(point()),
+    Ask: () => dbl(ask()),
+    Bid: () => dbl(bid()),
+    RefreshRates: () => true,
+    MarketInfo: (a) => {
+      const read = market[num(a[1])];
+      if (!read) throw new Error(`MarketInfo mode ${num(a[1])} not faked`);
+      return dbl(read());
+    },
+    AccountBalance: () => dbl(t.balance ?? 0),
+    AccountCredit: () => dbl(t.credit ?? 0),
+    IsTesting: () => t.testing ?? false,
+    Sleep: (a) => {
+      t.sleeps!.push(num(a[0]));
+      return undefined;
+    },
+    GetLastError: () => {
+      const e = lastError;
+      lastError = 0;
+      return int(e);
+    },
+    ResetLastError: () => {
+      lastError = 0;
+      return undefined;
+    },
+    iClose: (a) => dbl(bar(a, 'close')),
+    iOpen: (a) => dbl(bar(a, 'open')),
+    iHigh: (a) => dbl(bar(a, 'high')),
+    iLow: (a) => dbl(bar(a, 'low')),
+    iTime: (a) => ({ value: bar(a, 'time'), type: 'datetime' }),
     OrdersTotal: () => int(trades.length),
     OrdersHistoryTotal: () => int(history.length),
     OrderSelect: (a) => {
@@ -61,15 +181,63 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     OrderType: () => int(order().type),
     OrderMagicNumber: () => int(order().magic ?? 0),
     OrderComment: () => order().comment ?? '',
-    OrderSymbol: () => order().symbol ?? t.symbol ?? 'EURUSD',
+    OrderSymbol: () => order().symbol ?? symbol(),
     OrderLots: () => dbl(order().lots ?? 0.1),
     OrderOpenTime: () => ({ value: order().openTime ?? 0, type: 'datetime' }),
     OrderCloseTime: () => ({ value: order().closeTime ?? 0, type: 'datetime' }),
+    OrderExpiration: () => ({ value: 0, type: 'datetime' }),
     OrderOpenPrice: () => dbl(order().openPrice ?? 0),
+    OrderClosePrice: () => dbl(order().type % 2 === 0 ? bid() : ask()),
     OrderStopLoss: () => dbl(order().stopLoss ?? 0),
     OrderTakeProfit: () => dbl(order().takeProfit ?? 0),
     OrderProfit: () => dbl(order().profit ?? 0),
+    OrderCommission: () => dbl(order().commission ?? 0),
+    OrderSwap: () => dbl(order().swap ?? 0),
+    OrderSend: (a) => {
+      const call: TradeCall = {
+        call: 'OrderSend', type: num(a[1]), lots: num(a[2]), price: num(a[3]), slip: num(a[4]), sl: num(a[5]),
+        tp: num(a[6]), comment: String(a[7]?.value ?? ''), magic: num(a[8]), arrow: num(a[10]),
+      };
+      if (!trade(call)) return int(-1);
+      const ticket = nextTicket++;
+      trades.push({
+        ticket, type: call.type, magic: call.magic, comment: call.comment, symbol: String(a[0].value), lots: call.lots,
+        openTime: t.now, openPrice: call.price, stopLoss: call.sl, takeProfit: call.tp,
+      });
+      return int(ticket);
+    },
+    OrderModify: (a) => {
+      const call: TradeCall = { call: 'OrderModify', ticket: num(a[0]), price: num(a[1]), sl: num(a[2]), tp: num(a[3]), arrow: a[5] ? num(a[5]) : -1 };
+      if (!trade(call)) return false;
+      const o = trades.find((x) => x.ticket === call.ticket);
+      if (o) Object.assign(o, { stopLoss: call.sl, takeProfit: call.tp });
+      return true;
+    },
+    OrderClose: (a) => {
+      const call: TradeCall = { call: 'OrderClose', ticket: num(a[0]), lots: num(a[1]), price: num(a[2]), slip: num(a[3]), arrow: num(a[4]) };
+      if (!trade(call)) return false;
+      const k = trades.findIndex((x) => x.ticket === call.ticket);
+      if (k >= 0) {
+        const o = trades[k];
+        const rest = Math.round(((o.lots ?? 0.1) - call.lots) * 1e8) / 1e8;
+        if (rest > 0) o.lots = rest;
+        else history.push({ ...trades.splice(k, 1)[0], closeTime: t.now });
+      }
+      return true;
+    },
+    OrderDelete: (a) => {
+      const call: TradeCall = { call: 'OrderDelete', ticket: num(a[0]), arrow: a[1] ? num(a[1]) : -1 };
+      if (!trade(call)) return false;
+      const k = trades.findIndex((x) => x.ticket === call.ticket);
+      if (k >= 0) trades.splice(k, 1);
+      return true;
+    },
   };
   for (const [name, value] of Object.entries(constants)) builtins[name] = () => int(value);
   return builtins;
+}
+
+/** The orders sent, in order, as [type, lots, price, sl, tp]. */
+export function sentOrders(t: FakeTerminal): [number, number, number, number, number][] {
+  return (t.log ?? []).flatMap((c) => (c.call === 'OrderSend' ? [[c.type, c.lots, c.price, c.sl, c.tp]] : []));
 }

@@ -172,7 +172,7 @@ bool EntryOrder(ENUM_ORDER_TYPE dir, double Entrylot,double price,int slip,doubl
    if(err != 0) Print("OrderSend Error:",err);
    return(false);
   }
-  rest -= maxlot;
+  rest = NormalizeDouble(rest - maxlot, 8);
  }
  double lastlot = NormalizeDouble(NormalizeDouble(rest, decimals), 2);
  ticket = OrderSend(Symbol(),type,lastlot,rate,slip,sl,tp,comment,magic,0,arrow);

@@ -139,7 +139,7 @@ bool EntryOrder(int dir, double Entrylot,double price,int slip,double in_Sl,doub
    if(err != 0) Print("OrderSend Error:",err);
    return(false);
   }
-  rest -= maxlot;
+  rest = NormalizeDouble(rest - maxlot, 8);
  }
  request.volume = NormalizeDouble(rest, decimals);
  if(!OrderSend(request,result)){
