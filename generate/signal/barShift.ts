@@ -1,7 +1,7 @@
 // Multi-timeframe bar mapping of the signal tool. A tool made for one chart timeframe evaluates an operand
 // of another timeframe on the bar of that timeframe which contains chart bar i, held in an int variable
 // declared at the top of every pass of the bar loop.
-import { TimeframeSeparator } from '../../model/lists';
+import { MT5OnlyTimeframes, TimeframeSeparator } from '../../model/lists';
 
 export type SignalDialect = 'MT4' | 'MT5';
 
@@ -34,20 +34,7 @@ export function TimeframeSuffix(label: unknown): string | undefined {
   return typeof label === 'string' && Object.prototype.hasOwnProperty.call(Suffixes, label) ? Suffixes[label] : undefined;
 }
 
-export const MT5OnlyTimeframes: readonly string[] = [
-  '2分足',
-  '3分足',
-  '4分足',
-  '6分足',
-  '10分足',
-  '12分足',
-  '20分足',
-  '2時間足',
-  '3時間足',
-  '6時間足',
-  '8時間足',
-  '12時間足',
-];
+export { MT5OnlyTimeframes };
 
 export const UnmappedOperandKinds: readonly string[] = [
   'ポジション情報',
