@@ -32,7 +32,7 @@ describe('the home page', () => {
     const wrapper = mountView(Home, h);
     await flushPromises();
     const headings = wrapper.findAll('.v-expansion-panel-title').map((t) => t.text());
-    expect(headings).toEqual(['1．情報設定', '2．追加機能設定', '3．ロジック設計', '4．EA作成及びセーブ', '説明記事及び動画リンク集']);
+    expect(headings).toEqual(['1．情報設定', '2．追加機能設定', '3．ロジック設計', '4．EA作成及びセーブ', 'シグナルツール設定', '説明記事及び動画リンク集']);
     expect(wrapper.find('.ea-information').exists()).toBe(true);
   });
 
