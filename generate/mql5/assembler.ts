@@ -15,7 +15,7 @@ import {
   FetchFredDataTemplateMT5,
   JsonIncludeLine,
 } from '../common/economic';
-import { FlagRowParameterLines, ParameterLinesCollect } from '../common/inputs';
+import { FlagRowParameterLines, ParameterLinesCollect, ResolveMathLots } from '../common/inputs';
 import { BreakEvenTemplateMT5, LimitPriceDeleteTemplateMT5, NanpinMartinTemplateMT5, TrailingStopTemplateMT5 } from '../common/management';
 import { BreakOutFlagDeclarations, CooldownDeclarations, LotTypeDeclarations } from '../common/orderDeclarations';
 import { EntryOrderTemplateMT5, ExitOrderTemplateMT5 } from '../common/orders';
@@ -164,8 +164,9 @@ export function CustomVariableTickBlockMT5(set: DesignState['CustomVariables'] |
 }
 
 /** The complete MQL5 EA of the design, as its 166 pieces. Validates the design first; changes nothing. */
-export function GenerateMQL5EA(state: DesignState): MQLPieceList {
-  assertValidDesign(state, 'MT5');
+export function GenerateMQL5EA(design: DesignState): MQLPieceList {
+  assertValidDesign(design, 'MT5');
+  const state = ResolveMathLots(design, 'MT5');
   const scans = DesignScansOf(state);
   const names = scans.ConditionNameList;
   const lotTypes = scans.LotTypeList;
