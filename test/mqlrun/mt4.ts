@@ -156,6 +156,11 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
       t.sleeps!.push(num(a[0]));
       return undefined;
     },
+    PrintFormat: (a, run) => {
+      let k = 1;
+      run.printed.push(String(a[0].value).replace(/%[dsf]/g, () => String(a[k++]?.value ?? '')));
+      return undefined;
+    },
     GetLastError: () => {
       const e = lastError;
       lastError = 0;
