@@ -304,13 +304,16 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
 
   const loadStartPage = (page: Page) => replacePage(page, `${APP_ORIGIN}/${START_PAGE}`);
 
-  const targetOf = new WeakMap<Page, string>();
+  const targetOf = new WeakMap<Page, Promise<string>>();
   const wireMainWindow = (page: Page): void => {
     main = page;
-    void cdpOf(page)
-      .then((cdp) => cdp.send('Target.getTargetInfo'))
-      .then((info) => targetOf.set(page, info.targetInfo.targetId))
-      .catch(() => {});
+    targetOf.set(
+      page,
+      cdpOf(page)
+        .then((cdp) => cdp.send('Target.getTargetInfo'))
+        .then((info) => info.targetInfo.targetId)
+        .catch(() => ''),
+    );
     page.on('console', (m) => print(`[Console ${ConsoleLevels[m.type()] ?? 1}]: ${m.text()}`));
     page.on('requestfailed', (r) => {
       if (r.isNavigationRequest() && r.frame() === page.mainFrame()) {
@@ -357,8 +360,9 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
 
   // Lost page processes: the browser says why. Set up while the start page loads.
   const browserSession = await context.browser()!.newBrowserCDPSession();
-  browserSession.on('Target.targetCrashed', (event: { targetId: string; status: string }) => {
-    if (!main || targetOf.get(main) !== event.targetId) return;
+  browserSession.on('Target.targetCrashed', async (event: { targetId: string; status: string }) => {
+    const lost = main;
+    if (!lost || (await targetOf.get(lost)) !== event.targetId || lost !== main) return;
     // Logged for every reason, before the reload.
     appendCrashLine(workDir, reasonWord(event.status), print);
     void replaceMainWindow();

@@ -197,11 +197,13 @@ describe('the application window', { timeout: TIMEOUT }, () => {
     const lost = app.page;
     await lost.goto('chrome://kill').catch(() => {});
     await expect.poll(() => app.page !== lost && !app.page.isClosed()).toBe(true);
+    const bridged = () => app.page.evaluate(() => typeof window.hostAPI).catch(() => '');
+    await expect.poll(bridged).toBe('object');
     const crashed = app.page;
     const cdp = await app.context.newCDPSession(crashed);
     cdp.send('Page.crash').catch(() => {});
     await expect.poll(() => app.page !== crashed).toBe(true);
-    await expect.poll(() => app.page.evaluate(() => typeof window.hostAPI).catch(() => '')).toBe('object');
+    await expect.poll(bridged).toBe('object');
     const lines = readFileSync(log, 'utf8').split('\n');
     expect(lines.length).toBe(3);
     const stamp = '\\w{3} \\w{3} \\d{2} \\d{4} \\d{2}:\\d{2}:\\d{2} GMT[+-]\\d{4} \\(.+\\)';
