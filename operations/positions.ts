@@ -136,24 +136,23 @@ function renumberNotificationItems(state: DesignState, side: Side, n: number): v
 }
 
 /**
- * A deletion whose echo has not arrived: its sidebar item is still shown at `index` (moved down as
- * earlier items go), and its echo will carry `sent`. Kept per design state, outside the design.
+ * A deletion whose echo has not arrived: its sidebar `item` is still shown (wherever other changes of
+ * the sidebar have moved it), and its echo will carry `sent`. Kept per design state, outside the design.
  */
 interface PendingDelete {
   side: Side;
-  index: number;
+  item: SidebarItem;
   sent: number;
 }
 
 const pendingDeletes = new WeakMap<object, PendingDelete[]>();
 
+/** The pending deletions whose item the sidebar still shows. */
 function pendingOf(state: DesignState): PendingDelete[] {
   const raw = toRaw(state) as object;
-  let list = pendingDeletes.get(raw);
-  if (list === undefined) {
-    list = [];
-    pendingDeletes.set(raw, list);
-  }
+  const items = sidebarItems(state);
+  const list = (pendingDeletes.get(raw) ?? []).filter((p) => items.includes(p.item));
+  pendingDeletes.set(raw, list);
   return list;
 }
 
@@ -167,8 +166,8 @@ export function DeleteSidebar(state: DesignState, i: number, env: OperationEnv =
   // Until the echo renumbers the sidebar, items of positions already removed still stand before the
   // picked one: its position is its shown number less those removals.
   const pending = pendingOf(state);
-  if (pending.some((p) => p.index === i)) return;
-  const before = pending.filter((p) => p.side === side && p.index < i).length;
+  if (pending.some((p) => p.item === items[i])) return;
+  const before = pending.filter((p) => p.side === side && items.indexOf(p.item) < i).length;
   const n = Number(String(title).replace(/\D/g, '')) - 1 - before;
   const entries = state[entryKey(side)];
   const exits = state[exitKey(side)];
@@ -197,7 +196,7 @@ export function DeleteSidebar(state: DesignState, i: number, env: OperationEnv =
 
   const message: DeletedPositionMessage = { DelPosition: n, BuySell: side, Index: i };
   if (env.host?.send === undefined) return;
-  pending.push({ side, index: i, sent: i });
+  pending.push({ side, item: items[i], sent: i });
   env.host.send(DelToPositionChannel, message);
 }
 
@@ -208,17 +207,19 @@ export function delVerticalSidebarItems(state: DesignState, i: number): void {
   // may have moved it up since.
   const pending = pendingOf(state);
   const k = pending.findIndex((p) => p.sent === i);
-  const j = k >= 0 ? pending[k].index : i;
+  const j = k >= 0 ? items.indexOf(pending[k].item) : i;
   if (!isIndex(j, items.length) || sideOfTitle(items[j]?.title) === undefined) return;
   if (k >= 0) pending.splice(k, 1);
-  for (const p of pending) if (p.index > j) p.index -= 1;
   items.splice(j, 1);
   const counts: Record<Side, number> = { Buy: 0, Sell: 0 };
   const renumbered = items.map((item, j) => {
     const side = j === 0 ? undefined : sideOfTitle(item?.title);
     if (side === undefined) return item;
     counts[side] += 1;
-    return { ...item, title: SIDE_WORD[side] + counts[side], to: ROUTE[side] + counts[side] };
+    const next = { ...item, title: SIDE_WORD[side] + counts[side], to: ROUTE[side] + counts[side] };
+    // A deletion still waiting for its echo follows its item into the renumbered list.
+    for (const p of pending) if (p.item === item) p.item = next;
+    return next;
   });
   state.VerticalSidebarItems = renumbered;
 }

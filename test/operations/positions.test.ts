@@ -211,6 +211,17 @@ describe('deletions before the host echoes them', () => {
     store.commit('DeleteSidebar', 1);
     expect(comments()).toEqual(left.slice(1));
   });
+
+  it('an echo finds its item after a position was added before it', () => {
+    const { host, store } = fourLong();
+    store.commit('UpdateEA_longshort', { type: 'short', value: 2 });
+    store.commit('DeleteSidebar', 5);
+    store.commit('UpdateEA_longshort', { type: 'long', value: 4 });
+    store.commit('UpdateEA_longshort', { type: 'long', value: 5 });
+    expect(store.state.Sell_entry).toHaveLength(1);
+    for (const echo of host.takeEchoes()) store.commit('delVerticalSidebarItems', echo.Index);
+    expect(titles(store.state)).toEqual(['Home', 'ロング1', 'ロング2', 'ロング3', 'ロング4', 'ロング5', 'ショート1']);
+  });
 });
 
 describe('mirroring a position', () => {
