@@ -118,10 +118,18 @@ interface Positions {
 
 /**
  * The stored items, then a default item for every enabled logic that has none: its condition block writes
- * its buffer, which must exist. The stored items keep their indexes.
+ * its buffer, which must exist. The stored items keep their order.
  */
 export function SignalItemsOf(state: Positions): SignalItem[] {
-  const stored = Array.isArray(state.SignalItems) ? [...state.SignalItems] : [];
+  // A direction drawn twice would bind one array to two buffers: its first item draws it.
+  const seen = new Set<string>();
+  const stored = (Array.isArray(state.SignalItems) ? state.SignalItems : []).filter((item) => {
+    const b = SignalBufferName(item?.direction);
+    if (b === '') return true;
+    if (seen.has(b)) return false;
+    seen.add(b);
+    return true;
+  });
   const all: SignalItem[] = [];
   const arr = <T,>(v: readonly T[] | undefined): T[] => (Array.isArray(v) ? [...v] : []);
   AppendSideSignalItems(all, arr(state.Buy_entry), arr(state.Buy_exit), [], 'ロング');

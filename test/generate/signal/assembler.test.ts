@@ -110,6 +110,16 @@ describe('file pieces', () => {
     expect(text).toMatch(/ SetIndexBuffer\(4,Sell_Entry2[,)]/);
   });
 
+  it.each(dialects)('%s: a direction stored twice is drawn by its first item alone', (dialect, generate) => {
+    const s = design();
+    s.SignalItems.push({ ...s.SignalItems[0], color: 9 });
+    const text = generate(s);
+    expectValidMQL(text, dialect);
+    expect(text).toContain('#property  indicator_buffers 4\n');
+    expect(text.match(/SetIndexBuffer\(\d,Buy_Entry1/g)).toHaveLength(1);
+    expect(text).not.toContain('Black');
+  });
+
   it.each(dialects)('%s: a design of no helper ends with the comment of the helper functions', (_d, generate) => {
     expect(generate(design()).endsWith('}\n\n //条件で使用される関数群\n')).toBe(true);
   });
