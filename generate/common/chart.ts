@@ -78,11 +78,11 @@ export function lotLabelNames(entry: PositionEntryRecord, side: 'Buy' | 'Sell', 
   return LOT_KINDS.filter((k) => kinds.includes(k.label)).map((k) => side + n + 'Lot_' + k.name);
 }
 
-export function LotDisplayTickBlockMT4(state: DesignState, features: readonly string[]): string {
-  if (!has(features, FeatureLotDisplay)) return '';
+/** The lot labels of every entry; `tester` is the dialect's strategy-tester test, `tail` ends a label call. */
+function lotDisplayBlock(state: DesignState, tester: string, tail: (y: number) => string): string {
   const longs = state.Buy_entry ?? [];
   const shorts = state.Sell_entry ?? [];
-  let out = '//ロット表示\n if(!IsTesting()){\n';
+  let out = '//ロット表示\n if(!' + tester + '){\n';
   let count = 0;
   const sides: Array<['Buy' | 'Sell', PositionEntryRecord[], number]> = [
     ['Buy', longs, 0],
@@ -98,12 +98,22 @@ export function LotDisplayTickBlockMT4(state: DesignState, features: readonly st
         const y = base + 15 * count;
         out +=
           '  label("' + side + n + 'Lot_' + kind.name + '","' + side + n + '_Lot:' + kind.label + ' "+DoubleToString(' +
-          kind.expr(entry) + ',2)+"Lot",5,' + y + ',0,10,CORNER_RIGHT_UPPER,ANCHOR_RIGHT);\n';
+          kind.expr(entry) + ',2)+"Lot"' + tail(y) + '\n';
         count++;
       }
     });
   }
   return out + ' }\n';
+}
+
+export function LotDisplayTickBlockMT4(state: DesignState, features: readonly string[]): string {
+  if (!has(features, FeatureLotDisplay)) return '';
+  return lotDisplayBlock(state, 'IsTesting()', (y) => ',5,' + y + ',0,10,CORNER_RIGHT_UPPER,ANCHOR_RIGHT);');
+}
+
+export function LotDisplayTickBlockMT5(state: DesignState, features: readonly string[]): string {
+  if (!has(features, FeatureLotDisplay)) return '';
+  return lotDisplayBlock(state, 'MQLInfoInteger(MQL_TESTER)', (y) => ' ,5,' + y + ',0, 10,CORNER_RIGHT_UPPER,ANCHOR_RIGHT);');
 }
 
 export function SetChartTemplate(features: readonly string[]): string {

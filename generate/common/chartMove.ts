@@ -18,13 +18,25 @@ export function SpecifiedSymbolDeclarations(
   );
 }
 
-export function SpecifiedSymbolInitBlockMT4(features: readonly string[]): string {
-  if (!features.includes(ChartMoveFeature)) return '';
+// The chart symbol is compared over the length of the chosen symbol, so that any broker suffix after it
+// (".pro", or the whole "GER40.cash" against "GER40") is kept and longer names are handled.
+function chartMoveBlock(comment: string): string {
   return (
-    '  //決まった時間足、通貨ペアへの移動\n' +
-    '  if(StringSubstr(Symbol(), 0, 6) != Specified_Symbol || Period() != Specified_TimeFrame){\n' +
-    '    string SymbolSuffix = StringSubstr(Symbol(), 6);\n' +
+    '  //' + comment + '\n' +
+    '  if(StringSubstr(Symbol(), 0, StringLen(Specified_Symbol)) != Specified_Symbol || Period() != Specified_TimeFrame){\n' +
+    '    string SymbolSuffix = StringSubstr(Symbol(), StringLen(Specified_Symbol));\n' +
     '    ChartSetSymbolPeriod(0, Specified_Symbol + SymbolSuffix, Specified_TimeFrame);\n' +
     '  }\n'
   );
+}
+
+export function SpecifiedSymbolInitBlockMT4(features: readonly string[]): string {
+  if (!features.includes(ChartMoveFeature)) return '';
+  return chartMoveBlock('決まった時間足、通貨ペアへの移動');
+}
+
+/** The same move in the MQL5 EA and signal tool. */
+export function SpecifiedSymbolInitBlockMT5(features: readonly string[]): string {
+  if (!features.includes(ChartMoveFeature)) return '';
+  return chartMoveBlock('決まった時間足、通貨ペアへの移動処理');
 }

@@ -283,8 +283,25 @@ function reportMessage(sep: string, percent: string): string {
   return lines.join('+"' + sep + '"\n    +');
 }
 
-export function DailyReportTickBlockMT4(features: readonly string[]): string {
-  if (!anyReport(features)) return '';
+/** Currency label and digits of the money lines; `currency` is the dialect's account-currency call. */
+export function DailyCurrencyLines(currency: string): string {
+  return (
+    '  string DailyCurrency=' + currency + ';\n' +
+    '  int DailyDigits=2;\n' +
+    '  if(' + currency + '=="JPY"){\n' +
+    '   DailyCurrency="円";\n' +
+    '   DailyDigits=0;\n' +
+    '  }else if(' + currency + '=="USD"){\n' +
+    '   DailyCurrency="ドル";\n' +
+    '  }\n'
+  );
+}
+
+/**
+ * The rates from DailyBalance and the day and month figures, and the report to each chosen service;
+ * `barTime` is the open time of the current bar, which marks the report as sent.
+ */
+export function DailyReportSendLines(features: readonly string[], barTime: string): string {
   let send = '';
   // Discord gets a carriage return that the JSON escaping writes as \r; LINE a line feed.
   if (has(features, FeatureDiscordReport)) {
@@ -296,6 +313,24 @@ export function DailyReportTickBlockMT4(features: readonly string[]): string {
     send += '   LineNortify(LineMessage,LineNotifyToken);\n';
   }
   return (
+    '   double BeforeBalance=DailyBalance-DayProfit;\n' +
+    '   double MonthStartBalance=DailyBalance-MonthProfit;\n' +
+    '   double DayRate=0,MonthRate=0;\n' +
+    '   if(BeforeBalance!=0) DayRate=(DailyBalance-BeforeBalance)/BeforeBalance*100;\n' +
+    '   if(MonthStartBalance!=0) MonthRate=(DailyBalance-MonthStartBalance)/MonthStartBalance*100;\n' +
+    send +
+    '   Daily_flagD=' + barTime + ';\n'
+  );
+}
+
+/** Whether the features ask for a report to either service. */
+export function DailyReportWanted(features: readonly string[]): boolean {
+  return anyReport(features);
+}
+
+export function DailyReportTickBlockMT4(features: readonly string[]): string {
+  if (!anyReport(features)) return '';
+  return (
     '//日報通知\n' +
     ' if(isDaily_flag && !IsTesting()){\n' +
     '  datetime DailyNow=GetJapanTime(TimeCurrent(),Dst_Area,StandardGMT,SummerGMT);\n' +
@@ -306,14 +341,7 @@ export function DailyReportTickBlockMT4(features: readonly string[]): string {
     '  int DailyMonth=TimeMonth(DailyReported);\n' +
     '  int DailyYear=TimeYear(DailyReported);\n' +
     '  long DailyDiff=DailyNow-TimeCurrent();\n' +
-    '  string DailyCurrency=AccountCurrency();\n' +
-    '  int DailyDigits=2;\n' +
-    '  if(AccountCurrency()=="JPY"){\n' +
-    '   DailyCurrency="円";\n' +
-    '   DailyDigits=0;\n' +
-    '  }else if(AccountCurrency()=="USD"){\n' +
-    '   DailyCurrency="ドル";\n' +
-    '  }\n' +
+    DailyCurrencyLines('AccountCurrency()') +
     '  if(Daily_flagD!=iTime(NULL,0,0) && DailyHour==0 && DailyMinute==0){\n' +
     '   double DayPips=0,DayProfit=0,MonthPips=0,MonthProfit=0;\n' +
     '   for(int DailyIndex=0;DailyIndex<OrdersHistoryTotal();DailyIndex++){\n' +
@@ -337,13 +365,7 @@ export function DailyReportTickBlockMT4(features: readonly string[]): string {
     '    }\n' +
     '   }\n' +
     '   double DailyBalance=AccountBalance();\n' +
-    '   double BeforeBalance=DailyBalance-DayProfit;\n' +
-    '   double MonthStartBalance=DailyBalance-MonthProfit;\n' +
-    '   double DayRate=0,MonthRate=0;\n' +
-    '   if(BeforeBalance!=0) DayRate=(DailyBalance-BeforeBalance)/BeforeBalance*100;\n' +
-    '   if(MonthStartBalance!=0) MonthRate=(DailyBalance-MonthStartBalance)/MonthStartBalance*100;\n' +
-    send +
-    '   Daily_flagD=iTime(NULL,0,0);\n' +
+    DailyReportSendLines(features, 'iTime(NULL,0,0)') +
     '  }\n' +
     ' }\n'
   );

@@ -89,7 +89,8 @@ export function EarnPipsTickBlockMT5(features: readonly string[], state: DesignS
   );
 }
 
-function setTotal(form: string, colour: string): string {
+/** Sets the total label of `magicnumber` from `total`; `form` names the kind of total. */
+export function EarnPipsTotalLines(form: string, colour: string): string {
   return (
     ' ObjectSetString(0,"TotalEarnPips"+IntegerToString(magicnumber),OBJPROP_TEXT,IntegerToString(magicnumber)+"' +
     form + '"+DoubleToString(total,1)+"pips");\n' +
@@ -112,7 +113,7 @@ export function HistoryEarnPipsTemplateMT4(features: readonly string[]): string 
     '  if(OrderMagicNumber()!=magicnumber) continue;\n' +
     '  total+=EarnPipsLine(OrderTicket(),OrderOpenTime(),OrderOpenPrice(),OrderCloseTime(),OrderClosePrice(),OrderType());\n' +
     ' }\n' +
-    setTotal(':(過去獲得Pips)', 'clrWhite') +
+    EarnPipsTotalLines(':(過去獲得Pips)', 'clrWhite') +
     '}\n'
   );
 }
@@ -134,8 +135,33 @@ export function PositionEarnPipsTemplateMT4(features: readonly string[]): string
     '  counted++;\n' +
     ' }\n' +
     ' if(counted==0) return;\n' +
-    setTotal(':(保有獲得Pips)', 'clrYellow') +
+    EarnPipsTotalLines(':(保有獲得Pips)', 'clrYellow') +
     '}\n'
+  );
+}
+
+/**
+ * Draws the line and the number of one trade (named after `ticket`) from the parameters opentime, openprice,
+ * closetime, closeprice and the local pips; `colour` is the variable with the trade's colour.
+ */
+export function EarnPipsObjectLines(colour: string): string {
+  return (
+    ' string linename="EarnPipsLine"+IntegerToString(ticket);\n' +
+    ' string textname="EarnPipsText"+IntegerToString(ticket);\n' +
+    ' ObjectDelete(0,linename);\n' +
+    ' ObjectCreate(0,linename,OBJ_TREND,0,opentime,openprice,closetime,closeprice);\n' +
+    ' ObjectSetInteger(0,linename,OBJPROP_RAY_RIGHT,false);\n' +
+    ' ObjectSetInteger(0,linename,OBJPROP_COLOR,' + colour + ');\n' +
+    ' ObjectSetInteger(0,linename,OBJPROP_SELECTABLE,false);\n' +
+    ' ObjectDelete(0,textname);\n' +
+    ' ObjectCreate(0,textname,OBJ_TEXT,0,opentime+(closetime-opentime)/2,(openprice+closeprice)/2);\n' +
+    ' ObjectSetString(0,textname,OBJPROP_TEXT,DoubleToString(pips,1));\n' +
+    ' ObjectSetString(0,textname,OBJPROP_FONT,"Arial Black");\n' +
+    ' ObjectSetInteger(0,textname,OBJPROP_FONTSIZE,11);\n' +
+    ' ObjectSetInteger(0,textname,OBJPROP_ANCHOR,ANCHOR_CENTER);\n' +
+    ' ObjectSetInteger(0,textname,OBJPROP_SELECTABLE,false);\n' +
+    ' if(pips<0) ObjectSetInteger(0,textname,OBJPROP_COLOR,clrYellow);\n' +
+    ' else ObjectSetInteger(0,textname,OBJPROP_COLOR,' + colour + ');\n'
   );
 }
 
@@ -149,22 +175,7 @@ export function EarnPipsLineTemplateMT4(features: readonly string[]): string {
     '  pips=(openprice-closeprice)/Point()*0.1-tes;\n' +
     '  linecolor=clrAqua;\n' +
     ' }\n' +
-    ' string linename="EarnPipsLine"+IntegerToString(ticket);\n' +
-    ' string textname="EarnPipsText"+IntegerToString(ticket);\n' +
-    ' ObjectDelete(0,linename);\n' +
-    ' ObjectCreate(0,linename,OBJ_TREND,0,opentime,openprice,closetime,closeprice);\n' +
-    ' ObjectSetInteger(0,linename,OBJPROP_RAY_RIGHT,false);\n' +
-    ' ObjectSetInteger(0,linename,OBJPROP_COLOR,linecolor);\n' +
-    ' ObjectSetInteger(0,linename,OBJPROP_SELECTABLE,false);\n' +
-    ' ObjectDelete(0,textname);\n' +
-    ' ObjectCreate(0,textname,OBJ_TEXT,0,opentime+(closetime-opentime)/2,(openprice+closeprice)/2);\n' +
-    ' ObjectSetString(0,textname,OBJPROP_TEXT,DoubleToString(pips,1));\n' +
-    ' ObjectSetString(0,textname,OBJPROP_FONT,"Arial Black");\n' +
-    ' ObjectSetInteger(0,textname,OBJPROP_FONTSIZE,11);\n' +
-    ' ObjectSetInteger(0,textname,OBJPROP_ANCHOR,ANCHOR_CENTER);\n' +
-    ' ObjectSetInteger(0,textname,OBJPROP_SELECTABLE,false);\n' +
-    ' if(pips<0) ObjectSetInteger(0,textname,OBJPROP_COLOR,clrYellow);\n' +
-    ' else ObjectSetInteger(0,textname,OBJPROP_COLOR,linecolor);\n' +
+    EarnPipsObjectLines('linecolor') +
     ' return(pips);\n' +
     '}\n'
   );

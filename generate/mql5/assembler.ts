@@ -12,7 +12,6 @@ import {
   EconomicEntryGuardOpen,
   EconomicIndicatorDeclarations,
   EconomicSkipTickBlock,
-  FetchFredDataTemplateMT5,
   JsonIncludeLine,
 } from '../common/economic';
 import { FlagRowParameterLines, ParameterLinesCollect, ResolveMathLots } from '../common/inputs';
@@ -42,6 +41,7 @@ import { ExitSectionMT5 } from './exit';
 import {
   DailyReportTickBlockMT5,
   EarnPipsLineTemplateMT5,
+  FetchFredDataTemplateMT5,
   HistoryEarnPipsTemplateMT5,
   HistoryGetTemplateMT5,
   LotDisplayTickBlockMT5,
@@ -358,6 +358,6 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
     /* 163 */ PositionEarnPipsTemplateMT5(features),
     /* 164 */ EarnPipsLineTemplateMT5(features),
     /* 165 */ SetChartTemplate(features),
-    /* 166 */ FetchFredDataTemplateMT5(features),
+    /* 166 */ FetchFredDataTemplateMT5(features, names),
   ];
 }

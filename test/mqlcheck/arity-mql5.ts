@@ -35,6 +35,7 @@ export const MQL5_ARITY: Readonly<Record<string, readonly [number, number]>> = {
   ArrayResize: [2, 3],
   ArraySetAsSeries: [2, 2],
   ArraySize: [1, 1],
+  ArraySort: [1, 1],
 
   // Conversion and strings
   CharArrayToString: [1, 4],

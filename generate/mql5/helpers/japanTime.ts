@@ -10,7 +10,8 @@ export function dateStruct(time: string): string {
 
 export const JapanTimeOf = (time: string): string => `GetJapanTime(${time},Dst_Area,StandardGMT,SummerGMT)`;
 
-function fieldFunction(name: string, time: string, field: string): string {
+/** An int function that reads one field of the MqlDateTime of `time`. */
+export function fieldFunction(name: string, time: string, field: string): string {
   return `int ${name}(datetime ${time}){\n` + dateStruct(time) + `   return(t.${field});\n` + '}\n';
 }
 

@@ -19,8 +19,8 @@ describe('chart move to a fixed symbol and time frame', () => {
     const block = SpecifiedSymbolInitBlockMT4(feature);
     const file = SpecifiedSymbolDeclarations(feature, 'EURUSD', 'PERIOD_H1') + 'int OnInit(){\n' + block + ' return(INIT_SUCCEEDED);\n}\n';
     expectValidMQL(file, 'MQL4', { identifiers: true });
-    expect(block).toContain('if(StringSubstr(Symbol(), 0, 6) != Specified_Symbol || Period() != Specified_TimeFrame){');
-    expect(block).toContain('string SymbolSuffix = StringSubstr(Symbol(), 6);');
+    expect(block).toContain('if(StringSubstr(Symbol(), 0, StringLen(Specified_Symbol)) != Specified_Symbol || Period() != Specified_TimeFrame){');
+    expect(block).toContain('string SymbolSuffix = StringSubstr(Symbol(), StringLen(Specified_Symbol));');
   });
 
   it.each([[[]], [['決まった時間足、通貨ペアへの移動 ']], [['取引ロット表示']]])('features %j: both pieces empty', (features) => {
