@@ -231,7 +231,8 @@ function sideSelect(select: TermSelectLike, side: OperandSide) {
 }
 
 export function MathWrapperOpen(select: TermSelectLike, side: OperandSide): string {
-  // The left kind decides for both sides.
+  // The left kind decides for both sides; a one-sided condition has no right side to wrap.
+  if (side === 'Right' && IsOneSidedCondition(select)) return '';
   const s = sideSelect(select ?? {}, side);
   return MathWrapperApplies(s.fn, s.closing, select?.LeftCondition, s.terms.length) ? MathFunctionOpening(s.fn) : '';
 }

@@ -182,6 +182,19 @@ describe('joining the terms of a row', () => {
     expectTermCompiles(term);
   });
 
+  it('gives a one-sided condition no right opening, tail or term, however it is joined', () => {
+    const spec: CondSpec = { left: 'エントリー経過時間', right: '', sign: '', rightText: '', rightMath: '最大値', rightAdd: [['ATR', '+', '3.0']] };
+    const row = rowOfConds([spec]);
+    const ex = row.ConditionalExpressionMT4 as ConditionExpression[];
+    const sel = row.select as ConditionSelect[];
+    expect(MathWrapperOpen(sel[0], 'Right')).toBe('');
+    expect(OperandTailText(ex, sel, 0, 'Right')).toBe('');
+    // The signal tool writes opening, main text and tail itself: nothing of the right side may remain.
+    const right = MathWrapperOpen(sel[0], 'Right') + ex[0].Right + OperandTailText(ex, sel, 0, 'Right');
+    expect(right).toBe('');
+    expect(termOf(spec)).not.toMatch(/MathMax|3\.0/);
+  });
+
   it('builds an if statement that compiles, with a split where change lines follow', () => {
     const specs: CondSpec[] = [
       { leftText: 'iClose(NULL,PERIOD_CURRENT,0)', rightText: '1.5', sign: '≧', leftMath: '絶対値' },
