@@ -68,7 +68,7 @@ describe('TrailingStop and BreakEven', () => {
     [1, false, 3, 1, []],
     [130, false, 3, 1, []],
     [136, false, 0, 0, []],
-  ])('a modification refused with error %i (tester %s, %i tries) is tried %i times', (error, testing, retry, attempts, waits) => {
+  ])('a modification refused with error %s (tester %s, %s tries) is tried %s times', (error, testing, retry, attempts, waits) => {
     const { ok, moves, t } = trail({ type: OP.BUY }, { testing, refuse: () => true, refuseError: error }, retry);
     expect(ok).toBe(false);
     expect(moves).toHaveLength(attempts);
