@@ -2,6 +2,9 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DelToPositionRecord, HostAPI } from '../../bridge/channels';
@@ -238,6 +241,44 @@ describe('ending', { timeout: TIMEOUT }, () => {
     const code = await new Promise<number | null>((r) => child.on('exit', r));
     expect(code).toBe(0);
     expect(existsSync(join(data, 'browser-profile'))).toBe(true);
+    rmSync(data, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['後で', 1, false],
+    ['今すぐ更新', 0, true],
+  ])('installs a downloaded update on quit after %s', async (_label, response, restart) => {
+    const payload = Buffer.from('release archive');
+    const sha512 = createHash('sha512').update(payload).digest('base64');
+    const server = createServer((req, res) => {
+      if (req.url === '/latest.yml') res.end(`version: 2.0.0\nfiles:\n  - url: z.tar.gz\n    sha512: ${sha512}\n    size: ${payload.length}\n`);
+      else if (req.url === '/z.tar.gz') res.end(payload);
+      else res.writeHead(404).end();
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const data = tempDir();
+    const dialogs = scriptedDialogs();
+    dialogs.answerMessage({ response });
+    const installs: [string, boolean][] = [];
+    const app = await startApp({
+      appDir: fixtureApp,
+      userDataDir: data,
+      workDir: data,
+      dialogs,
+      env: browserEnv,
+      print: () => {},
+      release: { version: '1.0.0', releaseDir: data, feedUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` },
+      install: (update, again) => installs.push([readFileSync(update.downloadedFile, 'utf8'), again]),
+      firstUpdateCheckDelay: 0,
+    });
+    await expect.poll(() => dialogs.calls.length).toBe(1);
+    if (!restart) {
+      expect(installs).toEqual([]);
+      await app.close();
+    }
+    await app.closed;
+    expect(installs).toEqual([['release archive', restart]]);
+    server.close();
     rmSync(data, { recursive: true, force: true });
   });
 
