@@ -493,7 +493,7 @@ function slotTriples(state: Rec): SlotTriple[] {
       }
       if (flagged) {
         const flagRows = get(at(get(row, 'Flag'), c), 'row');
-        if (Array.isArray(flagRows)) flagRows.forEach((fr, f) => rowSlots(fr, cp + ' フラグ' + (f + 1), false));
+        if (Array.isArray(flagRows)) flagRows.forEach((fr) => rowSlots(fr, cp + ' フラグ', false));
       }
     }
   };
@@ -631,9 +631,9 @@ type ExpressionKey = (typeof ExpressionKeys)[number];
 const ParallelKeys = ['card', 'select', 'LeftCondition', 'RightCondition', ...ExpressionKeys, 'Parameter', 'ParameterStr', 'Comment'];
 
 /** The card title of condition c, or a title by its place when the card is broken. */
-function conditionTitle(row: unknown, c: number): string {
+function conditionTitle(row: unknown, c: number, r = 0): string {
   const title = get(at(get(row, 'card'), c), 'Conditiontitle');
-  return typeof title === 'string' && title !== '' && !LINE_BREAK.test(title) ? title : '条件' + (c + 1);
+  return typeof title === 'string' && title !== '' && !LINE_BREAK.test(title) ? title : '条件' + (r + 1) + '-' + (c + 1);
 }
 
 function termCount(select: unknown, side: 'Left' | 'Right'): number {
@@ -714,25 +714,27 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
   }
 }
 
-function checkRow(run: Run, row: unknown, place: string, mainRow: boolean): void {
+/** One row of a list; `place` names the list, and the row's own faults name the row. */
+function checkRow(run: Run, row: unknown, place: string, r: number, mainRow: boolean): void {
+  const rowPlace = place + ' 行' + (r + 1);
   if (!isRec(row)) {
-    run.add(place, '行の記録がありません');
+    run.add(rowPlace, '行の記録がありません');
     return;
   }
   const lengths = ParallelKeys.map((k) => (Array.isArray(row[k]) ? (row[k] as unknown[]).length : -1));
   const missing = ParallelKeys.filter((_, i) => lengths[i] < 0);
   if (missing.length > 0) {
-    run.add(place, '条件の一覧がありません（' + missing.join(', ') + '）');
+    run.add(rowPlace, '条件の一覧がありません（' + missing.join(', ') + '）');
     return;
   }
   const n = lengths[0];
   if (lengths.some((l) => l !== n) || (mainRow && Array.isArray(row.Flag) && row.Flag.length !== n)) {
-    run.add(place, '条件の一覧の長さが揃っていません');
+    run.add(rowPlace, '条件の一覧の長さが揃っていません');
     return;
   }
-  if (mainRow && row.Flag !== undefined && !Array.isArray(row.Flag)) run.add(place, 'フラグの一覧が壊れています');
+  if (mainRow && row.Flag !== undefined && !Array.isArray(row.Flag)) run.add(rowPlace, 'フラグの一覧が壊れています');
   for (let c = 0; c < n; c++) {
-    const cp = place + ' ' + conditionTitle(row, c);
+    const cp = place + ' ' + conditionTitle(row, c, r);
     const select = at(row.select, c);
     if (!isRec(select)) {
       run.add(cp, '条件の記録がありません');
@@ -750,7 +752,7 @@ function checkRow(run: Run, row: unknown, place: string, mainRow: boolean): void
     if (!mainRow || select.Flag !== true) continue;
     const flagRows = get(at(row.Flag, c), 'row');
     if (!Array.isArray(flagRows)) run.add(cp + ' フラグ', 'フラグ条件の一覧がありません');
-    else flagRows.forEach((fr, f) => checkRow(run, fr, cp + ' フラグ' + (f + 1), false));
+    else flagRows.forEach((fr, f) => checkRow(run, fr, cp + ' フラグ', f, false));
   }
 }
 
@@ -760,10 +762,7 @@ function checkList(run: Run, rows: unknown, place: string, required: boolean): v
     run.add(place, '条件の一覧がありません');
     return;
   }
-  rows.forEach((row, r) => {
-    // Titles name rows the way the cards do; a broken card still gets its place by position.
-    checkRow(run, row, place + (rows.length > 1 ? ' 行' + (r + 1) : ''), true);
-  });
+  rows.forEach((row, r) => checkRow(run, row, place, r, true));
 }
 
 // ---------------------------------------------------------------------------
@@ -772,7 +771,8 @@ function checkList(run: Run, rows: unknown, place: string, required: boolean): v
 const PipsRule: NumberRule = { min: 0, customVariable: true, input: true };
 const MagicRule: NumberRule = { min: 0, max: 2147483647, integer: true, input: true };
 
-function lotTypeFault(run: Run, kind: unknown): boolean {
+/** One of the lot methods, or a custom variable that exists. */
+function isLotKind(run: Run, kind: unknown): boolean {
   if (typeof kind !== 'string') return false;
   if (LotKinds.includes(kind)) return true;
   if (!kind.startsWith(CustomVariableLotPrefix)) return false;
@@ -780,7 +780,7 @@ function lotTypeFault(run: Run, kind: unknown): boolean {
   return Number.isInteger(n) && n >= 1 && n <= run.variables;
 }
 
-function checkEntryOrder(run: Run, entry: Rec, side: Side, place: string): void {
+function checkEntryOrder(run: Run, entry: Rec, place: string): void {
   const cond = entry.EntryCondition;
   const op = place + ' 注文';
   if (!isRec(cond)) {
@@ -791,10 +791,10 @@ function checkEntryOrder(run: Run, entry: Rec, side: Side, place: string): void 
   run.choice(fp('Type'), cond.Type, OrderTypes);
   const kinds = cond.LotType;
   if (!Array.isArray(kinds) || kinds.length === 0) run.add(fp('LotType'), 'ロットタイプが選ばれていません');
-  else for (const k of kinds) if (!lotTypeFault(run, k)) run.add(fp('LotType'), '選べない値です（' + show(k) + '）');
+  else for (const k of kinds) if (!isLotKind(run, k)) run.add(fp('LotType'), '選べない値です（' + show(k) + '）');
   const lotKinds = Array.isArray(kinds) ? kinds : [];
   const priceType = cond.PriceType;
-  if (!(typeof priceType === 'string' && (EntryPriceTypes.includes(priceType) || lotTypeFault(run, priceType) && priceType.startsWith(CustomVariableLotPrefix)))) {
+  if (!(typeof priceType === 'string' && (EntryPriceTypes.includes(priceType) || isLotKind(run, priceType) && priceType.startsWith(CustomVariableLotPrefix)))) {
     run.add(fp('PriceType'), '選べない値です（' + show(priceType) + '）');
   }
   run.choice(fp('PriceSign'), cond.PriceSign, ['+', '-']);
@@ -823,7 +823,6 @@ function checkEntryOrder(run: Run, entry: Rec, side: Side, place: string): void 
   if (entry.checkbox === true) {
     run.statements(op, entry, ['EntryConditionalExpressionMT4', 'EntryConditionalExpressionMT5'], 'EntryOrder');
   }
-  void side;
 }
 
 /** The magic number's input name, when set, is declared: every management call of the position names it. */
@@ -904,7 +903,7 @@ function checkEntry(run: Run, entry: unknown, side: Side, p: number, sideFeature
   for (const flag of ['LimitPriceDelete', 'TrailingStop', 'NanpinMartin', 'BreakEven', 'BreakOut', 'Doten']) {
     if (entry[flag] !== undefined && typeof entry[flag] !== 'boolean') run.add(pos + ' ' + flag, 'オンかオフではありません');
   }
-  checkEntryOrder(run, entry, side, place);
+  checkEntryOrder(run, entry, place);
   for (const list of EntryLists) {
     if (list.feature === undefined || written(entry, list.feature, sideFeatures)) checkList(run, entry[list.key], pos + ' ' + list.label(side), true);
   }

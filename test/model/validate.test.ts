@@ -55,7 +55,7 @@ const broken: [string, Edit, string][] = [
   ['an unknown kind', (s) => (s.Buy_exit[0].row[0].select[0].LeftCondition = 'ヒゲ'), 'ロング1 買い決済 条件1-1 左 種類'],
   ['a null entry', (s) => ((s.Buy_entry as unknown[])[0] = null), 'ロング1'],
   ['a null exit', (s) => ((s.Sell_exit as unknown[])[0] = null), 'ショート1'],
-  ['a null row', (s) => ((s.Buy_exit[0].row as unknown[])[0] = null), 'ロング1 買い決済'],
+  ['a null row', (s) => ((s.Buy_exit[0].row as unknown[])[0] = null), 'ロング1 買い決済 行1'],
   [
     'a change record pointing past its row',
     (s) => s.CustomVariables.ChangeValue[0].push(changeRecord('Buy', 0, 3)),
@@ -105,7 +105,7 @@ const broken: [string, Edit, string][] = [
   ['an unknown feature', (s) => (s.AdditionalFeatures = ['獲得pips表示']), '追加機能'],
   ['an unknown lot kind', (s) => (s.Buy_entry[0].EntryCondition.LotType = ['カスタム変数11']), long1 + ' 注文 ロットタイプ'],
   ['no lot kind', (s) => (s.Buy_entry[0].EntryCondition.LotType = []), long1 + ' 注文 ロットタイプ'],
-  ['a card list longer than the other lists', (s) => s.Buy_entry[0].row[0].card.push({ Conditiontitle: '条件1-2', ConditionContet: '' }), long1],
+  ['a card list longer than the other lists', (s) => s.Buy_entry[0].row[0].card.push({ Conditiontitle: '条件1-2', ConditionContet: '' }), long1 + ' 行1'],
   ['a math closing after a term that does not exist', (s) => (s.Buy_entry[0].row[0].select[0].LeftMathClosing = '追加条件1'), long1 + ' 条件1-1 左 数学関数の閉じ位置'],
   [
     'a money function on the lot of a position that does not exist',
@@ -117,6 +117,28 @@ const broken: [string, Edit, string][] = [
   ],
   ['an unknown math function', (s) => (s.Buy_entry[0].row[0].select[0].LeftMath = ' Pips→金額'), long1 + ' 条件1-1 左 数学関数'],
   ['a text as a bar shift', (s) => (s.Buy_exit[0].row[0].LeftCondition[0].CalculationPosition = 'x'), 'ロング1 買い決済 条件1-1 左 計算位置'],
+  [
+    'a period that is no number, in the second row',
+    (s) => {
+      const row = JSON.parse(JSON.stringify(s.Buy_entry[0].row[0]));
+      row.card[0].Conditiontitle = '条件2-1';
+      row.LeftCondition[0].CalculationPeriod = 'abc';
+      s.Buy_entry[0].row.push(row);
+    },
+    long1 + ' 条件2-1 左 期間',
+  ],
+  [
+    'a flag row whose condition lost its choices',
+    (s) => {
+      const row = s.Buy_entry[0].row[0];
+      const flagRow = JSON.parse(JSON.stringify(row));
+      delete flagRow.Flag;
+      flagRow.select[0] = null;
+      row.select[0].Flag = true;
+      row.Flag[0] = { row: [flagRow] };
+    },
+    long1 + ' 条件1-1 フラグ 条件1-1',
+  ],
   ['an unknown operand timeframe', (s) => (s.Buy_exit[0].row[0].RightCondition[0].Time = 'H1'), 'ロング1 買い決済 条件1-1 右 時間足'],
   ['eleven custom variables', (s) => (s.CustomVariables.Arraylength = 11), 'カスタム変数 個数'],
   [
