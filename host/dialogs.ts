@@ -166,7 +166,7 @@ $ErrorActionPreference = 'Stop'
 Add-Type -AssemblyName System.Windows.Forms
 [Console]::OutputEncoding = [System.Text.Encoding]::UTF8
 $q = $env:ZELVORA_DIALOG | ConvertFrom-Json
-function Filter($fs) { ($fs | ForEach-Object { $p = ($_.extensions | ForEach-Object { if ($_ -eq '*') { '*.*' } else { '*.' + $_ } }) -join ';'; $_.name + '|' + $p }) -join '|' }
+function Get-FilterText($fs) { ($fs | ForEach-Object { $p = ($_.extensions | ForEach-Object { if ($_ -eq '*') { '*.*' } else { '*.' + $_ } }) -join ';'; $_.name + '|' + $p }) -join '|' }
 if ($q.kind -eq 'folder') {
   $d = New-Object System.Windows.Forms.FolderBrowserDialog
   if ($q.title) { $d.Description = $q.title }
@@ -182,7 +182,7 @@ if ($q.kind -eq 'open' -or $q.kind -eq 'save') {
     if (Test-Path -LiteralPath $q.defaultPath -PathType Container) { $d.InitialDirectory = $q.defaultPath }
     else { $d.InitialDirectory = [System.IO.Path]::GetDirectoryName($q.defaultPath); $d.FileName = [System.IO.Path]::GetFileName($q.defaultPath) }
   }
-  if ($q.filters) { $d.Filter = Filter $q.filters }
+  if ($q.filters) { $d.Filter = Get-FilterText $q.filters }
   if ($d.ShowDialog() -ne 'OK') { exit 1 }
   $d.FileNames | ForEach-Object { [Console]::WriteLine($_) }; exit 0
 }
