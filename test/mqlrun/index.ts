@@ -19,7 +19,23 @@ export interface StructValue {
   kind: 'struct';
   fields: Record<string, Cell>;
 }
-export type Value = Scalar | ArrayValue | StructValue;
+/** An object of a class the caller defines (a library class such as a JSON parser): its state is the caller's. */
+export interface ObjectValue {
+  kind: 'object';
+  cls: string;
+  state: unknown;
+}
+export type Value = Scalar | ArrayValue | StructValue | ObjectValue;
+
+/** What a method or an index of an object returns: a value, a typed value, another object, or nothing. */
+export type MethodResult = Typed | Scalar | ObjectValue | undefined;
+
+/** A class the caller defines: the state of a new object, its methods and its `[]` operator. */
+export interface ClassDef {
+  create(): unknown;
+  methods: Record<string, (self: ObjectValue, args: Cell[], run: Program) => MethodResult>;
+  index?: (self: ObjectValue, key: Scalar) => MethodResult;
+}
 
 /** A value with its MQL type ('int', 'double', 'bool', 'string', 'datetime', an array or struct type …). */
 export interface Typed {
@@ -106,6 +122,7 @@ type Expr =
   | { k: 'call'; name: string; args: Expr[] }
   | { k: 'index'; target: Expr; index: Expr }
   | { k: 'member'; target: Expr; name: string }
+  | { k: 'method'; target: Expr; name: string; args: Expr[] }
   | { k: 'unary'; op: string; e: Expr }
   | { k: 'postfix'; op: string; e: Expr }
   | { k: 'cast'; type: string; e: Expr }
@@ -151,8 +168,10 @@ class Parser {
   pos = 0;
   constructor(readonly tokens: Token[], readonly typeNames: Set<string>) {}
 
+  /** The text of a token ahead; a string literal never reads as the operator or keyword it spells. */
   peek(offset = 0): string | undefined {
-    return this.tokens[this.pos + offset]?.text;
+    const t = this.tokens[this.pos + offset];
+    return t?.kind === 'str' ? '"' + t.text : t?.text;
   }
   take(): Token {
     const t = this.tokens[this.pos++];
@@ -219,7 +238,7 @@ class Parser {
     while (!this.accept('}')) {
       const member = this.take().text;
       if (this.accept('=')) {
-        const e = this.expr();
+        const e = this.assignment();
         next = Number((e as { v?: Typed }).v?.value ?? next);
       }
       vars.push({ name: member, dims: [], init: { k: 'lit', v: int(next) } });
@@ -269,6 +288,7 @@ class Parser {
     const type = this.type();
     const vars: Declarator[] = [];
     do {
+      this.accept('*'); // an object pointer is held like the object
       const name = this.take().text;
       const dims: (Expr | null)[] = [];
       while (this.accept('[')) {
@@ -404,7 +424,14 @@ class Parser {
     let e = this.primary();
     for (;;) {
       if (this.accept('[')) { const index = this.expr(); this.expect(']'); e = { k: 'index', target: e, index }; }
-      else if (this.accept('.')) e = { k: 'member', target: e, name: this.take().text };
+      else if (this.accept('.')) {
+        const name = this.take().text;
+        if (this.accept('(')) {
+          const args: Expr[] = [];
+          while (!this.accept(')')) { args.push(this.assignment()); this.accept(','); }
+          e = { k: 'method', target: e, name, args };
+        } else e = { k: 'member', target: e, name };
+      }
       else if (this.peek() === '++' || this.peek() === '--') e = { k: 'postfix', op: this.take().text, e };
       else return e;
     }
@@ -491,9 +518,16 @@ export class Program {
   private readonly globalDecls: Stmt[];
   /** Executed statements, to stop a runaway loop. */
   private steps = 0;
+  readonly classes: Record<string, ClassDef>;
 
-  constructor(source: string, builtins: Record<string, Builtin> = {}, typeNames: string[] = []) {
-    const parsed = new Parser(lex(source), new Set(typeNames)).program();
+  constructor(
+    source: string,
+    builtins: Record<string, Builtin> = {},
+    typeNames: string[] = [],
+    classes: Record<string, ClassDef> = {},
+  ) {
+    this.classes = classes;
+    const parsed = new Parser(lex(source), new Set([...typeNames, ...Object.keys(classes)])).program();
     for (const f of parsed.functions) this.functions.set(f.name, f);
     this.globalDecls = parsed.globals;
     this.builtins = { ...standardBuiltins, ...builtins };
@@ -580,6 +614,7 @@ export class Program {
           const top = scope[scope.length - 1];
           if (v.dims.length) top.set(v.name, { value: this.newArray(s.type, v.dims, v.init, scope), type: s.type + '[]' });
           else if (v.init) top.set(v.name, { ...convert(this.eval(v.init, scope), s.type) });
+          else if (this.classes[s.type]) top.set(v.name, { value: this.newObject(s.type), type: s.type });
           else top.set(v.name, { value: defaultValue(s.type), type: s.type });
         }
         return;
@@ -624,16 +659,43 @@ export class Program {
     }
   }
 
+  newObject(cls: string): ObjectValue {
+    return { kind: 'object', cls, state: this.classes[cls].create() };
+  }
+
+  /** A method's or an index operator's result as a cell. */
+  private objectResult(r: MethodResult): Cell {
+    if (r === undefined) return { value: 0, type: 'void' };
+    if (typeof r !== 'object') return { value: r, type: typeOfScalar(r) };
+    if ('kind' in r && r.kind === 'object') return { value: r, type: r.cls };
+    return { ...(r as Typed) };
+  }
+
+  private classOf(v: Value, what: string): [ObjectValue, ClassDef] {
+    const o = v as ObjectValue;
+    if (typeof v !== 'object' || o.kind !== 'object') throw new Error(`${what} of a value that is no object`);
+    return [o, this.classes[o.cls]];
+  }
+
   /** The cell an lvalue names (a variable, an array element or a struct field). */
   private place(e: Expr, scope: Scope): Cell {
     if (e.k === 'var') return this.lookup(e.name, scope);
     if (e.k === 'index') {
-      const arr = this.place(e.target, scope).value as ArrayValue;
+      const target = this.place(e.target, scope).value;
+      if (typeof target === 'object' && target.kind === 'object') {
+        const [self, cls] = this.classOf(target, 'index');
+        if (!cls.index) throw new Error(`${self.cls} has no [] operator`);
+        const key = this.eval(e.index, scope).value;
+        if (typeof key === 'object') throw new Error('index by a value that is no number or text');
+        return this.objectResult(cls.index(self, key));
+      }
+      const arr = target as ArrayValue;
       const k = num(this.eval(e.index, scope).value);
       const cell = arr.items[k];
       if (!cell) throw new Error(`array index ${k} out of range (size ${arr.items.length})`);
       return cell;
     }
+    if (e.k === 'method') return { ...this.eval(e, scope) };
     if (e.k === 'member') {
       const struct = this.place(e.target, scope).value as StructValue;
       return (struct.fields[e.name] ??= { value: 0, type: 'int' });
@@ -652,6 +714,12 @@ export class Program {
         throw new Error(`undeclared ${e.name}`);
       }
       case 'index': case 'member': return { ...this.place(e, scope) };
+      case 'method': {
+        const [self, cls] = this.classOf(this.place(e.target, scope).value, `${e.name}()`);
+        const method = cls.methods[e.name];
+        if (!method) throw new Error(`no method ${self.cls}.${e.name}`);
+        return this.objectResult(method(self, e.args.map((a) => ({ ...this.eval(a, scope) })), this));
+      }
       case 'call': {
         const f = this.functions.get(e.name);
         const args = e.args.map((a, k) => {
@@ -707,6 +775,9 @@ export class Program {
     if (op === '+' && (l.type === 'string' || r.type === 'string')) {
       return { value: String(convert(l, 'string').value) + String(convert(r, 'string').value), type: 'string' };
     }
+    if ((op === '==' || op === '!=') && (isObject(l.value) || isObject(r.value))) {
+      return { value: (l.value === r.value) === (op === '=='), type: 'bool' };
+    }
     const compare = (a: Typed, b: Typed): [Scalar, Scalar] =>
       a.type === 'string' || b.type === 'string' ? [String(a.value), String(b.value)] : [num(a.value), num(b.value)];
     switch (op) {
@@ -742,14 +813,21 @@ export class Program {
   }
 }
 
+const isObject = (v: Value): boolean => typeof v === 'object' && v.kind === 'object';
+
 function typeOfScalar(v: Scalar): string {
   if (typeof v === 'string') return 'string';
   if (typeof v === 'boolean') return 'bool';
   return Number.isInteger(v) ? 'int' : 'double';
 }
 
-export function loadMQL(source: string, builtins: Record<string, Builtin> = {}, typeNames: string[] = []): Program {
-  return new Program(source, builtins, typeNames);
+export function loadMQL(
+  source: string,
+  builtins: Record<string, Builtin> = {},
+  typeNames: string[] = [],
+  classes: Record<string, ClassDef> = {},
+): Program {
+  return new Program(source, builtins, typeNames, classes);
 }
 
 // ---------------------------------------------------------------- standard built-ins
