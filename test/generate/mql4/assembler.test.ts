@@ -47,7 +47,7 @@ describe('GenerateMQL4EA', () => {
     expectValidMQL(text, 'MQL4');
   });
 
-  it.each(rejectedDesigns)('%s is refused, naming %s', (_name, make, place) => {
+  it.each(rejectedDesigns)('%s is refused, naming %s', (_name, place, make) => {
     expect(() => GenerateMQL4EA(make())).toThrow(DesignError);
     expect(() => GenerateMQL4EA(make())).toThrow(place);
   });

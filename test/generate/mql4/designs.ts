@@ -162,7 +162,7 @@ export const designs: [string, () => DesignState][] = [
 ];
 
 /** Designs no file is made from, with the place their problem names. */
-export const rejectedDesigns: [string, () => DesignState, string][] = [
-  ['a flag-row input named like an entry input with another value', withFlagRowInputClash, 'フラグ1'],
-  ['an unknown stored timing', () => withTiming('2時間毎'), '処理タイミング'],
+export const rejectedDesigns: [string, string, () => DesignState][] = [
+  ['a flag-row input named like an entry input with another value', 'フラグ', withFlagRowInputClash],
+  ['an unknown stored timing', '処理タイミング', () => withTiming('2時間毎')],
 ];
