@@ -317,8 +317,8 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
     page.on('console', (m) => print(`[Console ${ConsoleLevels[m.type()] ?? 1}]: ${m.text()}`));
     page.on('requestfailed', (r) => {
       if (r.isNavigationRequest() && r.frame() === page.mainFrame()) {
-        const text = r.failure()?.errorText ?? '';
-        print(`Failed to load: ${r.url()} ${text.replace(/^net::/, '')} ${text}`);
+        // The browser gives the error as one text that holds its code, such as net::ERR_NAME_NOT_RESOLVED.
+        print(`Failed to load: ${r.url()} ${r.failure()?.errorText ?? ''}`);
       }
     });
     page.on('close', () => {

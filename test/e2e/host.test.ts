@@ -217,9 +217,12 @@ describe('the application window', { timeout: TIMEOUT }, () => {
 });
 
 describe('ending', { timeout: TIMEOUT }, () => {
-  it('ends the browser when the window is closed', async () => {
+  it('reports a failed page load, and ends the browser when the window is closed', async () => {
     const data = tempDir();
-    const app = await startApp({ appDir: fixtureApp, userDataDir: data, workDir: data, dialogs: scriptedDialogs(), env: browserEnv, print: () => {} });
+    const printed: string[] = [];
+    const app = await startApp({ appDir: fixtureApp, userDataDir: data, workDir: data, dialogs: scriptedDialogs(), env: browserEnv, print: (l) => printed.push(l) });
+    await app.page.goto('https://unreachable.invalid/').catch(() => {});
+    expect(printed).toContain('Failed to load: https://unreachable.invalid/ net::ERR_NAME_NOT_RESOLVED');
     const browser = app.context.browser()!;
     let disconnected = false;
     browser.on('disconnected', () => (disconnected = true));
