@@ -222,7 +222,8 @@ describe('ending', { timeout: TIMEOUT }, () => {
     const printed: string[] = [];
     const app = await startApp({ appDir: fixtureApp, userDataDir: data, workDir: data, dialogs: scriptedDialogs(), env: browserEnv, print: (l) => printed.push(l) });
     await app.page.goto('https://unreachable.invalid/').catch(() => {});
-    expect(printed).toContain('Failed to load: https://unreachable.invalid/ net::ERR_NAME_NOT_RESOLVED');
+    // Offline machines say ERR_INTERNET_DISCONNECTED in place of ERR_NAME_NOT_RESOLVED.
+    expect(printed.filter((l) => /^Failed to load: https:\/\/unreachable\.invalid\/ net::ERR_[A-Z_]+$/.test(l)).length).toBe(1);
     const browser = app.context.browser()!;
     let disconnected = false;
     browser.on('disconnected', () => (disconnected = true));
