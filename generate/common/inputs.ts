@@ -332,19 +332,24 @@ export function ResolveMathLots(state: DesignState, variant: string): DesignStat
     return undefined;
   };
   const lotKeys = ['LeftMathLot', 'RightMathLot', 'MathLot'];
-  let changed = false;
-  const walk = (x: unknown): unknown => {
-    if (Array.isArray(x)) return x.map(walk);
+  const replacement = (k: string, v: unknown): string | undefined =>
+    lotKeys.includes(k) && typeof v === 'string' ? literal(v) : undefined;
+  // Most designs name no such lot: they are read as they are, without a copy.
+  const needed = (x: unknown): boolean => {
+    if (Array.isArray(x)) return x.some(needed);
+    if (typeof x !== 'object' || x === null) return false;
+    return Object.entries(x).some(([k, v]) => replacement(k, v) !== undefined || needed(v));
+  };
+  if (!needed(state)) return state;
+  const copy = (x: unknown): unknown => {
+    if (Array.isArray(x)) return x.map(copy);
     if (typeof x !== 'object' || x === null) return x;
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(x)) {
-      const replaced = lotKeys.includes(k) && typeof v === 'string' ? literal(v) : undefined;
-      if (replaced !== undefined) changed = true;
       // Defined, not assigned: a key "__proto__" of a loaded file stays a plain key.
-      Object.defineProperty(out, k, { value: replaced ?? walk(v), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, k, { value: replacement(k, v) ?? copy(v), enumerable: true, writable: true, configurable: true });
     }
     return out;
   };
-  const resolved = walk(state) as DesignState;
-  return changed ? resolved : state;
+  return copy(state) as DesignState;
 }
