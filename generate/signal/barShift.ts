@@ -121,6 +121,11 @@ function chartLabel(label: unknown, dialect: SignalDialect): string | undefined 
   return suffix;
 }
 
+/** Whether a tool for this chart label maps any operand at all. */
+export function ChartMaps(chart: unknown, dialect: SignalDialect): boolean {
+  return chartLabel(chart, dialect) !== undefined;
+}
+
 /** The two suffixes of a mapped operand, chart first; undefined when the operand is read as it is. */
 export function MappedPair(kind: unknown, time: unknown, chart: unknown, dialect: SignalDialect): [string, string] | undefined {
   const x = chartLabel(chart, dialect);
@@ -375,7 +380,7 @@ function placeOf(base: Omit<OperandPlace, 'operandSide' | 'add' | 'addIndex'>, o
 function walk(state: unknown, dialect: SignalDialect, flags: boolean): string {
   const s = record(state);
   // A tool for any chart maps nothing.
-  if (chartLabel(s.ChartDisplayBar, dialect) === undefined) return '\n';
+  if (!ChartMaps(s.ChartDisplayBar, dialect)) return '\n';
   const out = new Set<string>();
   for (const [key, side, kind] of LogicLists) {
     list(s[key]).forEach((logic, p) => {

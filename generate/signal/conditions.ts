@@ -8,7 +8,7 @@ import type { TermSelectLike } from '../common/terms';
 import { mqlComment } from '../common/text';
 import { IndentLines } from '../mql4/entry';
 import { SignalBufferName } from './arrows';
-import { BarShiftExpression, FlagBarShiftExpression, RowOperands } from './barShift';
+import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, RowOperands } from './barShift';
 import type { SignalDialect } from './barShift';
 import { SignalAppearNotifications } from './notifications';
 
@@ -72,6 +72,8 @@ export type ChangeValueLike = readonly (readonly (ChangeRecord | null | undefine
 interface LogicContext {
   dialect: SignalDialect;
   chart: string;
+  /** Whether the chart label maps any operand: when not, every text is written as stored. */
+  maps: boolean;
   side: string;
   listKind: string;
   p: number;
@@ -107,9 +109,11 @@ function sideTexts(
     const raw = o.add === 'Add' ? text(record(list(e[side + 'Add'])[o.addIndex as number]).Condition) : text(e[side]);
     const args = [o.settings?.Time, o.settings?.CalculationPosition, o.inputName, ctx.dialect, ctx.side, ctx.listKind, ctx.p] as const;
     const kind = text(o.kind);
-    const written = flag
-      ? FlagBarShiftExpression(kind, raw, ctx.chart, ...args, flag.r, flag.c, side, o.add, o.addIndex, flag.f, c)
-      : BarShiftExpression(kind, raw, ctx.chart, ...args, r, c, side, o.add, o.addIndex);
+    const written = !ctx.maps
+      ? raw
+      : flag
+        ? FlagBarShiftExpression(kind, raw, ctx.chart, ...args, flag.r, flag.c, side, o.add, o.addIndex, flag.f, c)
+        : BarShiftExpression(kind, raw, ctx.chart, ...args, r, c, side, o.add, o.addIndex);
     if (o.add !== 'Add') out[side].main = written;
     else if (!IsLeftOutKind(o.kind)) {
       out[side].terms.push({ index: o.addIndex as number, choice: list(select[side + 'Add'])[o.addIndex as number], text: written });
@@ -134,6 +138,10 @@ function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): s
   const t = sideTexts(row, c, ctx, r);
   const base = record(list(record(row).select)[c]) as TermSelectLike;
   const e = record(list(record(row)[expressionKey(ctx.dialect)])[c]);
+  const plain = (fn: unknown) => fn === undefined || fn === 'なし' || fn === '';
+  if (t.Left.terms.length === 0 && t.Right.terms.length === 0 && plain(base.LeftMath) && plain(base.RightMath)) {
+    return t.Left.main + ' ' + SignConvert(text(e.Sign)) + ' ' + t.Right.main;
+  }
   const select: TermSelectLike = {
     ...base,
     LeftAdd: t.Left.terms.map((x) => record(x.choice)),
@@ -175,7 +183,7 @@ function kindsOf(row: unknown, c: number): [unknown, unknown] {
 }
 
 function flagResetBlock(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string, dialect: SignalDialect): [string] {
-  const ctx: LogicContext = { dialect, chart, side, listKind: kind, p };
+  const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p };
   const n = p + 1;
   let out = '';
   list(record(logic)[listKey]).forEach((row, r) => {
@@ -208,7 +216,7 @@ function flagResetBlock(logic: unknown, p: number, side: string, listKey: string
 }
 
 function flagSetBlock(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string, dialect: SignalDialect): [string] {
-  const ctx: LogicContext = { dialect, chart, side, listKind: kind, p };
+  const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p };
   const n = p + 1;
   let out = '';
   list(record(logic)[listKey]).forEach((row, r) => {
@@ -322,7 +330,7 @@ function conditionBlock(
     const l = record(logic);
     if (l.checkbox !== true) return;
     const n = p + 1;
-    const ctx: LogicContext = { dialect, chart, side, listKind: kind, p };
+    const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p };
     const direction = SideWords[side] + n + ' ' + KindWords[kind];
     const buffer = SignalBufferName(direction);
     const frame = timingFrame(l.Processingtiming, side, n, kind);
