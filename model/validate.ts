@@ -45,8 +45,9 @@ function isRec(x: unknown): x is Rec {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
 }
 
+/** A field of a record; the keys asked for are the design's own, never prototype names. */
 function get(x: unknown, key: string): unknown {
-  return isRec(x) && Object.prototype.hasOwnProperty.call(x, key) ? x[key] : undefined;
+  return isRec(x) ? x[key] : undefined;
 }
 
 function show(v: unknown): string {
@@ -57,6 +58,9 @@ function show(v: unknown): string {
     return String(v);
   }
 }
+
+const Kinds: ReadonlySet<string> = new Set(OperandKindLabels);
+const OneSided: ReadonlySet<string> = new Set(OneSidedKinds);
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const NUMBER_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
@@ -78,8 +82,26 @@ interface ScannedText {
   parts: string[];
 }
 
-/** Reads a text as MQL tokens far enough to tell whether it is one expression. */
+const isWordStart = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
+const isWordPart = (c: number) => isWordStart(c) || (c >= 48 && c <= 57);
+const isNumberStart = (c: number) => (c >= 48 && c <= 57) || c === 46;
+
+// Designs repeat the same few texts many times over (every default condition): each is read once.
+const scanned = new Map<string, ScannedText>();
+
 function scanMQL(text: string, lineBreaks = false): ScannedText {
+  const key = (lineBreaks ? '1' : '0') + text;
+  let result = scanned.get(key);
+  if (result === undefined) {
+    if (scanned.size > 20000) scanned.clear();
+    result = scanText(text, lineBreaks);
+    scanned.set(key, result);
+  }
+  return result;
+}
+
+/** Reads a text as MQL tokens far enough to tell whether it is one expression. */
+function scanText(text: string, lineBreaks: boolean): ScannedText {
   const identifiers: string[] = [];
   const customVariables: number[] = [];
   const parts: string[] = [];
@@ -108,9 +130,9 @@ function scanMQL(text: string, lineBreaks = false): ScannedText {
     } else if (ch === ',' && stack.length === 0) {
       parts.push(text.slice(start, i));
       start = i + 1;
-    } else if (/[A-Za-z_]/.test(ch)) {
+    } else if (isWordStart(text.charCodeAt(i))) {
       let j = i + 1;
-      while (j < text.length && /[A-Za-z0-9_]/.test(text[j])) j++;
+      while (j < text.length && isWordPart(text.charCodeAt(j))) j++;
       const word = text.slice(i, j);
       identifiers.push(word);
       if (word === 'CustomVariables') {
@@ -119,10 +141,10 @@ function scanMQL(text: string, lineBreaks = false): ScannedText {
       }
       i = j;
       continue;
-    } else if (/[0-9.]/.test(ch)) {
+    } else if (isNumberStart(text.charCodeAt(i))) {
       // A number with its exponent or suffix, so that "1e5" reads as one token.
       let j = i + 1;
-      while (j < text.length && /[A-Za-z0-9_.]/.test(text[j])) j++;
+      while (j < text.length && (isWordPart(text.charCodeAt(j)) || text.charCodeAt(j) === 46)) j++;
       i = j;
       continue;
     }
@@ -330,7 +352,7 @@ interface NumberRule {
 
 interface DeclaredAt {
   line: string;
-  place: string;
+  place: () => string;
 }
 
 type Target = 'MT4' | 'MT5' | 'MT4Indi' | 'MT5Indi';
@@ -403,8 +425,8 @@ class Run {
     } else if (rule.max !== undefined && n > rule.max) this.add(place, rule.max + '以下の数値にしてください（' + show(value) + '）');
   }
 
-  choice(place: string, value: unknown, allowed: readonly string[]): boolean {
-    if (typeof value === 'string' && allowed.includes(value)) return true;
+  choice(place: string, value: unknown, allowed: readonly string[] | ReadonlySet<string>): boolean {
+    if (typeof value === 'string' && (allowed instanceof Set ? allowed.has(value) : (allowed as readonly string[]).includes(value))) return true;
     this.add(place, value === undefined || value === '' ? '選ばれていません' : '選べない値です（' + show(value) + '）');
     return false;
   }
@@ -449,51 +471,45 @@ const dialectOfKey: DialectOf = (key) => (key.endsWith('MT4') ? 'MT4' : key.ends
 interface SlotTriple {
   names: unknown;
   lines: unknown;
-  labels: unknown;
-  place: string;
+  /** Built only when a problem names it. */
+  place: () => string;
 }
 
-/** Every slot triple of the design, each with its place. */
+/** True when a slot record holds anything besides empty slots. */
+function holdsSlots(x: unknown): boolean {
+  if (!isRec(x)) return false;
+  for (const key in x) {
+    if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add') continue;
+    const v = x[key];
+    if (v !== '' && v !== undefined) return true;
+  }
+  return false;
+}
+
+/** Every slot triple of the design that holds an input, each with its place. */
 function slotTriples(state: Rec): SlotTriple[] {
   const out: SlotTriple[] = [];
-  const triple = (holder: unknown, prefix: string, place: string) =>
-    out.push({
-      names: get(holder, prefix + 'Parameter'),
-      lines: get(holder, prefix + 'ParameterStr'),
-      labels: get(holder, prefix + 'Comment'),
-      place,
-    });
-  const rowSlots = (row: unknown, place: string, flagged: boolean) => {
+  const push = (names: unknown, lines: unknown, place: () => string) => {
+    if (holdsSlots(names) || holdsSlots(lines)) out.push({ names, lines, place });
+  };
+  const rowSlots = (row: unknown, place: () => string, flagged: boolean) => {
     const names = get(row, 'Parameter');
     const lines = get(row, 'ParameterStr');
-    const labels = get(row, 'Comment');
     const n = Array.isArray(lines) ? lines.length : 0;
     for (let c = 0; c < n; c++) {
-      const cp = place + ' ' + conditionTitle(row, c);
-      for (const [side, word] of [
-        ['Left', '左'],
-        ['Right', '右'],
-      ] as const) {
-        out.push({
-          names: get(at(names, c), side),
-          lines: get(at(lines, c), side),
-          labels: get(at(labels, c), side),
-          place: cp + ' ' + word,
-        });
+      const cp = () => place() + ' ' + conditionTitle(row, c);
+      for (const side of ['Left', 'Right'] as const) {
+        const word = side === 'Left' ? '左' : '右';
+        push(get(at(names, c), side), get(at(lines, c), side), () => cp() + ' ' + word);
         const terms = get(at(lines, c), side + 'Add');
         const count = Array.isArray(terms) ? terms.length : 0;
         for (let a = 0; a < count; a++) {
-          out.push({
-            names: at(get(at(names, c), side + 'Add'), a),
-            lines: at(terms, a),
-            labels: at(get(at(labels, c), side + 'Add'), a),
-            place: cp + ' ' + word + ' 追加条件' + (a + 1),
-          });
+          push(at(get(at(names, c), side + 'Add'), a), at(terms, a), () => cp() + ' ' + word + ' 追加条件' + (a + 1));
         }
       }
       if (flagged) {
         const flagRows = get(at(get(row, 'Flag'), c), 'row');
-        if (Array.isArray(flagRows)) flagRows.forEach((fr) => rowSlots(fr, cp + ' フラグ', false));
+        if (Array.isArray(flagRows)) flagRows.forEach((fr) => rowSlots(fr, () => cp() + ' フラグ', false));
       }
     }
   };
@@ -502,41 +518,36 @@ function slotTriples(state: Rec): SlotTriple[] {
     const exits = get(state, side + '_exit');
     (Array.isArray(entries) ? entries : []).forEach((entry, p) => {
       const pos = SIDE_WORD[side] + (p + 1);
-      triple(entry, 'Entry', pos + ' ' + entryTab(side) + ' 注文');
-      for (const f of ManagementFeatures) if (get(entry, f.key) === true) triple(entry, f.key, pos + ' ' + f.label);
+      push(get(entry, 'EntryParameter'), get(entry, 'EntryParameterStr'), () => pos + ' ' + entryTab(side) + ' 注文');
+      for (const f of ManagementFeatures) {
+        if (get(entry, f.key) === true) push(get(entry, f.key + 'Parameter'), get(entry, f.key + 'ParameterStr'), () => pos + ' ' + f.label);
+      }
       for (const list of EntryLists) {
         const rows = get(entry, list.key);
-        if (Array.isArray(rows)) rows.forEach((row) => rowSlots(row, pos + ' ' + list.label(side), true));
+        if (Array.isArray(rows)) rows.forEach((row) => rowSlots(row, () => pos + ' ' + list.label(side), true));
       }
     });
     (Array.isArray(exits) ? exits : []).forEach((exit, p) => {
       const pos = SIDE_WORD[side] + (p + 1) + ' ' + exitTab(side);
       const rows = get(exit, 'row');
       if (!Array.isArray(rows)) return;
-      rows.forEach((row, r) => triple(row, 'Exit', pos + ' 決済注文' + (r + 1)));
-      rows.forEach((row) => rowSlots(row, pos, true));
+      rows.forEach((row, r) => push(get(row, 'ExitParameter'), get(row, 'ExitParameterStr'), () => pos + ' 決済注文' + (r + 1)));
+      rows.forEach((row) => rowSlots(row, () => pos, true));
     });
   }
   const cv = get(state, 'CustomVariables');
-  const formulaSlots = (f: unknown, place: string) => {
-    out.push({ names: get(f, 'Parameter'), lines: get(f, 'ParameterStr'), labels: get(f, 'Comment'), place });
+  const formulaSlots = (f: unknown, place: () => string) => {
+    push(get(f, 'Parameter'), get(f, 'ParameterStr'), place);
     const terms = get(get(f, 'ParameterStr'), 'Add');
     const count = Array.isArray(terms) ? terms.length : 0;
-    for (let a = 0; a < count; a++) {
-      out.push({
-        names: at(get(get(f, 'Parameter'), 'Add'), a),
-        lines: at(terms, a),
-        labels: at(get(get(f, 'Comment'), 'Add'), a),
-        place: place + ' 追加条件' + (a + 1),
-      });
-    }
+    for (let a = 0; a < count; a++) push(at(get(get(f, 'Parameter'), 'Add'), a), at(terms, a), () => place() + ' 追加条件' + (a + 1));
   };
   const initial = get(cv, 'InitialValue');
-  if (Array.isArray(initial)) initial.forEach((f, k) => formulaSlots(f, 'カスタム変数' + (k + 1) + ' 初期値'));
+  if (Array.isArray(initial)) initial.forEach((f, k) => formulaSlots(f, () => 'カスタム変数' + (k + 1) + ' 初期値'));
   const changes = get(cv, 'ChangeValue');
   if (Array.isArray(changes)) {
     changes.forEach((list, k) => {
-      if (Array.isArray(list)) list.forEach((f, m) => formulaSlots(f, 'カスタム変数' + (k + 1) + ' 変更' + (m + 1)));
+      if (Array.isArray(list)) list.forEach((f, m) => formulaSlots(f, () => 'カスタム変数' + (k + 1) + ' 変更' + (m + 1)));
     });
   }
   return out;
@@ -559,10 +570,10 @@ function collectDeclarations(run: Run, triples: SlotTriple[]): void {
         if (d === undefined || d.value.startsWith('CustomVariables[')) continue;
         const normal = 'input ' + d.type + ' ' + d.name + '=' + d.value + ';';
         const seen = run.declared[dl].get(d.name);
-        if (seen === undefined) run.declared[dl].set(d.name, { line: normal, place: t.place + ' ' + slotLabel(key) });
-        else if (seen.line !== normal && !reported.has(t.place + '\u0000' + d.name)) {
-          reported.add(t.place + '\u0000' + d.name);
-          run.add(t.place + ' ' + slotLabel(key), '入力名 ' + d.name + ' は「' + seen.place + '」で別の値で宣言されています');
+        if (seen === undefined) run.declared[dl].set(d.name, { line: normal, place: () => t.place() + ' ' + slotLabel(key) });
+        else if (seen.line !== normal && !reported.has(t.place() + '\u0000' + d.name)) {
+          reported.add(t.place() + '\u0000' + d.name);
+          run.add(t.place() + ' ' + slotLabel(key), '入力名 ' + d.name + ' は「' + seen.place() + '」で別の値で宣言されています');
         }
       }
     }
@@ -575,7 +586,7 @@ function checkTriple(run: Run, t: SlotTriple): void {
   const lines = isRec(t.lines) ? t.lines : {};
   for (const [key, name] of Object.entries(names)) {
     if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || name === '' || name === undefined) continue;
-    const place = t.place + ' ' + slotLabel(key) + ' 入力名';
+    const place = t.place() + ' ' + slotLabel(key) + ' 入力名';
     if (typeof name !== 'string' || !IDENT.test(name)) {
       run.add(place, 'MQLの名前ではありません（' + show(name) + '）');
       continue;
@@ -590,7 +601,7 @@ function checkTriple(run: Run, t: SlotTriple): void {
   for (const [key, line] of Object.entries(lines)) {
     if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || line === '' || line === undefined) continue;
     if (ParseDeclaration(line) === undefined) {
-      run.add(t.place + ' ' + slotLabel(key) + ' 宣言行', '入力の宣言行ではありません（' + show(line) + '）');
+      run.add(t.place() + ' ' + slotLabel(key) + ' 宣言行', '入力の宣言行ではありません（' + show(line) + '）');
     }
   }
 }
@@ -641,18 +652,37 @@ function termCount(select: unknown, side: 'Left' | 'Right'): number {
   return Array.isArray(terms) ? terms.length : 0;
 }
 
+const Timeframes: ReadonlySet<string> = new Set(TimeframeLabels);
+
+const PeriodRule: NumberRule = { min: 1, integer: true, customVariable: true };
+const ShiftRule: NumberRule = { integer: true, customVariable: true };
+const AnyNumberRule: NumberRule = { customVariable: true };
+
+/** The rule of an operand setting that reaches MQL as a number; undefined for the others. */
+function settingRule(key: string, value: unknown): NumberRule | undefined {
+  // MAパーフェクトオーダー keeps its periods as one comma list.
+  if (key === 'CalculationPeriod') return typeof value === 'string' && value.includes(',') ? undefined : PeriodRule;
+  if (PeriodSettings.has(key)) return PeriodRule;
+  if (key === 'CalculationPosition') return ShiftRule;
+  return NumberSettings.has(key) ? AnyNumberRule : undefined;
+}
+
 function checkSettings(run: Run, place: string, settings: unknown): void {
   if (!isRec(settings)) {
     run.add(place, '設定の記録がありません');
     return;
   }
-  for (const [key, value] of Object.entries(settings)) {
-    const fp = place + ' ' + settingLabel(key);
-    if (key === 'Time') run.choice(fp, value, TimeframeLabels);
-    else if (key === 'CalculationPeriod' && typeof value === 'string' && value.includes(',')) continue;
-    else if (key === 'CalculationPeriod' || PeriodSettings.has(key)) run.number(fp, value, { min: 1, integer: true, customVariable: true });
-    else if (key === 'CalculationPosition') run.number(fp, value, { integer: true, customVariable: true });
-    else if (NumberSettings.has(key)) run.number(fp, value, { customVariable: true });
+  for (const key in settings) {
+    const value = settings[key];
+    if (key === 'Time') {
+      if (!(typeof value === 'string' && Timeframes.has(value))) run.choice(place + ' ' + settingLabel(key), value, TimeframeLabels);
+      continue;
+    }
+    const rule = settingRule(key, value);
+    if (rule === undefined) continue;
+    // Plain numbers in range are the rule; only the others need a place and a closer look.
+    const plain = typeof value === 'number' && Number.isFinite(value) && (!rule.integer || Number.isInteger(value)) && (rule.min === undefined || value >= rule.min);
+    if (!plain) run.number(place + ' ' + settingLabel(key), value, rule);
   }
 }
 
@@ -667,7 +697,7 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
   for (let a = 0; a < count; a++) {
     const term = at(terms, a);
     const tp = sp + ' 追加条件' + (a + 1);
-    run.choice(tp + ' 種類', get(term, side + 'Condition'), OperandKindLabels);
+    run.choice(tp + ' 種類', get(term, side + 'Condition'), Kinds);
     run.choice(tp + ' 演算子', get(term, 'SignCondition'), TermSigns);
   }
   const settings = at(row[side + 'Condition'], c);
@@ -741,12 +771,12 @@ function checkRow(run: Run, row: unknown, place: string, r: number, mainRow: boo
       continue;
     }
     const left = select.LeftCondition;
-    const kindKnown = run.choice(cp + ' 左 種類', left, OperandKindLabels);
-    const oneSided = typeof left === 'string' && OneSidedKinds.includes(left);
+    const kindKnown = run.choice(cp + ' 左 種類', left, Kinds);
+    const oneSided = typeof left === 'string' && OneSided.has(left);
     checkSide(run, row, c, cp, 'Left', mainRow);
     if (kindKnown && !oneSided) {
       run.choice(cp + ' 比較', select.SignCondition, ComparisonSigns);
-      run.choice(cp + ' 右 種類', select.RightCondition, OperandKindLabels);
+      run.choice(cp + ' 右 種類', select.RightCondition, Kinds);
       checkSide(run, row, c, cp, 'Right', mainRow);
     }
     if (!mainRow || select.Flag !== true) continue;
@@ -979,10 +1009,10 @@ function checkFormula(run: Run, f: Rec, place: string): void {
     run.add(place, '式の選択がありません');
     return;
   }
-  run.choice(place + ' 種類', select.Condition, OperandKindLabels);
+  run.choice(place + ' 種類', select.Condition, Kinds);
   const terms = Array.isArray(select.Add) ? select.Add : [];
   terms.forEach((t, a) => {
-    run.choice(place + ' 追加条件' + (a + 1) + ' 種類', get(t, 'Condition'), OperandKindLabels);
+    run.choice(place + ' 追加条件' + (a + 1) + ' 種類', get(t, 'Condition'), Kinds);
     run.choice(place + ' 追加条件' + (a + 1) + ' 演算子', get(t, 'SignCondition'), TermSigns);
   });
   const math = select.MathFunction;
