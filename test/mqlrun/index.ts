@@ -698,7 +698,8 @@ export class Program {
     if (e.k === 'method') return { ...this.eval(e, scope) };
     if (e.k === 'member') {
       const struct = this.place(e.target, scope).value as StructValue;
-      return (struct.fields[e.name] ??= { value: 0, type: 'int' });
+      // a field not yet written takes the type of the first value stored in it (structs are not declared)
+      return (struct.fields[e.name] ??= { value: 0, type: '' });
     }
     throw new Error(`not assignable: ${e.k}`);
   }
@@ -754,6 +755,7 @@ export class Program {
         const c = this.place(e.l, scope);
         let v = this.eval(e.r, scope);
         if (e.op !== '=') v = this.arith(e.op.slice(0, -1), c, v);
+        if (c.type === '') c.type = v.type;
         if (typeof v.value === 'object') { c.value = v.value; c.type = v.type; }
         else Object.assign(c, convert(v, c.type));
         return { ...c };

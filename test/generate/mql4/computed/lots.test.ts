@@ -9,6 +9,7 @@ import {
 } from '../../../../generate/mql4/helpers/positions';
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL, time } from '../../../mqlrun';
+import { COMPOUND, MARTINGALE, MONTECALRO, profitOf } from '../../common/computed/cases';
 import { OP, mt4Terminal, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
 
 const NOW = time(2024, 6, 3, 12).value as number;
@@ -17,7 +18,7 @@ const ANY = 999999;
 /** Closed trades from a compact list, oldest first: W a win, L a loss, 0 a trade closed at 0. */
 function closed(results: string, over: Partial<FakeOrder> = {}): FakeOrder[] {
   return [...results].map((r, k) => ({
-    ticket: k + 1, type: OP.BUY, magic: 7, profit: r === 'W' ? 5 : r === 'L' ? -5 : 0, closeTime: NOW - 1000 + k, ...over,
+    ticket: k + 1, type: OP.BUY, magic: 7, profit: profitOf(r), closeTime: NOW - 1000 + k, ...over,
   }));
 }
 
@@ -29,17 +30,7 @@ describe('Martingale', () => {
   const text = MartingaleTemplateMT4(['マーチン'], []);
   it('is valid MQL4', () => expectValidMQL(text, 'MQL4'));
 
-  it.each([
-    // history, oldest first; magic; lot
-    ['', ANY, 0.1],
-    ['WLLL', ANY, 0.8],
-    ['LLLLLL', ANY, 0.1],
-    ['LLLLL', ANY, 3.2],
-    ['LLW', ANY, 0.1],
-    ['WL0L', ANY, 0.4],
-    ['WLL', 7, 0.4],
-    ['WLL', 8, 0.1],
-  ])('after %j with magic %s gives %s lots', (history, magic, expected) => {
+  it.each(MARTINGALE)('after %j with magic %s gives %s lots', (history, magic, expected) => {
     expect(lot(text, 'Martingale', [dbl(0.1), dbl(2), int(5), int(magic)], { history: closed(history) })).toBeCloseTo(expected, 9);
   });
 
@@ -57,16 +48,7 @@ describe('Montecalro', () => {
   const text = MontecalroTemplateMT4(['モンテカルロ'], []);
   it('is valid MQL4', () => expectValidMQL(text, 'MQL4'));
 
-  it.each([
-    // history, oldest first; lot (0.1 × (left + right))
-    ['', 0.4],
-    ['L', 0.5],
-    ['W', 0.4],
-    ['LL', 0.6],
-    ['LW', 0.5],
-    ['LWW', 0.4],
-    ['0', 0.5],
-  ])('after %j gives %s lots', (history, expected) => {
+  it.each(MONTECALRO)('after %j gives %s lots', (history, expected) => {
     expect(lot(text, 'Montecalro', [dbl(0.1), int(1), int(3), int(1), int(ANY)], { history: closed(history) })).toBeCloseTo(expected, 9);
   });
 });
@@ -76,13 +58,7 @@ describe('CompoundInterest and the money conversions', () => {
   const money = ConvertMoneyTemplateMT4(['Pips→金額']) + ConvertPipsTemplateMT4(['金額→Pips']);
   it('are valid MQL4', () => expectValidMQL(compound + money, 'MQL4'));
 
-  it.each([
-    // rate, balance, credit, lot
-    [1, 500000, 0, 0.5],
-    [1, 400000, 100000, 0.5],
-    [2, 1234567, 0, 2.47],
-    [1, 1000, 0, 0.01],
-  ])('with rate %s, balance %s and credit %s gives %s lots', (rate, balance, credit, expected) => {
+  it.each(COMPOUND)('with rate %s, balance %s and credit %s gives %s lots', (rate, balance, credit, expected) => {
     expect(lot(compound, 'CompoundInterest', [dbl(rate)], { balance, credit, minLot: 0.01 })).toBeCloseTo(expected, 9);
   });
 

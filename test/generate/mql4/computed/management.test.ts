@@ -9,10 +9,10 @@ import {
 import { EntryOrderTemplateMT4, ExitOrderTemplateMT4 } from '../../../../generate/common/orders';
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL, time } from '../../../mqlrun';
+import { BREAK_EVEN, NANPIN_CLOSE, NANPIN_LOTS, PIP, TRAILING } from '../../common/computed/cases';
 import { COLORS, OP, mt4Terminal, sentOrders, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
 
 const NOW = time(2024, 6, 3, 12).value as number;
-const PIP = 0.0001;
 const MAGIC = 7;
 
 function market(over: Partial<FakeTerminal> = {}): FakeTerminal {
@@ -31,16 +31,7 @@ describe('TrailingStop and BreakEven', () => {
     return { ok, moves: modifies(t), t };
   }
 
-  // Bid 1.10000, Ask 1.10020; width 25 pips, pitch 3 pips.
-  it.each([
-    ['a buy 27 pips behind Bid stays', OP.BUY, 1.1 - 27 * PIP, null],
-    ['a buy 28.1 pips behind Bid moves to 25 pips behind', OP.BUY, 1.1 - 28.1 * PIP, 1.0975],
-    ['a buy without stop loss gets one 25 pips behind Bid', OP.BUY, 0, 1.0975],
-    ['a sell 27 pips above Ask stays', OP.SELL, 1.1002 + 27 * PIP, null],
-    ['a sell 28.1 pips above Ask moves to 25 pips above', OP.SELL, 1.1002 + 28.1 * PIP, 1.1027],
-    ['a sell without stop loss gets one 25 pips above Ask', OP.SELL, 0, 1.1027],
-    ['a pending order stays', OP.BUYLIMIT, 1.09, null],
-  ])('%s', (_name, type, stopLoss, moved) => {
+  it.each([...TRAILING, ['a pending order stays', OP.BUYLIMIT, 1.09, null] as const])('%s', (_name, type, stopLoss, moved) => {
     const { ok, moves, t } = trail({ type, stopLoss });
     expect(ok).toBe(moved !== null);
     if (moved === null) expect(moves).toEqual([]);
@@ -82,15 +73,7 @@ describe('TrailingStop and BreakEven', () => {
     expect(run.printed).toEqual(['OrderModify Error:130']);
   });
 
-  it.each([
-    ['a buy with its stop loss below the open price', OP.BUY, 1.098, 1.099],
-    ['a buy without stop loss', OP.BUY, 0, 1.099],
-    ['a buy with its stop loss at the open price', OP.BUY, 1.099, null],
-    ['a buy with its stop loss above the open price', OP.BUY, 1.0995, null],
-    ['a sell with its stop loss above the open price', OP.SELL, 1.1, 1.099],
-    ['a sell with its stop loss at the open price', OP.SELL, 1.099, null],
-    ['a sell with its stop loss below the open price', OP.SELL, 1.0985, null],
-  ])('BreakEven of %s', (_name, type, stopLoss, moved) => {
+  it.each(BREAK_EVEN)('BreakEven of %s', (_name, type, stopLoss, moved) => {
     const t = market({ trades: [{ ticket: 1, type, magic: MAGIC, openPrice: 1.099, stopLoss, takeProfit: 1.2 }] });
     const ok = loadMQL(breakEven, mt4Terminal(t)).call('BreakEven', [int(MAGIC), int(5), int(1)]);
     expect(ok).toBe(moved !== null);
@@ -147,28 +130,13 @@ describe('NanpinMartin', () => {
     ]);
   });
 
-  it.each([
-    // multiplier, addition, lots of the next three steps
-    [2, 0, [0.2, 0.4, 0.8]],
-    [1, 0.05, [0.15, 0.2, 0.25]],
-    [0, 0.05, [0.15, 0.2, 0.25]],
-    [2, 0.05, [0.25, 0.5, 0.95]],
-    [2, -0.05, []],
-  ])('multiplier %s and addition %s give the lots %j', (magnification, addition, lots) => {
+  it.each(NANPIN_LOTS)('multiplier %s and addition %s give the lots %j', (magnification, addition, lots) => {
     const t = market({ trades: [firstBuy()] });
     ticks(t, asks(1.199, 1.198, 1.197), { magnification, addition });
     expect(sentOrders(t).map((o) => o[1])).toEqual(lots);
   });
 
-  it.each([
-    // profit, loss (pips), Bid: closes
-    [20, 0, 1.2006, true],
-    [20, 0, 1.2004, false],
-    [0, 30, 1.1974, true],
-    [0, 30, 1.1982, false],
-    [0, 0, 1.3, false],
-    [0, 0, 1.0, false],
-  ])('with profit %s and loss %s pips at Bid %s the averaged buys close: %s', (profit, loss, bid, closes) => {
+  it.each(NANPIN_CLOSE)('with profit %s and loss %s pips at Bid %s the averaged buys close: %s', (profit, loss, bid, closes) => {
     // Two buys at 1.20000 and 1.19900: the total is the sum of both price differences.
     const t = market({ trades: [firstBuy(), firstBuy({ ticket: 2, openPrice: 1.199, openTime: NOW - 60, lots: 0.2 })] });
     ticks(t, [[bid, bid + 0.00002]], { profit, loss, count: 1 });

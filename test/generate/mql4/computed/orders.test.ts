@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { EntryOrderTemplateMT4, ExitOrderTemplateMT4 } from '../../../../generate/common/orders';
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL, time } from '../../../mqlrun';
+import { ENTRY_PRICES, ENTRY_QUOTES, ENTRY_SPLITS, EXIT_LOTS, PIP, SPREAD_GUARD } from '../../common/computed/cases';
 import { COLORS, OP, mt4Terminal, sentOrders, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
 
 const NOW = time(2024, 6, 3, 12).value as number;
-const PIPS = 0.0001;
 
 /** EURUSD at 1.10020/1.10000 with a stop level of 10 points, unless the test says otherwise. */
 function market(over: Partial<FakeTerminal> = {}): FakeTerminal {
-  return { now: NOW, digits: 5, point: 0.00001, ask: 1.1002, bid: 1.1, stopLevel: 10, ...over };
+  return { now: NOW, ...ENTRY_QUOTES, ...over };
 }
 
 function entry(t: FakeTerminal, dir: number, lots: number, price: number, sl = 0, tp = 0, spread = 50, text = EntryOrderTemplateMT4([])[0]) {
@@ -25,30 +25,9 @@ describe('EntryOrder', () => {
     expectValidMQL(EntryOrderTemplateMT4(['スリップ、スプレッド計測'])[0], 'MQL4', { known: ['ExeSpreadCalc', 'SlipCalc'] });
   });
 
-  // Ask 1.10020, Bid 1.10000, stop level 10 points; stop loss and take profit 10 pips.
-  it.each([
-    ['market buy', OP.BUY, 0, OP.BUY, 1.1002, 1.0992, 1.1012],
-    ['market sell', OP.SELL, 0, OP.SELL, 1.1, 1.101, 1.099],
-    ['buy limit below the stop level', OP.BUYLIMIT, 1.099, OP.BUYLIMIT, 1.099, 1.098, 1.1],
-    ['buy limit at Ask: crossed, bought at market', OP.BUYLIMIT, 1.1002, OP.BUY, 1.1002, 1.0992, 1.1012],
-    ['buy limit above Ask: crossed', OP.BUYLIMIT, 1.1005, OP.BUY, 1.1002, 1.0992, 1.1012],
-    ['buy limit inside the stop level', OP.BUYLIMIT, 1.10015, OP.BUYLIMIT, 1.10009, 1.09909, 1.10109],
-    ['buy limit exactly at the stop level', OP.BUYLIMIT, 1.1001, OP.BUYLIMIT, 1.10009, 1.09909, 1.10109],
-    ['sell limit above the stop level', OP.SELLLIMIT, 1.101, OP.SELLLIMIT, 1.101, 1.102, 1.1],
-    ['sell limit at Bid: crossed, sold at market', OP.SELLLIMIT, 1.1, OP.SELL, 1.1, 1.101, 1.099],
-    ['sell limit inside the stop level', OP.SELLLIMIT, 1.10005, OP.SELLLIMIT, 1.10011, 1.10111, 1.09911],
-    ['sell limit exactly at the stop level', OP.SELLLIMIT, 1.1001, OP.SELLLIMIT, 1.10011, 1.10111, 1.09911],
-    ['buy stop above the stop level', OP.BUYSTOP, 1.101, OP.BUYSTOP, 1.101, 1.1, 1.102],
-    ['buy stop below Ask: crossed', OP.BUYSTOP, 1.1001, OP.BUY, 1.1002, 1.0992, 1.1012],
-    ['buy stop inside the stop level', OP.BUYSTOP, 1.10025, OP.BUYSTOP, 1.10031, 1.09931, 1.10131],
-    ['buy stop exactly at the stop level', OP.BUYSTOP, 1.1003, OP.BUYSTOP, 1.10031, 1.09931, 1.10131],
-    ['sell stop below the stop level', OP.SELLSTOP, 1.099, OP.SELLSTOP, 1.099, 1.1, 1.098],
-    ['sell stop above Bid: crossed', OP.SELLSTOP, 1.1001, OP.SELL, 1.1, 1.101, 1.099],
-    ['sell stop inside the stop level', OP.SELLSTOP, 1.09995, OP.SELLSTOP, 1.09989, 1.10089, 1.09889],
-    ['sell stop exactly at the stop level', OP.SELLSTOP, 1.0999, OP.SELLSTOP, 1.09989, 1.10089, 1.09889],
-  ])('%s', (_name, dir, price, type, rate, sl, tp) => {
+  it.each(ENTRY_PRICES)('%s', (_name, dir, price, type, rate, sl, tp) => {
     const t = market();
-    const { ok, orders } = entry(t, dir, 0.1, price, 10 * PIPS, 10 * PIPS);
+    const { ok, orders } = entry(t, dir, 0.1, price, 10 * PIP, 10 * PIP);
     expect(ok).toBe(true);
     expect(orders).toHaveLength(1);
     const [sentType, lots, sentRate, sentSl, sentTp] = orders[0];
@@ -68,30 +47,14 @@ describe('EntryOrder', () => {
     expect(orders).toEqual([[OP.BUY, 0.1, 1.1002, 0, 0]]);
   });
 
-  it.each([
-    // lots, max lot, lot step, lots sent
-    [0.3, 100, 0.01, [0.3]],
-    [100, 100, 0.01, [100]],
-    [250, 100, 0.01, [100, 100, 50]],
-    [200, 100, 0.01, [100, 100]],
-    [0.123, 100, 0.01, [0.12]],
-    [0.9, 0.3, 0.01, [0.3, 0.3, 0.3]],
-    [1.25, 0.5, 0.1, [0.5, 0.5, 0.3]],
-  ])('splits %s lots by the maximum %s (step %s)', (lots, maxLot, lotStep, sent) => {
+  it.each(ENTRY_SPLITS)('splits %s lots by the maximum %s (step %s)', (lots, maxLot, lotStep, sent) => {
     const t = market({ maxLot, lotStep });
     const { ok, orders } = entry(t, OP.BUY, lots, 0);
     expect(ok).toBe(true);
     expect(orders.map((o) => o[1])).toEqual(sent);
   });
 
-  it.each([
-    // Ask - Bid in points, spread limit, trades
-    [20, 20, false],
-    [20, 21, true],
-    [20, 19, false],
-    [0, 0, false],
-    [3, 0, false],
-  ])('with a spread of %d points and a limit of %d trades: %s', (points, limit, trades) => {
+  it.each(SPREAD_GUARD)('with a spread of %s points and a limit of %s trades: %s', (points, limit, trades) => {
     const t = market({ ask: 1.1 + points * 0.00001, bid: 1.1 });
     const { ok, orders } = entry(t, OP.BUY, 0.1, 0, 0, 0, limit);
     expect(ok).toBe(trades);
@@ -175,14 +138,7 @@ describe('ExitOrder', () => {
     return { ok, closes, t };
   }
 
-  it.each([
-    ['#', 0.5],
-    ['0', 1],
-    ['0.3', 0.3],
-    ['5', 1],
-    ['0.001', 0.01],
-    ['abc', 1],
-  ])('with the lot text %s closes %d of a 1.00-lot position', (lotText, lots) => {
+  it.each(EXIT_LOTS)('with the lot text %s closes %s of a 1.00-lot position', (lotText, lots) => {
     const { ok, closes } = exit([{ ticket: 1, type: OP.BUY, magic: 7, lots: 1 }], lotText);
     expect(ok).toBe(true);
     expect(closes).toEqual([[1, lots]]);

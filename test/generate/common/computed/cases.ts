@@ -1,0 +1,146 @@
+// Numeric cases that the MQL4 and MQL5 twins of the order, management and lot functions share.
+// Order types are numbered alike in both dialects: 0 buy, 1 sell, 2 buy limit, 3 sell limit, 4 buy stop, 5 sell stop.
+
+export const PIP = 0.0001;
+export const BUY = 0;
+export const SELL = 1;
+export const BUYLIMIT = 2;
+export const SELLLIMIT = 3;
+export const BUYSTOP = 4;
+export const SELLSTOP = 5;
+
+/** Ask and Bid of the entry cases, with a stop level of 10 points on a 5-digit symbol. */
+export const ENTRY_QUOTES = { ask: 1.1002, bid: 1.1, stopLevel: 10, digits: 5, point: 0.00001 };
+
+/** name, order type, price; type sent, rate, stop loss and take profit of 10 pips each. */
+export const ENTRY_PRICES: [string, number, number, number, number, number, number][] = [
+  ['market buy', BUY, 0, BUY, 1.1002, 1.0992, 1.1012],
+  ['market sell', SELL, 0, SELL, 1.1, 1.101, 1.099],
+  ['buy limit below the stop level', BUYLIMIT, 1.099, BUYLIMIT, 1.099, 1.098, 1.1],
+  ['buy limit at Ask: crossed, bought at market', BUYLIMIT, 1.1002, BUY, 1.1002, 1.0992, 1.1012],
+  ['buy limit above Ask: crossed', BUYLIMIT, 1.1005, BUY, 1.1002, 1.0992, 1.1012],
+  ['buy limit inside the stop level', BUYLIMIT, 1.10015, BUYLIMIT, 1.10009, 1.09909, 1.10109],
+  ['buy limit exactly at the stop level', BUYLIMIT, 1.1001, BUYLIMIT, 1.10009, 1.09909, 1.10109],
+  ['sell limit above the stop level', SELLLIMIT, 1.101, SELLLIMIT, 1.101, 1.102, 1.1],
+  ['sell limit at Bid: crossed, sold at market', SELLLIMIT, 1.1, SELL, 1.1, 1.101, 1.099],
+  ['sell limit inside the stop level', SELLLIMIT, 1.10005, SELLLIMIT, 1.10011, 1.10111, 1.09911],
+  ['sell limit exactly at the stop level', SELLLIMIT, 1.1001, SELLLIMIT, 1.10011, 1.10111, 1.09911],
+  ['buy stop above the stop level', BUYSTOP, 1.101, BUYSTOP, 1.101, 1.1, 1.102],
+  ['buy stop below Ask: crossed', BUYSTOP, 1.1001, BUY, 1.1002, 1.0992, 1.1012],
+  ['buy stop inside the stop level', BUYSTOP, 1.10025, BUYSTOP, 1.10031, 1.09931, 1.10131],
+  ['buy stop exactly at the stop level', BUYSTOP, 1.1003, BUYSTOP, 1.10031, 1.09931, 1.10131],
+  ['sell stop below the stop level', SELLSTOP, 1.099, SELLSTOP, 1.099, 1.1, 1.098],
+  ['sell stop above Bid: crossed', SELLSTOP, 1.1001, SELL, 1.1, 1.101, 1.099],
+  ['sell stop inside the stop level', SELLSTOP, 1.09995, SELLSTOP, 1.09989, 1.10089, 1.09889],
+  ['sell stop exactly at the stop level', SELLSTOP, 1.0999, SELLSTOP, 1.09989, 1.10089, 1.09889],
+];
+
+/** lots, maximum lot, lot step; the lots of the orders sent. */
+export const ENTRY_SPLITS: [number, number, number, number[]][] = [
+  [0.3, 100, 0.01, [0.3]],
+  [100, 100, 0.01, [100]],
+  [250, 100, 0.01, [100, 100, 50]],
+  [200, 100, 0.01, [100, 100]],
+  [0.123, 100, 0.01, [0.12]],
+  [0.9, 0.3, 0.01, [0.3, 0.3, 0.3]],
+  [1.25, 0.5, 0.1, [0.5, 0.5, 0.3]],
+];
+
+/** Ask − Bid in points, spread limit; whether the order goes out. */
+export const SPREAD_GUARD: [number, number, boolean][] = [
+  [20, 20, false],
+  [20, 21, true],
+  [20, 19, false],
+  [0, 0, false],
+  [3, 0, false],
+];
+
+/** ExitOrder's lot text on a 1.00-lot position (minimum lot 0.01); the lots closed. */
+export const EXIT_LOTS: [string, number][] = [
+  ['#', 0.5],
+  ['0', 1],
+  ['0.3', 0.3],
+  ['5', 1],
+  ['0.001', 0.01],
+  ['abc', 1],
+];
+
+/**
+ * Trailing stop of width 25 and pitch 3 pips at Bid 1.10000 and Ask 1.10020: name, position type, stop loss;
+ * the new stop loss, or null when none is sent.
+ */
+export const TRAILING: [string, number, number, number | null][] = [
+  ['a buy 27 pips behind Bid stays', BUY, 1.1 - 27 * PIP, null],
+  ['a buy 28.1 pips behind Bid moves to 25 pips behind', BUY, 1.1 - 28.1 * PIP, 1.0975],
+  ['a buy without stop loss gets one 25 pips behind Bid', BUY, 0, 1.0975],
+  ['a sell 27 pips above Ask stays', SELL, 1.1002 + 27 * PIP, null],
+  ['a sell 28.1 pips above Ask moves to 25 pips above', SELL, 1.1002 + 28.1 * PIP, 1.1027],
+  ['a sell without stop loss gets one 25 pips above Ask', SELL, 0, 1.1027],
+];
+
+/** Break-even of a position opened at 1.09900: name, type, stop loss; the stop loss sent, or null. */
+export const BREAK_EVEN: [string, number, number, number | null][] = [
+  ['a buy with its stop loss below the open price', BUY, 1.098, 1.099],
+  ['a buy without stop loss', BUY, 0, 1.099],
+  ['a buy with its stop loss at the open price', BUY, 1.099, null],
+  ['a buy with its stop loss above the open price', BUY, 1.0995, null],
+  ['a sell with its stop loss above the open price', SELL, 1.1, 1.099],
+  ['a sell with its stop loss at the open price', SELL, 1.099, null],
+  ['a sell with its stop loss below the open price', SELL, 1.0985, null],
+];
+
+/** Averaging down from a 0.10-lot first order: multiplier, addition; the lots of the next three steps. */
+export const NANPIN_LOTS: [number, number, number[]][] = [
+  [2, 0, [0.2, 0.4, 0.8]],
+  [1, 0.05, [0.15, 0.2, 0.25]],
+  [0, 0.05, [0.15, 0.2, 0.25]],
+  [2, 0.05, [0.25, 0.5, 0.95]],
+  [2, -0.05, []],
+];
+
+/**
+ * Closing two averaged buys at 1.20000 and 1.19900: profit and loss in pips, Bid; whether they close.
+ * The total is the sum of both price differences, not weighted by lots.
+ */
+export const NANPIN_CLOSE: [number, number, number, boolean][] = [
+  [20, 0, 1.2006, true],
+  [20, 0, 1.2004, false],
+  [0, 30, 1.1974, true],
+  [0, 30, 1.1982, false],
+  [0, 0, 1.3, false],
+  [0, 0, 1.0, false],
+];
+
+/** Martingale of 0.1 lots, magnification 2, number 5: closed trades oldest first (W win, L loss, 0 even), magic; lot. */
+export const MARTINGALE: [string, number, number][] = [
+  ['', 999999, 0.1],
+  ['WLLL', 999999, 0.8],
+  ['LLLLLL', 999999, 0.1],
+  ['LLLLL', 999999, 3.2],
+  ['LLW', 999999, 0.1],
+  ['WL0L', 999999, 0.4],
+  ['WLL', 7, 0.4],
+  ['WLL', 8, 0.1],
+];
+
+/** Montecalro of 0.1 lots, left 1, right 3, increment 1: closed trades oldest first; lot. */
+export const MONTECALRO: [string, number][] = [
+  ['', 0.4],
+  ['L', 0.5],
+  ['W', 0.4],
+  ['LL', 0.6],
+  ['LW', 0.5],
+  ['LWW', 0.4],
+  ['0', 0.5],
+];
+
+/** CompoundInterest: rate, balance, credit (minimum lot 0.01); lot. */
+export const COMPOUND: [number, number, number, number][] = [
+  [1, 500000, 0, 0.5],
+  [1, 400000, 100000, 0.5],
+  [2, 1234567, 0, 2.47],
+  [1, 1000, 0, 0.01],
+];
+
+/** Profits of closed trades from the compact history text. */
+export const profitOf = (r: string): number => (r === 'W' ? 5 : r === 'L' ? -5 : 0);

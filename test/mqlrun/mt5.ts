@@ -1,0 +1,319 @@
+// Fake MQL5 terminal built-ins for the runner: the chart symbol with its quotes and properties, the account,
+// open positions, pending orders and the deal history, and OrderSend, which carries out a trade request on
+// them and is written to the terminal's log.
+import { dbl, int, type Builtin, type Cell, type StructValue, type Typed } from './index';
+
+export const ORDER = { BUY: 0, SELL: 1, BUY_LIMIT: 2, SELL_LIMIT: 3, BUY_STOP: 4, SELL_STOP: 5 } as const;
+export const ACTION = { DEAL: 1, PENDING: 5, SLTP: 6, MODIFY: 7, REMOVE: 8 } as const;
+export const RETCODE = { REJECT: 10006, INVALID_STOPS: 10016, DONE: 10009, DONE_PARTIAL: 10010, NO_CHANGES: 10025 } as const;
+export const DEAL = { BUY: 0, SELL: 1, BALANCE: 2, ENTRY_IN: 0, ENTRY_OUT: 1 } as const;
+
+/** Type names the MQL5 helpers declare variables of. */
+export const MT5Types = ['MqlTradeRequest', 'MqlTradeResult', 'MqlTick', 'MqlDateTime', 'ENUM_ORDER_TYPE', 'ENUM_POSITION_TYPE', 'ENUM_TIMEFRAMES'];
+
+export interface FakePosition {
+  ticket: number;
+  /** 0 buy, 1 sell. */
+  type: number;
+  magic?: number;
+  symbol?: string;
+  volume?: number;
+  openPrice?: number;
+  sl?: number;
+  tp?: number;
+  time?: number;
+  profit?: number;
+}
+
+export interface FakePendingOrder {
+  ticket: number;
+  type: number;
+  magic?: number;
+  symbol?: string;
+  volume?: number;
+  price?: number;
+}
+
+export interface FakeDeal {
+  ticket: number;
+  type?: number;
+  entry?: number;
+  magic?: number;
+  symbol?: string;
+  profit?: number;
+  time?: number;
+}
+
+/** A trade request as OrderSend received it (its fields that were set). */
+export type TradeRequest = Record<string, number | string>;
+
+export interface FakeTerminal5 {
+  now: number;
+  symbol?: string;
+  digits?: number;
+  point?: number;
+  ask?: number;
+  bid?: number;
+  stopLevel?: number;
+  minLot?: number;
+  maxLot?: number;
+  lotStep?: number;
+  tickValue?: number;
+  tickSize?: number;
+  balance?: number;
+  credit?: number;
+  testing?: boolean;
+  positions?: FakePosition[];
+  orders?: FakePendingOrder[];
+  deals?: FakeDeal[];
+  /** Price a market request is filled at; the request's price by default. */
+  fill?: (request: TradeRequest) => number;
+  /** A request is refused (retcode REJECT, the error code set) while this returns true for it. */
+  refuse?: (request: TradeRequest) => boolean;
+  refuseError?: number;
+  refuseRetcode?: number;
+  /** Filled in by the terminal: the requests sent, the waits in ms. */
+  log?: TradeRequest[];
+  sleeps?: number[];
+}
+
+const PROPERTIES = [
+  'SYMBOL_ASK', 'SYMBOL_BID', 'SYMBOL_POINT', 'SYMBOL_DIGITS', 'SYMBOL_TRADE_STOPS_LEVEL', 'SYMBOL_VOLUME_MAX',
+  'SYMBOL_VOLUME_MIN', 'SYMBOL_VOLUME_STEP', 'SYMBOL_TRADE_TICK_VALUE', 'SYMBOL_TRADE_TICK_SIZE', 'POSITION_TICKET',
+  'POSITION_TYPE', 'POSITION_MAGIC', 'POSITION_SYMBOL', 'POSITION_VOLUME', 'POSITION_PRICE_OPEN', 'POSITION_SL',
+  'POSITION_TP', 'POSITION_TIME', 'POSITION_PROFIT', 'POSITION_SWAP', 'POSITION_COMMENT', 'ORDER_TICKET', 'ORDER_TYPE',
+  'ORDER_MAGIC', 'ORDER_SYMBOL', 'ORDER_VOLUME_CURRENT', 'ORDER_PRICE_OPEN', 'DEAL_TYPE', 'DEAL_ENTRY', 'DEAL_MAGIC',
+  'DEAL_SYMBOL', 'DEAL_PROFIT', 'DEAL_TIME', 'DEAL_COMMISSION', 'DEAL_SWAP', 'ACCOUNT_BALANCE', 'ACCOUNT_CREDIT',
+];
+
+const CONSTANTS: Record<string, number> = {
+  ...Object.fromEntries(Object.entries(ORDER).map(([k, v]) => ['ORDER_TYPE_' + k, v])),
+  POSITION_TYPE_BUY: 0, POSITION_TYPE_SELL: 1,
+  ...Object.fromEntries(Object.entries(ACTION).map(([k, v]) => ['TRADE_ACTION_' + k, v])),
+  ...Object.fromEntries(Object.entries(RETCODE).map(([k, v]) => ['TRADE_RETCODE_' + k, v])),
+  DEAL_TYPE_BUY: DEAL.BUY, DEAL_TYPE_SELL: DEAL.SELL, DEAL_TYPE_BALANCE: DEAL.BALANCE, DEAL_ENTRY_IN: DEAL.ENTRY_IN,
+  DEAL_ENTRY_OUT: DEAL.ENTRY_OUT, ORDER_FILLING_FOK: 0, ORDER_FILLING_IOC: 1, ORDER_FILLING_RETURN: 2, MQL_TESTER: 6,
+  PERIOD_CURRENT: 0, PERIOD_H1: 16385, PERIOD_D1: 16408,
+};
+
+const num = (c: Cell | undefined): number => Number(c?.value ?? 0);
+const fields = (c: Cell): Record<string, Cell> => (c.value as StructValue).fields;
+
+/** Built-ins of an MQL5 terminal holding the given positions, orders and deals; the terminal records what is done. */
+export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
+  t.positions ??= [];
+  t.orders ??= [];
+  t.deals ??= [];
+  t.log ??= [];
+  t.sleeps ??= [];
+  const positions = t.positions;
+  const orders = t.orders;
+  const deals = t.deals;
+  let lastError = 0;
+  let nextTicket = Math.max(1000, ...[...positions, ...orders, ...deals].map((o) => o.ticket)) + 1;
+  let position: FakePosition | undefined;
+  let order: FakePendingOrder | undefined;
+  const symbol = () => t.symbol ?? 'EURUSD';
+  const point = () => t.point ?? 0.00001;
+  const ask = () => t.ask ?? 1.1;
+  const bid = () => t.bid ?? 1.1;
+  const selectedPosition = (): FakePosition => {
+    if (!position) throw new Error('no position selected');
+    return position;
+  };
+  const selectedOrder = (): FakePendingOrder => {
+    if (!order) throw new Error('no order selected');
+    return order;
+  };
+  const deal = (a: Cell[]): FakeDeal => {
+    const d = deals.find((x) => x.ticket === num(a[0]));
+    if (!d) throw new Error(`no deal ${num(a[0])}`);
+    return d;
+  };
+
+  const symbolDouble: Record<string, () => number> = {
+    SYMBOL_ASK: ask, SYMBOL_BID: bid, SYMBOL_POINT: point, SYMBOL_VOLUME_MAX: () => t.maxLot ?? 100,
+    SYMBOL_VOLUME_MIN: () => t.minLot ?? 0.01, SYMBOL_VOLUME_STEP: () => t.lotStep ?? 0.01,
+    SYMBOL_TRADE_TICK_VALUE: () => t.tickValue ?? 1, SYMBOL_TRADE_TICK_SIZE: () => t.tickSize ?? point(),
+  };
+  const symbolInteger: Record<string, () => number> = {
+    SYMBOL_DIGITS: () => t.digits ?? 5, SYMBOL_TRADE_STOPS_LEVEL: () => t.stopLevel ?? 0,
+  };
+  const positionValue = (p: FakePosition, prop: string): number | string => {
+    switch (prop) {
+      case 'POSITION_TICKET': return p.ticket;
+      case 'POSITION_TYPE': return p.type;
+      case 'POSITION_MAGIC': return p.magic ?? 0;
+      case 'POSITION_SYMBOL': return p.symbol ?? symbol();
+      case 'POSITION_VOLUME': return p.volume ?? 0.1;
+      case 'POSITION_PRICE_OPEN': return p.openPrice ?? 0;
+      case 'POSITION_SL': return p.sl ?? 0;
+      case 'POSITION_TP': return p.tp ?? 0;
+      case 'POSITION_TIME': return p.time ?? 0;
+      case 'POSITION_PROFIT': return p.profit ?? 0;
+      case 'POSITION_SWAP': return 0;
+      case 'POSITION_COMMENT': return '';
+    }
+    throw new Error(`position property ${prop} not faked`);
+  };
+  const orderValue = (o: FakePendingOrder, prop: string): number | string => {
+    switch (prop) {
+      case 'ORDER_TICKET': return o.ticket;
+      case 'ORDER_TYPE': return o.type;
+      case 'ORDER_MAGIC': return o.magic ?? 0;
+      case 'ORDER_SYMBOL': return o.symbol ?? symbol();
+      case 'ORDER_VOLUME_CURRENT': return o.volume ?? 0.1;
+      case 'ORDER_PRICE_OPEN': return o.price ?? 0;
+    }
+    throw new Error(`order property ${prop} not faked`);
+  };
+  const dealValue = (d: FakeDeal, prop: string): number | string => {
+    switch (prop) {
+      case 'DEAL_TYPE': return d.type ?? DEAL.BUY;
+      case 'DEAL_ENTRY': return d.entry ?? DEAL.ENTRY_OUT;
+      case 'DEAL_MAGIC': return d.magic ?? 0;
+      case 'DEAL_SYMBOL': return d.symbol ?? symbol();
+      case 'DEAL_PROFIT': return d.profit ?? 0;
+      case 'DEAL_TIME': return d.time ?? 0;
+      case 'DEAL_COMMISSION': case 'DEAL_SWAP': return 0;
+    }
+    throw new Error(`deal property ${prop} not faked`);
+  };
+
+  /** Carries out a request on the pools; the fill price of a deal. */
+  const execute = (r: TradeRequest): number => {
+    const action = Number(r.action);
+    const volume = Number(r.volume ?? 0);
+    if (action === ACTION.DEAL) {
+      const fill = t.fill ? t.fill(r) : Number(r.price ?? 0);
+      if (r.position !== undefined && Number(r.position) !== 0) {
+        const k = positions.findIndex((p) => p.ticket === Number(r.position));
+        if (k >= 0) {
+          const rest = Math.round(((positions[k].volume ?? 0.1) - volume) * 1e8) / 1e8;
+          if (rest > 0) positions[k].volume = rest;
+          else positions.splice(k, 1);
+        }
+      } else {
+        positions.push({
+          ticket: nextTicket++, type: Number(r.type) % 2, magic: Number(r.magic ?? 0), symbol: String(r.symbol ?? symbol()),
+          volume, openPrice: fill, sl: Number(r.sl ?? 0), tp: Number(r.tp ?? 0), time: t.now,
+        });
+      }
+      return fill;
+    }
+    if (action === ACTION.PENDING) {
+      orders.push({ ticket: nextTicket++, type: Number(r.type), magic: Number(r.magic ?? 0), symbol: String(r.symbol ?? symbol()), volume, price: Number(r.price) });
+      return Number(r.price);
+    }
+    if (action === ACTION.SLTP) {
+      const p = positions.find((x) => x.ticket === Number(r.position));
+      if (p) Object.assign(p, { sl: Number(r.sl ?? 0), tp: Number(r.tp ?? 0) });
+      return 0;
+    }
+    if (action === ACTION.REMOVE) {
+      const k = orders.findIndex((o) => o.ticket === Number(r.order));
+      if (k >= 0) orders.splice(k, 1);
+      return 0;
+    }
+    throw new Error(`trade action ${action} not faked`);
+  };
+
+  const builtins: Record<string, Builtin> = {
+    TimeCurrent: () => ({ value: t.now, type: 'datetime' }),
+    Symbol: () => symbol(),
+    _Symbol: () => symbol(),
+    NULL: () => int(0),
+    Digits: () => int(t.digits ?? 5),
+    _Digits: () => int(t.digits ?? 5),
+    Point: () => dbl(point()),
+    _Point: () => dbl(point()),
+    SymbolInfoDouble: (a) => {
+      const read = symbolDouble[String(a[1].value)];
+      if (!read) throw new Error(`SymbolInfoDouble ${String(a[1].value)} not faked`);
+      return dbl(read());
+    },
+    SymbolInfoInteger: (a) => {
+      const read = symbolInteger[String(a[1].value)];
+      if (!read) throw new Error(`SymbolInfoInteger ${String(a[1].value)} not faked`);
+      return int(read());
+    },
+    SymbolInfoTick: (a) => {
+      const f = fields(a[1]);
+      f.bid = { ...dbl(bid()) };
+      f.ask = { ...dbl(ask()) };
+      f.time = { value: t.now, type: 'datetime' };
+      return true;
+    },
+    AccountInfoDouble: (a) => dbl(a[0].value === 'ACCOUNT_CREDIT' ? (t.credit ?? 0) : (t.balance ?? 0)),
+    MQLInfoInteger: (a) => int(a[0].value === CONSTANTS.MQL_TESTER && t.testing ? 1 : 0),
+    Sleep: (a) => {
+      t.sleeps!.push(num(a[0]));
+      return undefined;
+    },
+    GetLastError: () => int(lastError),
+    ResetLastError: () => {
+      lastError = 0;
+      return undefined;
+    },
+    PrintFormat: (a, run) => {
+      let k = 1;
+      run.printed.push(String(a[0].value).replace(/%[dsf]/g, () => String(a[k++]?.value ?? '')));
+      return undefined;
+    },
+    ZeroMemory: (a) => {
+      (a[0].value as StructValue).fields = {};
+      return undefined;
+    },
+    PositionsTotal: () => int(positions.length),
+    PositionGetTicket: (a) => {
+      position = positions[num(a[0])];
+      return int(position?.ticket ?? 0);
+    },
+    PositionSelectByTicket: (a) => {
+      position = positions.find((p) => p.ticket === num(a[0]));
+      return position !== undefined;
+    },
+    PositionGetInteger: (a) => int(Number(positionValue(selectedPosition(), String(a[0].value)))),
+    PositionGetDouble: (a) => dbl(Number(positionValue(selectedPosition(), String(a[0].value)))),
+    PositionGetString: (a) => String(positionValue(selectedPosition(), String(a[0].value))),
+    OrdersTotal: () => int(orders.length),
+    OrderGetTicket: (a) => {
+      order = orders[num(a[0])];
+      return int(order?.ticket ?? 0);
+    },
+    OrderGetInteger: (a) => int(Number(orderValue(selectedOrder(), String(a[0].value)))),
+    OrderGetDouble: (a) => dbl(Number(orderValue(selectedOrder(), String(a[0].value)))),
+    OrderGetString: (a) => String(orderValue(selectedOrder(), String(a[0].value))),
+    HistorySelect: () => true,
+    HistoryDealsTotal: () => int(deals.length),
+    HistoryDealGetTicket: (a) => int(deals[num(a[0])]?.ticket ?? 0),
+    HistoryDealGetInteger: (a) => int(Number(dealValue(deal(a), String(a[1].value)))),
+    HistoryDealGetDouble: (a) => dbl(Number(dealValue(deal(a), String(a[1].value)))),
+    HistoryDealGetString: (a) => String(dealValue(deal(a), String(a[1].value))),
+    OrderSend: (a) => {
+      const request: TradeRequest = {};
+      for (const [k, c] of Object.entries(fields(a[0]))) request[k] = c.value as number | string;
+      t.log!.push(request);
+      const result = fields(a[1]);
+      const set = (k: string, v: Typed): void => { result[k] = { ...v }; };
+      if (t.refuse?.(request)) {
+        lastError = t.refuseError ?? 4756;
+        set('retcode', int(t.refuseRetcode ?? RETCODE.REJECT));
+        return false;
+      }
+      set('price', dbl(execute(request)));
+      set('retcode', int(RETCODE.DONE));
+      return true;
+    },
+  };
+  for (const name of PROPERTIES) builtins[name] = () => name;
+  for (const [name, value] of Object.entries(CONSTANTS)) builtins[name] = () => int(value);
+  return builtins;
+}
+
+/** The market and pending requests that opened something, as [type, volume, price, sl, tp, action]. */
+export function sentRequests(t: FakeTerminal5): [number, number, number, number, number, number][] {
+  return (t.log ?? [])
+    .filter((r) => (Number(r.action) === ACTION.DEAL && !Number(r.position ?? 0)) || Number(r.action) === ACTION.PENDING)
+    .map((r) => [Number(r.type), Number(r.volume), Number(r.price), Number(r.sl ?? 0), Number(r.tp ?? 0), Number(r.action)]);
+}
