@@ -268,7 +268,7 @@ export function formatDoubleTemplateMT4(features: readonly string[]): string {
 }
 
 /** The nine report lines joined by `sep`, with `percent` after each rate. */
-function reportMessage(sep: string, percent: string): string {
+function reportMessage(sep: string, percent: string, lastSeparator: boolean): string {
   const lines = [
     '"「"+IntegerToString(DailyYear)+"年"+IntegerToString(DailyMonth)+"月"+IntegerToString(DailyDay)+"日の日報」"',
     '"現在の残高："+formatDouble(NormalizeDouble(DailyBalance,DailyDigits),DailyDigits)+DailyCurrency',
@@ -280,7 +280,7 @@ function reportMessage(sep: string, percent: string): string {
     '"今月の総収益："+formatDouble(NormalizeDouble(MonthProfit,DailyDigits),DailyDigits)+DailyCurrency',
     '"今月の増減率："+DoubleToString(MonthRate,2)+"' + percent + '"',
   ];
-  return lines.join('+"' + sep + '"\n    +');
+  return lines.join('+"' + sep + '"\n    +') + (lastSeparator ? '+"' + sep + '"' : '');
 }
 
 /** Currency label and digits of the money lines; `currency` is the dialect's account-currency call. */
@@ -299,17 +299,18 @@ export function DailyCurrencyLines(currency: string): string {
 
 /**
  * The rates from DailyBalance and the day and month figures, and the report to each chosen service;
- * `barTime` is the open time of the current bar, which marks the report as sent.
+ * `barTime` is the open time of the current bar, which marks the report as sent. With `lastSeparator` the
+ * last line ends with the separator too.
  */
-export function DailyReportSendLines(features: readonly string[], barTime: string): string {
+export function DailyReportSendLines(features: readonly string[], barTime: string, lastSeparator = false): string {
   let send = '';
   // Discord gets a carriage return that the JSON escaping writes as \r; LINE a line feed.
   if (has(features, FeatureDiscordReport)) {
-    send += '   string DiscordMessage=' + reportMessage('\\r', '%') + ';\n';
+    send += '   string DiscordMessage=' + reportMessage('\\r', '%', lastSeparator) + ';\n';
     send += '   DiscordWebhook(DiscordMessage,DiscordWebhookURL);\n';
   }
   if (has(features, FeatureLineReport)) {
-    send += '   string LineMessage=' + reportMessage('\\n', '％') + ';\n';
+    send += '   string LineMessage=' + reportMessage('\\n', '％', lastSeparator) + ';\n';
     send += '   LineNortify(LineMessage,LineNotifyToken);\n';
   }
   return (

@@ -55,7 +55,7 @@ export function DailyReportTickBlockMT5(features: readonly string[]): string {
     '   HistoryGet((datetime)(DailyNow-86400-DailyDiff),(datetime)(DailyNow-DailyDiff),DayPips,DayProfit);\n' +
     '   HistoryGet((datetime)(getStartOfMonth(DailyYear,DailyMonth)-DailyDiff),(datetime)(getEndOfMonth(DailyYear,DailyMonth)-DailyDiff),MonthPips,MonthProfit);\n' +
     '   double DailyBalance=AccountInfoDouble(ACCOUNT_BALANCE);\n' +
-    DailyReportSendLines(features, BAR_TIME) +
+    DailyReportSendLines(features, BAR_TIME, true) +
     '  }\n' +
     ' }\n'
   );

@@ -45,8 +45,8 @@ function golden(name: string, text: string): void {
   expect(text).toBe(readFileSync(file, 'utf8'));
 }
 
-// The earned-pips display calls functions whose MQL5 text is not written yet.
-const pendingFeatures = ['獲得Pips表示'];
+// Features whose MQL5 text is not written yet (none left).
+const pendingFeatures: string[] = [];
 
 const table: [string, () => DesignState][] = designs.map(([name, make]): [string, () => DesignState] =>
   make === withEveryFeature
