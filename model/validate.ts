@@ -193,9 +193,11 @@ interface Declaration {
   value: string;
 }
 
-const DECLARATION = /^\s*input\s+([A-Za-z_][A-Za-z0-9_]*)\s+([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*;\s*$/;
+// The types the editors declare, and the MQL constants an input may start from (a name of the design
+// would not be declared yet where the inputs stand).
+const DECLARATION = /^\s*input\s+(int|long|double|string|bool|color|datetime|ENUM_[A-Z_]+)\s+([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*;\s*$/;
 // A custom-variable reference is what the order dialog writes for a picked variable; the EA leaves such a line out.
-const DECLARED_VALUE = /^([-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?|"([^"\\]|\\.)*"|[A-Za-z_][A-Za-z0-9_]*|CustomVariables\[\d+\])$/;
+const DECLARED_VALUE = /^([-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?|"([^"\\]|\\.)*"|true|false|(PERIOD|MODE|PRICE|OP|ORDER_TYPE|POSITION_TYPE|VOLUME|STO)_[A-Z0-9_]+|CustomVariables\[\d+\])$/;
 
 /** An input declaration line "input TYPE NAME=VALUE;", or undefined when the text is not one. */
 export function ParseDeclaration(text: unknown): Declaration | undefined {

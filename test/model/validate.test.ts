@@ -268,7 +268,10 @@ describe('the text forms', () => {
     ['input int Slip_Buy1=50;', { type: 'int', name: 'Slip_Buy1', value: '50' }],
     ['input string Lot_Buy1="0.5";', { type: 'string', name: 'Lot_Buy1', value: '"0.5"' }],
     ['input ENUM_TIMEFRAMES T_Buy1 = PERIOD_H1 ;', { type: 'ENUM_TIMEFRAMES', name: 'T_Buy1', value: 'PERIOD_H1' }],
+    ['input bool On_Buy1=true;', { type: 'bool', name: 'On_Buy1', value: 'true' }],
     ['input int x=1; int y=2;', undefined],
+    ['input int MagicNumber_Buy1=abc;', undefined],
+    ['input MyType x=1;', undefined],
     ['input int x=a+b;', undefined],
     ['input int x=1;\nint y;', undefined],
   ])('the declaration %j', (text, declaration) => {
