@@ -1,0 +1,70 @@
+// The MQL5 lot methods over the deal history, and the money conversions, against a fake terminal.
+import { describe, expect, it } from 'vitest';
+import { CompoundInterestTemplateMT5 } from '../../../../generate/mql5/assembler';
+import {
+  ConvertMoneyTemplateMT5,
+  ConvertPipsTemplateMT5,
+  MartingaleTemplateMT5,
+  MontecalroTemplateMT5,
+} from '../../../../generate/mql5/helpers/lots';
+import { expectValidMQL } from '../../../mqlcheck';
+import { dbl, int, loadMQL, time } from '../../../mqlrun';
+import { DEAL, MT5Types, mt5Terminal, type FakeDeal, type FakeTerminal5 } from '../../../mqlrun/mt5';
+import { COMPOUND, MARTINGALE, MONTECALRO, profitOf } from '../../common/computed/cases';
+
+const NOW = time(2024, 6, 3, 12).value as number;
+
+/** Closing deals from the compact history, oldest first, each after the opening deal of its position. */
+function closings(results: string, over: Partial<FakeDeal> = {}): FakeDeal[] {
+  return [...results].flatMap((r, k) => [
+    { ticket: 2 * k + 1, entry: DEAL.ENTRY_IN, magic: 7, profit: 0 },
+    { ticket: 2 * k + 2, entry: DEAL.ENTRY_OUT, type: DEAL.SELL, magic: 7, profit: profitOf(r), ...over },
+  ]);
+}
+
+function lot(text: string, name: string, args: unknown[], t: Partial<FakeTerminal5>): unknown {
+  return loadMQL(text, mt5Terminal({ now: NOW, ...t }), MT5Types).call(name, args as never);
+}
+
+describe('Martingale and Montecalro (MQL5)', () => {
+  const martingale = MartingaleTemplateMT5(['マーチン'], []);
+  const montecalro = MontecalroTemplateMT5(['モンテカルロ'], []);
+  it('are valid MQL5', () => expectValidMQL(martingale + montecalro, 'MQL5'));
+
+  it.each(MARTINGALE)('Martingale after %j with magic %s gives %s lots', (history, magic, expected) => {
+    expect(lot(martingale, 'Martingale', [dbl(0.1), dbl(2), int(5), int(magic)], { deals: closings(history) })).toBeCloseTo(expected, 9);
+  });
+
+  it.each(MONTECALRO)('Montecalro after %j gives %s lots', (history, expected) => {
+    expect(lot(montecalro, 'Montecalro', [dbl(0.1), int(1), int(3), int(1), int(999999)], { deals: closings(history) })).toBeCloseTo(expected, 9);
+  });
+
+  it('pass over deals of another symbol, balance deals and openings', () => {
+    const deals: FakeDeal[] = [
+      ...closings('WL'),
+      { ticket: 10, entry: DEAL.ENTRY_OUT, type: DEAL.BUY, magic: 7, profit: 5, symbol: 'USDJPY' },
+      { ticket: 11, entry: DEAL.ENTRY_IN, type: DEAL.BALANCE, profit: 10000 },
+      { ticket: 12, entry: DEAL.ENTRY_IN, type: DEAL.BUY, magic: 7, profit: 3 },
+    ];
+    expect(lot(martingale, 'Martingale', [dbl(0.1), dbl(2), int(5), int(999999)], { deals })).toBeCloseTo(0.2, 9);
+    expect(lot(montecalro, 'Montecalro', [dbl(0.1), int(1), int(3), int(1), int(999999)], { deals })).toBeCloseTo(0.5, 9);
+  });
+});
+
+describe('CompoundInterest and the money conversions (MQL5)', () => {
+  const compound = CompoundInterestTemplateMT5(['複利'], []);
+  const money = ConvertMoneyTemplateMT5(['Pips→金額']) + ConvertPipsTemplateMT5(['金額→Pips']);
+  it('are valid MQL5', () => expectValidMQL(compound + money, 'MQL5'));
+
+  it.each(COMPOUND)('CompoundInterest with rate %s, balance %s and credit %s gives %s lots', (rate, balance, credit, expected) => {
+    expect(lot(compound, 'CompoundInterest', [dbl(rate)], { balance, credit })).toBeCloseTo(expected, 9);
+  });
+
+  it('turns a price distance into money and back on a 3-digit symbol', () => {
+    const t = { digits: 3, point: 0.001, tickValue: 100, tickSize: 0.001 };
+    expect(lot(money, 'ConvertMoney', [dbl(0.1), dbl(0.1)], t)).toBeCloseTo(1000, 6);
+    expect(lot(money, 'ConvertPips', [dbl(1000), dbl(0.1)], t)).toBeCloseTo(0.1, 9);
+    expect(lot(money, 'ConvertMoney', [dbl(0.1), dbl(0.1)], { ...t, tickSize: 0 })).toBe(0);
+    expect(lot(money, 'ConvertPips', [dbl(1000), dbl(0)], t)).toBe(0);
+  });
+});
