@@ -144,3 +144,15 @@ export const COMPOUND: [number, number, number, number][] = [
 
 /** Profits of closed trades from the compact history text. */
 export const profitOf = (r: string): number => (r === 'W' ? 5 : r === 'L' ? -5 : 0);
+
+/** USDJPY: one tick of 0.001 is worth 100 yen per lot; 10 pips are the price distance 0.1. */
+export const MONEY_SYMBOL = { digits: 3, point: 0.001, tickValue: 100, tickSize: 0.001 };
+
+/** function, first argument, lot, changes to the symbol; result. */
+export const MONEY: [string, number, number, { tickSize?: number; tickValue?: number }, number][] = [
+  ['ConvertMoney', 0.1, 0.1, {}, 1000],
+  ['ConvertPips', 1000, 0.1, {}, 0.1],
+  ['ConvertMoney', 0.1, 0.1, { tickSize: 0 }, 0],
+  ['ConvertPips', 1000, 0, {}, 0],
+  ['ConvertPips', 1000, 0.1, { tickValue: 0 }, 0],
+];

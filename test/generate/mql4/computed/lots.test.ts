@@ -9,7 +9,7 @@ import {
 } from '../../../../generate/mql4/helpers/positions';
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL, time } from '../../../mqlrun';
-import { COMPOUND, MARTINGALE, MONTECALRO, profitOf } from '../../common/computed/cases';
+import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, profitOf } from '../../common/computed/cases';
 import { OP, mt4Terminal, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
 
 const NOW = time(2024, 6, 3, 12).value as number;
@@ -62,12 +62,7 @@ describe('CompoundInterest and the money conversions', () => {
     expect(lot(compound, 'CompoundInterest', [dbl(rate)], { balance, credit, minLot: 0.01 })).toBeCloseTo(expected, 9);
   });
 
-  it('turns a price distance into money and back on a 3-digit symbol', () => {
-    // USDJPY: one tick of 0.001 is worth 100 yen per lot; 10 pips are 0.1.
-    const t = { digits: 3, point: 0.001, tickValue: 100, tickSize: 0.001 };
-    expect(lot(money, 'ConvertMoney', [dbl(0.1), dbl(0.1)], t)).toBeCloseTo(1000, 6);
-    expect(lot(money, 'ConvertPips', [dbl(1000), dbl(0.1)], t)).toBeCloseTo(0.1, 9);
-    expect(lot(money, 'ConvertMoney', [dbl(0.1), dbl(0.1)], { ...t, tickSize: 0 })).toBe(0);
-    expect(lot(money, 'ConvertPips', [dbl(1000), dbl(0)], t)).toBe(0);
+  it.each(MONEY)('%s(%s) of %s lots on a 3-digit symbol', (name, value, lots, change, expected) => {
+    expect(lot(money, name, [dbl(value), dbl(lots)], { ...MONEY_SYMBOL, ...change })).toBeCloseTo(expected, 9);
   });
 });

@@ -10,7 +10,7 @@ import {
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL, time } from '../../../mqlrun';
 import { DEAL, MT5Types, mt5Terminal, type FakeDeal, type FakeTerminal5 } from '../../../mqlrun/mt5';
-import { COMPOUND, MARTINGALE, MONTECALRO, profitOf } from '../../common/computed/cases';
+import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, profitOf } from '../../common/computed/cases';
 
 const NOW = time(2024, 6, 3, 12).value as number;
 
@@ -60,11 +60,7 @@ describe('CompoundInterest and the money conversions (MQL5)', () => {
     expect(lot(compound, 'CompoundInterest', [dbl(rate)], { balance, credit })).toBeCloseTo(expected, 9);
   });
 
-  it('turns a price distance into money and back on a 3-digit symbol', () => {
-    const t = { digits: 3, point: 0.001, tickValue: 100, tickSize: 0.001 };
-    expect(lot(money, 'ConvertMoney', [dbl(0.1), dbl(0.1)], t)).toBeCloseTo(1000, 6);
-    expect(lot(money, 'ConvertPips', [dbl(1000), dbl(0.1)], t)).toBeCloseTo(0.1, 9);
-    expect(lot(money, 'ConvertMoney', [dbl(0.1), dbl(0.1)], { ...t, tickSize: 0 })).toBe(0);
-    expect(lot(money, 'ConvertPips', [dbl(1000), dbl(0)], t)).toBe(0);
+  it.each(MONEY)('%s(%s) of %s lots on a 3-digit symbol', (name, value, lots, change, expected) => {
+    expect(lot(money, name, [dbl(value), dbl(lots)], { ...MONEY_SYMBOL, ...change })).toBeCloseTo(expected, 9);
   });
 });
