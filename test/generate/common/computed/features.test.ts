@@ -1,7 +1,12 @@
 // Decisions of the additional features, computed by their generated MQL: the slip and spread statistics
 // (silent in the strategy tester) and the FRED answer read by the JSON library.
 import { describe, expect, it } from 'vitest';
-import { EconomicIndicatorDeclarations, FetchFredDataTemplateMT4, FetchFredDataTemplateMT5 } from '../../../../generate/common/economic';
+import {
+  EconomicIndicatorDeclarations,
+  EconomicSkipTickBlock,
+  FetchFredDataTemplateMT4,
+  FetchFredDataTemplateMT5,
+} from '../../../../generate/common/economic';
 import {
   ExeSpreadCalcTemplate,
   SlipCalcMT5Template,
@@ -12,6 +17,7 @@ import {
   SpreadMeasureTickBlockMT4,
   SpreadMeasureTickBlockMT5,
 } from '../../../../generate/common/slipSpread';
+import { NewCandleText } from '../../../../generate/common/timing';
 import { dbl, int, loadMQL, type Builtin } from '../../../mqlrun';
 import { CJAVal } from '../../../mqlrun/jason';
 
@@ -146,5 +152,73 @@ describe('the FRED answer', () => {
   ])('FredReleaseDates of %s is %s', (json, holds) => {
     const run = loadMQL(FetchFredDataTemplateMT4(ECO), {}, [], { CJAVal });
     expect(run.call('FredReleaseDates', [json])).toBe(holds);
+  });
+});
+
+describe('the economic skip of a day, with the generated reading of the answer', () => {
+  const DAY = 86400;
+  const START = 19877 * DAY; // 2024-06-03
+  const answer = (...ids: number[]): string => JSON.stringify({ release_dates: ids.map((id) => ({ release_id: id })) });
+
+  /** One tick per (time, answer or null when no request is due); entries allowed on each tick. */
+  function day(functions: string, mode: string, ticks: [number, string | null][], tester = false) {
+    let now = START;
+    const requests: number[] = [];
+    const answers = ticks.flatMap(([, a]) => (a === null ? [] : [a]));
+    const reading = functions.slice(functions.indexOf('// FREDの回答が発表日の一覧を持つか'));
+    const text =
+      EconomicIndicatorDeclarations(ECO, '53,10,50', mode, '') + NewCandleText + reading +
+      'void Tick(){\n' + EconomicSkipTickBlock(ECO) + '}\n';
+    const run = loadMQL(
+      text,
+      {
+        PERIOD_D1: () => int(16408),
+        MQL_TESTER: () => int(6),
+        MQLInfoInteger: () => int(tester ? 1 : 0),
+        TimeCurrent: () => ({ value: now, type: 'datetime' }),
+        iTime: () => ({ value: Math.floor(now / DAY) * DAY, type: 'datetime' }),
+        FetchFredData: () => {
+          requests.push(now - START);
+          return answers.shift() ?? '';
+        },
+      },
+      ['ENUM_TIMEFRAMES'],
+      { CJAVal },
+    );
+    const entries = ticks.map(([at]) => {
+      now = START + at;
+      run.call('Tick');
+      return run.get('EconomicIndi_entry');
+    });
+    return { entries, requests, printed: run.printed };
+  }
+
+  it.each([
+    ['MQL4', FetchFredDataTemplateMT4(ECO)],
+    ['MQL5', FetchFredDataTemplateMT5(ECO)],
+  ])('%s: a chosen release blocks the day in skip mode and opens it in only mode', (_d, functions) => {
+    const week: [number, string | null][] = [[0, answer(46, 10)], [3600, null], [DAY, answer(46)], [DAY + 60, null]];
+    const skip = day(functions, '経済指標時エントリースキップ', week);
+    expect(skip.entries).toEqual([false, false, true, true]);
+    expect(skip.requests).toEqual([0, DAY]);
+    expect(day(functions, '経済指標時のみエントリー', week).entries).toEqual([true, true, false, false]);
+  });
+
+  it('an answer without release dates counts as a failure: asked again ten minutes later', () => {
+    const got = day(FetchFredDataTemplateMT4(ECO), '経済指標時エントリースキップ', [
+      [0, '{"error_code":429,"error_message":"Too Many Requests."}'],
+      [300, null],
+      [600, answer(50)],
+      [700, null],
+    ]);
+    expect(got.entries).toEqual([true, true, false, false]);
+    expect(got.requests).toEqual([0, 600]);
+    expect(got.printed[0]).toContain('FRED');
+  });
+
+  it('never asks or blocks in the strategy tester', () => {
+    const got = day(FetchFredDataTemplateMT4(ECO), '経済指標時エントリースキップ', [[0, null], [DAY, null]], true);
+    expect(got.entries).toEqual([true, true]);
+    expect(got.requests).toEqual([]);
   });
 });
