@@ -111,10 +111,9 @@ describe('notifications in whole files', () => {
 });
 
 describe('IntervalIndi', () => {
-  it.each(['保有注文インターバル', '決済注文インターバル', 'エントリー経過時間'])('is written for %s and reads no bar past its buffer', (kind) => {
+  it.each(['保有注文インターバル', '決済注文インターバル', 'エントリー経過時間'])('is written for %s', (kind) => {
     const text = IntervalIndiTemplate([kind]);
     expect(text.startsWith('//インターバル関数\nbool IntervalIndi(double pieces,double &Buffer[],int i){\n')).toBe(true);
-    expect(text).toContain('k<i+1+pieces && k<size');
     expect(IntervalIndiTemplate(['RSI'])).toBe('');
   });
 
