@@ -297,14 +297,31 @@ function osascriptDialogs(runner: Runner): Dialogs {
   };
 }
 
+/**
+ * The window joins folders and file names with "\" as on Windows. Elsewhere that is an ordinary character, so a
+ * default path is read with "/" in its place; a path that starts with the separator had an empty folder.
+ */
+export function posixDefaultPath(path: string | undefined): string | undefined {
+  if (!path || !path.includes('\\')) return path;
+  return (path.startsWith('\\') ? path.slice(1) : path).replace(/\\/g, '/');
+}
+
+function withPosixDefaults(dialogs: Dialogs): Dialogs {
+  return {
+    showOpenDialog: (o) => dialogs.showOpenDialog({ ...o, defaultPath: posixDefaultPath(o.defaultPath) }),
+    showSaveDialog: (o) => dialogs.showSaveDialog({ ...o, defaultPath: posixDefaultPath(o.defaultPath) }),
+    showMessageBox: (o) => dialogs.showMessageBox(o),
+  };
+}
+
 /** The platform's dialogs, or an error naming what to install when Linux has neither zenity nor kdialog. */
 export function nativeDialogs(platform: NodeJS.Platform = process.platform, runner: Runner = run): Dialogs {
   if (platform === 'win32') return powershellDialogs(runner);
-  if (platform === 'darwin') return osascriptDialogs(runner);
+  if (platform === 'darwin') return withPosixDefaults(osascriptDialogs(runner));
   const zenity = onPath('zenity');
-  if (zenity) return zenityDialogs(zenity, runner);
+  if (zenity) return withPosixDefaults(zenityDialogs(zenity, runner));
   const kdialog = onPath('kdialog');
-  if (kdialog) return kdialogDialogs(kdialog, runner);
+  if (kdialog) return withPosixDefaults(kdialogDialogs(kdialog, runner));
   const missing = (): never => {
     throw new Error('ファイルダイアログを開けません: zenity か kdialog をインストールしてください (例: sudo apt-get install zenity)');
   };

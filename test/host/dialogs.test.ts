@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kdialogDialogs, osascriptDialogs, powershellDialogs, zenityDialogs } from '../../host/dialogs';
+import { kdialogDialogs, nativeDialogs, osascriptDialogs, posixDefaultPath, powershellDialogs, zenityDialogs } from '../../host/dialogs';
 import type { Dialogs, RunResult, Runner } from '../../host/dialogs';
 
 // A title that would run a command if it were ever pasted into a command line.
@@ -75,5 +75,27 @@ describe('zenity', () => {
     const r = await zenityDialogs('/usr/bin/zenity', runner).showMessageBox({ title: 'ゼルボラの更新', message: 'a <b>', detail: 'd', buttons: ['今すぐ更新', '後で'], cancelId: 1 });
     expect(r).toEqual({ response: 0 });
     expect(calls[0].args).toEqual(['--question', '--no-markup', '--title=ゼルボラの更新', '--text=a <b>\n\nd', '--ok-label=今すぐ更新', '--cancel-label=後で']);
+  });
+});
+
+describe('default paths joined with "\\" by the window, outside Windows', () => {
+  it.each([
+    ['/home/u/MQL4/Experts\\sample.mq4', '/home/u/MQL4/Experts/sample.mq4'],
+    ['\\sample.mq4', 'sample.mq4'],
+    ['/home/u/data', '/home/u/data'],
+    ['', ''],
+    [undefined, undefined],
+  ])('%s is offered as %s', (path, offered) => {
+    expect(posixDefaultPath(path)).toBe(offered);
+  });
+
+  it('reach zenity with "/"', async () => {
+    const calls: string[][] = [];
+    const runner: Runner = async (_file, args) => {
+      calls.push(args);
+      return { code: 1, stdout: '' };
+    };
+    await nativeDialogs('linux', runner).showSaveDialog({ defaultPath: '/home/u/MQL5\\EA.mq5' });
+    expect(calls[0]).toContain('--filename=/home/u/MQL5/EA.mq5');
   });
 });
