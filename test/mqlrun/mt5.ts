@@ -23,6 +23,8 @@ export interface FakePosition {
   tp?: number;
   time?: number;
   profit?: number;
+  swap?: number;
+  comment?: string;
 }
 
 export interface FakePendingOrder {
@@ -32,6 +34,7 @@ export interface FakePendingOrder {
   symbol?: string;
   volume?: number;
   price?: number;
+  comment?: string;
 }
 
 export interface FakeDeal {
@@ -41,7 +44,13 @@ export interface FakeDeal {
   magic?: number;
   symbol?: string;
   profit?: number;
+  commission?: number;
   time?: number;
+  comment?: string;
+  /** The position the deal belongs to (its identifier), and the order that made it with the order's type. */
+  positionId?: number;
+  order?: number;
+  orderType?: number;
 }
 
 /** A trade request as OrderSend received it (its fields that were set). */
@@ -66,6 +75,8 @@ export interface FakeTerminal5 {
   positions?: FakePosition[];
   orders?: FakePendingOrder[];
   deals?: FakeDeal[];
+  /** Open time of a bar of the chart symbol on a time frame; 0 when there is none. */
+  barTime?: (timeframe: number, shift: number) => number;
   /** Price a market request is filled at; the request's price by default. */
   fill?: (request: TradeRequest) => number;
   /** A request is refused (retcode REJECT, the error code set) while this returns true for it. */
@@ -81,9 +92,10 @@ const PROPERTIES = [
   'SYMBOL_ASK', 'SYMBOL_BID', 'SYMBOL_POINT', 'SYMBOL_DIGITS', 'SYMBOL_TRADE_STOPS_LEVEL', 'SYMBOL_VOLUME_MAX',
   'SYMBOL_VOLUME_MIN', 'SYMBOL_VOLUME_STEP', 'SYMBOL_TRADE_TICK_VALUE', 'SYMBOL_TRADE_TICK_SIZE', 'POSITION_TICKET',
   'POSITION_TYPE', 'POSITION_MAGIC', 'POSITION_SYMBOL', 'POSITION_VOLUME', 'POSITION_PRICE_OPEN', 'POSITION_SL',
-  'POSITION_TP', 'POSITION_TIME', 'POSITION_PROFIT', 'POSITION_SWAP', 'POSITION_COMMENT', 'ORDER_TICKET', 'ORDER_TYPE',
-  'ORDER_MAGIC', 'ORDER_SYMBOL', 'ORDER_VOLUME_CURRENT', 'ORDER_PRICE_OPEN', 'DEAL_TYPE', 'DEAL_ENTRY', 'DEAL_MAGIC',
-  'DEAL_SYMBOL', 'DEAL_PROFIT', 'DEAL_TIME', 'DEAL_COMMISSION', 'DEAL_SWAP', 'ACCOUNT_BALANCE', 'ACCOUNT_CREDIT',
+  'POSITION_TP', 'POSITION_TIME', 'POSITION_PROFIT', 'POSITION_SWAP', 'POSITION_COMMENT', 'POSITION_IDENTIFIER',
+  'POSITION_PRICE_CURRENT', 'ORDER_TICKET', 'ORDER_TYPE', 'ORDER_MAGIC', 'ORDER_SYMBOL', 'ORDER_VOLUME_CURRENT',
+  'ORDER_PRICE_OPEN', 'ORDER_COMMENT', 'DEAL_TYPE', 'DEAL_ENTRY', 'DEAL_MAGIC', 'DEAL_SYMBOL', 'DEAL_PROFIT', 'DEAL_TIME',
+  'DEAL_COMMISSION', 'DEAL_SWAP', 'DEAL_COMMENT', 'DEAL_POSITION_ID', 'DEAL_ORDER', 'ACCOUNT_BALANCE', 'ACCOUNT_CREDIT',
 ];
 
 const CONSTANTS: Record<string, number> = {
@@ -92,7 +104,7 @@ const CONSTANTS: Record<string, number> = {
   ...Object.fromEntries(Object.entries(ACTION).map(([k, v]) => ['TRADE_ACTION_' + k, v])),
   ...Object.fromEntries(Object.entries(RETCODE).map(([k, v]) => ['TRADE_RETCODE_' + k, v])),
   DEAL_TYPE_BUY: DEAL.BUY, DEAL_TYPE_SELL: DEAL.SELL, DEAL_TYPE_BALANCE: DEAL.BALANCE, DEAL_ENTRY_IN: DEAL.ENTRY_IN,
-  DEAL_ENTRY_OUT: DEAL.ENTRY_OUT, ORDER_FILLING_FOK: 0, ORDER_FILLING_IOC: 1, ORDER_FILLING_RETURN: 2, MQL_TESTER: 6,
+  DEAL_ENTRY_OUT: DEAL.ENTRY_OUT, DEAL_ENTRY_INOUT: 2, DEAL_ENTRY_OUT_BY: 3, ORDER_FILLING_FOK: 0, ORDER_FILLING_IOC: 1, ORDER_FILLING_RETURN: 2, MQL_TESTER: 6,
   PERIOD_CURRENT: 0, PERIOD_H1: 16385, PERIOD_D1: 16408,
 };
 
@@ -113,18 +125,15 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
   let nextTicket = Math.max(1000, ...[...positions, ...orders, ...deals].map((o) => o.ticket)) + 1;
   let position: FakePosition | undefined;
   let order: FakePendingOrder | undefined;
+  /** The deals of the last history selection. */
+  let selectedDeals = deals;
   const symbol = () => t.symbol ?? 'EURUSD';
   const point = () => t.point ?? 0.00001;
   const ask = () => t.ask ?? 1.1;
   const bid = () => t.bid ?? 1.1;
-  const selectedPosition = (): FakePosition => {
-    if (!position) throw new Error('no position selected');
-    return position;
-  };
-  const selectedOrder = (): FakePendingOrder => {
-    if (!order) throw new Error('no order selected');
-    return order;
-  };
+  // Without a selection MQL5 getters answer 0 or the empty text.
+  const positionRead = (a: Cell[]): number | string => (position ? positionValue(position, String(a[0].value)) : 0);
+  const orderRead = (a: Cell[]): number | string => (order ? orderValue(order, String(a[0].value)) : 0);
   const deal = (a: Cell[]): FakeDeal => {
     const d = deals.find((x) => x.ticket === num(a[0]));
     if (!d) throw new Error(`no deal ${num(a[0])}`);
@@ -151,8 +160,10 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
       case 'POSITION_TP': return p.tp ?? 0;
       case 'POSITION_TIME': return p.time ?? 0;
       case 'POSITION_PROFIT': return p.profit ?? 0;
-      case 'POSITION_SWAP': return 0;
-      case 'POSITION_COMMENT': return '';
+      case 'POSITION_SWAP': return p.swap ?? 0;
+      case 'POSITION_COMMENT': return p.comment ?? '';
+      case 'POSITION_IDENTIFIER': return p.ticket;
+      case 'POSITION_PRICE_CURRENT': return p.type === 0 ? bid() : ask();
     }
     throw new Error(`position property ${prop} not faked`);
   };
@@ -164,6 +175,7 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
       case 'ORDER_SYMBOL': return o.symbol ?? symbol();
       case 'ORDER_VOLUME_CURRENT': return o.volume ?? 0.1;
       case 'ORDER_PRICE_OPEN': return o.price ?? 0;
+      case 'ORDER_COMMENT': return o.comment ?? '';
     }
     throw new Error(`order property ${prop} not faked`);
   };
@@ -175,7 +187,11 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
       case 'DEAL_SYMBOL': return d.symbol ?? symbol();
       case 'DEAL_PROFIT': return d.profit ?? 0;
       case 'DEAL_TIME': return d.time ?? 0;
-      case 'DEAL_COMMISSION': case 'DEAL_SWAP': return 0;
+      case 'DEAL_COMMISSION': return d.commission ?? 0;
+      case 'DEAL_SWAP': return 0;
+      case 'DEAL_COMMENT': return d.comment ?? '';
+      case 'DEAL_POSITION_ID': return d.positionId ?? 0;
+      case 'DEAL_ORDER': return d.order ?? 0;
     }
     throw new Error(`deal property ${prop} not faked`);
   };
@@ -273,20 +289,38 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
       position = positions.find((p) => p.ticket === num(a[0]));
       return position !== undefined;
     },
-    PositionGetInteger: (a) => int(Number(positionValue(selectedPosition(), String(a[0].value)))),
-    PositionGetDouble: (a) => dbl(Number(positionValue(selectedPosition(), String(a[0].value)))),
-    PositionGetString: (a) => String(positionValue(selectedPosition(), String(a[0].value))),
+    PositionGetInteger: (a) => int(Number(positionRead(a))),
+    PositionGetDouble: (a) => dbl(Number(positionRead(a))),
+    PositionGetString: (a) => String(positionRead(a) || ''),
     OrdersTotal: () => int(orders.length),
     OrderGetTicket: (a) => {
       order = orders[num(a[0])];
       return int(order?.ticket ?? 0);
     },
-    OrderGetInteger: (a) => int(Number(orderValue(selectedOrder(), String(a[0].value)))),
-    OrderGetDouble: (a) => dbl(Number(orderValue(selectedOrder(), String(a[0].value)))),
-    OrderGetString: (a) => String(orderValue(selectedOrder(), String(a[0].value))),
-    HistorySelect: () => true,
-    HistoryDealsTotal: () => int(deals.length),
-    HistoryDealGetTicket: (a) => int(deals[num(a[0])]?.ticket ?? 0),
+    OrderSelect: (a) => {
+      order = orders.find((o) => o.ticket === num(a[0]));
+      return order !== undefined;
+    },
+    OrderGetInteger: (a) => int(Number(orderRead(a))),
+    OrderGetDouble: (a) => dbl(Number(orderRead(a))),
+    OrderGetString: (a) => String(orderRead(a) || ''),
+    HistorySelect: () => {
+      selectedDeals = deals;
+      return true;
+    },
+    HistorySelectByPosition: (a) => {
+      selectedDeals = deals.filter((d) => d.positionId === num(a[0]));
+      return true;
+    },
+    HistoryDealsTotal: () => int(selectedDeals.length),
+    HistoryDealGetTicket: (a) => int(selectedDeals[num(a[0])]?.ticket ?? 0),
+    HistoryOrderGetInteger: (a) => {
+      const d = deals.find((x) => x.order === num(a[0]));
+      if (!d || a[1].value !== 'ORDER_TYPE') throw new Error(`history order ${num(a[0])} not faked`);
+      return int(d.orderType ?? 0);
+    },
+    iTime: (a) => ({ value: t.barTime ? t.barTime(num(a[1]), num(a[2])) : 0, type: 'datetime' }),
+    EMPTY_VALUE: () => dbl(Number.MAX_VALUE),
     HistoryDealGetInteger: (a) => int(Number(dealValue(deal(a), String(a[1].value)))),
     HistoryDealGetDouble: (a) => dbl(Number(dealValue(deal(a), String(a[1].value)))),
     HistoryDealGetString: (a) => String(dealValue(deal(a), String(a[1].value))),

@@ -156,3 +156,96 @@ export const MONEY: [string, number, number, { tickSize?: number; tickValue?: nu
   ['ConvertPips', 1000, 0, {}, 0],
   ['ConvertPips', 1000, 0.1, { tickValue: 0 }, 0],
 ];
+
+/** An open position as both dialects' fakes build it: minutes since it opened, money in the account currency. */
+export interface OpenPosition {
+  ticket: number;
+  type: number;
+  magic: number;
+  lots: number;
+  open: number;
+  minutes: number;
+  sl?: number;
+  tp?: number;
+  profit?: number;
+  commission?: number;
+  swap?: number;
+  comment?: string;
+}
+
+export const EMPTY = 'EMPTY_VALUE';
+
+/** Positions of the information cases, oldest index first; Bid 1.10000 (the current close), Ask 1.10020. */
+export const INFO_POSITIONS: OpenPosition[] = [
+  { ticket: 1, type: BUY, magic: 7, lots: 0.1, open: 1.099, minutes: 30, sl: 1.09, tp: 1.11, profit: 10, commission: -1, swap: -0.5, comment: 'a' },
+  { ticket: 2, type: BUY, magic: 7, lots: 0.2, open: 1.0995, minutes: 90, sl: 1.08, tp: 1.12, profit: -4, comment: 'b' },
+  { ticket: 3, type: SELL, magic: 8, lots: 0.3, open: 1.102, minutes: 5, profit: 7, comment: 'a' },
+];
+
+/** iPositionInfo: type, magic; the value of the newest matching position (the highest index). */
+export const POSITION_INFO: [number, number, number | string][] = [
+  [0, 7, 1.0995],
+  [1, 7, 1.12],
+  [2, 7, 1.08],
+  [3, 7, 90],
+  [4, 7, -4],
+  [9, 7, EMPTY],
+  [0, 9, EMPTY],
+  [0, 999999, 1.102],
+];
+
+/** iPositionInfoComment: magic; comment. */
+export const POSITION_COMMENT: [number, string][] = [
+  [7, 'b'],
+  [8, 'a'],
+  [9, ''],
+];
+
+/** iAllPositionInfo: type, magic; the sum over the matching positions. */
+export const ALL_POSITION_INFO: [number, number, number][] = [
+  [0, 7, 4.5],
+  [1, 7, 0.0015],
+  [2, 7, 0.3],
+  [2, 999999, 0.6],
+  [3, 7, 120],
+  [3, 999999, 125],
+  [2, 9, 0],
+  [9, 7, 0],
+];
+
+/** ElapsedTime: minutes, magic; whether a matching position is held that long. */
+export const ELAPSED: [number, number, boolean][] = [
+  [90, 7, true],
+  [90.5, 7, false],
+  [5, 8, true],
+  [6, 8, false],
+  [1, 9, false],
+  [90, 999999, true],
+];
+
+/** iPositionNumber: direction, magic, comment; the number of matching positions. */
+export const POSITION_NUMBER: [number, number, string, number][] = [
+  [0, 999999, 'all', 3],
+  [1, 999999, 'all', 2],
+  [2, 999999, 'all', 1],
+  [0, 7, 'all', 2],
+  [0, 999999, 'a', 2],
+  [2, 7, 'all', 0],
+  [1, 8, 'a', 0],
+];
+
+/** Closes of the exit-interval cases: magic, minutes ago. */
+export const EXITS: [number, number][] = [
+  [7, 240],
+  [7, 3],
+  [8, 1],
+];
+
+/** ExitInterval: minutes, magic; whether that long has passed since the newest matching close. */
+export const EXIT_INTERVAL: [number, number, boolean][] = [
+  [3, 7, true],
+  [4, 7, false],
+  [1, 999999, true],
+  [2, 999999, false],
+  [1000, 9, true],
+];
