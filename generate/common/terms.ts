@@ -65,6 +65,16 @@ export function SplitOperandGuards(text: string): { guards: string[]; value: str
   return { guards, value };
 }
 
+/**
+ * The guards of both sides of a comparison, each once, to stand before it; and the two texts without them.
+ * A one-sided condition has no right side to guard.
+ */
+export function ComparisonGuards(left: unknown, right: unknown, oneSided: boolean): { guards: string[]; left: string; right: string } {
+  const l = SplitOperandGuards(String(left ?? ''));
+  const r = oneSided ? { guards: [], value: '' } : SplitOperandGuards(String(right ?? ''));
+  return { guards: [...l.guards, ...r.guards.filter((g) => !l.guards.includes(g))], left: l.value, right: r.value };
+}
+
 // What the term helpers read of a condition's choices. Flag-row selects lack the math fields,
 // formula selects use their own names; every field is therefore optional.
 export interface AddTermChoice {

@@ -6,11 +6,11 @@ import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariable
 import { CooldownAssignment, CustomVariableLotNumber } from '../common/orderDeclarations';
 import {
   AddTermSign,
+  ComparisonGuards,
   ConditionTermJoin,
   IsOneSidedCondition,
   OperandTailText,
   SignConvert,
-  SplitOperandGuards,
 } from '../common/terms';
 import type { TermExpressionLike, TermSelectLike } from '../common/terms';
 import { mqlComment } from '../common/text';
@@ -120,15 +120,6 @@ function addTermsText(terms: readonly ({ Condition?: unknown } | null | undefine
   return out;
 }
 
-/**
- * The guards of both sides of a comparison, each once, to stand before it; and the two texts without them.
- * A one-sided condition has no right side to guard.
- */
-export function ComparisonGuards(left: unknown, right: unknown, oneSided: boolean): { guards: string[]; left: string; right: string } {
-  const l = SplitOperandGuards(text(left));
-  const r = oneSided ? { guards: [], value: '' } : SplitOperandGuards(text(right));
-  return { guards: [...l.guards, ...r.guards.filter((g) => !l.guards.includes(g))], left: l.value, right: r.value };
-}
 
 /** The comparison of a condition as the latch blocks write it: no math function, plain added terms. */
 export function FlagConditionText(row: FlagRowLike, c: number, variant: RowVariant = 'MT4'): string {

@@ -3,7 +3,8 @@
 // no positions, orders or lots, so conditions on trade state are left out.
 import type { AlertItem, ChangeRecord, DiscordItem, MailItem, SignalItem } from '../../model/types';
 import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariableConditionRecords } from '../common/customVariables';
-import { MathWrapperOpen, OperandTailText, SignConvert, AddTermSign } from '../common/terms';
+import { AddTermSign, ComparisonGuards, IsOneSidedCondition, MathWrapperOpen, OperandTailText, SignConvert } from '../common/terms';
+
 import type { TermSelectLike } from '../common/terms';
 import { mqlComment } from '../common/text';
 import { IndentLines } from '../mql4/entry';
@@ -104,8 +105,11 @@ function sideTexts(
   const e = record(list(rr[expressionKey(ctx.dialect)])[c]);
   const select = record(list(rr.select)[c]);
   const out = { Left: { main: '', terms: [] }, Right: { main: '', terms: [] } } as { Left: SideTexts; Right: SideTexts };
+  // A one-sided kind forms the condition by itself: a sign or right side left from before is not written.
+  const oneSided = IsOneSidedCondition(select);
   for (const o of RowOperands(row, c)) {
     const side = o.operandSide;
+    if (oneSided && side === 'Right') continue;
     const raw = o.add === 'Add' ? text(record(list(e[side + 'Add'])[o.addIndex as number]).Condition) : text(e[side]);
     const args = [o.settings?.Time, o.settings?.CalculationPosition, o.inputName, ctx.dialect, ctx.side, ctx.listKind, ctx.p] as const;
     const kind = text(o.kind);
@@ -126,21 +130,36 @@ function plainTerms(s: SideTexts): string {
   return s.terms.map((t) => ' ' + AddTermSign(record(t.choice).SignCondition) + ' ' + t.text).join('');
 }
 
+/**
+ * The texts of both sides with the existence tests they carry taken out: those stand before the whole
+ * comparison, never inside it. One-sided conditions have no sign.
+ */
+function guardedSides(row: unknown, c: number, ctx: LogicContext, r: number, flag?: { r: number; c: number; f: number }) {
+  const t = sideTexts(row, c, ctx, r, flag);
+  const select = record(list(record(row).select)[c]);
+  const oneSided = IsOneSidedCondition(select);
+  const split = ComparisonGuards(t.Left.main, t.Right.main, oneSided);
+  t.Left.main = split.left;
+  t.Right.main = split.right;
+  const e = record(list(record(row)[expressionKey(ctx.dialect)])[c]);
+  const sign = oneSided ? '' : ' ' + SignConvert(text(e.Sign)) + ' ';
+  return { t, sign, oneSided, prefix: split.guards.map((g) => g + ' && ').join('') };
+}
+
 /** A comparison as the flag lines write it: no math function. */
 function plainComparison(row: unknown, c: number, ctx: LogicContext, r: number, flag?: { r: number; c: number; f: number }): string {
-  const t = sideTexts(row, c, ctx, r, flag);
-  const e = record(list(record(row)[expressionKey(ctx.dialect)])[c]);
-  return t.Left.main + plainTerms(t.Left) + ' ' + SignConvert(text(e.Sign)) + ' ' + t.Right.main + plainTerms(t.Right);
+  const { t, sign, oneSided, prefix } = guardedSides(row, c, ctx, r, flag);
+  if (oneSided) return prefix + t.Left.main + plainTerms(t.Left);
+  return prefix + t.Left.main + plainTerms(t.Left) + sign + t.Right.main + plainTerms(t.Right);
 }
 
 /** A condition of a main row with its math functions. */
 function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): string {
-  const t = sideTexts(row, c, ctx, r);
+  const { t, sign, oneSided, prefix } = guardedSides(row, c, ctx, r);
   const base = record(list(record(row).select)[c]) as TermSelectLike;
-  const e = record(list(record(row)[expressionKey(ctx.dialect)])[c]);
   const plain = (fn: unknown) => fn === undefined || fn === 'なし' || fn === '';
-  if (t.Left.terms.length === 0 && t.Right.terms.length === 0 && plain(base.LeftMath) && plain(base.RightMath)) {
-    return t.Left.main + ' ' + SignConvert(text(e.Sign)) + ' ' + t.Right.main;
+  if (t.Left.terms.length === 0 && t.Right.terms.length === 0 && plain(base.LeftMath) && (oneSided || plain(base.RightMath))) {
+    return prefix + t.Left.main + sign + t.Right.main;
   }
   const select: TermSelectLike = {
     ...base,
@@ -156,10 +175,9 @@ function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): s
     RightAdd: t.Right.terms.map((x) => ({ Condition: x.text })),
   };
   const tail = (side: 'Left' | 'Right') => OperandTailText([expr], [select], 0, side);
-  return (
-    MathWrapperOpen(select, 'Left') + t.Left.main + tail('Left') + ' ' + SignConvert(text(e.Sign)) + ' ' +
-    MathWrapperOpen(select, 'Right') + t.Right.main + tail('Right')
-  );
+  const left = MathWrapperOpen(select, 'Left') + t.Left.main + tail('Left');
+  if (oneSided) return prefix + left;
+  return prefix + left + sign + MathWrapperOpen(select, 'Right') + t.Right.main + tail('Right');
 }
 
 const SideWords: Record<string, string> = { Buy: 'ロング', Sell: 'ショート' };
