@@ -458,10 +458,38 @@ class Run {
       const p = place + ' 命令文(' + (dialect === 'MT4' ? 'MQL4' : 'MQL5') + ')';
       const fault = StatementFault(text, name);
       if (fault) this.add(p, fault);
-      else this.references(p, text as string);
+      else {
+        this.references(p, text as string);
+        for (const word of new Set(scanMQL(text as string).identifiers)) {
+          if (!StatementWords.has(word) && !StatementConstant.test(word) && !POSITION_INPUT.test(word) && !this.isDeclared(word)) {
+            this.add(p, word + ' は宣言された入力でもMQLの定数でもありません');
+          }
+        }
+      }
     }
   }
 }
+
+/** The names the order and management statements are written with, besides the design's inputs. */
+const StatementWords: ReadonlySet<string> = new Set([
+  ...Object.keys(StatementArity),
+  'lot',
+  'ticket',
+  'Ask',
+  'Bid',
+  'Point',
+  'Symbol',
+  'SymbolInfoDouble',
+  'NULL',
+  'iClose',
+  'iOpen',
+  'iHigh',
+  'iLow',
+  'High2',
+  'Low2',
+  'CustomVariables',
+]);
+const StatementConstant = /^(OP|ORDER_TYPE|POSITION_TYPE|PERIOD|SYMBOL)_[A-Z0-9_]+$/;
 
 // ---------------------------------------------------------------------------
 // Input declarations: collected first, so that any field may name any input

@@ -78,6 +78,11 @@ const broken: [string, Edit, string][] = [
     long1 + ' 注文 命令文(MQL4)',
   ],
   [
+    'an entry statement naming something nobody declares',
+    (s) => (s.Buy_entry[0].EntryConditionalExpressionMT4 = s.Buy_entry[0].EntryConditionalExpressionMT4.replace('Slip_Buy1', 'slippage')),
+    long1 + ' 注文 命令文(MQL4)',
+  ],
+  [
     'an exit row calling the entry function',
     (s) => (s.Buy_exit[0].row[0].ExitConditionalExpressionMT4 = s.Buy_entry[0].EntryConditionalExpressionMT4),
     'ロング1 買い決済 決済注文1 命令文(MQL4)',
