@@ -1,6 +1,6 @@
 // Fake MQL4 terminal built-ins for the runner: the clock, the chart symbol and its quotes and bars, the account,
 // and the order pools with the trade calls, which act on the pools and are written to the terminal's log.
-import { dbl, int, type Builtin, type Cell } from './index';
+import { dbl, int, type Builtin, type Cell, type Typed } from './index';
 
 export const OP = { BUY: 0, SELL: 1, BUYLIMIT: 2, SELLLIMIT: 3, BUYSTOP: 4, SELLSTOP: 5 } as const;
 
@@ -118,6 +118,15 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     if (!b) return 0;
     return b[key] ?? b.close;
   };
+  const extreme = (a: Cell[], key: 'high' | 'low', better: (x: number, y: number) => boolean): Typed => {
+    const count = num(a[3]);
+    const start = num(a[4]);
+    let best = start;
+    for (let k = start; k < start + count; k++) {
+      if (better(bar([a[0], a[1], { value: k, type: 'int' }], key), bar([a[0], a[1], { value: best, type: 'int' }], key))) best = k;
+    }
+    return int(best);
+  };
   const market: Record<number, () => number> = {
     [MODE.MODE_POINT]: point,
     [MODE.MODE_DIGITS]: () => t.digits ?? 5,
@@ -133,7 +142,9 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     OP_BUY: OP.BUY, OP_SELL: OP.SELL, OP_BUYLIMIT: OP.BUYLIMIT, OP_SELLLIMIT: OP.SELLLIMIT, OP_BUYSTOP: OP.BUYSTOP,
     OP_SELLSTOP: OP.SELLSTOP, SELECT_BY_POS: 0, SELECT_BY_TICKET: 1, MODE_TRADES: 0, MODE_HISTORY: 1,
     PERIOD_CURRENT: 0, PERIOD_M1: 1, PERIOD_M5: 5, PERIOD_M15: 15, PERIOD_M30: 30, PERIOD_H1: 60, PERIOD_H4: 240,
-    PERIOD_D1: 1440, PERIOD_W1: 10080, PERIOD_MN1: 43200, ...MODE, ...COLORS,
+    PERIOD_D1: 1440, PERIOD_W1: 10080, PERIOD_MN1: 43200, MODE_OPEN: 0, MODE_LOW: 1, MODE_HIGH: 2, MODE_CLOSE: 3,
+    MODE_SMA: 0, MODE_EMA: 1, MODE_SMMA: 2, MODE_LWMA: 3, PRICE_CLOSE: 0, MODE_SENKOUSPANA: 3, MODE_SENKOUSPANB: 4,
+    ...MODE, ...COLORS,
   };
   const builtins: Record<string, Builtin> = {
     TimeCurrent: () => ({ value: t.now, type: 'datetime' }),
@@ -175,6 +186,9 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     iHigh: (a) => dbl(bar(a, 'high')),
     iLow: (a) => dbl(bar(a, 'low')),
     iTime: (a) => ({ value: bar(a, 'time'), type: 'datetime' }),
+    // index of the highest high (lowest low) of `count` bars from `start`; the newest wins a tie
+    iHighest: (a) => extreme(a, 'high', (x, y) => x > y),
+    iLowest: (a) => extreme(a, 'low', (x, y) => x < y),
     OrdersTotal: () => int(trades.length),
     OrdersHistoryTotal: () => int(history.length),
     OrderSelect: (a) => {
