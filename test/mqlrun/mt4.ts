@@ -15,6 +15,8 @@ export interface FakeOrder {
   openTime?: number;
   closeTime?: number;
   openPrice?: number;
+  /** Close price of a closed order; an open one closes at the current quote. */
+  closePrice?: number;
   stopLoss?: number;
   takeProfit?: number;
   profit?: number;
@@ -57,6 +59,9 @@ export interface FakeTerminal {
   tickSize?: number;
   balance?: number;
   credit?: number;
+  currency?: string;
+  /** Point of other symbols than the chart's, for MarketInfo(symbol,MODE_POINT). */
+  pointOf?: Record<string, number>;
   /** Strategy tester. */
   testing?: boolean;
   /** Bars of the chart symbol, the same on every time frame unless `barsOf` is given. */
@@ -156,12 +161,14 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     Bid: () => dbl(bid()),
     RefreshRates: () => true,
     MarketInfo: (a) => {
+      if (num(a[1]) === MODE.MODE_POINT && t.pointOf?.[String(a[0].value)] !== undefined) return dbl(t.pointOf[String(a[0].value)]);
       const read = market[num(a[1])];
       if (!read) throw new Error(`MarketInfo mode ${num(a[1])} not faked`);
       return dbl(read());
     },
     AccountBalance: () => dbl(t.balance ?? 0),
     AccountCredit: () => dbl(t.credit ?? 0),
+    AccountCurrency: () => t.currency ?? 'JPY',
     IsTesting: () => t.testing ?? false,
     Sleep: (a) => {
       t.sleeps!.push(num(a[0]));
@@ -206,7 +213,7 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     OrderCloseTime: () => ({ value: order().closeTime ?? 0, type: 'datetime' }),
     OrderExpiration: () => ({ value: 0, type: 'datetime' }),
     OrderOpenPrice: () => dbl(order().openPrice ?? 0),
-    OrderClosePrice: () => dbl(order().type % 2 === 0 ? bid() : ask()),
+    OrderClosePrice: () => dbl(order().closePrice ?? (order().type % 2 === 0 ? bid() : ask())),
     OrderStopLoss: () => dbl(order().stopLoss ?? 0),
     OrderTakeProfit: () => dbl(order().takeProfit ?? 0),
     OrderProfit: () => dbl(order().profit ?? 0),
