@@ -80,6 +80,9 @@ interface ScannedText {
   customVariables: number[];
   /** The text split at commas outside brackets and strings. */
   parts: string[];
+  /** Each name once, and those of them that name a position's input. */
+  words?: string[];
+  positionInputs?: string[];
 }
 
 const isWordStart = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
@@ -87,15 +90,17 @@ const isWordPart = (c: number) => isWordStart(c) || (c >= 48 && c <= 57);
 const isNumberStart = (c: number) => (c >= 48 && c <= 57) || c === 46;
 
 // Designs repeat the same few texts many times over (every default condition): each is read once.
-const scanned = new Map<string, ScannedText>();
+const scanned = { oneLine: new Map<string, ScannedText>(), lines: new Map<string, ScannedText>() };
 
 function scanMQL(text: string, lineBreaks = false): ScannedText {
-  const key = (lineBreaks ? '1' : '0') + text;
-  let result = scanned.get(key);
+  const cache = lineBreaks ? scanned.lines : scanned.oneLine;
+  let result = cache.get(text);
   if (result === undefined) {
-    if (scanned.size > 20000) scanned.clear();
+    if (cache.size > 20000) cache.clear();
     result = scanText(text, lineBreaks);
-    scanned.set(key, result);
+    result.words = [...new Set(result.identifiers)];
+    result.positionInputs = result.words.filter((w) => POSITION_INPUT.test(w));
+    cache.set(text, result);
   }
   return result;
 }
@@ -440,8 +445,8 @@ class Run {
       const fault = this.customVariableFault(k);
       if (fault) this.add(place, fault);
     }
-    for (const id of new Set(s.identifiers)) {
-      if (POSITION_INPUT.test(id) && !this.isDeclared(id)) this.add(place, '入力 ' + id + ' は宣言されていません');
+    for (const id of s.positionInputs ?? []) {
+      if (!this.isDeclared(id)) this.add(place, '入力 ' + id + ' は宣言されていません');
     }
   }
 
@@ -460,7 +465,7 @@ class Run {
       if (fault) this.add(p, fault);
       else {
         this.references(p, text as string);
-        for (const word of new Set(scanMQL(text as string).identifiers)) {
+        for (const word of scanMQL(text as string).words ?? []) {
           if (!StatementWords.has(word) && !StatementConstant.test(word) && !POSITION_INPUT.test(word) && !this.isDeclared(word)) {
             this.add(p, word + ' は宣言された入力でもMQLの定数でもありません');
           }
