@@ -121,7 +121,7 @@ const broken: [string, Edit, string][] = [
     long1 + ' 条件1-1 左 数学関数のロット',
   ],
   ['an unknown math function', (s) => (s.Buy_entry[0].row[0].select[0].LeftMath = ' Pips→金額'), long1 + ' 条件1-1 左 数学関数'],
-  ['a text as a bar shift', (s) => (s.Buy_exit[0].row[0].LeftCondition[0].CalculationPosition = 'x'), 'ロング1 買い決済 条件1-1 左 計算位置'],
+  ['a text as a bar shift', (s) => (s.Buy_exit[0].row[0].LeftCondition[0].CalculationPosition = 'x'), 'ロング1 買い決済 条件1-1 左 〇本前'],
   [
     'a period that is no number, in the second row',
     (s) => {
@@ -130,7 +130,7 @@ const broken: [string, Edit, string][] = [
       row.LeftCondition[0].CalculationPeriod = 'abc';
       s.Buy_entry[0].row.push(row);
     },
-    long1 + ' 条件2-1 左 期間',
+    long1 + ' 条件2-1 左 計算期間',
   ],
   [
     'a flag row whose condition lost its choices',
