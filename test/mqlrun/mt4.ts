@@ -77,7 +77,7 @@ export interface FakeTerminal {
 
 export const COLORS: Record<string, number> = {
   clrNONE: -1, CLR_NONE: -1, clrRed: 0x0000ff, clrBlue: 0xff0000, clrYellowGreen: 0x32cd9a, clrWhite: 0xffffff,
-  clrBlack: 0, clrGold: 0x00d7ff, clrAqua: 0xffff00, clrMagenta: 0xff00ff,
+  clrBlack: 0, clrGold: 0x00d7ff, clrAqua: 0xffff00, clrMagenta: 0xff00ff, clrYellow: 0x00ffff,
 };
 
 export const MODE = {
