@@ -1,10 +1,10 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { GenerateMQL4EA, HideIndicatorsLineMT4, LotLabelDeleteBlockMT4 } from '../../../generate/mql4/assembler';
 import { GenerateMQL4EA as FromIndex } from '../../../generate/mql4';
 import { EconomicEntryGuardClose, EconomicEntryGuardOpen } from '../../../generate/common/economic';
 import { joinPieces, pieceText } from '../../../generate/common/pieces';
+import { expectGolden } from '../../golden';
 import { expectValidMQL } from '../../mqlcheck';
 import type { DesignState } from '../../../model/types';
 import {
@@ -23,27 +23,16 @@ import { DesignError } from '../../../model/validate';
 
 const goldenDir = fileURLToPath(new URL('./golden/', import.meta.url));
 
-// UPDATE_GOLDEN=1 rewrites the golden files from the current output; review the diff before committing it.
-function golden(name: string, text: string): void {
-  const file = goldenDir + name;
-  if (process.env.UPDATE_GOLDEN === '1') {
-    writeFileSync(file, text, 'utf8');
-    return;
-  }
-  expect(existsSync(file), file + ' is missing; run with UPDATE_GOLDEN=1 to write it').toBe(true);
-  expect(text).toBe(readFileSync(file, 'utf8'));
-}
-
 describe('GenerateMQL4EA', () => {
   it('writes the default design as its golden file', () => {
     const text = generate(design());
-    golden('default.mq4', text);
+    expectGolden(goldenDir, 'default.mq4', text);
     expectValidMQL(text, 'MQL4');
   });
 
   it('writes the edited design as its golden file', () => {
     const text = generate(editedDesign());
-    golden('edited.mq4', text);
+    expectGolden(goldenDir, 'edited.mq4', text);
     expectValidMQL(text, 'MQL4');
   });
 

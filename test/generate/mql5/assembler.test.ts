@@ -1,4 +1,3 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
@@ -13,6 +12,7 @@ import { joinPieces, pieceText } from '../../../generate/common/pieces';
 import { SetCustomVariableOperand } from '../../../model/customVariables';
 import { DesignError, ValidateDesign } from '../../../model/validate';
 import type { DesignState } from '../../../model/types';
+import { expectGolden } from '../../golden';
 import { expectValidMQL } from '../../mqlcheck';
 import { designs, everyFeature, withEveryFeature, withManagement, withTiming } from '../mql4/designs';
 import {
@@ -33,17 +33,6 @@ import {
 import { generate5 } from './fixtures';
 
 const goldenDir = fileURLToPath(new URL('./golden/', import.meta.url));
-
-// UPDATE_GOLDEN=1 rewrites the golden files from the current output; review the diff before committing it.
-function golden(name: string, text: string): void {
-  const file = goldenDir + name;
-  if (process.env.UPDATE_GOLDEN === '1') {
-    writeFileSync(file, text, 'utf8');
-    return;
-  }
-  expect(existsSync(file), file + ' is missing; run with UPDATE_GOLDEN=1 to write it').toBe(true);
-  expect(text).toBe(readFileSync(file, 'utf8'));
-}
 
 // Features whose MQL5 text is not written yet (none left).
 const pendingFeatures: string[] = [];
@@ -67,13 +56,13 @@ const rejected = table.filter(([, make]) => ValidateDesign(make(), 'MT5').length
 describe('GenerateMQL5EA', () => {
   it('writes the default design as its golden file', () => {
     const text = generate5(design());
-    golden('default.mq5', text);
+    expectGolden(goldenDir, 'default.mq5', text);
     expectValidMQL(text, 'MQL5');
   });
 
   it('writes the edited design as its golden file', () => {
     const text = generate5(editedDesign());
-    golden('edited.mq5', text);
+    expectGolden(goldenDir, 'edited.mq5', text);
     expectValidMQL(text, 'MQL5');
   });
 

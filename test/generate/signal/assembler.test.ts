@@ -1,7 +1,6 @@
 // The two signal assemblers: golden files of the default design, the pieces around the bar loop, the
 // validation before anything is written, and the law that any design gives a valid file or the validator's
 // problems, in both dialects.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { GenerateMQL4Signal, GenerateMQL5Signal } from '../../../generate/signal';
@@ -11,6 +10,7 @@ import { TimeframeLabels } from '../../../model/lists';
 import { OperandKindLabels } from '../../../model/operands/kinds';
 import { DesignError, ValidateDesign } from '../../../model/validate';
 import type { DesignState, OperandKind } from '../../../model/types';
+import { expectGolden } from '../../golden';
 import { expectValidMQL } from '../../mqlcheck';
 import {
   addChange,
@@ -34,24 +34,13 @@ import {
 
 const goldenDir = fileURLToPath(new URL('./golden/', import.meta.url));
 
-// UPDATE_GOLDEN=1 rewrites the golden files from the current output; review the diff before committing it.
-function golden(name: string, text: string): void {
-  const file = goldenDir + name;
-  if (process.env.UPDATE_GOLDEN === '1') {
-    writeFileSync(file, text, 'utf8');
-    return;
-  }
-  expect(existsSync(file), file + ' is missing; run with UPDATE_GOLDEN=1 to write it').toBe(true);
-  expect(text).toBe(readFileSync(file, 'utf8'));
-}
-
 describe('golden files of the default design', () => {
   it.each([
     ['default.mq4', signal4, 'MQL4'],
     ['default.mq5', signal5, 'MQL5'],
   ] as const)('%s', (name, generate, dialect) => {
     const text = generate(design());
-    golden(name, text);
+    expectGolden(goldenDir, name, text);
     expectValidMQL(text, dialect);
   });
 });
