@@ -767,21 +767,23 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
     if (slots !== undefined && (!Array.isArray(slots) || slots.length !== count)) run.add(sp, '追加条件の入力の数が合いません');
   }
   if (!mainRow) return;
-  const math = get(select, side + 'Math');
-  if (math === undefined) return;
-  if (!run.choice(sp + ' 数学関数', math, MathFunctions)) return;
-  const closing = get(select, side + 'MathClosing');
+  const field = (name: string) => get(select, side + 'Math' + name);
+  checkMath(run, sp, get(select, side + 'Math'), field('Closing'), field('Number'), field('Lot'), count);
+}
+
+/** The math function of a side or formula: a known one, closing after a term that exists, with its number and lot. */
+function checkMath(run: Run, place: string, math: unknown, closing: unknown, number: unknown, lot: unknown, terms: number): void {
+  if (math === undefined || !run.choice(place + ' 数学関数', math, MathFunctions)) return;
   const m = typeof closing === 'string' ? /^追加条件(\d+)$/.exec(closing) : null;
-  if (closing !== undefined && closing !== '本条件' && !(m && Number(m[1]) >= 1 && Number(m[1]) <= count)) {
-    run.add(sp + ' 数学関数の閉じ位置', '閉じる位置がありません（' + show(closing) + '）');
+  if (closing !== undefined && closing !== '本条件' && !(m && Number(m[1]) >= 1 && Number(m[1]) <= terms)) {
+    run.add(place + ' 数学関数の閉じ位置', '閉じる位置がありません（' + show(closing) + '）');
   }
   if (math === '最大値' || math === '最小値' || math === '除算余り') {
-    run.number(sp + ' 数学関数の数値', get(select, side + 'MathNumber'), { customVariable: true, input: true });
+    run.number(place + ' 数学関数の数値', number, { customVariable: true, input: true });
   }
-  const lot = get(select, side + 'MathLot');
-  if (lot !== undefined && (typeof lot !== 'string' || !IDENT.test(lot))) run.add(sp + ' 数学関数のロット', 'MQLの名前ではありません（' + show(lot) + '）');
+  if (lot !== undefined && (typeof lot !== 'string' || !IDENT.test(lot))) run.add(place + ' 数学関数のロット', 'MQLの名前ではありません（' + show(lot) + '）');
   else if ((math === 'Pips→金額' || math === '金額→Pips') && typeof lot === 'string' && lot !== 'lot' && !run.isDeclared(lot)) {
-    run.add(sp + ' 数学関数のロット', '入力 ' + lot + ' は宣言されていません');
+    run.add(place + ' 数学関数のロット', '入力 ' + lot + ' は宣言されていません');
   }
 }
 
@@ -1056,17 +1058,7 @@ function checkFormula(run: Run, f: Rec, place: string): void {
     run.choice(place + ' 追加条件' + (a + 1) + ' 種類', get(t, 'Condition'), Kinds);
     run.choice(place + ' 追加条件' + (a + 1) + ' 演算子', get(t, 'SignCondition'), TermSigns);
   });
-  const math = select.MathFunction;
-  if (math !== undefined && run.choice(place + ' 数学関数', math, MathFunctions)) {
-    const closing = select.MathClosing;
-    const m = typeof closing === 'string' ? /^追加条件(\d+)$/.exec(closing) : null;
-    if (closing !== undefined && closing !== '本条件' && !(m && Number(m[1]) >= 1 && Number(m[1]) <= terms.length)) {
-      run.add(place + ' 数学関数の閉じ位置', '閉じる位置がありません（' + show(closing) + '）');
-    }
-    if (math === '最大値' || math === '最小値' || math === '除算余り') {
-      run.number(place + ' 数学関数の数値', select.MathNumber, { customVariable: true, input: true });
-    }
-  }
+  checkMath(run, place, select.MathFunction, select.MathClosing, select.MathNumber, select.MathLot, terms.length);
   checkSettings(run, place, f.Condition);
   for (const key of run.expressionKeys) {
     const e = f[key];
