@@ -41,5 +41,10 @@ export function createWindowHost(): DesignHost {
       hostAPI()?.send(channel, ...values);
     },
     storage: localSettings(),
+    // The FRED key lives in the host's protected store, never in local storage.
+    credentials: {
+      get: (key) => hostAPI()?.invoke('credential:get', key),
+      set: (key, value) => hostAPI()?.invoke('credential:set', key, value),
+    },
   };
 }

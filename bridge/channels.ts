@@ -65,6 +65,9 @@ export interface HostRequests {
   'fs:readFile': { args: [path: string]; result: string };
   'fs:writeFile': { args: [path: string, text: string]; result: void };
   'shell-open-external': { args: [url: string]; result: void };
+  /** the protected per-user store of the window's secrets (the FRED key only) */
+  'credential:get': { args: [name: string]; result: string | null };
+  'credential:set': { args: [name: string, value: string]; result: void };
   'app-version': { args: []; result: string };
   'update-check': { args: []; result: string };
 }
@@ -95,6 +98,8 @@ export const RequestChannels = [
   'fs:readFile',
   'fs:writeFile',
   'shell-open-external',
+  'credential:get',
+  'credential:set',
   'app-version',
   'update-check',
 ] as const satisfies readonly HostRequestChannel[];

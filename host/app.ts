@@ -18,6 +18,7 @@
  *
  * The returned `page` follows the window: after a lost page process it is the reloaded page.
  */
+import { createCredentialStore } from './credentials';
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -180,6 +181,9 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
     if (typeof text !== 'string') throw new TypeError('The text to write must be a string');
     await writeTextWhole(path as string, text);
   });
+  const credentials = createCredentialStore(options.userDataDir);
+  requests.set('credential:get', (name) => credentials.get(name as string));
+  requests.set('credential:set', (name, value) => credentials.set(name as string, value as string));
   requests.set('shell-open-external', (url) => {
     if (isWebAddress(url)) openExternal(url);
     else print(`refused to open (http and https only): ${String(url)}`);
