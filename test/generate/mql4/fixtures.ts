@@ -2,7 +2,8 @@
 import { createDefaultDesign } from '../../../model/defaults';
 import { createDefaultFormulaRecord } from '../../../model/customVariables';
 import { SetConditionFlag, PushFlagOrRow } from '../../../model/flags';
-import { SetLeftOperand } from '../../../model/operands/setters';
+import { PairDefaultRightOperand } from '../../../model/operands/rightOperand';
+import { PushAddTerm, SetLeftOperand, SetRightAddTerm, SetRightOperand } from '../../../model/operands/setters';
 import {
   BreakOutEntryExpression,
   NanpinMartinDefaults,
@@ -22,6 +23,7 @@ import type {
   ChangeRecord,
   ConditionRow,
   DesignState,
+  OperandKind,
   PositionEntryRecord,
   PositionExitRecord,
   Side,
@@ -173,4 +175,34 @@ export function definedFunctions(text: string): string[] {
 
 export function deepCopy<T>(x: T): T {
   return JSON.parse(JSON.stringify(x)) as T;
+}
+
+/** Kind on the left of a long entry, a short exit and a long trailing-stop row, each with its paired right side. */
+export function kindOnTheLeft(kind: OperandKind): DesignState {
+  const s = createDefaultDesign();
+  const entry = s.Buy_entry[0];
+  entry.TrailingStop = true;
+  NewTrailingStopRow(entry.TrailingStop_row, 'Buy');
+  entry.TrailingStopExpressionMT4 = 'TrailingStop(MagicNumber_Buy1,5,25*10*Point(),3*10*Point(),ticket);';
+  entry.TrailingStopExpressionMT5 = entry.TrailingStopExpressionMT4;
+  const places: [typeof entry.row, string][] = [
+    [entry.row, 'Buy'],
+    [s.Sell_exit[0].row, 'Sellexit'],
+    [entry.TrailingStop_row, 'Buy_TrailingStop'],
+  ];
+  for (const [rows, code] of places) {
+    SetLeftOperand(rows[0], { value: kind, BuySell: code }, 0, 1);
+    PairDefaultRightOperand(rows[0], { value: kind, BuySell: code }, 0, 1);
+  }
+  return s;
+}
+
+/** Kind as the right operand and as an added term of the right side. */
+export function kindOnTheRight(kind: OperandKind): DesignState {
+  const s = createDefaultDesign();
+  const rows = s.Buy_entry[0].row;
+  SetRightOperand(rows[0], { value: kind, BuySell: 'Buy' }, 0, 1);
+  PushAddTerm(rows, { rowindex: 0, LR: 'Right' }, 0);
+  SetRightAddTerm(rows[0], { value: kind, addindex: 0, BuySell: 'Buy' }, 0, 1);
+  return s;
 }
