@@ -263,7 +263,33 @@ describe('random store sequences', () => {
         const faults = checkMQL(text, 'MQL4');
         expect(faults, faults.map((f) => f.kind + ' ' + f.line + ': ' + f.message + ' | ' + f.snippet).join('\n')).toEqual([]);
       }),
-      { seed: 20261231, numRuns: 150 },
+      { seed: 20261231, numRuns: 200 },
     );
   }, 120_000);
+
+  // A design file may hold anything anywhere: a value of any shape put at any place of a design.
+  it('the validator never throws on a design with any value in any place', async () => {
+    const base = JSON.stringify(createDesignStore(undefined, { engines: createEngineRegistry() }).state);
+    await fc.assert(
+      fc.property(fc.array(fc.nat(), { minLength: 1, maxLength: 12 }), fc.anything({ withNullPrototype: true, withMap: true }), (path, value) => {
+        const design = JSON.parse(base) as Record<string, unknown>;
+        let holder: Record<string, unknown> = design;
+        let key = '';
+        for (const choice of path) {
+          const keys = Object.keys(holder);
+          if (keys.length === 0) break;
+          key = keys[choice % keys.length];
+          const next = holder[key];
+          if (typeof next !== 'object' || next === null) break;
+          holder = next as Record<string, unknown>;
+        }
+        if (key !== '') holder[key] = value;
+        // Every shape is read by the checks themselves, not caught by the last-resort net.
+        for (const problems of [ValidateDesign(design), ValidateDesign(design, 'MT4')]) {
+          expect(problems.filter((p) => p.message.startsWith('デザインを読めません'))).toEqual([]);
+        }
+      }),
+      { seed: 20261231, numRuns: 300 },
+    );
+  });
 });
