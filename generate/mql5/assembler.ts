@@ -1,5 +1,6 @@
 // The MQL5 expert advisor file: header, declarations, the three event handlers and every function the
 // design needs. The number and order of the pieces are fixed; an absent feature gives an empty piece.
+import { FeatureHideIndicators } from '../../model/lists';
 import { assertValidDesign } from '../../model/validate';
 import type { DesignState } from '../../model/types';
 import { SpecifiedSymbolDeclarations } from '../common/chartMove';
@@ -72,7 +73,7 @@ import {
 import { BreakEvenSectionMT5, LimitPriceDeleteSectionMT5, NanpinMartinSectionMT5, TrailingStopSectionMT5 } from './management';
 import type { PositionGuard } from './management';
 
-const HideIndicators = 'インジケーター非表示';
+const HideIndicators = FeatureHideIndicators;
 
 function holds(list: readonly unknown[] | undefined, key: string): boolean {
   return Array.isArray(list) && list.some((v) => v === key);

@@ -1,4 +1,5 @@
 // Server time to Japan time in MQL5, with the calendar fields MQL5 has no functions for.
+import { FeatureEarnPips } from '../../../model/lists';
 import { usesJapanTime } from '../../common/calendar';
 import { ListHolds } from '../../common/scans';
 import { japanTimeFunction } from '../../mql4/helpers/japanTime';
@@ -69,6 +70,6 @@ export function DayOfWeekJapanMT5Template(conditionNames: readonly string[]): st
 
 /** Seconds of the current server time; the earned-pips display calls it too. */
 export function SecondsMT5Template(conditionNames: readonly string[], features: readonly string[]): string {
-  if (!ListHolds(conditionNames, '秒数') && !ListHolds(features, '獲得Pips表示')) return '';
+  if (!ListHolds(conditionNames, '秒数') && !ListHolds(features, FeatureEarnPips)) return '';
   return '//秒数関数\n' + 'int SecondsMT5(){\n' + dateStruct('TimeCurrent()') + '   return(t.sec);\n' + '}\n' + '\n';
 }
