@@ -1,33 +1,14 @@
 // Multi-timeframe bar mapping of the signal tool. A tool made for one chart timeframe evaluates an operand
 // of another timeframe on the bar of that timeframe which contains chart bar i, held in an int variable
 // declared at the top of every pass of the bar loop.
-import { MT5OnlyTimeframes, TimeframeSeparator } from '../../model/lists';
+import { MT5OnlyTimeframes, TimeframeLabels, TimeframeMT5, TimeframeSeparator } from '../../model/lists';
 
 export type SignalDialect = 'MT4' | 'MT5';
 
-const Suffixes: Readonly<Record<string, string>> = {
-  '1分足': 'M1',
-  '2分足': 'M2',
-  '3分足': 'M3',
-  '4分足': 'M4',
-  '5分足': 'M5',
-  '6分足': 'M6',
-  '10分足': 'M10',
-  '12分足': 'M12',
-  '15分足': 'M15',
-  '20分足': 'M20',
-  '30分足': 'M30',
-  '1時間足': 'H1',
-  '2時間足': 'H2',
-  '3時間足': 'H3',
-  '4時間足': 'H4',
-  '6時間足': 'H6',
-  '8時間足': 'H8',
-  '12時間足': 'H12',
-  日足: 'D1',
-  週足: 'W1',
-  月足: 'MN1',
-};
+// "PERIOD_M5" → "M5"; the chart's own timeframe and the separator have none.
+const Suffixes: Readonly<Record<string, string>> = Object.fromEntries(
+  TimeframeLabels.filter((label) => TimeframeMT5(label) !== 'PERIOD_CURRENT').map((label) => [label, TimeframeMT5(label).slice('PERIOD_'.length)]),
+);
 
 /** The suffix of a timeframe label in variable names and after "PERIOD_"; none for "現在足" and the separator. */
 export function TimeframeSuffix(label: unknown): string | undefined {
