@@ -1,34 +1,16 @@
 // Whether the design differs from the one last saved or loaded; closing the window asks first when it does.
 import { toRaw } from 'vue';
+import { RestoredKeys, type RestoredKey } from '../model/designFile';
 import type { DesignState } from '../model/types';
 
+/** Keys a design file carries that only say what is open on screen. */
+const ViewKeys = ['Signal_AlertTabs', 'Contions_dialog_Index', 'AdditionalFeaturesTabs'] as const;
+type ContentKey = Exclude<RestoredKey, (typeof ViewKeys)[number]>;
+
 /** The keys a design file carries back, less the ones that only say what is open on screen. */
-export const DesignContentKeys = [
-  'SignalItems',
-  'AlertItems',
-  'MailItems',
-  'Signal_Alert',
-  'DiscordItems',
-  'VerticalSidebarItems',
-  'EA_name',
-  'EA_author',
-  'EA_URL',
-  'EA_memo',
-  'EA_version',
-  'EA_long',
-  'EA_short',
-  'Buy_entry',
-  'Sell_entry',
-  'Buy_exit',
-  'Sell_exit',
-  'AdditionalFeatures',
-  'DiscordWebhook',
-  'LineNotify',
-  'MoveSymbol',
-  'MovePeriod',
-  'MovePeriodstr',
-  'CustomVariables',
-] as const satisfies readonly (keyof DesignState)[];
+export const DesignContentKeys: readonly ContentKey[] = RestoredKeys.filter(
+  (key): key is ContentKey => !(ViewKeys as readonly string[]).includes(key),
+);
 
 export function designFingerprint(state: DesignState): string {
   const raw = toRaw(state);

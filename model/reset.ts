@@ -2,38 +2,14 @@
 import { colourRecord } from './notifications';
 import { createDefaultCustomVariableSet } from './customVariables';
 import { createDefaultDesign } from './defaults';
+import { RestoredKeys } from './designFile';
 import type { ConditionRow, DesignState, PositionEntryRecord } from './types';
 
-/** The 27 keys a reset writes, in the order it writes them. */
-export const ResetKeys = [
-  'VerticalSidebarItems',
-  'SignalItems',
-  'AlertItems',
-  'MailItems',
-  'DiscordItems',
+/** The 27 keys a reset writes: those a design file restores but the open dialog's index, and the output dialect. */
+export const ResetKeys: readonly (keyof DesignState)[] = [
+  ...RestoredKeys.filter((key) => key !== 'Contions_dialog_Index'),
   'MQL4or5',
-  'Signal_AlertTabs',
-  'Signal_Alert',
-  'AdditionalFeaturesTabs',
-  'AdditionalFeatures',
-  'DiscordWebhook',
-  'LineNotify',
-  'MoveSymbol',
-  'MovePeriod',
-  'MovePeriodstr',
-  'EA_name',
-  'EA_author',
-  'EA_URL',
-  'EA_memo',
-  'EA_version',
-  'EA_long',
-  'EA_short',
-  'CustomVariables',
-  'Buy_entry',
-  'Sell_entry',
-  'Buy_exit',
-  'Sell_exit',
-] as const satisfies readonly (keyof DesignState)[];
+];
 
 function withoutCustomFlag(rows: ConditionRow[]): void {
   for (const row of rows) for (const select of row.select) delete select.CustomFlag;
