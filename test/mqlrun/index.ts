@@ -988,6 +988,11 @@ export const standardBuiltins: Record<string, Builtin> = {
   },
   CP_UTF8: () => int(65001),
   NULL: () => int(0),
+  ArrayInitialize: (a) => {
+    const arr = a[0].value as ArrayValue;
+    for (const item of arr.items) Object.assign(item, convert({ value: a[1].value, type: a[1].type }, arr.elementType));
+    return int(arr.items.length);
+  },
   Print: (a, run) => { run.printed.push(a.map((c) => String(convert(c, 'string').value)).join('')); },
   Alert: (a, run) => { run.printed.push(a.map((c) => String(convert(c, 'string').value)).join('')); },
   EMPTY_VALUE: () => dbl(2147483647),

@@ -62,6 +62,12 @@ export interface FakeTerminal {
   currency?: string;
   /** Point of other symbols than the chart's, for MarketInfo(symbol,MODE_POINT). */
   pointOf?: Record<string, number>;
+  /** Value of a built-in indicator call (iMA, iRSI, iCustom …) by its name and arguments; 0 without. */
+  indicator?: (name: string, args: (number | string)[]) => number;
+  /** Trade server name (AccountInfoString(ACCOUNT_SERVER)). */
+  server?: string;
+  /** Chart time frame in minutes (Period()). */
+  period?: number;
   /** Strategy tester. */
   testing?: boolean;
   /** Bars of the chart symbol, the same on every time frame unless `barsOf` is given. */
@@ -78,6 +84,7 @@ export interface FakeTerminal {
 export const COLORS: Record<string, number> = {
   clrNONE: -1, CLR_NONE: -1, clrRed: 0x0000ff, clrBlue: 0xff0000, clrYellowGreen: 0x32cd9a, clrWhite: 0xffffff,
   clrBlack: 0, clrGold: 0x00d7ff, clrAqua: 0xffff00, clrMagenta: 0xff00ff, clrYellow: 0x00ffff,
+  clrLightGray: 0xd3d3d3, clrDarkGray: 0xa9a9a9, clrDimGray: 0x696969,
 };
 
 export const MODE = {
@@ -86,6 +93,11 @@ export const MODE = {
 } as const;
 
 const num = (c: Cell | undefined): number => Number(c?.value ?? 0);
+
+const INDICATORS = [
+  'iMA', 'iRSI', 'iCCI', 'iATR', 'iMACD', 'iStochastic', 'iBands', 'iEnvelopes', 'iADX', 'iWPR', 'iDeMarker', 'iForce',
+  'iBearsPower', 'iBullsPower', 'iRVI', 'iOBV', 'iVolume', 'iSAR', 'iIchimoku', 'iCustom', 'iStdDev', 'iMomentum',
+];
 
 /** Built-ins of an MQL4 terminal whose pools hold the given orders; the terminal object records what is done. */
 export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
@@ -145,7 +157,7 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
   };
   const constants: Record<string, number> = {
     OP_BUY: OP.BUY, OP_SELL: OP.SELL, OP_BUYLIMIT: OP.BUYLIMIT, OP_SELLLIMIT: OP.SELLLIMIT, OP_BUYSTOP: OP.BUYSTOP,
-    OP_SELLSTOP: OP.SELLSTOP, SELECT_BY_POS: 0, SELECT_BY_TICKET: 1, MODE_TRADES: 0, MODE_HISTORY: 1,
+    OP_SELLSTOP: OP.SELLSTOP, INIT_SUCCEEDED: 0, INIT_FAILED: 1, SELECT_BY_POS: 0, SELECT_BY_TICKET: 1, MODE_TRADES: 0, MODE_HISTORY: 1,
     PERIOD_CURRENT: 0, PERIOD_M1: 1, PERIOD_M5: 5, PERIOD_M15: 15, PERIOD_M30: 30, PERIOD_H1: 60, PERIOD_H4: 240,
     PERIOD_D1: 1440, PERIOD_W1: 10080, PERIOD_MN1: 43200, MODE_OPEN: 0, MODE_LOW: 1, MODE_HIGH: 2, MODE_CLOSE: 3,
     MODE_SMA: 0, MODE_EMA: 1, MODE_SMMA: 2, MODE_LWMA: 3, PRICE_CLOSE: 0, MODE_SENKOUSPANA: 3, MODE_SENKOUSPANB: 4,
@@ -160,6 +172,15 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     Ask: () => dbl(ask()),
     Bid: () => dbl(bid()),
     RefreshRates: () => true,
+    Seconds: () => int(new Date(t.now * 1000).getUTCSeconds()),
+    Minute: () => int(new Date(t.now * 1000).getUTCMinutes()),
+    Hour: () => int(new Date(t.now * 1000).getUTCHours()),
+    Period: () => int(t.period ?? 60),
+    HideTestIndicators: () => undefined,
+    // indicators of the terminal answer from the test's function (0 by default)
+    ...Object.fromEntries(
+      INDICATORS.map((name): [string, Builtin] => [name, (a) => dbl(t.indicator ? t.indicator(name, a.map((c) => c.value as number | string)) : 0)]),
+    ),
     MarketInfo: (a) => {
       if (num(a[1]) === MODE.MODE_POINT && t.pointOf?.[String(a[0].value)] !== undefined) return dbl(t.pointOf[String(a[0].value)]);
       const read = market[num(a[1])];
@@ -170,6 +191,10 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     AccountCredit: () => dbl(t.credit ?? 0),
     AccountCurrency: () => t.currency ?? 'JPY',
     IsTesting: () => t.testing ?? false,
+    MQLInfoInteger: (a) => int(num(a[0]) === 6 && t.testing ? 1 : 0),
+    MQL_TESTER: () => int(6),
+    AccountInfoString: () => t.server ?? 'Demo-Server',
+    ACCOUNT_SERVER: () => 'ACCOUNT_SERVER',
     Sleep: (a) => {
       t.sleeps!.push(num(a[0]));
       return undefined;

@@ -1,0 +1,39 @@
+// The whole MQL4 EA of the default design, run tick by tick against a fake terminal.
+import { describe, expect, it } from 'vitest';
+import { joinPieces } from '../../../../generate/common/pieces';
+import { GenerateMQL4EA } from '../../../../generate/mql4';
+import { createDefaultDesign } from '../../../../model/defaults';
+import { loadMQL, time } from '../../../mqlrun';
+import { OP, mt4Terminal, sentOrders, type FakeTerminal } from '../../../mqlrun/mt4';
+
+const NOW = time(2024, 6, 3, 12).value as number;
+
+describe('the default MQL4 EA', () => {
+  it('opens one long and one short position, and on the next tick closes and opens them again', () => {
+    const t: FakeTerminal = { now: NOW, digits: 5, point: 0.00001, ask: 1.1002, bid: 1.1, bars: [{ close: 1.1, time: NOW }] };
+    const run = loadMQL(joinPieces(GenerateMQL4EA(createDefaultDesign())), mt4Terminal(t));
+    expect(run.call('OnInit')).toBe(0);
+    run.call('OnTick');
+    const magics = t.trades!.map((o) => o.magic);
+    expect(sentOrders(t)).toEqual([
+      [OP.BUY, 1, 1.1002, 1.0902, 1.1102],
+      [OP.SELL, 1, 1.1, 1.11, 1.09],
+    ]);
+    expect(new Set(magics).size).toBe(2);
+
+    t.now += 60;
+    run.call('OnTick');
+    const calls = t.log!.slice(2).map((c) => (c.call === 'OrderClose' ? ['close', c.ticket] : [c.call, c.call === 'OrderSend' ? c.type : 0]));
+    expect(calls).toEqual([['close', 1001], ['close', 1002], ['OrderSend', OP.BUY], ['OrderSend', OP.SELL]]);
+    expect(t.trades).toHaveLength(2);
+    expect(t.history).toHaveLength(2);
+  });
+
+  it('enters nothing while the spread is at the limit of 70 points', () => {
+    const t: FakeTerminal = { now: NOW, digits: 5, point: 0.00001, ask: 1.1007, bid: 1.1, bars: [{ close: 1.1, time: NOW }] };
+    const run = loadMQL(joinPieces(GenerateMQL4EA(createDefaultDesign())), mt4Terminal(t));
+    run.call('OnInit');
+    run.call('OnTick');
+    expect(t.log).toEqual([]);
+  });
+});
