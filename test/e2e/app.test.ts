@@ -1,31 +1,17 @@
 // The window in the real application: making files, deleting positions, closing, and what a trader sees.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { joinPieces } from '../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../generate/mql4';
 import { GenerateMQL5EA } from '../../generate/mql5';
 import { GenerateMQL4Signal, GenerateMQL5Signal } from '../../generate/signal';
 import { createDefaultDesign } from '../../model/defaults';
 import type { DesignState } from '../../model/types';
-import { startWindow } from './appStart';
-import type { WindowRun } from './appStart';
+import { shot, useWindow, WindowTimeout } from './appStart';
 
-const TIMEOUT = 90_000;
-const SHOTS = process.env.ZELVORA_SCREENSHOTS;
-
-async function shot(run: WindowRun, name: string): Promise<void> {
-  if (SHOTS) await run.app.page.screenshot({ path: join(SHOTS, name + '.png') });
-}
-
-describe('the window', { timeout: TIMEOUT }, () => {
-  let run: WindowRun;
-  beforeAll(async () => {
-    run = await startWindow();
-  }, TIMEOUT);
-  afterAll(async () => {
-    await run?.app.close();
-  });
+describe('the window', { timeout: WindowTimeout }, () => {
+  const run = useWindow();
 
   it('opens on the home route with the header and sidebar in Japanese', async () => {
     const page = run.app.page;

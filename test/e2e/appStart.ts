@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 import { startApp } from '../../host/app';
 import type { RunningApp } from '../../host/app';
 import { scriptedDialogs } from '../../host/scriptedDialogs';
@@ -44,4 +45,31 @@ export async function startWindow(): Promise<WindowRun> {
   });
   await app.page.locator('.vertical-header').waitFor();
   return { app, dialogs, folder: mkdtempSync(join(tmpdir(), 'zelvora-out-')), printed };
+}
+
+/** How long starting the window or one of its tests may take. */
+export const WindowTimeout = 90_000;
+
+/**
+ * Starts the window before the tests of the enclosing block and closes it after them. The returned run is filled
+ * in once the window is up, so the tests read it, never the block's body.
+ */
+export function useWindow(): WindowRun {
+  const run = {} as WindowRun;
+  let started: WindowRun | undefined;
+  beforeAll(async () => {
+    started = await startWindow();
+    Object.assign(run, started);
+  }, WindowTimeout);
+  afterAll(async () => {
+    await started?.app.close();
+  });
+  return run;
+}
+
+const screenshots = process.env.ZELVORA_SCREENSHOTS;
+
+/** Saves a screenshot of the window as NAME.png when ZELVORA_SCREENSHOTS names a folder. */
+export async function shot(run: WindowRun, name: string, fullPage = false): Promise<void> {
+  if (screenshots) await run.app.page.screenshot({ path: join(screenshots, name + '.png'), fullPage });
 }

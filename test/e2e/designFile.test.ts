@@ -1,20 +1,11 @@
 // Saving, resetting and loading a design in the real application, through the scripted dialogs.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startWindow } from './appStart';
-import type { WindowRun } from './appStart';
+import { describe, expect, it } from 'vitest';
+import { useWindow, WindowTimeout } from './appStart';
 
-const TIMEOUT = 90_000;
-
-describe('the design file in the window', { timeout: TIMEOUT }, () => {
-  let run: WindowRun;
-  beforeAll(async () => {
-    run = await startWindow();
-  }, TIMEOUT);
-  afterAll(async () => {
-    await run?.app.close();
-  });
+describe('the design file in the window', { timeout: WindowTimeout }, () => {
+  const run = useWindow();
 
   it('" セーブ ", " リセット ", then " ロード " of the saved file restores the design', async () => {
     const page = run.app.page;

@@ -1,21 +1,11 @@
 // The home page in the real application: folders, features and templates as a trader uses them.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startWindow } from './appStart';
-import type { WindowRun } from './appStart';
+import { describe, expect, it } from 'vitest';
+import { shot, useWindow, WindowTimeout } from './appStart';
 
-const TIMEOUT = 90_000;
-const SHOTS = process.env.ZELVORA_SCREENSHOTS;
-
-describe('the home page', { timeout: TIMEOUT }, () => {
-  let run: WindowRun;
-  beforeAll(async () => {
-    run = await startWindow();
-  }, TIMEOUT);
-  afterAll(async () => {
-    await run?.app.close();
-  });
+describe('the home page', { timeout: WindowTimeout }, () => {
+  const run = useWindow();
 
   async function openSection(heading: string): Promise<void> {
     const title = run.app.page.locator('.v-expansion-panel-title', { hasText: heading });
@@ -25,13 +15,13 @@ describe('the home page', { timeout: TIMEOUT }, () => {
   it('shows its sections, and a folder typed there is the next save dialog\'s default folder', async () => {
     const page = run.app.page;
     await page.getByText('1．情報設定').waitFor();
-    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'home.png') });
+    await shot(run, 'home');
     await openSection('4．EA作成及びセーブ');
     await page.getByLabel('EA(MQL4)保存先').fill('C:\\MT4\\MQL4\\Experts');
     run.dialogs.answerSave({ canceled: true });
     await page.getByRole('button', { name: 'MQL4作成', exact: true }).click();
     await expect.poll(() => run.dialogs.calls.at(-1)?.options).toMatchObject({ defaultPath: 'C:\\MT4\\MQL4\\Experts\\sample.mq4' });
-    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'home-make.png'), fullPage: true });
+    await shot(run, 'home-make', true);
   });
 
   it('a feature chosen on the features page is in the generated EA', async () => {
@@ -43,9 +33,9 @@ describe('the home page', { timeout: TIMEOUT }, () => {
     await page.keyboard.press('Escape');
     await page.getByRole('tab', { name: '決まった時間足、通貨ペアへの移動' }).click();
     await page.getByLabel('通貨ペア').fill('GBPJPY');
-    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'feature-move.png') });
+    await shot(run, 'feature-move');
     await page.getByRole('tab', { name: '経済指標スキップ' }).click();
-    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'feature-economic.png'), fullPage: true });
+    await shot(run, 'feature-economic', true);
     const path = join(run.folder, 'features.mq4');
     run.dialogs.answerSave({ canceled: false, filePath: path });
     await page.getByRole('button', { name: 'MQL4作成', exact: true }).click();

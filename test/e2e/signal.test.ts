@@ -1,22 +1,12 @@
 // The signal tool's settings in the real application: what is set there reaches both generated files.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
-import { startWindow } from './appStart';
-import type { WindowRun } from './appStart';
+import { shot, useWindow, WindowTimeout } from './appStart';
 
-const TIMEOUT = 90_000;
-const SHOTS = process.env.ZELVORA_SCREENSHOTS;
-
-describe('the signal tool settings', { timeout: TIMEOUT }, () => {
-  let run: WindowRun;
-  beforeAll(async () => {
-    run = await startWindow();
-  }, TIMEOUT);
-  afterAll(async () => {
-    await run?.app.close();
-  });
+describe('the signal tool settings', { timeout: WindowTimeout }, () => {
+  const run = useWindow();
 
   it('an arrow size and an alert set on the page appear in the signal tool of both dialects', async () => {
     const page = run.app.page;
@@ -30,7 +20,7 @@ describe('the signal tool settings', { timeout: TIMEOUT }, () => {
     const content = page.locator('.notification-table tbody tr').first().locator('input[type="text"]').first();
     await content.fill('ロング1 買いシグナル');
     await content.blur();
-    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'signal.png'), fullPage: true });
+    await shot(run, 'signal', true);
     await page.locator('.v-expansion-panel-title', { hasText: '4．EA作成及びセーブ' }).click();
 
     for (const [label, file, dialect] of [
