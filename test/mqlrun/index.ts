@@ -988,6 +988,11 @@ export const standardBuiltins: Record<string, Builtin> = {
   },
   CP_UTF8: () => int(65001),
   NULL: () => int(0),
+  ArraySort: (a) => {
+    const arr = a[0].value as ArrayValue;
+    arr.items.sort((x, y) => num(x.value) - num(y.value));
+    return true;
+  },
   ArrayInitialize: (a) => {
     const arr = a[0].value as ArrayValue;
     for (const item of arr.items) Object.assign(item, convert({ value: a[1].value, type: a[1].type }, arr.elementType));

@@ -2,6 +2,7 @@
 // open positions, pending orders and the deal history, and OrderSend, which carries out a trade request on
 // them and is written to the terminal's log.
 import { dbl, int, type Builtin, type Cell, type StructValue, type Typed } from './index';
+import { COLORS, type FakeBar } from './mt4';
 
 export const ORDER = { BUY: 0, SELL: 1, BUY_LIMIT: 2, SELL_LIMIT: 3, BUY_STOP: 4, SELL_STOP: 5 } as const;
 export const ACTION = { DEAL: 1, PENDING: 5, SLTP: 6, MODIFY: 7, REMOVE: 8 } as const;
@@ -71,12 +72,19 @@ export interface FakeTerminal5 {
   tickSize?: number;
   balance?: number;
   credit?: number;
+  /** Strategy tester (MQLInfoInteger(MQL_TESTER)). */
   testing?: boolean;
   positions?: FakePosition[];
   orders?: FakePendingOrder[];
   deals?: FakeDeal[];
-  /** Open time of a bar of the chart symbol on a time frame; 0 when there is none. */
+  /** The symbol's filling modes (SYMBOL_FILLING_MODE), 1 (fill or kill) by default. */
+  filling?: number;
+  /** Open time of a bar of the chart symbol on a time frame; 0 when there is none. Without it, `bars`. */
   barTime?: (timeframe: number, shift: number) => number;
+  /** Bars of the chart symbol, newest first, the same on every time frame. */
+  bars?: FakeBar[];
+  currency?: string;
+  server?: string;
   /** Price a market request is filled at; the request's price by default. */
   fill?: (request: TradeRequest) => number;
   /** A request is refused (retcode REJECT, the error code set) while this returns true for it. */
@@ -89,13 +97,14 @@ export interface FakeTerminal5 {
 }
 
 const PROPERTIES = [
-  'SYMBOL_ASK', 'SYMBOL_BID', 'SYMBOL_POINT', 'SYMBOL_DIGITS', 'SYMBOL_TRADE_STOPS_LEVEL', 'SYMBOL_VOLUME_MAX',
+  'SYMBOL_FILLING_MODE', 'SYMBOL_ASK', 'SYMBOL_BID', 'SYMBOL_POINT', 'SYMBOL_DIGITS', 'SYMBOL_TRADE_STOPS_LEVEL', 'SYMBOL_VOLUME_MAX',
   'SYMBOL_VOLUME_MIN', 'SYMBOL_VOLUME_STEP', 'SYMBOL_TRADE_TICK_VALUE', 'SYMBOL_TRADE_TICK_SIZE', 'POSITION_TICKET',
   'POSITION_TYPE', 'POSITION_MAGIC', 'POSITION_SYMBOL', 'POSITION_VOLUME', 'POSITION_PRICE_OPEN', 'POSITION_SL',
   'POSITION_TP', 'POSITION_TIME', 'POSITION_PROFIT', 'POSITION_SWAP', 'POSITION_COMMENT', 'POSITION_IDENTIFIER',
   'POSITION_PRICE_CURRENT', 'ORDER_TICKET', 'ORDER_TYPE', 'ORDER_MAGIC', 'ORDER_SYMBOL', 'ORDER_VOLUME_CURRENT',
   'ORDER_PRICE_OPEN', 'ORDER_COMMENT', 'DEAL_TYPE', 'DEAL_ENTRY', 'DEAL_MAGIC', 'DEAL_SYMBOL', 'DEAL_PROFIT', 'DEAL_TIME',
   'DEAL_COMMISSION', 'DEAL_SWAP', 'DEAL_COMMENT', 'DEAL_POSITION_ID', 'DEAL_ORDER', 'ACCOUNT_BALANCE', 'ACCOUNT_CREDIT',
+  'ACCOUNT_CURRENCY', 'ACCOUNT_SERVER',
 ];
 
 const CONSTANTS: Record<string, number> = {
@@ -105,7 +114,8 @@ const CONSTANTS: Record<string, number> = {
   ...Object.fromEntries(Object.entries(RETCODE).map(([k, v]) => ['TRADE_RETCODE_' + k, v])),
   DEAL_TYPE_BUY: DEAL.BUY, DEAL_TYPE_SELL: DEAL.SELL, DEAL_TYPE_BALANCE: DEAL.BALANCE, DEAL_ENTRY_IN: DEAL.ENTRY_IN,
   DEAL_ENTRY_OUT: DEAL.ENTRY_OUT, DEAL_ENTRY_INOUT: 2, DEAL_ENTRY_OUT_BY: 3, ORDER_FILLING_FOK: 0, ORDER_FILLING_IOC: 1, ORDER_FILLING_RETURN: 2, MQL_TESTER: 6,
-  PERIOD_CURRENT: 0, PERIOD_H1: 16385, PERIOD_D1: 16408,
+  PERIOD_CURRENT: 0, PERIOD_M1: 1, PERIOD_M5: 5, PERIOD_M15: 15, PERIOD_M30: 30, PERIOD_H1: 16385, PERIOD_H4: 16388,
+  PERIOD_D1: 16408, PERIOD_W1: 32769, PERIOD_MN1: 49153, SYMBOL_FILLING_FOK: 1, SYMBOL_FILLING_IOC: 2, ...COLORS,
 };
 
 const num = (c: Cell | undefined): number => Number(c?.value ?? 0);
@@ -128,6 +138,10 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
   /** The deals of the last history selection. */
   let selectedDeals = deals;
   const symbol = () => t.symbol ?? 'EURUSD';
+  const bar = (a: Cell[], key: keyof FakeBar): number => {
+    const b = (t.bars ?? [])[num(a[2])];
+    return b ? (b[key] ?? b.close) : 0;
+  };
   const point = () => t.point ?? 0.00001;
   const ask = () => t.ask ?? 1.1;
   const bid = () => t.bid ?? 1.1;
@@ -147,6 +161,7 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
   };
   const symbolInteger: Record<string, () => number> = {
     SYMBOL_DIGITS: () => t.digits ?? 5, SYMBOL_TRADE_STOPS_LEVEL: () => t.stopLevel ?? 0,
+    SYMBOL_FILLING_MODE: () => t.filling ?? 1,
   };
   const positionValue = (p: FakePosition, prop: string): number | string => {
     switch (prop) {
@@ -319,7 +334,13 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
       if (!d || a[1].value !== 'ORDER_TYPE') throw new Error(`history order ${num(a[0])} not faked`);
       return int(d.orderType ?? 0);
     },
-    iTime: (a) => ({ value: t.barTime ? t.barTime(num(a[1]), num(a[2])) : 0, type: 'datetime' }),
+    iTime: (a) => ({ value: t.barTime ? t.barTime(num(a[1]), num(a[2])) : bar(a, 'time'), type: 'datetime' }),
+    iOpen: (a) => dbl(bar(a, 'open')),
+    iHigh: (a) => dbl(bar(a, 'high')),
+    iLow: (a) => dbl(bar(a, 'low')),
+    iClose: (a) => dbl(bar(a, 'close')),
+    AccountInfoString: (a) => (a[0].value === 'ACCOUNT_CURRENCY' ? (t.currency ?? 'JPY') : (t.server ?? 'Demo-Server')),
+    TesterHideIndicators: () => undefined,
     EMPTY_VALUE: () => dbl(Number.MAX_VALUE),
     HistoryDealGetInteger: (a) => int(Number(dealValue(deal(a), String(a[1].value)))),
     HistoryDealGetDouble: (a) => dbl(Number(dealValue(deal(a), String(a[1].value)))),

@@ -249,3 +249,24 @@ export const EXIT_INTERVAL: [number, number, boolean][] = [
   [2, 999999, false],
   [1000, 9, true],
 ];
+
+/** Bars of a whole-EA run, newest first, one a minute before `now`. */
+export function runBars(now: number): { open: number; close: number; high: number; low: number; time: number }[] {
+  return Array.from({ length: 400 }, (_, k) => ({ open: 1.1, close: 1.1 + 0.001 * Math.sin(k), high: 1.102, low: 1.098, time: now - k * 60 }));
+}
+
+/** Runs the ticks of a whole-EA run: a tick a second, ten seconds, a minute and an hour later, the quotes moving. */
+export function runTicks(t: { now: number; ask?: number; bid?: number }, tick: () => void): void {
+  for (const step of [1, 11, 61, 3600]) {
+    t.now += step;
+    t.ask = 1.1002 + 0.0003 * Math.sin(t.now);
+    t.bid = t.ask - 0.0002;
+    tick();
+  }
+}
+
+/** A sent order or request: type, lots, price, stop loss, take profit. Its stops lie on the side of its type. */
+export function stopsOnTheirSide([type, lots, price, sl, tp]: number[]): boolean {
+  const buy = type % 2 === 0;
+  return lots >= 0 && price > 0 && (!sl || (buy ? sl < price : sl > price)) && (!tp || (buy ? tp > price : tp < price));
+}

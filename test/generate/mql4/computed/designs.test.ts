@@ -5,42 +5,26 @@
 import { describe, expect, it } from 'vitest';
 import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../../../generate/mql4';
-import { int, loadMQL, time, type Builtin } from '../../../mqlrun';
+import { int, loadMQL, time } from '../../../mqlrun';
 import { chartObjects } from '../../../mqlrun/chart';
+import { offlineWeb } from '../../../mqlrun/web';
 import { mt4Terminal, sentOrders, type FakeTerminal } from '../../../mqlrun/mt4';
+import { runBars, runTicks, stopsOnTheirSide } from '../../common/computed/cases';
 import { designs } from '../designs';
 
 const NOW = time(2024, 6, 3, 12).value as number;
-
-// The web requests of the reports and the economic filter fail: the DLL calls answer 0.
-const offline: Record<string, Builtin> = Object.fromEntries(
-  ['InternetOpenW', 'InternetConnectW', 'HttpOpenRequestW', 'HttpSendRequestW', 'HttpQueryInfoW', 'InternetReadFile', 'InternetCloseHandle', 'InternetAttemptConnect'].map(
-    (name): [string, Builtin] => [name, () => int(0)],
-  ),
-);
 
 describe('whole MQL4 EAs of the design table', () => {
   it.each(designs)('%s runs its start, ticks and end', (_name, make) => {
     const t: FakeTerminal = {
       now: NOW, digits: 5, point: 0.00001, ask: 1.1002, bid: 1.1, balance: 1000000,
-      bars: Array.from({ length: 400 }, (_, k) => ({ open: 1.1, close: 1.1 + 0.001 * Math.sin(k), high: 1.102, low: 1.098, time: NOW - k * 60 })),
+      bars: runBars(NOW),
       indicator: (name, args) => (name === 'iCustom' ? 0 : 50 + 10 * Math.sin(args.length + Number(args.at(-1) ?? 0))),
     };
-    const run = loadMQL(joinPieces(GenerateMQL4EA(make())), { ...mt4Terminal(t), ...chartObjects(new Map()), ...offline, API_KEY: () => '' });
+    const run = loadMQL(joinPieces(GenerateMQL4EA(make())), { ...mt4Terminal(t), ...chartObjects(new Map()), ...offlineWeb, API_KEY: () => '' });
     expect(run.call('OnInit')).toBe(0);
-    for (const step of [1, 11, 61, 3600]) {
-      t.now += step;
-      t.ask = 1.1002 + 0.0003 * Math.sin(t.now);
-      t.bid = t.ask - 0.0002;
-      run.call('OnTick');
-    }
+    runTicks(t, () => run.call('OnTick'));
     run.call('OnDeinit', [int(0)]);
-    for (const [type, lots, price, sl, tp] of sentOrders(t)) {
-      expect(lots).toBeGreaterThanOrEqual(0);
-      expect(price).toBeGreaterThan(0);
-      const buy = type % 2 === 0;
-      if (sl) expect(buy ? sl < price : sl > price).toBe(true);
-      if (tp) expect(buy ? tp > price : tp < price).toBe(true);
-    }
+    for (const order of sentOrders(t)) expect(stopsOnTheirSide(order), String(order)).toBe(true);
   });
 });
