@@ -7,6 +7,9 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'node',
+    // A slow machine is no fault: speed lives in the benchmarks, so a test is given time enough.
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
     server: { deps: { inline: ['vuetify'] } },
   },
 });

@@ -78,7 +78,8 @@ let lastNames = new Set<string>();
 function declaredNames(text: string): ReadonlySet<string> {
   if (text === lastText) return lastNames;
   const grows = text.startsWith(lastText) && (lastText === '' || lastText.endsWith('\n'));
-  const names = grows ? new Set(lastNames) : new Set<string>();
+  // The collection only grows while one file is written: the set grows with it instead of being copied.
+  const names = grows ? lastNames : new Set<string>();
   addNames(names, grows ? text.slice(lastText.length) : text);
   lastText = text;
   lastNames = names;
@@ -318,8 +319,12 @@ const LotInputName = /^Lot_(Buy|Sell)(\d+)$/;
  * itself is not changed; without such a name it is returned as it is.
  */
 export function ResolveMathLots(state: DesignState, variant: string): DesignState {
-  const [declarations] = ParameterLinesCollect(state, variant, 'EA');
-  const declared = (name: string): boolean => new RegExp('^input\\s+\\w+\\s+' + name + '\\s*=', 'm').test(declarations);
+  // The input block is collected only when a lot input name is found.
+  let declarations: string | undefined;
+  const declared = (name: string): boolean => {
+    declarations ??= ParameterLinesCollect(state, variant, 'EA')[0];
+    return new RegExp('^input\\s+\\w+\\s+' + name + '\\s*=', 'm').test(declarations);
+  };
   const d = state as unknown as Record<string, unknown>;
   const literal = (name: string): string | undefined => {
     const m = LotInputName.exec(name);
@@ -334,13 +339,22 @@ export function ResolveMathLots(state: DesignState, variant: string): DesignStat
   const lotKeys = ['LeftMathLot', 'RightMathLot', 'MathLot'];
   const replacement = (k: string, v: unknown): string | undefined =>
     lotKeys.includes(k) && typeof v === 'string' ? literal(v) : undefined;
-  // Most designs name no such lot: they are read as they are, without a copy.
-  const needed = (x: unknown): boolean => {
-    if (Array.isArray(x)) return x.some(needed);
-    if (typeof x !== 'object' || x === null) return false;
-    return Object.entries(x).some(([k, v]) => replacement(k, v) !== undefined || needed(v));
-  };
-  if (!needed(state)) return state;
+  // Most designs name no such lot: they are read as they are, without a copy. The lot choices live in the
+  // choice records of rows and of formulas only.
+  const choiceNeeds = (select: unknown): boolean =>
+    typeof select === 'object' && select !== null && lotKeys.some((k) => replacement(k, (select as Record<string, unknown>)[k]) !== undefined);
+  const rowsNeed = (rows: unknown): boolean =>
+    Array.isArray(rows) && rows.some((row) => Array.isArray((row as { select?: unknown })?.select) && (row as { select: unknown[] }).select.some(choiceNeeds));
+  const positionsNeed = (list: unknown, keys: readonly string[]): boolean =>
+    Array.isArray(list) && list.some((p) => typeof p === 'object' && p !== null && keys.some((k) => rowsNeed((p as Record<string, unknown>)[k])));
+  const vars = (d.CustomVariables ?? {}) as { InitialValue?: unknown; ChangeValue?: unknown };
+  const formulasNeed = (list: unknown): boolean => Array.isArray(list) && list.some((f) => choiceNeeds((f as { select?: unknown })?.select));
+  const needed = (): boolean =>
+    ['Buy_entry', 'Sell_entry'].some((k) => positionsNeed(d[k], ['row', 'LimitPriceDelete_row', 'TrailingStop_row', 'BreakEven_row'])) ||
+    ['Buy_exit', 'Sell_exit'].some((k) => positionsNeed(d[k], ['row'])) ||
+    formulasNeed(vars.InitialValue) ||
+    (Array.isArray(vars.ChangeValue) && vars.ChangeValue.some(formulasNeed));
+  if (!needed()) return state;
   const copy = (x: unknown): unknown => {
     if (Array.isArray(x)) return x.map(copy);
     if (typeof x !== 'object' || x === null) return x;
