@@ -12,27 +12,24 @@ import {
   ResetLinesBlock,
   RowBlockHeadMT4,
   RowBlockTermsMT4,
+  RowExpressions,
 } from './entry';
 import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike, RowVariant } from './entry';
 
-function entryList(entries: readonly unknown[] | null | undefined): readonly EntryLike[] {
+export function entryList(entries: readonly unknown[] | null | undefined): readonly EntryLike[] {
   return Array.isArray(entries) ? (entries as EntryLike[]) : [];
 }
 
-function rowList(entry: EntryLike | null | undefined, key: string): readonly RowLike[] {
+export function rowList(entry: EntryLike | null | undefined, key: string): readonly RowLike[] {
   const rows = entry?.[key];
   return Array.isArray(rows) ? (rows as RowLike[]) : [];
 }
 
-function conditionCount(row: RowLike): number {
-  return Array.isArray(row.ConditionalExpressionMT4) ? row.ConditionalExpressionMT4.length : 0;
-}
-
-function statement(v: unknown): string {
+export function statement(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-const holds = (flags: readonly unknown[] | null | undefined): boolean => Array.isArray(flags) && flags.includes(true);
+export const holds = (flags: readonly unknown[] | null | undefined): boolean => Array.isArray(flags) && flags.includes(true);
 
 const orderTypeWord = (side: string): string => (side === 'Sell' ? 'SELL' : 'BUY');
 
@@ -84,44 +81,59 @@ export function ManagementRowParams(section: ManagedSection, side: string, rowCo
   }
 }
 
-/** Latch set lines of one activation row, inside the order's magic-number test. */
-export function RowFlagSetBlockMT4(row: RowLike, o: number, s: number, side: string, section: string): [string] {
-  return [row ? FlagSetLines(row, o + 1, s, side, section, '    ') : ''];
+/** Latch set lines of one activation row, inside the loop's magic-number test. */
+export function RowFlagSetBlockMT4(row: RowLike, o: number, s: number, side: string, section: string, variant: RowVariant = 'MT4'): [string] {
+  return [row ? FlagSetLines(row, o + 1, s, side, section, '    ', variant) : ''];
 }
 
-/** Latch reset lines of one activation row, inside the order's magic-number test. */
-export function RowFlagResetBlockMT4(row: RowLike, o: number, s: number, side: string, section: string): [string] {
-  return [row ? FlagResetLines(row, o + 1, s, side, section, '    ') : ''];
+/** Latch reset lines of one activation row, inside the loop's magic-number test. */
+export function RowFlagResetBlockMT4(row: RowLike, o: number, s: number, side: string, section: string, variant: RowVariant = 'MT4'): [string] {
+  return [row ? FlagResetLines(row, o + 1, s, side, section, '    ', variant) : ''];
 }
 
-interface OrderLoopRowTexts {
+/** Puts the rows of one position (index o) under a test of its own, such as its indicator guard. */
+export type PositionGuard = (side: string, o: number, text: string) => string;
+
+export const unguarded: PositionGuard = (_side, _o, text) => text;
+
+/** What the trailing-stop and break-even rows of one dialect write around the shared row blocks. */
+export interface LoopRowTexts {
+  variant: RowVariant;
   section: 'TrailingStop' | 'BreakEven';
   rowsKey: string;
   expressionKey: string;
-  /** Between the magic number and "&&" of the order test. */
-  magicGap: string;
+  params(section: 'TrailingStop' | 'BreakEven', side: string, rowCount: number): RowBlockParams;
+  /** Opens the test that the order or position the loop has selected is one of this position's. */
+  ownTest(entry: EntryLike, side: string): string;
   retLine: string;
   changeIndent: string;
-  resetOpen: string;
-  resetClose: string;
+  resetOpen?: string;
+  resetClose?: string;
 }
 
-// Rows tested for the order that the section's loop has selected: each row first checks that the order is
-// one of this position's, of its side.
-function orderLoopRows(entries: readonly unknown[], changeValue: ChangeValueLike, side: string, t: OrderLoopRowTexts): string {
-  let out = '';
+// Rows tested for the order or position that the section's loop has selected: each row first checks that it
+// is one of this position's.
+export function LoopRows(
+  entries: readonly unknown[],
+  changeValue: ChangeValueLike,
+  side: string,
+  t: LoopRowTexts,
+  guard: PositionGuard = unguarded,
+): string {
+  let all = '';
   entryList(entries).forEach((entry, o) => {
     if (!entry) return;
+    let out = '';
     const rows = rowList(entry, t.rowsKey);
-    const params = ManagementRowParams(t.section, side, rows.length);
+    const params = t.params(t.section, side, rows.length);
     const resetLines: string[] = [];
     rows.forEach((row, s) => {
       // A row without conditions cannot be written as a test.
-      if (!row || conditionCount(row) === 0) return;
+      if (!row || RowExpressions(row, t.variant).length === 0) return;
       out += RowBlockHeadMT4(row, entry, o, s, side, changeValue, params);
-      out += '  if(OrderMagicNumber() == ' + EntryMagicNumber(entry) + t.magicGap + '&& OrderType() == OP_' + orderTypeWord(side) + '){\n';
-      out += RowFlagResetBlockMT4(row, o, s, side, t.section)[0];
-      out += RowFlagSetBlockMT4(row, o, s, side, t.section)[0];
+      out += t.ownTest(entry, side);
+      out += RowFlagResetBlockMT4(row, o, s, side, t.section, t.variant)[0];
+      out += RowFlagSetBlockMT4(row, o, s, side, t.section, t.variant)[0];
       const terms = RowBlockTermsMT4(row, entry, o, s, side, changeValue, resetLines, params);
       out += terms.text;
       if (terms.ordered) {
@@ -130,23 +142,32 @@ function orderLoopRows(entries: readonly unknown[], changeValue: ChangeValueLike
           t.retLine +
           statement(entry[t.expressionKey]) +
           '\n' +
-          CustomVariableChangeLinesFor(changeValue, side + '_' + t.section + '_Condition', o, 'MT4', t.changeIndent) +
+          CustomVariableChangeLinesFor(changeValue, side + '_' + t.section + '_Condition', o, t.variant, t.changeIndent) +
           ResetLinesBlock(resetLines, t.resetOpen, t.resetClose) +
           '   }\n';
         out += IndentLines(call, terms.indent) + terms.closing;
       }
       out += '  }\n';
     });
+    all += guard(side, o, out);
   });
-  return out;
+  return all;
 }
 
+/** The order test of an MQL4 row; `gap` stands between the magic number and "&&". */
+const orderTest =
+  (gap: string) =>
+  (entry: EntryLike, side: string): string =>
+    '  if(OrderMagicNumber() == ' + EntryMagicNumber(entry) + gap + '&& OrderType() == OP_' + orderTypeWord(side) + '){\n';
+
 export function TrailingStopRowsMT4(entries: readonly unknown[], changeValue: ChangeValueLike, side: string): string {
-  return orderLoopRows(entries, changeValue, side, {
+  return LoopRows(entries, changeValue, side, {
+    variant: 'MT4',
     section: 'TrailingStop',
     rowsKey: 'TrailingStop_row',
     expressionKey: 'TrailingStopExpressionMT4',
-    magicGap: ' ',
+    params: ManagementRowParams,
+    ownTest: orderTest(' '),
     retLine: '    bool ret = ',
     changeIndent: '',
     resetOpen: '    if(ret){',
@@ -155,11 +176,13 @@ export function TrailingStopRowsMT4(entries: readonly unknown[], changeValue: Ch
 }
 
 export function BreakEvenRowsMT4(entries: readonly unknown[], changeValue: ChangeValueLike, side: string): string {
-  return orderLoopRows(entries, changeValue, side, {
+  return LoopRows(entries, changeValue, side, {
+    variant: 'MT4',
     section: 'BreakEven',
     rowsKey: 'BreakEven_row',
     expressionKey: 'BreakEvenExpressionMT4',
-    magicGap: '  ',
+    params: ManagementRowParams,
+    ownTest: orderTest('  '),
     retLine: '     bool ret = ',
     changeIndent: ' ',
     resetOpen: '      if(ret){',
@@ -167,26 +190,35 @@ export function BreakEvenRowsMT4(entries: readonly unknown[], changeValue: Chang
   });
 }
 
-export function LimitPriceDeleteRowsMT4(entries: readonly unknown[], changeValue: ChangeValueLike, side: string): string {
-  let out = '';
+/** Pending-order deletion rows: no loop around them, the LimitPriceDelete function finds the orders itself. */
+export function LimitPriceDeleteRowsMT4(
+  entries: readonly unknown[],
+  changeValue: ChangeValueLike,
+  side: string,
+  variant: RowVariant = 'MT4',
+  guard: PositionGuard = unguarded,
+): string {
+  let all = '';
   entryList(entries).forEach((entry, o) => {
     if (!entry) return;
-    out += FlagResetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete')[0];
-    out += FlagSetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete')[0];
+    let out = '';
+    out += FlagResetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0];
+    out += FlagSetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0];
     const rows = rowList(entry, 'LimitPriceDelete_row');
-    const params = ManagementRowParams('LimitPriceDelete', side, rows.length);
+    const params = { ...ManagementRowParams('LimitPriceDelete', side, rows.length), variant };
     const resetLines: string[] = [];
     const orderPart = (resets: readonly string[]): string =>
       '    bool ret = LimitPriceDelete(' +
       EntryMagicNumber(entry) +
       ');\n' +
-      CustomVariableChangeLinesFor(changeValue, side + '_LimitPriceDelete_Condition', o, 'MT4', '') +
+      CustomVariableChangeLinesFor(changeValue, side + '_LimitPriceDelete_Condition', o, variant) +
       ResetLinesBlock(resets);
     rows.forEach((row, s) => {
       if (row) out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart);
     });
+    all += guard(side, o, out);
   });
-  return out;
+  return all;
 }
 
 function orderLoop(header: string, body: string): string {

@@ -1,25 +1,19 @@
 // Management parts of the MQL5 tick handler: averaging down, trailing stop, break-even and deletion of
 // pending orders. Their activation rows are members of the row-block family of the entry section.
-import { CustomVariableChangeLinesFor } from '../common/customVariables';
-import { ConditionRowBlockMT4, EntryMagicNumber, IndentLines, ResetLinesBlock, RowBlockHeadMT4, RowBlockTermsMT4, RowExpressions } from '../mql4/entry';
-import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike } from '../mql4/entry';
-import { ManagementRowParams, NanpinMartinSectionMT4, bothSides } from '../mql4/management';
-import { FlagResetBlockMT5, FlagSetBlockMT5, RowFlagResetBlockMT5, RowFlagSetBlockMT5 } from './entry';
+import type { ChangeValueLike, EntryLike, RowBlockParams } from '../mql4/entry';
+import { EntryMagicNumber } from '../mql4/entry';
+import {
+  LimitPriceDeleteRowsMT4,
+  LoopRows,
+  ManagementRowParams,
+  NanpinMartinSectionMT4,
+  bothSides,
+  holds,
+  unguarded,
+  type PositionGuard,
+} from '../mql4/management';
 
-function entryList(entries: readonly unknown[] | null | undefined): readonly EntryLike[] {
-  return Array.isArray(entries) ? (entries as EntryLike[]) : [];
-}
-
-function rowList(entry: EntryLike | null | undefined, key: string): readonly RowLike[] {
-  const rows = entry?.[key];
-  return Array.isArray(rows) ? (rows as RowLike[]) : [];
-}
-
-function statement(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
-const holds = (flags: readonly unknown[] | null | undefined): boolean => Array.isArray(flags) && flags.includes(true);
+export type { PositionGuard };
 
 type ManagedSection = 'TrailingStop' | 'BreakEven' | 'LimitPriceDelete';
 
@@ -30,72 +24,23 @@ export function ManagementRowParamsMT5(section: ManagedSection, side: string, ro
   return { ...p, headerIndent: '  ', commentIndent: '  ', variant: 'MT5' };
 }
 
-/** Puts the rows of one position (index o) under a test of its own, such as its indicator guard. */
-export type PositionGuard = (side: string, o: number, text: string) => string;
-
-const unguarded: PositionGuard = (_side, _o, text) => text;
-
-interface PositionLoopRowTexts {
-  section: 'TrailingStop' | 'BreakEven';
-  rowsKey: string;
-  expressionKey: string;
-  retLine: string;
-  changeIndent: string;
-}
+const positionTest = (entry: EntryLike): string => '  if((int)PositionGetInteger(POSITION_MAGIC) == ' + EntryMagicNumber(entry) + '){\n';
 
 // Rows tested for the position that the section's loop has selected: each acts only on the positions
 // that carry its position's magic number.
-function positionLoopRows(
-  entries: readonly unknown[],
-  changeValue: ChangeValueLike,
-  side: string,
-  t: PositionLoopRowTexts,
-  guard: PositionGuard,
-): string {
-  let all = '';
-  entryList(entries).forEach((entry, o) => {
-    if (!entry) return;
-    let out = '';
-    const rows = rowList(entry, t.rowsKey);
-    const params = ManagementRowParamsMT5(t.section, side, rows.length);
-    const resetLines: string[] = [];
-    rows.forEach((row, s) => {
-      // A row without conditions cannot be written as a test.
-      if (!row || RowExpressions(row, 'MT5').length === 0) return;
-      out += RowBlockHeadMT4(row, entry, o, s, side, changeValue, params);
-      out += '  if((int)PositionGetInteger(POSITION_MAGIC) == ' + EntryMagicNumber(entry) + '){\n';
-      out += RowFlagResetBlockMT5(row, o, s, side, t.section)[0];
-      out += RowFlagSetBlockMT5(row, o, s, side, t.section)[0];
-      const terms = RowBlockTermsMT4(row, entry, o, s, side, changeValue, resetLines, params);
-      out += terms.text;
-      if (terms.ordered) {
-        // The call stands inside the innermost if; the change blocks opened before it close after it.
-        const call =
-          t.retLine +
-          statement(entry[t.expressionKey]) +
-          '\n' +
-          CustomVariableChangeLinesFor(changeValue, side + '_' + t.section + '_Condition', o, 'MT5', t.changeIndent) +
-          ResetLinesBlock(resetLines) +
-          '   }\n';
-        out += IndentLines(call, terms.indent) + terms.closing;
-      }
-      out += '  }\n';
-    });
-    all += guard(side, o, out);
-  });
-  return all;
-}
-
 export function TrailingStopRowsMT5(
   entries: readonly unknown[],
   changeValue: ChangeValueLike,
   side: string,
   guard: PositionGuard = unguarded,
 ): string {
-  return positionLoopRows(entries, changeValue, side, {
+  return LoopRows(entries, changeValue, side, {
+    variant: 'MT5',
     section: 'TrailingStop',
     rowsKey: 'TrailingStop_row',
     expressionKey: 'TrailingStopExpressionMT5',
+    params: ManagementRowParamsMT5,
+    ownTest: positionTest,
     retLine: '    bool ret = ',
     changeIndent: '',
   }, guard);
@@ -107,10 +52,13 @@ export function BreakEvenRowsMT5(
   side: string,
   guard: PositionGuard = unguarded,
 ): string {
-  return positionLoopRows(entries, changeValue, side, {
+  return LoopRows(entries, changeValue, side, {
+    variant: 'MT5',
     section: 'BreakEven',
     rowsKey: 'BreakEven_row',
     expressionKey: 'BreakEvenExpressionMT5',
+    params: ManagementRowParamsMT5,
+    ownTest: positionTest,
     retLine: '     bool ret = ',
     changeIndent: ' ',
   }, guard);
@@ -122,27 +70,7 @@ export function LimitPriceDeleteRowsMT5(
   side: string,
   guard: PositionGuard = unguarded,
 ): string {
-  let all = '';
-  entryList(entries).forEach((entry, o) => {
-    if (!entry) return;
-    let out = '';
-    out += FlagResetBlockMT5(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete')[0];
-    out += FlagSetBlockMT5(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete')[0];
-    const rows = rowList(entry, 'LimitPriceDelete_row');
-    const params = { ...ManagementRowParams('LimitPriceDelete', side, rows.length), variant: 'MT5' as const };
-    const resetLines: string[] = [];
-    const orderPart = (resets: readonly string[]): string =>
-      '    bool ret = LimitPriceDelete(' +
-      EntryMagicNumber(entry) +
-      ');\n' +
-      CustomVariableChangeLinesFor(changeValue, side + '_LimitPriceDelete_Condition', o, 'MT5') +
-      ResetLinesBlock(resets);
-    rows.forEach((row, s) => {
-      if (row) out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart);
-    });
-    all += guard(side, o, out);
-  });
-  return all;
+  return LimitPriceDeleteRowsMT4(entries, changeValue, side, 'MT5', guard);
 }
 
 // Every open position of the account is visited once per tick, from the last to the first, and selected
