@@ -1,0 +1,53 @@
+// The whole MQL5 EA of the default design, run against a fake terminal.
+import { describe, expect, it } from 'vitest';
+import { joinPieces } from '../../../../generate/common/pieces';
+import { GenerateMQL5EA } from '../../../../generate/mql5/assembler';
+import { createDefaultDesign } from '../../../../model/defaults';
+import { loadMQL, time } from '../../../mqlrun';
+import { ACTION, MT5Types, ORDER, mt5Terminal, sentRequests, type FakeTerminal5 } from '../../../mqlrun/mt5';
+import { runBars } from '../../common/computed/cases';
+import { terminal } from '../helpers/terminal';
+
+const NOW = time(2024, 6, 3, 12).value as number;
+const FILLING = { FOK: 0, IOC: 1, RETURN: 2 };
+
+function defaultEA(over: Partial<FakeTerminal5> = {}) {
+  const t: FakeTerminal5 = { now: NOW, digits: 5, point: 0.00001, ask: 1.1002, bid: 1.1, bars: runBars(NOW), ...over };
+  const run = loadMQL(joinPieces(GenerateMQL5EA(createDefaultDesign())), { ...terminal().builtins, ...mt5Terminal(t) }, MT5Types);
+  return { t, run };
+}
+
+describe('the default MQL5 EA', () => {
+  it('opens one long and one short position, and on the next tick closes and opens them again', () => {
+    const { t, run } = defaultEA();
+    run.call('OnInit');
+    run.call('OnTick');
+    expect(sentRequests(t)).toEqual([
+      [ORDER.BUY, 1, 1.1002, 1.0902, 1.1102, ACTION.DEAL],
+      [ORDER.SELL, 1, 1.1, 1.11, 1.09, ACTION.DEAL],
+    ]);
+    const opened = t.positions!.map((p) => p.ticket);
+    t.now += 60;
+    run.call('OnTick');
+    expect(t.log!.slice(2).map((r) => [r.action, r.position ?? 0, r.type])).toEqual([
+      [ACTION.DEAL, opened[0], ORDER.SELL],
+      [ACTION.DEAL, opened[1], ORDER.BUY],
+      [ACTION.DEAL, 0, ORDER.BUY],
+      [ACTION.DEAL, 0, ORDER.SELL],
+    ]);
+    expect(t.positions).toHaveLength(2);
+  });
+
+  it.each([
+    // SYMBOL_FILLING_MODE (a mask of FOK 1 and IOC 2); the filling of every request
+    [1, FILLING.FOK],
+    [2, FILLING.IOC],
+    [3, FILLING.IOC],
+    [0, FILLING.RETURN],
+  ])('takes the filling of a symbol with the filling mask %s', (mask, filling) => {
+    const { t, run } = defaultEA({ filling: mask });
+    run.call('OnInit');
+    run.call('OnTick');
+    expect(t.log!.map((r) => r.type_filling)).toEqual([filling, filling]);
+  });
+});
