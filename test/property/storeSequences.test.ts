@@ -1,6 +1,5 @@
 // Random edits through the store, as a user would make them with sound values: whatever the sequence,
 // the validator answers without throwing, and every design it passes gives an MQL4 EA that compiles.
-import './iteratorHelpers';
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createDefaultFormulaRecord } from '../../model/customVariables';
