@@ -7,9 +7,7 @@ import {
   EntryMagicNumber,
   EntrySectionMT4,
   FlagResetBlockMT4,
-  FlagResetLines,
   FlagSetBlockMT4,
-  FlagSetLines,
   LotSelectionLinesMT4,
   SideWord,
   breakOutSetting,
@@ -30,16 +28,6 @@ export function FlagSetBlockMT5(record: unknown, o: number, side: string, listKe
 /** Latch reset blocks of every row of a list, written before the set blocks. */
 export function FlagResetBlockMT5(record: unknown, o: number, side: string, listKey: string, section: string): [string] {
   return FlagResetBlockMT4(record, o, side, listKey, section, 'MT5');
-}
-
-/** Latch set lines of one row, inside a management row's magic-number test. */
-export function RowFlagSetBlockMT5(row: RowLike, o: number, s: number, side: string, section: string): [string] {
-  return [row ? FlagSetLines(row, o + 1, s, side, section, '    ', 'MT5') : ''];
-}
-
-/** Latch reset lines of one row, inside a management row's magic-number test. */
-export function RowFlagResetBlockMT5(row: RowLike, o: number, s: number, side: string, section: string): [string] {
-  return [row ? FlagResetLines(row, o + 1, s, side, section, '    ', 'MT5') : ''];
 }
 
 /** The lot lines do not depend on the dialect: both call the same lot functions. */
