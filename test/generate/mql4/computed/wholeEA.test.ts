@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../../../generate/mql4';
 import { createDefaultDesign } from '../../../../model/defaults';
+import { withManagement } from '../designs';
 import { loadMQL, time } from '../../../mqlrun';
 import { OP, mt4Terminal, sentOrders, type FakeTerminal } from '../../../mqlrun/mt4';
 
@@ -35,5 +36,30 @@ describe('the default MQL4 EA', () => {
     run.call('OnInit');
     run.call('OnTick');
     expect(t.log).toEqual([]);
+  });
+
+  it('with exits off, averages the losing sell down and trails the winning buy while the price rises', () => {
+    const design = withManagement();
+    design.Buy_exit[0].checkbox = false;
+    design.Sell_exit[0].checkbox = false;
+    const t: FakeTerminal = { now: NOW, digits: 5, point: 0.00001, ask: 1.1002, bid: 1.1, bars: [{ close: 1.1, time: NOW }] };
+    const run = loadMQL(joinPieces(GenerateMQL4EA(design)), mt4Terminal(t));
+    run.call('OnInit');
+    const ticks = [1.1, 1.102, 1.104, 1.1042].map((bid) => {
+      Object.assign(t, { bid, ask: bid + 0.0002, now: t.now + 60 });
+      const before = t.log!.length;
+      run.call('OnTick');
+      return t.log!.slice(before).map((c) =>
+        c.call === 'OrderSend' ? ['send', c.type, c.lots, c.price] : c.call === 'OrderModify' ? ['stop', c.ticket, +c.sl.toFixed(5)] : [c.call],
+      );
+    });
+    // Averaging: 10 pips, lots × 2; trailing: 10 pips behind Bid in steps of at least 5 pips; the loss cut of
+    // 150 pips is not reached, and break-even never moves a stop loss that already lies above the open price.
+    expect(ticks).toEqual([
+      [['send', OP.BUY, 1, 1.1002], ['send', OP.SELL, 1, 1.1]],
+      [['send', OP.SELL, 2, 1.102], ['stop', 1001, 1.101]],
+      [['send', OP.SELL, 4, 1.104], ['stop', 1001, 1.103]],
+      [],
+    ]);
   });
 });

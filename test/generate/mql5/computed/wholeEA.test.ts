@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL5EA } from '../../../../generate/mql5/assembler';
 import { createDefaultDesign } from '../../../../model/defaults';
+import type { DesignState } from '../../../../model/types';
+import { withManagement } from '../../mql4/designs';
 import { loadMQL, time } from '../../../mqlrun';
 import { ACTION, MT5Types, ORDER, mt5Terminal, sentRequests, type FakeTerminal5 } from '../../../mqlrun/mt5';
 import { runBars } from '../../common/computed/cases';
@@ -11,9 +13,9 @@ import { terminal } from '../helpers/terminal';
 const NOW = time(2024, 6, 3, 12).value as number;
 const FILLING = { FOK: 0, IOC: 1, RETURN: 2 };
 
-function defaultEA(over: Partial<FakeTerminal5> = {}) {
+function defaultEA(over: Partial<FakeTerminal5> = {}, design: DesignState = createDefaultDesign()) {
   const t: FakeTerminal5 = { now: NOW, digits: 5, point: 0.00001, ask: 1.1002, bid: 1.1, bars: runBars(NOW), ...over };
-  const run = loadMQL(joinPieces(GenerateMQL5EA(createDefaultDesign())), { ...terminal().builtins, ...mt5Terminal(t) }, MT5Types);
+  const run = loadMQL(joinPieces(GenerateMQL5EA(design)), { ...terminal().builtins, ...mt5Terminal(t) }, MT5Types);
   return { t, run };
 }
 
@@ -49,5 +51,28 @@ describe('the default MQL5 EA', () => {
     run.call('OnInit');
     run.call('OnTick');
     expect(t.log!.map((r) => r.type_filling)).toEqual([filling, filling]);
+  });
+
+  it('with exits off, averages the losing sell down and trails the winning buy while the price rises', () => {
+    const design = withManagement();
+    design.Buy_exit[0].checkbox = false;
+    design.Sell_exit[0].checkbox = false;
+    const { t, run } = defaultEA({}, design);
+    run.call('OnInit');
+    const ticks = [1.1, 1.102, 1.104, 1.1042].map((bid) => {
+      Object.assign(t, { bid, ask: bid + 0.0002, now: t.now + 60 });
+      const before = t.log!.length;
+      run.call('OnTick');
+      return t.log!.slice(before).map((r) =>
+        r.action === ACTION.SLTP ? ['stop', r.position, +Number(r.sl).toFixed(5)] : ['send', r.type, r.volume, r.price],
+      );
+    });
+    const buy = t.positions!.find((p) => p.type === 0)!.ticket;
+    expect(ticks).toEqual([
+      [['send', ORDER.BUY, 1, 1.1002], ['send', ORDER.SELL, 1, 1.1]],
+      [['send', ORDER.SELL, 2, 1.102], ['stop', buy, 1.101]],
+      [['send', ORDER.SELL, 4, 1.104], ['stop', buy, 1.103]],
+      [],
+    ]);
   });
 });
