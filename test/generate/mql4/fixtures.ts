@@ -206,3 +206,17 @@ export function kindOnTheRight(kind: OperandKind): DesignState {
   SetRightAddTerm(rows[0], { value: kind, addindex: 0, BuySell: 'Buy' }, 0, 1);
   return s;
 }
+
+/** How many lines of a generated text begin a definition of the function `name`. */
+export function definitionCount(text: string, name: string): number {
+  return text.split('\n').filter((line) => new RegExp(`^\\w+ ${name}\\(`).test(line)).length;
+}
+
+/** The default design with the first long entry condition's left operand set to `kind`. */
+export function designUsing(kind: OperandKind): DesignState {
+  const state = createDefaultDesign();
+  const row = state.Buy_entry[0].row[0];
+  SetLeftOperand(row, { value: kind, BuySell: 'Buy' }, 0, 1);
+  PairDefaultRightOperand(row, { value: kind, BuySell: 'Buy' }, 0, 1);
+  return state;
+}

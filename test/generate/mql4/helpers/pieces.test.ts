@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../../../mqlcheck';
+import { definitionCount } from '../fixtures';
 import {
   DayJapanTemplateMT4,
   DayOfWeekJapanTemplateMT4,
@@ -103,10 +104,6 @@ const kindPieces: [kind: string, piece: Piece, functions: string[], japanTime: b
 
 const allKinds = kindPieces.map(([kind]) => kind);
 
-function definitions(text: string, name: string): number {
-  return text.split('\n').filter((line) => new RegExp(`^\\w+ ${name}\\(`).test(line)).length;
-}
-
 /** What a file holding this helper needs besides it: the time-zone inputs and GetJapanTime. */
 function withJapanTime(names: string[], text: string): string {
   return TimeZoneDeclarations(names, []) + GetJapanTimeTemplateMT4(names, []) + text;
@@ -118,7 +115,7 @@ describe('helper pieces of the operand kinds', () => {
     const text = piece(names);
     const file = japanTime ? withJapanTime(names, text) : text;
     expectValidMQL(file, 'MQL4', { identifiers: true });
-    for (const f of functions) expect(definitions(text, f)).toBe(1);
+    for (const f of functions) expect(definitionCount(text, f)).toBe(1);
     expect(text.split('\n')[0]).toMatch(/^(\/\/|double |int |bool )/);
     expect(text.endsWith('}\n\n')).toBe(true);
 
@@ -145,7 +142,7 @@ describe('helper pieces of the operand kinds', () => {
   ] as const)('math function %s pulls in %s', (fn, piece, name) => {
     const text = piece(['なし', fn]);
     expectValidMQL(text, 'MQL4', { identifiers: true });
-    expect(definitions(text, name)).toBe(1);
+    expect(definitionCount(text, name)).toBe(1);
     expect(piece(['なし', '絶対値'])).toBe('');
   });
 
@@ -157,9 +154,9 @@ describe('helper pieces of the operand kinds', () => {
   ])('lot kind %s pulls in its lot function', (lotKind, compound, martin, monte) => {
     const text = CompoundInterestTemplateMT4([lotKind], []) + MartingaleTemplateMT4([lotKind], []) + MontecalroTemplateMT4([lotKind], []);
     expectValidMQL(text, 'MQL4', { identifiers: true });
-    expect(definitions(text, 'CompoundInterest')).toBe(compound ? 1 : 0);
-    expect(definitions(text, 'Martingale')).toBe(martin ? 1 : 0);
-    expect(definitions(text, 'Montecalro')).toBe(monte ? 1 : 0);
+    expect(definitionCount(text, 'CompoundInterest')).toBe(compound ? 1 : 0);
+    expect(definitionCount(text, 'Martingale')).toBe(martin ? 1 : 0);
+    expect(definitionCount(text, 'Montecalro')).toBe(monte ? 1 : 0);
     // the lot functions begin with the function itself
     if (text) expect(text.startsWith('double ')).toBe(true);
   });
@@ -181,7 +178,7 @@ describe('time-zone inputs and GetJapanTime', () => {
     if (written) {
       expectValidMQL(inputs + fn, 'MQL4', { identifiers: true });
       expect(inputs.endsWith('サマータイム方式\n\n')).toBe(true);
-      expect(definitions(fn, 'GetJapanTime')).toBe(1);
+      expect(definitionCount(fn, 'GetJapanTime')).toBe(1);
     }
   });
 

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../../../mqlcheck';
+import { definitionCount, designUsing } from '../fixtures';
 import { createDefaultDesign } from '../../../../model/defaults';
-import { PairDefaultRightOperand } from '../../../../model/operands/rightOperand';
-import { SetLeftOperand } from '../../../../model/operands/setters';
 import { NanpinMartinDefaults } from '../../../../model/positions';
 import { NewBreakEvenRow, NewTrailingStopRow, PushOrPositionCountRow } from '../../../../model/rows';
-import type { DesignState, OperandKind } from '../../../../model/types';
+import type { OperandKind } from '../../../../model/types';
 import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../../../generate/mql4/assembler';
 
@@ -52,19 +51,6 @@ const kindFunctions: [OperandKind, string[]][] = [
   ['モンテカルロ', ['Montecalro']],
 ];
 
-function definitions(text: string, name: string): number {
-  return text.split('\n').filter((line) => new RegExp(`^\\w+ ${name}\\(`).test(line)).length;
-}
-
-/** The default design with the first long entry condition's left operand set to `kind`. */
-function designUsing(kind: OperandKind): DesignState {
-  const state = createDefaultDesign();
-  const row = state.Buy_entry[0].row[0];
-  SetLeftOperand(row, { value: kind, BuySell: 'Buy' }, 0, 1);
-  PairDefaultRightOperand(row, { value: kind, BuySell: 'Buy' }, 0, 1);
-  return state;
-}
-
 const plain = joinPieces(GenerateMQL4EA(createDefaultDesign()));
 
 describe('helper functions in the whole MQL4 EA', () => {
@@ -72,8 +58,8 @@ describe('helper functions in the whole MQL4 EA', () => {
     const text = joinPieces(GenerateMQL4EA(designUsing(kind)));
     expectValidMQL(text, 'MQL4');
     for (const f of functions) {
-      expect(definitions(text, f), f).toBe(1);
-      expect(definitions(plain, f), f).toBe(0);
+      expect(definitionCount(text, f), f).toBe(1);
+      expect(definitionCount(plain, f), f).toBe(0);
     }
     const japan = functions.includes('GetJapanTime');
     expect(text.includes('input SummerTimeSelect Dst_Area=0;')).toBe(japan);
@@ -98,8 +84,8 @@ describe('helper functions in the whole MQL4 EA', () => {
     const text = joinPieces(GenerateMQL4EA(state));
     expectValidMQL(text, 'MQL4');
     for (const f of ['TrailingStop', 'BreakEven', 'NanpinMartin', 'LimitPriceDelete']) {
-      expect(definitions(text, f), f).toBe(1);
-      expect(definitions(plain, f), f).toBe(0);
+      expect(definitionCount(text, f), f).toBe(1);
+      expect(definitionCount(plain, f), f).toBe(0);
     }
     for (const header of [' //ナンピンマーチンに関する内容', ' //トレーリングストップに関する内容', ' //ブレイクイーブンに関する内容', ' //指値削除に関する内容']) {
       expect(text.split('\n').filter((l) => l === header)).toHaveLength(1);

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createDefaultDesign } from '../../../../model/defaults';
-import { PairDefaultRightOperand } from '../../../../model/operands/rightOperand';
-import { SetLeftOperand } from '../../../../model/operands/setters';
-import type { DesignState, OperandKind } from '../../../../model/types';
+import type { OperandKind } from '../../../../model/types';
 import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL5EA } from '../../../../generate/mql5/assembler';
 import { GenerateMQL5Signal } from '../../../../generate/signal/assemblerMQL5';
 import { expectValidMQL } from '../../../mqlcheck';
+import { definitionCount, designUsing } from '../../mql4/fixtures';
 
 const JAPAN = ['GetJapanTime', 'TimeYear', 'TimeDayOfWeek'];
 
@@ -71,18 +70,6 @@ const kindFunctions: [OperandKind, string[], string?][] = [
   ['アメリカ祝日', ['AmericanHolidays']],
 ];
 
-const definitions = (text: string, name: string): number =>
-  text.split('\n').filter((line) => new RegExp(`^\\w+ ${name}\\(`).test(line)).length;
-
-/** The default design with the first long entry condition's left operand set to `kind`. */
-function designUsing(kind: OperandKind): DesignState {
-  const state = createDefaultDesign();
-  const row = state.Buy_entry[0].row[0];
-  SetLeftOperand(row, { value: kind, BuySell: 'Buy' }, 0, 1);
-  PairDefaultRightOperand(row, { value: kind, BuySell: 'Buy' }, 0, 1);
-  return state;
-}
-
 const plain = joinPieces(GenerateMQL5EA(createDefaultDesign()));
 const plainSignal = joinPieces(GenerateMQL5Signal(createDefaultDesign()));
 
@@ -91,8 +78,8 @@ describe('MQL5 helper functions in the whole MQL5 EA', () => {
     const text = joinPieces(GenerateMQL5EA(designUsing(kind)));
     expectValidMQL(text, 'MQL5');
     for (const f of functions) {
-      expect(definitions(text, f), f).toBe(1);
-      expect(definitions(plain, f), f).toBe(0);
+      expect(definitionCount(text, f), f).toBe(1);
+      expect(definitionCount(plain, f), f).toBe(0);
     }
     if (handle) {
       expect(text).toContain(`int ${handle}[];\n`);
@@ -111,8 +98,8 @@ describe('MQL5 helper functions in the whole MQL5 EA', () => {
     const text = joinPieces(GenerateMQL5Signal(designUsing(kind)));
     expectValidMQL(text, 'MQL5');
     for (const f of functions) {
-      expect(definitions(text, f), f).toBe(1);
-      expect(definitions(plainSignal, f), f).toBe(0);
+      expect(definitionCount(text, f), f).toBe(1);
+      expect(definitionCount(plainSignal, f), f).toBe(0);
     }
     if (handle) expect(text).toContain(`  IndicatorHandleReleaseAll(${handle}Key,${handle});\n`);
   });
