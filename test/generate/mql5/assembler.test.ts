@@ -13,6 +13,7 @@ import { SetCustomVariableOperand } from '../../../model/customVariables';
 import { DesignError, ValidateDesign } from '../../../model/validate';
 import type { DesignState } from '../../../model/types';
 import { expectGolden } from '../../golden';
+import { random, type Pick } from '../../random';
 import { expectValidMQL } from '../../mqlcheck';
 import { designs, everyFeature, withEveryFeature, withManagement, withTiming } from '../mql4/designs';
 import {
@@ -528,7 +529,7 @@ describe('any design built from the editing steps', () => {
   const lotSets = [['単利'], ['複利', 'マーチン'], ['モンテカルロ', 'カスタム変数1'], ['単利', '複利', 'マーチン', 'モンテカルロ']];
   const timings = ['全ティック', '10秒毎', '1時間毎', '足切り替わり時のみ'];
   const features = everyFeature.filter((f) => !pendingFeatures.includes(f));
-  const steps: ((pick: (n: number) => number) => Step)[] = [
+  const steps: ((pick: Pick) => Step)[] = [
     () => (s) => addPosition(s, 'Buy'),
     () => (s) => addPosition(s, 'Sell'),
     () => (s) => addEntryOrRow(s.Buy_entry[s.Buy_entry.length - 1]),
@@ -560,18 +561,6 @@ describe('any design built from the editing steps', () => {
       return (s) => (s.AdditionalFeatures = f);
     },
   ];
-
-  // A fixed seed keeps a failure reproducible; the seed and the step numbers are in the message.
-  function random(seed: number): (n: number) => number {
-    let a = seed >>> 0;
-    return (n) => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
-    };
-  }
 
   it('gives valid MQL5 of 166 pieces, the same twice, or the validator\'s refusal, and leaves the design as it was', () => {
     const pick = random(20261231);

@@ -11,6 +11,7 @@ import { OperandKindLabels } from '../../../model/operands/kinds';
 import { DesignError, ValidateDesign } from '../../../model/validate';
 import type { DesignState, OperandKind } from '../../../model/types';
 import { expectGolden } from '../../golden';
+import { random, type Pick } from '../../random';
 import { expectValidMQL } from '../../mqlcheck';
 import {
   addChange,
@@ -174,19 +175,6 @@ describe('file pieces', () => {
 // Any design: a valid file in both dialects, or the validator's problems
 
 type Step = (s: DesignState) => void;
-type Pick = (n: number) => number;
-
-// A small seeded generator keeps every run the same; a failure names the seed of its design.
-function random(seed: number): Pick {
-  let a = seed >>> 0;
-  return (n) => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
-  };
-}
 
 function one<T>(pick: Pick, values: readonly T[]): T {
   return values[pick(values.length)];
