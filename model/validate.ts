@@ -907,10 +907,6 @@ function checkMagicInput(run: Run, entry: Rec, place: string): void {
   }
 }
 
-function hasRows(list: unknown): boolean {
-  return Array.isArray(list) && list.length > 0;
-}
-
 function checkFeatures(run: Run, entry: Rec, pos: string, sideFeatures: ReadonlySet<string>): void {
   const settings = (key: string) => (isRec(entry[key + 'Condition']) ? (entry[key + 'Condition'] as Rec) : undefined);
   const fp = (feature: string, key: string) => pos + ' ' + feature + ' ' + (FeatureLabels[key] ?? key);
@@ -955,13 +951,9 @@ function checkFeatures(run: Run, entry: Rec, pos: string, sideFeatures: Readonly
   }
 }
 
-/**
- * Whether the MQL4 EA writes a feature's rows of this entry: while the feature is on, and also while it
- * is off but holds rows and another position of the side has it on (the section then walks every
- * position of the side).
- */
-function written(entry: Rec, feature: string, sideFeatures: ReadonlySet<string>): boolean {
-  return entry[feature] === true || (sideFeatures.has(feature) && hasRows(entry[feature + '_row']));
+/** Whether the EAs write a feature's rows of this entry: only while its own switch is on. */
+function written(entry: Rec, feature: string, _sideFeatures: ReadonlySet<string>): boolean {
+  return entry[feature] === true;
 }
 
 function checkEntry(run: Run, entry: unknown, side: Side, p: number, sideFeatures: ReadonlySet<string>): void {

@@ -122,7 +122,8 @@ export function LoopRows(
 ): string {
   let all = '';
   entryList(entries).forEach((entry, o) => {
-    if (!entry) return;
+    // Another position's switch brings the section in; a position whose own switch is off has no rows in it.
+    if (!entry || entry[t.section] !== true) return;
     let out = '';
     const rows = rowList(entry, t.rowsKey);
     const params = t.params(t.section, side, rows.length);
@@ -200,7 +201,7 @@ export function LimitPriceDeleteRowsMT4(
 ): string {
   let all = '';
   entryList(entries).forEach((entry, o) => {
-    if (!entry) return;
+    if (!entry || entry.LimitPriceDelete !== true) return;
     let out = '';
     out += FlagResetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0];
     out += FlagSetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0];

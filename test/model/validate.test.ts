@@ -147,18 +147,6 @@ const broken: [string, Edit, string][] = [
   ['an unknown operand timeframe', (s) => (s.Buy_exit[0].row[0].RightCondition[0].Time = 'H1'), 'ロング1 買い決済 条件1-1 右 時間足'],
   ['eleven custom variables', (s) => (s.CustomVariables.Arraylength = 11), 'カスタム変数 個数'],
   [
-    'break-even rows of a position that has it off, beside one that has it on',
-    (s) => {
-      s.Sell_entry.push(JSON.parse(JSON.stringify(s.Sell_entry[0])));
-      s.Sell_exit.push(JSON.parse(JSON.stringify(s.Sell_exit[0])));
-      s.Sell_entry[1].BreakEven = true;
-      s.Sell_entry[1].BreakEvenExpressionMT4 = 'BreakEven(MagicNumber_Sell1,5,ticket);';
-      s.Sell_entry[1].BreakEvenExpressionMT5 = 'BreakEven(MagicNumber_Sell1,5,ticket);';
-      s.Sell_entry[0].BreakEven_row = JSON.parse(JSON.stringify(s.Sell_entry[0].row));
-    },
-    'ショート1 ブレイクイーブン 命令文(MQL4)',
-  ],
-  [
     'a trailing stop switched on without its statement',
     (s) => {
       s.Buy_entry[0].TrailingStop = true;
