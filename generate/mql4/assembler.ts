@@ -2,7 +2,6 @@
 // the design needs. The number and order of the pieces are fixed; an absent feature gives an empty piece.
 import { FeatureHideIndicators, FeatureLotDisplay } from '../../model/lists';
 import type { DesignState } from '../../model/types';
-import { assertValidDesign } from '../../model/validate';
 import { SpecifiedSymbolDeclarations, SpecifiedSymbolInitBlockMT4 } from '../common/chartMove';
 import { LotDisplayTickBlockMT4, SetChartInitBlock, SetChartTemplate, labelTemplate } from '../common/chart';
 import {
@@ -28,14 +27,13 @@ import {
   PositionEarnPipsTemplateMT4,
 } from '../common/earnPips';
 import {
-  EconomicEntryGuardClose,
-  EconomicEntryGuardOpen,
   EconomicIndicatorDeclarations,
   EconomicSkipTickBlock,
   FetchFredDataTemplateMT4,
   JsonIncludeLine,
 } from '../common/economic';
-import { FlagRowParameterLines, ParameterLinesCollect, ResolveMathLots } from '../common/inputs';
+import { EAContextOf } from '../common/eaContext';
+import { FlagRowParameterLines } from '../common/inputs';
 import {
   BreakEvenTemplateMT4,
   LimitPriceDeleteTemplateMT4,
@@ -45,7 +43,6 @@ import {
 import { BreakOutFlagDeclarations, CooldownDeclarations, LotTypeDeclarations } from '../common/orderDeclarations';
 import { EntryOrderTemplateMT4, ExitOrderTemplateMT4 } from '../common/orders';
 import type { MQLPieceList } from '../common/pieces';
-import { DesignScansOf } from '../common/scans';
 import {
   ExeSpreadCalcTemplate,
   SaveLabelTemplate,
@@ -157,23 +154,9 @@ export function LotLabelDeleteBlockMT4(state: DesignState, features: readonly st
 
 /** The complete MQL4 EA of the design, as its 130 pieces. Reads the state, changes nothing. */
 export function GenerateMQL4EA(design: DesignState): MQLPieceList {
-  assertValidDesign(design, 'MT4');
-  const state = ResolveMathLots(design, 'MT4');
-  const scans = DesignScansOf(state);
-  const names = scans.ConditionNameList;
-  const features: readonly string[] = Array.isArray(state.AdditionalFeatures) ? state.AdditionalFeatures : [];
-  const changeValue = state.CustomVariables?.ChangeValue;
-  const customVariables = state.CustomVariables;
-  const buyEntry = state.Buy_entry ?? [];
-  const sellEntry = state.Sell_entry ?? [];
-  const buyExit = state.Buy_exit ?? [];
-  const sellExit = state.Sell_exit ?? [];
-  // Flag-row inputs must not declare again a name the main input block declares.
-  const inputLines = ParameterLinesCollect(state, 'MT4', 'EA');
-
-  // Economic-indicator days restrict the entries only; exits and management run on every tick.
-  const economicGuardOpen = EconomicEntryGuardOpen(features);
-  const economicGuardClose = EconomicEntryGuardClose(features);
+  const ea = EAContextOf(design, 'MT4');
+  const { state, scans, names, features, changeValue, customVariables, inputLines } = ea;
+  const { buyEntry, sellEntry, buyExit, sellExit, economicGuardOpen, economicGuardClose } = ea;
 
   return [
     /* 1 */ '#property copyright' + mqlString(textOf(state.EA_author)) + '\n',

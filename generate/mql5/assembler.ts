@@ -1,7 +1,6 @@
 // The MQL5 expert advisor file: header, declarations, the three event handlers and every function the
 // design needs. The number and order of the pieces are fixed; an absent feature gives an empty piece.
 import { FeatureHideIndicators } from '../../model/lists';
-import { assertValidDesign } from '../../model/validate';
 import type { DesignState } from '../../model/types';
 import { SpecifiedSymbolDeclarations } from '../common/chartMove';
 import { SetChartInitBlock, SetChartTemplate, labelTemplate } from '../common/chart';
@@ -9,18 +8,16 @@ import { CustomVariableAssignment, CustomVariableInitBlock, CustomVariablesDecla
 import { DailyReportDeclarations, DiscordWebhookTemplateMT5, LineNortifyTemplateMT5, WininetImportBlockMT5 } from '../common/dailyReport';
 import { EarnPipsDeclarations, EarnPipsDeinitBlock, EarnPipsInitBlock, EarnPipsTickBlockMT5 } from '../common/earnPips';
 import {
-  EconomicEntryGuardClose,
-  EconomicEntryGuardOpen,
   EconomicIndicatorDeclarations,
   EconomicSkipTickBlock,
   JsonIncludeLine,
 } from '../common/economic';
-import { FlagRowParameterLines, ParameterLinesCollect, ResolveMathLots } from '../common/inputs';
+import { EAContextOf } from '../common/eaContext';
+import { FlagRowParameterLines } from '../common/inputs';
 import { BreakEvenTemplateMT5, LimitPriceDeleteTemplateMT5, NanpinMartinTemplateMT5, TrailingStopTemplateMT5 } from '../common/management';
 import { BreakOutFlagDeclarations, CooldownDeclarations, LotTypeDeclarations } from '../common/orderDeclarations';
 import { EntryOrderTemplateMT5, ExitOrderTemplateMT5 } from '../common/orders';
 import type { MQLPieceList } from '../common/pieces';
-import { DesignScansOf } from '../common/scans';
 import {
   ExeSpreadCalcTemplate,
   SaveLabelTemplate,
@@ -166,26 +163,12 @@ export function CustomVariableTickBlockMT5(set: DesignState['CustomVariables'] |
 
 /** The complete MQL5 EA of the design, as its 166 pieces. Validates the design first; changes nothing. */
 export function GenerateMQL5EA(design: DesignState): MQLPieceList {
-  assertValidDesign(design, 'MT5');
-  const state = ResolveMathLots(design, 'MT5');
-  const scans = DesignScansOf(state);
-  const names = scans.ConditionNameList;
+  const ea = EAContextOf(design, 'MT5');
+  const { state, scans, names, features, changeValue, customVariables, inputLines } = ea;
+  const { buyEntry, sellEntry, buyExit, sellExit, economicGuardOpen, economicGuardClose } = ea;
   const lotTypes = scans.LotTypeList;
-  const features: readonly string[] = Array.isArray(state.AdditionalFeatures) ? state.AdditionalFeatures : [];
-  const changeValue = state.CustomVariables?.ChangeValue;
-  const customVariables = state.CustomVariables;
-  const buyEntry = state.Buy_entry ?? [];
-  const sellEntry = state.Sell_entry ?? [];
-  const buyExit = state.Buy_exit ?? [];
-  const sellExit = state.Sell_exit ?? [];
-  // Flag-row inputs must not declare again a name the main input block declares.
-  const inputLines = ParameterLinesCollect(state, 'MT5', 'EA');
   const operands = IndicatorOperandList(state);
   const wrap = guardWrapOf(operands);
-
-  // Economic-indicator days restrict the entries only; exits and management run on every tick.
-  const economicGuardOpen = EconomicEntryGuardOpen(features);
-  const economicGuardClose = EconomicEntryGuardClose(features);
 
   return [
     /* 1 */ '#property copyright' + mqlString(textOf(state.EA_author)) + '\n',
