@@ -18,15 +18,11 @@ const RUNS = 40;
 // The page mounts the real root view, router and store over the large design, and times edits in place.
 const page = `
 import 'vuetify/styles';
-import { createApp, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { createMemoryHistory } from 'vue-router';
-import App from ${at('app/App.vue')};
-import { registerBaseViews } from ${at('app/base/index.ts')};
 import { createCodeViewer } from ${at('app/code/codeViewer.ts')};
 import { onPositionDeleted } from ${at('app/deletion.ts')};
-import { createKit } from ${at('app/kit.ts')};
-import { NavigatingKey, createAppRouter } from ${at('app/router.ts')};
-import { DesignStoreKey } from ${at('app/store.ts')};
+import { createWindowApp } from ${at('app/window.ts')};
 import { createMemoryHost } from ${at('operations/memoryHost.ts')};
 import { createDesignStore } from ${at('operations/store.ts')};
 import { largeDesign } from ${at('bench/design.ts')};
@@ -42,13 +38,7 @@ for (const side of ['Buy', 'Sell']) {
   for (let n = 1; n <= count; n++) design.VerticalSidebarItems.push(positionSidebarItem(side, n));
 }
 const store = createDesignStore(host, { state: design });
-const { router, navigating } = createAppRouter(createMemoryHistory());
-const app = createApp(App);
-app.use(createKit());
-app.use(router);
-app.provide(DesignStoreKey, store);
-app.provide(NavigatingKey, navigating);
-registerBaseViews(app);
+const { app, router } = createWindowApp(store, createMemoryHistory());
 
 window.bench = {
   async start() {
