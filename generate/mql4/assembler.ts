@@ -54,7 +54,7 @@ import {
   SlipSpreadInitBlockMT4,
   SpreadMeasureTickBlockMT4,
 } from '../common/slipSpread';
-import { mqlDescription, mqlString } from '../common/text';
+import { mqlDescription, mqlString, textOf } from '../common/text';
 import { FlagDeclarations, NewCandleTemplate, SecondTimingTemplateMT4, TimingDeclarations } from '../common/timing';
 import { EntrySectionMT4 } from './entry';
 import { ExitSectionMT4 } from './exit';
@@ -117,12 +117,6 @@ const LotDisplay = FeatureLotDisplay;
 
 function holds(list: readonly unknown[] | undefined, key: string): boolean {
   return Array.isArray(list) && list.some((v) => v === key);
-}
-
-// Older design files may hold a number where a text is expected (a version typed as 1.1).
-function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
 export function HideIndicatorsLineMT4(features: readonly string[]): string {

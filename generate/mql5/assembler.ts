@@ -29,7 +29,7 @@ import {
   SlipSpreadInitBlockMT5,
   SpreadMeasureTickBlockMT5,
 } from '../common/slipSpread';
-import { mqlDescription, mqlString } from '../common/text';
+import { mqlDescription, mqlString, textOf } from '../common/text';
 import { FlagDeclarations, NewCandleTemplate, SecondTimingTemplateMT5, TimingDeclarations } from '../common/timing';
 import { LotLabelDeleteBlockMT4 } from '../mql4/assembler';
 import { TimeZoneDeclarations } from '../mql4/helpers/japanTime';
@@ -74,12 +74,6 @@ const HideIndicators = FeatureHideIndicators;
 
 function holds(list: readonly unknown[] | undefined, key: string): boolean {
   return Array.isArray(list) && list.some((v) => v === key);
-}
-
-// Older design files may hold a number where a text is expected (a version typed as 1.1).
-function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
 export function HideIndicatorsLineMT5(features: readonly string[]): string {

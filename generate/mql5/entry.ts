@@ -13,12 +13,9 @@ import {
   breakOutSetting,
 } from '../mql4/entry';
 import type { ChangeValueLike, EntryLike, EntryOrderTexts, RowLike } from '../mql4/entry';
+import { textOf as text } from '../common/text';
 
 export type { ChangeValueLike, EntryLike, RowLike };
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
 
 /** Latch set blocks of every row of a list (two blanks deep). */
 export function FlagSetBlockMT5(record: unknown, o: number, side: string, listKey: string, section: string): [string] {

@@ -6,7 +6,7 @@ import { SpecifiedSymbolDeclarations, SpecifiedSymbolInitBlockMT4 } from '../com
 import { CustomVariablesDeclaration } from '../common/customVariables';
 import { FlagRowParameterLines, ParameterLinesCollect } from '../common/inputs';
 import type { MQLPieceList } from '../common/pieces';
-import { mqlComment } from '../common/text';
+import { mqlComment, textOf } from '../common/text';
 import { FlagDeclarations, NewCandleTemplate, SecondTimingTemplateMT4, TimingDeclarations } from '../common/timing';
 import {
   iBarAverageTemplateMT4,
@@ -49,7 +49,7 @@ import {
 } from '../mql4/helpers/timeFilters';
 import { SignalBufferBindingMT4, SignalBufferResetBlock, SignalPropertyLinesMT4 } from './arrows';
 import { FlagBarShiftDeclarations, SignalBarShiftDeclarations } from './barShift';
-import { BarLoopEnd, BarLoopHead, HeaderLines, OnCalculateHead, SignalContextOf, textOf } from './context';
+import { BarLoopEnd, BarLoopHead, HeaderLines, OnCalculateHead, SignalContextOf } from './context';
 import { DiscordWebhookImageTemplate, SignalWininetImportBlock } from './discord';
 import {
   AlertTimeDeclarations,

@@ -6,6 +6,7 @@ import { SpecifiedSymbolInitBlockMT5 } from '../mql5/features';
 import { CustomVariablesDeclaration } from '../common/customVariables';
 import { FlagRowParameterLines, ParameterLinesCollect } from '../common/inputs';
 import type { MQLPieceList } from '../common/pieces';
+import { textOf } from '../common/text';
 import { FlagDeclarations, NewCandleTemplate, SecondTimingTemplateMT5, TimingDeclarations } from '../common/timing';
 import { TimeZoneDeclarations } from '../mql4/helpers/japanTime';
 import { iMonthEdgeDayTemplate } from '../mql4/helpers/timeFilters';
@@ -71,7 +72,7 @@ import {
 } from '../mql5/helpers';
 import { SignalBufferBindingMT5, SignalBufferResetBlock, SignalPropertyLinesMT5 } from './arrows';
 import { FlagBarShiftDeclarations, SignalBarShiftDeclarations } from './barShift';
-import { BarLoopEnd, BarLoopHead, HeaderLines, OnCalculateHead, SignalContextOf, textOf } from './context';
+import { BarLoopEnd, BarLoopHead, HeaderLines, OnCalculateHead, SignalContextOf } from './context';
 import { DiscordWebhookImageTemplate, SignalWininetImportBlock } from './discord';
 import { SignalEmptyValueGuards } from './guards';
 import {

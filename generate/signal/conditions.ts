@@ -6,7 +6,7 @@ import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariable
 import { AddTermSign, ComparisonGuards, IsOneSidedCondition, MathWrapperOpen, OperandTailText, SignConvert } from '../common/terms';
 
 import type { TermSelectLike } from '../common/terms';
-import { mqlComment } from '../common/text';
+import { mqlComment, textOf as text } from '../common/text';
 import { IndentLines } from '../mql4/entry';
 import { SignalBufferName } from './arrows';
 import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, RowOperands } from './barShift';
@@ -61,10 +61,6 @@ function list(v: unknown): readonly unknown[] {
 }
 function record(v: unknown): Loose {
   return v && typeof v === 'object' ? (v as Loose) : {};
-}
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
 export type ChangeValueLike = readonly (readonly (ChangeRecord | null | undefined)[] | null | undefined)[] | undefined;

@@ -4,7 +4,7 @@ import { assertValidDesign } from '../../model/validate';
 import type { CustomVariableSet, DesignState, SignalItem } from '../../model/types';
 import { CustomVariableInitBlock, CustomVariableTickBlock } from '../common/customVariables';
 import { ConditionNameList, ProcessingTimingList } from '../common/scans';
-import { mqlString } from '../common/text';
+import { mqlString, textOf } from '../common/text';
 import { SignalBufferDeclarations, SignalItemsOf, UnboundBufferDeclarations } from './arrows';
 import type { SignalDialect } from './barShift';
 import { SignalConditionBlockMT4, SignalConditionBlockMT5 } from './conditions';
@@ -27,11 +27,6 @@ export interface SignalContext {
   confirm: string;
   /** The arrays of the arrow buffers, and of the buffers that the code names without an item. */
   buffers: string;
-}
-
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
 function strings(v: unknown): string[] {

@@ -1,7 +1,7 @@
 // Alert, mail and Discord notifications of the signal tool: the inputs that switch them, one once-per-bar
 // guard per direction, the appearance block of every arrow row and the bar-close block after the rows.
 import type { AlertItem, DiscordItem, MailItem } from '../../model/types';
-import { mqlString } from '../common/text';
+import { mqlString, textOf as text } from '../common/text';
 import { SignalBufferName } from './arrows';
 
 export const AlertKind = 'アラート通知';
@@ -39,10 +39,6 @@ function has(item: { timing?: unknown } | null | undefined, timing: string): boo
 
 function on(item: { ONOFF?: unknown } | null | undefined): boolean {
   return item?.ONOFF === true;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
 export function NotificationFlagInputs(kinds: readonly unknown[] | undefined): string {
