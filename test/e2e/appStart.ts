@@ -29,9 +29,9 @@ export interface WindowRun {
   printed: string[];
 }
 
-export async function startWindow(): Promise<WindowRun> {
+/** Starts the application; a restart passes the user data folder of the run before. */
+export async function startWindow(userDataDir = mkdtempSync(join(tmpdir(), 'zelvora-user-'))): Promise<WindowRun> {
   const appDir = await buildWindow();
-  const userDataDir = mkdtempSync(join(tmpdir(), 'zelvora-user-'));
   const dialogs = scriptedDialogs();
   const printed: string[] = [];
   const app = await startApp({

@@ -3,23 +3,13 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startApp } from '../../host/app';
 import { CredentialFileName } from '../../host/credentials';
-import { scriptedDialogs } from '../../host/scriptedDialogs';
-import { buildWindow } from './appStart';
+import { startWindow } from './appStart';
 
 const TIMEOUT = 120_000;
 
 async function open(userDataDir: string) {
-  const app = await startApp({
-    appDir: await buildWindow(),
-    userDataDir,
-    workDir: userDataDir,
-    dialogs: scriptedDialogs(),
-    openExternal: () => {},
-    env: { ...process.env, ZELVORA_BROWSER: '/usr/bin/chromium' },
-    print: () => {},
-  });
+  const { app } = await startWindow(userDataDir);
   const page = app.page;
   await page.locator('.v-expansion-panel-title', { hasText: '2．追加機能設定' }).click();
   await page.locator('.ea-features .v-select .v-field').click();
