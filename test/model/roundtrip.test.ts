@@ -4,8 +4,6 @@ import {
   DeleteCondition,
   NanpinMartinDefaults,
   NewBreakEvenRow,
-  NewEntryPosition,
-  NewExitPosition,
   NewTrailingStopRow,
   PushAndCondition,
   PushCustomVariableAddTerm,
@@ -19,17 +17,13 @@ import {
   type ChangeRecord,
   type DesignState,
 } from '../../model/index';
+import { addPosition } from '../designs';
 
 function busyDesign(): DesignState {
   const s = createDefaultDesign();
-  for (let i = 0; i < 2; i++) {
-    NewEntryPosition(s.Buy_entry, 'Buy');
-    NewExitPosition(s.Buy_exit, 'Buy');
-  }
-  NewEntryPosition(s.Sell_entry, 'Sell');
-  NewExitPosition(s.Sell_exit, 'Sell');
-  s.EA_long = 3;
-  s.EA_short = 2;
+  addPosition(s, 'Buy');
+  addPosition(s, 'Buy');
+  addPosition(s, 'Sell');
 
   const long2 = s.Buy_entry[1];
   PushAndCondition(long2.row, 0, 'Entry', 'Buy', long2);

@@ -1,10 +1,9 @@
 // Designs for the copy and mirror tests, built from the preset row builder and the model's factories.
 import { createDefaultDesign } from '../../model/defaults';
-import { createDefaultFormulaRecord } from '../../model/customVariables';
+import { addChange, addPosition } from '../designs';
 import { SetConditionFlag } from '../../model/flags';
-import { NewEntryPosition, NewExitPosition } from '../../model/positions';
 import { ConditionCardText, OperandDefaults, OperandExpressionMT4, OperandExpressionMT5, OperandIndiExpressionMT4, OperandIndiExpressionMT5 } from '../../model/operands';
-import type { ChangeContextKey, ChangeRecord, ConditionRow, DesignState, OperandSettings, Side } from '../../model/types';
+import type { ConditionRow, DesignState, OperandSettings, Side } from '../../model/types';
 import { presetRow, same, type PresetCondition } from '../../presets/records';
 import { createDesignStore } from '../../operations/store';
 import type { DesignStore } from '../../operations/store';
@@ -20,20 +19,7 @@ export function storeAt(state: DesignState, side: Side, n: number): DesignStore 
   return store;
 }
 
-export function addPosition(s: DesignState, side: Side): void {
-  NewEntryPosition(side === 'Buy' ? s.Buy_entry : s.Sell_entry, side);
-  NewExitPosition(side === 'Buy' ? s.Buy_exit : s.Sell_exit, side);
-  if (side === 'Buy') s.EA_long += 1;
-  else s.EA_short += 1;
-}
-
-export function addChange(s: DesignState, k: number, key: ChangeContextKey, index: number, row = 0, con = 0): ChangeRecord {
-  const base = createDefaultFormulaRecord();
-  delete base.OnTick;
-  const rec: ChangeRecord = { ...base, checkbox: true, Changeindex: k, BuySell: key, index, row, con };
-  s.CustomVariables.ChangeValue[k].push(rec);
-  return rec;
-}
+export { addChange, addPosition };
 
 /** The left kind with its default settings and texts, compared with a number. */
 export function oscillator(kind: string, sign: string, level: number | string, settings: OperandSettings = {}): PresetCondition {

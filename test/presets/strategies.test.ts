@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createDesignStore } from '../../operations/store';
 import { createEngineRegistry } from '../../operations/engines';
 import { PresetFactories } from '../../presets';
-import { NewEntryPosition, NewExitPosition } from '../../model/positions';
 import { createDefaultDesign } from '../../model/defaults';
 import type { ChangeRecord, ConditionRow, DesignState, PositionEntryRecord } from '../../model/types';
+import { addPosition } from '../designs';
 import { generatedFiles } from '../outputs';
 
 type Preset = keyof typeof PresetFactories;
@@ -26,14 +26,9 @@ function conditions(row: ConditionRow): string[] {
 
 function busyDesign(): DesignState {
   const s = createDefaultDesign();
-  for (let k = 0; k < 2; k++) {
-    NewEntryPosition(s.Buy_entry, 'Buy');
-    NewExitPosition(s.Buy_exit, 'Buy');
-  }
-  NewEntryPosition(s.Sell_entry, 'Sell');
-  NewExitPosition(s.Sell_exit, 'Sell');
-  s.EA_long = 3;
-  s.EA_short = 2;
+  addPosition(s, 'Buy');
+  addPosition(s, 'Buy');
+  addPosition(s, 'Sell');
   s.EA_name = 'Kept';
   s.AdditionalFeatures = ['取引ロット表示'];
   const record = { ...JSON.parse(JSON.stringify(s.CustomVariables.InitialValue[0])), Changeindex: 0, BuySell: 'Buy', index: 0, row: 0, con: 1 };

@@ -1,14 +1,12 @@
 // Small design builders for the MQL4 generator tests, made from the model's own functions.
 import { createDefaultDesign } from '../../../model/defaults';
-import { createDefaultFormulaRecord } from '../../../model/customVariables';
+import { addChange, addPosition } from '../../designs';
 import { SetConditionFlag, PushFlagOrRow } from '../../../model/flags';
 import { PairDefaultRightOperand } from '../../../model/operands/rightOperand';
 import { PushAddTerm, SetLeftOperand, SetRightAddTerm, SetRightOperand } from '../../../model/operands/setters';
 import {
   BreakOutEntryExpression,
   NanpinMartinDefaults,
-  NewEntryPosition,
-  NewExitPosition,
   PositionMagicNumber,
 } from '../../../model/positions';
 import {
@@ -19,8 +17,6 @@ import {
   PushOrPositionCountRow,
 } from '../../../model/rows';
 import type {
-  ChangeContextKey,
-  ChangeRecord,
   ConditionRow,
   DesignState,
   OperandKind,
@@ -47,13 +43,7 @@ export function exits(state: DesignState, side: Side): PositionExitRecord[] {
   return side === 'Buy' ? state.Buy_exit : state.Sell_exit;
 }
 
-/** Appends position N of a side, entry and exit, as the position count operation does. */
-export function addPosition(state: DesignState, side: Side): void {
-  NewEntryPosition(entries(state, side), side);
-  NewExitPosition(exits(state, side), side);
-  if (side === 'Buy') state.EA_long += 1;
-  else state.EA_short += 1;
-}
+export { addChange, addPosition };
 
 /** Appends an OR row (the position count condition) to an entry's rule. */
 export function addEntryOrRow(entry: PositionEntryRecord): void {
@@ -86,23 +76,6 @@ export function useVariable(state: DesignState, k: number, onTick = false): void
   const f = state.CustomVariables.InitialValue[k];
   f.checkbox = true;
   f.OnTick = onTick;
-}
-
-/** Adds a change record of variable k in a context. */
-export function addChange(
-  state: DesignState,
-  k: number,
-  key: ChangeContextKey,
-  index: number,
-  row = 0,
-  con = 0,
-  checkbox = true,
-): ChangeRecord {
-  const base = createDefaultFormulaRecord();
-  delete base.OnTick;
-  const rec: ChangeRecord = { ...base, checkbox, Changeindex: k, BuySell: key, index, row, con };
-  state.CustomVariables.ChangeValue[k].push(rec);
-  return rec;
 }
 
 export function coolTime(entry: PositionEntryRecord, seconds = 3): void {

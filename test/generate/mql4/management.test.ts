@@ -3,7 +3,7 @@ import { expectValidMQL } from '../../mqlcheck';
 import { eaGlobals } from './declared';
 import { createDefaultDesign } from '../../../model/defaults';
 import { createDefaultFormulaRecord } from '../../../model/customVariables';
-import { NanpinMartinDefaults, NewEntryPosition, NewExitPosition } from '../../../model/positions';
+import { NanpinMartinDefaults } from '../../../model/positions';
 import { NewBreakEvenRow, NewTrailingStopRow, PushAndCondition, PushOrPositionCountRow } from '../../../model/rows';
 import { SetConditionFlag } from '../../../model/flags';
 import type { ChangeContextKey, ChangeRecord, DesignState, PositionEntryRecord } from '../../../model/types';
@@ -22,6 +22,7 @@ import {
   NanpinMartinSectionMT4,
   TrailingStopSectionMT4,
 } from '../../../generate/mql4/management';
+import { addPosition } from '../../designs';
 
 type Side = 'Buy' | 'Sell';
 
@@ -59,12 +60,8 @@ function changeRecord(key: ChangeContextKey, index: number, row: number, con: nu
 /** Two long and two short positions with every management feature, several rows, flags and change records. */
 function fullDesign(): DesignState {
   const state = createDefaultDesign();
-  NewEntryPosition(state.Buy_entry, 'Buy');
-  NewExitPosition(state.Buy_exit, 'Buy');
-  NewEntryPosition(state.Sell_entry, 'Sell');
-  NewExitPosition(state.Sell_exit, 'Sell');
-  state.EA_long = 2;
-  state.EA_short = 2;
+  addPosition(state, 'Buy');
+  addPosition(state, 'Sell');
   for (const [side, list] of [['Buy', state.Buy_entry], ['Sell', state.Sell_entry]] as const) {
     for (const entry of list) {
       switchOn(entry, side, { ts: true, be: true, lpd: true, nm: true });

@@ -1,6 +1,7 @@
 // Design builders and whole-file helpers for the signal tool tests, made from the model's own functions.
 import { createDefaultDesign } from '../../../model/defaults';
-import { createDefaultFormulaRecord, SetCustomVariableAddTerm, PushCustomVariableAddTerm, SetCustomVariableOperand } from '../../../model/customVariables';
+import { addChange as addChangeRecord, addPosition } from '../../designs';
+import { SetCustomVariableAddTerm, PushCustomVariableAddTerm, SetCustomVariableOperand } from '../../../model/customVariables';
 import { PushFlagAndCondition, PushFlagOrRow, SetConditionFlag } from '../../../model/flags';
 import {
   AppendSideAlertItems,
@@ -10,7 +11,6 @@ import {
 } from '../../../model/notifications';
 import { PairDefaultRightOperand } from '../../../model/operands/rightOperand';
 import { PushAddTerm, SetLeftAddTerm, SetLeftOperand, SetRightAddTerm, SetRightOperand } from '../../../model/operands/setters';
-import { NewEntryPosition, NewExitPosition } from '../../../model/positions';
 import { PushAndCondition, PushOrExitRow, PushOrPositionCountRow } from '../../../model/rows';
 import type { ChangeContextKey, ChangeRecord, ConditionRow, DesignState, FlagRow, OperandKind, Side } from '../../../model/types';
 import { joinPieces } from '../../../generate/common/pieces';
@@ -68,12 +68,7 @@ export function notify(s: DesignState, kinds: string[], timing: string[] = ['1']
   for (const item of [...s.AlertItems, ...s.MailItems, ...s.DiscordItems]) item.timing = [...timing];
 }
 
-export function addPosition(s: DesignState, side: Side): void {
-  NewEntryPosition(side === 'Buy' ? s.Buy_entry : s.Sell_entry, side);
-  NewExitPosition(side === 'Buy' ? s.Buy_exit : s.Sell_exit, side);
-  if (side === 'Buy') s.EA_long += 1;
-  else s.EA_short += 1;
-}
+export { addPosition };
 
 export function addEntryOrRow(s: DesignState, side: Side, p = 0): void {
   const entry = (side === 'Buy' ? s.Buy_entry : s.Sell_entry)[p];
@@ -137,11 +132,8 @@ export function useVariable(s: DesignState, k: number, kind?: OperandKind, onTic
 }
 
 export function addChange(s: DesignState, k: number, key: ChangeContextKey, index: number, row = 0, con = 0, kind?: OperandKind): ChangeRecord {
-  const base = createDefaultFormulaRecord();
-  delete base.OnTick;
-  const rec: ChangeRecord = { ...base, checkbox: true, Changeindex: k, BuySell: key, index, row, con };
+  const rec = addChangeRecord(s, k, key, index, row, con);
   if (kind) SetCustomVariableOperand(rec, kind);
-  s.CustomVariables.ChangeValue[k].push(rec);
   return rec;
 }
 
