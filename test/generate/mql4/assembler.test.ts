@@ -17,6 +17,7 @@ import {
   editedDesign,
   generate,
   setLeftKind,
+  undeclaredPositionNames,
 } from './fixtures';
 import { designs, rejectedDesigns, withLots, withTiming } from './designs';
 import { DesignError } from '../../../model/validate';
@@ -52,13 +53,8 @@ describe('GenerateMQL4EA', () => {
     expectValidMQL(text, 'MQL4');
   });
 
-  // The MQL check does not resolve variables: the position globals and latches are looked up here.
   it.each(designs)('%s declares every position global and latch it uses', (_name, make) => {
-    const text = generate(make());
-    const code = text.replace(/"(?:[^"\\\n]|\\.)*"/g, '""').replace(/\/\/.*$/gm, '');
-    const used = new Set(code.match(/\b(?:Flag(?:Buy|Sell)_\w+|(?:Buy|Sell)\d+_\w+)\b/g) ?? []);
-    const declared = (n: string) => new RegExp('^(?:static |input )?(?:bool|datetime|int|double|ENUM_TIMEFRAMES)\\s+' + n + '\\b', 'm').test(text);
-    expect([...used].filter((n) => !declared(n))).toEqual([]);
+    expect(undeclaredPositionNames(generate(make()))).toEqual([]);
   });
 
   it('is re-exported by the MQL4 generator module', () => {

@@ -193,3 +193,11 @@ export function designUsing(kind: OperandKind): DesignState {
   PairDefaultRightOperand(row, { value: kind, BuySell: 'Buy' }, 0, 1);
   return state;
 }
+
+/** The position globals and latches a generated text uses but does not declare; the MQL check does not resolve variables. */
+export function undeclaredPositionNames(text: string): string[] {
+  const code = text.replace(/"(?:[^"\\\n]|\\.)*"/g, '""').replace(/\/\/.*$/gm, '');
+  const used = new Set(code.match(/\b(?:Flag(?:Buy|Sell)_\w+|(?:Buy|Sell)\d+_\w+)\b/g) ?? []);
+  const declared = (n: string) => new RegExp('^(?:static |input )?(?:bool|datetime|int|double|ENUM_TIMEFRAMES)\\s+' + n + '\\b', 'm').test(text);
+  return [...used].filter((n) => !declared(n));
+}

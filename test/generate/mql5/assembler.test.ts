@@ -29,6 +29,7 @@ import {
   flag,
   manage,
   setLeftKind,
+  undeclaredPositionNames,
   useVariable,
 } from '../mql4/fixtures';
 import { generate5 } from './fixtures';
@@ -85,14 +86,8 @@ describe('GenerateMQL5EA', () => {
     expectValidMQL(text, 'MQL5');
   });
 
-  // The MQL check does not resolve variables: the position globals and latches are looked up here.
   it.each(accepted)('%s declares every position global and latch it uses', (_name, make) => {
-    const text = generate5(make());
-    const code = text.replace(/"(?:[^"\\\n]|\\.)*"/g, '""').replace(/\/\/.*$/gm, '');
-    const used = new Set(code.match(/\b(?:Flag(?:Buy|Sell)_\w+|(?:Buy|Sell)\d+_\w+)\b/g) ?? []);
-    const declared = (n: string) =>
-      new RegExp('^(?:static |input )?(?:bool|datetime|int|double|ENUM_TIMEFRAMES)\\s+' + n + '\\b', 'm').test(text);
-    expect([...used].filter((n) => !declared(n))).toEqual([]);
+    expect(undeclaredPositionNames(generate5(make()))).toEqual([]);
   });
 
   it.each(rejected)('%s, which the validator rejects, gives no file but the validator\'s problems', (_name, make) => {
