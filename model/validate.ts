@@ -45,6 +45,10 @@ function isRec(x: unknown): x is Rec {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
 }
 
+function oneOf(value: unknown, allowed: readonly string[] | ReadonlySet<string>): boolean {
+  return typeof value === 'string' && (allowed instanceof Set ? allowed.has(value) : (allowed as readonly string[]).includes(value));
+}
+
 /** A field of a record; the keys asked for are the design's own, never prototype names. */
 function get(x: unknown, key: string): unknown {
   return isRec(x) ? x[key] : undefined;
@@ -394,8 +398,21 @@ class Run {
   /** Declared input names per dialect, with the first line that declared each. */
   readonly declared: Record<'MT4' | 'MT5', Map<string, DeclaredAt>> = { MT4: new Map(), MT5: new Map() };
 
+  /** What each operand text reports, by text: the declarations and variables are fixed once checking starts. */
+  private readonly textFaults = new Map<string, readonly string[]>();
+  /** Each declaration line read once: both dialects' passes and the slot checks read the same lines. */
+  private readonly declarations = new Map<string, Declaration | undefined>();
+
   add(place: string, message: string): void {
     this.problems.push({ place, message });
+  }
+
+  declaration(line: unknown): Readonly<Declaration> | undefined {
+    if (typeof line !== 'string') return undefined;
+    if (this.declarations.has(line)) return this.declarations.get(line);
+    const d = ParseDeclaration(line);
+    this.declarations.set(line, d);
+    return d;
   }
 
   isDeclared(name: string): boolean {
@@ -439,27 +456,42 @@ class Run {
   }
 
   choice(place: string, value: unknown, allowed: readonly string[] | ReadonlySet<string>): boolean {
-    if (typeof value === 'string' && (allowed instanceof Set ? allowed.has(value) : (allowed as readonly string[]).includes(value))) return true;
+    if (oneOf(value, allowed)) return true;
     this.add(place, value === undefined || value === '' ? '選ばれていません' : '選べない値です（' + show(value) + '）');
     return false;
   }
 
   /** Names in a text that must exist: custom variables and the inputs of positions. */
   references(place: string, text: string): void {
-    const s = scanMQL(text, true);
-    for (const k of s.customVariables) {
-      const fault = this.customVariableFault(k);
-      if (fault) this.add(place, fault);
-    }
-    for (const id of s.positionInputs ?? []) {
-      if (!this.isDeclared(id)) this.add(place, '入力 ' + id + ' は宣言されていません');
-    }
+    for (const fault of this.referenceFaults(text)) this.add(place, fault);
   }
 
-  expression(place: string, text: unknown): void {
-    const fault = ExpressionFault(text);
-    if (fault) this.add(place, fault);
-    else this.references(place, text as string);
+  private referenceFaults(text: string): string[] {
+    const s = scanMQL(text, true);
+    const faults: string[] = [];
+    for (const k of s.customVariables) {
+      const fault = this.customVariableFault(k);
+      if (fault) faults.push(fault);
+    }
+    for (const id of s.positionInputs ?? []) {
+      if (!this.isDeclared(id)) faults.push('入力 ' + id + ' は宣言されていません');
+    }
+    return faults;
+  }
+
+  /** The faults of an operand text; `place` and `suffix` are joined only when there is one. */
+  expression(place: string, text: unknown, suffix = ''): void {
+    let faults: readonly string[] | undefined;
+    if (typeof text !== 'string') faults = [ExpressionFault(text) as string];
+    else {
+      faults = this.textFaults.get(text);
+      if (faults === undefined) {
+        const fault = ExpressionFault(text);
+        faults = fault ? [fault] : this.referenceFaults(text);
+        this.textFaults.set(text, faults);
+      }
+    }
+    for (const fault of faults) this.add(place + suffix, fault);
   }
 
   /** The MQL4 and MQL5 statement of one order action, as far as the output writes them. */
@@ -538,19 +570,21 @@ function slotTriples(state: Rec): SlotTriple[] {
     const lines = get(row, 'ParameterStr');
     const n = Array.isArray(lines) ? lines.length : 0;
     for (let c = 0; c < n; c++) {
-      const cp = () => place() + ' ' + conditionTitle(row, c);
-      for (const side of ['Left', 'Right'] as const) {
-        const word = side === 'Left' ? '左' : '右';
-        push(get(at(names, c), side), get(at(lines, c), side), () => cp() + ' ' + word);
-        const terms = get(at(lines, c), side + 'Add');
+      // Most conditions hold no input: their places are never made.
+      for (const side of Sides) {
+        const keys = SideKeys[side];
+        const sideNames = get(at(names, c), side);
+        const sideLines = get(at(lines, c), side);
+        if (holdsSlots(sideNames) || holdsSlots(sideLines)) out.push({ names: sideNames, lines: sideLines, place: slotPlace(place, row, c, ' ' + keys.word) });
+        const terms = get(at(lines, c), keys.add);
         const count = Array.isArray(terms) ? terms.length : 0;
         for (let a = 0; a < count; a++) {
-          push(at(get(at(names, c), side + 'Add'), a), at(terms, a), () => cp() + ' ' + word + ' 追加条件' + (a + 1));
+          push(at(get(at(names, c), keys.add), a), at(terms, a), slotPlace(place, row, c, ' ' + keys.word + ' 追加条件' + (a + 1)));
         }
       }
       if (flagged) {
         const flagRows = get(at(get(row, 'Flag'), c), 'row');
-        if (Array.isArray(flagRows)) flagRows.forEach((fr) => rowSlots(fr, () => cp() + ' フラグ', false));
+        if (Array.isArray(flagRows)) flagRows.forEach((fr) => rowSlots(fr, slotPlace(place, row, c, ' フラグ'), false));
       }
     }
   };
@@ -594,6 +628,13 @@ function slotTriples(state: Rec): SlotTriple[] {
   return out;
 }
 
+const Sides = ['Left', 'Right'] as const;
+
+/** The place of a slot of condition c of a row, made when a problem names it. */
+function slotPlace(place: () => string, row: unknown, c: number, suffix: string): () => string {
+  return () => place() + ' ' + conditionTitle(row, c) + suffix;
+}
+
 function at(list: unknown, i: number): unknown {
   return Array.isArray(list) ? list[i] : undefined;
 }
@@ -602,12 +643,14 @@ function collectDeclarations(run: Run, triples: SlotTriple[]): void {
   const reported = new Set<string>();
   for (const dl of ['MT4', 'MT5'] as const) {
     for (const t of triples) {
-      if (!isRec(t.lines)) continue;
-      for (const [key, line] of Object.entries(t.lines)) {
+      const lines = t.lines;
+      if (!isRec(lines)) continue;
+      for (const key of Object.keys(lines)) {
+        const line = lines[key];
         if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || line === '' || line === undefined) continue;
         const dialect = dialectOfKey(key);
         if (dialect !== 'both' && dialect !== dl) continue;
-        const d = ParseDeclaration(line);
+        const d = run.declaration(line);
         if (d === undefined || d.value.startsWith('CustomVariables[')) continue;
         const normal = 'input ' + d.type + ' ' + d.name + '=' + d.value + ';';
         const seen = run.declared[dl].get(d.name);
@@ -625,23 +668,24 @@ function collectDeclarations(run: Run, triples: SlotTriple[]): void {
 function checkTriple(run: Run, t: SlotTriple): void {
   const names = isRec(t.names) ? t.names : {};
   const lines = isRec(t.lines) ? t.lines : {};
-  for (const [key, name] of Object.entries(names)) {
+  for (const key of Object.keys(names)) {
+    const name = names[key];
     if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || name === '' || name === undefined) continue;
-    const place = t.place() + ' ' + slotLabel(key) + ' 入力名';
     if (typeof name !== 'string' || !IDENT.test(name)) {
-      run.add(place, 'MQLの名前ではありません（' + show(name) + '）');
+      run.add(t.place() + ' ' + slotLabel(key) + ' 入力名', 'MQLの名前ではありません（' + show(name) + '）');
       continue;
     }
     // Timeframe and order type keep one line per dialect, except in formulas, which keep one.
     const lineKeys = (key === 'Time' || key === 'Type') && !(key in lines) ? [key + 'MT4', key + 'MT5'] : [key];
     for (const lk of lineKeys) {
-      const d = ParseDeclaration(lines[lk]);
-      if (d === undefined || d.name !== name) run.add(place, '入力 ' + name + ' の宣言行がありません');
+      const d = run.declaration(lines[lk]);
+      if (d === undefined || d.name !== name) run.add(t.place() + ' ' + slotLabel(key) + ' 入力名', '入力 ' + name + ' の宣言行がありません');
     }
   }
-  for (const [key, line] of Object.entries(lines)) {
+  for (const key of Object.keys(lines)) {
+    const line = lines[key];
     if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || line === '' || line === undefined) continue;
-    if (ParseDeclaration(line) === undefined) {
+    if (run.declaration(line) === undefined) {
       run.add(t.place() + ' ' + slotLabel(key) + ' 宣言行', '入力の宣言行ではありません（' + show(line) + '）');
     }
   }
@@ -688,11 +732,6 @@ function conditionTitle(row: unknown, c: number, r = 0): string {
   return typeof title === 'string' && title !== '' && !LINE_BREAK.test(title) ? title : '条件' + (r + 1) + '-' + (c + 1);
 }
 
-function termCount(select: unknown, side: 'Left' | 'Right'): number {
-  const terms = get(select, side + 'Add');
-  return Array.isArray(terms) ? terms.length : 0;
-}
-
 const Timeframes: ReadonlySet<string> = new Set(TimeframeLabels);
 
 const PeriodRule: NumberRule = { min: 1, integer: true, customVariable: true };
@@ -727,23 +766,31 @@ function checkSettings(run: Run, place: string, settings: unknown): void {
   }
 }
 
+/** The field names of one side of a condition, spelled once: a key built per lookup costs more than the lookup. */
+const SideKeys = {
+  Left: { word: '左', add: 'LeftAdd', condition: 'LeftCondition', math: 'LeftMath', closing: 'LeftMathClosing', number: 'LeftMathNumber', lot: 'LeftMathLot' },
+  Right: { word: '右', add: 'RightAdd', condition: 'RightCondition', math: 'RightMath', closing: 'RightMathClosing', number: 'RightMathNumber', lot: 'RightMathLot' },
+} as const;
+
+const SlotKeys = ['Parameter', 'ParameterStr', 'Comment'] as const;
+
 /** One side of a condition: its kind, terms, settings and texts in the four dialects. */
 function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 'Right', mainRow: boolean): void {
-  const word = side === 'Left' ? '左' : '右';
-  const sp = place + ' ' + word;
+  const keys = SideKeys[side];
+  const sp = place + ' ' + keys.word;
   const select = at(row.select, c);
-  const terms = get(select, side + 'Add');
-  const count = termCount(select, side);
+  const terms = get(select, keys.add);
+  const count = Array.isArray(terms) ? terms.length : 0;
   if (terms !== undefined && !Array.isArray(terms)) run.add(sp, '追加条件の一覧が壊れています');
   for (let a = 0; a < count; a++) {
     const term = at(terms, a);
     const tp = sp + ' 追加条件' + (a + 1);
-    run.choice(tp + ' 種類', get(term, side + 'Condition'), Kinds);
+    run.choice(tp + ' 種類', get(term, keys.condition), Kinds);
     run.choice(tp + ' 演算子', get(term, 'SignCondition'), TermSigns);
   }
-  const settings = at(row[side + 'Condition'], c);
+  const settings = at(row[keys.condition], c);
   checkSettings(run, sp, settings);
-  const termSettings = get(settings, side + 'Add');
+  const termSettings = get(settings, keys.add);
   for (let a = 0; a < count; a++) checkSettings(run, sp + ' 追加条件' + (a + 1), at(termSettings, a));
   if (termSettings !== undefined && (!Array.isArray(termSettings) || termSettings.length !== count)) {
     run.add(sp, '追加条件の設定の数が合いません');
@@ -754,29 +801,32 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
       run.add(sp, '式の記録がありません');
       continue;
     }
-    run.expression(sp + ' 式', e[side]);
-    const exprTerms = e[side + 'Add'];
+    run.expression(sp, e[side], ' 式');
+    const exprTerms = e[keys.add];
     if (!Array.isArray(exprTerms) || exprTerms.length !== count) {
       run.add(sp, '追加条件の式の数が合いません');
       continue;
     }
-    exprTerms.forEach((t, a) => run.expression(sp + ' 追加条件' + (a + 1) + ' 式', get(t, 'Condition')));
+    if (count > 0) exprTerms.forEach((t, a) => run.expression(sp + ' 追加条件' + (a + 1), get(t, 'Condition'), ' 式'));
   }
-  for (const key of ['Parameter', 'ParameterStr', 'Comment']) {
-    const slots = get(at(row[key], c), side + 'Add');
+  for (const key of SlotKeys) {
+    const slots = get(at(row[key], c), keys.add);
     if (slots !== undefined && (!Array.isArray(slots) || slots.length !== count)) run.add(sp, '追加条件の入力の数が合いません');
   }
   if (!mainRow) return;
-  const field = (name: string) => get(select, side + 'Math' + name);
-  checkMath(run, sp, get(select, side + 'Math'), field('Closing'), field('Number'), field('Lot'), count);
+  checkMath(run, sp, get(select, keys.math), get(select, keys.closing), get(select, keys.number), get(select, keys.lot), count);
 }
 
 /** The math function of a side or formula: a known one, closing after a term that exists, with its number and lot. */
 function checkMath(run: Run, place: string, math: unknown, closing: unknown, number: unknown, lot: unknown, terms: number): void {
-  if (math === undefined || !run.choice(place + ' 数学関数', math, MathFunctions)) return;
-  const m = typeof closing === 'string' ? /^追加条件(\d+)$/.exec(closing) : null;
-  if (closing !== undefined && closing !== '本条件' && !(m && Number(m[1]) >= 1 && Number(m[1]) <= terms)) {
-    run.add(place + ' 数学関数の閉じ位置', '閉じる位置がありません（' + show(closing) + '）');
+  if (math === undefined) return;
+  if (!oneOf(math, MathFunctions)) {
+    run.choice(place + ' 数学関数', math, MathFunctions);
+    return;
+  }
+  if (closing !== undefined && closing !== '本条件') {
+    const m = typeof closing === 'string' ? /^追加条件(\d+)$/.exec(closing) : null;
+    if (!(m && Number(m[1]) >= 1 && Number(m[1]) <= terms)) run.add(place + ' 数学関数の閉じ位置', '閉じる位置がありません（' + show(closing) + '）');
   }
   if (math === '最大値' || math === '最小値' || math === '除算余り') {
     run.number(place + ' 数学関数の数値', number, { customVariable: true, input: true });
@@ -794,14 +844,20 @@ function checkRow(run: Run, row: unknown, place: string, r: number, mainRow: boo
     run.add(rowPlace, '行の記録がありません');
     return;
   }
-  const lengths = ParallelKeys.map((k) => (Array.isArray(row[k]) ? (row[k] as unknown[]).length : -1));
-  const missing = ParallelKeys.filter((_, i) => lengths[i] < 0);
-  if (missing.length > 0) {
+  let missing: string[] | undefined;
+  let n = -1;
+  let uneven = false;
+  for (let i = 0; i < ParallelKeys.length; i++) {
+    const list = row[ParallelKeys[i]];
+    if (!Array.isArray(list)) (missing ??= []).push(ParallelKeys[i]);
+    else if (i === 0) n = list.length;
+    else if (list.length !== n) uneven = true;
+  }
+  if (missing !== undefined) {
     run.add(rowPlace, '条件の一覧がありません（' + missing.join(', ') + '）');
     return;
   }
-  const n = lengths[0];
-  if (lengths.some((l) => l !== n) || (mainRow && Array.isArray(row.Flag) && row.Flag.length !== n)) {
+  if (uneven || (mainRow && Array.isArray(row.Flag) && row.Flag.length !== n)) {
     run.add(rowPlace, '条件の一覧の長さが揃っていません');
     return;
   }
@@ -814,12 +870,13 @@ function checkRow(run: Run, row: unknown, place: string, r: number, mainRow: boo
       continue;
     }
     const left = select.LeftCondition;
-    const kindKnown = run.choice(cp + ' 左 種類', left, Kinds);
+    // The choices are looked at before their places are built: nearly every one is sound.
+    const kindKnown = oneOf(left, Kinds) || run.choice(cp + ' 左 種類', left, Kinds);
     const oneSided = typeof left === 'string' && OneSided.has(left);
     checkSide(run, row, c, cp, 'Left', mainRow);
     if (kindKnown && !oneSided) {
-      run.choice(cp + ' 比較', select.SignCondition, ComparisonSigns);
-      run.choice(cp + ' 右 種類', select.RightCondition, Kinds);
+      if (!oneOf(select.SignCondition, ComparisonSigns)) run.choice(cp + ' 比較', select.SignCondition, ComparisonSigns);
+      if (!oneOf(select.RightCondition, Kinds)) run.choice(cp + ' 右 種類', select.RightCondition, Kinds);
       checkSide(run, row, c, cp, 'Right', mainRow);
     }
     if (!mainRow || select.Flag !== true) continue;
