@@ -304,10 +304,9 @@ export interface EntryOrderSettings {
   Cooltime: SettingValue;
 }
 
-/** EntryParameter and EntryComment: one text per exposable entry setting. */
-export interface EntryInputRecord {
+/** The entry settings that EntryParameter, EntryComment and EntryParameterStr all hold. */
+interface EntryInputFields {
   [key: string]: string | undefined;
-  Type: string;
   Lot: string;
   Price: string;
   Slip: string;
@@ -326,27 +325,15 @@ export interface EntryInputRecord {
   MontecalroLot: string;
 }
 
+/** EntryParameter and EntryComment: one text per exposable entry setting. */
+export interface EntryInputRecord extends EntryInputFields {
+  Type: string;
+}
+
 /** EntryParameterStr: as EntryInputRecord with Type split per dialect. */
-export interface EntryInputStrRecord {
-  [key: string]: string | undefined;
+export interface EntryInputStrRecord extends EntryInputFields {
   TypeMT4: string;
   TypeMT5: string;
-  Lot: string;
-  Price: string;
-  Slip: string;
-  SL: string;
-  TP: string;
-  Comment: string;
-  MagicNumber: string;
-  Spred: string;
-  MartinMagnification: string;
-  MartinNumber: string;
-  MontecalroLeftNumber: string;
-  MontecalroRightNumber: string;
-  MontecalroIncreasedValue: string;
-  Volatility: string;
-  MartinLot: string;
-  MontecalroLot: string;
 }
 
 /** Input names, declaration lines or labels of a feature's settings ({} while off). */
