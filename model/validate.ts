@@ -369,7 +369,9 @@ interface NumberRule {
 
 interface DeclaredAt {
   line: string;
-  place: () => string;
+  /** The slot that declared it: its place is built only for a clash. */
+  triple: SlotTriple;
+  key: string;
 }
 
 type Target = 'MT4' | 'MT5' | 'MT4Indi' | 'MT5Indi';
@@ -571,15 +573,17 @@ function slotTriples(state: Rec): SlotTriple[] {
     const n = Array.isArray(lines) ? lines.length : 0;
     for (let c = 0; c < n; c++) {
       // Most conditions hold no input: their places are never made.
+      const conditionNames = at(names, c);
+      const conditionLines = at(lines, c);
       for (const side of Sides) {
         const keys = SideKeys[side];
-        const sideNames = get(at(names, c), side);
-        const sideLines = get(at(lines, c), side);
+        const sideNames = get(conditionNames, side);
+        const sideLines = get(conditionLines, side);
         if (holdsSlots(sideNames) || holdsSlots(sideLines)) out.push({ names: sideNames, lines: sideLines, place: slotPlace(place, row, c, ' ' + keys.word) });
-        const terms = get(at(lines, c), keys.add);
+        const terms = get(conditionLines, keys.add);
         const count = Array.isArray(terms) ? terms.length : 0;
         for (let a = 0; a < count; a++) {
-          push(at(get(at(names, c), keys.add), a), at(terms, a), slotPlace(place, row, c, ' ' + keys.word + ' 追加条件' + (a + 1)));
+          push(at(get(conditionNames, keys.add), a), at(terms, a), slotPlace(place, row, c, ' ' + keys.word + ' 追加条件' + (a + 1)));
         }
       }
       if (flagged) {
@@ -654,10 +658,10 @@ function collectDeclarations(run: Run, triples: SlotTriple[]): void {
         if (d === undefined || d.value.startsWith('CustomVariables[')) continue;
         const normal = 'input ' + d.type + ' ' + d.name + '=' + d.value + ';';
         const seen = run.declared[dl].get(d.name);
-        if (seen === undefined) run.declared[dl].set(d.name, { line: normal, place: () => t.place() + ' ' + slotLabel(key) });
+        if (seen === undefined) run.declared[dl].set(d.name, { line: normal, triple: t, key });
         else if (seen.line !== normal && !reported.has(t.place() + '\u0000' + d.name)) {
           reported.add(t.place() + '\u0000' + d.name);
-          run.add(t.place() + ' ' + slotLabel(key), '入力名 ' + d.name + ' は「' + seen.place() + '」で別の値で宣言されています');
+          run.add(t.place() + ' ' + slotLabel(key), '入力名 ' + d.name + ' は「' + seen.triple.place() + ' ' + slotLabel(seen.key) + '」で別の値で宣言されています');
         }
       }
     }
@@ -747,13 +751,20 @@ function settingRule(key: string, value: unknown): NumberRule | undefined {
   return NumberSettings.has(key) ? AnyNumberRule : undefined;
 }
 
-function checkSettings(run: Run, place: string, settings: unknown): void {
+/**
+ * Checks an operand's settings, and gives back the field `want`, read in the same pass: the condition
+ * records of a design often each have a hidden class of their own, so a read by name misses V8's caches,
+ * while one pass over the fields does not.
+ */
+function checkSettings(run: Run, place: string, settings: unknown, want?: string): unknown {
   if (!isRec(settings)) {
     run.add(place, '設定の記録がありません');
-    return;
+    return undefined;
   }
+  let wanted: unknown = Unseen;
   for (const key in settings) {
     const value = settings[key];
+    if (key === want) wanted = value;
     if (key === 'Time') {
       if (!(typeof value === 'string' && Timeframes.has(value))) run.choice(place + ' ' + settingLabel(key), value, TimeframeLabels);
       continue;
@@ -764,22 +775,84 @@ function checkSettings(run: Run, place: string, settings: unknown): void {
     const plain = typeof value === 'number' && Number.isFinite(value) && (!rule.integer || Number.isInteger(value)) && (rule.min === undefined || value >= rule.min);
     if (!plain) run.number(place + ' ' + settingLabel(key), value, rule);
   }
+  return want === undefined ? undefined : wanted !== Unseen ? wanted : unseenField(settings, want);
 }
+
+const Unseen: unique symbol = Symbol('unseen');
+
+function isPlain(x: Rec): boolean {
+  const proto = Object.getPrototypeOf(x);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A field a pass over a record's own fields did not meet: absent from a plain record, else read by name. */
+function unseenField(x: Rec, key: string): unknown {
+  return isPlain(x) ? undefined : x[key];
+}
+
+/** The choices of one side of a condition. */
+class SideChoice {
+  add: unknown = undefined;
+  math: unknown = undefined;
+  closing: unknown = undefined;
+  number: unknown = undefined;
+  lot: unknown = undefined;
+}
+
+/** The choices of one condition, read in one pass over its record (see checkSettings). */
+class ConditionChoice {
+  left: unknown = undefined;
+  sign: unknown = undefined;
+  right: unknown = undefined;
+  flag: unknown = undefined;
+  readonly Left = new SideChoice();
+  readonly Right = new SideChoice();
+
+  constructor(select: Rec) {
+    if (isPlain(select)) {
+      for (const key in select) this.set(key, select[key]);
+    } else {
+      for (const key of ChoiceKeys) this.set(key, select[key]);
+    }
+  }
+
+  private set(key: string, value: unknown): void {
+    switch (key) {
+      case 'LeftCondition': this.left = value; break;
+      case 'SignCondition': this.sign = value; break;
+      case 'RightCondition': this.right = value; break;
+      case 'Flag': this.flag = value; break;
+      case 'LeftAdd': this.Left.add = value; break;
+      case 'LeftMath': this.Left.math = value; break;
+      case 'LeftMathClosing': this.Left.closing = value; break;
+      case 'LeftMathNumber': this.Left.number = value; break;
+      case 'LeftMathLot': this.Left.lot = value; break;
+      case 'RightAdd': this.Right.add = value; break;
+      case 'RightMath': this.Right.math = value; break;
+      case 'RightMathClosing': this.Right.closing = value; break;
+      case 'RightMathNumber': this.Right.number = value; break;
+      case 'RightMathLot': this.Right.lot = value; break;
+    }
+  }
+}
+
+const ChoiceKeys = ['LeftCondition', 'SignCondition', 'RightCondition', 'Flag'].concat(
+  ...['Left', 'Right'].map((side) => ['Add', 'Math', 'MathClosing', 'MathNumber', 'MathLot'].map((field) => side + field)),
+);
 
 /** The field names of one side of a condition, spelled once: a key built per lookup costs more than the lookup. */
 const SideKeys = {
-  Left: { word: '左', add: 'LeftAdd', condition: 'LeftCondition', math: 'LeftMath', closing: 'LeftMathClosing', number: 'LeftMathNumber', lot: 'LeftMathLot' },
-  Right: { word: '右', add: 'RightAdd', condition: 'RightCondition', math: 'RightMath', closing: 'RightMathClosing', number: 'RightMathNumber', lot: 'RightMathLot' },
+  Left: { word: '左', add: 'LeftAdd', condition: 'LeftCondition' },
+  Right: { word: '右', add: 'RightAdd', condition: 'RightCondition' },
 } as const;
 
 const SlotKeys = ['Parameter', 'ParameterStr', 'Comment'] as const;
 
 /** One side of a condition: its kind, terms, settings and texts in the four dialects. */
-function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 'Right', mainRow: boolean): void {
+function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 'Right', choice: SideChoice, mainRow: boolean): void {
   const keys = SideKeys[side];
   const sp = place + ' ' + keys.word;
-  const select = at(row.select, c);
-  const terms = get(select, keys.add);
+  const terms = choice.add;
   const count = Array.isArray(terms) ? terms.length : 0;
   if (terms !== undefined && !Array.isArray(terms)) run.add(sp, '追加条件の一覧が壊れています');
   for (let a = 0; a < count; a++) {
@@ -789,8 +862,7 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
     run.choice(tp + ' 演算子', get(term, 'SignCondition'), TermSigns);
   }
   const settings = at(row[keys.condition], c);
-  checkSettings(run, sp, settings);
-  const termSettings = get(settings, keys.add);
+  const termSettings = checkSettings(run, sp, settings, keys.add);
   for (let a = 0; a < count; a++) checkSettings(run, sp + ' 追加条件' + (a + 1), at(termSettings, a));
   if (termSettings !== undefined && (!Array.isArray(termSettings) || termSettings.length !== count)) {
     run.add(sp, '追加条件の設定の数が合いません');
@@ -814,7 +886,7 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
     if (slots !== undefined && (!Array.isArray(slots) || slots.length !== count)) run.add(sp, '追加条件の入力の数が合いません');
   }
   if (!mainRow) return;
-  checkMath(run, sp, get(select, keys.math), get(select, keys.closing), get(select, keys.number), get(select, keys.lot), count);
+  checkMath(run, sp, choice.math, choice.closing, choice.number, choice.lot, count);
 }
 
 /** The math function of a side or formula: a known one, closing after a term that exists, with its number and lot. */
@@ -869,17 +941,18 @@ function checkRow(run: Run, row: unknown, place: string, r: number, mainRow: boo
       run.add(cp, '条件の記録がありません');
       continue;
     }
-    const left = select.LeftCondition;
+    const choice = new ConditionChoice(select);
+    const left = choice.left;
     // The choices are looked at before their places are built: nearly every one is sound.
     const kindKnown = oneOf(left, Kinds) || run.choice(cp + ' 左 種類', left, Kinds);
     const oneSided = typeof left === 'string' && OneSided.has(left);
-    checkSide(run, row, c, cp, 'Left', mainRow);
+    checkSide(run, row, c, cp, 'Left', choice.Left, mainRow);
     if (kindKnown && !oneSided) {
-      if (!oneOf(select.SignCondition, ComparisonSigns)) run.choice(cp + ' 比較', select.SignCondition, ComparisonSigns);
-      if (!oneOf(select.RightCondition, Kinds)) run.choice(cp + ' 右 種類', select.RightCondition, Kinds);
-      checkSide(run, row, c, cp, 'Right', mainRow);
+      if (!oneOf(choice.sign, ComparisonSigns)) run.choice(cp + ' 比較', choice.sign, ComparisonSigns);
+      if (!oneOf(choice.right, Kinds)) run.choice(cp + ' 右 種類', choice.right, Kinds);
+      checkSide(run, row, c, cp, 'Right', choice.Right, mainRow);
     }
-    if (!mainRow || select.Flag !== true) continue;
+    if (!mainRow || choice.flag !== true) continue;
     const flagRows = get(at(row.Flag, c), 'row');
     if (!Array.isArray(flagRows)) run.add(cp + ' フラグ', 'フラグ条件の一覧がありません');
     else flagRows.forEach((fr, f) => checkRow(run, fr, cp + ' フラグ', f, false));
