@@ -5,6 +5,10 @@ import { ResetDesign, ResetKeys } from '../../model/reset';
 import type { DesignState, ExitConditionRow } from '../../model/types';
 import { richLongDesign, clone } from '../presets/designs';
 import { generatedFiles } from '../outputs';
+import { OperandKindLabels } from '../../model/operands/kinds';
+import { createDesignStore } from '../../operations/store';
+import { PresetFactories } from '../../presets';
+import { editedDesign, kindOnTheLeft, kindOnTheRight } from '../generate/mql4/fixtures';
 
 function loaded(text: string, into: DesignState = createDefaultDesign()): DesignState {
   const result = readDesignFile(text, into);
@@ -140,5 +144,29 @@ describe('resetting the design', () => {
     a.CustomVariables.InitialValue[0].checkbox = true;
     expect(a.CustomVariables.InitialValue[1].checkbox).toBe(false);
     expect(ResetKeys).toHaveLength(27);
+  });
+});
+
+describe('designs the editors and presets write', () => {
+  type Preset = keyof typeof PresetFactories;
+  const presetDesign = (name: Preset) => () => {
+    const store = createDesignStore();
+    store.commit(name);
+    return store.state;
+  };
+  const designs: Array<[string, () => DesignState]> = [
+    ['the rich design', richDesign],
+    ['the edited design', editedDesign],
+    ...(Object.keys(PresetFactories) as Preset[]).map((name): [string, () => DesignState] => ['preset ' + name, presetDesign(name)]),
+    ...OperandKindLabels.flatMap((kind): Array<[string, () => DesignState]> => [
+      [kind + ' on the left', () => kindOnTheLeft(kind)],
+      [kind + ' on the right', () => kindOnTheRight(kind)],
+    ]),
+  ];
+
+  // A load runs the generators' own validator: what the window itself writes must always load again.
+  it.each(designs)('%s saves and loads again', (_name, make) => {
+    const result = readDesignFile(serializeDesign(make()), createDefaultDesign());
+    expect(result.ok ? '' : result.message).toBe('');
   });
 });
