@@ -4,10 +4,18 @@ import { flushPromises } from '@vue/test-utils';
 import Arrow_condition from '../../app/signal/Arrow_condition.vue';
 import NotificationTable from '../../app/signal/NotificationTable.vue';
 import Signal_Alertfeatures from '../../app/signal/Signal_Alertfeatures.vue';
+import Discord_notification from '../../app/signal/Discord_notification.vue';
+import DailyReportDiscord from '../../app/features/DailyReportDiscord.vue';
+import { secretShown } from '../../app/features/secrets';
+import { loadDesign } from '../../app/design/designFile';
+import type { HostAPI } from '../../bridge/channels';
+import { createDefaultDesign } from '../../model/defaults';
+import { serializeDesign } from '../../model/designFile';
 import { createHarness, mountView } from './harness';
 
 afterEach(() => {
   document.body.innerHTML = '';
+  Object.assign(secretShown, { DiscordWebhook: false, LineNotify: false });
 });
 
 const directions = (items: Array<{ direction: string }>) => items.map((i) => i.direction);
@@ -93,5 +101,49 @@ describe('the notification settings', () => {
     h.state.Sell_exit[0].checkbox = false;
     await flushPromises();
     expect(directions(h.state.DiscordItems)).toEqual(['ロング1 エントリー', 'ロング1 決済', 'ショート1 エントリー']);
+  });
+});
+
+describe('the Discord webhook field', () => {
+  const fieldType = (w: ReturnType<typeof mountView>) => w.find('.secret-field input').attributes('type');
+  const eye = (w: ReturnType<typeof mountView>) => w.find('.secret-field .v-field__append-inner .v-icon').trigger('click');
+  function fileHost(webhook: string): () => HostAPI {
+    const file = createDefaultDesign();
+    file.DiscordWebhook = webhook;
+    const api = {
+      showOpenDialog: async () => ({ canceled: false, filePaths: ['/d.json'] }),
+      readFile: async () => serializeDesign(file),
+    } as unknown as HostAPI;
+    return () => api;
+  }
+
+  it('holds the value of the features page, masked until shown', async () => {
+    const h = createHarness();
+    const signal = mountView(Discord_notification, h);
+    const features = mountView(DailyReportDiscord, h);
+    await signal.find('.secret-field input').setValue('https://discord.example/a');
+    await flushPromises();
+    expect(h.state.DiscordWebhook).toBe('https://discord.example/a');
+    expect((features.find('.secret-field input').element as HTMLInputElement).value).toBe('https://discord.example/a');
+    expect([fieldType(signal), fieldType(features)]).toEqual(['password', 'password']);
+    await eye(signal);
+    expect(fieldType(signal)).toBe('text');
+  });
+
+  it('shows a webhook that came with a loaded file, after every such load', async () => {
+    const h = createHarness();
+    const signal = mountView(Discord_notification, h);
+    await loadDesign(h.store, fileHost('https://discord.example/first'));
+    await flushPromises();
+    expect(fieldType(signal)).toBe('text');
+    await eye(signal);
+    expect(fieldType(signal)).toBe('password');
+    await loadDesign(h.store, fileHost('https://discord.example/second'));
+    await flushPromises();
+    expect(h.state.DiscordWebhook).toBe('https://discord.example/second');
+    expect(fieldType(signal)).toBe('text');
+    await loadDesign(h.store, fileHost(''));
+    await flushPromises();
+    expect(fieldType(signal)).toBe('password');
   });
 });
