@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { FeatureNames } from '../../model/lists';
 import { shot, useWindow, WindowTimeout } from './appStart';
 
 describe('the home page', { timeout: WindowTimeout }, () => {
@@ -43,5 +44,26 @@ describe('the home page', { timeout: WindowTimeout }, () => {
     const text = readFileSync(path, 'utf8');
     expect(text).toContain('"GBPJPY"');
     expect(text).toContain('#include <JAson.mqh>');
+  });
+
+  it('opens a tab for every feature chosen', async () => {
+    const page = run.app.page;
+    await openSection('2．追加機能設定');
+    await page.locator('.ea-features > .v-select .v-field').click();
+    for (const name of FeatureNames) {
+      const option = page.getByRole('option', { name, exact: true });
+      if ((await option.getAttribute('aria-selected')) !== 'true') await option.click();
+    }
+    await page.keyboard.press('Escape');
+    const tabs = page.locator('.ea-features .v-tab');
+    await expect.poll(() => tabs.count()).toBe(FeatureNames.length);
+    for (const [i, name] of FeatureNames.entries()) {
+      const tab = page.getByRole('tab', { name, exact: true });
+      await tab.click();
+      await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+      await expect.poll(() => page.locator('.ea-features .feature-view').innerText()).not.toBe('');
+      await page.mouse.move(0, 0);
+      await shot(run, 'feature-' + (i + 1));
+    }
   });
 });
