@@ -99,6 +99,16 @@ export const NANPIN_LOTS: [number, number, number[]][] = [
 ];
 
 /**
+ * Lots outside what the symbol takes, from 0.10 lots: multiplier, lot step, minimum, maximum; the lots after one,
+ * two and three losses (Martingale) and of the next three averaging-down orders.
+ */
+export const VOLUME_LIMITS: [string, number, number, number, number, number[]][] = [
+  ['rounded down to the lot step', 1.9, 0.1, 0.1, 100, [0.1, 0.3, 0.6]],
+  ['kept at the maximum', 2, 0.01, 0.01, 0.3, [0.2, 0.3, 0.3]],
+  ['raised to the minimum', 1.5, 0.01, 0.5, 100, [0.5, 0.5, 0.5]],
+];
+
+/**
  * Closing two averaged buys at 1.20000 and 1.19900: profit and loss in pips, Bid; whether they close.
  * The total is the sum of both price differences, not weighted by lots.
  */

@@ -9,7 +9,7 @@ import {
 } from '../../../../generate/mql4/helpers/positions';
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL, time } from '../../../mqlrun';
-import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, profitOf } from '../../common/computed/cases';
+import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, VOLUME_LIMITS, profitOf } from '../../common/computed/cases';
 import { OP, mt4Terminal, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
 
 const NOW = time(2024, 6, 3, 12).value as number;
@@ -32,6 +32,13 @@ describe('Martingale', () => {
 
   it.each(MARTINGALE)('after %j with magic %s gives %s lots', (history, magic, expected) => {
     expect(lot(text, 'Martingale', [dbl(0.1), dbl(2), int(5), int(magic)], { history: closed(history) })).toBeCloseTo(expected, 9);
+  });
+
+  it.each(VOLUME_LIMITS)('gives lots %s', (_name, magnification, lotStep, minLot, maxLot, lots) => {
+    const got = [1, 2, 3].map((losses) =>
+      lot(text, 'Martingale', [dbl(0.1), dbl(magnification), int(5), int(ANY)], { history: closed('L'.repeat(losses)), lotStep, minLot, maxLot }),
+    );
+    got.forEach((value, k) => expect(value).toBeCloseTo(lots[k], 9));
   });
 
   it('skips trades of another symbol and balance entries', () => {

@@ -9,7 +9,7 @@ import {
 import { EntryOrderTemplateMT4, ExitOrderTemplateMT4 } from '../../../../generate/common/orders';
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL, time } from '../../../mqlrun';
-import { BREAK_EVEN, NANPIN_CLOSE, NANPIN_LOTS, PIP, TRAILING } from '../../common/computed/cases';
+import { BREAK_EVEN, NANPIN_CLOSE, NANPIN_LOTS, PIP, TRAILING, VOLUME_LIMITS } from '../../common/computed/cases';
 import { COLORS, OP, mt4Terminal, sentOrders, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
 
 const NOW = time(2024, 6, 3, 12).value as number;
@@ -134,6 +134,13 @@ describe('NanpinMartin', () => {
     const t = market({ trades: [firstBuy()] });
     ticks(t, asks(1.199, 1.198, 1.197), { magnification, addition });
     expect(sentOrders(t).map((o) => o[1])).toEqual(lots);
+  });
+
+  it.each(VOLUME_LIMITS)('sends lots %s', (_name, magnification, lotStep, minLot, maxLot, lots) => {
+    const t = market({ trades: [firstBuy()], lotStep, minLot, maxLot });
+    ticks(t, asks(1.199, 1.198, 1.197), { magnification });
+    sentOrders(t).forEach((o, k) => expect(o[1]).toBeCloseTo(lots[k], 9));
+    expect(sentOrders(t)).toHaveLength(lots.length);
   });
 
   it.each(NANPIN_CLOSE)('with profit %s and loss %s pips at Bid %s the averaged buys close: %s', (profit, loss, bid, closes) => {

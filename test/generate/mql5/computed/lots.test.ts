@@ -10,7 +10,7 @@ import {
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL, time } from '../../../mqlrun';
 import { DEAL, MT5Types, mt5Terminal, type FakeDeal, type FakeTerminal5 } from '../../../mqlrun/mt5';
-import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, profitOf } from '../../common/computed/cases';
+import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, VOLUME_LIMITS, profitOf } from '../../common/computed/cases';
 
 const NOW = time(2024, 6, 3, 12).value as number;
 
@@ -33,6 +33,13 @@ describe('Martingale and Montecalro (MQL5)', () => {
 
   it.each(MARTINGALE)('Martingale after %j with magic %s gives %s lots', (history, magic, expected) => {
     expect(lot(martingale, 'Martingale', [dbl(0.1), dbl(2), int(5), int(magic)], { deals: closings(history) })).toBeCloseTo(expected, 9);
+  });
+
+  it.each(VOLUME_LIMITS)('Martingale gives lots %s', (_name, magnification, lotStep, minLot, maxLot, lots) => {
+    const got = [1, 2, 3].map((losses) =>
+      lot(martingale, 'Martingale', [dbl(0.1), dbl(magnification), int(5), int(999999)], { deals: closings('L'.repeat(losses)), lotStep, minLot, maxLot }),
+    );
+    got.forEach((value, k) => expect(value).toBeCloseTo(lots[k], 9));
   });
 
   it.each(MONTECALRO)('Montecalro after %j gives %s lots', (history, expected) => {

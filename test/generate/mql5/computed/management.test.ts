@@ -10,7 +10,7 @@ import { EntryOrderTemplateMT5, ExitOrderTemplateMT5 } from '../../../../generat
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL, time } from '../../../mqlrun';
 import { ACTION, MT5Types, ORDER, RETCODE, mt5Terminal, sentRequests, type FakePosition, type FakeTerminal5 } from '../../../mqlrun/mt5';
-import { BREAK_EVEN, BUY, NANPIN_CLOSE, NANPIN_LOTS, PIP, SELL, TRAILING } from '../../common/computed/cases';
+import { BREAK_EVEN, BUY, NANPIN_CLOSE, NANPIN_LOTS, PIP, SELL, TRAILING, VOLUME_LIMITS } from '../../common/computed/cases';
 
 const NOW = time(2024, 6, 3, 12).value as number;
 const MAGIC = 7;
@@ -116,6 +116,13 @@ describe('NanpinMartin (MQL5)', () => {
     const t = market({ positions: [first()] });
     ticks(t, asks(1.199, 1.198, 1.197), { magnification, addition });
     expect(sentRequests(t).map((r) => r[1])).toEqual(lots);
+  });
+
+  it.each(VOLUME_LIMITS)('sends lots %s', (_name, magnification, lotStep, minLot, maxLot, lots) => {
+    const t = market({ positions: [first()], lotStep, minLot, maxLot });
+    ticks(t, asks(1.199, 1.198, 1.197), { magnification });
+    sentRequests(t).forEach((r, k) => expect(r[1]).toBeCloseTo(lots[k], 9));
+    expect(sentRequests(t)).toHaveLength(lots.length);
   });
 
   it.each(NANPIN_CLOSE)('with profit %s and loss %s pips at Bid %s the averaged buys close: %s', (profit, loss, bid, closes) => {
