@@ -12,7 +12,7 @@ const START = 1_700_000_000;
 const EMPTY = 2147483647;
 
 /** A chart of `bars()` hourly bars whose newest bar opened at START + (bars - 1) hours. */
-function terminal(bars: () => number): Record<string, Builtin> {
+function terminal(bars: () => number, tester: boolean): Record<string, Builtin> {
   const openOf = (k: number) => START + (bars() - 1 - k) * HOUR;
   const price = (k: number) => dbl(100 + (openOf(k) / HOUR) % 7);
   const at = (a: Cell[]) => Number(a[a.length - 1].value);
@@ -24,7 +24,7 @@ function terminal(bars: () => number): Record<string, Builtin> {
     iLow: (a) => dbl(Number(price(at(a)).value) - 1),
     Point: () => dbl(0.001),
     Symbol: () => 'USDJPY',
-    MQLInfoInteger: () => int(0),
+    MQLInfoInteger: (a) => int(tester && Number(a[0].value) === 6 ? 1 : 0),
     Seconds: () => int(0),
     TimeCurrent: (a, run) => {
       const now = { value: openOf(0), type: 'datetime' };
@@ -44,9 +44,9 @@ interface Chart {
   arrows(buffer: string, n: number): (number | null)[];
 }
 
-function chart(s: DesignState, size: number, generate: (s: DesignState) => string): Chart {
+function chart(s: DesignState, size: number, generate: (s: DesignState) => string, tester = false): Chart {
   let bars = size;
-  const run = loadMQL(generate(s), terminal(() => bars));
+  const run = loadMQL(generate(s), terminal(() => bars, tester));
   const buffers = s.SignalItems.map((i) => (i.direction.includes('ロング') ? 'Buy' : 'Sell') + (i.direction.includes('決済') ? '_Exit' : '_Entry') + i.direction.replace(/\D/g, ''));
   const sized = (name: string, n: number) => {
     // Indicator buffers are series: index 0 is the newest bar, so a new bar shifts every value by one.
@@ -92,6 +92,16 @@ describe('the signal tool on a chart', () => {
     expect(c.run.printed).toHaveLength(1);
     c.calculate(531, 530);
     expect(c.run.printed).toEqual(['USDJPY:Long1 Entry', 'USDJPY:Long1 Entry', 'USDJPY:Long1 Entry']);
+  });
+
+  it.each(dialects)('%s: notifies nothing in the strategy tester, though it draws the arrows', (_d, generate) => {
+    const s = design();
+    notify(s, ['アラート通知'], ['1', '2']);
+    const c = chart(s, 530, generate, true);
+    c.calculate(530, 0);
+    c.calculate(531, 530);
+    expect(c.arrows('Buy_Entry1', 2)).not.toContain(null);
+    expect(c.run.printed).toEqual([]);
   });
 });
 
