@@ -202,11 +202,14 @@ function retargetMainOperand(
   expressions: Expressions,
   side: 'Left' | 'Right',
   m: string,
+  parameter?: InputSlotRecord,
 ): void {
   if (!isPositionKind(kind) || !settings) return;
-  // A count of buys only becomes a count of sells only, and the other way round.
+  // A count of buys only becomes a count of sells only, and the other way round; a deal type
+  // held by an input stays the user's to set.
   const direction: Record<string, [string, string]> = { 買いのみ: ['売りのみ', '2'], 売りのみ: ['買いのみ', '1'] };
-  const turned = kind === 'ポジション数' ? direction[String(settings.TransactionType)] : undefined;
+  const named = typeof parameter?.TransactionType === 'string' && parameter.TransactionType !== '';
+  const turned = kind === 'ポジション数' && !named ? direction[String(settings.TransactionType)] : undefined;
   if (turned) {
     settings.TransactionType = turned[0];
     for (const e of expressions) e[side] = e[side].replace(/^(iPositionNumber\()[12],/, '$1' + turned[1] + ',');
@@ -230,8 +233,8 @@ export function InvertConditionRows(list: ConditionList, m: string): void {
       if (expressions.some((e) => !e)) return;
       const left = row.LeftCondition?.[c];
       const right = row.RightCondition?.[c];
-      retargetMainOperand(select.LeftCondition, left, expressions, 'Left', m);
-      retargetMainOperand(select.RightCondition, right, expressions, 'Right', m);
+      retargetMainOperand(select.LeftCondition, left, expressions, 'Left', m, row.Parameter?.[c]?.Left);
+      retargetMainOperand(select.RightCondition, right, expressions, 'Right', m, row.Parameter?.[c]?.Right);
 
       for (const [terms, termSettings, addKey] of [
         [select.LeftAdd, left?.LeftAdd, 'LeftAdd'],

@@ -61,6 +61,7 @@ describe('copying the entry rules', () => {
     expect(short.TrailingStopCondition).toEqual({ TrailWidth: 10, TrailPitch: 5, Retry: 3 });
     expect(short.TrailingStopExpressionMT4).toBe('TrailingStop(MagicNumber_Sell1,3,10*10*Point(),5*10*Point(),ticket);');
     expect(short.LimitPriceDelete_row).toEqual(s.Buy_entry[0].LimitPriceDelete_row);
+    expect([short.BreakEven, short.BreakEvenExpressionMT5]).toEqual([true, 'BreakEven(MagicNumber_Sell1,2,ticket);']);
     for (const file of generatedFiles(out)) file.check();
 
     const own = clone(s);
@@ -83,6 +84,7 @@ describe('copying the entry rules', () => {
     const out = copy(createDefaultDesign(), 'Buy', 1, { BuySell: 'Buy', ConditionCopyDes: 'ショート1', ConditionCopyContent: '決済' });
     expect(out.Buy_entry[0].row[0]).not.toHaveProperty('ExitCondition');
     expect(out.Buy_entry[0].row[0]).not.toHaveProperty('ExitConditionalExpressionMT4');
+    for (const file of generatedFiles(out)) file.check();
   });
 });
 
@@ -101,6 +103,7 @@ describe('copying exit rules', () => {
       expect(row.ExitCondition.Lot).toBe('#');
       expect(row.ExitConditionalExpressionMT4).toBe('ExitOrder(OP_BUY,"#",50,70,"",MagicNumber_Buy1);');
     }
+    for (const file of generatedFiles(out)) file.check();
   });
 
   it('into an empty exit list gives the rows the default exit order', () => {

@@ -81,6 +81,8 @@ export function richLongDesign(): DesignState {
     askOverBid,
     oscillator('サイズ(ヒゲ)', '>', 0.001),
     band,
+    oscillator('時間', '>', 10),
+    oscillator('Volume', '>', 100),
   ]);
   addLeftTerm(row, 4, '移動平均線', '+', 'iMA(NULL,PERIOD_CURRENT,20,0,MODE_SMA,PRICE_CLOSE,0)', 'iMAMT5(NULL,PERIOD_CURRENT,20,0,MODE_SMA,PRICE_CLOSE,0)');
   addLeftTerm(row, 4, 'Pips', '+', '10*10*Point()');
@@ -93,6 +95,12 @@ export function richLongDesign(): DesignState {
   long.TrailingStopParameter = { TrailWidth: '', TrailPitch: '', Retry: '' };
   long.TrailingStopParameterStr = { TrailWidth: '', TrailPitch: '', Retry: '' };
   long.TrailingStopExpressionMT4 = long.TrailingStopExpressionMT5 = 'TrailingStop(MagicNumber_Buy1,3,10*10*Point(),5*10*Point(),ticket);';
+  long.BreakEven = true;
+  long.BreakEven_row = [presetRow([oscillator('CCI', '<', -50)])];
+  long.BreakEvenCondition = { Retry: 2 };
+  long.BreakEvenParameter = { Retry: '' };
+  long.BreakEvenParameterStr = { Retry: '' };
+  long.BreakEvenExpressionMT4 = long.BreakEvenExpressionMT5 = 'BreakEven(MagicNumber_Buy1,2,ticket);';
   long.LimitPriceDelete = true;
   long.LimitPriceDelete_row = [presetRow([oscillator('RCI', '<', -80)])];
   s.CustomVariables.InitialValue[0].checkbox = true;

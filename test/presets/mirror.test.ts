@@ -50,9 +50,15 @@ describe('mirroring a long position onto the short side', () => {
     expect(s.Sell_entry[0].row[1].LeftCondition[5].ApplicableType).toBe('下ヒゲ');
     expect(texts(s, 6).mql).toBe('iBands(NULL,PERIOD_CURRENT,20,2,0,PRICE_CLOSE,2,0) > iClose(NULL,PERIOD_CURRENT,0)');
     expect(s.Sell_entry[0].row[1].LeftCondition[6].BBtype).toBe('LOWER 下ライン');
-    // Management follows: the pending-order delete rows too.
+    // Clock and volume comparisons keep their sense and their number.
+    expect(texts(s, 7)).toMatchObject({ card: '時間 > 数値', mql: 'Hour() > 10' });
+    expect(texts(s, 8)).toMatchObject({ card: 'Volume > 数値', mql: 'iVolume(NULL,PERIOD_CURRENT,0) > 100' });
+    // Management follows: the pending-order delete and break-even rows too.
     expect(s.Sell_entry[0].LimitPriceDelete_row[0].ConditionalExpressionMT4[0].Right).toBe('80');
     expect(s.Sell_entry[0].TrailingStopExpressionMT4).toBe('TrailingStop(MagicNumber_Sell1,3,10*10*Point(),5*10*Point(),ticket);');
+    expect(s.Sell_entry[0].BreakEven_row[0].card[0].ConditionContet).toBe('CCI > 数値');
+    expect(s.Sell_entry[0].BreakEven_row[0].ConditionalExpressionMT5[0].Right).toBe('50');
+    expect(s.Sell_entry[0].BreakEvenExpressionMT5).toBe('BreakEven(MagicNumber_Sell1,2,ticket);');
     for (const file of generatedFiles(s)) file.check();
   });
 
@@ -65,13 +71,21 @@ describe('mirroring a long position onto the short side', () => {
     row.RightCondition[1].Numbers = -20;
     row.Parameter[1].Right = { Numbers: 'WPR_Level' };
     s.Buy_entry[0].row[0].LeftCondition[0].MajicNumberType = '全て';
-    s.Buy_entry[0].row[0].ConditionalExpressionMT4[0].Left = 'iPositionNumber(0,999999,"all")';
+    s.Buy_entry[0].row[0].ConditionalExpressionMT4[0].Left = 'iPositionNumber(1,999999,"all")';
     s.Buy_entry[0].row[0].LeftCondition[0].TransactionType = '買いのみ';
     const out = mirror(s, 'Buy');
     expect(out.Sell_entry[0].row[1].RightCondition[0].Numbers).toBe('CustomVariables[0]');
     expect(out.Sell_entry[0].row[1].RightCondition[1].Numbers).toBe(-20);
-    expect(out.Sell_entry[0].row[0].ConditionalExpressionMT4[0].Left).toBe('iPositionNumber(0,999999,"all")');
+    // A count of buys only becomes a count of sells only, all magic numbers still.
+    expect(out.Sell_entry[0].row[0].ConditionalExpressionMT4[0].Left).toBe('iPositionNumber(2,999999,"all")');
     expect(out.Sell_entry[0].row[0].LeftCondition[0].TransactionType).toBe('売りのみ');
+
+    // A deal type held by an input is the user's to set, like a number held by one.
+    const named = clone(s);
+    named.Buy_entry[0].row[0].Parameter[0].Left.TransactionType = 'Deal_Buy1';
+    named.Buy_entry[0].row[0].ConditionalExpressionMT4[0].Left = 'iPositionNumber(Deal_Buy1,999999,"all")';
+    const kept = mirror(named, 'Buy').Sell_entry[0].row[0];
+    expect([kept.LeftCondition[0].TransactionType, kept.ConditionalExpressionMT4[0].Left]).toEqual(['買いのみ', 'iPositionNumber(Deal_Buy1,999999,"all")']);
   });
 
   it('duplicates the change records of the long exit rules as short ones', () => {

@@ -229,9 +229,8 @@ describe('installing a preset', () => {
     expect(once.EA_name).toBe('Kept');
     expect(once.AdditionalFeatures).toEqual(['取引ロット表示']);
     // The notification items follow the new positions; no change record points at a replaced condition.
-    expect(once.AlertItems.map((i) => i.direction)).toEqual(
-      ['ロング1 エントリー', ...(once.Buy_exit[0].checkbox ? ['ロング1 決済'] : []), 'ショート1 エントリー', ...(once.Sell_exit[0].checkbox ? ['ショート1 決済'] : [])],
-    );
+    const directions = ['ロング1 エントリー', ...(once.Buy_exit[0].checkbox ? ['ロング1 決済'] : []), 'ショート1 エントリー', ...(once.Sell_exit[0].checkbox ? ['ショート1 決済'] : [])];
+    for (const list of [once.SignalItems, once.AlertItems, once.MailItems, once.DiscordItems]) expect(list.map((i) => i.direction)).toEqual(directions);
     expect(once.CustomVariables.ChangeValue.flat()).toEqual([]);
 
     // Edit, then install again: the preset's own values come back, and only the redraw keys differ.
