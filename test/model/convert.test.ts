@@ -5,6 +5,9 @@ import { applyDesignFile, readDesignFile, serializeDesign } from '../../model/de
 import type { DesignState } from '../../model/types';
 import { richLongDesign } from '../presets/designs';
 import { generatedFiles } from '../outputs';
+import { PushAddTerm } from '../../model/operands/setters';
+import { NanpinMartinDefaults } from '../../model/positions';
+import { addChange } from '../designs';
 
 type Rec = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -115,6 +118,40 @@ describe('older designs', () => {
     expect(back.Sell_exit[0].row[0].Flag).toEqual([{}]);
     expect(back.CustomVariables.InitialValue[0].select.MathFunction).toBe('なし');
     expect(back.VerticalSidebarItems[1].to).toBe('/Long/1');
+  });
+
+  it('gives old added terms, exit rows and change records their own comment and math records', () => {
+    const base = createDefaultDesign();
+    const long1 = base.Buy_entry[0];
+    PushAddTerm(long1.row, { rowindex: 0, LR: 'Left' }, 0);
+    long1.NanpinMartin = true;
+    NanpinMartinDefaults(long1);
+    addChange(base, 0, 'Buy', 0, 0, 0);
+    const back = loadOlder((f) => {
+      const e = entry(f);
+      delete e.EntryComment;
+      e.EntryConditionalExpressionMT4 = 'EntryOrder(OP_BUY,lot,Ask+0,Slip_Buy1,100,100,"",MagicNumber_Buy1,Spread_Buy1);';
+      e.EntryConditionalExpressionMT5 = 'EntryOrder(ORDER_TYPE_BUY,lot,SymbolInfoDouble(Symbol(),SYMBOL_ASK)+0,Slip_Buy1,100,100,"",MagicNumber_Buy1,Spread_Buy1);';
+      e.NanpinMartinExpressionMT4 = 'NanpinMartin(10000,5,10,2,0,150,150,50,70);';
+      e.NanpinMartinParameterStr.Slip = 'input int NanpinSlip_Buy1=50;//Buy1ナンピン スリップ';
+      e.row[0].ParameterStr[0].LeftAdd[0].Symbol = 'input string Symbol_Buy1_1="USDJPY";//通貨ペア';
+      const x = exitRow(f);
+      delete x.ExitComment;
+      x.ExitParameterStr.Slip = 'input int ExitSlip_Buy1=50;//決済スリップ';
+      delete f.CustomVariables.ChangeValue[0][0].select.MathFunction;
+    }, base);
+    const e = back.Buy_entry[0];
+    expect([e.NanpinMartinExpressionMT4, e.NanpinMartinExpressionMT5]).toEqual(
+      Array(2).fill('NanpinMartin(10000,5,10*10*Point(),2,0,150*10*Point(),150*10*Point(),50,70);'),
+    );
+    expect([e.NanpinMartinParameterStr.Slip, e.NanpinMartinComment.Slip]).toEqual(['input int NanpinSlip_Buy1=50;', 'Buy1ナンピン スリップ']);
+    expect(e.row[0].ParameterStr[0].LeftAdd[0].Symbol).toBe('input string Symbol_Buy1_1="USDJPY";');
+    expect(e.row[0].Comment[0].LeftAdd).toHaveLength(1);
+    expect(e.row[0].Comment[0].LeftAdd[0].Symbol).toBe('通貨ペア');
+    const x = back.Buy_exit[0].row[0];
+    expect([x.ExitParameterStr.Slip, x.ExitComment.Slip]).toEqual(['input int ExitSlip_Buy1=50;', '決済スリップ']);
+    expect(x.Comment).toHaveLength(x.ParameterStr.length);
+    expect(back.CustomVariables.ChangeValue[0][0].select).toMatchObject({ MathFunction: 'なし', MathClosing: '本条件', MathNumber: 0 });
   });
 
   it('cuts statements at their own commas only', () => {

@@ -5,6 +5,7 @@ import { ResetDesign, ResetKeys } from '../../model/reset';
 import type { DesignState, ExitConditionRow } from '../../model/types';
 import { richLongDesign, clone } from '../presets/designs';
 import { generatedFiles } from '../outputs';
+import { FeatureNames } from '../../model/lists';
 import { OperandKindLabels } from '../../model/operands/kinds';
 import { createDesignStore } from '../../operations/store';
 import { PresetFactories } from '../../presets';
@@ -20,7 +21,8 @@ function loaded(text: string, into: DesignState = createDefaultDesign()): Design
 function richDesign(): DesignState {
   const s = richLongDesign();
   s.EA_name = 'ロング戦略';
-  s.AdditionalFeatures = ['取引ロット表示', '獲得Pips表示'];
+  s.AdditionalFeatures = [...FeatureNames];
+  s.LineNotify = 'line-token';
   s.DiscordWebhook = 'https://discord.example/hook';
   s.FREDAPIkey = 'secret-key';
   s.MoveSymbol = 'USDJPY';
