@@ -144,7 +144,7 @@ describe('older designs', () => {
     expect([e.NanpinMartinExpressionMT4, e.NanpinMartinExpressionMT5]).toEqual(
       Array(2).fill('NanpinMartin(10000,5,10*10*Point(),2,0,150*10*Point(),150*10*Point(),50,70);'),
     );
-    expect([e.NanpinMartinParameterStr.Slip, e.NanpinMartinComment.Slip]).toEqual(['input int NanpinSlip_Buy1=50;', 'Buy1ナンピン スリップ']);
+    expect([e.NanpinMartinParameterStr.Slip, e.NanpinMartinComment?.Slip]).toEqual(['input int NanpinSlip_Buy1=50;', 'Buy1ナンピン スリップ']);
     expect(e.row[0].ParameterStr[0].LeftAdd[0].Symbol).toBe('input string Symbol_Buy1_1="USDJPY";');
     expect(e.row[0].Comment[0].LeftAdd).toHaveLength(1);
     expect(e.row[0].Comment[0].LeftAdd[0].Symbol).toBe('通貨ペア');
