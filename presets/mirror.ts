@@ -328,8 +328,6 @@ export function InvertPosition(
       continue;
     }
     if (feature === 'TrailingStop' || feature === 'BreakEven') InvertConditionRows(from[`${feature}_row`], m);
-    // The averaging-down block names its own position's magic number.
-    if (feature === 'NanpinMartin' && 'MagicNumber' in from.NanpinMartinCondition) from.NanpinMartinCondition.MagicNumber = m;
     takeFeature(target, from, feature, m, to);
   }
   if (from.LimitPriceDelete) InvertConditionRows(from.LimitPriceDelete_row, m);

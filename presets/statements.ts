@@ -168,6 +168,10 @@ export function takeFeature(target: PositionEntryRecord, from: PositionEntryReco
   target[feature] = true;
   if (feature === 'TrailingStop' || feature === 'BreakEven') target[`${feature}_row`] = from[`${feature}_row`];
   target[`${feature}Condition`] = from[`${feature}Condition`];
+  // The averaging-down block names the position it manages: now the target's.
+  if (feature === 'NanpinMartin' && 'MagicNumber' in target.NanpinMartinCondition) {
+    target.NanpinMartinCondition = { ...target.NanpinMartinCondition, MagicNumber: m };
+  }
   target[`${feature}Parameter`] = from[`${feature}Parameter`];
   target[`${feature}ParameterStr`] = from[`${feature}ParameterStr`];
   const s =

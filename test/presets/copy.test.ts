@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDefaultDesign } from '../../model/defaults';
 import { PushOrExitRow } from '../../model/rows';
+import { NanpinMartinBuyEntry } from '../../presets';
 import type { ConditionRow, DesignState, ExitConditionRow } from '../../model/types';
 import { addChange, addPosition, clone, richLongDesign, storeAt } from './designs';
 import { generatedFiles } from '../outputs';
@@ -69,6 +70,15 @@ describe('copying the entry rules', () => {
     own.Sell_entry[0].TrailingStopCondition = { TrailWidth: 1, TrailPitch: 1, Retry: 1 };
     const kept = copy(own, 'Sell', 1, { BuySell: 'Sell', ConditionCopyDes: 'ロング1', ConditionCopyContent: 'エントリー' });
     expect(kept.Sell_entry[0].TrailingStopCondition).toEqual({ TrailWidth: 1, TrailPitch: 1, Retry: 1 });
+  });
+
+  it('takes over averaging down for the target\'s own magic number', () => {
+    const s = createDefaultDesign();
+    s.Buy_entry = NanpinMartinBuyEntry();
+    const short = copy(s, 'Sell', 1, { BuySell: 'Sell', ConditionCopyDes: 'ロング1', ConditionCopyContent: 'エントリー' }).Sell_entry[0];
+    expect(short.NanpinMartinCondition.MagicNumber).toBe('MagicNumber_Sell1');
+    expect(short.NanpinMartinExpressionMT4).toBe('NanpinMartin(MagicNumber_Sell1,3,10*10*Point(),2,0,140*10*Point(),140*10*Point(),50,70);');
+    expect(s.Buy_entry[0].NanpinMartinCondition.MagicNumber).toBe('MagicNumber_Buy1');
   });
 
   it('into a trailing-stop list changes only that list', () => {
