@@ -1,5 +1,6 @@
 // Random edits through the store, as a user would make them with sound values: whatever the sequence,
-// the validator answers without throwing, and every design it passes gives an MQL4 EA that compiles.
+// the validator answers without throwing, and every design it passes for an output gives a file of that
+// output (either EA, either signal tool) that compiles.
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createDefaultFormulaRecord } from '../../model/customVariables';
@@ -7,7 +8,10 @@ import { FeatureNames, MathFunctions, OperandKindLabels, ProcessingTimings, Term
 import type { ChangeContextKey, ChangeRecord, DesignState, ListCode, PositionTabTitle, Side } from '../../model/types';
 import { ValidateDesign } from '../../model/validate';
 import { joinPieces } from '../../generate/common/pieces';
+import type { MQLPieceList } from '../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../generate/mql4/assembler';
+import { GenerateMQL5EA } from '../../generate/mql5';
+import { GenerateMQL4Signal, GenerateMQL5Signal } from '../../generate/signal';
 import { createEngineRegistry } from '../../operations/engines';
 import { PresetEngines } from '../../presets';
 import { createMemoryHost } from '../../operations/memoryHost';
@@ -247,23 +251,34 @@ function play(steps: Step[]): DesignState {
   return store.state;
 }
 
+const outputs: [name: string, target: 'MT4' | 'MT5' | 'MT4Indi' | 'MT5Indi', generate: (s: DesignState) => MQLPieceList, dialect: 'MQL4' | 'MQL5'][] = [
+  ['an MQL4 EA', 'MT4', GenerateMQL4EA, 'MQL4'],
+  ['an MQL5 EA', 'MT5', GenerateMQL5EA, 'MQL5'],
+  ['an MQL4 signal tool', 'MT4Indi', GenerateMQL4Signal, 'MQL4'],
+  ['an MQL5 signal tool', 'MT5Indi', GenerateMQL5Signal, 'MQL5'],
+];
+
 describe('random store sequences', () => {
-  it('the validator never throws, and every design it passes makes an MQL4 EA that passes the check', async () => {
+  it.each(outputs)('the validator never throws, and every design it passes makes %s that passes the check', async (_name, target, generate, dialect) => {
+    let checked = 0;
     await fc.assert(
       fc.property(fc.array(anyStep, { maxLength: 60 }), (steps) => {
         const state = play(steps);
-        const problems = ValidateDesign(state, 'MT4');
+        const problems = ValidateDesign(state, target);
         // Sound values through the store make designs that pass, except where a condition still names
         // the input of a position deleted since; and a saved copy reads the same.
         expect(problems.filter((p) => !p.message.endsWith('は宣言されていません'))).toEqual([]);
-        expect(ValidateDesign(JSON.parse(JSON.stringify(state)), 'MT4')).toEqual(problems);
+        expect(ValidateDesign(JSON.parse(JSON.stringify(state)), target)).toEqual(problems);
         if (problems.length > 0) return;
-        const text = joinPieces(GenerateMQL4EA(state));
-        const faults = checkMQL(text, 'MQL4');
+        checked++;
+        const text = joinPieces(generate(state));
+        const faults = checkMQL(text, dialect);
         expect(faults, faults.map((f) => f.kind + ' ' + f.line + ': ' + f.message + ' | ' + f.snippet).join('\n')).toEqual([]);
       }),
       { seed: 20261231, numRuns: 200 },
     );
+    // Most sequences make sound designs: the law is not held by refusals alone.
+    expect(checked).toBeGreaterThan(100);
   }, 120_000);
 
   // A design file may hold anything anywhere: a value of any shape put at any place of a design.
