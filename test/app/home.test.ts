@@ -7,6 +7,9 @@ import EA_condition from '../../app/home/EA_condition.vue';
 import EA_dextination from '../../app/home/EA_dextination.vue';
 import EA_information from '../../app/home/EA_information.vue';
 import Category_button from '../../app/home/Category_button.vue';
+import Explanatory_article from '../../app/home/Explanatory_article.vue';
+import { HelpArticles } from '../../app/home/links';
+import type { HostAPI } from '../../bridge/channels';
 import EA_features from '../../app/features/EA_features.vue';
 import EconomicIndicatorsSkip from '../../app/features/EconomicIndicatorsSkip.vue';
 import MovePeriodSymbol from '../../app/features/MovePeriodSymbol.vue';
@@ -100,6 +103,23 @@ describe('the home page', () => {
     mountView(App, second);
     await settle();
     expect(second.state.data_save).toBe('D:\\デザイン');
+  });
+
+  it('opens each help article in the system browser through the host, and does nothing without one', async () => {
+    const h = createHarness();
+    const wrapper = mountView(Explanatory_article, h);
+    const buttons = wrapper.findAll('.explanatory-article button');
+    expect(buttons.map((b) => b.text())).toEqual(HelpArticles.map((a) => a.title));
+    await buttons[0].trigger('click');
+    const opened: string[] = [];
+    window.hostAPI = { shellOpenExternal: async (url: string) => void opened.push(url) } as unknown as HostAPI;
+    try {
+      for (const b of buttons) await b.trigger('click');
+    } finally {
+      delete window.hostAPI;
+    }
+    expect(opened).toEqual(HelpArticles.map((a) => a.url));
+    expect(opened.every((url) => url.startsWith('https://'))).toBe(true);
   });
 });
 
