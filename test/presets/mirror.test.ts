@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDefaultDesign } from '../../model/defaults';
 import type { DesignState, Side } from '../../model/types';
-import { IsDirectionalOperand } from '../../presets';
+import { InvertOperandValue, IsDirectionalOperand } from '../../presets';
 import { PresetFactories } from '../../presets/strategies';
 import { createDesignStore } from '../../operations/store';
 import { clone, richLongDesign } from './designs';
@@ -102,6 +102,29 @@ describe('mirroring a long position onto the short side', () => {
     ['', true],
   ])('%s is directional: %s', (kind, directional) => {
     expect(IsDirectionalOperand(kind)).toBe(directional);
+  });
+
+  it.each([
+    ['RSI', 70, 30],
+    ['VLDMI', 60, 40],
+    ['RCI', 80, -80],
+    ['CCI', -100, 100],
+    ['Bull', 0.5, -0.5],
+    ['Bear', -0.2, 0.2],
+    ['ウィリアムズ%R', -20, -80],
+    ['ストキャスティクス', 80, 20],
+    ['DeMarker', 0.7, 0.3],
+    ['移動平均線', 1.5, 1.5],
+  ])('a number against %s: %s becomes %s, and back', (opposite, level, mirrored) => {
+    const turn = (n: number) => {
+      const settings = { Numbers: n };
+      const expressions = [0, 1, 2, 3].map(() => ({ Left: '', Sign: '>', Right: String(n), LeftAdd: [], RightAdd: [] }));
+      InvertOperandValue('数値', opposite, settings, expressions as never, 'Right', {} as never, {} as never);
+      expect(expressions.map((e) => e.Right)).toEqual(Array(4).fill(String(settings.Numbers)));
+      return settings.Numbers;
+    };
+    expect(turn(level)).toBe(mirrored);
+    expect(turn(mirrored)).toBe(level);
   });
 });
 
