@@ -1,5 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import postcss from 'postcss';
+import type { AtRule, Rule } from 'postcss';
 import { defineConfig } from 'vite';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -7,19 +9,26 @@ import vuetify from 'vite-plugin-vuetify';
 
 const root = import.meta.dirname;
 
-/** Every "mdi-…" name written in the folders' sources (.ts, .vue, .js), read recursively. */
-function iconNamesIn(dirs: string[]): Set<string> {
-  const names = new Set<string>();
+/**
+ * Every lower-case word, hyphens included, of the folders' sources (.ts, .vue, .js), read recursively: the class
+ * names, icon names and property values (colors, elevations, …) the application and the kit may write.
+ */
+function wordsIn(dirs: string[]): Set<string> {
+  const words = new Set<string>();
   const visit = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) visit(path);
-      else if (/\.(ts|vue|js)$/.test(entry.name)) for (const [name] of readFileSync(path, 'utf8').matchAll(/mdi-[a-z0-9]+(?:-[a-z0-9]+)*/g)) names.add(name);
+      else if (/\.(ts|vue|js)$/.test(entry.name)) for (const [word] of readFileSync(path, 'utf8').matchAll(/[a-z0-9]+(?:-[a-z0-9]+)*/g)) words.add(word);
     }
   };
   for (const dir of dirs) visit(dir);
-  return names;
+  return words;
 }
+
+// The application's own code and designs, and the kit's (its icon aliases, defaults and the classes it writes).
+let sourceWords: Set<string> | undefined;
+const wordsInUse = () => (sourceWords ??= wordsIn(['app', 'model', 'operations', 'presets', 'node_modules/vuetify/lib'].map((d) => resolve(root, d))));
 
 /**
  * The icon font's style sheet with the glyph rules of the given names only: its thousands of
@@ -30,17 +39,57 @@ export function iconSubset(css: string, names: ReadonlySet<string>): string {
   return css.replace(/\.(mdi-[a-z0-9-]+)::before\s*\{\s*content:\s*"\\[0-9A-Fa-f]+";?\s*\}\s*/g, (rule, name: string) => (names.has(name) ? rule : ''));
 }
 
-// The icons in use: the names in the application's own code and designs, and the kit's own (its aliases and
-// defaults), so that a design's stored icon names keep showing.
-function iconFontSubset(): Plugin {
-  const sheet = /[\\/]@mdi[\\/]font[\\/]css[\\/]materialdesignicons\.css$/;
+// The kit turns property values into these classes (color="red-lighten-2" → "bg-red-lighten-2", elevation="2" →
+// "elevation-2"), so a value written anywhere keeps its class.
+const ValueClassPrefixes = ['bg', 'text', 'border', 'elevation', 'hover-elevation', 'rounded', 'order', 'align', 'justify'];
+
+function inUtilityLayer(rule: Rule): boolean {
+  for (let node = rule.parent; node && node.type !== 'root'; node = node.parent)
+    if (node.type === 'atrule' && (node as AtRule).name === 'layer' && (node as AtRule).params.startsWith('vuetify-utilities')) return true;
+  return false;
+}
+
+/**
+ * The kit's base style sheet without the utility classes (colors, spacing, display, …) that no source names: a
+ * rule of the utility layers goes only when each of its selectors is one class named nowhere. Everything else —
+ * reset, base, transitions, and any rule of another form — stays as it is.
+ */
+export function utilitySubset(css: string, words: ReadonlySet<string>): string {
+  const named = (cls: string) => words.has(cls) || ValueClassPrefixes.some((p) => cls.startsWith(p + '-') && words.has(cls.slice(p.length + 1)));
+  const sheet = postcss.parse(css);
+  sheet.walkRules((rule) => {
+    if (!inUtilityLayer(rule)) return;
+    const classes = rule.selectors.map((s) => /^\.([a-z0-9-]+)(?:::?[a-z-]+)*$/.exec(s.trim())?.[1]);
+    if (classes.every((c) => c !== undefined && !named(c))) rule.remove();
+  });
+  // Blocks left empty go too; "@layer a, b;" statements have no block and stay.
+  const emptied = (): boolean => {
+    let found = false;
+    sheet.walkAtRules((at) => {
+      if (at.nodes !== undefined && at.nodes.length === 0) {
+        at.remove();
+        found = true;
+      }
+    });
+    return found;
+  };
+  while (emptied());
+  return sheet.toString();
+}
+
+function styleSubsets(): Plugin {
+  const iconSheet = /[\\/]@mdi[\\/]font[\\/]css[\\/]materialdesignicons\.css$/;
+  const kitSheet = /[\\/]vuetify[\\/]lib[\\/]styles[\\/]main\.css$/;
   return {
-    name: 'zelvora:icon-font-subset',
+    name: 'zelvora:style-subsets',
     enforce: 'pre',
+    buildStart() {
+      sourceWords = undefined;
+    },
     load(id) {
-      if (!sheet.test(id)) return null;
-      const names = iconNamesIn(['app', 'model', 'operations', 'presets', 'node_modules/vuetify/lib'].map((d) => resolve(root, d)));
-      return iconSubset(readFileSync(id, 'utf8'), names);
+      if (iconSheet.test(id)) return iconSubset(readFileSync(id, 'utf8'), wordsInUse());
+      if (kitSheet.test(id)) return utilitySubset(readFileSync(id, 'utf8'), wordsInUse());
+      return null;
     },
   };
 }
@@ -82,7 +131,7 @@ function preloadStartPages(): Plugin {
 // The host serves dist/ under its own origin, so every asset path is relative to the page.
 export default defineConfig({
   base: './',
-  plugins: [iconFontSubset(), vue(), vuetify({ autoImport: true }), preloadStartPages()],
+  plugins: [styleSubsets(), vue(), vuetify({ autoImport: true }), preloadStartPages()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
