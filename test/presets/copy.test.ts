@@ -144,4 +144,13 @@ describe('change records of a copied list', () => {
     out.CustomVariables.ChangeValue[1][2].checkbox = false;
     expect(out.CustomVariables.ChangeValue[1][0].checkbox).toBe(source.checkbox);
   });
+
+  it('of exit rules replace the target exit list\'s own, whatever the source', () => {
+    const s = createDefaultDesign();
+    addChange(s, 1, 'Sellexit', 0, 0, 0, false);
+    addChange(s, 1, 'Buyexit', 0, 0, 0); // the target's own: replaced
+    addChange(s, 1, 'Buy', 0, 0, 0); // the target's entry rules: kept
+    const out = copy(s, 'Buy', 1, { BuySell: 'Buyexit', ConditionCopyDes: 'ショート1', ConditionCopyContent: '決済' });
+    expect(out.CustomVariables.ChangeValue[1].map((r) => [r.BuySell, r.checkbox])).toEqual([['Sellexit', false], ['Buy', true], ['Buyexit', false]]);
+  });
 });
