@@ -92,6 +92,8 @@ export async function loadDesign(store: DesignStore, api: () => HostAPI | undefi
 /** The OK of the header's reset question. */
 export function resetDesign(store: DesignStore): void {
   ResetDesign(store.state);
+  // The reset empties the webhook and the token: the next ones typed start hidden.
+  revealLoadedSecrets(store.state);
 }
 
 /** Gives the header's design buttons their work. */

@@ -7,7 +7,7 @@ import Signal_Alertfeatures from '../../app/signal/Signal_Alertfeatures.vue';
 import Discord_notification from '../../app/signal/Discord_notification.vue';
 import DailyReportDiscord from '../../app/features/DailyReportDiscord.vue';
 import { secretShown } from '../../app/features/secrets';
-import { loadDesign } from '../../app/design/designFile';
+import { loadDesign, resetDesign } from '../../app/design/designFile';
 import type { HostAPI } from '../../bridge/channels';
 import { createDefaultDesign } from '../../model/defaults';
 import { serializeDesign } from '../../model/designFile';
@@ -144,6 +144,18 @@ describe('the Discord webhook field', () => {
     expect(fieldType(signal)).toBe('text');
     await loadDesign(h.store, fileHost(''));
     await flushPromises();
+    expect(fieldType(signal)).toBe('password');
+  });
+
+  it('masks the field again after a reset, for the next webhook typed', async () => {
+    const h = createHarness();
+    const signal = mountView(Discord_notification, h);
+    await loadDesign(h.store, fileHost('https://discord.example/first'));
+    await flushPromises();
+    expect(fieldType(signal)).toBe('text');
+    resetDesign(h.store);
+    await flushPromises();
+    expect(h.state.DiscordWebhook).toBe('');
     expect(fieldType(signal)).toBe('password');
   });
 });
