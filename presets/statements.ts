@@ -113,43 +113,51 @@ export function swapFirst(text: string, from: string, to: string): string {
   return at < 0 ? text : text.slice(0, at) + to + text.slice(at + from.length);
 }
 
+/** Position of the order type and of the price in an EntryOrder call. */
+const EntryTypeArgument = 0;
+const EntryPriceArgument = 2;
+
 /**
- * The entry statements of the source turned to the other direction (order type, price, the first
- * sign), then re-targeted to magic reference m. Only the magic argument is re-targeted: a slippage
- * or spread that happens to equal the source's magic number stays what it is.
+ * Turns an entry statement pair to the other direction: the order type, the price (Ask and Bid, high and low) and
+ * the first sign of the price offset. Only those two arguments change, so that a comment naming a price stays.
+ */
+function mirrorEntryStatements(mt4: string, mt5: string): [string, string] {
+  const p = splitCall(mt4);
+  const q = splitCall(mt5);
+  if (p === null || q === null || p.args.length <= EntryPriceArgument || q.args.length <= EntryPriceArgument) return [mt4, mt5];
+  // The first swap that applies, of [MQL4 from, MQL4 to, MQL5 from, MQL5 to], in the argument at `at`.
+  const swapFirstOf = (at: number, swaps: [string, string, string, string][]) =>
+    swaps.some(([from, to, mt5From, mt5To]) => {
+      if (!p.args[at].includes(from)) return false;
+      p.args[at] = swapFirst(p.args[at], from, to);
+      q.args[at] = swapFirst(q.args[at], mt5From, mt5To);
+      return true;
+    });
+  swapFirstOf(EntryTypeArgument, [
+    ['OP_BUY', 'OP_SELL', 'ORDER_TYPE_BUY', 'ORDER_TYPE_SELL'],
+    ['OP_SELL', 'OP_BUY', 'ORDER_TYPE_SELL', 'ORDER_TYPE_BUY'],
+  ]);
+  swapFirstOf(EntryPriceArgument, [
+    ['Ask', 'Bid', 'ASK', 'BID'],
+    ['Bid', 'Ask', 'BID', 'ASK'],
+    ['iHigh', 'iLow', 'iHigh', 'iLow'],
+    ['iLow', 'iHigh', 'iLow', 'iHigh'],
+  ]);
+  swapFirstOf(EntryPriceArgument, [
+    ['+', '-', '+', '-'],
+    ['-', '+', '-', '+'],
+  ]);
+  const join = (call: { name: string; args: string[] }) => call.name + '(' + call.args.join(',') + ');';
+  return [join(p), join(q)];
+}
+
+/**
+ * The entry statements of the source, turned to the other direction when mirrored, then re-targeted to magic
+ * reference m. Only the magic argument is re-targeted: a slippage or spread that happens to equal the source's
+ * magic number stays what it is.
  */
 export function retargetEntryStatements(mt4: string, mt5: string, m: string, mirrored: boolean): StatementPair {
-  let p = mt4;
-  let q = mt5;
-  if (mirrored) {
-    if (p.includes('OP_BUY')) {
-      p = swapFirst(p, 'OP_BUY', 'OP_SELL');
-      q = swapFirst(q, 'ORDER_TYPE_BUY', 'ORDER_TYPE_SELL');
-    } else if (p.includes('OP_SELL')) {
-      p = swapFirst(p, 'OP_SELL', 'OP_BUY');
-      q = swapFirst(q, 'ORDER_TYPE_SELL', 'ORDER_TYPE_BUY');
-    }
-    if (p.includes('Ask')) {
-      p = swapFirst(p, 'Ask', 'Bid');
-      q = swapFirst(q, 'ASK', 'BID');
-    } else if (p.includes('Bid')) {
-      p = swapFirst(p, 'Bid', 'Ask');
-      q = swapFirst(q, 'BID', 'ASK');
-    } else if (p.includes('iHigh')) {
-      p = swapFirst(p, 'iHigh', 'iLow');
-      q = swapFirst(q, 'iHigh', 'iLow');
-    } else if (p.includes('iLow')) {
-      p = swapFirst(p, 'iLow', 'iHigh');
-      q = swapFirst(q, 'iLow', 'iHigh');
-    }
-    if (p.includes('+')) {
-      p = swapFirst(p, '+', '-');
-      q = swapFirst(q, '+', '-');
-    } else if (p.includes('-')) {
-      p = swapFirst(p, '-', '+');
-      q = swapFirst(q, '-', '+');
-    }
-  }
+  const [p, q] = mirrored ? mirrorEntryStatements(mt4, mt5) : [mt4, mt5];
   return { MT4: replaceArgument(p, EntryMagicArgument, m), MT5: replaceArgument(q, EntryMagicArgument, m) };
 }
 
