@@ -1,5 +1,5 @@
 // Saving, resetting and loading a design in the real application, through the scripted dialogs.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useWindow, WindowTimeout } from './appStart';
@@ -33,14 +33,40 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
     expect(await longs.inputValue()).toBe('3');
   });
 
-  it('a file that is no design is refused in the message dialog', async () => {
+  it('" データセーブ ", " リセット ", then " データロード " on the home page restores the design', async () => {
     const page = run.app.page;
-    const path = join(run.folder, 'デザイン.json');
-    run.dialogs.answerOpen({ canceled: false, filePaths: [join(run.folder, 'none.json')] });
+    const name = page.getByLabel('EA名');
+    await name.fill('朝スキャ改');
+    const make = page.locator('.v-expansion-panel-title', { hasText: '4．EA作成及びセーブ' });
+    if ((await make.getAttribute('aria-expanded')) !== 'true') await make.click();
+    const path = join(run.folder, '朝スキャ改.json');
+    run.dialogs.answerSave({ canceled: false, filePath: path });
+    await page.getByRole('button', { name: 'データセーブ', exact: true }).click();
+    await expect.poll(() => existsSync(path)).toBe(true);
+    expect(run.dialogs.calls.at(-1)).toMatchObject({ kind: 'save', options: { defaultPath: '\\朝スキャ改.json' } });
+
+    await page.getByRole('button', { name: 'リセット', exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => name.inputValue()).toBe('sample');
+
+    run.dialogs.answerOpen({ canceled: false, filePaths: [path] });
+    await page.getByRole('button', { name: 'データロード', exact: true }).click();
+    await expect.poll(() => name.inputValue()).toBe('朝スキャ改');
+  });
+
+  it.each([
+    ['a file that cannot be read', 'none.json', undefined, 'ファイルを読み込めませんでした'],
+    ['a file that is no design', 'text.json', 'abc', 'JSONとして読み込めませんでした'],
+  ])('%s is refused in the message dialog', async (_name, file, content, message) => {
+    const page = run.app.page;
+    const path = join(run.folder, file);
+    if (content !== undefined) writeFileSync(path, content);
+    const before = await page.locator('.vertical-sidebar .base-item').allTextContents();
+    run.dialogs.answerOpen({ canceled: false, filePaths: [path] });
     await page.getByRole('button', { name: 'ロード', exact: true }).click();
     const dialog = page.locator('.message-dialog .v-card');
-    await expect.poll(() => dialog.textContent()).toContain('ファイルを読み込めませんでした');
+    await expect.poll(() => dialog.textContent()).toContain(message);
     await dialog.getByRole('button', { name: 'OK' }).click();
-    expect(existsSync(path)).toBe(true);
+    expect(await page.locator('.vertical-sidebar .base-item').allTextContents()).toEqual(before);
   });
 });
