@@ -1,5 +1,6 @@
 // The input block of a generated program: every exposed setting's stored declaration line, with its label.
 import type { DesignState } from '../../model/types';
+import { ParseDeclaration } from '../../model/validate';
 import { mqlComment } from './text';
 
 type SlotRecord = Record<string, unknown>;
@@ -93,6 +94,17 @@ export function InputOutputLine(line: string, label: unknown): string {
 
 type Test = 'operand' | 'flag' | 'formula';
 
+// A stored line reaches the file only as one input declaration, with at most a comment after it: the
+// settings of a switched-off feature are not checked before generation, and a design file may hold anything.
+function isDeclarationLine(line: string): boolean {
+  if (/[\r\n\u2028\u2029]/.test(line)) return false;
+  if (ParseDeclaration(line) !== undefined) return true;
+  for (let cut = line.indexOf('//'); cut >= 0; cut = line.indexOf('//', cut + 1)) {
+    if (ParseDeclaration(line.slice(0, cut)) !== undefined) return true;
+  }
+  return false;
+}
+
 // One input name may be declared once per file: a second line for a name already declared is dropped,
 // whether it repeats the first or gives another value.
 function accepts(
@@ -109,6 +121,7 @@ function accepts(
   if (typeof value !== 'string' || value === '') return false;
   if (test === 'operand' && value.includes('CustomVariables')) return false;
   if (value.includes('undefined')) return false;
+  if (!isDeclarationLine(value)) return false;
   if (test === 'formula') {
     if (collected.includes(value)) return false;
   } else {

@@ -3,7 +3,9 @@ import { FlagRowParameterLines, ParameterLinesCollect } from '../../../generate/
 import { createDefaultDesign } from '../../../model/defaults';
 import { NewEntryPosition, NewExitPosition } from '../../../model/positions';
 import type { DesignState } from '../../../model/types';
+import { ValidateDesign } from '../../../model/validate';
 import { expectValidMQL } from '../../mqlcheck/index';
+import { generatedFiles } from '../../outputs';
 import { customVariablesOf, designOf, entryOf, exitOf, exitRowOf, flagRowOf, formulaOf, rowOfConds } from './fixtures';
 
 const lines = (text: string) => text.split('\n').filter((l) => l !== '');
@@ -262,5 +264,38 @@ describe('input lines of flag sub-conditions', () => {
       ],
     });
     expect(FlagRowParameterLines(d, 'MT5')).toEqual(['input double F=CustomVariables[0];\n']);
+  });
+});
+
+describe('stored lines that are more than one input declaration', () => {
+  // A switched-off feature is not checked before generation, yet its settings are visited.
+  function withTrailWidth(line: string): DesignState {
+    const d = createDefaultDesign();
+    d.Buy_entry[0].TrailingStopParameterStr = { TrailWidth: line };
+    return d;
+  }
+
+  it.each([
+    ['a second statement', 'input int W=1; int Injected=2;'],
+    ['a second line', 'input int W=1;\nvoid Injected(){}'],
+    ['a block comment before more code', 'input int W=1;/**/int Injected=2;'],
+    ['no declaration at all', 'int Injected=1;'],
+    ['a bare value', '0.5'],
+  ])('%s is left out of every file', (_name, line) => {
+    const d = withTrailWidth(line);
+    expect(ValidateDesign(d)).toEqual([]);
+    expect(ParameterLinesCollect(d, 'MT4', 'EA')[0]).not.toContain(line);
+    for (const file of generatedFiles(d)) {
+      file.check();
+      expect(file.text, file.name).not.toMatch(/Injected|\n0\.5\n/);
+    }
+  });
+
+  it.each([
+    ['a declaration', 'input int W=1;', 'input int W=1;\n'],
+    ['a declaration with its own note', 'input int W=1;//幅', 'input int W=1;//幅\n'],
+    ['a text holding "//"', 'input string U="a//b";', 'input string U="a//b";\n'],
+  ])('%s is kept', (_name, line, written) => {
+    expect(ParameterLinesCollect(withTrailWidth(line), 'MT4', 'EA')[0]).toContain(written);
   });
 });
