@@ -18,8 +18,8 @@ export function designFingerprint(state: DesignState): string {
 }
 
 export interface UnsavedChanges {
-  /** The design as it is now counts as saved. */
-  markSaved(): void;
+  /** The design as it is now, or as it was when `fingerprint` was taken, counts as saved. */
+  markSaved(fingerprint?: string): void;
   hasUnsavedChanges(): boolean;
 }
 
@@ -27,8 +27,8 @@ export interface UnsavedChanges {
 export function trackUnsavedChanges(state: DesignState): UnsavedChanges {
   let saved = designFingerprint(state);
   return {
-    markSaved() {
-      saved = designFingerprint(state);
+    markSaved(fingerprint = designFingerprint(state)) {
+      saved = fingerprint;
     },
     hasUnsavedChanges() {
       return designFingerprint(state) !== saved;
@@ -43,8 +43,8 @@ export function setUnsavedChanges(tracker: UnsavedChanges | undefined): void {
   current = tracker;
 }
 
-export function markDesignSaved(): void {
-  current?.markSaved();
+export function markDesignSaved(fingerprint?: string): void {
+  current?.markSaved(fingerprint);
 }
 
 /** The window's closing handler: the browser asks the user before a design with changes is lost. */

@@ -7,7 +7,7 @@ import { hostAPI } from '../host';
 import { revealLoadedSecrets } from '../features/secrets';
 import type { HeaderActions } from '../layout/headerActions';
 import { errorText, showMessage } from '../message';
-import { markDesignSaved } from '../unsaved';
+import { designFingerprint, markDesignSaved } from '../unsaved';
 
 const JsonFilters = [
   { name: 'JSON', extensions: ['json'] },
@@ -52,8 +52,10 @@ export class DesignFileSaver {
 export async function saveDesign(store: DesignStore, api: () => HostAPI | undefined = hostAPI): Promise<void> {
   const { state } = store;
   const text = serializeDesign(state);
+  // Edits made while the dialog is open are not in the file, so they stay unsaved.
+  const saved = designFingerprint(state);
   try {
-    if (await new DesignFileSaver(text, api).save(state.EA_name, state.data_save)) markDesignSaved();
+    if (await new DesignFileSaver(text, api).save(state.EA_name, state.data_save)) markDesignSaved(saved);
   } catch (error) {
     showMessage(state, 'データセーブ', 'デザインを保存できませんでした。\n' + errorText(error));
   }

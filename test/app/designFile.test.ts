@@ -5,6 +5,7 @@ import { serializeDesign } from '../../model/designFile';
 import { createDesignStore } from '../../operations/store';
 import { loadDesign, saveDesign } from '../../app/design/designFile';
 import { clone } from '../presets/designs';
+import { guardClosing, setUnsavedChanges, trackUnsavedChanges } from '../../app/unsaved';
 
 function fakeHost(over: Partial<HostAPI>): () => HostAPI {
   const api = {
@@ -28,6 +29,31 @@ describe('the design file buttons', () => {
     expect(showSaveDialog).toHaveBeenCalledWith(expect.objectContaining({ title: 'データ保存', defaultPath: 'C:\\designs\\朝スキャ.json' }));
     expect(writeFile).toHaveBeenCalledWith('C:\\designs\\朝スキャ.json', serializeDesign(store.state));
     expect(store.state.dialog).toBe(false);
+  });
+
+  it('count as saved only what the file holds: an edit made while the dialog is open still asks at closing', async () => {
+    const store = createDesignStore();
+    setUnsavedChanges(trackUnsavedChanges(store.state));
+    const closingAsks = () => {
+      let asked = false;
+      guardClosing({ preventDefault: () => (asked = true), returnValue: false } as unknown as BeforeUnloadEvent);
+      return asked;
+    };
+    try {
+      store.state.EA_name = '保存前';
+      const showSaveDialog = vi.fn(async () => {
+        store.state.EA_name = '保存中の変更';
+        return { canceled: false, filePath: '/d.json' };
+      });
+      const writeFile = vi.fn(async () => undefined);
+      await saveDesign(store, fakeHost({ showSaveDialog, writeFile }));
+      expect(writeFile.mock.calls[0]).toContain(serializeDesign({ ...store.state, EA_name: '保存前' }));
+      expect(closingAsks()).toBe(true);
+      store.state.EA_name = '保存前';
+      expect(closingAsks()).toBe(false);
+    } finally {
+      setUnsavedChanges(undefined);
+    }
   });
 
   it('tell a failed write in the message dialog, and stay silent on a cancel', async () => {
