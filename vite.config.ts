@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import postcss from 'postcss';
 import type { AtRule, Rule } from 'postcss';
 import { defineConfig } from 'vite';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import vuetify from 'vite-plugin-vuetify';
 
@@ -98,6 +98,22 @@ function styleSubsets(): Plugin {
 // router asks for them, which is only after the entry has run.
 const StartPages = [/[\\/]app[\\/]layout[\\/]Layout\.vue$/, /[\\/]app[\\/]home[\\/]Home\.vue$/];
 
+/** The chunks the start pages import, the entry aside, and the style sheets those chunks bring. */
+function startPageChunks(bundle: Rolldown.OutputBundle): { chunks: Rolldown.OutputChunk[]; sheets: string[] } {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  const sheets = new Set<string>();
+  const add = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk' || chunk.isEntry || chunks.has(fileName)) return;
+    chunks.set(fileName, chunk);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
+    for (const dep of chunk.imports) add(dep);
+  };
+  for (const chunk of Object.values(bundle))
+    if (chunk.type === 'chunk' && chunk.facadeModuleId && StartPages.some((p) => p.test(chunk.facadeModuleId!))) add(chunk.fileName);
+  return { chunks: [...chunks.values()], sheets: [...sheets] };
+}
+
 function preloadStartPages(): Plugin {
   return {
     name: 'zelvora:preload-start-pages',
@@ -106,23 +122,46 @@ function preloadStartPages(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        const chunks = new Set<string>();
-        const sheets = new Set<string>();
-        const add = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (chunk?.type !== 'chunk' || chunk.isEntry || chunks.has(fileName)) return;
-          chunks.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
-          for (const dep of chunk.imports) add(dep);
-        };
-        for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.facadeModuleId && StartPages.some((p) => p.test(chunk.facadeModuleId!))) add(chunk.fileName);
+        const { chunks, sheets } = startPageChunks(bundle);
         const link = (rel: string, href: string, as?: string): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel, ...(as ? { as } : {}), crossorigin: true, href: './' + href },
           injectTo: 'head',
         });
-        return [...[...chunks].map((f) => link('modulepreload', f)), ...[...sheets].map((f) => link('preload', f, 'style'))];
+        return [...chunks.map((c) => link('modulepreload', c.fileName)), ...sheets.map((f) => link('preload', f, 'style'))];
+      },
+    },
+  };
+}
+
+/** The browser's hint that every function of a script runs while the page loads; it must open the script. */
+export const EagerCompileHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Nearly every function of the entry and of the start pages' view chunks runs before the first frame. Marked, the
+ * browser compiles them while the file streams in, on another thread, rather than one by one on the page's thread
+ * at their first call. The generators' chunk, idle until a make button is pressed, stays unmarked.
+ */
+function compileStartChunksEagerly(): Plugin {
+  const idleAtStart = /[\\/]generate[\\/]/;
+  return {
+    name: 'zelvora:compile-start-chunks-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own additions to the top of each chunk, so that the hint comes first.
+      order: 'post',
+      handler(_options, bundle) {
+        const entries = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry);
+        for (const chunk of [...entries, ...startPageChunks(bundle).chunks]) {
+          if (Object.keys(chunk.modules).some((id) => idleAtStart.test(id))) continue;
+          chunk.code = EagerCompileHint + chunk.code;
+          // A source map, where one is written, moves down by the one line.
+          const map = bundle[chunk.fileName + '.map'];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings });
+          }
+        }
       },
     },
   };
@@ -131,7 +170,7 @@ function preloadStartPages(): Plugin {
 // The host serves dist/ under its own origin, so every asset path is relative to the page.
 export default defineConfig({
   base: './',
-  plugins: [styleSubsets(), vue(), vuetify({ autoImport: true }), preloadStartPages()],
+  plugins: [styleSubsets(), vue(), vuetify({ autoImport: true }), preloadStartPages(), compileStartChunksEagerly()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
