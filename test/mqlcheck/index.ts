@@ -22,6 +22,7 @@ export interface MQLProblem {
     | 'arity'
     | 'duplicate-function'
     | 'duplicate-global'
+    | 'global-initializer'
     | 'undeclared'
     | 'leak';
   line: number;
@@ -350,6 +351,8 @@ function checkSymbols(
     else overloads.set(name, [range]);
   };
   const conditionalRanges = preprocessorConditionals(tree, code);
+  // Initial values of file-scope variables, checked once every global is known.
+  const initialValues: Array<{ name: string; value: SyntaxNode }> = [];
 
   tree.iterate({
     enter: (ref) => {
@@ -388,6 +391,7 @@ function checkSymbols(
             if (!topLevel) continue;
             const name = declaredName(code, d);
             if (!name) continue;
+            if (d.name === 'InitDeclarator' && node.name === 'Declaration' && d.lastChild && !hasSyntaxFault(node)) initialValues.push({ name, value: d.lastChild });
             const previous = globals.get(name);
             if (previous !== undefined && !inRanges(conditionalRanges, node.from)) {
               report(ctx, 'duplicate-global', d.from, `global '${name}' is already declared at line ${previous}`);
@@ -428,6 +432,8 @@ function checkSymbols(
     },
   });
 
+  checkInitialValues(ctx, code, initialValues, globals, unchecked);
+
   const builtins = BUILTINS[dialect];
   const builtinArity = BUILTIN_ARITY[dialect];
   for (const call of calls) {
@@ -444,6 +450,37 @@ function checkSymbols(
     const args = call.args;
     if (ranges.some(([min, max]) => args >= min && args <= max)) continue;
     report(ctx, 'arity', call.at, `'${call.name}' takes ${describeRanges(ranges)} argument(s), but ${args} ${args === 1 ? 'is' : 'are'} given`);
+  }
+}
+
+/**
+ * A global or input takes its initial value only from constants: a function call (but a cast or a macro) or
+ * another variable of the file in it does not compile.
+ */
+function checkInitialValues(
+  ctx: Context,
+  code: string,
+  initialValues: ReadonlyArray<{ name: string; value: SyntaxNode }>,
+  globals: ReadonlyMap<string, number>,
+  macros: ReadonlySet<string>,
+): void {
+  const faultIn = (node: SyntaxNode): string | null => {
+    if (node.name === 'CallExpression') {
+      // A cast to a built-in type (`int(x)`) is read as a call of its type name.
+      const callee = calleeName(code, node.firstChild) ?? (node.firstChild ? text(code, node.firstChild) : '');
+      if (!CAST_TYPES.has(callee) && !macros.has(callee)) return `a call of '${callee}'`;
+    } else if (node.name === 'Identifier' && globals.has(text(code, node)) && !isCallee(node)) {
+      return `the variable '${text(code, node)}'`;
+    }
+    for (let c = node.firstChild; c; c = c.nextSibling) {
+      const fault = faultIn(c);
+      if (fault !== null) return fault;
+    }
+    return null;
+  };
+  for (const { name, value } of initialValues) {
+    const fault = faultIn(value);
+    if (fault !== null) report(ctx, 'global-initializer', value.from, `global '${name}' is initialised from ${fault}, not from a constant`);
   }
 }
 

@@ -427,6 +427,20 @@ const FAULTS: FaultCase[] = [
     line: 10,
   },
   {
+    name: 'a global initialised from another global',
+    dialect: 'MQL4',
+    source: `${PRELUDE}double CustomVariables[10];\nint Buy1_cooldown_sec = CustomVariables[3];\nvoid OnTick() { Print(Buy1_cooldown_sec); }\n`,
+    kind: 'global-initializer',
+    line: 9,
+  },
+  {
+    name: 'an input initialised from a function call',
+    dialect: 'MQL5',
+    source: `${PRELUDE}input datetime Since = TimeCurrent();\nvoid OnTick() { Print(Since); }\n`,
+    kind: 'global-initializer',
+    line: 8,
+  },
+  {
     name: '[object Object] leak',
     dialect: 'MQL4',
     source: `${PRELUDE}// [object Object]\nvoid OnTick() {}\n`,
@@ -473,6 +487,7 @@ describe('checkMQL accepts valid programs', () => {
     ['a method calling another method of its class, and macros', '#define MAX3(a, b, c) MathMax(a, MathMax(b, c))\nclass Box { public: int Size(int a) { return a; } int Twice() { return Size(1) * 2; } };\nvoid F() { Print(MAX3(1, 2, 3)); }'],
     ['brackets inside strings, chars and comments', 'void F() { Print("(", \'[\', "}"); /* ( { */ } // )'],
     ['a string holding "/*" in a #define', '#define PATTERN "a/*b"\nint gCount = 1;\nvoid F() { Print(PATTERN, gCount); }'],
+    ['globals initialised from constants, macros and casts', '#define N 5\n#define SQ(x) ((x)*(x))\nint gA = N * (2 + 1) + SQ(2) + (int)3.5 + int(2.0) - INVALID_HANDLE;\ndouble gB[] = {1, 2};\nstring gS = "a" + "b";\nvoid F() { int local = gA; double other = MathMax(gB[0], local); Print(gS, other); }'],
     ['a comparison that C++ could read as a template call', 'int a = 1, b = 2, c = 3, d = 4;\nvoid F() { if(a < b && c > (d)) Print(a); bool x = a < b && c > (d); Print(x); }'],
   ])('%s', (_name, source) => {
     expect(checkMQL(source, 'MQL5', { identifiers: true })).toEqual([]);
