@@ -37,9 +37,10 @@ function busyDesign(): DesignState {
 }
 
 describe('what each preset installs', () => {
-  const cases: Array<{ preset: Preset; long: string[]; short: string[]; statements: [string, string]; extra: (b: PositionEntryRecord, s: PositionEntryRecord) => void }> = [
+  const cases: Array<{ preset: Preset; long: string[]; short: string[]; statements: [string, string]; mt5Offsets: [string, string]; extra: (b: PositionEntryRecord, s: PositionEntryRecord) => void }> = [
     {
       preset: 'SetAnomaly',
+      mt5Offsets: ['+0', '-0*10*Point()'],
       long: [
         '条件1-1: ポジション数 < 数値 | iPositionNumber(0,MagicNumber_Buy1,"all") < 1',
         '条件1-2: 時間（日本時間） = 数値 | HourJapan(TimeCurrent()) = 0',
@@ -71,6 +72,7 @@ describe('what each preset installs', () => {
     },
     {
       preset: 'SetBreak',
+      mt5Offsets: ['+0', '+0'],
       long: ['条件1-1: 時間制御（日本時間） | iHour("10,11,12,13,14,15,16,17,18,19,20",0,TimeCurrent())'],
       short: ['条件1-1: 時間制御（日本時間） | iHour("10,11,12,13,14,15,16,17,18,19,20",0,TimeCurrent())'],
       statements: [
@@ -94,6 +96,7 @@ describe('what each preset installs', () => {
     },
     {
       preset: 'SetNanpinMartin',
+      mt5Offsets: ['+0', '+0'],
       long: [
         '条件1-1: ポジション数 < 数値 | iPositionNumber(0,MagicNumber_Buy1,"all") < 1',
         '条件1-2: 移動平均線 > ローソク足 | iMA(NULL,PERIOD_CURRENT,20,0,MODE_SMA,PRICE_CLOSE,0) > iClose(NULL,PERIOD_CURRENT,0)',
@@ -119,6 +122,7 @@ describe('what each preset installs', () => {
     },
     {
       preset: 'SetOscillatorNanpinMartin',
+      mt5Offsets: ['+0', '+0'],
       long: ['条件1-1: ポジション数 < 数値 | iPositionNumber(0,MagicNumber_Buy1,"all") < 1', '条件1-2: RSI > 数値 | iRSI(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,0) > 70'],
       short: ['条件1-1: ポジション数 < 数値 | iPositionNumber(0,MagicNumber_Sell1,"all") < 1', '条件1-2: RSI < 数値 | iRSI(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,0) < 30'],
       statements: [
@@ -133,6 +137,7 @@ describe('what each preset installs', () => {
     },
     {
       preset: 'SetMorningSca',
+      mt5Offsets: ['+0*10*Point()', '+0*10*Point()'],
       long: [
         '条件1-1: ポジション数 < 数値 | iPositionNumber(0,MagicNumber_Buy1,"all") < 1',
         '条件1-2: 時間 = 数値 | Hour() = 0',
@@ -156,6 +161,7 @@ describe('what each preset installs', () => {
     },
     {
       preset: 'SetMorningDay',
+      mt5Offsets: ['+0', '+0'],
       long: [
         '条件1-1: ポジション数 < 数値 | iPositionNumber(0,MagicNumber_Buy1,"all") < 1',
         '条件1-2: 時間制御（サーバー時間） | iHourServer("21,22,23,0,1",0,TimeCurrent())',
@@ -182,12 +188,18 @@ describe('what each preset installs', () => {
     },
   ];
 
-  it.each(cases)('$preset', ({ preset, long, short, statements, extra }) => {
+  it.each(cases)('$preset', ({ preset, long, short, statements, mt5Offsets, extra }) => {
     const s = installed(preset);
     const [b, sell] = [s.Buy_entry[0], s.Sell_entry[0]];
     expect(conditions(b.row[0])).toEqual(long);
     expect(conditions(sell.row[0])).toEqual(short);
     expect([b.EntryConditionalExpressionMT4, sell.EntryConditionalExpressionMT4]).toEqual(statements);
+    // The MQL5 statement names the order type and price its own way, and writes the price offset as the preset has it.
+    const mt5 = statements.map((mt4, i) =>
+      mt4.replace(/^EntryOrder\(OP_(BUY|SELL),lot,(Ask|Bid)[+-]0\*10\*Point\(\)/, (_all, type: string, price: string) =>
+        'EntryOrder(ORDER_TYPE_' + type + ',lot,SymbolInfoDouble(Symbol(),SYMBOL_' + price.toUpperCase() + ')' + mt5Offsets[i]),
+    );
+    expect([b.EntryConditionalExpressionMT5, sell.EntryConditionalExpressionMT5]).toEqual(mt5);
     expect(Object.keys(b)).toHaveLength(43);
     expect(b.EntryParameter.Lot).toBe('Lot_Buy1');
     expect(sell.EntryParameterStr.MagicNumber).toBe('input int MagicNumber_Sell1=10001;');
