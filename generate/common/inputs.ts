@@ -96,11 +96,16 @@ type Test = 'operand' | 'flag' | 'formula';
 
 // A stored line reaches the file only as one input declaration, with at most a comment after it: the
 // settings of a switched-off feature are not checked before generation, and a design file may hold anything.
+// An input takes a constant only, so a line that names a custom variable as its value is left out as well.
 function isDeclarationLine(line: string): boolean {
   if (/[\r\n\u2028\u2029]/.test(line)) return false;
-  if (ParseDeclaration(line) !== undefined) return true;
+  const constant = (text: string): boolean => {
+    const d = ParseDeclaration(text);
+    return d !== undefined && !d.value.startsWith('CustomVariables[');
+  };
+  if (constant(line)) return true;
   for (let cut = line.indexOf('//'); cut >= 0; cut = line.indexOf('//', cut + 1)) {
-    if (ParseDeclaration(line.slice(0, cut)) !== undefined) return true;
+    if (constant(line.slice(0, cut))) return true;
   }
   return false;
 }

@@ -191,7 +191,7 @@ describe('order of collection', () => {
       Sell_exit: [exitOf({ row: [exitRowOf([cond('z1')])] })],
       CustomVariables: customVariablesOf(
         [
-          { lines: { ApplicablePrice: 'input int cvA=CustomVariables[1];', Add: [slot('cvAdd')] } },
+          { lines: { ApplicablePrice: 'input int cvA=1;', Add: [slot('cvAdd')] } },
           { on: false, lines: { Symbol: 'input string cvOff="x";' } },
         ],
         [[formulaOf({ lines: { TimeMT4: 'input int cvT4=1;', TimeMT5: 'input int cvT5=1;' }, change: { variable: 0, key: 'Buy', index: 0 } })]],
@@ -255,15 +255,18 @@ describe('input lines of flag sub-conditions', () => {
     expectBlockCompiles(file, 'MQL4');
   });
 
-  it('takes "CustomVariables" lines of flag rows', () => {
+  it('leaves out a line whose value is a custom variable, which no input can take, as the main rows and formulas do', () => {
+    const line = 'input double F=CustomVariables[0];';
     const d = designOf({
       Buy_entry: [
         entryOf({
-          row: [rowOfConds([{ flag: true, flagRows: [flagRowOf([{ lines: { Left: { P: 'input double F=CustomVariables[0];' }, Right: {} } }])] }])],
+          row: [rowOfConds([{ flag: true, flagRows: [flagRowOf([{ lines: { Left: { P: line, Q: 'input int G=2;' }, Right: {} } }])] }])],
         }),
       ],
+      CustomVariables: customVariablesOf([{ lines: { ApplicablePrice: line } }]),
     });
-    expect(FlagRowParameterLines(d, 'MT5')).toEqual(['input double F=CustomVariables[0];\n']);
+    expect(FlagRowParameterLines(d, 'MT5')).toEqual(['input int G=2;\n']);
+    expect(ParameterLinesCollect(d, 'MT5', 'EA')).toEqual(['']);
   });
 });
 
