@@ -267,6 +267,10 @@ export function InvertConditionRows(list: ConditionList, m: string): void {
       if (right) InvertOperandValue(rightKind, leftKind, right, expressions, 'Right', select, card, row.Parameter?.[c]?.Right);
       if (card) card.ConditionContet = ConditionCardText(select);
     });
+    // A latched condition's reset rows turn around with it.
+    for (const set of (row as { Flag?: Array<{ row?: ConditionList }> }).Flag ?? []) {
+      if (Array.isArray(set?.row)) InvertConditionRows(set.row, m);
+    }
   }
 }
 

@@ -62,6 +62,22 @@ describe('mirroring a long position onto the short side', () => {
     for (const file of generatedFiles(s)) file.check();
   });
 
+  it('turns the reset rows of a latched condition around with it', () => {
+    const s = richLongDesign();
+    const reset = s.Buy_entry[0].row[1].Flag[0].row![0];
+    Object.assign(reset.select[0], { LeftCondition: 'RSI', SignCondition: '>', RightCondition: '数値' });
+    reset.RightCondition[0] = { Numbers: 70, LeftAdd: [], RightAdd: [] };
+    reset.card[0].ConditionContet = 'RSI > 数値';
+    for (const k of ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const) {
+      Object.assign(reset[k][0], { Left: k.includes('MT5') ? 'iRSIMT5(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,0)' : 'iRSI(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,0)', Sign: '>', Right: '70' });
+    }
+    const out = mirror(clone(s), 'Buy');
+    const turned = out.Sell_entry[0].row[1].Flag[0].row![0];
+    expect([turned.select[0].SignCondition, turned.ConditionalExpressionMT4[0].Right, turned.RightCondition[0].Numbers]).toEqual(['<', '30', 30]);
+    expect(mirror(clone(out), 'Sell').Buy_entry).toEqual(s.Buy_entry);
+    for (const file of generatedFiles(out)) file.check();
+  });
+
   it('keeps numbers held by a variable or an input, and counts of every magic number', () => {
     const s = richLongDesign();
     const row = s.Buy_entry[0].row[1];
