@@ -170,6 +170,9 @@ function compileStartChunksEagerly(): Plugin {
 // The host serves dist/ under its own origin, so every asset path is relative to the page.
 export default defineConfig({
   base: './',
+  // Every view, the kit's and the router's included, is written with setup(): the options API support is dead
+  // weight in each component's creation.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [styleSubsets(), vue(), vuetify({ autoImport: true }), preloadStartPages(), compileStartChunksEagerly()],
   build: {
     outDir: 'dist',
