@@ -98,20 +98,31 @@ function styleSubsets(): Plugin {
 // router asks for them, which is only after the entry has run.
 const StartPages = [/[\\/]app[\\/]layout[\\/]Layout\.vue$/, /[\\/]app[\\/]home[\\/]Home\.vue$/];
 
-/** The chunks the start pages import, the entry aside, and the style sheets those chunks bring. */
-function startPageChunks(bundle: Rolldown.OutputBundle): { chunks: Rolldown.OutputChunk[]; sheets: string[] } {
-  const chunks = new Map<string, Rolldown.OutputChunk>();
-  const sheets = new Set<string>();
+/** Each chunk named and every chunk it imports, directly or further down. */
+function withImports(bundle: Rolldown.OutputBundle, names: string[]): Map<string, Rolldown.OutputChunk> {
+  const found = new Map<string, Rolldown.OutputChunk>();
   const add = (fileName: string) => {
     const chunk = bundle[fileName];
-    if (chunk?.type !== 'chunk' || chunk.isEntry || chunks.has(fileName)) return;
-    chunks.set(fileName, chunk);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
+    if (chunk?.type !== 'chunk' || found.has(fileName)) return;
+    found.set(fileName, chunk);
     for (const dep of chunk.imports) add(dep);
   };
-  for (const chunk of Object.values(bundle))
-    if (chunk.type === 'chunk' && chunk.facadeModuleId && StartPages.some((p) => p.test(chunk.facadeModuleId!))) add(chunk.fileName);
-  return { chunks: [...chunks.values()], sheets: [...sheets] };
+  for (const name of names) add(name);
+  return found;
+}
+
+/**
+ * The chunks of the first page: the entry with what it imports (the page links those itself), and the chunks the
+ * start pages bring beyond them, with those chunks' style sheets.
+ */
+function startPageChunks(bundle: Rolldown.OutputBundle) {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+  const entry = withImports(bundle, chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  const pages = withImports(bundle, chunks.filter((c) => c.facadeModuleId && StartPages.some((p) => p.test(c.facadeModuleId!))).map((c) => c.fileName));
+  const linked = new Set([...entry.values()].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
+  const more = [...pages.values()].filter((c) => !entry.has(c.fileName));
+  const sheets = new Set(more.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).filter((f) => !linked.has(f)));
+  return { entry: [...entry.values()], more, sheets: [...sheets] };
 }
 
 function preloadStartPages(): Plugin {
@@ -122,13 +133,13 @@ function preloadStartPages(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        const { chunks, sheets } = startPageChunks(bundle);
+        const { more, sheets } = startPageChunks(bundle);
         const link = (rel: string, href: string, as?: string): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel, ...(as ? { as } : {}), crossorigin: true, href: './' + href },
           injectTo: 'head',
         });
-        return [...chunks.map((c) => link('modulepreload', c.fileName)), ...sheets.map((f) => link('preload', f, 'style'))];
+        return [...more.map((c) => link('modulepreload', c.fileName)), ...sheets.map((f) => link('preload', f, 'style'))];
       },
     },
   };
@@ -151,8 +162,8 @@ function compileStartChunksEagerly(): Plugin {
       // After the build's own additions to the top of each chunk, so that the hint comes first.
       order: 'post',
       handler(_options, bundle) {
-        const entries = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry);
-        for (const chunk of [...entries, ...startPageChunks(bundle).chunks]) {
+        const { entry, more } = startPageChunks(bundle);
+        for (const chunk of [...entry, ...more]) {
           if (Object.keys(chunk.modules).some((id) => idleAtStart.test(id))) continue;
           chunk.code = EagerCompileHint + chunk.code;
           // A source map, where one is written, moves down by the one line.
@@ -179,5 +190,16 @@ export default defineConfig({
     emptyOutDir: true,
     // The MQL generators make a large chunk; it is loaded apart from the first page on purpose.
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        // The browser compiles each file on a thread of its own: the entry's bulk in three files rather than one.
+        codeSplitting: {
+          groups: [
+            { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router)[\\/]/ },
+            { name: 'vuetify', test: /node_modules[\\/](vuetify|@vuetify)[\\/]/ },
+          ],
+        },
+      },
+    },
   },
 });
