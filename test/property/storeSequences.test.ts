@@ -258,6 +258,26 @@ const outputs: [name: string, target: 'MT4' | 'MT5' | 'MT4Indi' | 'MT5Indi', gen
   ['an MQL5 signal tool', 'MT5Indi', GenerateMQL5Signal, 'MQL5'],
 ];
 
+const anyPath = fc.array(fc.nat(), { minLength: 1, maxLength: 12 });
+
+/** A copy of the design text with value put where the path leads: each pick chooses a key of its level. */
+function placed(base: string, path: readonly number[], value: unknown): Record<string, unknown> {
+  const design = JSON.parse(base) as Record<string, unknown>;
+  let holder: Record<string, unknown> = design;
+  let key = '';
+  // The last pick, or a value that is no record, is replaced.
+  for (const [depth, choice] of path.entries()) {
+    const keys = Object.keys(holder);
+    if (keys.length === 0) break;
+    key = keys[choice % keys.length];
+    const next = holder[key];
+    if (depth === path.length - 1 || typeof next !== 'object' || next === null) break;
+    holder = next as Record<string, unknown>;
+  }
+  if (key !== '') holder[key] = value;
+  return design;
+}
+
 describe('random store sequences', () => {
   it.each(outputs)('the validator never throws, and every design it passes makes %s that passes the check', async (_name, target, generate, dialect) => {
     let checked = 0;
@@ -285,19 +305,8 @@ describe('random store sequences', () => {
   it('the validator never throws on a design with any value in any place', async () => {
     const base = JSON.stringify(createDesignStore(undefined, { engines: createEngineRegistry() }).state);
     await fc.assert(
-      fc.property(fc.array(fc.nat(), { minLength: 1, maxLength: 12 }), fc.anything({ withNullPrototype: true, withMap: true }), (path, value) => {
-        const design = JSON.parse(base) as Record<string, unknown>;
-        let holder: Record<string, unknown> = design;
-        let key = '';
-        for (const choice of path) {
-          const keys = Object.keys(holder);
-          if (keys.length === 0) break;
-          key = keys[choice % keys.length];
-          const next = holder[key];
-          if (typeof next !== 'object' || next === null) break;
-          holder = next as Record<string, unknown>;
-        }
-        if (key !== '') holder[key] = value;
+      fc.property(anyPath, fc.anything({ withNullPrototype: true, withMap: true }), (path, value) => {
+        const design = placed(base, path, value);
         // Every shape is read by the checks themselves, not caught by the last-resort net.
         for (const problems of [ValidateDesign(design), ValidateDesign(design, 'MT4')]) {
           expect(problems.filter((p) => p.message.startsWith('デザインを読めません'))).toEqual([]);
