@@ -1,0 +1,65 @@
+// The build's cuts of the style sheets: what stays must be every rule a named class or icon needs.
+import { describe, expect, it } from 'vitest';
+import { iconSubset, utilitySubset } from '../vite.config';
+
+const compact = (css: string) => css.replace(/\s+/g, ' ').trim();
+
+describe('the kit style sheet without unnamed utility classes', () => {
+  const sheet = `
+@layer vuetify-core { @layer reset, base; }
+@layer vuetify-utilities { @layer helpers; }
+@layer vuetify-core.reset { .unnamed-reset { margin: 0; } }
+@layer vuetify-utilities.helpers {
+  .pa-4 { padding: 16px; }
+  .pa-5 { padding: 20px; }
+  .d-flex, .d-unused { display: flex; }
+  .text-red-lighten-2 { color: #e57373; }
+  .elevation-2 { box-shadow: none; }
+  .elevation-3 { box-shadow: none; }
+  .v-theme--dark .bg-gone { color: red; }
+  .text-truncate::after { content: ''; }
+  @media (min-width: 600px) { .pa-sm-4 { padding: 16px; } }
+}`;
+  const kept = compact(utilitySubset(sheet, new Set(['pa-4', 'd-flex', 'red-lighten-2', '2', 'text-truncate'])));
+
+  it.each([
+    ['a class a source names', '.pa-4 {'],
+    ['a rule of several selectors of which one is named', '.d-flex, .d-unused {'],
+    ['a class the kit makes of a value (color, elevation)', '.text-red-lighten-2 {'],
+    ['an elevation of a named number', '.elevation-2 {'],
+    ['a named class with a pseudo element', '.text-truncate::after {'],
+    ['a rule of another form', '.v-theme--dark .bg-gone {'],
+    ['a rule outside the utility layers', '.unnamed-reset {'],
+    ['the layer order statements', '@layer reset, base;'],
+  ])('keeps %s', (_what, text) => expect(kept).toContain(text));
+
+  it('drops unnamed classes and the blocks they leave empty', () => {
+    expect(kept).not.toContain('.pa-5');
+    expect(kept).not.toContain('.elevation-3');
+    expect(kept).not.toContain('@media');
+  });
+});
+
+describe('the icon style sheet with the icons in use', () => {
+  const sheet = `@font-face { font-family: "Material Design Icons"; }
+.mdi:before, .mdi-set { display: inline-block; }
+.mdi-home::before {
+  content: "\\F02DC";
+}
+
+.mdi-abacus::before {
+  content: "\\F16E0";
+}
+
+.mdi-spin:before { animation: mdi-spin 2s infinite linear; }
+`;
+  const kept = iconSubset(sheet, new Set(['mdi-home']));
+
+  it('keeps the named glyphs, the font face and the shared rules, and drops the other glyphs', () => {
+    expect(kept).toContain('.mdi-home::before');
+    expect(kept).toContain('@font-face');
+    expect(kept).toContain('.mdi:before, .mdi-set');
+    expect(kept).toContain('.mdi-spin:before');
+    expect(kept).not.toContain('mdi-abacus');
+  });
+});
