@@ -179,7 +179,7 @@ type SideLines = typeof sideLines;
 
 function rowsLines(rows: readonly InputRow[] | undefined, lines: SideLines, variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
   let added = '';
-  for (const row of rows ?? []) {
+  for (const row of Array.isArray(rows) ? rows : []) {
     if (!row) continue;
     for (let c = 0; c < conditionCount(row); c++) {
       added += lines(row, c, 'Left', variant, collected + added, test, also);
@@ -245,7 +245,7 @@ export function RecordParameterLines(
 /** Exit rows: per condition its Left, LeftAdd, Right and RightAdd lines, then the row's exit-order lines. */
 export function ExitRowParameterLines(rows: readonly InputRow[] | undefined, variant: string, collected: string): string {
   let added = '';
-  for (const row of rows ?? []) {
+  for (const row of Array.isArray(rows) ? rows : []) {
     if (!row) continue;
     for (let c = 0; c < conditionCount(row); c++) {
       added += sideLines(row, c, 'Left', variant, collected + added, 'operand');
@@ -311,7 +311,7 @@ export function FlagRowParameterLines(state: DesignState, variant: string, decla
   const also = declaredNames(declared ?? ParameterLinesCollect(state, variant, 'シグナル')[0]);
   let text = '';
   const flagSets = (rows: readonly InputRow[] | undefined) => {
-    for (const row of rows ?? []) {
+    for (const row of Array.isArray(rows) ? rows : []) {
       for (const set of row?.Flag ?? []) {
         if (!set || !Array.isArray(set.row)) continue;
         text += rowsMain(set.row, variant, text, 'flag', also);

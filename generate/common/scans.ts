@@ -61,7 +61,8 @@ function exits(d: ScanDesign): ScanExit[] {
   return [...(d.Buy_exit ?? []), ...(d.Sell_exit ?? [])];
 }
 function entryLists(e: ScanEntry): (readonly ScanRow[])[] {
-  return [e.row ?? [], e.TrailingStop_row ?? [], e.BreakEven_row ?? [], e.LimitPriceDelete_row ?? []];
+  // A list of a switched-off feature is not checked before generation: anything but a list counts as empty.
+  return [e.row, e.TrailingStop_row, e.BreakEven_row, e.LimitPriceDelete_row].map((rows) => (Array.isArray(rows) ? rows : []));
 }
 
 /** Switched-on formulas: initial values first, then change records by variable and record order. */

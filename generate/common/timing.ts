@@ -136,7 +136,8 @@ export function FlagVariableName(side: string, section: string, p: number, r: nu
 
 function flagLines(rows: readonly FlagScanRow[] | undefined, side: string, section: string, p: number): string {
   let out = '';
-  (rows ?? []).forEach((row, r) => {
+  const list: readonly FlagScanRow[] = Array.isArray(rows) ? rows : [];
+  list.forEach((row, r) => {
     (row?.select ?? []).forEach((s, c) => {
       if (s && s.Flag === true) out += 'bool ' + FlagVariableName(side, section, p, r, c) + ' = false;\n';
     });

@@ -158,7 +158,8 @@ interface OperandDesign {
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function rowOperands(out: IndicatorOperand[], rows: readonly OperandRow[] | undefined, logic: GuardLogic, active: boolean): void {
-  for (const row of rows ?? []) {
+  const list: readonly OperandRow[] = Array.isArray(rows) ? rows : [];
+  for (const row of list) {
     const selects = row?.select ?? [];
     selects.forEach((s, c) => {
       const ea = row.ConditionalExpressionMT5?.[c];

@@ -12,6 +12,8 @@ import {
   ProcessingTimingList,
   TrailingStopFlagList,
 } from '../../../generate/common/scans';
+import { createDefaultDesign } from '../../../model/defaults';
+import { generatedFiles } from '../../outputs';
 import { customVariablesOf, designOf, entryOf, exitOf, exitRowOf, flagRowOf, formulaOf, rowOfConds } from './fixtures';
 
 // Long 1 (enabled) uses kinds in every list and in a flag row; short 1 is disabled; one exit each side.
@@ -168,5 +170,19 @@ describe('design scans', () => {
     expect(JSON.stringify(d)).toBe(before);
     expect(scans.ConditionNameList).toContain('平均足');
     expect(ProcessingTimingList(d)).toHaveLength(5);
+  });
+});
+
+describe('condition lists of a switched-off feature that are no lists', () => {
+  // A hand-edited design file: such a list is not checked while its feature is off, so every output reads it as empty.
+  it.each([
+    ['TrailingStop_row', 'Ask'],
+    ['BreakEven_row', true],
+    ['LimitPriceDelete_row', 0],
+    ['LimitPriceDelete_row', { 0: 'x' }],
+  ] as const)('%s holding %j gives valid files in every dialect', (list, value) => {
+    const s = createDefaultDesign();
+    (s.Buy_entry[0] as unknown as Record<string, unknown>)[list] = value;
+    for (const file of generatedFiles(s)) file.check();
   });
 });
