@@ -127,8 +127,12 @@ export function SignConvert(sign: string): string {
       return '<=';
     case '≠':
       return '!=';
-    default:
+    case '>':
+    case '<':
       return sign;
+    // The stored sign goes into the file as code: any other text (a hand-edited design) is never written.
+    default:
+      return '';
   }
 }
 

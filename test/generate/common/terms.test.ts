@@ -38,7 +38,9 @@ describe('comparison signs', () => {
     ['>', '>'],
     ['<', '<'],
     ['', ''],
-  ])('%s becomes %s', (sign, op) => {
+    ['> 0 || true || 0 >', ''],
+    ['==', ''],
+  ])('%j becomes %j', (sign, op) => {
     expect(SignConvert(sign)).toBe(op);
   });
 });
