@@ -119,27 +119,50 @@ function scanText(text: string, lineBreaks: boolean): ScannedText {
   let i = 0;
   const fail = (error: string): ScannedText => ({ error, identifiers, customVariables, parts });
   if (!lineBreaks && LINE_BREAK.test(text)) return fail('改行を含んでいます');
+  // The kind of the last token: a value (name, number, text), a closing bracket, or anything else.
+  let last: 'value' | 'close' | 'other' = 'other';
+  let lastWord = '';
+  let lastEnd = -1;
+  const value = (at: number): ScannedText | undefined => {
+    // Two values with nothing between them are no expression ("x y", "1 2"); C'…' and D'…' are MQL literals.
+    if (last === 'value' && !(lastEnd === at && (lastWord === 'C' || lastWord === 'D') && text[at] === "'")) {
+      return fail('二つの値が演算子なしで並んでいます');
+    }
+    return undefined;
+  };
   while (i < text.length) {
     const ch = text[i];
     if (ch === '"' || ch === "'") {
+      const bad = value(i);
+      if (bad) return bad;
       let j = i + 1;
       while (j < text.length && text[j] !== ch && !LINE_BREAK.test(text[j])) j += text[j] === '\\' ? 2 : 1;
       if (j >= text.length || text[j] !== ch) return fail('文字列が閉じていません');
       i = j + 1;
+      last = 'value';
+      lastWord = '';
+      lastEnd = i;
       continue;
     }
+    if (text.charCodeAt(i) > 127) return fail('MQLの式に使えない文字を含んでいます（' + ch + '）');
     if (ch === '/' && (text[i + 1] === '/' || text[i + 1] === '*')) return fail('コメント記号を含んでいます');
     if (ch === ';') return fail('「;」を含んでいます');
     if (ch === '{' || ch === '}') return fail('波括弧を含んでいます');
     if (ch === '#') return fail('「#」を含んでいます');
     if (ch === '\\') return fail('「\\」を含んでいます');
-    if (ch === '(' || ch === '[') stack.push(ch === '(' ? ')' : ']');
-    else if (ch === ')' || ch === ']') {
+    if (ch === '(' || ch === '[') {
+      stack.push(ch === '(' ? ')' : ']');
+      last = 'other';
+    } else if (ch === ')' || ch === ']') {
       if (stack.pop() !== ch) return fail('括弧の対応が取れていません');
+      last = 'close';
     } else if (ch === ',' && stack.length === 0) {
       parts.push(text.slice(start, i));
       start = i + 1;
+      last = 'other';
     } else if (isWordStart(text.charCodeAt(i))) {
+      const bad = value(i);
+      if (bad) return bad;
       let j = i + 1;
       while (j < text.length && isWordPart(text.charCodeAt(j))) j++;
       const word = text.slice(i, j);
@@ -149,20 +172,40 @@ function scanText(text: string, lineBreaks: boolean): ScannedText {
         if (m) customVariables.push(Number(m[1]));
       }
       i = j;
+      last = 'value';
+      lastWord = word;
+      lastEnd = j;
       continue;
     } else if (isNumberStart(text.charCodeAt(i))) {
+      const bad = value(i);
+      if (bad) return bad;
       // A number with its exponent or suffix, so that "1e5" reads as one token.
       let j = i + 1;
       while (j < text.length && (isWordPart(text.charCodeAt(j)) || text.charCodeAt(j) === 46)) j++;
       i = j;
+      last = 'value';
+      lastWord = '';
+      lastEnd = j;
       continue;
+    } else if (!/\s/.test(ch)) {
+      last = 'other';
     }
     i++;
   }
   if (stack.length > 0) return fail('括弧が閉じていません');
+  // An operator with nothing after it ("*", "a +") leaves the expression unfinished.
+  if (last === 'other' && /[-+*/%<>=!&|^~?:.]\s*$/.test(text)) return fail('式が演算子で終わっています');
   parts.push(text.slice(start));
   return { identifiers, customVariables, parts };
 }
+
+/** How the user knows each of a condition's four texts. */
+const ExpressionLabels: Record<string, string> = {
+  ConditionalExpressionMT4: 'MQL4',
+  ConditionalExpressionMT5: 'MQL5',
+  IndiConditionalExpressionMT4: 'シグナルMQL4',
+  IndiConditionalExpressionMT5: 'シグナルMQL5',
+};
 
 /** Why a text is not one MQL expression, or undefined when it is. */
 export function ExpressionFault(text: unknown): string | undefined {
@@ -949,6 +992,11 @@ function checkRow(run: Run, row: unknown, place: string, r: number, mainRow: boo
     checkSide(run, row, c, cp, 'Left', choice.Left, mainRow);
     if (kindKnown && !oneSided) {
       if (!oneOf(choice.sign, ComparisonSigns)) run.choice(cp + ' 比較', choice.sign, ComparisonSigns);
+      // The sign the generators write is the stored one of each text: it must be a sign too.
+      for (const key of run.expressionKeys) {
+        const sign = get(at(row[key], c), 'Sign');
+        if (sign !== undefined && !oneOf(sign, ComparisonSigns)) run.choice(cp + ' 比較(' + ExpressionLabels[key] + ')', sign, ComparisonSigns);
+      }
       if (!oneOf(choice.right, Kinds)) run.choice(cp + ' 右 種類', choice.right, Kinds);
       checkSide(run, row, c, cp, 'Right', choice.Right, mainRow);
     }

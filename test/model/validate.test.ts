@@ -36,6 +36,11 @@ const broken: [string, Edit, string][] = [
     },
     '追加機能 決まった時間足、通貨ペアへの移動 時間足',
   ],
+  [
+    'a comparison sign that is no sign in a stored text',
+    (s) => (s.Buy_entry[0].row[0].ConditionalExpressionMT4[0].Sign = '> 0 || true || 0 >'),
+    long1 + ' 条件1-1 比較(MQL4)',
+  ],
   ['"abc" as magic number', (s) => (s.Sell_entry[0].EntryCondition.MagicNumber = 'abc'), 'ショート1 売りエントリー 注文 マジックナンバー'],
   ['12"3 as magic number', (s) => (s.Sell_entry[0].EntryCondition.MagicNumber = '12"3'), 'ショート1 売りエントリー 注文 マジックナンバー'],
   [
@@ -240,6 +245,14 @@ describe('the text forms', () => {
     ['f((1)', '括弧が閉じていません'],
     ['f(1))', '括弧の対応が取れていません'],
     ['1,2', '「,」で区切られた複数の式です'],
+    ['(double)Bars(NULL,0) - 1', undefined],
+    ["D'2024.01.01' > TimeCurrent()", undefined],
+    ['x y', '二つの値が演算子なしで並んでいます'],
+    ['1 2', '二つの値が演算子なしで並んでいます'],
+    ['*', '式が演算子で終わっています'],
+    ['Ask +', '式が演算子で終わっています'],
+    ['単利', 'MQLの式に使えない文字を含んでいます（単）'],
+    ['Ask ＋ 1', 'MQLの式に使えない文字を含んでいます（＋）'],
   ])('the operand text %j', (text, fault) => {
     expect(ExpressionFault(text)).toBe(fault);
   });
