@@ -9,11 +9,11 @@ const timeType = (v: CandleDialect): string => (v === 'MT5' ? 'ENUM_TIMEFRAMES' 
 const noPeriod = (v: CandleDialect, mt4Result: string | null): string =>
   v === 'MT5' ? '   if(period <= 0) return(EMPTY_VALUE);\n' : mt4Result === null ? '' : `   if(period <= 0) return(${mt4Result});\n`;
 
-const barValues = (bar: string): string =>
-  `   double C = iClose(symbol,time,${bar});\n` +
-  `   double O = iOpen(symbol,time,${bar});\n` +
-  `   double H = iHigh(symbol,time,${bar});\n` +
-  `   double L = iLow(symbol,time,${bar});\n`;
+const barValues = (bar: string, indent = '   '): string =>
+  `${indent}double C = iClose(symbol,time,${bar});\n` +
+  `${indent}double O = iOpen(symbol,time,${bar});\n` +
+  `${indent}double H = iHigh(symbol,time,${bar});\n` +
+  `${indent}double L = iLow(symbol,time,${bar});\n`;
 
 export function iHigeText(v: CandleDialect): string {
   return (
@@ -60,10 +60,7 @@ export function iHigeRatioText(v: CandleDialect): string {
 
 /** The measure of bar k by `number`: body, range, upper wick, lower wick (0 otherwise). */
 const barMeasure =
-  '      double C = iClose(symbol,time,k);\n' +
-  '      double O = iOpen(symbol,time,k);\n' +
-  '      double H = iHigh(symbol,time,k);\n' +
-  '      double L = iLow(symbol,time,k);\n' +
+  barValues('k', '      ') +
   '      double measure = 0;\n' +
   '      if(number == 0) measure = MathAbs(C - O);\n' +
   '      else if(number == 1) measure = H - L;\n' +
