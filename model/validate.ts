@@ -1085,21 +1085,21 @@ function checkMagicInput(run: Run, entry: Rec, place: string): void {
   }
 }
 
-function checkFeatures(run: Run, entry: Rec, pos: string, sideFeatures: ReadonlySet<string>): void {
+function checkFeatures(run: Run, entry: Rec, pos: string): void {
   const settings = (key: string) => (isRec(entry[key + 'Condition']) ? (entry[key + 'Condition'] as Rec) : undefined);
   const fp = (feature: string, key: string) => pos + ' ' + feature + ' ' + (FeatureLabels[key] ?? key);
   // The statements carry these values; a setting the dialog never wrote is not read.
   const present = (place: string, value: unknown, rule: NumberRule) => {
     if (value !== undefined) run.number(place, value, rule);
   };
-  if (written(entry, 'TrailingStop', sideFeatures)) {
+  if (written(entry, 'TrailingStop')) {
     const s = settings('TrailingStop') ?? {};
     present(fp('トレーリングストップ', 'TrailWidth'), s.TrailWidth, { min: 0, above: true, customVariable: true, input: true });
     present(fp('トレーリングストップ', 'TrailPitch'), s.TrailPitch, { min: 0, customVariable: true, input: true });
     present(fp('トレーリングストップ', 'Retry'), s.Retry, { min: 0, integer: true, input: true });
     run.statements(pos + ' トレーリングストップ', entry, ['TrailingStopExpressionMT4', 'TrailingStopExpressionMT5'], 'TrailingStop');
   }
-  if (written(entry, 'BreakEven', sideFeatures)) {
+  if (written(entry, 'BreakEven')) {
     const s = settings('BreakEven') ?? {};
     present(fp('ブレイクイーブン', 'Retry'), s.Retry, { min: 0, integer: true, input: true });
     run.statements(pos + ' ブレイクイーブン', entry, ['BreakEvenExpressionMT4', 'BreakEvenExpressionMT5'], 'BreakEven');
@@ -1130,11 +1130,11 @@ function checkFeatures(run: Run, entry: Rec, pos: string, sideFeatures: Readonly
 }
 
 /** Whether the EAs write a feature's rows of this entry: only while its own switch is on. */
-function written(entry: Rec, feature: string, _sideFeatures: ReadonlySet<string>): boolean {
+function written(entry: Rec, feature: string): boolean {
   return entry[feature] === true;
 }
 
-function checkEntry(run: Run, entry: unknown, side: Side, p: number, sideFeatures: ReadonlySet<string>): void {
+function checkEntry(run: Run, entry: unknown, side: Side, p: number): void {
   const pos = SIDE_WORD[side] + (p + 1);
   const place = pos + ' ' + entryTab(side);
   if (!isRec(entry)) {
@@ -1148,9 +1148,9 @@ function checkEntry(run: Run, entry: unknown, side: Side, p: number, sideFeature
   }
   checkEntryOrder(run, entry, place);
   for (const list of EntryLists) {
-    if (list.feature === undefined || written(entry, list.feature, sideFeatures)) checkList(run, entry[list.key], pos + ' ' + list.label(side), true);
+    if (list.feature === undefined || written(entry, list.feature)) checkList(run, entry[list.key], pos + ' ' + list.label(side), true);
   }
-  checkFeatures(run, entry, pos, sideFeatures);
+  checkFeatures(run, entry, pos);
 }
 
 function checkExit(run: Run, exit: unknown, side: Side, p: number): void {
@@ -1359,10 +1359,7 @@ function validate(state: unknown, target: Target | undefined): DesignProblem[] {
   checkProject(run, state);
   for (const side of ['Buy', 'Sell'] as const) {
     const { entries, exits } = positionLists(run, state, side);
-    const sideFeatures = new Set(
-      ['LimitPriceDelete', 'TrailingStop', 'BreakEven'].filter((f) => entries.some((e) => isRec(e) && e[f] === true)),
-    );
-    entries.forEach((e, p) => checkEntry(run, e, side, p, sideFeatures));
+    entries.forEach((e, p) => checkEntry(run, e, side, p));
     exits.forEach((x, p) => checkExit(run, x, side, p));
   }
   checkCustomVariables(run, state);
