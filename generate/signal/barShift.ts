@@ -2,6 +2,8 @@
 // of another timeframe on the bar of that timeframe which contains chart bar i, held in an int variable
 // declared at the top of every pass of the bar loop.
 import { MT5OnlyTimeframes, TimeframeLabels, TimeframeMT5, TimeframeSeparator } from '../../model/lists';
+import { list, record } from './loose';
+import type { Loose } from './loose';
 
 export type SignalDialect = 'MT4' | 'MT5';
 
@@ -293,20 +295,10 @@ function rewrite(
 // ---------------------------------------------------------------------------
 // Declarations
 
-type Loose = Record<string, unknown> | null | undefined;
-
-function list(v: unknown): readonly unknown[] {
-  return Array.isArray(v) ? v : [];
-}
-
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
-}
-
 /** One operand of a row: its kind, settings and the input name of its bar offset. */
 interface RowOperand {
   kind: unknown;
-  settings: Loose;
+  settings: Loose | null | undefined;
   inputName: unknown;
   operandSide: 'Left' | 'Right';
   add: string;

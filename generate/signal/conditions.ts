@@ -11,6 +11,7 @@ import { IndentLines } from '../mql4/entry';
 import { SignalBufferName } from './arrows';
 import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, RowOperands } from './barShift';
 import type { SignalDialect } from './barShift';
+import { list, record } from './loose';
 import { SignalAppearNotifications } from './notifications';
 
 export const TradeStateKinds: readonly string[] = ['ポジション数', 'ポジション情報', '指値注文数', '全ポジション情報'];
@@ -53,15 +54,7 @@ export function RemapClosing(closing: unknown, kept: readonly number[]): unknown
   return before === 0 ? '本条件' : '追加条件' + before;
 }
 
-type Loose = Record<string, unknown>;
 type Lists<T> = readonly (T | null | undefined)[] | undefined;
-
-function list(v: unknown): readonly unknown[] {
-  return Array.isArray(v) ? v : [];
-}
-function record(v: unknown): Loose {
-  return v && typeof v === 'object' ? (v as Loose) : {};
-}
 
 export type ChangeValueLike = readonly (readonly (ChangeRecord | null | undefined)[] | null | undefined)[] | undefined;
 

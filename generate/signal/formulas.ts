@@ -4,14 +4,10 @@
 // out, and the money/pips conversions, which need a lot, are not applied.
 import type { CustomVariableSet } from '../../model/types';
 import { IsLeftOutKind, IsMoneyPipsFunction, RemapClosing } from './conditions';
+import { record } from './loose';
+import type { Loose } from './loose';
 
 const EAOnlyMainKinds = ['保有注文インターバル', '決済注文インターバル', 'エントリー経過時間'];
-
-type Loose = Record<string, unknown>;
-
-function record(v: unknown): Loose {
-  return v && typeof v === 'object' ? (v as Loose) : {};
-}
 
 const ExpressionKeys = ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'];
 

@@ -6,15 +6,9 @@ import { EmptyValueGuards, IndicatorKinds } from '../mql5/handles';
 import type { IndicatorOperand } from '../mql5/handles';
 import { BarShiftExpression, RowOperands } from './barShift';
 import { IsLeftOutKind } from './conditions';
+import { list, record } from './loose';
+import type { Loose } from './loose';
 
-
-type Loose = Record<string, unknown>;
-function list(v: unknown): readonly unknown[] {
-  return Array.isArray(v) ? v : [];
-}
-function record(v: unknown): Loose {
-  return v && typeof v === 'object' ? (v as Loose) : {};
-}
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
