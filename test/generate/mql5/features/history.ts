@@ -1,6 +1,6 @@
 // A stand-in MetaTrader 5 terminal for the report and earned-pips functions: the deal history with its two
 // selections, the open positions, symbol quotes and points, and the chart objects the functions draw.
-import { type ArrayValue, type Builtin, type Cell, type StructValue, dbl, int } from '../../../mqlrun';
+import { type ArrayValue, type Builtin, type Cell, type StructValue, dbl, int, time } from '../../../mqlrun';
 import { COLORS } from '../../../mqlrun/mt4';
 
 export interface FakeDeal {
@@ -177,6 +177,4 @@ export function mt5Terminal(t: FakeMT5): MT5Run {
 }
 
 /** Seconds since 1970 of a UTC calendar time. */
-export function at(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
-  return Date.UTC(year, month - 1, day, hour, minute, second) / 1000;
-}
+export const at = (...when: Parameters<typeof time>): number => time(...when).value as number;
