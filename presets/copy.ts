@@ -14,7 +14,8 @@ import type {
 } from '../model/types';
 import { exitStatements, magicReference, replaceArgument, retargetEntryStatements, takeFeature } from './statements';
 
-function clone<T>(x: T): T {
+/** An independent copy of a design record (records are plain JSON). */
+export function clone<T>(x: T): T {
   return JSON.parse(JSON.stringify(x)) as T;
 }
 

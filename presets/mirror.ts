@@ -17,7 +17,7 @@ import type {
   PositionExitRecord,
   Side,
 } from '../model/types';
-import { takeOrder } from './copy';
+import { clone, takeOrder } from './copy';
 import {
   magicReference,
   otherSide,
@@ -27,10 +27,6 @@ import {
   takeFeature,
   type SwitchedFeature,
 } from './statements';
-
-function clone<T>(x: T): T {
-  return JSON.parse(JSON.stringify(x)) as T;
-}
 
 const NonDirectional: readonly string[] = [
   'Volume',
