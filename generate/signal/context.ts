@@ -34,7 +34,8 @@ function strings(v: unknown): string[] {
 }
 
 export function SignalContextOf(state: DesignState, dialect: SignalDialect): SignalContext {
-  assertValidDesign(state, dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi');
+  const tag = dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi';
+  assertValidDesign(state, tag);
   const items = SignalItemsOf(state);
   const variables = SignalCustomVariables(state.CustomVariables);
   const chart = textOf(state.ChartDisplayBar);
@@ -49,7 +50,6 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
     of(state.Buy_exit, 'Buy', 'Exit'),
     of(state.Sell_exit, 'Sell', 'Exit'),
   ];
-  const tag = dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi';
   const tick = CustomVariableTickBlock(variables, tag)[0];
   const init = InitialValueBlock(CustomVariableInitBlock(variables, tag)[0]);
   return {
