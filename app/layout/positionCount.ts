@@ -3,6 +3,7 @@ import { toRaw } from 'vue';
 import { createDefaultDesign } from '../../model/defaults';
 import { NewEntryPosition, NewExitPosition } from '../../model/positions';
 import type { DesignState, Side } from '../../model/types';
+import { entryKey, exitKey } from '../../operations/context';
 
 export const MaxPositions = 10;
 
@@ -24,11 +25,11 @@ function positionText(entries: readonly unknown[], exits: readonly unknown[], k:
  */
 export function setUpPositionsAbove(state: DesignState, side: Side, count: number): number[] {
   const raw = toRaw(state);
-  const entries = side === 'Buy' ? raw.Buy_entry : raw.Sell_entry;
-  const exits = side === 'Buy' ? raw.Buy_exit : raw.Sell_exit;
+  const entries = raw[entryKey(side)];
+  const exits = raw[exitKey(side)];
   const initial = createDefaultDesign();
-  const initialEntries = side === 'Buy' ? initial.Buy_entry : initial.Sell_entry;
-  const initialExits = side === 'Buy' ? initial.Buy_exit : initial.Sell_exit;
+  const initialEntries = initial[entryKey(side)];
+  const initialExits = initial[exitKey(side)];
   const freshEntries: typeof entries = [];
   const freshExits: typeof exits = [];
   const out: number[] = [];
