@@ -7,6 +7,7 @@ import { AddTermSign, ComparisonGuards, IsOneSidedCondition, MathWrapperOpen, Op
 
 import type { TermSelectLike } from '../common/terms';
 import { mqlComment, textOf as text } from '../common/text';
+import { FlagVariableName } from '../common/timing';
 import { IndentLines } from '../mql4/entry';
 import { SignalBufferName } from './arrows';
 import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, RowOperands } from './barShift';
@@ -172,10 +173,6 @@ function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): s
 const SideWords: Record<string, string> = { Buy: 'ロング', Sell: 'ショート' };
 const KindWords: Record<string, string> = { Entry: 'エントリー', Exit: '決済' };
 
-function flagName(side: string, kind: string, n: number, r: number, c: number): string {
-  return 'Flag' + side + '_' + kind + n + '_' + r + '_' + c;
-}
-
 function conditionCount(row: unknown): number {
   return list(record(row).select).length;
 }
@@ -197,7 +194,7 @@ function flagResetBlock(logic: unknown, p: number, side: string, listKey: string
     for (let c = 0; c < conditionCount(row); c++) {
       if (!flagged(row, c)) continue;
       const rows = list(record(list(record(row).Flag)[c]).row);
-      const name = flagName(side, kind, n, r + 1, c + 1);
+      const name = FlagVariableName(side, kind, p, r, c);
       rows.forEach((fr, f) => {
         const count = list(record(fr).ConditionalExpressionMT4).length;
         // A reset row without conditions has nothing to test.
@@ -230,7 +227,7 @@ function flagSetBlock(logic: unknown, p: number, side: string, listKey: string, 
     for (let c = 0; c < conditionCount(row); c++) {
       const [lk, rk] = kindsOf(row, c);
       if (!flagged(row, c) || leftOut(lk, rk)) continue;
-      const name = flagName(side, kind, n, r + 1, c + 1);
+      const name = FlagVariableName(side, kind, p, r, c);
       out += '//' + SideWords[side] + n + KindWords[kind] + '条件' + (r + 1) + '-' + (c + 1) + 'のフラッグ\n';
       out += '  if(!' + name + ' && \n';
       out += '    ' + plainComparison(row, c, ctx, r) + '){\n';
@@ -295,7 +292,7 @@ function rowItems(row: unknown, r: number, ctx: LogicContext, changeValue: Chang
       continue;
     }
     if (flagged(row, c)) {
-      const name = flagName(ctx.side, ctx.listKind, ctx.p + 1, r + 1, c + 1);
+      const name = FlagVariableName(ctx.side, ctx.listKind, ctx.p, r, c);
       clearing.push('    ' + name + '=false;\n');
       items.push({ text: name, changes });
     } else {
