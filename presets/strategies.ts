@@ -21,6 +21,7 @@ import {
   same,
   type PresetCondition,
 } from './records';
+import { nanpinMartinStatements, trailingStopStatements } from './statements';
 
 const CURRENT = 'iTime(NULL,PERIOD_CURRENT,i)';
 
@@ -146,10 +147,8 @@ function withTrailingStop(entry: PositionEntryRecord, side: Side, settings: Trai
   entry.TrailingStopParameter = emptyInputs(keys);
   entry.TrailingStopParameterStr = emptyInputs(keys);
   entry.TrailingStopComment = emptyInputs(keys);
-  const statement =
-    'TrailingStop(' + magicName(side) + ',' + settings.Retry + ',' + settings.TrailWidth + '*10*Point(),' + settings.TrailPitch + '*10*Point(),ticket);';
-  entry.TrailingStopExpressionMT4 = statement;
-  entry.TrailingStopExpressionMT5 = statement;
+  const s = trailingStopStatements(entry, magicName(side));
+  [entry.TrailingStopExpressionMT4, entry.TrailingStopExpressionMT5] = [s.MT4, s.MT5];
 }
 
 function withNanpinMartin(entry: PositionEntryRecord, side: Side, lossCut: number): void {
@@ -170,9 +169,8 @@ function withNanpinMartin(entry: PositionEntryRecord, side: Side, lossCut: numbe
   entry.NanpinMartinParameter = emptyInputs(keys);
   entry.NanpinMartinParameterStr = emptyInputs(keys);
   entry.NanpinMartinComment = emptyInputs(keys);
-  const statement = 'NanpinMartin(' + magicName(side) + ',3,10*10*Point(),2,0,140*10*Point(),' + lossCut + '*10*Point(),50,70);';
-  entry.NanpinMartinExpressionMT4 = statement;
-  entry.NanpinMartinExpressionMT5 = statement;
+  const s = nanpinMartinStatements(entry, magicName(side));
+  [entry.NanpinMartinExpressionMT4, entry.NanpinMartinExpressionMT5] = [s.MT4, s.MT5];
 }
 
 /** The break-out statements from the entry's own order: its spread input, not a fixed 70. */
