@@ -40,17 +40,16 @@ export type TradeCall =
   | { call: 'OrderClose'; ticket: number; lots: number; price: number; slip: number; arrow: number }
   | { call: 'OrderDelete'; ticket: number; arrow: number };
 
-export interface FakeTerminal {
+/** What both fake terminals share: the clock, the chart symbol with its quotes and market information, the account. */
+export interface FakeMarket {
   /** Server time, seconds since 1970. */
   now: number;
-  trades?: FakeOrder[];
-  history?: FakeOrder[];
   symbol?: string;
   digits?: number;
   point?: number;
   ask?: number;
   bid?: number;
-  /** Symbol market information (MODE_STOPLEVEL in points, lot limits, tick value and size). */
+  /** Symbol market information (the stop level in points, lot limits, tick value and size). */
   stopLevel?: number;
   minLot?: number;
   maxLot?: number;
@@ -60,25 +59,33 @@ export interface FakeTerminal {
   balance?: number;
   credit?: number;
   currency?: string;
+  /** Trade server name (AccountInfoString(ACCOUNT_SERVER)). */
+  server?: string;
+  /** Strategy tester. */
+  testing?: boolean;
+  /** Bars of the chart symbol, newest first, the same on every time frame. */
+  bars?: FakeBar[];
+  /** Error code of a refused trade call. */
+  refuseError?: number;
+  /** Filled in by the terminal: the waits in ms. */
+  sleeps?: number[];
+}
+
+export interface FakeTerminal extends FakeMarket {
+  trades?: FakeOrder[];
+  history?: FakeOrder[];
   /** Point of other symbols than the chart's, for MarketInfo(symbol,MODE_POINT). */
   pointOf?: Record<string, number>;
   /** Value of a built-in indicator call (iMA, iRSI, iCustom …) by its name and arguments; 0 without. */
   indicator?: (name: string, args: (number | string)[]) => number;
-  /** Trade server name (AccountInfoString(ACCOUNT_SERVER)). */
-  server?: string;
   /** Chart time frame in minutes (Period()). */
   period?: number;
-  /** Strategy tester. */
-  testing?: boolean;
-  /** Bars of the chart symbol, the same on every time frame unless `barsOf` is given. */
-  bars?: FakeBar[];
+  /** Bars of the chart symbol by time frame, in place of `bars`. */
   barsOf?: (timeframe: number) => FakeBar[];
-  /** Error code of a refused trade call; a call is refused while `refuse` returns true for it. */
+  /** A call is refused (with `refuseError`) while this returns true for it. */
   refuse?: (call: TradeCall) => boolean;
-  refuseError?: number;
-  /** Filled in by the terminal: the trade calls, the waits in ms. */
+  /** Filled in by the terminal: the trade calls. */
   log?: TradeCall[];
-  sleeps?: number[];
 }
 
 export const COLORS: Record<string, number> = {
@@ -92,7 +99,37 @@ export const MODE = {
   MODE_MINLOT: 23, MODE_LOTSTEP: 24, MODE_MAXLOT: 25,
 } as const;
 
-const num = (c: Cell | undefined): number => Number(c?.value ?? 0);
+export const num = (c: Cell | undefined): number => Number(c?.value ?? 0);
+
+/** The chart symbol and its quotes, with the defaults of a fake terminal. */
+export function quotes(t: FakeMarket) {
+  return {
+    symbol: () => t.symbol ?? 'EURUSD',
+    point: () => t.point ?? 0.00001,
+    ask: () => t.ask ?? 1.1,
+    bid: () => t.bid ?? 1.1,
+  };
+}
+
+/** Built-ins both terminals answer alike from the shared market fields. */
+export function marketBuiltins(t: FakeMarket): Record<string, Builtin> {
+  const { symbol, point } = quotes(t);
+  return {
+    TimeCurrent: () => ({ value: t.now, type: 'datetime' }),
+    Symbol: () => symbol(),
+    Digits: () => int(t.digits ?? 5),
+    Point: () => dbl(point()),
+    Sleep: (a) => {
+      (t.sleeps ??= []).push(num(a[0]));
+      return undefined;
+    },
+    PrintFormat: (a, run) => {
+      let k = 1;
+      run.printed.push(String(a[0].value).replace(/%[dsf]/g, () => String(a[k++]?.value ?? '')));
+      return undefined;
+    },
+  };
+}
 
 const INDICATORS = [
   'iMA', 'iRSI', 'iCCI', 'iATR', 'iMACD', 'iStochastic', 'iBands', 'iEnvelopes', 'iADX', 'iWPR', 'iDeMarker', 'iForce',
@@ -116,10 +153,7 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     return selected;
   };
   const all = () => [...trades, ...history];
-  const symbol = () => t.symbol ?? 'EURUSD';
-  const point = () => t.point ?? 0.00001;
-  const ask = () => t.ask ?? 1.1;
-  const bid = () => t.bid ?? 1.1;
+  const { symbol, point, ask, bid } = quotes(t);
   /** Runs a trade call: false (and the error code) when the test refuses it. */
   const trade = (call: TradeCall): boolean => {
     log.push(call);
@@ -164,11 +198,8 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     ...MODE, ...COLORS,
   };
   const builtins: Record<string, Builtin> = {
-    TimeCurrent: () => ({ value: t.now, type: 'datetime' }),
-    Symbol: () => symbol(),
+    ...marketBuiltins(t),
     NULL: () => '',
-    Digits: () => int(t.digits ?? 5),
-    Point: () => dbl(point()),
     Ask: () => dbl(ask()),
     Bid: () => dbl(bid()),
     RefreshRates: () => true,
@@ -195,15 +226,6 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     MQL_TESTER: () => int(6),
     AccountInfoString: () => t.server ?? 'Demo-Server',
     ACCOUNT_SERVER: () => 'ACCOUNT_SERVER',
-    Sleep: (a) => {
-      t.sleeps!.push(num(a[0]));
-      return undefined;
-    },
-    PrintFormat: (a, run) => {
-      let k = 1;
-      run.printed.push(String(a[0].value).replace(/%[dsf]/g, () => String(a[k++]?.value ?? '')));
-      return undefined;
-    },
     GetLastError: () => {
       const e = lastError;
       lastError = 0;

@@ -2,7 +2,7 @@
 // open positions, pending orders and the deal history, and OrderSend, which carries out a trade request on
 // them and is written to the terminal's log.
 import { dbl, int, type Builtin, type Cell, type StructValue, type Typed } from './index';
-import { COLORS, type FakeBar } from './mt4';
+import { COLORS, marketBuiltins, num, quotes, type FakeBar, type FakeMarket } from './mt4';
 
 export const ORDER = { BUY: 0, SELL: 1, BUY_LIMIT: 2, SELL_LIMIT: 3, BUY_STOP: 4, SELL_STOP: 5 } as const;
 export const ACTION = { DEAL: 1, PENDING: 5, SLTP: 6, MODIFY: 7, REMOVE: 8 } as const;
@@ -57,23 +57,7 @@ export interface FakeDeal {
 /** A trade request as OrderSend received it (its fields that were set). */
 export type TradeRequest = Record<string, number | string>;
 
-export interface FakeTerminal5 {
-  now: number;
-  symbol?: string;
-  digits?: number;
-  point?: number;
-  ask?: number;
-  bid?: number;
-  stopLevel?: number;
-  minLot?: number;
-  maxLot?: number;
-  lotStep?: number;
-  tickValue?: number;
-  tickSize?: number;
-  balance?: number;
-  credit?: number;
-  /** Strategy tester (MQLInfoInteger(MQL_TESTER)). */
-  testing?: boolean;
+export interface FakeTerminal5 extends FakeMarket {
   positions?: FakePosition[];
   orders?: FakePendingOrder[];
   deals?: FakeDeal[];
@@ -81,19 +65,13 @@ export interface FakeTerminal5 {
   filling?: number;
   /** Open time of a bar of the chart symbol on a time frame; 0 when there is none. Without it, `bars`. */
   barTime?: (timeframe: number, shift: number) => number;
-  /** Bars of the chart symbol, newest first, the same on every time frame. */
-  bars?: FakeBar[];
-  currency?: string;
-  server?: string;
   /** Price a market request is filled at; the request's price by default. */
   fill?: (request: TradeRequest) => number;
   /** A request is refused (retcode REJECT, the error code set) while this returns true for it. */
   refuse?: (request: TradeRequest) => boolean;
-  refuseError?: number;
   refuseRetcode?: number;
-  /** Filled in by the terminal: the requests sent, the waits in ms. */
+  /** Filled in by the terminal: the requests sent. */
   log?: TradeRequest[];
-  sleeps?: number[];
 }
 
 const PROPERTIES = [
@@ -118,7 +96,6 @@ const CONSTANTS: Record<string, number> = {
   PERIOD_D1: 16408, PERIOD_W1: 32769, PERIOD_MN1: 49153, SYMBOL_FILLING_FOK: 1, SYMBOL_FILLING_IOC: 2, ...COLORS,
 };
 
-const num = (c: Cell | undefined): number => Number(c?.value ?? 0);
 const fields = (c: Cell): Record<string, Cell> => (c.value as StructValue).fields;
 
 /** Built-ins of an MQL5 terminal holding the given positions, orders and deals; the terminal records what is done. */
@@ -137,14 +114,11 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
   let order: FakePendingOrder | undefined;
   /** The deals of the last history selection. */
   let selectedDeals = deals;
-  const symbol = () => t.symbol ?? 'EURUSD';
+  const { symbol, point, ask, bid } = quotes(t);
   const bar = (a: Cell[], key: keyof FakeBar): number => {
     const b = (t.bars ?? [])[num(a[2])];
     return b ? (b[key] ?? b.close) : 0;
   };
-  const point = () => t.point ?? 0.00001;
-  const ask = () => t.ask ?? 1.1;
-  const bid = () => t.bid ?? 1.1;
   // Without a selection MQL5 getters answer 0 or the empty text.
   const positionRead = (a: Cell[]): number | string => (position ? positionValue(position, String(a[0].value)) : 0);
   const orderRead = (a: Cell[]): number | string => (order ? orderValue(order, String(a[0].value)) : 0);
@@ -250,13 +224,10 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
   };
 
   const builtins: Record<string, Builtin> = {
-    TimeCurrent: () => ({ value: t.now, type: 'datetime' }),
-    Symbol: () => symbol(),
+    ...marketBuiltins(t),
     _Symbol: () => symbol(),
     NULL: () => int(0),
-    Digits: () => int(t.digits ?? 5),
     _Digits: () => int(t.digits ?? 5),
-    Point: () => dbl(point()),
     _Point: () => dbl(point()),
     SymbolInfoDouble: (a) => {
       const read = symbolDouble[String(a[1].value)];
@@ -277,18 +248,9 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
     },
     AccountInfoDouble: (a) => dbl(a[0].value === 'ACCOUNT_CREDIT' ? (t.credit ?? 0) : (t.balance ?? 0)),
     MQLInfoInteger: (a) => int(a[0].value === CONSTANTS.MQL_TESTER && t.testing ? 1 : 0),
-    Sleep: (a) => {
-      t.sleeps!.push(num(a[0]));
-      return undefined;
-    },
     GetLastError: () => int(lastError),
     ResetLastError: () => {
       lastError = 0;
-      return undefined;
-    },
-    PrintFormat: (a, run) => {
-      let k = 1;
-      run.printed.push(String(a[0].value).replace(/%[dsf]/g, () => String(a[k++]?.value ?? '')));
       return undefined;
     },
     ZeroMemory: (a) => {
