@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { joinPieces } from '../../../generate/common/pieces';
-import { GenerateMQL4Signal, GenerateMQL5Signal } from '../../../generate/signal';
 import { createDefaultDesign } from '../../../model/defaults';
 import { OperandExpressionMT4, OperandExpressionMT5, OperandIndiExpressionMT4, OperandIndiExpressionMT5 } from '../../../model/operands';
 import type { DesignState } from '../../../model/types';
 import { expectValidMQL } from '../../mqlcheck';
+import { dialects } from './fixtures';
 
 const keys = ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const;
 const texts = (kind: string) => [OperandExpressionMT4(kind), OperandExpressionMT5(kind), OperandIndiExpressionMT4(kind, 'Buy', 1), OperandIndiExpressionMT5(kind, 'Buy', 1)];
@@ -19,10 +18,7 @@ function design(left: string, right: string): DesignState {
   return s;
 }
 
-const files = (s: DesignState) => [
-  ['MQL4', joinPieces(GenerateMQL4Signal(s))],
-  ['MQL5', joinPieces(GenerateMQL5Signal(s))],
-] as const;
+const files = (s: DesignState) => dialects.map(([dialect, generate]) => [dialect, generate(s)] as const);
 
 describe('signal conditions', () => {
   it('write a one-sided condition from its left side alone, whatever sign and right side it kept', () => {
