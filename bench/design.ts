@@ -10,6 +10,10 @@ export const POSITIONS = 10;
 export const ROWS = 5;
 export const CONDITIONS = 5;
 
+/** The line each generation benchmark opens with. */
+export const DesignSummary =
+  'design: ' + POSITIONS + ' long + ' + POSITIONS + ' short positions, ' + ROWS + ' OR rows of ' + CONDITIONS + ' conditions per entry and exit list';
+
 export function largeDesign(): DesignState {
   const s = createDefaultDesign();
   for (const side of ['Buy', 'Sell'] as Side[]) {

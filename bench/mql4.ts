@@ -1,7 +1,7 @@
 // Generation time of the MQL4 EA for the large design, against a JSON round trip of the same state.
 import { joinPieces } from '../generate/common/pieces';
 import { GenerateMQL4EA } from '../generate/mql4';
-import { CONDITIONS, POSITIONS, ROWS, largeDesign } from './design';
+import { DesignSummary, largeDesign } from './design';
 import { measure } from './measure';
 
 const state = largeDesign();
@@ -10,7 +10,7 @@ const text = joinPieces(GenerateMQL4EA(state));
 const generation = measure(() => GenerateMQL4EA(state));
 const roundTrip = measure(() => JSON.parse(JSON.stringify(state)));
 
-console.log('design: ' + POSITIONS + ' long + ' + POSITIONS + ' short positions, ' + ROWS + ' OR rows of ' + CONDITIONS + ' conditions per entry and exit list');
+console.log(DesignSummary);
 console.log('state JSON: ' + (json.length / 1024).toFixed(0) + ' KiB; generated MQL4: ' + (text.length / 1024).toFixed(0) + ' KiB');
 console.log('GenerateMQL4EA median: ' + generation.toFixed(2) + ' ms');
 console.log('JSON round trip median: ' + roundTrip.toFixed(2) + ' ms');

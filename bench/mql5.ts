@@ -1,7 +1,7 @@
 // Generation time of the MQL5 EA for the large design, against a JSON round trip of the same state.
 import { joinPieces } from '../generate/common/pieces';
 import { GenerateMQL5EA } from '../generate/mql5';
-import { CONDITIONS, POSITIONS, ROWS, largeDesign } from './design';
+import { DesignSummary, largeDesign } from './design';
 import { measure } from './measure';
 import { ValidateDesign } from '../model/validate';
 
@@ -12,7 +12,7 @@ const generation = measure(() => GenerateMQL5EA(state));
 const validation = measure(() => ValidateDesign(state, 'MT5'));
 const roundTrip = measure(() => JSON.parse(JSON.stringify(state)));
 
-console.log('design: ' + POSITIONS + ' long + ' + POSITIONS + ' short positions, ' + ROWS + ' OR rows of ' + CONDITIONS + ' conditions per entry and exit list');
+console.log(DesignSummary);
 console.log('state JSON: ' + (json.length / 1024).toFixed(0) + ' KiB; generated MQL5: ' + (text.length / 1024).toFixed(0) + ' KiB');
 console.log('GenerateMQL5EA median: ' + generation.toFixed(2) + ' ms');
 // The generator validates the design first; its share is shown apart.

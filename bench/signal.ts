@@ -1,7 +1,7 @@
 // Generation time of both signal tools for the large design, against a JSON round trip of the same state.
 import { joinPieces } from '../generate/common/pieces';
 import { GenerateMQL4Signal, GenerateMQL5Signal } from '../generate/signal';
-import { CONDITIONS, POSITIONS, ROWS, largeDesign } from './design';
+import { DesignSummary, largeDesign } from './design';
 import { ValidateDesign } from '../model/validate';
 import { measure } from './measure';
 
@@ -14,7 +14,7 @@ const mql5 = measure(() => GenerateMQL5Signal(state));
 const validation = measure(() => ValidateDesign(state, 'MT4Indi'));
 const roundTrip = measure(() => JSON.parse(JSON.stringify(state)));
 
-console.log('design: ' + POSITIONS + ' long + ' + POSITIONS + ' short positions, ' + ROWS + ' OR rows of ' + CONDITIONS + ' conditions per entry and exit list');
+console.log(DesignSummary);
 console.log('state JSON: ' + (json.length / 1024).toFixed(0) + ' KiB; MQL4 signal: ' + (text4.length / 1024).toFixed(0) + ' KiB; MQL5 signal: ' + (text5.length / 1024).toFixed(0) + ' KiB');
 console.log('GenerateMQL4Signal median: ' + mql4.toFixed(2) + ' ms, ratio ' + (mql4 / roundTrip).toFixed(2) + ' (target at most 1)');
 console.log('GenerateMQL5Signal median: ' + mql5.toFixed(2) + ' ms, ratio ' + (mql5 / roundTrip).toFixed(2) + ' (target at most 1)');

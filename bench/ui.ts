@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import type { Plugin } from 'vite';
 import { joinPieces } from '../generate/common/pieces';
+import { QuietBrowserFlags, WindowSize } from '../host/app';
 import { GenerateMQL4EA } from '../generate/mql4';
 import { largeDesign } from './design';
 import { measure, median } from './measure';
@@ -112,9 +113,9 @@ await build({
 const files = readdirSync(outDir);
 const css = files.filter((f) => f.endsWith('.css')).map((f) => `<link rel="stylesheet" href="/${f}">`).join('');
 
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: QuietBrowserFlags });
 try {
-  const tab = await browser.newPage({ viewport: { width: 1500, height: 1000 } });
+  const tab = await browser.newPage({ viewport: WindowSize });
   await tab.route('https://bench.test/**', (route) => {
     const name = new URL(route.request().url()).pathname.slice(1);
     if (name === '') return route.fulfill({ contentType: 'text/html', body: `<!doctype html><meta charset="utf-8">${css}<div id="app"></div><script type="module" src="/bench.js"></script>` });
