@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createDefaultDesign } from '../../model/defaults';
-import { createDefaultFormulaRecord } from '../../model/customVariables';
-import type { ChangeRecord, DesignState } from '../../model/types';
+import type { DesignState } from '../../model/types';
 import { DesignError, ExpressionFault, ParseDeclaration, StatementFault, ValidateDesign } from '../../model/validate';
 import { GenerateMQL4EA } from '../../generate/mql4/assembler';
 import { joinPieces } from '../../generate/common/pieces';
+import { addChange } from '../designs';
 import { expectValidMQL } from '../mqlcheck';
 
 type Edit = (s: DesignState) => void;
 
 const long1 = 'ロング1 買いエントリー';
-
-function changeRecord(key: ChangeRecord['BuySell'], row: number, con: number): ChangeRecord {
-  const base = createDefaultFormulaRecord();
-  delete base.OnTick;
-  return { ...base, checkbox: true, Changeindex: 0, BuySell: key, index: 0, row, con };
-}
 
 /** Each broken design: what is changed, and the place its problem must name. */
 const broken: [string, Edit, string][] = [
@@ -63,12 +57,12 @@ const broken: [string, Edit, string][] = [
   ['a null row', (s) => ((s.Buy_exit[0].row as unknown[])[0] = null), 'ロング1 買い決済 行1'],
   [
     'a change record pointing past its row',
-    (s) => s.CustomVariables.ChangeValue[0].push(changeRecord('Buy', 0, 3)),
+    (s) => addChange(s, 0, 'Buy', 0, 0, 3),
     'カスタム変数1 変更1',
   ],
   [
     'a change record of a list a position lacks',
-    (s) => s.CustomVariables.ChangeValue[0].push(changeRecord('Buy_TrailingStop', 0, 0)),
+    (s) => addChange(s, 0, 'Buy_TrailingStop', 0),
     'カスタム変数1 変更1',
   ],
   [
