@@ -332,7 +332,8 @@ export function RowOperands(row: unknown, c: number): RowOperand[] {
   return out;
 }
 
-const LogicLists = [
+/** The four logic lists of a design, with their side and kind. */
+export const LogicLists = [
   ['Buy_entry', 'Buy', 'Entry'],
   ['Sell_entry', 'Sell', 'Entry'],
   ['Buy_exit', 'Buy', 'Exit'],

@@ -4,7 +4,7 @@
 import type { CustomVariableSet, DesignState } from '../../model/types';
 import { EmptyValueGuards, IndicatorKinds } from '../mql5/handles';
 import type { IndicatorOperand } from '../mql5/handles';
-import { BarShiftExpression, RowOperands } from './barShift';
+import { BarShiftExpression, LogicLists, RowOperands } from './barShift';
 import { IsLeftOutKind } from './conditions';
 import { list, record } from './loose';
 import type { Loose } from './loose';
@@ -12,13 +12,6 @@ import type { Loose } from './loose';
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
-
-const Lists = [
-  ['Buy_entry', 'Buy', 'Entry'],
-  ['Sell_entry', 'Sell', 'Entry'],
-  ['Buy_exit', 'Buy', 'Exit'],
-  ['Sell_exit', 'Sell', 'Exit'],
-] as const;
 
 function push(out: IndicatorOperand[], kind: unknown, ea: unknown, indi: string): void {
   if (typeof kind === 'string' && IndicatorKinds.includes(kind) && indi !== '') {
@@ -30,7 +23,7 @@ function push(out: IndicatorOperand[], kind: unknown, ea: unknown, indi: string)
 export function SignalIndicatorOperands(state: DesignState, chart: string, variables: CustomVariableSet): IndicatorOperand[] {
   const s = state as unknown as Loose;
   const out: IndicatorOperand[] = [];
-  for (const [key, side, kind] of Lists) {
+  for (const [key, side, kind] of LogicLists) {
     list(s[key]).forEach((logic, p) => {
       if (record(logic).checkbox !== true) return;
       list(record(logic).row).forEach((row, r) => {
