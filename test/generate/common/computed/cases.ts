@@ -1,6 +1,10 @@
 // Numeric cases that the MQL4 and MQL5 twins of the order, management and lot functions share.
 // Order types are numbered alike in both dialects: 0 buy, 1 sell, 2 buy limit, 3 sell limit, 4 buy stop, 5 sell stop.
 
+import { time } from '../../../mqlrun';
+
+/** The clock of the computed runs. */
+export const NOW = time(2024, 6, 3, 12).value as number;
 export const PIP = 0.0001;
 export const BUY = 0;
 export const SELL = 1;

@@ -10,10 +10,10 @@ import {
   iVLDMITemplateMT4,
 } from '../../../../generate/mql4/helpers/indicators';
 import { expectValidMQL } from '../../../mqlcheck';
-import { dbl, int, loadMQL, time, type ArrayValue, type Builtin } from '../../../mqlrun';
+import { dbl, int, loadMQL, type ArrayValue, type Builtin } from '../../../mqlrun';
+import { NOW } from '../../common/computed/cases';
 import { mt4Terminal, type FakeBar } from '../../../mqlrun/mt4';
 
-const NOW = time(2024, 6, 3, 12).value as number;
 const EMPTY = 2147483647;
 
 const candleNames = ['サイズ(ヒゲ)', 'ヒゲの割合', '実体過去〇本最大値', '実体過去〇本平均', 'スイングハイロー'];

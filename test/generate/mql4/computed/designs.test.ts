@@ -5,14 +5,12 @@
 import { describe, expect, it } from 'vitest';
 import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../../../generate/mql4';
-import { int, loadMQL, time } from '../../../mqlrun';
+import { int, loadMQL } from '../../../mqlrun';
 import { chartObjects } from '../../../mqlrun/chart';
 import { offlineWeb } from '../../../mqlrun/web';
 import { mt4Terminal, sentOrders, type FakeTerminal } from '../../../mqlrun/mt4';
-import { runBars, runTicks, stopsOnTheirSide } from '../../common/computed/cases';
+import { NOW, runBars, runTicks, stopsOnTheirSide } from '../../common/computed/cases';
 import { designs } from '../designs';
-
-const NOW = time(2024, 6, 3, 12).value as number;
 
 describe('whole MQL4 EAs of the design table', () => {
   it.each(designs)('%s runs its start, ticks and end', (_name, make) => {

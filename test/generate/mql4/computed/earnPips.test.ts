@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { EarnPipsLineTemplateMT4, HistoryEarnPipsTemplateMT4, PositionEarnPipsTemplateMT4 } from '../../../../generate/common/earnPips';
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL, time } from '../../../mqlrun';
+import { NOW } from '../../common/computed/cases';
 import { chartObjects, type ChartObject } from '../../../mqlrun/chart';
 import { COLORS, OP, mt4Terminal, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
 
 const FEATURE = ['獲得Pips表示'];
 const text = HistoryEarnPipsTemplateMT4(FEATURE) + PositionEarnPipsTemplateMT4(FEATURE) + EarnPipsLineTemplateMT4(FEATURE);
-const NOW = time(2024, 6, 3, 12).value as number;
 // Monthly bars: bar 2 opened on 1 April, so trades closed before April are left out.
 const APRIL = time(2024, 4, 1).value as number;
 const barsOf = (tf: number) => (tf === 43200 ? [1, 2, APRIL].map((t) => ({ close: 1, time: t })) : [{ close: 1, time: NOW - 600 }]);

@@ -10,9 +10,8 @@ import {
 } from '../../../../generate/mql4/helpers/japanTime';
 import { expectValidMQL } from '../../../mqlcheck';
 import { int, loadMQL, time } from '../../../mqlrun';
+import { NOW } from '../../common/computed/cases';
 import { mt4Terminal, type FakeBar } from '../../../mqlrun/mt4';
-
-const NOW = time(2024, 6, 3, 12).value as number;
 
 function withBars(text: string, bars: FakeBar[]) {
   return loadMQL(text, mt4Terminal({ now: NOW, bars }));

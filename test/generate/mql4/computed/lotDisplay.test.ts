@@ -4,10 +4,9 @@ import { LotDisplayTickBlockMT4 } from '../../../../generate/common/chart';
 import { CompoundInterestTemplateMT4, MartingaleTemplateMT4 } from '../../../../generate/mql4/helpers/positions';
 import { createDefaultDesign } from '../../../../model/defaults';
 import type { DesignState } from '../../../../model/types';
-import { int, loadMQL, time } from '../../../mqlrun';
+import { int, loadMQL } from '../../../mqlrun';
+import { NOW } from '../../common/computed/cases';
 import { OP, mt4Terminal } from '../../../mqlrun/mt4';
-
-const NOW = time(2024, 6, 3, 12).value as number;
 
 /** Long 1 with 単利 (lot input 1), long 2 with 単利 0.5 and 複利 2, short 1 with マーチン 0.1 × 2. */
 function design(): DesignState {

@@ -8,11 +8,10 @@ import {
   MontecalroTemplateMT4,
 } from '../../../../generate/mql4/helpers/positions';
 import { expectValidMQL } from '../../../mqlcheck';
-import { dbl, int, loadMQL, time } from '../../../mqlrun';
-import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, VOLUME_LIMITS, profitOf } from '../../common/computed/cases';
+import { dbl, int, loadMQL } from '../../../mqlrun';
+import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, NOW, VOLUME_LIMITS, profitOf } from '../../common/computed/cases';
 import { OP, mt4Terminal, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
 
-const NOW = time(2024, 6, 3, 12).value as number;
 const ANY = 999999;
 
 /** Closed trades from a compact list, oldest first: W a win, L a loss, 0 a trade closed at 0. */

@@ -8,11 +8,10 @@ import {
 } from '../../../../generate/common/management';
 import { EntryOrderTemplateMT4, ExitOrderTemplateMT4 } from '../../../../generate/common/orders';
 import { expectValidMQL } from '../../../mqlcheck';
-import { dbl, int, loadMQL, time } from '../../../mqlrun';
-import { BREAK_EVEN, NANPIN_CLOSE, NANPIN_LOTS, PIP, TRAILING, VOLUME_LIMITS } from '../../common/computed/cases';
+import { dbl, int, loadMQL } from '../../../mqlrun';
+import { BREAK_EVEN, NANPIN_CLOSE, NANPIN_LOTS, NOW, PIP, TRAILING, VOLUME_LIMITS } from '../../common/computed/cases';
 import { COLORS, OP, mt4Terminal, sentOrders, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
 
-const NOW = time(2024, 6, 3, 12).value as number;
 const MAGIC = 7;
 
 function market(over: Partial<FakeTerminal> = {}): FakeTerminal {

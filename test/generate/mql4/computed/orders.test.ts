@@ -2,11 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { EntryOrderTemplateMT4, ExitOrderTemplateMT4 } from '../../../../generate/common/orders';
 import { expectValidMQL } from '../../../mqlcheck';
-import { dbl, int, loadMQL, time } from '../../../mqlrun';
-import { ENTRY_PRICES, ENTRY_QUOTES, ENTRY_SPLITS, EXIT_LOTS, PIP, SPREAD_GUARD } from '../../common/computed/cases';
+import { dbl, int, loadMQL } from '../../../mqlrun';
+import { ENTRY_PRICES, ENTRY_QUOTES, ENTRY_SPLITS, EXIT_LOTS, NOW, PIP, SPREAD_GUARD } from '../../common/computed/cases';
 import { COLORS, OP, mt4Terminal, sentOrders, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
-
-const NOW = time(2024, 6, 3, 12).value as number;
 
 /** EURUSD at 1.10020/1.10000 with a stop level of 10 points, unless the test says otherwise. */
 function market(over: Partial<FakeTerminal> = {}): FakeTerminal {

@@ -8,7 +8,7 @@ import {
   iPositionNumberTemplateMT4,
 } from '../../../../generate/mql4/helpers/positions';
 import { expectValidMQL } from '../../../mqlcheck';
-import { dbl, int, loadMQL, time } from '../../../mqlrun';
+import { dbl, int, loadMQL } from '../../../mqlrun';
 import { OP, mt4Terminal, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
 import {
   ALL_POSITION_INFO,
@@ -17,13 +17,13 @@ import {
   EXITS,
   EXIT_INTERVAL,
   INFO_POSITIONS,
+  NOW,
   POSITION_COMMENT,
   POSITION_INFO,
   POSITION_NUMBER,
   type OpenPosition,
 } from '../../common/computed/cases';
 
-const NOW = time(2024, 6, 3, 12).value as number;
 const HOUR = 3600;
 
 const order = (p: OpenPosition): FakeOrder => ({

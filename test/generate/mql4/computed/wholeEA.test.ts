@@ -4,10 +4,9 @@ import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../../../generate/mql4';
 import { createDefaultDesign } from '../../../../model/defaults';
 import { withManagement } from '../designs';
-import { loadMQL, time } from '../../../mqlrun';
+import { loadMQL } from '../../../mqlrun';
+import { NOW } from '../../common/computed/cases';
 import { OP, mt4Terminal, sentOrders, type FakeTerminal } from '../../../mqlrun/mt4';
-
-const NOW = time(2024, 6, 3, 12).value as number;
 
 describe('the default MQL4 EA', () => {
   it('opens one long and one short position, and on the next tick closes and opens them again', () => {

@@ -4,15 +4,13 @@
 import { describe, expect, it } from 'vitest';
 import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL5EA } from '../../../../generate/mql5/assembler';
-import { int, loadMQL, time } from '../../../mqlrun';
+import { int, loadMQL } from '../../../mqlrun';
 import { chartObjects } from '../../../mqlrun/chart';
 import { offlineWeb } from '../../../mqlrun/web';
 import { MT5Types, mt5Terminal, sentRequests, type FakeTerminal5 } from '../../../mqlrun/mt5';
-import { runBars, runTicks, stopsOnTheirSide } from '../../common/computed/cases';
+import { NOW, runBars, runTicks, stopsOnTheirSide } from '../../common/computed/cases';
 import { designs } from '../../mql4/designs';
 import { terminal } from '../helpers/terminal';
-
-const NOW = time(2024, 6, 3, 12).value as number;
 
 describe('whole MQL5 EAs of the design table', () => {
   it.each(designs)('%s runs its start, ticks and end', (_name, make) => {

@@ -8,11 +8,9 @@ import {
   MontecalroTemplateMT5,
 } from '../../../../generate/mql5/helpers/lots';
 import { expectValidMQL } from '../../../mqlcheck';
-import { dbl, int, loadMQL, time } from '../../../mqlrun';
+import { dbl, int, loadMQL } from '../../../mqlrun';
 import { DEAL, MT5Types, mt5Terminal, type FakeDeal, type FakeTerminal5 } from '../../../mqlrun/mt5';
-import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, VOLUME_LIMITS, profitOf } from '../../common/computed/cases';
-
-const NOW = time(2024, 6, 3, 12).value as number;
+import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, NOW, VOLUME_LIMITS, profitOf } from '../../common/computed/cases';
 
 /** Closing deals from the compact history, oldest first, each after the opening deal of its position. */
 function closings(results: string, over: Partial<FakeDeal> = {}): FakeDeal[] {

@@ -8,11 +8,10 @@ import {
 } from '../../../../generate/common/management';
 import { EntryOrderTemplateMT5, ExitOrderTemplateMT5 } from '../../../../generate/common/orders';
 import { expectValidMQL } from '../../../mqlcheck';
-import { dbl, int, loadMQL, time } from '../../../mqlrun';
+import { dbl, int, loadMQL } from '../../../mqlrun';
 import { ACTION, MT5Types, ORDER, RETCODE, mt5Terminal, sentRequests, type FakePosition, type FakeTerminal5 } from '../../../mqlrun/mt5';
-import { BREAK_EVEN, BUY, NANPIN_CLOSE, NANPIN_LOTS, PIP, SELL, TRAILING, VOLUME_LIMITS } from '../../common/computed/cases';
+import { BREAK_EVEN, BUY, NANPIN_CLOSE, NANPIN_LOTS, NOW, PIP, SELL, TRAILING, VOLUME_LIMITS } from '../../common/computed/cases';
 
-const NOW = time(2024, 6, 3, 12).value as number;
 const MAGIC = 7;
 
 function market(over: Partial<FakeTerminal5> = {}): FakeTerminal5 {

@@ -2,11 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { EntryOrderTemplateMT5, ExitOrderTemplateMT5 } from '../../../../generate/common/orders';
 import { expectValidMQL } from '../../../mqlcheck';
-import { dbl, int, loadMQL, time } from '../../../mqlrun';
+import { dbl, int, loadMQL } from '../../../mqlrun';
 import { ACTION, MT5Types, mt5Terminal, sentRequests, type FakePosition, type FakeTerminal5 } from '../../../mqlrun/mt5';
-import { BUY, BUYLIMIT, ENTRY_PRICES, ENTRY_QUOTES, ENTRY_SPLITS, EXIT_LOTS, PIP, SELL, SELLSTOP, SPREAD_GUARD } from '../../common/computed/cases';
+import { BUY, BUYLIMIT, ENTRY_PRICES, ENTRY_QUOTES, ENTRY_SPLITS, EXIT_LOTS, NOW, PIP, SELL, SELLSTOP, SPREAD_GUARD } from '../../common/computed/cases';
 
-const NOW = time(2024, 6, 3, 12).value as number;
 const FILLING = 1;
 
 function market(over: Partial<FakeTerminal5> = {}): FakeTerminal5 {

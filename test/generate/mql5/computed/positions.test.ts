@@ -10,7 +10,7 @@ import {
   iPositionNumberTemplateMT5,
 } from '../../../../generate/mql5/helpers/positions';
 import { expectValidMQL } from '../../../mqlcheck';
-import { dbl, int, loadMQL, time } from '../../../mqlrun';
+import { dbl, int, loadMQL } from '../../../mqlrun';
 import { DEAL, MT5Types, ORDER, mt5Terminal, type FakeDeal, type FakePosition, type FakeTerminal5 } from '../../../mqlrun/mt5';
 import {
   ALL_POSITION_INFO,
@@ -20,6 +20,7 @@ import {
   EXITS,
   EXIT_INTERVAL,
   INFO_POSITIONS,
+  NOW,
   POSITION_COMMENT,
   POSITION_INFO,
   POSITION_NUMBER,
@@ -27,7 +28,6 @@ import {
   type OpenPosition,
 } from '../../common/computed/cases';
 
-const NOW = time(2024, 6, 3, 12).value as number;
 const HOUR = 3600;
 
 const position = (p: OpenPosition): FakePosition => ({

@@ -5,12 +5,11 @@ import { GenerateMQL5EA } from '../../../../generate/mql5/assembler';
 import { createDefaultDesign } from '../../../../model/defaults';
 import type { DesignState } from '../../../../model/types';
 import { withManagement } from '../../mql4/designs';
-import { loadMQL, time } from '../../../mqlrun';
+import { loadMQL } from '../../../mqlrun';
 import { ACTION, MT5Types, ORDER, mt5Terminal, sentRequests, type FakeTerminal5 } from '../../../mqlrun/mt5';
-import { runBars } from '../../common/computed/cases';
+import { NOW, runBars } from '../../common/computed/cases';
 import { terminal } from '../helpers/terminal';
 
-const NOW = time(2024, 6, 3, 12).value as number;
 const FILLING = { FOK: 0, IOC: 1, RETURN: 2 };
 
 function defaultEA(over: Partial<FakeTerminal5> = {}, design: DesignState = createDefaultDesign()) {
