@@ -33,6 +33,7 @@ import { mqlDescription, mqlString, textOf } from '../common/text';
 import { FlagDeclarations, NewCandleTemplate, SecondTimingTemplateMT5, TimingDeclarations } from '../common/timing';
 import { LotLabelDeleteBlockMT4 } from '../mql4/assembler';
 import { TimeZoneDeclarations } from '../mql4/helpers/japanTime';
+import { lotMethodText } from '../mql4/helpers/positions';
 import { iMonthEdgeDayTemplate } from '../mql4/helpers/timeFilters';
 import { EntrySectionMT5 } from './entry';
 import { ExitSectionMT5 } from './exit';
@@ -92,7 +93,7 @@ const CompoundInterestText =
   '\n';
 
 export function CompoundInterestTemplateMT5(lotTypes: readonly string[], conditionNames: readonly string[]): string {
-  return holds(lotTypes, '複利') || holds(conditionNames, '複利') ? CompoundInterestText : '';
+  return lotMethodText('CompoundInterest', lotTypes, conditionNames, CompoundInterestText);
 }
 
 // SYMBOL_FILLING_MODE is a bit mask of the fillings the symbol allows (FOK 1, IOC 2). Return, which every

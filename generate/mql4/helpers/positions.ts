@@ -265,7 +265,23 @@ const MontecalroText =
   '}\n' +
   '\n';
 
-const has = (list: readonly string[], key: string): boolean => list.includes(key);
+/** The lot type of an entry and the condition operand that call each lot-method function. */
+const LotMethodCallers = {
+  CompoundInterest: ['複利', '複利'],
+  Martingale: ['マーチン', 'マーチンゲール'],
+  Montecalro: ['モンテカルロ', 'モンテカルロ'],
+} as const;
+
+/** A lot-method function's text when an entry's lot type or a condition calls it, else ''. */
+export function lotMethodText(
+  method: keyof typeof LotMethodCallers,
+  lotTypes: readonly string[],
+  conditionNames: readonly string[],
+  text: string,
+): string {
+  const [lotType, condition] = LotMethodCallers[method];
+  return lotTypes.includes(lotType) || conditionNames.includes(condition) ? text : '';
+}
 
 export function EntryIntervalTemplateMT4(conditionNames: readonly string[]): string {
   return textWhenUsed(conditionNames, '保有注文インターバル', EntryIntervalText);
@@ -295,11 +311,11 @@ export function ConvertPipsTemplateMT4(mathFunctions: readonly string[]): string
   return textWhenUsed(mathFunctions, '金額→Pips', ConvertPipsText);
 }
 export function CompoundInterestTemplateMT4(lotTypes: readonly string[], conditionNames: readonly string[]): string {
-  return has(lotTypes, '複利') || has(conditionNames, '複利') ? CompoundInterestText : '';
+  return lotMethodText('CompoundInterest', lotTypes, conditionNames, CompoundInterestText);
 }
 export function MartingaleTemplateMT4(lotTypes: readonly string[], conditionNames: readonly string[]): string {
-  return has(lotTypes, 'マーチン') || has(conditionNames, 'マーチンゲール') ? MartingaleText : '';
+  return lotMethodText('Martingale', lotTypes, conditionNames, MartingaleText);
 }
 export function MontecalroTemplateMT4(lotTypes: readonly string[], conditionNames: readonly string[]): string {
-  return has(lotTypes, 'モンテカルロ') || has(conditionNames, 'モンテカルロ') ? MontecalroText : '';
+  return lotMethodText('Montecalro', lotTypes, conditionNames, MontecalroText);
 }

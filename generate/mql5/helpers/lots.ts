@@ -2,6 +2,7 @@
 // and money that the math functions "Pips→金額" and "金額→Pips" call.
 import { VolumeLimitLines } from '../../common/management';
 import { textWhenUsed } from '../../common/pieces';
+import { lotMethodText } from '../../mql4/helpers/positions';
 
 /** Skips every deal but a closing buy or sell of the chart's symbol with the magic number (999999: any). */
 const closingDealFilter =
@@ -74,8 +75,6 @@ const ConvertPipsText =
   '}\n' +
   '\n';
 
-const has = (list: readonly string[], key: string): boolean => list.includes(key);
-
 export function ConvertMoneyTemplateMT5(mathFunctions: readonly string[]): string {
   return textWhenUsed(mathFunctions, 'Pips→金額', ConvertMoneyText);
 }
@@ -83,8 +82,8 @@ export function ConvertPipsTemplateMT5(mathFunctions: readonly string[]): string
   return textWhenUsed(mathFunctions, '金額→Pips', ConvertPipsText);
 }
 export function MartingaleTemplateMT5(lotTypes: readonly string[], conditionNames: readonly string[]): string {
-  return has(lotTypes, 'マーチン') || has(conditionNames, 'マーチンゲール') ? MartingaleText : '';
+  return lotMethodText('Martingale', lotTypes, conditionNames, MartingaleText);
 }
 export function MontecalroTemplateMT5(lotTypes: readonly string[], conditionNames: readonly string[]): string {
-  return has(lotTypes, 'モンテカルロ') || has(conditionNames, 'モンテカルロ') ? MontecalroText : '';
+  return lotMethodText('Montecalro', lotTypes, conditionNames, MontecalroText);
 }
