@@ -3,9 +3,8 @@
 // output (either EA, either signal tool) that compiles.
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { createDefaultFormulaRecord } from '../../model/customVariables';
 import { FeatureNames, MathFunctions, OperandKindLabels, ProcessingTimings, TermSigns } from '../../model/lists';
-import type { ChangeContextKey, ChangeRecord, DesignState, ListCode, PositionTabTitle, Side } from '../../model/types';
+import type { ChangeContextKey, DesignState, ListCode, PositionTabTitle, Side } from '../../model/types';
 import { ValidateDesign } from '../../model/validate';
 import { joinPieces } from '../../generate/common/pieces';
 import type { MQLPieceList } from '../../generate/common/pieces';
@@ -18,6 +17,7 @@ import { createMemoryHost } from '../../operations/memoryHost';
 import type { MemoryHost } from '../../operations/memoryHost';
 import { createDesignStore } from '../../operations/store';
 import type { DesignStore } from '../../operations/store';
+import { addChange } from '../designs';
 import { checkMQL } from '../mqlcheck';
 
 interface World {
@@ -176,10 +176,7 @@ const variables = fc.oneof(
       const position = holder[p];
       if (position === undefined) return;
       if (!key.endsWith('Condition') && position.row[r]?.card[c] === undefined) return;
-      const base = createDefaultFormulaRecord();
-      delete base.OnTick;
-      const record: ChangeRecord = { ...base, checkbox: true, Changeindex: k, BuySell: key, index: p, row: r, con: c };
-      s.CustomVariables.ChangeValue[k].push(record);
+      addChange(s, k, key, p, r, c);
     }),
   ),
 );
