@@ -82,7 +82,6 @@ function message(v: unknown): string {
   return 'Symbol()+' + mqlString(':') + '+' + mqlString(text(v));
 }
 
-
 /** The line of each chosen kind whose item of the direction is on with the timing, in the order alert, mail, Discord. */
 function notificationLines(kinds: readonly unknown[] | undefined, l: Lists, direction: string, timing: string): string {
   const find = <T extends { direction?: unknown }>(v: Items<T>) => list(v).find((x) => x?.direction === direction);
