@@ -2,8 +2,9 @@
 // the signed-in user with the system's data protection; elsewhere it lives in a file only the user can read.
 // Values are never logged.
 import { execFile } from 'node:child_process';
-import { chmod, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { writeTextWhole } from './files';
 
 /** The only names the window may keep here. */
 export const CredentialNames: readonly string[] = ['FREDAPIkey'];
@@ -89,11 +90,8 @@ export function createCredentialStore(
       const all = await readAll();
       all[name] = await protector.protect(value);
       await mkdir(userDataDir, { recursive: true });
-      // Written whole, readable by the user alone.
-      const temp = file + '.tmp';
-      await writeFile(temp, JSON.stringify(all), { encoding: 'utf8', mode: 0o600 });
-      await chmod(temp, 0o600);
-      await rename(temp, file);
+      // Readable by the user alone.
+      await writeTextWhole(file, JSON.stringify(all), 0o600);
     },
   };
 }

@@ -1,6 +1,6 @@
 // Text files for the window: whole UTF-8 reads and writes, limited to what the user chose in this run.
 import { randomBytes } from 'node:crypto';
-import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { chmod, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve, isAbsolute } from 'node:path';
 
 /**
@@ -48,13 +48,14 @@ export async function readText(path: string): Promise<string> {
 /**
  * Creates or replaces the file with the text as UTF-8 without a byte-order mark. It is written whole or not at
  * all: a temporary file in the same folder, then a rename over the target, so a failed write never leaves half
- * a design or half an EA.
+ * a design or half an EA. A `mode` is set exactly, whatever the process's umask.
  */
-export async function writeTextWhole(path: string, text: string): Promise<void> {
+export async function writeTextWhole(path: string, text: string, mode?: number): Promise<void> {
   const target = resolve(path);
   const temporary = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
   try {
-    await writeFile(temporary, text, { encoding: 'utf8', flag: 'wx' });
+    await writeFile(temporary, text, { encoding: 'utf8', flag: 'wx', ...(mode === undefined ? {} : { mode }) });
+    if (mode !== undefined) await chmod(temporary, mode);
     await rename(temporary, target);
   } catch (error) {
     await rm(temporary, { force: true }).catch(() => {});
