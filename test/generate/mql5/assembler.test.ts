@@ -15,7 +15,7 @@ import type { DesignState } from '../../../model/types';
 import { expectGolden } from '../../golden';
 import { random, type Pick } from '../../random';
 import { expectValidMQL } from '../../mqlcheck';
-import { designs, everyFeature, withEveryFeature, withManagement, withTiming } from '../mql4/designs';
+import { designs, everyFeature, withManagement, withTiming } from '../mql4/designs';
 import {
   addChange,
   addEntryAndCondition,
@@ -36,24 +36,8 @@ import { generate5 } from './fixtures';
 
 const goldenDir = fileURLToPath(new URL('./golden/', import.meta.url));
 
-// Features whose MQL5 text is not written yet (none left).
-const pendingFeatures: string[] = [];
-
-const table: [string, () => DesignState][] = designs.map(([name, make]): [string, () => DesignState] =>
-  make === withEveryFeature
-    ? [
-        'every feature but the earned pips',
-        () => {
-          const s = make();
-          s.AdditionalFeatures = everyFeature.filter((f) => !pendingFeatures.includes(f));
-          return s;
-        },
-      ]
-    : [name, make],
-);
-
-const accepted = table.filter(([, make]) => ValidateDesign(make(), 'MT5').length === 0);
-const rejected = table.filter(([, make]) => ValidateDesign(make(), 'MT5').length > 0);
+const accepted = designs.filter(([, make]) => ValidateDesign(make(), 'MT5').length === 0);
+const rejected = designs.filter(([, make]) => ValidateDesign(make(), 'MT5').length > 0);
 
 describe('GenerateMQL5EA', () => {
   it('writes the default design as its golden file', () => {
@@ -523,7 +507,6 @@ describe('any design built from the editing steps', () => {
   const kinds = ['RSI', 'ポジション情報', '時間制御（日本時間）', '保有注文インターバル', 'マーチンゲール', 'ローソク足＋ATR', '数値'];
   const lotSets = [['単利'], ['複利', 'マーチン'], ['モンテカルロ', 'カスタム変数1'], ['単利', '複利', 'マーチン', 'モンテカルロ']];
   const timings = ['全ティック', '10秒毎', '1時間毎', '足切り替わり時のみ'];
-  const features = everyFeature.filter((f) => !pendingFeatures.includes(f));
   const steps: ((pick: Pick) => Step)[] = [
     () => (s) => addPosition(s, 'Buy'),
     () => (s) => addPosition(s, 'Sell'),
@@ -552,7 +535,7 @@ describe('any design built from the editing steps', () => {
       return (s) => (s.Sell_exit[0].Processingtiming = t);
     },
     (pick) => {
-      const f = features.filter(() => pick(2) === 1);
+      const f = everyFeature.filter(() => pick(2) === 1);
       return (s) => (s.AdditionalFeatures = f);
     },
   ];
