@@ -943,6 +943,11 @@ export const standardBuiltins: Record<string, Builtin> = {
     return int(n);
   },
   StringGetCharacter: (a) => int(str(a[0]).charCodeAt(num(a[1].value)) || 0),
+  StringSplit: (a) => {
+    const parts = str(a[0]).split(String.fromCharCode(num(a[1].value)));
+    (a[2].value as ArrayValue).items = parts.map((p) => ({ value: p, type: 'string' }));
+    return int(parts.length);
+  },
   ShortToString: (a) => String.fromCharCode(num(a[0].value)),
   StringFormat: (a) => {
     let k = 1;

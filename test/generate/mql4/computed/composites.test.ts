@@ -10,7 +10,7 @@ import {
   iVLDMITemplateMT4,
 } from '../../../../generate/mql4/helpers/indicators';
 import { expectValidMQL } from '../../../mqlcheck';
-import { dbl, int, loadMQL, type ArrayValue, type Builtin } from '../../../mqlrun';
+import { dbl, int, loadMQL, type Builtin } from '../../../mqlrun';
 import { NOW } from '../../common/computed/cases';
 import { mt4Terminal, type FakeBar } from '../../../mqlrun/mt4';
 
@@ -87,11 +87,6 @@ const composites =
 /** iMA from a function of period and bar. */
 const ma = (f: (period: number, bar: number) => number): Builtin => (a) => dbl(f(Number(a[2].value), Number(a[6].value)));
 const maArgs = (...rest: (number | string)[]) => ['', int(0), ...rest.map((v) => (typeof v === 'string' ? v : int(v)))];
-const split: Builtin = (a) => {
-  const parts = String(a[0].value).split(String.fromCharCode(Number(a[1].value)));
-  (a[2].value as ArrayValue).items = parts.map((p) => ({ value: p, type: 'string' }));
-  return int(parts.length);
-};
 
 describe('composite indicators (MQL4)', () => {
   it('are valid MQL4', () => expectValidMQL(composites, 'MQL4'));
@@ -149,7 +144,7 @@ describe('composite indicators (MQL4)', () => {
     [[3, 2, 1], '25', 0, false],
     [[3, 2, 1], '25,50,75', 2, false],
   ])('iMAPerfectOrder of averages %j over %j, type %s: %s', (values, list, type, perfect) => {
-    const run = onBars([], { iMA: ma((p) => values[[25, 50, 75].indexOf(p)]), StringSplit: split });
+    const run = onBars([], { iMA: ma((p) => values[[25, 50, 75].indexOf(p)]) });
     expect(run.call('iMAPerfectOrder', maArgs(list, 0, 0, 0, 0, type))).toBe(perfect);
   });
 

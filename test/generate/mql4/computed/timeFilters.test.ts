@@ -13,7 +13,7 @@ import {
   iMonthTemplateMT4,
 } from '../../../../generate/mql4/helpers/timeFilters';
 import { expectValidMQL } from '../../../mqlcheck';
-import { int, loadMQL, time, type ArrayValue, type Builtin } from '../../../mqlrun';
+import { int, loadMQL, time } from '../../../mqlrun';
 
 const names = [
   '分制御', '時間制御（日本時間）', '時間制御（サーバー時間）', '日付制御（日本時間）', '日付制御（サーバー時間）',
@@ -25,14 +25,8 @@ const text = [
   iMonthTemplateMT4(names), iMonthEdgeDayTemplate(names),
 ].join('');
 
-const StringSplit: Builtin = (a) => {
-  const parts = String(a[0].value).split(String.fromCharCode(Number(a[1].value)));
-  (a[2].value as ArrayValue).items = parts.map((p) => ({ value: p, type: 'string' }));
-  return int(parts.length);
-};
-
 function load() {
-  const run = loadMQL(text, { StringSplit }, ['MqlDateTime']);
+  const run = loadMQL(text, {}, ['MqlDateTime']);
   // GMT+2 without summer time: Japan is seven hours ahead.
   run.set('Dst_Area', 2);
   run.set('StandardGMT', 2);
