@@ -136,8 +136,12 @@ function reportHandles(h: HandleType, agent: string): string {
   ]);
 }
 
-const CLOSE_ALL =
-  ' InternetCloseHandle(hRequest);\n InternetCloseHandle(hConnect);\n InternetCloseHandle(hSession);\n';
+/** Closes the three handles that `WininetOpenLines` opened, newest first. */
+export function CloseHandlesLines(indent: string): string {
+  return ['hRequest', 'hConnect', 'hSession'].map((h) => indent + 'InternetCloseHandle(' + h + ');\n').join('');
+}
+
+const CLOSE_ALL = CloseHandlesLines(' ');
 
 export const DLL_CHECK =
   ' if(!TerminalInfoInteger(TERMINAL_DLLS_ALLOWED)){\n  Print("DLL is not allowed");\n  return("0");\n }\n';

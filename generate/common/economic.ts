@@ -2,10 +2,9 @@
 // releases is published today, and allows or blocks new entries for the day.
 // Exits and position management keep running on blocked days.
 import { FeatureEconomic } from '../../model/lists';
-import { WininetOpenLines } from './dailyReport';
+import { CloseHandlesLines, WininetOpenLines } from './dailyReport';
 import type { HandleType } from './dailyReport';
 import { mqlString } from './text';
-
 
 function on(features: readonly string[]): boolean {
   return Array.isArray(features) && features.includes(FeatureEconomic);
@@ -139,9 +138,7 @@ function fetchFredData(h: HandleType): string {
     ' uchar nobody[];\n' +
     ' if(!HttpSendRequestW(hRequest,headers,StringLen(headers),nobody,0)){\n' +
     '  Print("Error: HttpSendRequestW failed.");\n' +
-    '  InternetCloseHandle(hRequest);\n' +
-    '  InternetCloseHandle(hConnect);\n' +
-    '  InternetCloseHandle(hSession);\n' +
+    CloseHandlesLines('  ') +
     '  return("");\n' +
     ' }\n' +
     // An error page (a wrong key, a limit reached) is no answer.
@@ -151,9 +148,7 @@ function fetchFredData(h: HandleType): string {
     ' status[0]=0;\n' +
     ' if(!HttpQueryInfoW(hRequest,HTTP_QUERY_STATUS_CODE|HTTP_QUERY_FLAG_NUMBER,status,statuslength,statusindex) || status[0]!=200){\n' +
     '  Print("Error: FREDの回答はHTTPステータス ",status[0],"です。");\n' +
-    '  InternetCloseHandle(hRequest);\n' +
-    '  InternetCloseHandle(hConnect);\n' +
-    '  InternetCloseHandle(hSession);\n' +
+    CloseHandlesLines('  ') +
     '  return("");\n' +
     ' }\n' +
     // The pieces are joined as bytes so that a character split between two pieces stays whole.
@@ -165,9 +160,7 @@ function fetchFredData(h: HandleType): string {
     '  ArrayResize(answer,oldsize+readsize);\n' +
     '  ArrayCopy(answer,buffer,oldsize,0,readsize);\n' +
     ' }\n' +
-    ' InternetCloseHandle(hRequest);\n' +
-    ' InternetCloseHandle(hConnect);\n' +
-    ' InternetCloseHandle(hSession);\n' +
+    CloseHandlesLines(' ') +
     ' if(ArraySize(answer)==0) return("");\n' +
     ' return(CharArrayToString(answer,0,ArraySize(answer),CP_UTF8));\n' +
     '}\n'

@@ -1,6 +1,7 @@
 // The Discord sender of the signal tool: a multipart post of the message, optionally with a screenshot of
 // the chart, through wininet.dll. The EA's daily report has a two-parameter twin of the same name.
 import {
+  CloseHandlesLines,
   DLL_CHECK,
   JSON_ESCAPE_FUNCTION,
   SEND_AND_CLOSE,
@@ -28,7 +29,7 @@ export function SignalWininetImportBlock(kinds: readonly unknown[] | undefined, 
 const Agent =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/88.0.4324.182 Safari/537.36 Edg/88.0.705.74';
 
-const CloseAll = '  InternetCloseHandle(hRequest);\n  InternetCloseHandle(hConnect);\n  InternetCloseHandle(hSession);\n';
+const CloseAll = CloseHandlesLines('  ');
 
 /** Appends the bytes of text (UTF-8, without its terminating zero) to data. */
 const AppendBytesFunction =
