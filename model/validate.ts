@@ -19,6 +19,7 @@ import {
   TimeframeLabels,
   BreakOutTimeframes,
 } from './lists';
+import { ExpressionKeys, ParallelListKeys } from './conditions';
 
 /** One fault of a design, named where the user sees it. */
 export interface DesignProblem {
@@ -763,15 +764,7 @@ const EntryLists = [
   { key: 'BreakEven_row', label: () => 'ブレイクイーブン', feature: 'BreakEven' },
 ] as const;
 
-const ExpressionKeys = [
-  'ConditionalExpressionMT4',
-  'ConditionalExpressionMT5',
-  'IndiConditionalExpressionMT4',
-  'IndiConditionalExpressionMT5',
-] as const;
 type ExpressionKey = (typeof ExpressionKeys)[number];
-
-const ParallelKeys = ['card', 'select', 'LeftCondition', 'RightCondition', ...ExpressionKeys, 'Parameter', 'ParameterStr', 'Comment'];
 
 /** The card title of condition c, or a title by its place when the card is broken. */
 function conditionTitle(row: unknown, c: number, r = 0): string {
@@ -962,9 +955,9 @@ function checkRow(run: Run, row: unknown, place: string, r: number, mainRow: boo
   let missing: string[] | undefined;
   let n = -1;
   let uneven = false;
-  for (let i = 0; i < ParallelKeys.length; i++) {
-    const list = row[ParallelKeys[i]];
-    if (!Array.isArray(list)) (missing ??= []).push(ParallelKeys[i]);
+  for (let i = 0; i < ParallelListKeys.length; i++) {
+    const list = row[ParallelListKeys[i]];
+    if (!Array.isArray(list)) (missing ??= []).push(ParallelListKeys[i]);
     else if (i === 0) n = list.length;
     else if (list.length !== n) uneven = true;
   }

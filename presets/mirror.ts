@@ -1,5 +1,6 @@
 // Mirroring a position into the opposite direction: order, prices, comparisons, bounded
 // oscillator levels, wick and band sides, and the magic number its operands name.
+import { ExpressionKeys } from '../model/conditions';
 import { ConditionCardText } from '../model/operands/setters';
 import { BreakOutEntryExpression } from '../model/positions';
 import type {
@@ -56,8 +57,6 @@ export function IsDirectionalOperand(kind: OperandKind): boolean {
 }
 
 const MirroredSign: Record<string, string> = { '>': '<', '<': '>', '≧': '≦', '≦': '≧' };
-
-const ExpressionKeys = ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const;
 
 type Expressions = [ConditionExpression, ConditionExpression, ConditionExpression, ConditionExpression];
 
