@@ -1,4 +1,5 @@
 // The item lists of the signal tool's tables, rebuilt from the positions by the store's one rule.
+import { watch } from 'vue';
 import { CollectAlertItems, CollectDiscordItems, CollectMailItems, CollectSignalItems } from '../../operations/project';
 import type { DesignState } from '../../model/types';
 
@@ -22,4 +23,22 @@ export function rebuiltItems<K extends ItemListKey>(state: DesignState, key: K):
 export function positionsShape(state: DesignState): string {
   const flags = (list: Array<{ checkbox?: unknown }>) => list.map((r) => (r?.checkbox === true ? '1' : '0')).join('');
   return [flags(state.Buy_entry), flags(state.Buy_exit), flags(state.Sell_entry), flags(state.Sell_exit)].join('|');
+}
+
+function directions(list: ReadonlyArray<{ direction?: unknown }>): string {
+  return list.map((i) => i.direction).join(',');
+}
+
+/**
+ * Rebuilds the list of `key` now, whenever the positions change shape, and whenever its directions no longer
+ * match the ones the positions give.
+ */
+export function followPositions(state: DesignState, key: () => ItemListKey, rebuild: () => void): void {
+  watch(() => positionsShape(state), rebuild, { immediate: true });
+  watch(
+    () => directions(state[key()]),
+    (now) => {
+      if (now !== directions(rebuiltItems(state, key()))) rebuild();
+    },
+  );
 }
