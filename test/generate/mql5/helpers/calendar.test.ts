@@ -5,7 +5,6 @@ import { AmericanHolidaysTemplateMT4, JapanHolidaysTemplateMT4 } from '../../../
 import { TimeZoneDeclarations } from '../../../../generate/mql4/helpers/japanTime';
 import { expectValidMQL } from '../../../mqlcheck';
 import { loadMQL, time, type Program, type Typed } from '../../../mqlrun';
-import { listBuiltins } from './terminal';
 
 // The MQL5 calendar functions run by the MQL runner. MQL5 splits dates through MqlDateTime, so the Japanese
 // calendar is checked against holiday_jp directly and both calendars day by day against the MQL4 functions,
@@ -68,7 +67,7 @@ describe('MQL5 Japan time', () => {
     [mql5.HourJapanMT5Template, mql5.DayJapanMT5Template, mql5.DayOfWeekJapanMT5Template, mql5.iHourTemplateMT5, mql5.iDayOfWeekTemplateMT5, mql5.iMonthTemplateMT5, mql5.HourMT5Template, mql5.iMinuteTemplateMT5, mql5.iDayOfWeekServerTemplateMT5]
       .map((t) => t(names))
       .join('');
-  const run = loadMQL(text, listBuiltins, ['SummerTimeSelect']);
+  const run = loadMQL(text, {}, ['SummerTimeSelect']);
   const setArea = (area: number): void => {
     run.set('StandardGMT', 2);
     run.set('SummerGMT', 3);

@@ -2,16 +2,6 @@
 // helpers create them, and CopyBuffer answers from a value function of the test.
 import { dbl, int, type ArrayValue, type Builtin, type Cell } from '../../../mqlrun';
 
-/** StringSplit and StringGetCharacter, which the list filters use. */
-export const listBuiltins: Record<string, Builtin> = {
-  StringGetCharacter: (a) => int(String(a[0].value).charCodeAt(Number(a[1].value))),
-  StringSplit: (a) => {
-    const parts = String(a[0].value).split(String.fromCharCode(Number(a[1].value)));
-    (a[2].value as ArrayValue).items = parts.map((p) => ({ value: p, type: 'string' }));
-    return int(parts.length);
-  },
-};
-
 export const MQL5TypeNames = ['ENUM_TIMEFRAMES', 'ENUM_MA_METHOD', 'ENUM_APPLIED_PRICE', 'ENUM_APPLIED_VOLUME', 'ENUM_STO_PRICE'];
 
 export const INDICATOR_CALLS = [
@@ -44,7 +34,6 @@ export function terminal(): Terminal {
     value: (handle, buffer, bar) => handle * 1000 + buffer * 100 + bar,
   };
   const b: Record<string, Builtin> = {
-    ...listBuiltins,
     NULL: () => ({ value: '', type: 'string' }),
     _Symbol: () => ({ value: 'USDJPY', type: 'string' }),
     MathIsValidNumber: (a) => Number.isFinite(Number(a[0].value)),

@@ -3,7 +3,7 @@ import * as mql5 from '../../../../generate/mql5/helpers';
 import { IndicatorHandleDeclarations } from '../../../../generate/mql5/handles';
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL, type Builtin, type Cell } from '../../../mqlrun';
-import { MQL5TypeNames, listBuiltins, terminal } from './terminal';
+import { MQL5TypeNames, terminal } from './terminal';
 
 // The composite, candle and price-level helpers run on bars and indicator values given by each test.
 
@@ -35,7 +35,6 @@ function barBuiltins(bars: Bar[]): Record<string, Builtin> {
     iClose: (a) => dbl(at(n(a[2])).c),
     iHighest: (a) => int(pick(n(a[2]), n(a[3]), n(a[4]), (x, y) => x > y)),
     iLowest: (a) => int(pick(n(a[2]), n(a[3]), n(a[4]), (x, y) => x < y)),
-    ...listBuiltins,
     NULL: () => ({ value: '', type: 'string' }),
     PERIOD_CURRENT: () => int(0),
     MODE_HIGH: () => int(2),
