@@ -12,6 +12,9 @@ export function SignalBufferName(direction: unknown): string {
   return side + kind + direction.replace(/\D/g, '');
 }
 
+/** The stored arrow items as loaded: a missing list or item draws nothing. */
+type Items = readonly (SignalItem | null | undefined)[] | undefined;
+
 const ColourNames = ['Red', 'Orange', 'Magenta', 'Blue', 'Aqua', 'Lime', 'Yellow', 'White', 'Black'];
 
 /** The MQL colour of an item's colour number, bare or in its catalogue record. */
@@ -28,11 +31,11 @@ function numberText(v: unknown, fallback: string): string {
   return fallback;
 }
 
-function items(list: readonly (SignalItem | null | undefined)[] | undefined): readonly (SignalItem | null | undefined)[] {
+function items(list: Items): NonNullable<Items> {
   return Array.isArray(list) ? list : [];
 }
 
-function propertyLines(list: readonly (SignalItem | null | undefined)[] | undefined, plots: boolean): string {
+function propertyLines(list: Items, plots: boolean): string {
   const all = items(list);
   let out = '#property  indicator_buffers ' + all.length + '\n';
   if (plots) out += '#property  indicator_plots ' + all.length + '\n';
@@ -48,11 +51,11 @@ function propertyLines(list: readonly (SignalItem | null | undefined)[] | undefi
   return out;
 }
 
-export function SignalPropertyLinesMT4(list: readonly (SignalItem | null | undefined)[] | undefined): string {
+export function SignalPropertyLinesMT4(list: Items): string {
   return propertyLines(list, false);
 }
 
-export function SignalPropertyLinesMT5(list: readonly (SignalItem | null | undefined)[] | undefined): string {
+export function SignalPropertyLinesMT5(list: Items): string {
   return propertyLines(list, true);
 }
 
@@ -60,7 +63,7 @@ function arrowCode(item: SignalItem | null | undefined): string {
   return numberText(item?.format, '233');
 }
 
-export function SignalBufferBindingMT4(list: readonly (SignalItem | null | undefined)[] | undefined): string {
+export function SignalBufferBindingMT4(list: Items): string {
   let out = '';
   items(list).forEach((item, k) => {
     const b = SignalBufferName(item?.direction);
@@ -71,7 +74,7 @@ export function SignalBufferBindingMT4(list: readonly (SignalItem | null | undef
   return out;
 }
 
-export function SignalBufferBindingMT5(list: readonly (SignalItem | null | undefined)[] | undefined): string {
+export function SignalBufferBindingMT5(list: Items): string {
   let out = '';
   items(list).forEach((item, k) => {
     const b = SignalBufferName(item?.direction);
@@ -84,7 +87,7 @@ export function SignalBufferBindingMT5(list: readonly (SignalItem | null | undef
 }
 
 /** Names in list order, each once: two items of one direction share one array. */
-function bufferNames(list: readonly (SignalItem | null | undefined)[] | undefined): string[] {
+function bufferNames(list: Items): string[] {
   const out: string[] = [];
   for (const item of items(list)) {
     const b = SignalBufferName(item?.direction);
@@ -93,13 +96,13 @@ function bufferNames(list: readonly (SignalItem | null | undefined)[] | undefine
   return out;
 }
 
-export function SignalBufferDeclarations(list: readonly (SignalItem | null | undefined)[] | undefined): string {
+export function SignalBufferDeclarations(list: Items): string {
   return bufferNames(list)
     .map((b) => 'double ' + b + '[];\n')
     .join('');
 }
 
-export function SignalBufferResetBlock(list: readonly (SignalItem | null | undefined)[] | undefined): string {
+export function SignalBufferResetBlock(list: Items): string {
   let out = '   //バッファの初期化\n';
   for (const item of items(list)) {
     const b = SignalBufferName(item?.direction);
