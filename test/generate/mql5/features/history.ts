@@ -1,6 +1,7 @@
 // A stand-in MetaTrader 5 terminal for the report and earned-pips functions: the deal history with its two
 // selections, the open positions, symbol quotes and points, and the chart objects the functions draw.
 import { type ArrayValue, type Builtin, type Cell, type StructValue, dbl, int, time } from '../../../mqlrun';
+import { chartObjects, type ChartObject } from '../../../mqlrun/chart';
 import { COLORS } from '../../../mqlrun/mt4';
 
 export interface FakeDeal {
@@ -28,13 +29,6 @@ export interface FakePosition {
   magic?: number;
 }
 
-export interface ChartObject {
-  type: number;
-  /** The anchor points as created: time, price, time, price. */
-  points: number[];
-  props: Record<string, number | string>;
-}
-
 export interface FakeMT5 {
   deals?: FakeDeal[];
   positions?: FakePosition[];
@@ -51,7 +45,8 @@ export interface FakeMT5 {
   period?: number;
 }
 
-export const OBJ = { OBJ_TREND: 2, OBJ_TEXT: 101, OBJ_LABEL: 23 };
+/** Object types as the chart stand-in records them. */
+export const OBJ = { OBJ_TREND: 'OBJ_TREND', OBJ_TEXT: 'OBJ_TEXT', OBJ_LABEL: 'OBJ_LABEL' };
 
 const C: Record<string, number> = {
   DEAL_TICKET: 1, DEAL_POSITION_ID: 2, DEAL_TIME: 3, DEAL_TYPE: 4, DEAL_ENTRY: 5, DEAL_MAGIC: 6,
@@ -62,12 +57,7 @@ const C: Record<string, number> = {
   POSITION_TYPE_BUY: 0, POSITION_TYPE_SELL: 1,
   SYMBOL_POINT: 41, SYMBOL_ASK: 42, SYMBOL_BID: 43, ACCOUNT_CURRENCY: 51, ACCOUNT_BALANCE: 52, MQL_TESTER: 61,
   PERIOD_CURRENT: 0, PERIOD_MN1: 49153, PERIOD_H1: 16385, PERIOD_M5: 5,
-  OBJPROP_RAY_RIGHT: 71, OBJPROP_COLOR: 72, OBJPROP_SELECTABLE: 73, OBJPROP_TEXT: 74, OBJPROP_FONT: 75,
-  OBJPROP_FONTSIZE: 76, OBJPROP_ANCHOR: 77, ANCHOR_CENTER: 8, clrYellow: 0x00ffff,
-  ...OBJ,
 };
-
-const PROP_NAMES = Object.fromEntries(Object.entries(C).filter(([k]) => k.startsWith('OBJPROP_')).map(([k, v]) => [v, k]));
 
 export interface MT5Run {
   builtins: Record<string, Builtin>;
@@ -105,6 +95,7 @@ export function mt5Terminal(t: FakeMT5): MT5Run {
   };
   const byTime = (list: FakeDeal[]): FakeDeal[] => [...list].sort((a, b) => a.time - b.time || a.ticket - b.ticket);
   const b: Record<string, Builtin> = {
+    ...chartObjects(objects),
     NULL: () => ({ value: '', type: 'string' }),
     Symbol: () => symbol,
     Point: () => dbl(points[symbol]),
@@ -158,20 +149,7 @@ export function mt5Terminal(t: FakeMT5): MT5Run {
       (a[0].value as StructValue).fields = {};
       return undefined;
     },
-    ObjectCreate: (a) => {
-      objects.set(String(a[1].value), { type: Number(a[2].value), points: a.slice(4).map((c) => Number(c.value)), props: {} });
-      return true;
-    },
-    ObjectDelete: (a) => objects.delete(String(a[1].value)),
-    ObjectSetInteger: (a) => setProp(a),
-    ObjectSetString: (a) => setProp(a),
   };
-  function setProp(a: Cell[]): boolean {
-    const o = objects.get(String(a[1].value));
-    if (!o) return false;
-    o.props[PROP_NAMES[Number(a[2].value)]] = a[3].value as number | string;
-    return true;
-  }
   for (const [k, v] of Object.entries({ ...C, ...COLORS })) b[k] ??= () => int(v);
   return { builtins: b, objects };
 }
