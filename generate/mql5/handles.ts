@@ -1,6 +1,7 @@
 // Indicator handles of the MQL5 programs and the guards that keep a failed indicator read from deciding
 // anything. A wrapper returns EMPTY_VALUE when it cannot read; the guards test each read of a logic (an
 // entry, an exit, a management list, a custom variable) so that only that logic waits for the next tick.
+import { cutAtCommas } from '../../model/convert';
 import type { DesignState } from '../../model/types';
 import { ListHolds } from '../common/scans';
 import { WrapperDefinitions } from './helpers/indicators';
@@ -245,32 +246,12 @@ export function IndicatorOperandList(state: DesignState): IndicatorOperand[] {
 // ---------------------------------------------------------------------------
 // Guards
 
-/** The stored call split at its top-level commas; the first part keeps the function name and "(". */
-function callParts(call: string): string[] {
-  const parts: string[] = [];
-  let depth = 0;
-  let quoted = false;
-  let start = 0;
-  for (let i = 0; i < call.length; i++) {
-    const c = call[i];
-    if (c === '"') quoted = !quoted;
-    if (quoted) continue;
-    if (c === '(' || c === '[') depth++;
-    else if (c === ')' || c === ']') depth--;
-    else if (c === ',' && depth === 1) {
-      parts.push(call.slice(start, i));
-      start = i + 1;
-    }
-  }
-  parts.push(call.slice(start));
-  return parts;
-}
-
 /** The arguments of a call `name(...)` that spans the whole text, or undefined. */
 function callArguments(name: string, expression: string): string[] | undefined {
   const t = expression.trim();
   if (!t.startsWith(name + '(') || !t.endsWith(')')) return undefined;
-  const parts = callParts(t);
+  // The first part keeps the function name and "(".
+  const parts = cutAtCommas(t);
   parts[0] = parts[0].slice(name.length + 1);
   parts[parts.length - 1] = parts[parts.length - 1].slice(0, -1);
   return parts.map((s) => s.trim());
