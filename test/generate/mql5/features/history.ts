@@ -1,6 +1,6 @@
 // A stand-in MetaTrader 5 terminal for the report and earned-pips functions: the deal history with its two
 // selections, the open positions, symbol quotes and points, and the chart objects the functions draw.
-import { type ArrayValue, type Builtin, type Cell, type StructValue, dbl, int, time } from '../../../mqlrun';
+import { type Builtin, type Cell, type StructValue, dbl, int, time } from '../../../mqlrun';
 import { chartObjects, type ChartObject } from '../../../mqlrun/chart';
 import { COLORS } from '../../../mqlrun/mt4';
 
@@ -141,10 +141,6 @@ export function mt5Terminal(t: FakeMT5): MT5Run {
       return int(current.type === 'buy' ? C.POSITION_TYPE_BUY : C.POSITION_TYPE_SELL);
     },
     PositionGetDouble: () => dbl(current?.price ?? 0),
-    ArraySort: (a) => {
-      (a[0].value as ArrayValue).items.sort((x, y) => Number(x.value) - Number(y.value));
-      return true;
-    },
     ZeroMemory: (a) => {
       (a[0].value as StructValue).fields = {};
       return undefined;
