@@ -2,11 +2,7 @@
 // the lot display of the MQL4 EA, and the dark chart look.
 import { FeatureEarnPips, FeatureLotDisplay, FeatureSlipSpread } from '../../model/lists';
 import type { DesignState, EntryInputRecord, EntryOrderSettings, PositionEntryRecord, SettingValue } from '../../model/types';
-
-
-function has(features: readonly string[], name: string): boolean {
-  return Array.isArray(features) && features.includes(name);
-}
+import { hasFeature } from './featureSwitch';
 
 /**
  * Text of one entry setting in generated code: the input name when the setting is exposed,
@@ -23,7 +19,7 @@ export function entrySettingText(entry: PositionEntryRecord, key: keyof EntryOrd
 }
 
 export function labelTemplate(features: readonly string[]): string {
-  if (!has(features, FeatureLotDisplay) && !has(features, FeatureSlipSpread) && !has(features, FeatureEarnPips)) {
+  if (!hasFeature(features, FeatureLotDisplay) && !hasFeature(features, FeatureSlipSpread) && !hasFeature(features, FeatureEarnPips)) {
     return '';
   }
   return `//Label関数
@@ -107,17 +103,17 @@ function lotDisplayBlock(state: DesignState, tester: string, tail: (y: number) =
 }
 
 export function LotDisplayTickBlockMT4(state: DesignState, features: readonly string[]): string {
-  if (!has(features, FeatureLotDisplay)) return '';
+  if (!hasFeature(features, FeatureLotDisplay)) return '';
   return lotDisplayBlock(state, 'IsTesting()', (y) => ',5,' + y + ',0,10,CORNER_RIGHT_UPPER,ANCHOR_RIGHT);');
 }
 
 export function LotDisplayTickBlockMT5(state: DesignState, features: readonly string[]): string {
-  if (!has(features, FeatureLotDisplay)) return '';
+  if (!hasFeature(features, FeatureLotDisplay)) return '';
   return lotDisplayBlock(state, 'MQLInfoInteger(MQL_TESTER)', (y) => ' ,5,' + y + ',0, 10,CORNER_RIGHT_UPPER,ANCHOR_RIGHT);');
 }
 
 export function SetChartTemplate(features: readonly string[]): string {
-  if (!has(features, FeatureEarnPips) && !has(features, FeatureLotDisplay) && !has(features, FeatureSlipSpread)) {
+  if (!hasFeature(features, FeatureEarnPips) && !hasFeature(features, FeatureLotDisplay) && !hasFeature(features, FeatureSlipSpread)) {
     return '';
   }
   return `void SetChart(){
@@ -142,5 +138,5 @@ export function SetChartTemplate(features: readonly string[]): string {
 }
 
 export function SetChartInitBlock(features: readonly string[]): string {
-  return has(features, FeatureEarnPips) ? ' SetChart();\n' : '';
+  return hasFeature(features, FeatureEarnPips) ? ' SetChart();\n' : '';
 }

@@ -1,16 +1,13 @@
 // Daily reports posted at 00:00 Japan time to a Discord webhook and through LINE Notify.
 // The generated EA does the HTTPS posts itself through wininet.dll.
 import { FeatureDiscordReport, FeatureEconomic, FeatureLineReport } from '../../model/lists';
+import { hasFeature } from './featureSwitch';
 import { mqlString } from './text';
 
 export { FeatureDiscordReport, FeatureLineReport };
 
-function has(features: readonly string[], name: string): boolean {
-  return Array.isArray(features) && features.includes(name);
-}
-
 function anyReport(features: readonly string[]): boolean {
-  return has(features, FeatureDiscordReport) || has(features, FeatureLineReport);
+  return hasFeature(features, FeatureDiscordReport) || hasFeature(features, FeatureLineReport);
 }
 
 /** Internet handles are pointers: 32 bits in the MetaTrader 4 terminal, 64 bits in MetaTrader 5. */
@@ -19,10 +16,10 @@ export type HandleType = 'int' | 'long';
 export function DailyReportDeclarations(features: readonly string[], discordWebhook: string, lineNotify: string): string {
   if (!anyReport(features)) return '';
   let out = 'datetime  Daily_flagD;\ninput bool isDaily_flag=true;//日報通知ONOFF\n';
-  if (has(features, FeatureDiscordReport)) {
+  if (hasFeature(features, FeatureDiscordReport)) {
     out += 'input string DiscordWebhookURL=' + mqlString(discordWebhook) + ';//DiscordウェブフックURL\n';
   }
-  if (has(features, FeatureLineReport)) {
+  if (hasFeature(features, FeatureLineReport)) {
     out += 'input string LineNotifyToken=' + mqlString(lineNotify) + ';//LineNotifyトークン\n';
   }
   return out;
@@ -58,7 +55,7 @@ export function wininetImports(h: HandleType): string {
 }
 
 function importsWanted(features: readonly string[]): boolean {
-  return anyReport(features) || has(features, FeatureEconomic);
+  return anyReport(features) || hasFeature(features, FeatureEconomic);
 }
 
 /** The web defines and the wininet imports of the MQL4 EA. */
@@ -204,11 +201,11 @@ function discordWebhook(h: HandleType): string {
 }
 
 export function DiscordWebhookTemplate(features: readonly string[]): string {
-  return has(features, FeatureDiscordReport) ? discordWebhook('int') : '';
+  return hasFeature(features, FeatureDiscordReport) ? discordWebhook('int') : '';
 }
 
 export function DiscordWebhookTemplateMT5(features: readonly string[]): string {
-  return has(features, FeatureDiscordReport) ? discordWebhook('long') : '';
+  return hasFeature(features, FeatureDiscordReport) ? discordWebhook('long') : '';
 }
 
 function lineNortify(h: HandleType): string {
@@ -233,11 +230,11 @@ function lineNortify(h: HandleType): string {
 }
 
 export function LineNortifyTemplate(features: readonly string[]): string {
-  return has(features, FeatureLineReport) ? lineNortify('int') : '';
+  return hasFeature(features, FeatureLineReport) ? lineNortify('int') : '';
 }
 
 export function LineNortifyTemplateMT5(features: readonly string[]): string {
-  return has(features, FeatureLineReport) ? lineNortify('long') : '';
+  return hasFeature(features, FeatureLineReport) ? lineNortify('long') : '';
 }
 
 export function formatDoubleTemplateMT4(features: readonly string[]): string {
@@ -309,11 +306,11 @@ export function DailyCurrencyLines(currency: string): string {
 export function DailyReportSendLines(features: readonly string[], barTime: string, lastSeparator = false): string {
   let send = '';
   // Discord gets a carriage return that the JSON escaping writes as \r; LINE a line feed.
-  if (has(features, FeatureDiscordReport)) {
+  if (hasFeature(features, FeatureDiscordReport)) {
     send += '   string DiscordMessage=' + reportMessage('\\r', '%', lastSeparator) + ';\n';
     send += '   DiscordWebhook(DiscordMessage,DiscordWebhookURL);\n';
   }
-  if (has(features, FeatureLineReport)) {
+  if (hasFeature(features, FeatureLineReport)) {
     send += '   string LineMessage=' + reportMessage('\\n', '％', lastSeparator) + ';\n';
     send += '   LineNortify(LineMessage,LineNotifyToken);\n';
   }

@@ -1,10 +1,10 @@
 // Earned pips per magic number: one line and number per trade and one total label per magic number.
 import { FeatureEarnPips } from '../../model/lists';
 import type { DesignState, PositionEntryRecord } from '../../model/types';
-
+import { hasFeature } from './featureSwitch';
 
 function on(features: readonly string[]): boolean {
-  return Array.isArray(features) && features.includes(FeatureEarnPips);
+  return hasFeature(features, FeatureEarnPips);
 }
 
 function magicText(entry: PositionEntryRecord): string {

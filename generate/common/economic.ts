@@ -4,10 +4,11 @@
 import { FeatureEconomic } from '../../model/lists';
 import { CloseHandlesLines, WininetOpenLines } from './dailyReport';
 import type { HandleType } from './dailyReport';
+import { hasFeature } from './featureSwitch';
 import { mqlString } from './text';
 
 function on(features: readonly string[]): boolean {
-  return Array.isArray(features) && features.includes(FeatureEconomic);
+  return hasFeature(features, FeatureEconomic);
 }
 
 /** Global that tells the entry sections whether new entries are allowed on this tick. */

@@ -1,10 +1,10 @@
 // Spread, executed-spread and slippage statistics shown at the lower right of the chart.
 // They survive a restart on the same chart, server and symbol through hidden value labels.
 import { FeatureSlipSpread } from '../../model/lists';
-
+import { hasFeature } from './featureSwitch';
 
 function on(features: readonly string[]): boolean {
-  return Array.isArray(features) && features.includes(FeatureSlipSpread);
+  return hasFeature(features, FeatureSlipSpread);
 }
 
 /** The fifteen statistics, in the order they are saved. */
