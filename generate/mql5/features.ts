@@ -15,10 +15,7 @@ import { EarnPipsObjectLines, EarnPipsTotalLines } from '../common/earnPips';
 import { FetchFredDataTemplateMT5 as fredFunctions } from '../common/economic';
 import { FeatureEarnPips } from '../../model/lists';
 import { fieldFunction } from './helpers/japanTime';
-
-function has(features: readonly string[], name: string): boolean {
-  return Array.isArray(features) && features.includes(name);
-}
+import { hasFeature as has } from '../common/featureSwitch';
 
 export function SpecifiedSymbolInitBlockMT5(features: readonly string[]): string {
   return Array.isArray(features) ? chartMove(features) : '';
