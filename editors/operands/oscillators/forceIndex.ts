@@ -1,7 +1,7 @@
 // Force Index: MetaTrader 4's takes an applied price, MetaTrader 5's a volume kind; each dialect uses its own.
+import { ApplicableVolumeitems, barField, codeField, periodField, symbolField, timeField } from '../frame/common';
 import type { OperandEditorSpec } from '../frame/spec';
-import { ApplicableVolumeItems, OscillatorMATypeItems } from '../items';
-import { barField, choiceField, indicatorTexts, periodField, priceField, symbolField, timeField } from './fields';
+import { OscillatorMAtypeitems, indicatorTexts, onlyIn, oscillatorPrice } from './fields';
 
 const kind = 'Force Index';
 
@@ -9,18 +9,19 @@ export const ForceIndex: OperandEditorSpec = {
   name: 'ForceIndex',
   hints: ['返り値は価格です。'],
   fields: [
-    symbolField,
-    timeField,
-    periodField,
-    choiceField(kind, 'MAtype', 'MA種類', OscillatorMATypeItems, 7, 'ENUM_MA_METHOD'),
-    priceField(kind, '適用価格(MQL5では不要です。)'),
-    choiceField(kind, 'ApplicableVolume', '適用ボリューム(MQL4では不要です。)', ApplicableVolumeItems, 6, 'ENUM_APPLIED_VOLUME', {
+    symbolField(),
+    timeField(),
+    periodField(),
+    codeField('MAtype', 'MA種類', OscillatorMAtypeitems, 7, 'ENUM_MA_METHOD'),
+    oscillatorPrice(kind, '適用価格(MQL5では不要です。)'),
+    codeField('ApplicableVolume', '適用ボリューム(MQL4では不要です。)', ApplicableVolumeitems, 6, 'ENUM_APPLIED_VOLUME', {
       nameLabel: '適用ボリューム変数',
+      ...onlyIn(kind, 'ApplicableVolume'),
     }),
-    barField,
+    barField(),
   ],
   build: (t) => {
     const head = [t.num('CalculationPeriod'), t.code('MAtype')];
-    return indicatorTexts(t, { MT4: 'iForce', MT5: 'iForceMT5' }, { MT4: [...head, t.code('ApplicablePrice')], MT5: [...head, t.code('ApplicableVolume')] });
+    return indicatorTexts(t, 'iForce', 'iForceMT5', (dialect) => [...head, dialect === 'MT4' ? t.code('ApplicablePrice') : t.code('ApplicableVolume')]);
   },
 };
