@@ -15,7 +15,7 @@ import {
   operandRecord,
 } from '../../condition/accessors';
 import type { OperandAddress, Store } from '../../condition/accessors';
-import type { FieldSpec, OperandEditorSpec } from './spec';
+import type { EditorContext, FieldSpec, OperandEditorSpec } from './spec';
 import { buildTexts, declarationLines } from './terms';
 
 export const OpenColour = '#BDBDBD';
@@ -41,6 +41,11 @@ const text = (v: JsonValue | undefined): string => (v === undefined || v === nul
 export function customVariableItems(state: { CustomVariables?: { InitialValue?: unknown[] } }): ComboItem[] {
   const n = state.CustomVariables?.InitialValue?.length ?? 0;
   return Array.from({ length: n }, (_, i) => ({ title: 'カスタム変数' + (i + 1), value: 'CustomVariables[' + i + ']' }));
+}
+
+/** A reference page the frame may open: http and https addresses only. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url);
 }
 
 /** The kit's colour of an input-row button. */
@@ -79,8 +84,11 @@ export function fieldEntry(field: FieldSpec, entry: unknown): JsonValue {
 
 export type OperandEditing = ReturnType<typeof createOperandEditing>;
 
-/** The frame's setters of one editor at the address `address()` gives (read afresh at every call). */
-export function createOperandEditing(store: Store, spec: OperandEditorSpec, address: () => OperandAddress) {
+/**
+ * The frame's setters of one editor at the address `address()` gives (read afresh at every call); `context`
+ * is the host's place, which some editors write into the labels of their input lines.
+ */
+export function createOperandEditing(store: Store, spec: OperandEditorSpec, address: () => OperandAddress, context: () => EditorContext = () => ({})) {
   const field = (key: string): FieldSpec => {
     const f = spec.fields.find((x) => x.key === key);
     if (f === undefined) throw new Error(`${spec.name} has no field ${key}.`);
@@ -110,7 +118,7 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     WriteCondition(store, stored, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     const n = name(key);
     if (n !== '' && f.declaration !== undefined) {
-      const lines = declarationLines(f, stored, n, 'value');
+      const lines = declarationLines(f, stored, n, 'value', context());
       if ('MT4' in lines) WriteTimeParameterStr(store, lines.MT4, lines.MT5, a.index, a.LRset, a.Flagindex, a.type, a.addindex);
       else WriteParameterStr(store, lines.line, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     }
@@ -121,7 +129,7 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
   /** Name setter: stores the name with its line(s), empty for an empty name, and rebuilds; the rules only warn. */
   function setName(key: string, n: string): void {
     const a = address();
-    const lines = declarationLines(field(key), value(key), n, 'name');
+    const lines = declarationLines(field(key), value(key), n, 'name', context());
     if ('MT4' in lines) WriteTimeParameter(store, lines.MT4, lines.MT5, n, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     else WriteParameter(store, lines.line, n, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     rebuild();

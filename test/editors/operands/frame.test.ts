@@ -155,6 +155,25 @@ describe('frame view', () => {
     expect(cond(store).names.Symbol).toBe('1x');
   });
 
+  it('writes the place into labelled input lines and shows a reference link only for a web address', async () => {
+    const store = atrStore();
+    const labelled: OperandEditorSpec = {
+      ...Atr,
+      link: { label: '解説', url: 'https://example.com/atr' },
+      fields: Atr.fields.map((f) => (f.key === 'Symbol' ? { ...f, lineLabel: (c) => (c.BuySell ?? '') + ' 通貨' } : f)),
+    };
+    const w = mount(OperandEditorFrame, {
+      props: { spec: labelled, ...Left, BuySell: 'Buy' },
+      global: { plugins: [createKit({ components, directives })], provide: { [DesignStoreKey as symbol]: store } },
+    });
+    expect(w.find('.operand-link').text()).toBe('解説');
+    await row(w, 'Symbol').find('button').trigger('click');
+    await row(w, 'Symbol').find('.operand-name input').setValue('Sym');
+    expect(cond(store).lines.Symbol).toBe('input string Sym=NULL;//Buy 通貨');
+    await w.setProps({ spec: { ...labelled, link: { label: '解説', url: 'javascript:alert(1)' } } });
+    expect(w.find('.operand-link').exists()).toBe(false);
+  });
+
   it('a typed bar shift shows what the character filter stored', async () => {
     const store = atrStore();
     const w = mountFrame(store);
