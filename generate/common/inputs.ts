@@ -54,9 +54,12 @@ interface InputDesign {
   };
 }
 
+// MQL4 has no volume kind: neither its enumeration nor an argument that takes one.
+const MQL5OnlyKeys = ['ApplicableVolume'];
+
 /** Keys whose line belongs to the other dialect. */
 export function ForeignInputKeys(variant: string): readonly string[] {
-  return variant === 'MT4' ? ['TimeMT5', 'TypeMT5'] : ['TimeMT4', 'TypeMT4'];
+  return variant === 'MT4' ? ['TimeMT5', 'TypeMT5', ...MQL5OnlyKeys] : ['TimeMT4', 'TypeMT4'];
 }
 
 /** The variable an input line declares ("input int Slip_Buy1=50;" declares Slip_Buy1), if it can be read. */
@@ -122,6 +125,7 @@ function accepts(
 ): value is string {
   if (test === 'formula') {
     if (key === (variant === 'MT4' ? 'TimeMT5' : 'TimeMT4')) return false;
+    if (variant === 'MT4' && MQL5OnlyKeys.includes(key)) return false;
   } else if (ForeignInputKeys(variant).includes(key)) return false;
   if (typeof value !== 'string' || value === '') return false;
   if (test === 'operand' && value.includes('CustomVariables')) return false;

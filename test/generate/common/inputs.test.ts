@@ -98,6 +98,18 @@ describe('which lines are kept', () => {
     expectBlockCompiles(mt5, 'MQL5');
   });
 
+  it('declares the volume kind in MQL5 files only, for operands and formula terms alike', () => {
+    const volume = 'input ENUM_APPLIED_VOLUME Vol_Kind=VOLUME_TICK;';
+    const d = designOf({
+      Buy_entry: [entryOf({ row: [rowOfConds([{ lines: { Left: { ApplicableVolume: volume }, Right: {} }, labels: { Left: {}, Right: {} } }])] })],
+      CustomVariables: customVariablesOf([{ lines: { ApplicableVolume: 'input ENUM_APPLIED_VOLUME cvVol=VOLUME_REAL;' } }], []),
+    });
+    expect(ParameterLinesCollect(d, 'MT4', 'EA')[0]).toBe('');
+    const mt5 = ParameterLinesCollect(d, 'MT5', 'EA')[0];
+    expect(mt5).toBe(volume + '\ninput ENUM_APPLIED_VOLUME cvVol=VOLUME_REAL;\n');
+    expectBlockCompiles(mt5, 'MQL5');
+  });
+
   it.each([
     [['複利'], ['input double Vol_Buy1=2;//複利変動率']],
     [['単利'], ['input double Lot_Buy1=1;//単利ロット']],
