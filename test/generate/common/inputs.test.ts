@@ -129,6 +129,38 @@ describe('which lines are kept', () => {
     expect(lines(ParameterLinesCollect(designOf({ Buy_entry: [entry] }), 'MT4', 'EA')[0])).toEqual(expected);
   });
 
+  it('writes a setting that one dialect of the kind uses into that dialect only, wherever the operand stands', () => {
+    const price = 'input ENUM_APPLIED_PRICE ADX_Price=PRICE_HIGH;';
+    const volume = 'input ENUM_APPLIED_VOLUME Force_Volume=VOLUME_REAL;';
+    const forcePrice = 'input ENUM_APPLIED_PRICE Force_Price=PRICE_OPEN;';
+    const rsiPrice = 'input ENUM_APPLIED_PRICE RSI_Price=PRICE_LOW;';
+    const force = { ApplicablePrice: forcePrice, ApplicableVolume: volume };
+    const entry = entryOf({
+      row: [
+        rowOfConds([
+          {
+            left: 'ADX/DMI',
+            right: 'Force Index',
+            rightAdd: [['RSI', '+', 'iRSI(NULL,0,14,RSI_Price,0)']],
+            lines: { Left: { ApplicablePrice: price }, Right: force, RightAdd: [{ ApplicablePrice: rsiPrice }] },
+          },
+        ]),
+      ],
+    });
+    const formula = {
+      kind: 'Force Index',
+      add: [['Bear', '+', 'x', 'x']] as [string, string, string, string][],
+      lines: { ApplicableVolume: 'input ENUM_APPLIED_VOLUME F_Volume=VOLUME_TICK;', Add: [{ ApplicablePrice: 'input ENUM_APPLIED_PRICE B_Price=PRICE_CLOSE;' }] },
+    };
+    const d = designOf({ Buy_entry: [entry], CustomVariables: customVariablesOf([formula]) });
+    const mt4 = ParameterLinesCollect(d, 'MT4', 'EA')[0];
+    const mt5 = ParameterLinesCollect(d, 'MT5', 'EA')[0];
+    expect(lines(mt4)).toEqual([price, forcePrice, rsiPrice, 'input ENUM_APPLIED_PRICE B_Price=PRICE_CLOSE;']);
+    expect(lines(mt5)).toEqual([volume, rsiPrice, 'input ENUM_APPLIED_VOLUME F_Volume=VOLUME_TICK;']);
+    expectBlockCompiles(mt4, 'MQL4');
+    expectBlockCompiles(mt5, 'MQL5');
+  });
+
   it('compares a line by its text before the first "/" and writes it whole', () => {
     const d = designOf({
       Buy_entry: [
