@@ -1,54 +1,139 @@
-// The terminals' standard indicators over fake bars. One computation of each indicator's lines serves both
-// fakes: an MQL4 call returns the asked line's value at its shift, an MQL5 call returns a handle whose lines
-// CopyBuffer reads. Evaluating one operand in both dialects on the same bars thus checks what each dialect's
-// text asks for (argument order, constants, line numbers, the bar), while the arithmetic is shared.
-import { dbl, int, type ArrayValue, type Builtin, type Cell } from './index';
-import type { FakeBar } from './mt4';
+// Standard indicators computed on one series of bars, for both terminals: the MQL4 calls that return a value,
+// and the MQL5 calls that return a handle whose buffers CopyBuffer reads. Both read the same computation, so
+// an MQL5 helper that passes its arguments in the wrong order or reads the wrong buffer gives another value
+// than the MQL4 call it stands in for. Lines are stored as drawn: a shifted line's value on bar s is the one
+// computed on bar s + shift, in both terminals alike.
+import { dbl, int, type ArrayValue, type Builtin, type Cell, type Typed } from './index';
 
-/** A bar with its volumes; bars are given newest first, as the terminals index them. */
-export interface IndicatorBar extends FakeBar {
+/** One bar; the series is newest first (index 0 the forming bar). */
+export interface OHLC {
   open: number;
   high: number;
   low: number;
-  tickVolume: number;
-  realVolume: number;
+  close: number;
+  /** Tick and real volume (1 and 0 when not given). */
+  tickVolume?: number;
+  realVolume?: number;
 }
+
+export type Dialect = 'MQL4' | 'MQL5';
+
+const num = (c: Cell | undefined): number => Number(c?.value ?? 0);
+
+// Applied prices are numbered from 0 in MQL4 and from 1 in MQL5, in the same order.
+const PRICES = ['CLOSE', 'OPEN', 'HIGH', 'LOW', 'MEDIAN', 'TYPICAL', 'WEIGHTED'];
+const METHODS = ['SMA', 'EMA', 'SMMA', 'LWMA'];
+
+function price(b: OHLC, kind: string): number {
+  switch (kind) {
+    case 'OPEN': return b.open;
+    case 'HIGH': return b.high;
+    case 'LOW': return b.low;
+    case 'MEDIAN': return (b.high + b.low) / 2;
+    case 'TYPICAL': return (b.high + b.low + b.close) / 3;
+    case 'WEIGHTED': return (b.high + b.low + 2 * b.close) / 4;
+    default: return b.close;
+  }
+}
+
+/** Indicator values on a series; NaN where a bar lacks the history the value needs. */
+export function indicatorMath(bars: readonly OHLC[]) {
+  const prices = (kind: string) => bars.map((b) => price(b, kind));
+  const ma = (p: readonly number[], period: number, method: string, s: number): number => {
+    if (period <= 0 || s < 0 || s + period > p.length) return NaN;
+    const window = p.slice(s, s + period);
+    if (method === 'SMA') return window.reduce((a, v) => a + v, 0) / period;
+    if (method === 'LWMA') {
+      let sum = 0;
+      let weight = 0;
+      window.forEach((v, k) => {
+        sum += v * (period - k);
+        weight += period - k;
+      });
+      return sum / weight;
+    }
+    // EMA and SMMA: seeded with the mean of the oldest `period` prices, then smoothed towards bar s.
+    const alpha = method === 'EMA' ? 2 / (period + 1) : 1 / period;
+    const oldest = p.length - period;
+    let value = p.slice(oldest).reduce((a, v) => a + v, 0) / period;
+    for (let k = oldest - 1; k >= s; k--) value += alpha * (p[k] - value);
+    return value;
+  };
+  const highest = (s: number, n: number) => Math.max(...bars.slice(s, s + n).map((b) => b.high));
+  const lowest = (s: number, n: number) => Math.min(...bars.slice(s, s + n).map((b) => b.low));
+  const middle = (s: number, n: number) => (s < 0 || s + n > bars.length ? NaN : (highest(s, n) + lowest(s, n)) / 2);
+  return {
+    ma: (period: number, shift: number, method: string, kind: string, s: number) => ma(prices(kind), period, method, s + shift),
+    /** Bollinger lines: 0 middle, 1 upper, 2 lower. */
+    bands(period: number, deviation: number, shift: number, kind: string, line: number, s: number): number {
+      const p = prices(kind);
+      const mid = ma(p, period, 'SMA', s + shift);
+      const window = p.slice(s + shift, s + shift + period);
+      const sd = Math.sqrt(window.reduce((a, v) => a + (v - mid) ** 2, 0) / period);
+      return [mid, mid + deviation * sd, mid - deviation * sd][line] ?? NaN;
+    },
+    /** Envelope lines: 0 upper, 1 lower. */
+    envelopes(period: number, method: string, shift: number, kind: string, deviation: number, line: number, s: number): number {
+      const m = ma(prices(kind), period, method, s + shift);
+      return [m * (1 + deviation / 100), m * (1 - deviation / 100)][line] ?? NaN;
+    },
+    /** Ichimoku lines: 0 tenkan-sen, 1 kijun-sen, 2 senkou span A, 3 senkou span B, 4 chikou span. */
+    ichimoku(tenkan: number, kijun: number, senkou: number, line: number, s: number): number {
+      switch (line) {
+        case 0: return middle(s, tenkan);
+        case 1: return middle(s, kijun);
+        case 2: return (middle(s + kijun, tenkan) + middle(s + kijun, kijun)) / 2;
+        case 3: return middle(s + kijun, senkou);
+        case 4: return s - kijun >= 0 ? bars[s - kijun].close : NaN;
+        default: return NaN;
+      }
+    },
+    /** Parabolic SAR, run from the oldest bar. */
+    sar(step: number, maximum: number, s: number): number {
+      if (bars.length < 2 || s >= bars.length - 1) return NaN;
+      let up = true;
+      let value = bars[bars.length - 1].low;
+      let extreme = bars[bars.length - 1].high;
+      let af = step;
+      for (let k = bars.length - 2; k >= s; k--) {
+        const b = bars[k];
+        value += af * (extreme - value);
+        if (up ? b.low < value : b.high > value) {
+          up = !up;
+          value = extreme;
+          extreme = up ? b.high : b.low;
+          af = step;
+        } else if (up ? b.high > extreme : b.low < extreme) {
+          extreme = up ? b.high : b.low;
+          af = Math.min(af + step, maximum);
+        }
+      }
+      return value;
+    },
+  };
+}
+
+// ---------------------------------------------------------------- oscillators
+// Computed as whole lines, oldest first, so that a line can be averaged again (signal lines, ADX).
 
 /** A line over the bars, oldest first; NaN where it is not calculated yet. */
 type Line = number[];
 
-const PRICES = ['close', 'open', 'high', 'low', 'median', 'typical', 'weighted'] as const;
-type Price = (typeof PRICES)[number];
-const PRICE_NAMES = ['PRICE_CLOSE', 'PRICE_OPEN', 'PRICE_HIGH', 'PRICE_LOW', 'PRICE_MEDIAN', 'PRICE_TYPICAL', 'PRICE_WEIGHTED'];
+type Price = string;
 
-class Series {
-  readonly bars: IndicatorBar[];
-  constructor(newestFirst: readonly IndicatorBar[]) {
-    this.bars = [...newestFirst].reverse();
-  }
-  get length(): number {
-    return this.bars.length;
-  }
-  price(kind: Price): Line {
-    return this.bars.map((b) => {
-      switch (kind) {
-        case 'close': return b.close;
-        case 'open': return b.open;
-        case 'high': return b.high;
-        case 'low': return b.low;
-        case 'median': return (b.high + b.low) / 2;
-        case 'typical': return (b.high + b.low + b.close) / 3;
-        case 'weighted': return (b.high + b.low + 2 * b.close) / 4;
-      }
-    });
-  }
-  /** The value of a line `shift` bars back from the newest. */
-  at(line: Line, shift: number): number {
-    return line[this.length - 1 - shift];
-  }
+/** The bars oldest first, as the oscillators' lines run. */
+interface Series {
+  bars: OHLC[];
+  price(kind: Price): Line;
 }
+function series(newestFirst: readonly OHLC[]): Series {
+  const bars = [...newestFirst].reverse();
+  return { bars, price: (kind) => bars.map((b) => price(b, kind)) };
+}
+/** The value of a line `shift` bars back from the newest. */
+const at = (line: Line, shift: number): number => line[line.length - 1 - shift];
 
-const window = (line: Line, k: number, period: number): number[] =>
+const span = (line: Line, k: number, period: number): number[] =>
   period >= 1 && k - period + 1 >= 0 ? line.slice(k - period + 1, k + 1) : [NaN];
 const sum = (xs: number[]): number => xs.reduce((s, x) => s + x, 0);
 
@@ -58,7 +143,7 @@ function ma(line: Line, period: number, method: number): Line {
   const out: Line = line.map(() => NaN);
   if (first < 0 || period < 1) return out;
   for (let k = first; k < line.length; k++) {
-    const w = k - first + 1 >= period ? window(line, k, period) : [NaN];
+    const w = k - first + 1 >= period ? span(line, k, period) : [NaN];
     if (method === 0) out[k] = sum(w) / period;
     else if (method === 3) out[k] = sum(w.map((x, j) => x * (j + 1))) / ((period * (period + 1)) / 2);
     else if (method === 1) {
@@ -103,21 +188,21 @@ function cci(s: Series, period: number, price: Price): Line {
   const v = s.price(price);
   const mean = ma(v, period, 0);
   return v.map((x, k) => {
-    const deviation = sum(window(v, k, period).map((y) => Math.abs(y - mean[k]))) / period;
+    const deviation = sum(span(v, k, period).map((y) => Math.abs(y - mean[k]))) / period;
     return deviation === 0 ? 0 : (x - mean[k]) / (0.015 * deviation);
   });
 }
 
 function highest(line: Line, k: number, period: number): number {
-  return Math.max(...window(line, k, period));
+  return Math.max(...span(line, k, period));
 }
 function lowest(line: Line, k: number, period: number): number {
-  return Math.min(...window(line, k, period));
+  return Math.min(...span(line, k, period));
 }
 
 function wpr(s: Series, period: number): Line {
-  const high = s.price('high');
-  const low = s.price('low');
+  const high = s.price('HIGH');
+  const low = s.price('LOW');
   return s.bars.map((b, k) => {
     const hh = highest(high, k, period);
     const ll = lowest(low, k, period);
@@ -134,13 +219,13 @@ function demarker(s: Series, period: number): Line {
 }
 
 function stochastic(s: Series, kPeriod: number, dPeriod: number, slowing: number, method: number, priceField: number): Line[] {
-  const high = s.price(priceField === 1 ? 'close' : 'high');
-  const low = s.price(priceField === 1 ? 'close' : 'low');
+  const high = s.price(priceField === 1 ? 'CLOSE' : 'HIGH');
+  const low = s.price(priceField === 1 ? 'CLOSE' : 'LOW');
   const above = s.bars.map((b, k) => b.close - lowest(low, k, kPeriod));
   const range = s.bars.map((_b, k) => highest(high, k, kPeriod) - lowest(low, k, kPeriod));
   const main = s.bars.map((_b, k) => {
-    const r = sum(window(range, k, slowing));
-    return r === 0 ? 100 : (100 * sum(window(above, k, slowing))) / r;
+    const r = sum(span(range, k, slowing));
+    return r === 0 ? 100 : (100 * sum(span(above, k, slowing))) / r;
   });
   return [main, ma(main, dPeriod, method)];
 }
@@ -181,18 +266,18 @@ function weighted4(line: Line, k: number): number {
 
 function rvi(s: Series, period: number): Line[] {
   const move = s.bars.map((b) => b.close - b.open);
-  const span = s.bars.map((b) => b.high - b.low);
+  const range = s.bars.map((b) => b.high - b.low);
   const num = move.map((_x, k) => weighted4(move, k));
-  const den = span.map((_x, k) => weighted4(span, k));
+  const den = range.map((_x, k) => weighted4(range, k));
   const main = num.map((_x, k) => {
-    const d = sum(window(den, k, period));
-    return d === 0 ? 0 : sum(window(num, k, period)) / d;
+    const d = sum(span(den, k, period));
+    return d === 0 ? 0 : sum(span(num, k, period)) / d;
   });
   return [main, main.map((_x, k) => weighted4(main, k))];
 }
 
 /** Bears (low) or Bulls (high) Power: the bar's extreme less the exponential average of the price. */
-function power(s: Series, extreme: 'low' | 'high', period: number, price: Price): Line {
+function power(s: Series, extreme: 'LOW' | 'HIGH', period: number, price: Price): Line {
   const average = ma(s.price(price), period, 1);
   return s.price(extreme).map((x, k) => x - average[k]);
 }
@@ -205,10 +290,10 @@ function force(s: Series, period: number, method: number, price: Price, volume: 
 function stdDev(s: Series, period: number, method: number, price: Price): Line {
   const v = s.price(price);
   const m = ma(v, period, method);
-  return v.map((_x, k) => Math.sqrt(sum(window(v, k, period).map((y) => (y - m[k]) ** 2)) / period));
+  return v.map((_x, k) => Math.sqrt(sum(span(v, k, period).map((y) => (y - m[k]) ** 2)) / period));
 }
 
-const tick = (s: Series): Line => s.bars.map((b) => b.tickVolume);
+const tick = (s: Series): Line => s.bars.map((b) => b.tickVolume ?? 1);
 
 /**
  * Each indicator: its lines from MQL5's creation arguments (after symbol and timeframe), and MQL4's call
@@ -216,119 +301,153 @@ const tick = (s: Series): Line => s.bars.map((b) => b.tickVolume);
  * MQL4 numbers the applied prices from 0, MQL5 from 1; MQL4 takes an applied price where MQL5's Bears and
  * Bulls Power and ADX take none and MQL5's Force Index takes a volume kind.
  */
-interface Indicator {
-  mt5(s: Series, a: number[]): Line[];
-  mt4(s: Series, a: number[]): { lines: Line[]; line: number };
+interface Oscillator {
+  mql5(s: Series, a: number[]): Line[];
+  mql4(s: Series, a: number[]): { lines: Line[]; line: number };
 }
 const price4 = (code: number): Price => PRICES[code];
 const price5 = (code: number): Price => PRICES[code - 1];
 const one = (line: Line): Line[] => [line];
 
-const INDICATORS: Record<string, Indicator> = {
-  iATR: { mt5: (s, [p]) => one(ma(trueRange(s), p, 0)), mt4: (s, [p]) => ({ lines: one(ma(trueRange(s), p, 0)), line: 0 }) },
-  iWPR: { mt5: (s, [p]) => one(wpr(s, p)), mt4: (s, [p]) => ({ lines: one(wpr(s, p)), line: 0 }) },
-  iDeMarker: { mt5: (s, [p]) => one(demarker(s, p)), mt4: (s, [p]) => ({ lines: one(demarker(s, p)), line: 0 }) },
-  iRSI: { mt5: (s, [p, a]) => one(rsi(s, p, price5(a))), mt4: (s, [p, a]) => ({ lines: one(rsi(s, p, price4(a))), line: 0 }) },
-  iCCI: { mt5: (s, [p, a]) => one(cci(s, p, price5(a))), mt4: (s, [p, a]) => ({ lines: one(cci(s, p, price4(a))), line: 0 }) },
+const OSCILLATORS: Record<string, Oscillator> = {
+  iATR: { mql5: (s, [p]) => one(ma(trueRange(s), p, 0)), mql4: (s, [p]) => ({ lines: one(ma(trueRange(s), p, 0)), line: 0 }) },
+  iWPR: { mql5: (s, [p]) => one(wpr(s, p)), mql4: (s, [p]) => ({ lines: one(wpr(s, p)), line: 0 }) },
+  iDeMarker: { mql5: (s, [p]) => one(demarker(s, p)), mql4: (s, [p]) => ({ lines: one(demarker(s, p)), line: 0 }) },
+  iRSI: { mql5: (s, [p, a]) => one(rsi(s, p, price5(a))), mql4: (s, [p, a]) => ({ lines: one(rsi(s, p, price4(a))), line: 0 }) },
+  iCCI: { mql5: (s, [p, a]) => one(cci(s, p, price5(a))), mql4: (s, [p, a]) => ({ lines: one(cci(s, p, price4(a))), line: 0 }) },
   iBearsPower: {
-    mt5: (s, [p]) => one(power(s, 'low', p, 'close')),
-    mt4: (s, [p, a]) => ({ lines: one(power(s, 'low', p, price4(a))), line: 0 }),
+    mql5: (s, [p]) => one(power(s, 'LOW', p, 'CLOSE')),
+    mql4: (s, [p, a]) => ({ lines: one(power(s, 'LOW', p, price4(a))), line: 0 }),
   },
   iBullsPower: {
-    mt5: (s, [p]) => one(power(s, 'high', p, 'close')),
-    mt4: (s, [p, a]) => ({ lines: one(power(s, 'high', p, price4(a))), line: 0 }),
+    mql5: (s, [p]) => one(power(s, 'HIGH', p, 'CLOSE')),
+    mql4: (s, [p, a]) => ({ lines: one(power(s, 'HIGH', p, price4(a))), line: 0 }),
   },
   iStochastic: {
-    mt5: (s, [k, d, slowing, method, field]) => stochastic(s, k, d, slowing, method, field),
-    mt4: (s, [k, d, slowing, method, field, line]) => ({ lines: stochastic(s, k, d, slowing, method, field), line }),
+    mql5: (s, [k, d, slowing, method, field]) => stochastic(s, k, d, slowing, method, field),
+    mql4: (s, [k, d, slowing, method, field, line]) => ({ lines: stochastic(s, k, d, slowing, method, field), line }),
   },
   iMACD: {
-    mt5: (s, [f, l, sig, a]) => macd(s, f, l, sig, price5(a)),
-    mt4: (s, [f, l, sig, a, line]) => ({ lines: macd(s, f, l, sig, price4(a)), line }),
+    mql5: (s, [f, l, sig, a]) => macd(s, f, l, sig, price5(a)),
+    mql4: (s, [f, l, sig, a, line]) => ({ lines: macd(s, f, l, sig, price4(a)), line }),
   },
-  iADX: { mt5: (s, [p]) => adx(s, p), mt4: (s, [p, _a, line]) => ({ lines: adx(s, p), line }) },
-  iRVI: { mt5: (s, [p]) => rvi(s, p), mt4: (s, [p, line]) => ({ lines: rvi(s, p), line }) },
+  iADX: { mql5: (s, [p]) => adx(s, p), mql4: (s, [p, _a, line]) => ({ lines: adx(s, p), line }) },
+  iRVI: { mql5: (s, [p]) => rvi(s, p), mql4: (s, [p, line]) => ({ lines: rvi(s, p), line }) },
   iForce: {
-    mt5: (s, [p, method, volume]) => one(force(s, p, method, 'close', volume === 1 ? s.bars.map((b) => b.realVolume) : tick(s))),
-    mt4: (s, [p, method, a]) => ({ lines: one(force(s, p, method, price4(a), tick(s))), line: 0 }),
+    mql5: (s, [p, method, volume]) => one(force(s, p, method, 'CLOSE', volume === 1 ? s.bars.map((b) => b.realVolume ?? 0) : tick(s))),
+    mql4: (s, [p, method, a]) => ({ lines: one(force(s, p, method, price4(a), tick(s))), line: 0 }),
   },
   iStdDev: {
-    mt5: (s, [p, _shift, method, a]) => one(stdDev(s, p, method, price5(a))),
-    mt4: (s, [p, _shift, method, a]) => ({ lines: one(stdDev(s, p, method, price4(a))), line: 0 }),
+    mql5: (s, [p, _shift, method, a]) => one(stdDev(s, p, method, price5(a))),
+    mql4: (s, [p, _shift, method, a]) => ({ lines: one(stdDev(s, p, method, price4(a))), line: 0 }),
   },
 };
 
-const codes = (names: string[], first: number): Record<string, number> => Object.fromEntries(names.map((n, k) => [n, k + first]));
-const SHARED: Record<string, number> = {
-  MODE_SMA: 0, MODE_EMA: 1, MODE_SMMA: 2, MODE_LWMA: 3, STO_LOWHIGH: 0, STO_CLOSECLOSE: 1, PERIOD_CURRENT: 0,
-};
+/** The constants these calls take, as each terminal numbers them. */
+export function indicatorConstants(dialect: Dialect): Record<string, Builtin> {
+  const out: Record<string, Builtin> = {
+    PERIOD_CURRENT: () => int(0),
+    INVALID_HANDLE: () => int(-1),
+    EMPTY_VALUE: () => dbl(dialect === 'MQL5' ? Number.MAX_VALUE : 2147483647),
+    NULL: () => ({ value: '', type: 'string' }),
+    _Symbol: () => ({ value: 'USDJPY', type: 'string' }),
+    _Period: () => int(dialect === 'MQL5' ? 16385 : 60),
+    MathIsValidNumber: (a) => Number.isFinite(num(a[0])),
+  };
+  PRICES.forEach((p, k) => (out['PRICE_' + p] = () => int(dialect === 'MQL5' ? k + 1 : k)));
+  METHODS.forEach((m, k) => (out['MODE_' + m] = () => int(k)));
+  const lines: Record<string, number> =
+    dialect === 'MQL4' ? { MODE_MAIN: 0, MODE_SIGNAL: 1, MODE_PLUSDI: 1, MODE_MINUSDI: 2 } : { VOLUME_TICK: 0, VOLUME_REAL: 1 };
+  for (const [name, v] of Object.entries({ ...lines, STO_LOWHIGH: 0, STO_CLOSECLOSE: 1 })) out[name] = () => int(v);
+  return out;
+}
 
-/** MQL4's line and price constants, to lay over the fake terminal's. */
-export const MQL4IndicatorConstants: Record<string, Builtin> = Object.fromEntries(
-  Object.entries({ ...SHARED, ...codes(PRICE_NAMES, 0), MODE_MAIN: 0, MODE_SIGNAL: 1, MODE_PLUSDI: 1, MODE_MINUSDI: 2, PERIOD_H1: 60, PERIOD_H4: 240 }).map(
-    ([k, v]): [string, Builtin] => [k, () => int(v)],
-  ),
-);
+const priceOf = (dialect: Dialect, c: Cell) => PRICES[num(c) - (dialect === 'MQL5' ? 1 : 0)];
+const methodOf = (c: Cell) => METHODS[num(c)];
+// MQL4 answers EMPTY_VALUE on a bar whose value the indicator has not drawn.
+const value = (v: number): number => (Number.isFinite(v) ? v : 2147483647);
 
-/** The `indicator` answer of the fake MQL4 terminal: a call's value on the bars, 0 where it is not calculated. */
-export function mt4IndicatorValue(bars: readonly IndicatorBar[]): (name: string, args: (number | string)[]) => number {
-  const s = new Series(bars);
-  return (name, args) => {
-    const indicator = INDICATORS[name];
-    if (indicator === undefined) throw new Error(`${name} is not faked`);
-    const settings = args.slice(2, -1).map(Number);
-    const { lines, line } = indicator.mt4(s, settings);
-    const v = lines[line] === undefined ? NaN : s.at(lines[line], Number(args[args.length - 1]));
-    return Number.isFinite(v) ? v : 0;
+/** MQL4's indicator calls, each returning its value on the bar of its last argument. */
+export function mql4Indicators(bars: readonly OHLC[]): Record<string, Builtin> {
+  const m = indicatorMath(bars);
+  return {
+    ...indicatorConstants('MQL4'),
+    iMA: (a) => dbl(value(m.ma(num(a[2]), num(a[3]), methodOf(a[4]), priceOf('MQL4', a[5]), num(a[6])))),
+    iBands: (a) => dbl(value(m.bands(num(a[2]), num(a[3]), num(a[4]), priceOf('MQL4', a[5]), num(a[6]), num(a[7])))),
+    // MODE_UPPER 1 and MODE_LOWER 2 are the envelope's buffers 0 and 1.
+    iEnvelopes: (a) => dbl(value(m.envelopes(num(a[2]), methodOf(a[3]), num(a[4]), priceOf('MQL4', a[5]), num(a[6]), num(a[7]) - 1, num(a[8])))),
+    // MODE_TENKANSEN 1 … MODE_CHIKOUSPAN 5.
+    iIchimoku: (a) => dbl(value(m.ichimoku(num(a[2]), num(a[3]), num(a[4]), num(a[5]) - 1, num(a[6])))),
+    iSAR: (a) => dbl(value(m.sar(num(a[2]), num(a[3]), num(a[4])))),
+    ...Object.fromEntries(
+      Object.entries(OSCILLATORS).map(([name, o]): [string, Builtin] => [
+        name,
+        (a) => {
+          const { lines, line } = o.mql4(series(bars), a.slice(2, -1).map(num));
+          return dbl(value(lines[line] === undefined ? NaN : at(lines[line], num(a[a.length - 1]))));
+        },
+      ]),
+    ),
   };
 }
 
-/** MQL5's indicator calls, handles and CopyBuffer over the bars; `created` lists each created handle's call. */
-export function mt5Indicators(bars: readonly IndicatorBar[]): { builtins: Record<string, Builtin>; created: string[] } {
-  const s = new Series(bars);
-  const handles: Line[][] = [];
+/** MQL5's indicator handles with CopyBuffer over them; `created` lists each handle's call, for the tests. */
+export function mql5Indicators(bars: readonly OHLC[]): { builtins: Record<string, Builtin>; created: string[] } {
+  const m = indicatorMath(bars);
   const created: string[] = [];
+  const handles: ((buffer: number, s: number) => number)[] = [];
+  const handle = (name: string, a: Cell[], read: (buffer: number, s: number) => number): Typed => {
+    created.push(`${name}(${a.slice(2).map((c) => String(c.value)).join(',')})`);
+    handles.push(read);
+    return int(handles.length + 9);
+  };
   const builtins: Record<string, Builtin> = {
-    NULL: () => ({ value: '', type: 'string' }),
-    INVALID_HANDLE: () => int(-1),
-    _Period: () => int(16385),
-    MathIsValidNumber: (a) => Number.isFinite(Number(a[0].value)),
+    ...indicatorConstants('MQL5'),
+    iMA: (a) => handle('iMA', a, (_b, s) => m.ma(num(a[2]), num(a[3]), methodOf(a[4]), priceOf('MQL5', a[5]), s)),
+    iBands: (a) => handle('iBands', a, (b, s) => m.bands(num(a[2]), num(a[4]), num(a[3]), priceOf('MQL5', a[5]), b, s)),
+    iEnvelopes: (a) => handle('iEnvelopes', a, (b, s) => m.envelopes(num(a[2]), methodOf(a[4]), num(a[3]), priceOf('MQL5', a[5]), num(a[6]), b, s)),
+    iIchimoku: (a) => handle('iIchimoku', a, (b, s) => m.ichimoku(num(a[2]), num(a[3]), num(a[4]), b, s)),
+    iSAR: (a) => handle('iSAR', a, (_b, s) => m.sar(num(a[2]), num(a[3]), s)),
+    ...Object.fromEntries(
+      Object.entries(OSCILLATORS).map(([name, o]): [string, Builtin] => [
+        name,
+        (a) => {
+          const lines = o.mql5(series(bars), a.slice(2).map(num));
+          return handle(name, a, (b, s) => (lines[b] === undefined ? NaN : at(lines[b], s)));
+        },
+      ]),
+    ),
+    IndicatorRelease: () => true,
     ArrayFree: (a) => {
       (a[0].value as ArrayValue).items.length = 0;
       return undefined;
     },
-    IndicatorRelease: () => true,
-    BarsCalculated: () => int(s.length),
-    CopyBuffer: (a: Cell[]) => {
-      const lines = handles[Number(a[0].value) - 1];
-      const line = lines?.[Number(a[1].value)];
-      const v = line === undefined ? NaN : s.at(line, Number(a[2].value));
-      if (!Number.isFinite(v)) return int(-1);
-      (a[4].value as ArrayValue).items[0] = { ...dbl(v) };
-      return int(1);
+    // Copies `count` values from bar `start` back, oldest first into the array; fails where a value is missing.
+    CopyBuffer: (a) => {
+      const read = handles[num(a[0]) - 10];
+      if (read === undefined) return int(-1);
+      const start = num(a[2]);
+      const count = num(a[3]);
+      const arr = a[4].value as ArrayValue;
+      for (let k = 0; k < count; k++) {
+        const v = read(num(a[1]), start + count - 1 - k);
+        if (!Number.isFinite(v)) return int(-1);
+        arr.items[k] = { ...dbl(v) };
+      }
+      return int(count);
     },
   };
-  for (const [name, v] of Object.entries({ ...SHARED, ...codes(PRICE_NAMES, 1), VOLUME_TICK: 0, VOLUME_REAL: 1, PERIOD_H1: 16385, PERIOD_H4: 16388 })) {
-    builtins[name] = () => int(v);
-  }
-  for (const [name, indicator] of Object.entries(INDICATORS)) {
-    builtins[name] = (a) => {
-      created.push(`${name}(${a.map((c) => String(c.value)).join(',')})`);
-      handles.push(indicator.mt5(s, a.slice(2).map((c) => Number(c.value))));
-      return int(handles.length);
-    };
-  }
   return { builtins, created };
 }
 
-/** Bars that rise, fall and turn, with volumes; the same for every seed. */
-export function wavyBars(count: number, seed = 7): IndicatorBar[] {
+/** Bars that rise, fall and turn, with volumes; the same on every call. */
+export function wavyBars(count: number, seed = 7): OHLC[] {
   let x = seed;
   const random = (): number => {
     x = (x * 1103515245 + 12345) % 2147483648;
     return x / 2147483648;
   };
-  const chrono: IndicatorBar[] = [];
+  const chrono: OHLC[] = [];
   let close = 150;
   for (let k = 0; k < count; k++) {
     const open = close + (random() - 0.5) * 0.2;

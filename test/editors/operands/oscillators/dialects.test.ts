@@ -10,7 +10,7 @@ import type { SettingsRecord } from '../../../../editors/operands/frame/terms';
 import type { ExpressionQuad } from '../../../../model/types';
 import { expectValidMQL } from '../../../mqlcheck';
 import { int, loadMQL } from '../../../mqlrun';
-import { MQL4IndicatorConstants, mt4IndicatorValue, mt5Indicators, wavyBars } from '../../../mqlrun/indicators';
+import { mql4Indicators, mql5Indicators, wavyBars } from '../../../mqlrun/indicators';
 import { mt4Terminal } from '../../../mqlrun/mt4';
 import { mt5Terminal } from '../../../mqlrun/mt5';
 import { MQL5TypeNames } from '../../../generate/mql5/helpers/terminal';
@@ -26,7 +26,7 @@ const reads = (q: ExpressionQuad, dialect: 'MT4' | 'MT5'): string =>
 function mql4(kind: string, q: ExpressionQuad) {
   const text = iRCITemplateMT4([kind]) + iVLDMITemplateMT4([kind]) + reads(q, 'MT4');
   expectValidMQL(text, 'MQL4');
-  return loadMQL(text, { ...mt4Terminal({ now: NOW, bars, indicator: mt4IndicatorValue(bars) }), ...MQL4IndicatorConstants }, MQL5TypeNames);
+  return loadMQL(text, { ...mt4Terminal({ now: NOW, bars }), ...mql4Indicators(bars) }, MQL5TypeNames);
 }
 
 function mql5(kind: string, q: ExpressionQuad) {
@@ -35,7 +35,7 @@ function mql5(kind: string, q: ExpressionQuad) {
   const wrappers = Object.values(WrapperDefinitions).filter((w) => w.keys.includes(kind) && !own.includes(`double ${w.name}(`));
   const text = IndicatorHandleDeclarations([kind]) + wrappers.map(wrapperFunction).join('') + own + reads(q, 'MT5');
   expectValidMQL(text, 'MQL5');
-  const terminal = mt5Indicators(bars);
+  const terminal = mql5Indicators(bars);
   return { run: loadMQL(text, { ...mt5Terminal({ now: NOW, bars }), ...terminal.builtins }, MQL5TypeNames), created: terminal.created };
 }
 
@@ -73,8 +73,8 @@ function expectSame(kind: string, settings: SettingsRecord): void {
   for (const [fn, args] of [['EA', []], ['Signal', [int(3)]]] as const) {
     const v4 = four.call(fn, [...args]) as number;
     const v5 = five.run.call(fn, [...args]) as number;
-    // A value the reference cannot give (0 where nothing is calculated, EMPTY_VALUE) would prove nothing.
-    expect(v4, `${fn} MQL4`).not.toBe(0);
+    // A value missing in both dialects (EMPTY_VALUE) would prove nothing.
+    expect(EMPTY, `${fn} MQL4`).not.toContain(v4);
     expect(EMPTY, `${fn} MQL5`).not.toContain(v5);
     expect(v5, `${fn}: ${q.MT5} against ${q.MT4}`).toBeCloseTo(v4, 9);
   }

@@ -157,6 +157,9 @@ function edit(store: DesignStore, spec: OperandEditorSpec, a: OperandAddress, Bu
   }
 }
 
+/** The typed texts of `entered` as the files must write them. */
+const Literals: Readonly<Record<string, string>> = { MAPerfectOrder: '"5,20,60"', Custom: '"Examples\\\\My \\"Trend\\""' };
+
 const cases = Object.keys(editors).flatMap((editor) =>
   Hosts.filter((h) => h.oneSided || !OneSided.includes(editor)).map((h) => [editor, h.name, h] as const),
 );
@@ -173,6 +176,9 @@ describe('the trend editors in every host', () => {
     const [ea4, ea5] = files;
     expect(ea4.text).toContain(texts?.MT4);
     expect(ea5.text).toContain(texts?.MT5);
+    // A typed text keeps its commas, quotes and backslashes in every file, the signal tools' bar mapping included.
+    const literal = Literals[editor];
+    if (literal !== undefined) for (const f of files) expect(f.text, f.name).toContain(literal);
     // Every exposed field is an input of the EAs; the volume kind only of the MQL5 files.
     for (const f of editors[editor].fields) {
       const declared = (text: string) => new RegExp(`^input \\w+ Trend${f.key}=`, 'm').test(text);
