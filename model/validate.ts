@@ -1394,3 +1394,8 @@ export function assertValidDesign(state: unknown, target?: Target): void {
   const problems = ValidateDesign(state, target);
   if (problems.length > 0) throw new DesignError(problems);
 }
+
+/** How many custom variables the design check counts (0 for a count it refuses). */
+export function CustomVariableCount(state: unknown): number {
+  return isRec(state) ? variableCount(new Run(undefined), state) : 0;
+}
