@@ -350,6 +350,25 @@ describe('a mirrored rule means the same for the other direction', () => {
     expect(size).toMatchObject({ card: 'ATR + Pips > 数値', mql: 'iATR(NULL,PERIOD_CURRENT,14,0) 10*Point()*10 > 0.0005' });
   });
 
+  it('an absolute value has no direction; the larger of a level and a bound becomes the smaller', () => {
+    const [size, bounded] = turned([
+      conditionRow('ローソク足', '>', '数値', (r) => {
+        addTerm(r, 'ローソク足', '-');
+        Object.assign(r.select[0], { LeftMath: '絶対値', LeftMathClosing: '追加条件1' });
+        setNumber(r, 'Right', 0.0002);
+      }),
+      conditionRow('RSI', '>', '数値', (r) => {
+        Object.assign(r.select[0], { LeftMath: '最大値', LeftMathClosing: '本条件', LeftMathNumber: 40 });
+        setNumber(r, 'Right', 50);
+      }),
+    ]);
+    expect(size).toMatchObject({ card: 'ローソク足 - ローソク足 > 数値', mt5: '0.0002' });
+    expect(bounded).toMatchObject({ card: 'RSI < 数値', mt5: '50' });
+    const select = mirrored(designOf([conditionRow('RSI', '>', '数値', (r) => Object.assign(r.select[0], { LeftMath: '最大値', LeftMathClosing: '本条件', LeftMathNumber: 40 }))]))
+      .Sell_entry[0].row[1].select[0];
+    expect([select.LeftMath, select.LeftMathNumber]).toEqual(['最小値', 60]);
+  });
+
   it('a break-out over the highest high becomes one under the lowest low', () => {
     const [out] = turned([conditionRow('ローソク足', '>', '一定期間の高値・安値', (r) => {
       r.LeftCondition[0].ApplicablePrice = '高値';
