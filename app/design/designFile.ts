@@ -77,7 +77,9 @@ export async function loadDesign(store: DesignStore, api: () => HostAPI | undefi
     }
     text = await host.readFile(answer.filePaths[0]);
   } catch (error) {
-    showMessage(state, 'データロード', 'ファイルを読み込めませんでした。\n' + errorText(error));
+    // The host refuses a file too large for a design with the loader's own words.
+    const tooLarge = (error as { code?: unknown } | null)?.code === 'EFBIG';
+    showMessage(state, 'データロード', (tooLarge ? '' : 'ファイルを読み込めませんでした。\n') + errorText(error));
     return;
   }
   const result = readDesignFile(text, state);

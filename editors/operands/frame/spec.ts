@@ -40,7 +40,7 @@ export interface FieldSpec {
   slot?: number;
   /** Input line form; required when `slot` is set. */
   declaration?: DeclarationForm;
-  /** Bar-shift field: negative or fractional values are refused with a message (never changed silently). */
+  /** Bar-shift field: each entry passes the character filter (only 0-9, a-z and A-Z stay, custom variables pass). */
   barShift?: boolean;
   /** Numeric fields store digits-only text as a number (default true for combo). */
   digits?: boolean;
