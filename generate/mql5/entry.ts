@@ -6,6 +6,7 @@ import {
   BreakOutScanMT4,
   EntryMagicNumber,
   EntrySectionMT4,
+  EntrySetting,
   FlagResetBlockMT4,
   FlagSetBlockMT4,
   LotSelectionLinesMT4,
@@ -30,10 +31,14 @@ export function FlagResetBlockMT5(record: unknown, o: number, side: string, list
 /** The lot lines do not depend on the dialect: both call the same lot functions. */
 export const LotSelectionLinesMT5 = LotSelectionLinesMT4;
 
-/** Doten: the position's own open positions of its magic number are closed in full before the new order. */
+/**
+ * Doten: the position's own open positions of its magic number are closed in full before the new order, with
+ * the entry's own slippage and spread limit, so that the close is not refused where the entry goes out.
+ */
 export function DotenLineMT5(entry: EntryLike, side: string, n: number): string {
   const type = side === 'Sell' ? 'POSITION_TYPE_SELL' : 'POSITION_TYPE_BUY';
-  return '    ExitOrder(' + type + ',"0",5,70,"' + SideWord(side) + n + 'ドテン",' + EntryMagicNumber(entry) + ');\n';
+  const limits = EntrySetting(entry, 'Slip') + ',' + EntrySetting(entry, 'Spred');
+  return '    ExitOrder(' + type + ',"0",' + limits + ',"' + SideWord(side) + n + 'ドテン",' + EntryMagicNumber(entry) + ');\n';
 }
 
 /**

@@ -279,12 +279,12 @@ describe('sections in the tick handler', () => {
     expectValidMQL(text, 'MQL5');
   });
 
-  it('closes the own positions with six arguments before a doten order', () => {
+  it("closes the own positions with six arguments before a doten order, with the entry's own slippage and spread limit", () => {
     const s = design();
     s.Sell_entry[0].Doten = true;
     const text = generate5(s);
     expect(text).toContain(
-      '    ExitOrder(POSITION_TYPE_SELL,"0",5,70,"ショート1ドテン",MagicNumber_Sell1);\n    lot = Lot_Sell1;\n    bool ret = EntryOrder(ORDER_TYPE_SELL,',
+      '    ExitOrder(POSITION_TYPE_SELL,"0",Slip_Sell1,Spread_Sell1,"ショート1ドテン",MagicNumber_Sell1);\n    lot = Lot_Sell1;\n    bool ret = EntryOrder(ORDER_TYPE_SELL,',
     );
     expect(text).not.toContain('ロング1ドテン');
   });
