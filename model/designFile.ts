@@ -43,6 +43,27 @@ export type DesignFileValues = Pick<DesignState, RestoredKey>;
 /** Larger than any design the editor can make by far; a larger file is refused unread. */
 export const MaxDesignFileLength = 32 * 1024 * 1024;
 
+/** Far deeper than any design nests its lists and records; a deeper file would overflow the stack when saved. */
+export const MaxDesignDepth = 64;
+
+/** How deep the JSON text nests its arrays and objects, read without parsing; stops once past `limit`. */
+export function jsonDepth(text: string, limit = Infinity): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > deepest && (deepest = depth) > limit) break;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
 /** The most positions a side can hold. */
 export const MaxPositions = 10;
 
@@ -103,6 +124,7 @@ function jsonFaultPlace(text: string, error: unknown): string {
 export function readDesignFile(text: string, current: DesignState): DesignFileResult {
   if (typeof text !== 'string') return fail('ファイルを文字として読み込めませんでした。');
   if (text.length > MaxDesignFileLength) return fail('ファイルが大きすぎます（' + Math.round(text.length / 1048576) + ' MB）。デザインファイルではないようです。');
+  if (jsonDepth(text, MaxDesignDepth) > MaxDesignDepth) return fail('デザインファイルではありません（入れ子が ' + MaxDesignDepth + ' 段より深くなっています）。');
   let file: unknown;
   try {
     file = JSON.parse(text.replace(/^\uFEFF/, ''));

@@ -251,11 +251,22 @@ interface Declaration {
 // would not be declared yet where the inputs stand).
 const DECLARATION = /^\s*input\s+(int|long|double|string|bool|color|datetime|ENUM_[A-Z_]+)\s+([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*;\s*$/;
 // A custom-variable reference is what the order dialog writes for a picked variable; the EA leaves such a line out.
-const DECLARED_VALUE = /^([-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?|"([^"\\]|\\.)*"|true|false|(PERIOD|MODE|PRICE|OP|ORDER_TYPE|POSITION_TYPE|VOLUME|STO)_[A-Z0-9_]+|CustomVariables\[\d+\])$/;
+const DECLARED_VALUE = /^([-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?|"([^"\\]|\\.)*"|true|false|NULL|(PERIOD|MODE|PRICE|OP|ORDER_TYPE|POSITION_TYPE|VOLUME|STO)_[A-Z0-9_]+|CustomVariables\[\d+\])$/;
 
 /** An input declaration line "input TYPE NAME=VALUE;", or undefined when the text is not one. */
 export function ParseDeclaration(text: unknown): Declaration | undefined {
   if (typeof text !== 'string' || LINE_BREAK.test(text)) return undefined;
+  const whole = bareDeclaration(text);
+  if (whole !== undefined) return whole;
+  // A line may end in a comment ("…;//BuyMAクロス 通貨"); a "//" inside a string value is no comment.
+  for (let cut = text.indexOf('//'); cut >= 0; cut = text.indexOf('//', cut + 1)) {
+    const d = bareDeclaration(text.slice(0, cut));
+    if (d !== undefined) return d;
+  }
+  return undefined;
+}
+
+function bareDeclaration(text: string): Declaration | undefined {
   const m = DECLARATION.exec(text);
   if (!m || !DECLARED_VALUE.test(m[3])) return undefined;
   return { type: m[1], name: m[2], value: m[3] };
@@ -1401,4 +1412,9 @@ export function ValidateDesign(state: unknown, target?: Target): DesignProblem[]
 export function assertValidDesign(state: unknown, target?: Target): void {
   const problems = ValidateDesign(state, target);
   if (problems.length > 0) throw new DesignError(problems);
+}
+
+/** How many custom variables the design check counts (0 for a count it refuses). */
+export function CustomVariableCount(state: unknown): number {
+  return isRec(state) ? variableCount(new Run(undefined), state) : 0;
 }

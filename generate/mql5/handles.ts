@@ -49,7 +49,8 @@ const HandleFamilies: readonly string[] = [
   'iStochasticMT5', 'iVolumeMT5', 'iWPRMT5', 'iOBVMT5', 'iIchimokuMT5',
 ];
 
-function familiesUsed(conditionNames: readonly string[]): string[] {
+/** The handle lists ("RSIhandle", …) of the indicator families in use. */
+export function familiesUsed(conditionNames: readonly string[]): string[] {
   return HandleFamilies.map((w) => WrapperDefinitions[w])
     .filter((wrapper) => wrapper.keys.some((k) => ListHolds(conditionNames, k)))
     .map((wrapper) => `${wrapper.family}handle`);

@@ -40,7 +40,7 @@ export interface FieldSpec {
   slot?: number;
   /** Input line form; required when `slot` is set. */
   declaration?: DeclarationForm;
-  /** Bar-shift field: negative or fractional values are refused with a message (never changed silently). */
+  /** Bar-shift field: each entry passes the character filter (only 0-9, a-z and A-Z stay, custom variables pass). */
   barShift?: boolean;
   /** Numeric fields store digits-only text as a number (default true for combo). */
   digits?: boolean;
@@ -52,6 +52,21 @@ export interface FieldSpec {
   dialect?: Dialect;
   /** Label of the variable-name field; default the label followed by "変数". */
   nameLabel?: string;
+  /** The hint stays shown, not only while the field has focus. */
+  persistentHint?: boolean;
+  /** A label written after "//" behind the field's input lines, made from the editor's place. */
+  lineLabel?: (context: EditorContext) => string;
+}
+
+/** What the host tells an editor about its place: the list code or change-context key (none in the initial-value dialog). */
+export interface EditorContext {
+  BuySell?: string;
+}
+
+/** An outside reference page; the frame opens it in the system's browser through the host, http and https only. */
+export interface ReferenceLink {
+  label: string;
+  url: string;
 }
 
 /** The terms a builder puts into its texts, formed by the frame's shared term rules. */
@@ -81,6 +96,8 @@ export interface OperandEditorSpec {
   hints: readonly string[];
   /** Field rows in display order. */
   fields: readonly FieldSpec[];
+  /** A reference link shown below the hint lines. */
+  link?: ReferenceLink;
   /** Opening step: field key to toggle number; defaults to each field's `slot`. */
   opening?: Readonly<Record<string, number>>;
   /** The four texts from the terms; absent for a field-less editor (its texts are the kind's defaults). */

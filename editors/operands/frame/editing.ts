@@ -1,0 +1,152 @@
+// The frame's decisions, without a DOM: what an entry of a field stores, which input lines are written,
+// which input rows open when an editor is shown, and the rebuild of the four texts.
+import type { JsonValue } from '../../../model/types';
+import {
+  ReadComment,
+  ReadCondition,
+  ReadParameter,
+  WriteComment,
+  WriteCondition,
+  WriteConditionalExpression,
+  WriteParameter,
+  WriteParameterStr,
+  WriteTimeParameter,
+  WriteTimeParameterStr,
+  operandRecord,
+} from '../../condition/accessors';
+import type { OperandAddress, Store } from '../../condition/accessors';
+import type { EditorContext, FieldSpec, OperandEditorSpec } from './spec';
+import { buildTexts, declarationLines } from './terms';
+
+export const OpenColour = '#BDBDBD';
+
+export const FirstCharMessage = '1文字目は半角英数とアンダーバーのみ利用できます。';
+export const CharsMessage = '半角英数字とアンダーバーのみ利用できます。';
+
+/** The two rules of every input-name field, in order, as the kit's `rules` take them. They only warn. */
+export const rules: ReadonlyArray<(v: unknown) => true | string> = [
+  (v) => /^[A-Za-z_]/.test(String(v ?? '')) || FirstCharMessage,
+  (v) => /^[A-Za-z0-9_]+$/.test(String(v ?? '')) || CharsMessage,
+];
+
+/** An item of a numeric combo box: shown by its title, stored by its value. */
+export interface ComboItem {
+  title: string;
+  value: string;
+}
+
+const text = (v: JsonValue | undefined): string => (v === undefined || v === null ? '' : String(v));
+
+/** One item per custom variable of the design, "カスタム変数n" for "CustomVariables[n-1]". */
+export function customVariableItems(state: { CustomVariables?: { InitialValue?: unknown[] } }): ComboItem[] {
+  const n = state.CustomVariables?.InitialValue?.length ?? 0;
+  return Array.from({ length: n }, (_, i) => ({ title: 'カスタム変数' + (i + 1), value: 'CustomVariables[' + i + ']' }));
+}
+
+/** A reference page the frame may open: http and https addresses only. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url);
+}
+
+/** The kit's colour of an input-row button. */
+export function toggleColour(open: boolean): string {
+  return open ? OpenColour : '';
+}
+
+/** Key to slot number of an editor's opening step. */
+export function openingSteps(spec: Pick<OperandEditorSpec, 'fields' | 'opening'>): Readonly<Record<string, number>> {
+  if (spec.opening) return spec.opening;
+  return Object.fromEntries(spec.fields.filter((f) => f.slot !== undefined).map((f) => [f.key, f.slot as number]));
+}
+
+const picked = (entry: unknown): unknown => (entry !== null && typeof entry === 'object' && 'value' in entry ? (entry as ComboItem).value : entry);
+
+/**
+ * The bar shift's character filter: only 0-9, a-z and A-Z stay, unless the entry names a custom variable.
+ * Undefined for a missing entry.
+ */
+export function filterAlphanumeric(entry: unknown): string | number | undefined {
+  const v = picked(entry);
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number') return v;
+  const t = String(v);
+  return t.includes('CustomVariables') ? t : t.replace(/[^0-9a-zA-Z]/g, '');
+}
+
+/** What an entry of a field stores: a select's label, a text as typed, a numeric entry's digits as a number. */
+export function fieldEntry(field: FieldSpec, entry: unknown): JsonValue {
+  const v = field.barShift ? filterAlphanumeric(entry) : picked(entry);
+  if (typeof v === 'number') return v;
+  const t = text(v as JsonValue);
+  const converts = field.digits ?? field.control === 'combo';
+  return converts && /^[0-9]+$/.test(t) ? Number(t) : t;
+}
+
+export type OperandEditing = ReturnType<typeof createOperandEditing>;
+
+/**
+ * The frame's setters of one editor at the address `address()` gives (read afresh at every call); `context`
+ * is the host's place, which some editors write into the labels of their input lines.
+ */
+export function createOperandEditing(store: Store, spec: OperandEditorSpec, address: () => OperandAddress, context: () => EditorContext = () => ({})) {
+  const field = (key: string): FieldSpec => {
+    const f = spec.fields.find((x) => x.key === key);
+    if (f === undefined) throw new Error(`${spec.name} has no field ${key}.`);
+    return f;
+  };
+  const reader = (fn: typeof ReadCondition) => (key: string) => {
+    const a = address();
+    return fn(store.state, a.LRset, a.index, a.Flagindex, a.type, key, a.addindex);
+  };
+  const value = reader(ReadCondition);
+  const name = (key: string) => text(reader(ReadParameter)(key));
+  const comment = (key: string) => text(reader(ReadComment)(key));
+
+  /** Rebuilds the four texts from what is stored now and writes them together. */
+  function rebuild(): void {
+    const a = address();
+    const texts = buildTexts(spec, operandRecord(store.state, a, 'Condition') ?? {}, operandRecord(store.state, a, 'Parameter') ?? {});
+    if (texts === null) return;
+    WriteConditionalExpression(store, texts.MT4, texts.MT5, texts.IndiMT4, texts.IndiMT5, a.index, a.LRset, a.Flagindex, a.type, a.addindex);
+  }
+
+  /** Base setter: stores the entry, rewrites the field's input lines while it has an input name, rebuilds. */
+  function setValue(key: string, entry: unknown): JsonValue {
+    const f = field(key);
+    const stored = fieldEntry(f, entry);
+    const a = address();
+    WriteCondition(store, stored, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
+    const n = name(key);
+    if (n !== '' && f.declaration !== undefined) {
+      const lines = declarationLines(f, stored, n, 'value', context());
+      if ('MT4' in lines) WriteTimeParameterStr(store, lines.MT4, lines.MT5, a.index, a.LRset, a.Flagindex, a.type, a.addindex);
+      else WriteParameterStr(store, lines.line, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
+    }
+    rebuild();
+    return stored;
+  }
+
+  /** Name setter: stores the name with its line(s), empty for an empty name, and rebuilds; the rules only warn. */
+  function setName(key: string, n: string): void {
+    const a = address();
+    const lines = declarationLines(field(key), value(key), n, 'name', context());
+    if ('MT4' in lines) WriteTimeParameter(store, lines.MT4, lines.MT5, n, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
+    else WriteParameter(store, lines.line, n, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
+    rebuild();
+  }
+
+  /** Comment setter: the label alone; the texts stay. */
+  function setComment(key: string, label: string): void {
+    const a = address();
+    WriteComment(store, label, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
+  }
+
+  /** Slots the opening step opens: those whose field has an input name. */
+  function openedSlots(): number[] {
+    return Object.entries(openingSteps(spec))
+      .filter(([key]) => name(key) !== '')
+      .map(([, slot]) => slot);
+  }
+
+  return { spec, value, name, comment, setValue, setName, setComment, rebuild, openedSlots };
+}
