@@ -84,7 +84,7 @@ describe('the arrow size and code fields', () => {
     ['シグナル形式', 'format', '', 233, '32から255'],
     ['シグナル形式', 'format', '32', 32, undefined],
     ['シグナル形式', 'format', '255', 255, undefined],
-  ] as const)('the %s field given %j holds %j, refused with %j', async (label, key, typed, held, range) => {
+  ] as const)('the %s field (%s) given %j holds %j; the range told: %j', async (label, key, typed, held, range) => {
     const h = createHarness();
     const wrapper = mountView(Arrow_condition, h);
     await flushPromises();
