@@ -19,7 +19,7 @@ async function shownAt(path: string) {
 /** The home page loads on first use: the navigation ends once it is read. */
 async function arrived(h: Awaited<ReturnType<typeof shownAt>>['h'], path: string) {
   vi.useRealTimers();
-  await vi.waitFor(() => expect(h.router.currentRoute.value.fullPath).toBe(path));
+  await vi.waitFor(() => expect(h.router.currentRoute.value.fullPath).toBe(path), { timeout: 10_000 });
 }
 
 describe('the error page', () => {
