@@ -270,7 +270,7 @@ export function GenerateMQL4EA(design: DesignState): MQLPieceList {
     /* 110 */ ElapsedTimeTemplateMT4(names),
     /* 111 */ TrailingStopTemplateMT4(scans.TrailingStopFlagList),
     /* 112 */ BreakEvenTemplateMT4(scans.BreakEvenFlagList),
-    /* 113 */ NanpinMartinTemplateMT4(scans.NanpinMartinFlagList),
+    /* 113 */ NanpinMartinTemplateMT4(scans.NanpinMartinFlagList, features),
     /* 114 */ CompoundInterestTemplateMT4(scans.LotTypeList, names),
     /* 115 */ MartingaleTemplateMT4(scans.LotTypeList, names),
     /* 116 */ MontecalroTemplateMT4(scans.LotTypeList, names),

@@ -356,7 +356,7 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
     /* 148 */ MontecalroTemplateMT5(lotTypes, names),
     /* 149 */ TrailingStopTemplateMT5(scans.TrailingStopFlagList),
     /* 150 */ BreakEvenTemplateMT5(scans.BreakEvenFlagList),
-    /* 151 */ NanpinMartinTemplateMT5(scans.NanpinMartinFlagList),
+    /* 151 */ NanpinMartinTemplateMT5(scans.NanpinMartinFlagList, features),
     /* 152 */ HistoryGetTemplateMT5(features),
     /* 153 */ DiscordWebhookTemplateMT5(features),
     /* 154 */ formatDoubleTemplateMT5(features),
