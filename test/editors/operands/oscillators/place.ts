@@ -1,8 +1,9 @@
 // Puts an oscillator operand at one of the places the hosts edit and edits it through the frame's own setters,
-// at the address that host hands its editor.
+// at the address that host hands its editor. Any operand editor's tests may use it.
 import type { OperandAddress } from '../../../../editors/condition/accessors';
 import { operandRecord } from '../../../../editors/condition/address';
 import { createOperandEditing } from '../../../../editors/operands/frame/editing';
+import type { OperandEditorSpec } from '../../../../editors/operands/frame/spec';
 import { buildTexts } from '../../../../editors/operands/frame/terms';
 import { PushCustomVariableAddTerm, SetCustomVariableAddTerm, SetCustomVariableOperand } from '../../../../model/customVariables';
 import { PairDefaultRightOperand } from '../../../../model/operands/rightOperand';
@@ -74,13 +75,20 @@ export interface Edit {
 export type Lines = Record<string, string>;
 
 /** A design with the kind at the host's place, edited as a trader does through the editor (or not at all). */
-export function designWith(kind: string, host: Host, edit?: Edit): { store: DesignStore; state: DesignState; lines: Lines; settings?: Record<string, unknown>; texts?: ExpressionQuad } {
+export function designWith(
+  kind: string,
+  host: Host,
+  edit?: Edit,
+  spec: OperandEditorSpec = editorOf(kind),
+): { store: DesignStore; state: DesignState; lines: Lines; settings?: Record<string, unknown>; texts?: ExpressionQuad } {
   const store = createDesignStore();
   const { address, BuySell } = placeOf(store.state, host, kind);
   if (edit === undefined) return { store, state: store.state, lines: {} };
-  const spec = editorOf(kind);
   const editing = createOperandEditing(store, spec, () => address, () => ({ BuySell }));
-  for (const [key, value] of Object.entries(edit.settings ?? {})) editing.setValue(key, value);
+  for (const [key, value] of Object.entries(edit.settings ?? {})) {
+    const done = editing.setValue(key, value);
+    if ('problem' in done) throw new Error(`${spec.name} refuses ${key} ${JSON.stringify(value)}: ${done.problem}`);
+  }
   for (const [key, name] of Object.entries(edit.names ?? {})) {
     editing.setName(key, name);
     editing.setComment(key, spec.fields.find((f) => f.key === key)!.label + 'の入力');
