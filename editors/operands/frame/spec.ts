@@ -44,6 +44,11 @@ export interface FieldSpec {
   barShift?: boolean;
   /** Numeric fields store digits-only text as a number (default true for combo). */
   digits?: boolean;
+  /**
+   * What a typed value must read as before it is stored: 'decimal' one number (the default of a combo),
+   * 'count' a whole number from 0 (the default of a bar shift). A custom-variable reference always passes.
+   */
+  numeric?: 'decimal' | 'count';
   /** Offer `customVariableItems` in a combo (default true). */
   customVariables?: boolean;
   placeholder?: string;

@@ -128,11 +128,15 @@ function write(place: Place, spec: OperandEditorSpec, edit: Edit): Lines {
 }
 
 /** A default design with the kind at the host's place; an edit as the editor makes it, or none. */
-export function designWith(kind: string, host: Host, edit?: Edit): { state: DesignState; lines: Lines; texts?: ExpressionQuad } {
+export function designWith(
+  kind: string,
+  host: Host,
+  edit?: Edit,
+  spec: OperandEditorSpec = editorOf(kind),
+): { state: DesignState; lines: Lines; texts?: ExpressionQuad } {
   const state = createDefaultDesign();
   const place = placeOf(state, host, kind);
   if (edit === undefined) return { state, lines: {} };
-  const spec = editorOf(kind);
   const lines = write(place, spec, edit);
   return { state, lines, texts: buildTexts(spec, place.settings, place.names) ?? undefined };
 }
