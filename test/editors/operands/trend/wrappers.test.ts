@@ -54,6 +54,8 @@ const cases: [string, Record<string, JsonValue>][] = [
   ...['転換線', '基準線', '先行スパンA', '先行スパンB', '遅行線'].map(
     (line): [string, Record<string, JsonValue>] => ['IchimokuKinkoHyo', { Ichimokutype: line, ConversionlinePeriod: 7, BaselinePeriod: 22, LeadingspanPeriod: 44 }],
   ),
+  ['IchimokuKinkoHyoOutIn', { Ichimokutype: '雲の中', ConversionlinePeriod: 7, BaselinePeriod: 22, LeadingspanPeriod: 44 }],
+  ['IchimokuKinkoHyoOutIn', { Ichimokutype: '雲の外', ApplicablePrice: '高値', ConversionlinePeriod: 7, BaselinePeriod: 22, LeadingspanPeriod: 44 }],
   ['SAR', {}],
   ['SAR', { Step: '0.03', Max: '0.3' }],
 ];
