@@ -52,6 +52,8 @@ export interface FieldSpec {
   /** Offer `customVariableItems` in a combo (default true). */
   customVariables?: boolean;
   placeholder?: string;
+  /** A unit shown after the value ("Pips"). */
+  suffix?: string;
   hint?: string;
   /** An input line that only one dialect knows goes only into that dialect's files. */
   dialect?: Dialect;

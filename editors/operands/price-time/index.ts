@@ -2,6 +2,8 @@
 import type { OperandEditorSpec } from '../frame/spec';
 import { Heikinashi, Rosokuashi, RosokuashiATR } from './candles';
 import { NumberEditor, TrueFalse } from './numbers';
+import { Rosokuashi_jittai, Rosokuashi_ratio, Rosokuashi_realmax } from './sizes';
+import { Minute, Month, OpenPrice, Pips, TP, TimeCurrent, Year } from './values';
 
 export const editors: Record<string, OperandEditorSpec> = {
   Rosokuashi,
@@ -9,4 +11,14 @@ export const editors: Record<string, OperandEditorSpec> = {
   Heikinashi,
   Number: NumberEditor,
   truefalse: TrueFalse,
+  Rosokuashi_jittai,
+  Rosokuashi_realmax,
+  Rosokuashi_ratio,
+  Pips,
+  TP,
+  OpenPrice,
+  TimeCurrent,
+  Year,
+  Minute,
+  Month,
 };
