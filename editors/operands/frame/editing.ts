@@ -128,7 +128,7 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
   /** Rebuilds the four texts from what is stored now and writes them together. */
   function rebuild(): void {
     const a = address();
-    const texts = buildTexts(spec, operandRecord(store.state, a, 'Condition') ?? {}, operandRecord(store.state, a, 'Parameter') ?? {});
+    const texts = buildTexts(spec, operandRecord(store.state, a, 'Condition') ?? {}, operandRecord(store.state, a, 'Parameter') ?? {}, { ...context(), type: a.type });
     if (texts === null) return;
     WriteConditionalExpression(store, texts.MT4, texts.MT5, texts.IndiMT4, texts.IndiMT5, a.index, a.LRset, a.Flagindex, a.type, a.addindex);
   }

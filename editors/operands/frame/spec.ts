@@ -68,6 +68,8 @@ export interface FieldSpec {
 /** What the host tells an editor about its place: the list code or change-context key (none in the initial-value dialog). */
 export interface EditorContext {
   BuySell?: string;
+  /** The record the operand lives in ("Entry", "Add", "Custom_InitialValue", …), for editors whose texts depend on it. */
+  type?: string;
 }
 
 /** An outside reference page; the frame opens it in the system's browser through the host, http and https only. */
@@ -108,5 +110,5 @@ export interface OperandEditorSpec {
   /** Opening step: field key to toggle number; defaults to each field's `slot`. */
   opening?: Readonly<Record<string, number>>;
   /** The four texts from the terms; absent for a field-less editor (its texts are the kind's defaults). */
-  build?(t: Terms): ExpressionQuad;
+  build?(t: Terms, context: EditorContext): ExpressionQuad;
 }

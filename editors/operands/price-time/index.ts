@@ -3,7 +3,25 @@ import type { OperandEditorSpec } from '../frame/spec';
 import { Heikinashi, Rosokuashi, RosokuashiATR } from './candles';
 import { NumberEditor, TrueFalse } from './numbers';
 import { Rosokuashi_jittai, Rosokuashi_ratio, Rosokuashi_realmax } from './sizes';
-import { Minute, Month, OpenPrice, Pips, TP, TimeCurrent, Year } from './values';
+import { PeriodHighlow, Rosokuashi_hige, Rosokuashi_realaverage, SwingHighLow } from './extremes';
+import {
+  AccountBalance,
+  AccountEquity,
+  AccountProfit,
+  Ask,
+  Bid,
+  Minute,
+  Month,
+  Mostrecent000,
+  OpenPrice,
+  OpenPricePips,
+  Pips,
+  Point,
+  SL,
+  TP,
+  TimeCurrent,
+  Year,
+} from './values';
 
 export const editors: Record<string, OperandEditorSpec> = {
   Rosokuashi,
@@ -21,4 +39,17 @@ export const editors: Record<string, OperandEditorSpec> = {
   Year,
   Minute,
   Month,
+  Rosokuashi_hige,
+  SwingHighLow,
+  PeriodHighlow,
+  Rosokuashi_realaverage,
+  Ask,
+  Bid,
+  SL,
+  AccountBalance,
+  AccountEquity,
+  AccountProfit,
+  Point,
+  OpenPricePips,
+  Mostrecent000,
 };
