@@ -29,7 +29,7 @@ import {
   SlipSpreadInitBlockMT5,
   SpreadMeasureTickBlockMT5,
 } from '../common/slipSpread';
-import { mqlDescription, mqlString, textOf } from '../common/text';
+import { mqlDescription, mqlString, mqlVersion, textOf } from '../common/text';
 import { FlagDeclarations, NewCandleTemplate, SecondTimingTemplateMT5, TimingDeclarations } from '../common/timing';
 import { LotLabelDeleteBlockMT4 } from '../mql4/assembler';
 import { TimeZoneDeclarations } from '../mql4/helpers/japanTime';
@@ -202,7 +202,7 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
     /* 1 */ '#property copyright' + mqlString(textOf(state.EA_author)) + '\n',
     /* 2 */ '#property link' + mqlString(textOf(state.EA_URL)) + '\n',
     /* 3 */ '#property description ' + mqlDescription(textOf(state.EA_memo)) + '\n',
-    /* 4 */ '#property version ' + mqlString(textOf(state.EA_version)) + '\n',
+    /* 4 */ '#property version ' + mqlVersion(textOf(state.EA_version)) + '\n',
     /* 5 */ JsonIncludeLine(features),
     /* 6 */ '\n',
     /* 7 */ WininetImportBlockMT5(features),
@@ -356,7 +356,7 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
     /* 148 */ MontecalroTemplateMT5(lotTypes, names),
     /* 149 */ TrailingStopTemplateMT5(scans.TrailingStopFlagList),
     /* 150 */ BreakEvenTemplateMT5(scans.BreakEvenFlagList),
-    /* 151 */ NanpinMartinTemplateMT5(scans.NanpinMartinFlagList),
+    /* 151 */ NanpinMartinTemplateMT5(scans.NanpinMartinFlagList, features),
     /* 152 */ HistoryGetTemplateMT5(features),
     /* 153 */ DiscordWebhookTemplateMT5(features),
     /* 154 */ formatDoubleTemplateMT5(features),

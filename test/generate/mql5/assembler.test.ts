@@ -296,8 +296,9 @@ describe('sections in the tick handler', () => {
     s.Buy_entry[0].BreakOutParameterStr.Depth = 'input int Depth_Buy1=12;';
     const text = generate5(s);
     expect(text).toContain('      Zighandle = iCustom(NULL, PERIOD_H4, "Examples\\\\ZigZag",Depth_Buy1,5,3);\n');
-    expect(text).toContain(' && Buy1_FlagD != iTime(NULL,PERIOD_D1,0)){\n');
-    expect(text).toContain('      CopyBuffer(Zighandle,0, i, 1, ZigValue);\n      double High2 =  ZigValue[0];\n');
+    expect(text).toContain(' && Buy1_FlagD != iTime(NULL,PERIOD_H4,0)){\n');
+    expect(text).toContain('    if(CopyBuffer(Zighandle,0,1,10,ZigValue) == 10){\n      double High1 = iHigh(NULL,PERIOD_H4,0);\n');
+    expect(text).toContain('        double High2 = ZigValue[i-1];\n');
     expectValidMQL(text, 'MQL5');
   });
 

@@ -8,6 +8,7 @@ import { MT5Types, mt5Terminal, sentRequests, type FakeTerminal5 } from '../../.
 import { expectValidMQL } from '../../../mqlcheck';
 import { NOW, runBars } from '../../common/computed/cases';
 import { addCondition, flag, setKind, useVariable } from '../../signal/fixtures';
+import { withBreakOut } from '../../mql4/designs';
 import { generate5 } from '../fixtures';
 import { terminal } from '../helpers/terminal';
 
@@ -34,14 +35,20 @@ function onVariable(onTick: boolean, e: Write): DesignState {
  * Runs OnInit and `ticks` ticks on a live terminal whose indicators answer `value(name, tick)`, the tick counted
  * from 1 (0 in OnInit). Returns the tick of each order sent.
  */
-function liveRun(design: DesignState, ticks: number, value: (name: string, tick: number) => number, before: (t: FakeTerminal5, tick: number) => void = () => {}): number[] {
+function liveRun(
+  design: DesignState,
+  ticks: number,
+  value: (name: string, tick: number, bar: number) => number,
+  before: (t: FakeTerminal5, tick: number) => void = () => {},
+  over: Partial<FakeTerminal5> = {},
+): number[] {
   const text = generate5(design);
   expectValidMQL(text, 'MQL5');
   const fake = terminal();
   fake.live = true;
   let tick = 0;
-  fake.value = (handle) => value(fake.created[handle - 1].replace(/\(.*/, ''), tick);
-  const t: FakeTerminal5 = { now: NOW, digits: 5, point: 0.00001, ask: 1.1002, bid: 1.1, bars: runBars(NOW) };
+  fake.value = (handle, _buffer, bar) => value(fake.created[handle - 1].replace(/\(.*/, ''), tick, bar);
+  const t: FakeTerminal5 = { now: NOW, digits: 5, point: 0.00001, ask: 1.1002, bid: 1.1, bars: runBars(NOW), ...over };
   const run = loadMQL(text, { ...fake.builtins, ...mt5Terminal(t) }, MT5Types);
   run.call('OnInit');
   const sent: number[] = [];
@@ -97,5 +104,20 @@ describe('a latch whose reset row reads an indicator', () => {
       t.ask = t.bid + 0.0002;
     });
     expect(sent).toEqual([3]);
+  });
+});
+
+describe('the ZigZag break-out on a live terminal', () => {
+  it('scans the bar again once the ZigZag can be read, on the ZigZag\'s own time frame', () => {
+    const s = withBreakOut(true);
+    s.Sell_entry[0].checkbox = false;
+    s.Buy_exit[0].checkbox = false;
+    s.Sell_exit[0].checkbox = false;
+    // a turning point at bar 3 above the forming bar's high; every time frame has these bars
+    const bars = runBars(NOW).map((b, k) => ({ ...b, high: k === 0 ? 1.101 : k === 3 ? 1.103 : 1.1015 }));
+    const text = generate5(s);
+    expect(text).toContain('Buy1_FlagD != iTime(NULL,PERIOD_H4,0)');
+    const sent = liveRun(s, 3, (_name, _tick, bar) => (bar === 3 ? 1.103 : 0), () => {}, { bars });
+    expect(sent).toEqual([2]);
   });
 });
