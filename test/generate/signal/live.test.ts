@@ -136,3 +136,23 @@ describe('a flag latch on a live chart', () => {
     expect(live.arrow('Buy_Exit1', 1)).not.toBeNull();
   });
 });
+
+describe('the newest bar of a timed logic on a live chart', () => {
+  // RSI reads 80 on every bar: the condition holds throughout
+  const value = () => 80;
+  it.each(generators.flatMap(([d, g]) => ['足切り替わり時のみ', '10秒毎'].map((timing) => [d, timing, g] as const)))(
+    '%s: the arrow of "%s" stays while the condition holds',
+    (dialect, timing, generate) => {
+      const text = generate(timed(timing)());
+      // ticks 4 seconds apart: the second one falls in the ten-second slot of the first
+      const live = liveChart(text, { dialect, frame: 'M15', bars: makeBars(520, 'M15'), value, tickSeconds: 4 }, 510);
+      live.calculate();
+      const shown: boolean[] = [];
+      while (live.tick()) {
+        live.calculate();
+        shown.push(live.arrow('Buy_Entry1', 0) !== null);
+      }
+      expect(shown.every((v) => v)).toBe(true);
+    },
+  );
+});
