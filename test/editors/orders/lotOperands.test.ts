@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import * as components from 'vuetify/components';
 import * as directives from 'vuetify/directives';
@@ -100,8 +101,8 @@ describe('lot operand texts', () => {
 
 describe('the magic number of martingale and Monte Carlo lots', () => {
   const mountEditor = (store: DesignStore, key: 'Martin' | 'Montecalro') =>
-    mount(editors[key] as never, {
-      props: { ...Main, BuySell: '' },
+    mount(editors[key] as Component, {
+      props: { ...Main, BuySell: '' } as Record<string, unknown>,
       global: { plugins: [createKit({ components, directives })], provide: { [DesignStoreKey as symbol]: store } },
     });
   const choose = async (w: ReturnType<typeof mountEditor>, item: string) => {
