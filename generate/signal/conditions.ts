@@ -95,11 +95,11 @@ function sideTexts(
   const e = record(list(rr[expressionKey(ctx.dialect)])[c]);
   const select = record(list(rr.select)[c]);
   const out = { Left: { main: '', terms: [] }, Right: { main: '', terms: [] } } as { Left: SideTexts; Right: SideTexts };
-  // A one-sided kind forms the condition by itself: a sign or right side left from before is not written.
+  // A one-sided kind forms the condition by itself: a sign, right side or added term left from before is not written.
   const oneSided = IsOneSidedCondition(select);
   for (const o of RowOperands(row, c)) {
     const side = o.operandSide;
-    if (oneSided && side === 'Right') continue;
+    if (oneSided && (side === 'Right' || o.add === 'Add')) continue;
     const raw = o.add === 'Add' ? text(record(list(e[side + 'Add'])[o.addIndex as number]).Condition) : text(e[side]);
     const args = [o.settings?.Time, o.settings?.CalculationPosition, o.inputName, ctx.dialect, ctx.side, ctx.listKind, ctx.p] as const;
     const kind = text(o.kind);
@@ -144,7 +144,7 @@ function plainComparison(row: unknown, c: number, ctx: LogicContext, r: number, 
 }
 
 /** A condition of a main row with its math functions. */
-function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): string {
+export function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): string {
   const { t, sign, oneSided, prefix } = guardedSides(row, c, ctx, r);
   const base = record(list(record(row).select)[c]) as TermSelectLike;
   const plain = (fn: unknown) => fn === undefined || fn === 'なし' || fn === '';
