@@ -144,7 +144,7 @@ function plainComparison(row: unknown, c: number, ctx: LogicContext, r: number, 
 }
 
 /** A condition of a main row with its math functions. */
-export function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): string {
+function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): string {
   const { t, sign, oneSided, prefix } = guardedSides(row, c, ctx, r);
   const base = record(list(record(row).select)[c]) as TermSelectLike;
   const plain = (fn: unknown) => fn === undefined || fn === 'なし' || fn === '';
@@ -168,6 +168,16 @@ export function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: num
   const left = MathWrapperOpen(select, 'Left') + t.Left.main + tail('Left');
   if (oneSided) return prefix + left;
   return prefix + left + sign + MathWrapperOpen(select, 'Right') + t.Right.main + tail('Right');
+}
+
+/**
+ * Condition c of row r of a position's entry (`kind` "Entry") or exit list as the signal tool writes it for the
+ * chart timeframe `chart`; the empty text for a condition on trade state, which the tool leaves out.
+ */
+export function SignalConditionText(row: unknown, r: number, c: number, dialect: SignalDialect, chart: string, side: string, kind: string, p: number): string {
+  const [lk, rk] = kindsOf(row, c);
+  if (leftOut(lk, rk)) return '';
+  return conditionTerm(row, c, { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p }, r);
 }
 
 const SideWords: Record<string, string> = { Buy: 'ロング', Sell: 'ショート' };
