@@ -29,8 +29,8 @@ async function openCard(path: string, prepare: (h: Harness) => void, card = 0): 
 }
 
 const selectedTab = (cls: string) => texts(`.${cls} .catalogue-tab.bg-primary`);
-const shown = (m: Mounted, cls: string, nth = 0) => select(m, cls, nth).props('modelValue');
-const items = (m: Mounted, cls: string, nth = 0) => select(m, cls, nth).props('items');
+const shown = (m: Mounted, cls: string, nth = 0) => (select(m, cls, nth).props() as Record<string, unknown>).modelValue;
+const items = (m: Mounted, cls: string, nth = 0) => (select(m, cls, nth).props() as Record<string, unknown>).items;
 const has = (cls: string) => $$(`.condition-dialog .${cls}`).length > 0;
 const condition = (m: Mounted, c = 1) => m.state.Buy_entry[0].row[0].select[c];
 
