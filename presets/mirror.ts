@@ -8,6 +8,7 @@ import type {
   ConditionCard,
   ConditionExpression,
   ConditionList,
+  ConditionSelect,
   ConditionSelectCore,
   CustomVariableSet,
   ExitConditionRow,
@@ -276,6 +277,35 @@ function turnArrows(kind: OperandKind, texts: Texts): void {
   eachText(texts, (text) => text.replace(/(?<![A-Za-z0-9_])(Buy|Sell)(?=_(Entry|Exit))/g, (w) => other[w]), [2, 3]);
 }
 
+const TurnedMath: Record<string, string> = { 最大値: '最小値', 最小値: '最大値' };
+
+/**
+ * The math function of a side: an absolute value has no direction left, so the side compares like a size;
+ * the larger of a directional value and a bound becomes the smaller of the two, the bound mirrored with it.
+ */
+function turnMathFunction(
+  select: ConditionSelect,
+  side: 'Left' | 'Right',
+  senses: Record<'Left' | 'Right', string>,
+  centres: Record<'Left' | 'Right', number | null>,
+): void {
+  const fn = side === 'Left' ? 'LeftMath' : 'RightMath';
+  const bound = side === 'Left' ? 'LeftMathNumber' : 'RightMathNumber';
+  if (select[fn] === '絶対値') {
+    senses[side] = 'keep';
+    centres[side] = null;
+    return;
+  }
+  const to = TurnedMath[select[fn]];
+  if (to === undefined || senses[side] !== 'turn') return;
+  select[fn] = to;
+  const raw = select[bound];
+  const centre = centres[side];
+  if (centre === null || raw === '' || !Number.isFinite(Number(raw)) || (typeof raw === 'string' && String(Number(raw)) !== raw)) return;
+  const out = tidy(2 * centre - Number(raw));
+  select[bound] = typeof raw === 'string' ? String(out) : out;
+}
+
 /** Mirrors every condition of the list in place, naming magic reference m. */
 export function InvertConditionRows(list: ConditionList | FlagRow[], m: string): void {
   for (const row of list ?? []) {
@@ -285,7 +315,7 @@ export function InvertConditionRows(list: ConditionList | FlagRow[], m: string):
       if (expressions.some((e) => !e)) return;
       const settingsOf = { Left: row.LeftCondition?.[c], Right: row.RightCondition?.[c] };
       const slots = row.Parameter?.[c];
-      const senses = {
+      const senses: Record<'Left' | 'Right', string> = {
         Left: mirrorSense(select.LeftCondition, settingsOf.Left),
         Right: mirrorSense(select.RightCondition, settingsOf.Right),
       };
@@ -294,6 +324,7 @@ export function InvertConditionRows(list: ConditionList | FlagRow[], m: string):
         Left: sideCentre(select.LeftCondition, settingsOf.Left, select.LeftAdd ?? [], settingsOf.Left?.LeftAdd),
         Right: sideCentre(select.RightCondition, settingsOf.Right, select.RightAdd ?? [], settingsOf.Right?.RightAdd),
       };
+      for (const side of ['Left', 'Right'] as const) turnMathFunction(select as ConditionSelect, side, senses, centres);
 
       for (const side of ['Left', 'Right'] as const) {
         const kindKey = side === 'Left' ? 'LeftCondition' : 'RightCondition';

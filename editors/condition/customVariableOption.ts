@@ -15,3 +15,11 @@ export function customVariableChoice(label: unknown): string | undefined {
   const n = Number(digits[0]);
   return n >= 1 ? 'CustomVariables[' + (n - 1) + ']' : undefined;
 }
+
+/** Why a stored choice names no variable of the design (the count shrank after it was chosen), or undefined. */
+export function customVariableProblem(label: unknown, count: number): string | undefined {
+  if (label === undefined || label === null || label === '') return undefined;
+  const text = customVariableChoice(label);
+  const n = text === undefined ? 0 : Number(/\d+/.exec(text)![0]) + 1;
+  return n >= 1 && n <= count ? undefined : `${String(label)} はありません。カスタム変数は${count}個です。`;
+}

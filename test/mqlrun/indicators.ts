@@ -359,7 +359,16 @@ export function indicatorConstants(dialect: Dialect): Record<string, Builtin> {
   const lines: Record<string, number> =
     dialect === 'MQL4' ? { MODE_MAIN: 0, MODE_SIGNAL: 1, MODE_PLUSDI: 1, MODE_MINUSDI: 2 } : { VOLUME_TICK: 0, VOLUME_REAL: 1 };
   for (const [name, v] of Object.entries({ ...lines, STO_LOWHIGH: 0, STO_CLOSECLOSE: 1 })) out[name] = () => int(v);
+  if (dialect === 'MQL4') IchimokuLines.forEach((l, k) => (out['MODE_' + l] = () => int(k + 1)));
   return out;
+}
+
+const IchimokuLines = ['TENKANSEN', 'KIJUNSEN', 'SENKOUSPANA', 'SENKOUSPANB', 'CHIKOUSPAN'];
+
+/** The prices of the bars (iOpen … iClose), the same in both terminals. */
+function barPrices(bars: readonly OHLC[]): Record<string, Builtin> {
+  const price = (key: 'open' | 'high' | 'low' | 'close') => (a: Cell[]) => dbl(bars[num(a[2])]?.[key] ?? 0);
+  return { iOpen: price('open'), iHigh: price('high'), iLow: price('low'), iClose: price('close') };
 }
 
 const priceOf = (dialect: Dialect, c: Cell) => PRICES[num(c) - (dialect === 'MQL5' ? 1 : 0)];
@@ -372,6 +381,7 @@ export function mql4Indicators(bars: readonly OHLC[]): Record<string, Builtin> {
   const m = indicatorMath(bars);
   return {
     ...indicatorConstants('MQL4'),
+    ...barPrices(bars),
     iMA: (a) => dbl(value(m.ma(num(a[2]), num(a[3]), methodOf(a[4]), priceOf('MQL4', a[5]), num(a[6])))),
     iBands: (a) => dbl(value(m.bands(num(a[2]), num(a[3]), num(a[4]), priceOf('MQL4', a[5]), num(a[6]), num(a[7])))),
     // MODE_UPPER 1 and MODE_LOWER 2 are the envelope's buffers 0 and 1.
@@ -403,6 +413,7 @@ export function mql5Indicators(bars: readonly OHLC[]): { builtins: Record<string
   };
   const builtins: Record<string, Builtin> = {
     ...indicatorConstants('MQL5'),
+    ...barPrices(bars),
     iMA: (a) => handle('iMA', a, (_b, s) => m.ma(num(a[2]), num(a[3]), methodOf(a[4]), priceOf('MQL5', a[5]), s)),
     iBands: (a) => handle('iBands', a, (b, s) => m.bands(num(a[2]), num(a[4]), num(a[3]), priceOf('MQL5', a[5]), b, s)),
     iEnvelopes: (a) => handle('iEnvelopes', a, (b, s) => m.envelopes(num(a[2]), methodOf(a[4]), num(a[3]), priceOf('MQL5', a[5]), num(a[6]), b, s)),

@@ -8,7 +8,7 @@ import { PushAddTerm, SetAddTermSign, SetComparisonSign, SetLeftAddTerm, SetLeft
 import type { ConditionRow, DesignState, OperandSettings } from '../../model/types';
 import { AddConditionCatalog, RightConditionCatalog } from '../../editors/position/catalogues';
 import { createDesignStore } from '../../operations/store';
-import { IsDirectionalOperand } from '../../presets';
+import { InvertConditionRows, IsDirectionalOperand } from '../../presets';
 import { generatedFiles } from '../outputs';
 import { clone } from './designs';
 
@@ -348,6 +348,38 @@ describe('a mirrored rule means the same for the other direction', () => {
     expect(difference).toMatchObject({ card: 'ローソク足 - 移動平均線 < 数値', mql: 'iClose(NULL,PERIOD_CURRENT,0) iMA(NULL,PERIOD_CURRENT,20,0,MODE_SMA,PRICE_CLOSE,0) < -0.0002' });
     expect(pips).toMatchObject({ card: 'ローソク足 - ローソク足 < Pips', mt5: '-10*Point()*10' });
     expect(size).toMatchObject({ card: 'ATR + Pips > 数値', mql: 'iATR(NULL,PERIOD_CURRENT,14,0) 10*Point()*10 > 0.0005' });
+  });
+
+  it('an absolute value has no direction; the larger of a level and a bound becomes the smaller', () => {
+    const [size, bounded] = turned([
+      conditionRow('ローソク足', '>', '数値', (r) => {
+        addTerm(r, 'ローソク足', '-');
+        Object.assign(r.select[0], { LeftMath: '絶対値', LeftMathClosing: '追加条件1' });
+        setNumber(r, 'Right', 0.0002);
+      }),
+      conditionRow('RSI', '>', '数値', (r) => {
+        Object.assign(r.select[0], { LeftMath: '最大値', LeftMathClosing: '本条件', LeftMathNumber: 40 });
+        setNumber(r, 'Right', 50);
+      }),
+    ]);
+    expect(size).toMatchObject({ card: 'ローソク足 - ローソク足 > 数値', mt5: '0.0002' });
+    expect(bounded).toMatchObject({ card: 'RSI < 数値', mt5: '50' });
+    const select = mirrored(designOf([conditionRow('RSI', '>', '数値', (r) => Object.assign(r.select[0], { LeftMath: '最大値', LeftMathClosing: '本条件', LeftMathNumber: 40 }))]))
+      .Sell_entry[0].row[1].select[0];
+    expect([select.LeftMath, select.LeftMathNumber]).toEqual(['最小値', 60]);
+  });
+
+  it('the comment of the position\'s newest order is looked up under the other magic number', () => {
+    const row = conditionRow('ポジション情報', '=', 'カスタム変数', (r) => {
+      Object.assign(r.LeftCondition[0], { PositionInfoType: 'コメント', MajicNumberType: 'MagicNumber_Buy1' });
+      for (const k of MQLKeys) r[k][0].Left = 'iPositionInfoComment(MagicNumber_Buy1)';
+    });
+    InvertConditionRows([row], 'MagicNumber_Sell1');
+    expect([row.ConditionalExpressionMT4[0].Left, row.ConditionalExpressionMT5[0].Left, row.select[0].SignCondition]).toEqual([
+      'iPositionInfoComment(MagicNumber_Sell1)',
+      'iPositionInfoComment(MagicNumber_Sell1)',
+      '=',
+    ]);
   });
 
   it('a break-out over the highest high becomes one under the lowest low', () => {

@@ -16,6 +16,7 @@ import {
 } from '../../condition/accessors';
 import type { OperandAddress, Store } from '../../condition/accessors';
 import type { EditorContext, FieldSpec, OperandEditorSpec } from './spec';
+import { nameProblem } from './names';
 import { buildTexts, declarationLines } from './terms';
 
 export const OpenColour = '#BDBDBD';
@@ -73,8 +74,49 @@ export function filterAlphanumeric(entry: unknown): string | number | undefined 
   return t.includes('CustomVariables') ? t : t.replace(/[^0-9a-zA-Z]/g, '');
 }
 
+export const CountMessage = '0以上の整数か、カスタム変数を指定してください。';
+export const NumberMessage = '数値か、カスタム変数を指定してください。';
+export const IntegerMessage = '整数を入力してください。';
+
+/** The message of a list field whose parts are not all values of the list. */
+export function listMessage(list: NonNullable<FieldSpec['list']>): string {
+  return 'words' in list
+    ? `「${list.words.join(',')}」のいずれかをカンマで区切って入力してください。`
+    : `${list.min}～${list.max}の整数をカンマで区切って入力してください。`;
+}
+
+const listParts = (t: string): string[] => t.split(',').map((p) => p.trim());
+
+function listProblem(list: NonNullable<FieldSpec['list']>, t: string): string | undefined {
+  const ok = (part: string) =>
+    'words' in list ? list.words.includes(part) : /^[0-9]+$/.test(part) && Number(part) >= list.min && Number(part) <= list.max;
+  return listParts(t).every(ok) ? undefined : listMessage(list);
+}
+
+/** What a typed value of the field must read as, if anything. */
+export function numericRule(field: FieldSpec): 'decimal' | 'count' | undefined {
+  return field.numeric ?? (field.barShift ? 'count' : field.control === 'combo' ? 'decimal' : undefined);
+}
+
+/**
+ * Why an entry would not be stored, or undefined: a value that the generated program could not read as a
+ * number (letters, an empty number, "12a") or a bar shift that is not a whole number from 0 ("1.5", "-1")
+ * is refused, so that the stored settings and texts always agree and always compile.
+ */
+export function entryProblem(field: FieldSpec, entry: unknown): string | undefined {
+  if (field.list) return listProblem(field.list, text(picked(entry) as JsonValue));
+  const rule = numericRule(field);
+  if (rule === undefined) return undefined;
+  const t = text(picked(entry) as JsonValue).trim();
+  if (rule === 'integer') return /^[+-]?[0-9]+$/.test(t) ? undefined : IntegerMessage;
+  if (/^CustomVariables\[\d+\]$/.test(t)) return undefined;
+  if (rule === 'count') return /^[0-9]+$/.test(t) ? undefined : CountMessage;
+  return /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)$/.test(t) ? undefined : NumberMessage;
+}
+
 /** What an entry of a field stores: a select's label, a text as typed, a numeric entry's digits as a number. */
 export function fieldEntry(field: FieldSpec, entry: unknown): JsonValue {
+  if (field.list) return listParts(text(picked(entry) as JsonValue)).join(',');
   const v = field.barShift ? filterAlphanumeric(entry) : picked(entry);
   if (typeof v === 'number') return v;
   const t = text(v as JsonValue);
@@ -105,14 +147,19 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
   /** Rebuilds the four texts from what is stored now and writes them together. */
   function rebuild(): void {
     const a = address();
-    const texts = buildTexts(spec, operandRecord(store.state, a, 'Condition') ?? {}, operandRecord(store.state, a, 'Parameter') ?? {});
+    const texts = buildTexts(spec, operandRecord(store.state, a, 'Condition') ?? {}, operandRecord(store.state, a, 'Parameter') ?? {}, { ...context(), type: a.type });
     if (texts === null) return;
     WriteConditionalExpression(store, texts.MT4, texts.MT5, texts.IndiMT4, texts.IndiMT5, a.index, a.LRset, a.Flagindex, a.type, a.addindex);
   }
 
-  /** Base setter: stores the entry, rewrites the field's input lines while it has an input name, rebuilds. */
-  function setValue(key: string, entry: unknown): JsonValue {
+  /**
+   * Base setter: stores the entry, rewrites the field's input lines while it has an input name, rebuilds.
+   * An entry the field refuses changes nothing and gives the message to show.
+   */
+  function setValue(key: string, entry: unknown): { stored: JsonValue } | { problem: string } {
     const f = field(key);
+    const problem = entryProblem(f, entry);
+    if (problem !== undefined) return { problem };
     const stored = fieldEntry(f, entry);
     const a = address();
     WriteCondition(store, stored, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
@@ -123,7 +170,7 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
       else WriteParameterStr(store, lines.line, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     }
     rebuild();
-    return stored;
+    return { stored };
   }
 
   /** Name setter: stores the name with its line(s), empty for an empty name, and rebuilds; the rules only warn. */
@@ -141,6 +188,17 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     WriteComment(store, label, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
   }
 
+  /** The field's own declaration lines as stored (two for a timeframe). */
+  function ownLines(key: string): (JsonValue | undefined)[] {
+    const lines = operandRecord(store.state, address(), 'ParameterStr') ?? {};
+    return field(key).declaration?.form === 'timeframe' ? [lines.TimeMT4, lines.TimeMT5] : [lines[key]];
+  }
+
+  /** The warning beyond the character rules for the field's input name, or undefined. */
+  function nameWarning(key: string): string | undefined {
+    return nameProblem(name(key), ownLines(key), store.state);
+  }
+
   /** Slots the opening step opens: those whose field has an input name. */
   function openedSlots(): number[] {
     return Object.entries(openingSteps(spec))
@@ -148,5 +206,5 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
       .map(([, slot]) => slot);
   }
 
-  return { spec, value, name, comment, setValue, setName, setComment, rebuild, openedSlots };
+  return { spec, value, name, comment, setValue, setName, setComment, rebuild, openedSlots, nameWarning };
 }

@@ -32,6 +32,18 @@ function rightKind(store: DesignStore): void {
 }
 
 describe('custom variable operand editor', () => {
+  it('shows a choice past the variable count as invalid, and a sound one without a message', async () => {
+    const store = openStore();
+    rightKind(store);
+    store.state.CustomVariables.Arraylength = '5';
+    const w = mountEditor(store, { LRset: 'Right', type: 'Entry' });
+    await choose(w, 'カスタム変数5');
+    expect(w.text()).not.toContain('はありません');
+    store.state.CustomVariables.Arraylength = '3';
+    await w.vm.$nextTick();
+    expect(w.text()).toContain('カスタム変数5 はありません。カスタム変数は3個です。');
+  });
+
   it('offers one item per variable of the design and shows the stored choice', async () => {
     const store = openStore();
     rightKind(store);

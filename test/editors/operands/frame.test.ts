@@ -6,8 +6,9 @@ import * as directives from 'vuetify/directives';
 import { createKit } from '../../../app/kit';
 import { DesignStoreKey } from '../../../app/store';
 import type { OperandAddress } from '../../../editors/condition/accessors';
-import { createOperandEditing } from '../../../editors/operands/frame/editing';
+import { CountMessage, NumberMessage, createOperandEditing } from '../../../editors/operands/frame/editing';
 import OperandEditorFrame from '../../../editors/operands/frame/OperandEditorFrame.vue';
+import { ClashMessage, GeneratedNameMessage, ReservedNameMessage } from '../../../editors/operands/frame/names';
 import type { OperandEditorSpec } from '../../../editors/operands/frame/spec';
 import { TimeframeLabels, TimeframeSeparator } from '../../../model/lists';
 import type { DesignStore } from '../../../operations/store';
@@ -57,23 +58,37 @@ describe('frame setters', () => {
     [{ title: 'カスタム変数2', value: 'CustomVariables[1]' }, 'CustomVariables[1]'],
   ])('the period entry %j is stored as %j and is the text argument', (entry, stored) => {
     const store = atrStore();
-    createOperandEditing(store, Atr, () => Left).setValue('CalculationPeriod', entry);
+    expect(createOperandEditing(store, Atr, () => Left).setValue('CalculationPeriod', entry)).toEqual({ stored });
     expect(cond(store).settings.CalculationPeriod).toBe(stored);
     expect(cond(store).texts[0]).toBe(`iATR(NULL,PERIOD_CURRENT,${stored},0)`);
   });
 
   it.each([
-    ['-3', 3, 'i+3'],
-    ['2.5', 25, 'i+25'],
-    ['CustomVariables[0]', 'CustomVariables[0]', 'i+CustomVariables[0]'],
     ['0', 0, 'i'],
-  ])('the bar shift entry %j passes the character filter as %j (signal bar %s)', (entry, stored, bar) => {
+    ['12', 12, 'i+12'],
+    ['CustomVariables[0]', 'CustomVariables[0]', 'i+CustomVariables[0]'],
+  ])('the bar shift entry %j is stored as %j (signal bar %s)', (entry, stored, bar) => {
     const store = atrStore();
     createOperandEditing(store, Atr, () => Left).setValue('CalculationPosition', entry);
     expect(cond(store).settings.CalculationPosition).toBe(stored);
     expect(cond(store).texts[2]).toBe(`iATR(NULL,PERIOD_CURRENT,14,${bar})`);
   });
 
+  it.each([
+    ['CalculationPosition', '1.5', CountMessage],
+    ['CalculationPosition', '-1', CountMessage],
+    ['CalculationPosition', '12a', CountMessage],
+    ['CalculationPosition', '', CountMessage],
+    ['CalculationPeriod', 'abc', NumberMessage],
+    ['CalculationPeriod', '12a', NumberMessage],
+    ['CalculationPeriod', '', NumberMessage],
+    ['CalculationPeriod', 'CustomVariables[0]+1', NumberMessage],
+  ])('%s refuses %j: nothing is stored and the texts stay', (key, entry, message) => {
+    const store = atrStore();
+    const before = JSON.parse(JSON.stringify(cond(store)));
+    expect(createOperandEditing(store, Atr, () => Left).setValue(key, entry)).toEqual({ problem: message });
+    expect(cond(store)).toEqual(before);
+  });
   it('input names enter the texts and their lines, follow value changes, and go when cleared', () => {
     const store = atrStore();
     const e = createOperandEditing(store, Atr, () => Left);
@@ -174,17 +189,70 @@ describe('frame view', () => {
     expect(w.find('.operand-link').exists()).toBe(false);
   });
 
-  it('a typed bar shift shows what the character filter stored', async () => {
+  it('a refused entry stays in its field with its message while the design keeps its value', async () => {
     const store = atrStore();
     const w = mountFrame(store);
     const input = row(w, 'CalculationPosition').find('input[type="text"]');
     await input.setValue('-3');
     await flushPromises();
+    expect(cond(store).settings.CalculationPosition).toBe(0);
+    expect((row(w, 'CalculationPosition').find('input[type="text"]').element as HTMLInputElement).value).toBe('-3');
+    expect(row(w, 'CalculationPosition').text()).toContain(CountMessage);
+    await row(w, 'CalculationPosition').find('input[type="text"]').setValue('3');
+    await flushPromises();
     expect(cond(store).settings.CalculationPosition).toBe(3);
-    expect((row(w, 'CalculationPosition').find('input[type="text"]').element as HTMLInputElement).value).toBe('3');
+    expect(row(w, 'CalculationPosition').text()).not.toContain(CountMessage);
     // Values shown are the design's, read again at each render.
     store.commit('UpdateConditon', { value: 'JPY', key: 'Symbol', index: 0, LRset: 'Left' });
     await flushPromises();
     expect((row(w, 'Symbol').find('input').element as HTMLInputElement).value).toBe('JPY');
+  });
+
+  it.each([
+    ['input', ReservedNameMessage('input')],
+    ['Ask', ReservedNameMessage('Ask')],
+    ['lot', GeneratedNameMessage('lot')],
+    ['CustomVariables', GeneratedNameMessage('CustomVariables')],
+    ['Lot_Buy1', ClashMessage('Lot_Buy1')],
+    ['Per', undefined],
+  ])('the input name %s warns %j and is stored all the same', async (typed, message) => {
+    const store = atrStore();
+    const w = mountFrame(store);
+    await row(w, 'CalculationPeriod').find('button').trigger('click');
+    await row(w, 'CalculationPeriod').find('.operand-name input').setValue(typed);
+    await flushPromises();
+    expect(cond(store).names.CalculationPeriod).toBe(typed);
+    const shown = row(w, 'CalculationPeriod').find('.operand-input').text();
+    if (message === undefined) expect(shown).not.toMatch(/使えません|入力名にできません|既に使われています/);
+    else expect(shown).toContain(message);
+  });
+
+  it('the same name with the same value in two places is no clash; another value is', () => {
+    const store = atrStore();
+    const e = createOperandEditing(store, Atr, () => Left);
+    e.setName('CalculationPeriod', 'Per');
+    const right = createOperandEditing(store, Atr, () => ({ ...Left, LRset: 'Right' }));
+    store.commit('UpdateRightCondition', { value: 'ATR', index: 0, BuySell: 'Buy' });
+    right.setName('CalculationPeriod', 'Per');
+    expect(right.nameWarning('CalculationPeriod')).toBeUndefined();
+    right.setValue('CalculationPeriod', '20');
+    expect(right.nameWarning('CalculationPeriod')).toBe(ClashMessage('Per'));
+    expect(e.nameWarning('CalculationPeriod')).toBe(ClashMessage('Per'));
+  });
+
+  it('offers the timeframe separator as a heading that cannot be picked, and marks an MT5-only timeframe', async () => {
+    const store = atrStore();
+    const w = mountFrame(store);
+    const select = row(w, 'Time').findComponent(components.VSelect);
+    const items = select.props('items') as unknown[];
+    expect(items).toContainEqual({ type: 'subheader', title: TimeframeSeparator });
+    expect(items).not.toContain(TimeframeSeparator);
+    expect(items).toHaveLength(23);
+    createOperandEditing(store, Atr, () => Left).setValue('Time', '2時間足');
+    await flushPromises();
+    expect(row(w, 'Time').text()).toContain('MQL4のファイルではチャートの時間足を使います。');
+    createOperandEditing(store, Atr, () => Left).setValue('Time', '1時間足');
+    await flushPromises();
+    expect(row(w, 'Time').text()).not.toContain('MQL4のファイルでは');
   });
 });

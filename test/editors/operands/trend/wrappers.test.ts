@@ -3,27 +3,13 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../../../model/types';
 import { loadMQL } from '../../../mqlrun';
-import { mql4Indicators, mql5Indicators, type OHLC } from '../../../mqlrun/indicators';
+import { mql4Indicators, mql5Indicators, wavyBars } from '../../../mqlrun/indicators';
 import { MT5Types } from '../../../mqlrun/mt5';
 import { designUsing, generate } from '../../../generate/mql4/fixtures';
 import { generate5 } from '../../../generate/mql5/fixtures';
 import { KindOf, texts } from './helpers';
 
-/** 150 bars, newest first, that wander up and down. */
-function wanderingBars(): OHLC[] {
-  let seed = 11;
-  const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
-  let close = 150;
-  const bars: OHLC[] = [];
-  for (let k = 0; k < 150; k++) {
-    const open = close;
-    close = Math.round((open + (next() - 0.5) * 1.2 + Math.sin(k / 9) * 0.3) * 1000) / 1000;
-    bars.push({ open, close, high: Math.max(open, close) + next() * 0.4, low: Math.min(open, close) - next() * 0.4 });
-  }
-  return bars.reverse();
-}
-
-const BARS = wanderingBars();
+const BARS = wavyBars(150, 11);
 const EMPTY = new Set([2147483647, Number.MAX_VALUE]);
 
 /** The value of one expression in the whole EA of the kind, or null for EMPTY_VALUE. */
@@ -54,6 +40,8 @@ const cases: [string, Record<string, JsonValue>][] = [
   ...['転換線', '基準線', '先行スパンA', '先行スパンB', '遅行線'].map(
     (line): [string, Record<string, JsonValue>] => ['IchimokuKinkoHyo', { Ichimokutype: line, ConversionlinePeriod: 7, BaselinePeriod: 22, LeadingspanPeriod: 44 }],
   ),
+  ['IchimokuKinkoHyoOutIn', { Ichimokutype: '雲の中', ConversionlinePeriod: 7, BaselinePeriod: 22, LeadingspanPeriod: 44 }],
+  ['IchimokuKinkoHyoOutIn', { Ichimokutype: '雲の外', ApplicablePrice: '高値', ConversionlinePeriod: 7, BaselinePeriod: 22, LeadingspanPeriod: 44 }],
   ['SAR', {}],
   ['SAR', { Step: '0.03', Max: '0.3' }],
 ];
