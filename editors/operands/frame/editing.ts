@@ -94,7 +94,7 @@ function listProblem(list: NonNullable<FieldSpec['list']>, t: string): string | 
 }
 
 /** What a typed value of the field must read as, if anything. */
-export function numericRule(field: FieldSpec): 'decimal' | 'count' | undefined {
+export function numericRule(field: FieldSpec): FieldSpec['numeric'] {
   return field.numeric ?? (field.barShift ? 'count' : field.control === 'combo' ? 'decimal' : undefined);
 }
 
