@@ -174,7 +174,7 @@ export function iPivotText(v: CandleDialect): string {
   );
 }
 
-export function RoundNumberText(v: CandleDialect): string {
+export function RoundNumberText(_v: CandleDialect): string {
   return (
     '//直近キリバン取得関数\n' +
     // The signal tool reads the round number of bar i; the expert advisors of the newest bar.
