@@ -129,18 +129,24 @@ export function SignalAppearNotifications(
   return '    if(i==0 && ' + NotTester + ' && NewCandleAlert(' + guard + ') && prev_calculated > 0){\n' + notificationLines(kinds, l, direction, '1') + '    }\n';
 }
 
+/**
+ * The bar-close block. `bound`: the arrow buffers of the file; an item of a direction without one (a position
+ * the design no longer has) is passed over, as it has no arrow to tell of.
+ */
 export function SignalConfirmNotifications(
   kinds: readonly unknown[] | undefined,
   alerts: Items<AlertItem>,
   mails: Items<MailItem>,
   discords: Items<DiscordItem>,
+  bound?: readonly string[],
 ): string {
   if (!anyChosen(kinds)) return '';
   const l = { alerts, mails, discords };
   const directions: string[] = [];
   for (const item of allItems(l)) {
     const d = text(item?.direction);
-    if (SignalBufferName(d) !== '' && !directions.includes(d)) directions.push(d);
+    const b = SignalBufferName(d);
+    if (b !== '' && (bound === undefined || bound.includes(b)) && !directions.includes(d)) directions.push(d);
   }
   let out = '';
   for (const d of directions) {

@@ -186,3 +186,29 @@ describe('the appearance notifications on a live chart', () => {
     expect(live.run.printed).toEqual(['USDJPY:up', 'USDJPY:up']);
   });
 });
+
+describe('items of positions the design does not hold', () => {
+  it.each(generators)('%s: an alert item for long 3 of a one-position design is passed over', (dialect, generate) => {
+    const s = design();
+    notify(s, ['アラート通知'], ['1', '2']);
+    s.AlertItems.push({ ...s.AlertItems[0], direction: 'ロング3 エントリー', ONOFF: true });
+    const text = generate(s);
+    expect(text).not.toContain('Buy_Entry3');
+    expectValidMQL(text, dialect);
+    const live = liveChart(text, { dialect, frame: 'M15', bars: makeBars(505, 'M15') }, 503);
+    live.calculate();
+    while (live.tick()) live.calculate();
+    expect(live.arrow('Buy_Entry1', 1)).not.toBeNull();
+  });
+
+  it.each(generators)('%s: declares as many buffers as it binds, without gaps', (dialect, generate) => {
+    const s = design();
+    // an item of no direction and a second item of long 1
+    s.SignalItems.splice(1, 0, { ...s.SignalItems[0], direction: '' }, { ...s.SignalItems[0] });
+    const text = generate(s);
+    const bound = [...text.matchAll(/SetIndexBuffer\((\d+),/g)].map((m) => Number(m[1]));
+    expect(bound).toEqual([0, 1, 2, 3]);
+    expect(text).toContain('#property  indicator_buffers 4\n');
+    expectValidMQL(text, dialect);
+  });
+});
