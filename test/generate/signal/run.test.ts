@@ -86,12 +86,13 @@ describe('the signal tool on a chart', () => {
     notify(s, ['アラート通知'], ['1', '2']);
     for (const item of s.AlertItems) item.ONOFF = item.direction === 'ロング1 エントリー';
     const c = chart(s, 530, generate);
+    // the signal there at load notifies nothing
     c.calculate(530, 0);
-    expect(c.run.printed).toEqual(['USDJPY:Long1 Entry']);
+    expect(c.run.printed).toEqual([]);
     c.calculate(530, 530);
-    expect(c.run.printed).toHaveLength(1);
+    expect(c.run.printed).toEqual([]);
     c.calculate(531, 530);
-    expect(c.run.printed).toEqual(['USDJPY:Long1 Entry', 'USDJPY:Long1 Entry', 'USDJPY:Long1 Entry']);
+    expect(c.run.printed).toEqual(['USDJPY:Long1 Entry', 'USDJPY:Long1 Entry']);
   });
 
   it.each(dialects)('%s: notifies nothing in the strategy tester, though it draws the arrows', (_d, generate) => {
@@ -123,5 +124,31 @@ describe('IntervalIndi', () => {
     ['an empty, unbound buffer', 5, [], 0, true],
   ] as const)('%s', (_name, pieces, values, i, expected) => {
     expect(interval(pieces, [...values], i)).toBe(expected);
+  });
+
+  describe('on another timeframe', () => {
+    // a 15-minute chart whose newest bar opens half an hour into its hour; the hours are bars of 3600 seconds
+    const hour = 1_700_002_800;
+    const chartTime = (k: number) => hour + 1800 - 900 * k;
+    const frames: Record<number, (k: number) => number> = { 0: chartTime, 60: (k) => hour - 3600 * k };
+    const on = loadMQL(IntervalIndiTemplate(['決済注文インターバル']), {
+      EMPTY_VALUE: () => dbl(EMPTY),
+      NULL: () => '',
+      PERIOD_CURRENT: () => int(0),
+      iTime: (a) => ({ value: frames[Number(a[1].value)](Number(a[2].value)), type: 'datetime' }),
+      iBarShift: (a) => int(Math.floor((hour + 3599 - Number(a[2].value)) / 3600)),
+    }, ['ENUM_TIMEFRAMES']);
+    const at = (pieces: number, arrow: number) =>
+      on.invoke('IntervalIndiOn', [{ value: pieces, type: 'double' }, buffer(Array.from({ length: 12 }, (_x, k) => (k === arrow ? 5 : null))), int(0), int(60)])?.value;
+
+    it.each([
+      // one hour back: the hour before the current one opened at chart bar 6
+      ['an arrow in the current hour', 1, 1, false],
+      ['an arrow in the hour before', 1, 5, false],
+      ['an arrow at the open of the hour before', 1, 6, true],
+      ['the same arrow with two hours', 2, 6, false],
+    ] as const)('%s', (_name, pieces, arrow, expected) => {
+      expect(at(pieces, arrow)).toBe(expected);
+    });
   });
 });
