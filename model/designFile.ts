@@ -109,6 +109,14 @@ export function sidebarOf(long: number, short: number): SidebarItem[] {
 }
 
 
+/** Where the parser stopped, as a line and character the user can find in an editor; empty when it does not say. */
+function jsonFaultPlace(text: string, error: unknown): string {
+  const at = /position (\d+)/.exec(error instanceof Error ? error.message : String(error));
+  if (at === null) return '';
+  const before = text.replace(/^\uFEFF/, '').slice(0, Number(at[1])).split('\n');
+  return '（' + before.length + '行目 ' + (before[before.length - 1].length + 1) + '文字目）';
+}
+
 /**
  * Reads a design file's text against the open design. Nothing is changed: the result holds either
  * the values to restore or the message that says why the file was refused.
@@ -121,7 +129,7 @@ export function readDesignFile(text: string, current: DesignState): DesignFileRe
   try {
     file = JSON.parse(text.replace(/^\uFEFF/, ''));
   } catch (error) {
-    return fail('JSONとして読み込めませんでした: ' + (error instanceof Error ? error.message : String(error)));
+    return fail('JSONとして読み込めませんでした' + jsonFaultPlace(text, error) + '。デザインファイルではないようです。');
   }
   if (!isRecord(file)) return fail('デザインファイルではありません（JSONのオブジェクトではありません）。');
   const missing = ['Buy_entry', 'Sell_entry', 'Buy_exit', 'Sell_exit'].filter((key) => !Array.isArray(file[key]));
@@ -131,7 +139,7 @@ export function readDesignFile(text: string, current: DesignState): DesignFileRe
     ConvertOlderDesign(file);
   } catch (error) {
     if (error instanceof ConversionError) return fail('古いデザインを変換できませんでした: ' + error.message);
-    return fail('デザインファイルの形が正しくありません: ' + (error instanceof Error ? error.message : String(error)));
+    return fail('デザインファイルの形が正しくありません。');
   }
 
   const long = (file.Buy_entry as unknown[]).length;

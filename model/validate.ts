@@ -20,6 +20,7 @@ import {
   BreakOutTimeframes,
 } from './lists';
 import { ExpressionKeys, ParallelListKeys } from './conditions';
+import { ArrowCodeRange, ArrowSizeRange, arrowRangeFault } from './notifications';
 
 /** One fault of a design, named where the user sees it. */
 export interface DesignProblem {
@@ -1337,6 +1338,23 @@ function checkProject(run: Run, state: Rec): void {
   if (state.EconomicIndiSkip !== undefined) run.choice('追加機能 経済指標スキップ モード', state.EconomicIndiSkip, EconomicSkipModes);
 }
 
+/** The arrows of the signal tool: a code MetaTrader draws and a width it takes. */
+function checkSignalItems(run: Run, state: Rec): void {
+  const items = Array.isArray(state.SignalItems) ? state.SignalItems : [];
+  items.forEach((item, i) => {
+    const direction = get(item, 'direction');
+    const place = 'シグナル ' + (typeof direction === 'string' ? direction : String(i + 1));
+    for (const [key, label, range] of [
+      ['size', 'サイズ', ArrowSizeRange],
+      ['format', 'シグナル形式', ArrowCodeRange],
+    ] as const) {
+      const value = get(item, key);
+      const fault = value === undefined ? undefined : arrowRangeFault(value, range);
+      if (fault) run.add(place + ' ' + label, fault + '（' + show(value) + '）');
+    }
+  });
+}
+
 function variableCount(run: Run, state: Rec): number {
   const raw = get(state.CustomVariables, 'Arraylength');
   if (raw === undefined) return 0;
@@ -1367,6 +1385,7 @@ function validate(state: unknown, target: Target | undefined): DesignProblem[] {
     exits.forEach((x, p) => checkExit(run, x, side, p));
   }
   checkCustomVariables(run, state);
+  if (target === undefined || target === 'MT4Indi' || target === 'MT5Indi') checkSignalItems(run, state);
   return run.problems;
 }
 
@@ -1393,4 +1412,9 @@ export function ValidateDesign(state: unknown, target?: Target): DesignProblem[]
 export function assertValidDesign(state: unknown, target?: Target): void {
   const problems = ValidateDesign(state, target);
   if (problems.length > 0) throw new DesignError(problems);
+}
+
+/** How many custom variables the design check counts (0 for a count it refuses). */
+export function CustomVariableCount(state: unknown): number {
+  return isRec(state) ? variableCount(new Run(undefined), state) : 0;
 }

@@ -4,8 +4,8 @@ import { assertValidDesign } from '../../model/validate';
 import type { CustomVariableSet, DesignState, SignalItem } from '../../model/types';
 import { CustomVariableInitBlock, CustomVariableTickBlock } from '../common/customVariables';
 import { ConditionNameList, ProcessingTimingList } from '../common/scans';
-import { mqlString, textOf } from '../common/text';
-import { SignalBufferDeclarations, SignalItemsOf, UnboundBufferDeclarations } from './arrows';
+import { mqlDescription, mqlString, mqlVersion, textOf } from '../common/text';
+import { SignalBufferDeclarations, SignalBufferNames, SignalItemsOf, UnboundBufferDeclarations } from './arrows';
 import type { SignalDialect } from './barShift';
 import { SignalConditionBlockMT4, SignalConditionBlockMT5 } from './conditions';
 import { SignalCustomVariables } from './formulas';
@@ -68,7 +68,7 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
     blocks,
     tick,
     init,
-    confirm: SignalConfirmNotifications(kinds, state.AlertItems, state.MailItems, state.DiscordItems),
+    confirm: SignalConfirmNotifications(kinds, state.AlertItems, state.MailItems, state.DiscordItems, SignalBufferNames(items)),
     buffers: SignalBufferDeclarations(items) + UnboundBufferDeclarations(blocks.join('') + tick + init, items),
     state: barState,
   };
@@ -121,7 +121,7 @@ export function HeaderLines(state: DesignState): string {
   return (
     '#property copyright' + q(state.EA_author) + '\n' +
     '#property link' + q(state.EA_URL) + '\n' +
-    '#property description ' + q(state.EA_memo) + '\n' +
-    '#property version ' + q(state.EA_version) + '\n'
+    '#property description ' + mqlDescription(textOf(state.EA_memo)) + '\n' +
+    '#property version ' + mqlVersion(textOf(state.EA_version)) + '\n'
   );
 }

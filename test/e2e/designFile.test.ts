@@ -55,8 +55,8 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
   });
 
   it.each([
-    ['a file that cannot be read', 'none.json', undefined, 'ファイルを読み込めませんでした'],
-    ['a file that is no design', 'text.json', 'abc', 'JSONとして読み込めませんでした'],
+    ['a file that cannot be read', 'none.json', undefined, 'none.json」を読み込めませんでした。ファイルが見つかりません。'],
+    ['a file that is no design', 'text.json', 'abc', 'text.json」はデザインファイルとして読み込めませんでした。\nJSONとして読み込めませんでした。デザインファイルではないようです。'],
   ])('%s is refused in the message dialog', async (_name, file, content, message) => {
     const page = run.app.page;
     const path = join(run.folder, file);

@@ -138,7 +138,7 @@ interface Declarator {
 }
 type Stmt =
   | { k: 'block'; body: Stmt[] }
-  | { k: 'decl'; type: string; vars: Declarator[] }
+  | { k: 'decl'; type: string; vars: Declarator[]; static?: boolean }
   | { k: 'expr'; e: Expr }
   | { k: 'if'; c: Expr; a: Stmt; b?: Stmt }
   | { k: 'while'; c: Expr; body: Stmt }
@@ -285,6 +285,7 @@ class Parser {
   }
 
   declaration(): Stmt {
+    const isStatic = this.peek() === 'static' || (this.peek() === 'const' && this.peek(1) === 'static');
     const type = this.type();
     const vars: Declarator[] = [];
     do {
@@ -299,7 +300,7 @@ class Parser {
       vars.push({ name, dims, init });
     } while (this.accept(','));
     this.expect(';');
-    return { k: 'decl', type, vars };
+    return isStatic ? { k: 'decl', type, vars, static: true } : { k: 'decl', type, vars };
   }
 
   initList(): Expr {
@@ -535,6 +536,7 @@ export class Program {
   /** Calls from outside so far: each is one event of the terminal (OnInit, OnTick, OnCalculate …). */
   event = 0;
   private depth = 0;
+  private readonly statics = new Map<Stmt, Map<string, Cell>>();
   readonly classes: Record<string, ClassDef>;
 
   constructor(
@@ -637,6 +639,11 @@ export class Program {
         return;
       }
       case 'decl':
+        if (s.static && this.statics.has(s)) {
+          // a static local is made once and keeps its value from call to call
+          for (const [name, cell] of this.statics.get(s)!) scope[scope.length - 1].set(name, cell);
+          return;
+        }
         for (const v of s.vars) {
           const top = scope[scope.length - 1];
           if (v.dims.length) top.set(v.name, { value: this.newArray(s.type, v.dims, v.init, scope), type: s.type + '[]' });
@@ -644,6 +651,7 @@ export class Program {
           else if (this.classes[s.type]) top.set(v.name, { value: this.newObject(s.type), type: s.type });
           else top.set(v.name, { value: defaultValue(s.type), type: s.type });
         }
+        if (s.static) this.statics.set(s, new Map(s.vars.map((v) => [v.name, scope[scope.length - 1].get(v.name)!])));
         return;
       case 'expr': this.eval(s.e, scope); return;
       case 'if':

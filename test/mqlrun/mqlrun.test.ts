@@ -12,6 +12,7 @@ describe('the MQL runner', () => {
     ['a ticket above 2^31 cut to int turns negative', 'long f(){ ulong ticket = 3000000000; return((int)ticket); }', 3000000000 - 2 ** 32],
     ['an int variable keeps its low 32 bits', 'long f(){ long t = 4294967297; int a = t; return(a); }', 1],
     ['a long keeps a ticket above 2^31', 'long f(){ ulong ticket = 3000000000; return((long)ticket); }', 3000000000],
+    ['a static local keeps its value from call to call', 'int g(){ static int n = 0; n++; return(n); }\nint f(){ g(); g(); return(g()); }', 3],
     ['a string literal is no operator', 'bool f(){ string s = "-"; return(s == "-" && "if" != s); }', true],
     ['the ternary and compound assignment', 'int f(){ int a = 1; a += 4; a *= 2; return(a > 5 ? a : -a); }', 10],
     ['loops with break and continue', 'int f(){ int n = 0; for(int k = 0; k < 10; k++){ if(k % 2 == 0) continue; if(k > 7) break; n += k; } return(n); }', 16],

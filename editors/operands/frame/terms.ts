@@ -68,8 +68,8 @@ export function makeTerms(spec: Pick<OperandEditorSpec, 'fields'>, settings: Set
 }
 
 /** The four texts an editor gives for these settings and names. */
-export function buildTexts(spec: OperandEditorSpec, settings: SettingsRecord, names: SettingsRecord): ExpressionQuad | null {
-  return spec.build ? spec.build(makeTerms(spec, settings, names)) : null;
+export function buildTexts(spec: OperandEditorSpec, settings: SettingsRecord, names: SettingsRecord, context: EditorContext = {}): ExpressionQuad | null {
+  return spec.build ? spec.build(makeTerms(spec, settings, names), context) : null;
 }
 
 /** The input lines of one field: one line, or the MQL4 and MQL5 lines of a timeframe. Empty for an empty name. */

@@ -1,10 +1,11 @@
 // Every trend editor, in every place a host shows it, edited the way a trader would (each field changed and
 // exposed as an input), leaves a design that passes the design checks and four files that pass the MQL check.
 import { describe, expect, it } from 'vitest';
-import { operandRecord, WriteCondition, WriteConditionalExpression, WriteParameter, WriteTimeParameter } from '../../../../editors/condition/accessors';
+import { operandRecord } from '../../../../editors/condition/accessors';
 import type { OperandAddress } from '../../../../editors/condition/accessors';
 import type { FieldSpec, OperandEditorSpec } from '../../../../editors/operands/frame/spec';
-import { buildTexts, declarationLines, itemLabel } from '../../../../editors/operands/frame/terms';
+import { createOperandEditing } from '../../../../editors/operands/frame/editing';
+import { buildTexts, itemLabel } from '../../../../editors/operands/frame/terms';
 import { editors } from '../../../../editors/operands/trend';
 import { PushCustomVariableAddTerm, SetCustomVariableAddTerm, SetCustomVariableOperand } from '../../../../model/customVariables';
 import { PairDefaultRightOperand } from '../../../../model/operands/rightOperand';
@@ -139,23 +140,18 @@ function entered(editor: string, f: FieldSpec, custom: boolean): JsonValue {
   return 7;
 }
 
-/** What the frame does for a value and then a name: store, write the input lines, rebuild the texts. */
+/** A trader's edits through the frame's setters: each field given a value, then an input name and a comment. */
 function edit(store: DesignStore, spec: OperandEditorSpec, a: OperandAddress, BuySell: string | undefined): void {
-  const rebuild = () => {
-    const texts = buildTexts(spec, operandRecord(store.state, a, 'Condition') ?? {}, operandRecord(store.state, a, 'Parameter') ?? {});
-    if (texts) WriteConditionalExpression(store, texts.MT4, texts.MT5, texts.IndiMT4, texts.IndiMT5, a.index, a.LRset, a.Flagindex, a.type, a.addindex);
-  };
+  const editing = createOperandEditing(store, spec, () => a, () => ({ BuySell }));
   for (const f of spec.fields) {
-    const value = entered(spec.name, f, a.LRset === '');
-    WriteCondition(store, value, a.index, a.LRset, a.Flagindex, a.type, f.key, a.addindex);
-    rebuild();
-    const name = 'Trend' + f.key;
-    const lines = declarationLines(f, value, name, 'name', { BuySell });
-    if ('MT4' in lines) WriteTimeParameter(store, lines.MT4, lines.MT5, name, a.index, a.LRset, a.Flagindex, a.type, f.key, a.addindex);
-    else WriteParameter(store, lines.line, name, a.index, a.LRset, a.Flagindex, a.type, f.key, a.addindex);
-    rebuild();
+    editing.setValue(f.key, entered(spec.name, f, a.LRset === ''));
+    editing.setName(f.key, 'Trend' + f.key);
+    editing.setComment(f.key, f.label + '、設定');
   }
 }
+
+/** The typed texts of `entered` as the files must write them. */
+const Literals: Readonly<Record<string, string>> = { MAPerfectOrder: '"5,20,60"', Custom: '"Examples\\\\My \\"Trend\\""' };
 
 const cases = Object.keys(editors).flatMap((editor) =>
   Hosts.filter((h) => h.oneSided || !OneSided.includes(editor)).map((h) => [editor, h.name, h] as const),
@@ -173,6 +169,9 @@ describe('the trend editors in every host', () => {
     const [ea4, ea5] = files;
     expect(ea4.text).toContain(texts?.MT4);
     expect(ea5.text).toContain(texts?.MT5);
+    // A typed text keeps its commas, quotes and backslashes in every file, the signal tools' bar mapping included.
+    const literal = Literals[editor];
+    if (literal !== undefined) for (const f of files) expect(f.text, f.name).toContain(literal);
     // Every exposed field is an input of the EAs; the volume kind only of the MQL5 files.
     for (const f of editors[editor].fields) {
       const declared = (text: string) => new RegExp(`^input \\w+ Trend${f.key}=`, 'm').test(text);

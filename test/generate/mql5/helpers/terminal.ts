@@ -41,6 +41,7 @@ export function terminal(): Terminal {
     value: (handle, buffer, bar) => handle * 1000 + buffer * 100 + bar,
   };
   const calculating = (handle: number, event: number): boolean => t.live && t.events[handle - 1] === event;
+  const series = new WeakSet<ArrayValue>();
   const b: Record<string, Builtin> = {
     NULL: () => ({ value: '', type: 'string' }),
     _Symbol: () => ({ value: 'USDJPY', type: 'string' }),
@@ -54,12 +55,23 @@ export function terminal(): Terminal {
       return true;
     },
     BarsCalculated: (a, run) => int(calculating(Number(a[0].value), run.event) ? -1 : 1000),
+    ArraySetAsSeries: (a) => {
+      series.add(a[0].value as ArrayValue);
+      return true;
+    },
+    // count values from bar start back: the oldest first, or the newest first in a series array
     CopyBuffer: (a: Cell[], run) => {
-      if (calculating(Number(a[0].value), run.event)) return int(-1);
-      const v = t.value(Number(a[0].value), Number(a[1].value), Number(a[2].value));
-      if (v === undefined) return int(-1);
-      (a[4].value as ArrayValue).items[0] = { ...dbl(v) };
-      return int(1);
+      const handle = Number(a[0].value);
+      if (calculating(handle, run.event)) return int(-1);
+      const [start, count] = [Number(a[2].value), Number(a[3].value)];
+      const target = a[4].value as ArrayValue;
+      for (let k = 0; k < count; k++) {
+        const bar = series.has(target) ? start + k : start + count - 1 - k;
+        const v = t.value(handle, Number(a[1].value), bar);
+        if (v === undefined) return int(-1);
+        target.items[k] = { ...dbl(v) };
+      }
+      return int(count);
     },
   };
   for (const [name, v] of Object.entries(constants)) b[name] = () => int(v);
