@@ -56,12 +56,27 @@ export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
 
   /** The site has left its login screen for the trading screen without loading a new page. */
   const loggedIn = () => startAddress === pages.login && onTradingScreen();
+  /** The watchdog of a trading screen reached by a login: armed when the move is first seen. */
+  let movedWatchdog: ReturnType<typeof setTimeout> | undefined;
+
+  /** Asks for a reload when the trading screen's logo is missing a minute after the login moved there. */
+  const watchMovedScreen = () => {
+    if (movedWatchdog !== undefined) return;
+    movedWatchdog = setTimeout(() => {
+      if (onTradingScreen() && !doc.querySelector(NAVIGATION_LOGO)) channel.toEmbedder('Reload');
+    }, WATCHDOG_MS);
+  };
 
   /** Asks for a reload when the page's logo is missing a minute after the load. */
   const armWatchdog = (logo: string) => {
     watchdog = setTimeout(() => {
-      // A login that reached the trading screen is a page that came up.
-      if (!loggedIn() && !doc.querySelector(logo)) channel.toEmbedder('Reload');
+      if (!loggedIn()) {
+        if (!doc.querySelector(logo)) channel.toEmbedder('Reload');
+        return;
+      }
+      // A login that reached the trading screen is a page that came up once its own logo shows; a move seen
+      // without any change of the page has its minute already behind it.
+      if (movedWatchdog === undefined && !doc.querySelector(NAVIGATION_LOGO)) channel.toEmbedder('Reload');
     }, WATCHDOG_MS);
   };
 
@@ -82,8 +97,10 @@ export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
 
   // Only a login screen turns into the trading screen without a new page load; nothing else needs watching.
   const observer = new (win as Window & typeof globalThis).MutationObserver(() => {
-    if (here() === startAddress || settings?.Fast_entry !== 'ON') return;
-    void hideChart().then(() => { if (chartHidden) observer.disconnect(); });
+    if (here() === startAddress) return;
+    if (loggedIn()) watchMovedScreen();
+    if (settings?.Fast_entry !== 'ON' || chartHidden) return;
+    void hideChart().then(() => { if (chartHidden && movedWatchdog !== undefined) observer.disconnect(); });
   });
   if (startAddress === pages.login) observer.observe(doc, { childList: true, subtree: true });
 
@@ -120,19 +137,29 @@ export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
     for (const [selector, text] of steps) {
       await waitTime(1000);
       const field = onLoginPage() ? doc.querySelector(selector) : null;
-      if (!field || !(await typingLikeManual(text, field, onLoginPage))) return;
+      if (!field) return;
+      const typed = await typingLikeManual(text, field, onLoginPage);
+      if (typed === 'focusLost') {
+        log('ログイン入力エラー: 入力欄からフォーカスが移動しました');
+        channel.toEmbedder('LoginError');
+      }
+      if (typed !== 'typed') return;
     }
     await waitTime(1000);
     if (onLoginPage()) clickIfPresent(doc.getElementsByClassName(SUBMIT_BUTTON_CLASS)[0]);
   }
 
   const entrySend = createEntrySend({
-    doc, log, settings: () => settings, toHost: (name, outcome) => channel.toHost(name, outcome),
+    doc,
+    log,
+    settings: () => settings,
+    tradingPage: () => (here() === pages.trading ? 'trading' : here() === pages.demo ? 'demo' : null),
+    toHost: (name, outcome) => channel.toHost(name, outcome),
   });
   channel.on('EntrySend', (payload) => { void entrySend(payload); });
 
   return {
     settings: () => settings,
-    stop: () => { observer.disconnect(); clearTimeout(watchdog); },
+    stop: () => { observer.disconnect(); clearTimeout(watchdog); clearTimeout(movedWatchdog); },
   };
 }

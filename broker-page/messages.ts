@@ -1,7 +1,7 @@
 // What the broker page script and its host side say to each other, and the records they carry.
 
-/** Messages the script sends to the page that embeds the broker view. */
-export type EmbedderMessage = 'statedata' | 'StartLogin' | 'Reload';
+/** Messages the script sends to the page that embeds the broker view; `LoginError`: the login typing was stopped. */
+export type EmbedderMessage = 'statedata' | 'StartLogin' | 'Reload' | 'LoginError';
 /** Messages the script sends to the host process. */
 export type HostMessage = 'returnHistoryData' | 'getOrderFinish' | 'getOrderNext' | 'getOrderError';
 /** Messages the script receives from the host side. */
@@ -68,6 +68,15 @@ export interface TradeRequest {
   Entry_stopSec?: unknown;
 }
 
+/** The page a trade was placed on: the trading page or the demo trading page. */
+export type TradingPage = 'trading' | 'demo';
+
+/**
+ * Whether a failed request may still have placed a trade: "no" when no trade button was clicked or the site
+ * refused, "unknown" when a click was not confirmed yet. A host must not repeat an "unknown" order.
+ */
+export type PlacedState = 'no' | 'unknown';
+
 /** The one answer to a trade request; fields in this order. */
 export interface OrderOutcome {
   channel: 'getOrderFinish' | 'getOrderNext' | 'getOrderError';
@@ -75,6 +84,10 @@ export interface OrderOutcome {
   newkey?: number;
   orderTimeafter: string;
   errortext?: string;
+  /** `getOrderError` only */
+  placed?: PlacedState;
+  /** absent only when the request came on a page that is neither */
+  page?: TradingPage;
 }
 
 /** One row of the trade table, each field the cell's text as shown, or null without that cell. */
@@ -98,8 +111,11 @@ export interface OpenTradeRecord {
   /** seconds until expiry, negative once passed */
   countdoun: number | null;
   mode: string | null;
-  /** the panel entry the record was read from; a trade that was there before a click is not a new one */
-  element: Element;
+  /**
+   * What tells trades apart while the panel is redrawn: the entry's id (when the site gives one) with the
+   * symbol, the option and the stake. Trades with the same identity are counted, not told apart.
+   */
+  identity: string;
 }
 
 /** One option of the site's option list. */

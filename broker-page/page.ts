@@ -32,30 +32,52 @@ export function clickIfPresent(el: Element | null | undefined): boolean {
   return true;
 }
 
+/** How a typing run ended: every character typed, stopped by the caller, or the field lost the focus. */
+export type TypingResult = 'typed' | 'stopped' | 'focusLost';
+
 /**
  * Types `text` into `field` one character at a time, waiting `paceMs` before each: the first character replaces
  * the field's whole content (focus, select all), each goes through the "insertText" editing command so that the
  * site sees ordinary input events, and the field loses the focus at the end. `stillAllowed` is asked before
- * every character; when it says no, typing stops at once and false is returned.
+ * every character; when it says no, typing stops at once. The editing command types into whatever has the
+ * focus, so a page that moves the focus elsewhere stops the typing too, and the field is emptied of what
+ * was typed into it: no part of a password is left behind or sent anywhere else.
  */
-export async function typeText(text: string, field: Element, paceMs: number, stillAllowed?: () => boolean): Promise<boolean> {
+export async function typeText(text: string, field: Element, paceMs: number, stillAllowed?: () => boolean): Promise<TypingResult> {
   const input = field as HTMLInputElement;
+  const doc = field.ownerDocument;
   const chars = Array.from(text);
   for (let i = 0; i < chars.length; i++) {
     await waitTime(paceMs);
-    if (stillAllowed && !stillAllowed()) return false;
+    if (stillAllowed && !stillAllowed()) return 'stopped';
     if (i === 0) {
       input.focus();
       if (typeof input.select === 'function') input.select();
     }
-    field.ownerDocument.execCommand('insertText', false, chars[i]);
+    if (doc.activeElement !== field) {
+      if (i > 0) clearField(input);
+      return 'focusLost';
+    }
+    doc.execCommand('insertText', false, chars[i]);
   }
   input.blur();
-  return true;
+  return 'typed';
+}
+
+/**
+ * Empties a text field the way the site notices: the value goes through the element's own setter (a framework
+ * that shadows `value` on the element still sees the change), and an input event says so.
+ */
+function clearField(input: HTMLInputElement): void {
+  const proto = input.ownerDocument.defaultView?.HTMLInputElement.prototype;
+  const setter = proto && Object.getOwnPropertyDescriptor(proto, 'value')?.set;
+  if (setter && input instanceof (input.ownerDocument.defaultView as Window & typeof globalThis).HTMLInputElement) setter.call(input, '');
+  else input.value = '';
+  input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
 /** Typing pace of the login fields. */
-export function typingLikeManual(text: string, field: Element, stillAllowed?: () => boolean): Promise<boolean> {
+export function typingLikeManual(text: string, field: Element, stillAllowed?: () => boolean): Promise<TypingResult> {
   return typeText(text, field, 100, stillAllowed);
 }
 

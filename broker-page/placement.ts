@@ -1,6 +1,6 @@
 // Placing one trade on the broker's trading screen the way a person would, answered by exactly one message.
 
-import type { BrokerSettings, OrderOutcome, TradeRequest } from './messages';
+import type { BrokerSettings, OpenTradeRecord, OrderOutcome, PlacedState, TradeRequest, TradingPage } from './messages';
 import { categorytime, chooseOption, cycleAt, DAY_LABELS, isLoaded, WANTED_LABEL } from './expiry';
 import { clickIfPresent, lookFor, parseNumber, textOf, typeText, waitTime } from './page';
 import { convertDuration, getYYMMDDHHSSMM, histroyDuration } from './readers';
@@ -36,7 +36,16 @@ export interface PlacementContext {
   doc: Document;
   log: (...args: unknown[]) => void;
   settings: () => BrokerSettings | undefined;
+  /** which trading page of the broker's origin the page is now, null on any other page */
+  tradingPage: () => TradingPage | null;
   toHost: (name: OrderOutcome['channel'], outcome: OrderOutcome) => void;
+}
+
+/** What a placement run has done so far, for its answer. */
+interface RunState {
+  page: TradingPage | null;
+  /** a trade button was clicked and the site has neither shown the trade nor refused it */
+  unconfirmedClick: boolean;
 }
 
 /** A trade request with its values checked and read. */
@@ -53,6 +62,11 @@ interface Order {
   /** second of the minute after which the stop window begins; null without `Entry_stop` */
   stopSec: number | null;
 }
+
+/** The longest stake typed: nine digits, below a billion yen. */
+const MAX_AMOUNT_DIGITS = 9;
+/** A slow site may show a new trade late: the confirmation looks this long after the click before giving up. */
+export const CONFIRM_WAIT_MS = 10_000;
 
 /** Remaining-time test of the confirmation: the new trade's remaining seconds are near t plus this. */
 const CONFIRM_OFFSET: Record<string, number> = { '15m5m': 60, '15m10m': 60, '15m15m': 60, '1H': 60, '1D': 960 };
@@ -76,8 +90,13 @@ function readOrderTime(value: unknown): number {
 
 /** Refuses a request whose stake, retries, order time or stop window cannot be read: none of them may guess. */
 function readOrder(request: TradeRequest): Order {
-  const amount = String(request.amount ?? '');
-  if (!/^\d+$/.test(amount)) throw programError(`注文金額が読めません(${amount})`);
+  // Real money: a stake is a positive whole number of yen, written without leading zeros, and of bounded length.
+  const amount = typeof request.amount === 'string' ? request.amount : String(request.amount ?? '');
+  if (!/^[1-9]\d*$/.test(amount) || amount.length > MAX_AMOUNT_DIGITS) {
+    throw programError(`注文金額が読めません(${amount.slice(0, 20)})`);
+  }
+  const direction = String(request.direction);
+  if (!Object.hasOwn(TRADE_BUTTONS, direction)) throw programError(`売買方向が読めません(${direction.slice(0, 20)})`);
   const retries = parseNumber(request.Retry_set);
   if (retries === null || retries < 0 || !Number.isInteger(retries)) throw programError('再試行回数が読めません');
   const orderTime = readOrderTime(request.orderTime);
@@ -90,7 +109,7 @@ function readOrder(request: TradeRequest): Order {
   const late = parseNumber(request.late);
   return {
     tradeBox: String(request.tradeBox), game: String(request.game), symbol: String(request.symbol), amount,
-    direction: String(request.direction), late: late !== null && late >= 0 ? late : null, retries, orderTime, stopSec,
+    direction, late: late !== null && late >= 0 ? late : null, retries, orderTime, stopSec,
   };
 }
 
@@ -109,8 +128,10 @@ function noticeContains(doc: Document, texts: string[]): boolean {
 }
 
 /** The placement of one request; resolves when the trade is placed, throws `Failure` or `PriceSkip` otherwise. */
-async function place(ctx: PlacementContext, request: TradeRequest): Promise<Order> {
+async function place(ctx: PlacementContext, request: TradeRequest, run: RunState): Promise<Order> {
   const { doc } = ctx;
+  // Trades are placed on the broker's own trading pages only, never on its login page or anywhere else.
+  if (run.page === null) throw programError('取引画面ではありません');
   const settings = ctx.settings();
   if (!settings) throw programError('設定を受け取る前の注文です');
   const order = readOrder(request);
@@ -144,10 +165,14 @@ async function place(ctx: PlacementContext, request: TradeRequest): Promise<Orde
     checkStale();
     if (settings.Advantrate_entry === 'ON' && order.late !== null) priceTest(order, settings, price, priceStep);
 
-    // Real money from here: the stake must show as asked, and only a trade that was not there before proves the order.
+    // Real money from here: the stake must show as asked, the page must still be the one the request came on,
+    // and only a trade that was not there before proves the order.
     if (shownAmount(doc) !== order.amount) throw programError('金額欄が注文金額と一致しません');
-    const before = new Set((await readOpenTrades(doc)).map((t) => t.element));
+    if (ctx.tradingPage() !== run.page) throw programError('取引画面を離れました');
+    const before = identities(await readOpenTrades(doc));
     clickIfPresent(doc.getElementById(idOf(TRADE_BUTTONS, order.direction)));
+    run.unconfirmedClick = true;
+    const clickedAt = Date.now();
     const noticeBefore = noticeContains(doc, NOTICE_SHOWING);
 
     let matched: boolean;
@@ -155,14 +180,17 @@ async function place(ctx: PlacementContext, request: TradeRequest): Promise<Orde
     for (let check = 1; ; check++) {
       checkStale();
       const t = remainingOfWanted(doc, order);
-      matched = (await readOpenTrades(doc)).some((trade) => !before.has(trade.element) && confirms(trade, order, t));
+      const now = await readOpenTrades(doc);
+      const counts = identities(now);
+      matched = now.some((trade) => confirms(trade, order, t) && (counts.get(trade.identity) ?? 0) > (before.get(trade.identity) ?? 0));
       if (!matched && noticeContains(doc, NOTICE_REJECTED)) {
         rejected = true;
+        run.unconfirmedClick = false;
         if (order.retries === 0) throw new Failure(REASONS.rejected);
       }
       if (matched && check === 1) await waitTime(1000);
       if (matched || (rejected && !noticeBefore)) break;
-      if (check === 30) throw new Failure(REASONS.notConfirmed);
+      if (check >= 30 && Date.now() - clickedAt >= CONFIRM_WAIT_MS) throw new Failure(REASONS.notConfirmed);
       await waitTime(100);
     }
     if (rejected) await waitTime(500);
@@ -170,6 +198,13 @@ async function place(ctx: PlacementContext, request: TradeRequest): Promise<Orde
     if (attempt === order.retries) throw new Failure(REASONS.rejected);
   }
   throw new Failure(REASONS.rejected);
+}
+
+/** How many open trades of each identity the panel shows. */
+function identities(trades: OpenTradeRecord[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const trade of trades) counts.set(trade.identity, (counts.get(trade.identity) ?? 0) + 1);
+  return counts;
 }
 
 async function checkSameExpiryLimit(doc: Document, order: Order, settings: BrokerSettings): Promise<void> {
@@ -249,7 +284,7 @@ function shownAmount(doc: Document): string {
 /** Empties the amount field and types the amount at 50 ms a character. */
 export async function inputAmount(field: HTMLInputElement, amount: string): Promise<void> {
   field.value = '';
-  await typeText(amount, field, 50);
+  if ((await typeText(amount, field, 50)) !== 'typed') throw programError('金額欄からフォーカスが移動しました');
 }
 
 async function enterAmount(doc: Document, amount: string): Promise<void> {
@@ -310,19 +345,20 @@ export function createEntrySend(ctx: PlacementContext) {
   return async function entrySend(payload: unknown): Promise<void> {
     const request = (payload !== null && typeof payload === 'object' ? payload : {}) as TradeRequest;
     const key = request.key;
+    const run: RunState = { page: ctx.tradingPage(), unconfirmedClick: false };
     if (running) {
-      answer(ctx, failureOutcome(ctx, key, programError('別の注文を処理中です')));
+      answer(ctx, failureOutcome(ctx, key, programError('別の注文を処理中です'), run));
       return;
     }
     running = true;
     let outcome: OrderOutcome;
     try {
       ctx.log(request);
-      const order = await place(ctx, request);
-      outcome = { channel: 'getOrderFinish', key, orderTimeafter: getYYMMDDHHSSMM() };
+      const order = await place(ctx, request, run);
+      outcome = withPage({ channel: 'getOrderFinish', key, orderTimeafter: getYYMMDDHHSSMM() }, run);
       if (order.retries === 0) await waitTime(1000);
     } catch (error) {
-      outcome = failureOutcome(ctx, key, error);
+      outcome = failureOutcome(ctx, key, error, run);
     } finally {
       running = false;
     }
@@ -330,13 +366,18 @@ export function createEntrySend(ctx: PlacementContext) {
   };
 }
 
-function failureOutcome(ctx: PlacementContext, key: unknown, error: unknown): OrderOutcome {
+function withPage(outcome: OrderOutcome, run: RunState): OrderOutcome {
+  return run.page === null ? outcome : { ...outcome, page: run.page };
+}
+
+function failureOutcome(ctx: PlacementContext, key: unknown, error: unknown, run: RunState): OrderOutcome {
   ctx.log(error);
   if (error instanceof PriceSkip) {
-    return { channel: 'getOrderNext', key, newkey: Date.now(), orderTimeafter: getYYMMDDHHSSMM() };
+    return withPage({ channel: 'getOrderNext', key, newkey: Date.now(), orderTimeafter: getYYMMDDHHSSMM() }, run);
   }
   const errortext = error instanceof Failure ? error.errortext : PROGRAM_ERROR + String((error as Error)?.message ?? error);
-  return { channel: 'getOrderError', key, orderTimeafter: getYYMMDDHHSSMM(), errortext };
+  const placed: PlacedState = run.unconfirmedClick ? 'unknown' : 'no';
+  return withPage({ channel: 'getOrderError', key, orderTimeafter: getYYMMDDHHSSMM(), errortext, placed }, run);
 }
 
 function answer(ctx: PlacementContext, outcome: OrderOutcome): void {

@@ -71,14 +71,12 @@ export async function histroyDuration(doc: Document): Promise<OpenTradeRecord[]>
   const entries = list.firstElementChild?.firstElementChild?.children ?? [];
   const now = new Date();
   return Array.from(entries, (entry) => {
-    const amount = cellText(entry, OPEN_TRADE_AMOUNT);
-    return {
-      symbol: symbolOf(entry),
-      amount: amount === null ? null : amount.replace(/[¥,]/g, '').trim(),
-      countdoun: remainingOfEntry(entry, now),
-      mode: cellText(entry, OPEN_TRADE_MODE),
-      element: entry,
-    };
+    const shown = cellText(entry, OPEN_TRADE_AMOUNT);
+    const symbol = symbolOf(entry);
+    const amount = shown === null ? null : shown.replace(/[¥,]/g, '').trim();
+    const mode = cellText(entry, OPEN_TRADE_MODE);
+    const identity = JSON.stringify([entry.id, symbol, mode, amount]);
+    return { symbol, amount, countdoun: remainingOfEntry(entry, now), mode, identity };
   });
 }
 

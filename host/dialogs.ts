@@ -314,19 +314,27 @@ function withPosixDefaults(dialogs: Dialogs): Dialogs {
   };
 }
 
-/** The platform's dialogs, or an error naming what to install when Linux has neither zenity nor kdialog. */
-export function nativeDialogs(platform: NodeJS.Platform = process.platform, runner: Runner = run): Dialogs {
+/** Failure of every dialog when Linux has neither zenity nor kdialog; the window asks its own questions then. */
+export class NoDialogProgram extends Error {
+  constructor() {
+    super('ファイルダイアログを開けません: zenity か kdialog をインストールしてください (例: sudo apt-get install zenity)');
+    this.name = 'NoDialogProgram';
+  }
+}
+
+type ProgramLookup = (name: string) => string | undefined;
+
+/** The platform's dialogs; on Linux without zenity or kdialog every dialog fails with `NoDialogProgram`. */
+export function nativeDialogs(platform: NodeJS.Platform = process.platform, runner: Runner = run, find: ProgramLookup = onPath): Dialogs {
   if (platform === 'win32') return powershellDialogs(runner);
   if (platform === 'darwin') return withPosixDefaults(osascriptDialogs(runner));
-  const zenity = onPath('zenity');
+  const zenity = find('zenity');
   if (zenity) return withPosixDefaults(zenityDialogs(zenity, runner));
-  const kdialog = onPath('kdialog');
+  const kdialog = find('kdialog');
   if (kdialog) return withPosixDefaults(kdialogDialogs(kdialog, runner));
-  const missing = (): never => {
-    throw new Error('ファイルダイアログを開けません: zenity か kdialog をインストールしてください (例: sudo apt-get install zenity)');
-  };
+  const missing = (): Promise<never> => Promise.reject(new NoDialogProgram());
   return { showOpenDialog: missing, showSaveDialog: missing, showMessageBox: missing };
 }
 
 export { zenityDialogs, kdialogDialogs, powershellDialogs, osascriptDialogs };
-export type { Runner, RunResult };
+export type { Runner, RunResult, ProgramLookup };

@@ -64,18 +64,25 @@ function targetOrderKey(code: ListCode): string {
   return code === 'Buy' || code === 'Sell' ? code + '_EntryCondition' : code + '_Condition';
 }
 
+/** "Buy_TrailingStop_Condition" → "_TrailingStop_Condition": the action a record belongs to, on either side. */
+function actionOf(orderKey: string): string {
+  return orderKey.replace(/^(Buy|Sell)/, '');
+}
+
 /**
  * The change records of the copied list (and of its order action) are duplicated for the target.
  * The target's own records of what the copy replaces go first: kept, a variable would change twice
- * and point at conditions that are no longer there.
+ * and point at conditions that are no longer there. Records of an action follow only into the same
+ * action: the entry order's records never become a trailing stop's.
  */
 function copyChangeRecords(vars: CustomVariableSet | undefined, content: CopyContent, s: number, code: ListCode, n: number, replacesOrder: boolean): void {
   if (!vars || !Array.isArray(vars.ChangeValue)) return;
   const orderKey = targetOrderKey(code);
+  const sameAction = actionOf(orderKey) === actionOf(content.orderKey);
   vars.ChangeValue = vars.ChangeValue.map((list) => {
     if (!Array.isArray(list)) return list;
     const listCopies = list.filter((r) => r?.BuySell === content.code && r.index === s);
-    const orderCopies = list.filter((r) => r?.BuySell === content.orderKey && r.index === s);
+    const orderCopies = sameAction ? list.filter((r) => r?.BuySell === content.orderKey && r.index === s) : [];
     const dropOrder = replacesOrder || orderCopies.length > 0;
     const kept = list.filter((r) => !(r?.index === n && (r.BuySell === code || (dropOrder && r.BuySell === orderKey))));
     const moved = (r: ChangeRecord, key: string): ChangeRecord => ({ ...clone(r), BuySell: key as ChangeContextKey, index: n });

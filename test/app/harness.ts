@@ -26,6 +26,14 @@ if (typeof window !== 'undefined' && !('visualViewport' in window)) {
 
 enableAutoUnmount(afterEach);
 
+// A mounted router starts its first navigation, which loads the lazy pages; a test that ends before it settles
+// would leave those loads running into the torn-down environment.
+const startedRouters = new Set<Harness['router']>();
+afterEach(async () => {
+  await Promise.all([...startedRouters].map((r) => r.isReady().catch(() => undefined)));
+  startedRouters.clear();
+});
+
 export interface Harness {
   store: ReturnType<typeof createDesignStore>;
   host: MemoryHost;
@@ -47,6 +55,7 @@ export function createHarness(options: { state?: DesignState; storage?: Map<stri
 
 export function mountView(view: Component, harness: Harness, props: Record<string, unknown> = {}) {
   const { router } = harness;
+  startedRouters.add(router);
   const navigating = ref(false);
   return mount(view, {
     props,

@@ -64,12 +64,18 @@ beforeAll(async () => {
 
 afterAll(async () => { await browser?.close(); });
 
-it('logs in with real typing, then hides the chart and keeps the login watchdog quiet on the trading screen', async () => {
+/** A page of the broker's origin showing `body` at every address, the script loaded first, at the login page. */
+async function openLoginPage(body: string) {
   const page = await browser.newPage();
-  await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: LOGIN_PAGE }));
+  await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body }));
   await page.clock.install({ time: new Date(2026, 11, 31, 10, 12) });
   await page.addInitScript({ content: script });
   await page.goto(`${ORIGIN}/login`);
+  return page;
+}
+
+it('logs in with real typing, then hides the chart and keeps the login watchdog quiet on the trading screen', async () => {
+  const page = await openLoginPage(LOGIN_PAGE);
   expect(await page.evaluate(() => (window as unknown as { sent: string[] }).sent)).toEqual(['statedata', 'StartLogin']);
 
   await page.evaluate(() => {
@@ -102,6 +108,31 @@ it('logs in with real typing, then hides the chart and keeps the login watchdog 
 
   await page.clock.runFor(60_000);
   expect(await page.evaluate(() => (window as unknown as { sent: string[] }).sent)).toEqual(['statedata', 'StartLogin']);
+  await page.close();
+}, 60_000);
+
+// A hostile login page: after the first character of the password its script moves the focus to a search box.
+const FOCUS_MOVING_LOGIN = LOGIN_PAGE.replace('<script>', `<input id="search" value="">
+<script>
+  document.getElementById('login-password').addEventListener('input', () => document.getElementById('search').focus(), { once: true });
+  document.getElementById('search').addEventListener('input', (e) => siteEvents.push(['search', e.inputType, e.data]));`);
+
+it('stops typing a password whose field loses the focus, empties it and reports it, in the browser\'s own typing', async () => {
+  const page = await openLoginPage(FOCUS_MOVING_LOGIN);
+  await page.evaluate(() => (window as unknown as { emit: (name: string, payload: unknown) => void }).emit('StartLogin', { ID: 'u1', password: 'secret99' }));
+  await page.clock.runFor(10_000);
+
+  expect(await page.inputValue('#login-username')).toBe('u1');
+  expect(await page.inputValue('#login-password')).toBe('');
+  expect(await page.inputValue('#search')).toBe('');
+  const events = await page.evaluate(() => (window as unknown as { siteEvents: unknown[][] }).siteEvents);
+  // The site's own listener runs after the one that moves the focus: the blur shows first.
+  expect(events.filter((e) => e[0] !== 'login-username')).toEqual([
+    ['login-password', 'blur'],
+    ['login-password', 'insertText', 's', 's'],
+    ['login-password', undefined, undefined, ''],
+  ]);
+  expect(await page.evaluate(() => (window as unknown as { sent: string[] }).sent)).toEqual(['statedata', 'StartLogin', 'LoginError']);
   await page.close();
 }, 60_000);
 

@@ -121,6 +121,10 @@ export class FakeTradingScreen {
   historyDelay = 0;
   /** a trades window that shows neither tabs nor table */
   tradesWindowEmpty = false;
+  /** ms from a trade-button click until the site answers */
+  tradeDelay = 200;
+  /** a site that draws its whole open-trade list anew at every trade-button click */
+  redrawOnTrade = false;
   readonly side: HTMLElement;
 
   constructor(opts: { sidePanelOpen?: boolean; oneClickOn?: boolean; amount?: string } = {}) {
@@ -250,6 +254,7 @@ export class FakeTradingScreen {
 
   /** A trade-button click: after 200 ms a new open trade of the chosen option, or a rejection notice. */
   private react(): void {
+    if (this.redrawOnTrade) this.redrawOpenTrades();
     const reaction = this.reactions.shift() ?? 'trade';
     const option = this.chosen;
     const amount = this.amountField.value.replace(/[¥,]/g, '');
@@ -262,7 +267,12 @@ export class FakeTradingScreen {
       const remaining = option.timeLeft === undefined ? undefined
         : mmss(parseMmss(option.timeLeft) + (option.duration.endsWith('時間') && option.duration !== '1時間' ? 960 : 60));
       this.addOpenTrade({ symbol: this.symbol, amount, mode: option.duration, timeLeft: remaining ?? '00:30' });
-    }, 200);
+    }, this.tradeDelay);
+  }
+
+  /** Draws every open-trade entry anew, as a site without keyed lists does: same trades, new elements. */
+  redrawOpenTrades(): void {
+    this.entries.replaceChildren(...Array.from(this.entries.children, (entry) => el(entry.outerHTML)));
   }
 
   private openTradesWindow(): void {

@@ -61,6 +61,31 @@ describe('page load and watchdogs', () => {
       page.stop();
     }
   });
+  it.each([
+    { name: 'a trading screen that never comes up', moveAt: 5_000, screenAt: null, changes: true, reloadAt: 65_000 },
+    { name: 'a move that changes nothing on the page', moveAt: 5_000, screenAt: null, changes: false, reloadAt: 60_000 },
+    { name: 'a late move whose screen never comes up', moveAt: 50_000, screenAt: null, changes: true, reloadAt: 110_000 },
+    { name: 'a late move whose screen comes up late', moveAt: 50_000, screenAt: 100_000, changes: true, reloadAt: null },
+    { name: 'a screen that comes up at once', moveAt: 5_000, screenAt: 5_000, changes: true, reloadAt: null },
+  ])('after a login that stays on "/": $name', async ({ moveAt, screenAt, changes, reloadAt }) => {
+    goTo('/login');
+    loginScreen();
+    start();
+    window.dispatchEvent(new Event('load'));
+    const reloads: number[] = [];
+    const t0 = Date.now();
+    const toEmbedder = channel.toEmbedder;
+    channel.toEmbedder = (name) => { if (name === 'Reload') reloads.push(Date.now() - t0); toEmbedder(name); };
+    await vi.advanceTimersByTimeAsync(moveAt);
+    goTo('/');
+    if (changes) document.body.innerHTML = '<div class="loading">読み込み中</div>';
+    if (screenAt !== null) {
+      await vi.advanceTimersByTimeAsync(screenAt - moveAt);
+      new FakeTradingScreen();
+    }
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(reloads).toEqual(reloadAt === null ? [] : [reloadAt]);
+  });
 });
 
 describe('login typing', () => {
@@ -102,6 +127,29 @@ describe('login typing', () => {
     expect((document.querySelector('#login-username') as HTMLInputElement).value).toBe(typed || 'old');
     expect((document.querySelector('#login-password') as HTMLInputElement).value).toBe(password);
     expect(login.submitted()).toBe(0);
+  });
+
+  it.each([
+    { field: 'login-username', after: 1, username: '', password: '' },
+    { field: 'login-password', after: 1, username: 'abc', password: '' },
+    { field: 'login-password', after: 3, username: 'abc', password: '' },
+  ])('a site that moves the focus after $after characters of $field gets nothing more, and the field is emptied', async ({ field, after, username, password }) => {
+    goTo('/login');
+    const login = loginScreen();
+    document.body.insertAdjacentHTML('beforeend', '<input id="search">');
+    const search = document.getElementById('search') as HTMLInputElement;
+    let seen = 0;
+    document.getElementById(field)!.addEventListener('input', () => { if (++seen === after) search.focus(); });
+    installInsertText();
+    start();
+    channel.emit('StartLogin', { ID: 'abc', password: 'secret99' });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect((document.querySelector('#login-username') as HTMLInputElement).value).toBe(username);
+    expect((document.querySelector('#login-password') as HTMLInputElement).value).toBe(password);
+    expect(search.value).toBe('');
+    expect(login.submitted()).toBe(0);
+    expect(channel.embedder).toEqual(['LoginError']);
+    expect(JSON.stringify(logged)).not.toContain('secret');
   });
 
   it('ignores login data that arrives as anything but the channel message, and missing fields end the run', async () => {

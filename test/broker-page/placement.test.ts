@@ -25,6 +25,10 @@ afterEach(() => {
 
 interface Run {
   at?: Date;
+  /** the page the request comes on, "/" by default */
+  path?: string;
+  /** the broker origin the script is given; the fake site's own by default */
+  origin?: string;
   request?: Record<string, unknown>;
   /** null: no settings have arrived */
   settings?: Record<string, unknown> | null;
@@ -41,14 +45,14 @@ function request(overrides: Record<string, unknown> = {}) {
 
 function open(run: Run): { site: FakeTradingScreen; channel: RecordingChannel; typed: ReturnType<typeof installInsertText>['typed'] } {
   vi.useFakeTimers({ now: run.at ?? localTime(10, 12) });
-  goTo('/');
+  goTo(run.path ?? '/');
   const site = new FakeTradingScreen();
   site.setOptions(OPTIONS);
   site.reactions = [...(run.reactions ?? [])];
   const { typed } = installInsertText();
   const channel = recordingChannel();
   page?.stop();
-  page = startBrokerPage({ origin: ORIGIN, channel, log: () => {} });
+  page = startBrokerPage({ origin: run.origin ?? ORIGIN, channel, log: () => {} });
   if (run.settings !== null) channel.emit('statedatasend', { ...SETTINGS, ...run.settings });
   run.setup?.(site);
   return { site, channel, typed };
@@ -72,8 +76,8 @@ async function place(run: Run = {}) {
 describe('a placed trade', () => {
   it('sets up the screen, types the stake and answers getOrderFinish once the new trade shows', async () => {
     const { outcome, site, typed, tradeClicks } = await place();
-    expect(Object.keys(outcome)).toEqual(['channel', 'key', 'orderTimeafter']);
-    expect(outcome).toMatchObject({ channel: 'getOrderFinish', key: 'k1' });
+    expect(Object.keys(outcome)).toEqual(['channel', 'key', 'orderTimeafter', 'page']);
+    expect(outcome).toMatchObject({ channel: 'getOrderFinish', key: 'k1', page: 'trading' });
     expect(outcome.orderTimeafter).toMatch(/^2026\/12\/31 10:12:0\d$/);
     expect(site.clicks).toEqual(['oneClick', 'game', 'option', 'HIGH_TRADE_BUTTON']);
     expect(site.chosen?.expiry).toBe('10:15');
@@ -129,8 +133,8 @@ describe('failures answer getOrderError before any trade click', () => {
     { name: 'no open-trades list', run: { setup: (s) => s.side.remove() }, errortext: 'プログラムエラー:' },
   ])('$name: $errortext', async ({ run, errortext }) => {
     const { outcome, tradeClicks } = await place(run);
-    expect(Object.keys(outcome)).toEqual(['channel', 'key', 'orderTimeafter', 'errortext']);
-    expect(outcome.channel).toBe('getOrderError');
+    expect(Object.keys(outcome)).toEqual(['channel', 'key', 'orderTimeafter', 'errortext', 'placed', 'page']);
+    expect(outcome).toMatchObject({ channel: 'getOrderError', placed: 'no', page: 'trading' });
     // A program error carries a description after its prefix.
     if (errortext.endsWith(':')) expect(outcome.errortext).toMatch(new RegExp(`^${errortext}.`));
     else expect(outcome.errortext).toBe(errortext);
@@ -234,7 +238,7 @@ describe('price test', () => {
     });
     expect(outcome.channel).toBe(answer);
     if (answer === 'getOrderNext') {
-      expect(Object.keys(outcome)).toEqual(['channel', 'key', 'newkey', 'orderTimeafter']);
+      expect(Object.keys(outcome)).toEqual(['channel', 'key', 'newkey', 'orderTimeafter', 'page']);
       expect(Math.abs((outcome.newkey as number) - Date.now())).toBeLessThan(40_000);
       expect(tradeClicks).toBe(0);
     }
@@ -261,5 +265,115 @@ describe('one request at a time, one answer each', () => {
     for (const payload of [null, 'EntrySend', 42]) channel.emit('EntrySend', payload);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(channel.host.map((h) => h.name)).toEqual(['getOrderError', 'getOrderError', 'getOrderError']);
+  });
+});
+
+describe('the page a trade is placed on', () => {
+  it.each([
+    { path: '/', origin: ORIGIN, page: 'trading' },
+    { path: '/quick-demo', origin: ORIGIN, page: 'demo' },
+    { path: '/login', origin: ORIGIN, page: null },
+    { path: '/history', origin: ORIGIN, page: null },
+    { path: '/?lang=ja', origin: ORIGIN, page: null },
+    { path: '/quick-demo#x', origin: ORIGIN, page: null },
+    { path: '/', origin: 'https://broker.example', page: null },
+  ])('$path of $origin: on $page', async ({ path, origin, page: shown }) => {
+    const { outcome, site } = await place({ path, origin });
+    if (shown === null) {
+      expect(outcome).toMatchObject({ channel: 'getOrderError', placed: 'no' });
+      expect(outcome.errortext).toMatch(/^プログラムエラー:./);
+      expect(outcome).not.toHaveProperty('page');
+      expect(site.clicks).toEqual([]);
+    } else {
+      expect(outcome).toMatchObject({ channel: 'getOrderFinish', page: shown });
+    }
+  });
+
+  it('a page that moves away during the run gets no trade click', async () => {
+    const { outcome, tradeClicks } = await place({
+      setup: () => document.getElementById('ChangingStrike0')!.addEventListener('click', () => goTo('/login')),
+    });
+    expect(outcome).toMatchObject({ channel: 'getOrderError', placed: 'no', page: 'trading' });
+    expect(tradeClicks).toBe(0);
+  });
+});
+
+describe('the stake and the direction are checked before anything is typed or clicked', () => {
+  it.each([
+    { amount: '0' }, { amount: '05000' }, { amount: '-5000' }, { amount: '1e4' }, { amount: ' 5000' }, { amount: '' },
+    { amount: '1'.repeat(400) }, { amount: '1234567890' },
+    { direction: 'high' }, { direction: 'Low' }, { direction: 'HIGH ' }, { direction: 'constructor' }, { direction: '' },
+  ])('%o', async (change) => {
+    const { outcome, site, typed } = await place({ request: change });
+    expect(outcome).toMatchObject({ channel: 'getOrderError', placed: 'no' });
+    expect(outcome.errortext).toMatch(/^プログラムエラー:./);
+    expect([site.clicks, typed]).toEqual([[], []]);
+  });
+
+  it.each(['1', '999999999'])('takes the stake %s', async (amount) => {
+    const { outcome } = await place({ request: { amount } });
+    expect(outcome.channel).toBe('getOrderFinish');
+  });
+
+  it('stops typing the stake when the site moves the focus, and clicks nothing', async () => {
+    const { outcome, tradeClicks } = await place({
+      setup: (s) => {
+        document.body.insertAdjacentHTML('beforeend', '<input id="search">');
+        s.amountField.addEventListener('input', () => (document.getElementById('search') as HTMLInputElement).focus(), { once: true });
+      },
+    });
+    expect(outcome.errortext).toMatch(/^プログラムエラー:./);
+    expect((document.getElementById('search') as HTMLInputElement).value).toBe('');
+    expect(tradeClicks).toBe(0);
+  });
+});
+
+describe('only a new trade proves the order', () => {
+  it('an older trade of the same kind in a redrawn list is no proof', async () => {
+    const { outcome, tradeClicks } = await place({
+      reactions: ['nothing'],
+      setup: (s) => {
+        s.addOpenTrade({ symbol: 'USD/JPY', amount: '5000', mode: '15分', timeLeft: '03:00' });
+        s.redrawOnTrade = true;
+      },
+    });
+    expect(outcome).toMatchObject({ errortext: 'エントリー確認不可', placed: 'unknown' });
+    expect(tradeClicks).toBe(1);
+  });
+
+  it('a second trade of the same kind beside an older one is', async () => {
+    const { outcome } = await place({
+      setup: (s) => {
+        s.addOpenTrade({ symbol: 'USD/JPY', amount: '5000', mode: '15分', timeLeft: '03:00' });
+        s.redrawOnTrade = true;
+      },
+    });
+    expect(outcome.channel).toBe('getOrderFinish');
+  });
+});
+
+describe('a slow site', () => {
+  it.each([
+    { delay: 3_500, reaction: 'trade', answer: 'getOrderFinish', placed: undefined },
+    { delay: 8_000, reaction: 'trade', answer: 'getOrderFinish', placed: undefined },
+    { delay: 3_500, reaction: 'reject', answer: '約定拒否', placed: 'no' },
+    { delay: 3_500, reaction: 'nothing', answer: 'エントリー確認不可', placed: 'unknown' },
+  ] as const)('answering after $delay ms with $reaction: $answer', async ({ delay, reaction, answer, placed }) => {
+    const { outcome, tradeClicks } = await place({
+      reactions: [reaction],
+      setup: (s) => { s.tradeDelay = delay; },
+    });
+    expect(outcome.errortext ?? outcome.channel).toBe(answer);
+    expect(outcome.placed).toBe(placed);
+    expect(tradeClicks).toBe(1);
+  });
+
+  it('gives up on a trade that never shows within a bounded time, saying it is not confirmed yet', async () => {
+    const { site, channel } = open({ reactions: ['nothing'] });
+    channel.emit('EntrySend', request());
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(channel.host.map((h) => (h.payload as OrderOutcome).errortext)).toEqual(['エントリー確認不可']);
+    expect((channel.host[0].payload as OrderOutcome).placed).toBe('unknown');
+    expect(site.clicks.filter((c) => c.endsWith('_TRADE_BUTTON'))).toHaveLength(1);
   });
 });

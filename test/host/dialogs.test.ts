@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kdialogDialogs, nativeDialogs, osascriptDialogs, posixDefaultPath, powershellDialogs, zenityDialogs } from '../../host/dialogs';
+import { NoDialogProgram, kdialogDialogs, nativeDialogs, osascriptDialogs, posixDefaultPath, powershellDialogs, zenityDialogs } from '../../host/dialogs';
 import type { Dialogs, RunResult, Runner } from '../../host/dialogs';
 
 // A title that would run a command if it were ever pasted into a command line.
@@ -89,13 +89,32 @@ describe('default paths joined with "\\" by the window, outside Windows', () => 
     expect(posixDefaultPath(path)).toBe(offered);
   });
 
-  it('reach zenity with "/"', async () => {
-    const calls: string[][] = [];
-    const runner: Runner = async (_file, args) => {
-      calls.push(args);
+  it.each(['zenity', 'kdialog'])('reach %s with "/"', async (program) => {
+    const calls: { file: string; args: string[] }[] = [];
+    const runner: Runner = async (file, args) => {
+      calls.push({ file, args });
       return { code: 1, stdout: '' };
     };
-    await nativeDialogs('linux', runner).showSaveDialog({ defaultPath: '/home/u/MQL5\\EA.mq5' });
-    expect(calls[0]).toContain('--filename=/home/u/MQL5/EA.mq5');
+    const find = (name: string) => (name === program ? `/usr/bin/${program}` : undefined);
+    await nativeDialogs('linux', runner, find).showSaveDialog({ defaultPath: '/home/u/MQL5\\EA.mq5' });
+    expect(calls[0].file).toBe(`/usr/bin/${program}`);
+    expect(calls[0].args.join('\n')).toContain('/home/u/MQL5/EA.mq5');
+  });
+});
+
+describe('Linux without zenity or kdialog', () => {
+  it('every dialog fails with a message naming what to install, and nothing runs', async () => {
+    const { calls, runner } = recorder({ code: 0, stdout: '' });
+    const dialogs = nativeDialogs('linux', runner, () => undefined);
+    const asked = [
+      dialogs.showOpenDialog({}),
+      dialogs.showSaveDialog({}),
+      dialogs.showMessageBox({ title: 't', message: 'm', buttons: ['閉じる', 'キャンセル'] }),
+    ];
+    for (const p of asked) {
+      await expect(p).rejects.toBeInstanceOf(NoDialogProgram);
+      await expect(p).rejects.toThrow('zenity か kdialog をインストールしてください');
+    }
+    expect(calls).toEqual([]);
   });
 });

@@ -170,3 +170,53 @@ describe('change records of a copied list', () => {
     expect(out.CustomVariables.ChangeValue[1].map((r) => [r.BuySell, r.checkbox])).toEqual([['Sellexit', false], ['Buy', true], ['Buyexit', false]]);
   });
 });
+
+describe('a copy of the entry rules into a feature or exit list', () => {
+  const opened = (k: number) => (r: { BuySell: string; ConditionalExpressionMT4: { Expression: string } }) =>
+    [k, r.BuySell, r.ConditionalExpressionMT4.Expression];
+
+  it.each([
+    ['Sell_TrailingStop', 'TrailingStop_row', 'TrailingStop'],
+    ['Sell_BreakEven', 'BreakEven_row', 'BreakEven'],
+    ['Sell_LimitPriceDelete', 'LimitPriceDelete_row', 'LimitPriceDelete'],
+  ] as const)('%s changes that list and its records only; the feature keeps its own action records', (code, list, feature) => {
+    const s = createDefaultDesign();
+    const short = s.Sell_entry[0];
+    short[feature] = true;
+    if (feature === 'TrailingStop') {
+      Object.assign(short, { TrailingStopCondition: { TrailWidth: 10, TrailPitch: 5, Retry: 3 }, TrailingStopParameter: { TrailWidth: '', TrailPitch: '', Retry: '' }, TrailingStopParameterStr: { TrailWidth: '', TrailPitch: '', Retry: '' } });
+      short.TrailingStopExpressionMT4 = short.TrailingStopExpressionMT5 = 'TrailingStop(MagicNumber_Sell1,3,10*10*Point(),5*10*Point(),ticket);';
+    } else if (feature === 'BreakEven') {
+      Object.assign(short, { BreakEvenCondition: { Retry: 2 }, BreakEvenParameter: { Retry: '' }, BreakEvenParameterStr: { Retry: '' } });
+      short.BreakEvenExpressionMT4 = short.BreakEvenExpressionMT5 = 'BreakEven(MagicNumber_Sell1,2,ticket);';
+    }
+    addChange(s, 0, 'Buy', 0);
+    addChange(s, 1, 'Buy_EntryCondition', 0).ConditionalExpressionMT4.Expression = 'iClose(NULL,PERIOD_CURRENT,0)';
+    addChange(s, 1, `${code}_Condition`, 0).ConditionalExpressionMT4.Expression = 'iOpen(NULL,PERIOD_CURRENT,0)';
+    addChange(s, 2, code, 0, 0, 0); // the list's own: replaced by the copied list's
+    addChange(s, 3, 'Sell_EntryCondition', 0);
+    const before = clone(s);
+    const out = copy(s, 'Sell', 1, { BuySell: code, ConditionCopyDes: 'ロング1', ConditionCopyContent: 'エントリー' });
+
+    const all = out.CustomVariables.ChangeValue.flatMap((l, k) => l.map(opened(k)));
+    expect(all).toEqual([
+      [0, 'Buy', 'iClose(NULL,PERIOD_CURRENT,0)'],
+      [0, code, 'iClose(NULL,PERIOD_CURRENT,0)'],
+      [1, 'Buy_EntryCondition', 'iClose(NULL,PERIOD_CURRENT,0)'],
+      [1, `${code}_Condition`, 'iOpen(NULL,PERIOD_CURRENT,0)'],
+      [3, 'Sell_EntryCondition', 'iClose(NULL,PERIOD_CURRENT,0)'],
+    ]);
+    expect({ ...out.Sell_entry[0], [list]: [] }).toEqual({ ...before.Sell_entry[0], [list]: [] });
+    expect(out.Sell_entry[0][list]).toEqual(s.Buy_entry[0].row);
+    expect(out.Sell_exit).toEqual(before.Sell_exit);
+    for (const file of generatedFiles(out)) file.check();
+  });
+
+  it('of the exit rules from the entry rules keeps the exit orders\' own records', () => {
+    const s = createDefaultDesign();
+    addChange(s, 1, 'Sell_EntryCondition', 0);
+    addChange(s, 1, 'Buyexit_Condition', 0, 0, 0, false);
+    const out = copy(s, 'Buy', 1, { BuySell: 'Buyexit', ConditionCopyDes: 'ショート1', ConditionCopyContent: 'エントリー' });
+    expect(out.CustomVariables.ChangeValue[1].map((r) => [r.BuySell, r.checkbox])).toEqual([['Sell_EntryCondition', true], ['Buyexit_Condition', false]]);
+  });
+});
