@@ -26,9 +26,9 @@ function wordsIn(dirs: string[]): Set<string> {
   return words;
 }
 
-// The application's own code and designs, and the kit's (its icon aliases, defaults and the classes it writes).
+// The application's own code (its views and editors) and designs, and the kit's (its icon aliases, defaults and the classes it writes).
 let sourceWords: Set<string> | undefined;
-const wordsInUse = () => (sourceWords ??= wordsIn(['app', 'model', 'operations', 'presets', 'node_modules/vuetify/lib'].map((d) => resolve(root, d))));
+const wordsInUse = () => (sourceWords ??= wordsIn(['app', 'editors', 'model', 'operations', 'presets', 'node_modules/vuetify/lib'].map((d) => resolve(root, d))));
 
 /**
  * The icon font's style sheet with the glyph rules of the given names only: its thousands of

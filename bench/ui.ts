@@ -28,6 +28,8 @@ import { createMemoryHost } from ${at('operations/memoryHost.ts')};
 import { createDesignStore } from ${at('operations/store.ts')};
 import { largeDesign } from ${at('bench/design.ts')};
 import { positionSidebarItem } from ${at('operations/positions.ts')};
+import { createOperandEditing } from ${at('editors/operands/frame/editing.ts')};
+import { editors as priceTimeEditors } from ${at('editors/operands/price-time/index.ts')};
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
 const host = createMemoryHost();
@@ -74,6 +76,22 @@ window.bench = {
     await nextTick();
     await frame();
     return patched;
+  },
+  // One typed bar shift in the candle editor of long 10's first condition, until its four texts are stored.
+  operand() {
+    store.state.Longtab = '買いエントリー';
+    store.state.Contions_dialog_Index = 0;
+    store.commit('UpdateLeftCondition', { value: 'ローソク足', index: 0, BuySell: 'Buy' });
+    const editing = createOperandEditing(store, priceTimeEditors.Rosokuashi, () => ({ type: 'Entry', LRset: 'Left', index: 0, Flagindex: 0, addindex: 0 }));
+    const times = [];
+    for (let i = 0; i < ${RUNS}; i++) {
+      const t0 = performance.now();
+      editing.setValue('CalculationPosition', String(i % 7));
+      times.push(performance.now() - t0);
+    }
+    const stored = store.state.Buy_entry[9].row[0].ConditionalExpressionMT4[0].Left;
+    if (stored !== 'iClose(NULL,PERIOD_CURRENT,' + ((${RUNS} - 1) % 7) + ')') throw new Error('the texts hold ' + stored);
+    return times;
   },
   codeViewer(text) {
     const box = document.createElement('div');
@@ -126,7 +144,7 @@ try {
   tab.on('console', (m) => m.type() === 'error' && console.error('page console:', m.text()));
   await tab.goto('https://bench.test/');
   await tab.waitForFunction(() => 'bench' in window);
-  type Bench = { start(): Promise<void>; condition(): Promise<number>; deletion(): Promise<number>; codeViewer(text: string): number[] };
+  type Bench = { start(): Promise<void>; condition(): Promise<number>; deletion(): Promise<number>; operand(): number[]; codeViewer(text: string): number[] };
   const call = <K extends keyof Bench>(name: K, ...args: Parameters<Bench[K]>) =>
     tab.evaluate(([n, a]) => (window as unknown as { bench: Record<string, (...x: unknown[]) => unknown> }).bench[n as string](...(a as unknown[])), [name, args] as const) as Promise<Awaited<ReturnType<Bench[K]>>>;
   await call('start');
@@ -137,6 +155,7 @@ try {
   };
   const condition = median(await timesOf('condition'));
   const deletion = median(await timesOf('deletion'));
+  const operand = median((await call('operand')).slice(5));
   const state = largeDesign();
   const text = joinPieces(GenerateMQL4EA(state));
   const generation = measure(() => GenerateMQL4EA(state));
@@ -145,6 +164,7 @@ try {
   console.log('large design: 10 long + 10 short positions; MQL4 file ' + (text.length / 1024).toFixed(0) + ' KiB');
   console.log('edit (added condition) until the views are patched, median: ' + condition.toFixed(2) + ' ms (target at most 16)');
   console.log('sidebar deletion with the host echo until the sidebar is redrawn, median: ' + deletion.toFixed(2) + ' ms (target at most 16)');
+  console.log('operand editor: a changed field until its four texts are stored, median: ' + operand.toFixed(2) + ' ms (target well inside 16)');
   console.log('code view: replace the viewer text with the MQL4 file, median: ' + viewer.toFixed(2) + ' ms');
   console.log('code view: generate and show the MQL4 file, median: ' + (generation + viewer).toFixed(2) + ' ms (generation ' + generation.toFixed(2) + ' ms in Node)');
 } finally {

@@ -173,11 +173,11 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
     return result;
   });
   requests.set('fs:readFile', async (path) => {
-    gate.check(path as string);
+    await gate.check(path as string);
     return readText(path as string);
   });
   requests.set('fs:writeFile', async (path, text) => {
-    gate.check(path as string);
+    await gate.check(path as string);
     if (typeof text !== 'string') throw new TypeError('The text to write must be a string');
     await writeTextWhole(path as string, text);
   });

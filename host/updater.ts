@@ -30,10 +30,29 @@ export interface DownloadedUpdate extends UpdateInfo {
   downloadedFile: string;
 }
 
-/** Dotted numeric versions with an optional pre-release part: 1.2.3 < 1.10.0, 1.0.0-beta < 1.0.0. */
+/** A pre-release part as semver orders it: numeric identifiers by value and below any others, then by count. */
+function comparePreRelease(a: string, b: string): number {
+  const x = a.split('.');
+  const y = b.split('.');
+  for (let i = 0; i < Math.min(x.length, y.length); i++) {
+    const [p, q] = [x[i], y[i]];
+    if (p === q) continue;
+    const [pn, qn] = [/^\d+$/.test(p), /^\d+$/.test(q)];
+    if (pn && qn) {
+      const [m, n] = [p.replace(/^0+(?=\d)/, ''), q.replace(/^0+(?=\d)/, '')];
+      if (m === n) continue;
+      return Math.sign(m.length - n.length) || (m < n ? -1 : 1);
+    }
+    if (pn !== qn) return pn ? -1 : 1;
+    return p < q ? -1 : 1;
+  }
+  return Math.sign(x.length - y.length);
+}
+
+/** Dotted numeric versions with an optional pre-release part, ordered as semver orders them; build metadata is ignored. */
 export function compareVersions(a: string, b: string): number {
   const split = (v: string) => {
-    const [core, pre] = v.trim().replace(/^v/, '').split(/-(.*)/s, 2);
+    const [core, pre] = v.trim().replace(/^v/, '').split('+')[0].split(/-(.*)/s, 2);
     return { core: core.split('.').map((n) => Number.parseInt(n, 10) || 0), pre: pre ?? '' };
   };
   const x = split(a);
@@ -45,7 +64,7 @@ export function compareVersions(a: string, b: string): number {
   if (x.pre === y.pre) return 0;
   if (!x.pre) return 1;
   if (!y.pre) return -1;
-  return x.pre < y.pre ? -1 : 1;
+  return comparePreRelease(x.pre, y.pre);
 }
 
 const Loopback = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -79,11 +98,29 @@ export function parseFeed(text: string): UpdateInfo {
     if (typeof f?.url !== 'string' || typeof f.sha512 !== 'string' || !f.url || !f.sha512) {
       throw new Error('latest.yml: a file without url or sha512');
     }
-    return { url: f.url, sha512: f.sha512, size: Number(f.size) || 0 };
+    // The size bounds the download, so an entry without one is refused like one without its checksum.
+    const size = Number(f.size);
+    if (!Number.isSafeInteger(size) || size <= 0) throw new Error('latest.yml: a file without its size');
+    return { url: f.url, sha512: f.sha512, size };
   });
   if (!files.length) throw new Error('latest.yml: no files');
   const releaseDate = data.releaseDate == null ? undefined : data.releaseDate instanceof Date ? data.releaseDate.toISOString() : String(data.releaseDate);
   return { version, files, releaseDate };
+}
+
+const RedirectLimit = 5;
+
+/** Fetches an address, following redirects by hand so that every hop meets the same address rule. */
+async function fetchChecked(fetchFn: typeof fetch, address: URL, init: RequestInit = {}): Promise<Response> {
+  let url = address;
+  for (let hop = 0; ; hop++) {
+    const response = await fetchFn(url, { ...init, redirect: 'manual' });
+    const location = response.headers.get('location');
+    if (response.status < 300 || response.status > 399 || location === null) return response;
+    await response.body?.cancel().catch(() => {});
+    if (hop === RedirectLimit) throw new Error(`too many redirects from ${address.href}`);
+    url = checkFeedAddress(new URL(location, url).href);
+  }
 }
 
 export interface Logger {
@@ -140,7 +177,7 @@ export class FeedClient extends EventEmitter {
     try {
       if (!this.feed) throw new Error('no update feed is set');
       this.logger.debug(`feed: ${this.feed.href}`);
-      const response = await this.fetchFn(new URL('latest.yml', this.feed), { cache: 'no-store' });
+      const response = await fetchChecked(this.fetchFn, new URL('latest.yml', this.feed), { cache: 'no-store' });
       if (!response.ok) throw new Error(`feed answered ${response.status} for ${new URL('latest.yml', this.feed).href}`);
       info = parseFeed(await response.text());
       const newer = compareVersions(info.version, this.currentVersion) > 0;
@@ -164,9 +201,9 @@ export class FeedClient extends EventEmitter {
     const file = info.files[0];
     const url = checkFeedAddress(new URL(file.url, this.feed!).href);
     this.logger.info(`Downloading update from ${url.href}`);
-    const response = await this.fetchFn(url);
+    const response = await fetchChecked(this.fetchFn, url);
     if (!response.ok || !response.body) throw new Error(`download answered ${response.status} for ${url.href}`);
-    const total = Number(response.headers.get('content-length')) || file.size || 0;
+    const total = file.size;
     await mkdir(this.options.cacheDir, { recursive: true });
     // The feed names the file; only its plain last part, with no dots in front, becomes a name here.
     const name = basename(url.pathname).replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '') || 'update';
@@ -177,15 +214,17 @@ export class FeedClient extends EventEmitter {
     let transferred = 0;
     try {
       for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
-        hash.update(chunk);
         transferred += chunk.length;
+        // Leaving the loop cancels the rest of the body.
+        if (transferred > file.size) throw new Error(`size mismatch for ${name}: more than the expected ${file.size} bytes`);
+        hash.update(chunk);
         if (!out.write(chunk)) await new Promise<void>((r) => out.once('drain', () => r()));
-        const progress: ProgressInfo = { transferred, total, percent: total ? (transferred / total) * 100 : undefined };
+        const progress: ProgressInfo = { transferred, total, percent: (transferred / total) * 100 };
         this.emit('download-progress', progress);
       }
       await new Promise<void>((resolveEnd, reject) => out.end((error?: Error | null) => (error ? reject(error) : resolveEnd())));
       const sha512 = hash.digest('base64');
-      if (file.size && transferred !== file.size) {
+      if (transferred !== file.size) {
         throw new Error(`size mismatch for ${name}: expected ${file.size}, got ${transferred}`);
       }
       if (sha512 !== file.sha512) {

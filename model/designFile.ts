@@ -43,6 +43,27 @@ export type DesignFileValues = Pick<DesignState, RestoredKey>;
 /** Larger than any design the editor can make by far; a larger file is refused unread. */
 export const MaxDesignFileLength = 32 * 1024 * 1024;
 
+/** Far deeper than any design nests its lists and records; a deeper file would overflow the stack when saved. */
+export const MaxDesignDepth = 64;
+
+/** How deep the JSON text nests its arrays and objects, read without parsing; stops once past `limit`. */
+export function jsonDepth(text: string, limit = Infinity): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > deepest && (deepest = depth) > limit) break;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
 /** The most positions a side can hold. */
 export const MaxPositions = 10;
 
@@ -88,6 +109,14 @@ export function sidebarOf(long: number, short: number): SidebarItem[] {
 }
 
 
+/** Where the parser stopped, as a line and character the user can find in an editor; empty when it does not say. */
+function jsonFaultPlace(text: string, error: unknown): string {
+  const at = /position (\d+)/.exec(error instanceof Error ? error.message : String(error));
+  if (at === null) return '';
+  const before = text.replace(/^\uFEFF/, '').slice(0, Number(at[1])).split('\n');
+  return '（' + before.length + '行目 ' + (before[before.length - 1].length + 1) + '文字目）';
+}
+
 /**
  * Reads a design file's text against the open design. Nothing is changed: the result holds either
  * the values to restore or the message that says why the file was refused.
@@ -95,11 +124,12 @@ export function sidebarOf(long: number, short: number): SidebarItem[] {
 export function readDesignFile(text: string, current: DesignState): DesignFileResult {
   if (typeof text !== 'string') return fail('ファイルを文字として読み込めませんでした。');
   if (text.length > MaxDesignFileLength) return fail('ファイルが大きすぎます（' + Math.round(text.length / 1048576) + ' MB）。デザインファイルではないようです。');
+  if (jsonDepth(text, MaxDesignDepth) > MaxDesignDepth) return fail('デザインファイルではありません（入れ子が ' + MaxDesignDepth + ' 段より深くなっています）。');
   let file: unknown;
   try {
     file = JSON.parse(text.replace(/^\uFEFF/, ''));
   } catch (error) {
-    return fail('JSONとして読み込めませんでした: ' + (error instanceof Error ? error.message : String(error)));
+    return fail('JSONとして読み込めませんでした' + jsonFaultPlace(text, error) + '。デザインファイルではないようです。');
   }
   if (!isRecord(file)) return fail('デザインファイルではありません（JSONのオブジェクトではありません）。');
   const missing = ['Buy_entry', 'Sell_entry', 'Buy_exit', 'Sell_exit'].filter((key) => !Array.isArray(file[key]));
@@ -109,7 +139,7 @@ export function readDesignFile(text: string, current: DesignState): DesignFileRe
     ConvertOlderDesign(file);
   } catch (error) {
     if (error instanceof ConversionError) return fail('古いデザインを変換できませんでした: ' + error.message);
-    return fail('デザインファイルの形が正しくありません: ' + (error instanceof Error ? error.message : String(error)));
+    return fail('デザインファイルの形が正しくありません。');
   }
 
   const long = (file.Buy_entry as unknown[]).length;

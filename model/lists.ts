@@ -31,7 +31,7 @@ export const FeatureNames: readonly string[] = Object.freeze([
 // ---------------------------------------------------------------------------
 // Timeframes
 
-/** The MT5-only labels follow this separator, which is itself a choice. */
+/** The MT5-only labels follow this separator; a design that holds it reads it as the chart's own timeframe. */
 export const TimeframeSeparator = '----MT5専用時間足----';
 
 const MT4Periods: ReadonlyArray<readonly [string, string]> = [

@@ -29,12 +29,25 @@ export function mqlComment(text: string): string {
 /** Longest text that MetaTrader accepts in `#property description`. */
 export const DescriptionLimit = 511;
 
-/** The `#property description` value: the memo cut at the limit (never inside a surrogate pair), as a literal. */
-export function mqlDescription(memo: string): string {
-  let text = String(memo ?? '');
-  if (text.length > DescriptionLimit) {
-    text = text.slice(0, DescriptionLimit);
+/** Longest text that MetaTrader accepts in `#property version`. */
+export const VersionLimit = 31;
+
+/** A literal of the text cut at `limit` characters, never inside a surrogate pair. */
+function cutString(value: string, limit: number): string {
+  let text = String(value ?? '');
+  if (text.length > limit) {
+    text = text.slice(0, limit);
     if (/[\uD800-\uDBFF]$/.test(text)) text = text.slice(0, -1);
   }
   return mqlString(text);
+}
+
+/** The `#property description` value: the memo cut at the limit, as a literal. */
+export function mqlDescription(memo: string): string {
+  return cutString(memo, DescriptionLimit);
+}
+
+/** The `#property version` value: the version cut at the limit, as a literal. */
+export function mqlVersion(version: string): string {
+  return cutString(version, VersionLimit);
 }

@@ -23,6 +23,17 @@ export const ColourCatalogue: readonly ColourRecord[] = Object.freeze([
   { value: 9, text: 'Black', color: 'black' },
 ]);
 
+/** MetaTrader's arrow codes (the Wingdings characters) and the line widths an arrow may take. */
+export const ArrowCodeRange = Object.freeze({ min: 32, max: 255 });
+export const ArrowSizeRange = Object.freeze({ min: 1, max: 5 });
+
+/** What is wrong with a stored or typed arrow code or size, or undefined for a whole number in its range. */
+export function arrowRangeFault(value: unknown, range: { min: number; max: number }): string | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  if (Number.isInteger(n) && n >= range.min && n <= range.max) return undefined;
+  return range.min + 'から' + range.max + 'までの整数を入力してください';
+}
+
 /** A fresh colour record of the catalogue number (1 to 9). */
 export function colourRecord(value: number): ColourRecord {
   const found = ColourCatalogue.find((c) => c.value === value) ?? ColourCatalogue[0];

@@ -22,6 +22,7 @@ import {
 import { ExpressionKeys, ParallelListKeys } from './conditions';
 import { OperandCalls } from './operands/expressions';
 import { EAOnlyFormulaKinds, SignalLeftOutKinds } from './operands/kinds';
+import { ArrowCodeRange, ArrowSizeRange, arrowRangeFault } from './notifications';
 
 /** One fault of a design, named where the user sees it. */
 export interface DesignProblem {
@@ -289,6 +290,17 @@ const DECLARED_VALUE = /^([-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?|"([^"\\]|\\.)*
 /** An input declaration line "input TYPE NAME=VALUE;", or undefined when the text is not one. */
 export function ParseDeclaration(text: unknown): Declaration | undefined {
   if (typeof text !== 'string' || LINE_BREAK.test(text)) return undefined;
+  const whole = bareDeclaration(text);
+  if (whole !== undefined) return whole;
+  // A line may end in a comment ("…;//BuyMAクロス 通貨"); a "//" inside a string value is no comment.
+  for (let cut = text.indexOf('//'); cut >= 0; cut = text.indexOf('//', cut + 1)) {
+    const d = bareDeclaration(text.slice(0, cut));
+    if (d !== undefined) return d;
+  }
+  return undefined;
+}
+
+function bareDeclaration(text: string): Declaration | undefined {
   const m = DECLARATION.exec(text);
   if (!m || !DECLARED_VALUE.test(m[3])) return undefined;
   return { type: m[1], name: m[2], value: m[3] };
@@ -1481,6 +1493,23 @@ function checkProject(run: Run, state: Rec): void {
   if (state.EconomicIndiSkip !== undefined) run.choice('追加機能 経済指標スキップ モード', state.EconomicIndiSkip, EconomicSkipModes);
 }
 
+/** The arrows of the signal tool: a code MetaTrader draws and a width it takes. */
+function checkSignalItems(run: Run, state: Rec): void {
+  const items = Array.isArray(state.SignalItems) ? state.SignalItems : [];
+  items.forEach((item, i) => {
+    const direction = get(item, 'direction');
+    const place = 'シグナル ' + (typeof direction === 'string' ? direction : String(i + 1));
+    for (const [key, label, range] of [
+      ['size', 'サイズ', ArrowSizeRange],
+      ['format', 'シグナル形式', ArrowCodeRange],
+    ] as const) {
+      const value = get(item, key);
+      const fault = value === undefined ? undefined : arrowRangeFault(value, range);
+      if (fault) run.add(place + ' ' + label, fault + '（' + show(value) + '）');
+    }
+  });
+}
+
 function variableCount(run: Run, state: Rec): number {
   const raw = get(state.CustomVariables, 'Arraylength');
   if (raw === undefined) return 0;
@@ -1511,6 +1540,7 @@ function validate(state: unknown, target: Target | undefined): DesignProblem[] {
     exits.forEach((x, p) => checkExit(run, x, side, p, entries[p]));
   }
   checkCustomVariables(run, state);
+  if (target === undefined || target === 'MT4Indi' || target === 'MT5Indi') checkSignalItems(run, state);
   return run.problems;
 }
 
@@ -1537,4 +1567,9 @@ export function ValidateDesign(state: unknown, target?: Target): DesignProblem[]
 export function assertValidDesign(state: unknown, target?: Target): void {
   const problems = ValidateDesign(state, target);
   if (problems.length > 0) throw new DesignError(problems);
+}
+
+/** How many custom variables the design check counts (0 for a count it refuses). */
+export function CustomVariableCount(state: unknown): number {
+  return isRec(state) ? variableCount(new Run(undefined), state) : 0;
 }

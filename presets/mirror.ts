@@ -1,21 +1,25 @@
-// Mirroring a position into the opposite direction: order, prices, comparisons, bounded
-// oscillator levels, wick and band sides, and the magic number its operands name.
+// Mirroring a position into the opposite direction: order, prices, comparisons, levels, the
+// directional settings of every operand (see mirrorRules.ts), and the magic number its operands name.
 import { ExpressionKeys } from '../model/conditions';
 import { ConditionCardText } from '../model/operands/setters';
-import { BreakOutEntryExpression } from '../model/positions';
+import { BreakOutConditional, ExitRowConditional } from '../model/orders';
 import type {
   ChangeContextKey,
   ConditionCard,
   ConditionExpression,
   ConditionList,
   ConditionSelect,
+  ConditionSelectCore,
   CustomVariableSet,
   ExitConditionRow,
+  FlagRow,
   InputSlotRecord,
+  LeftAddTerm,
   OperandKind,
   OperandSettings,
   PositionEntryRecord,
   PositionExitRecord,
+  RightAddTerm,
   Side,
 } from '../model/types';
 import { clone, takeOrder } from './copy';
@@ -28,79 +32,217 @@ import {
   takeFeature,
   type SwitchedFeature,
 } from './statements';
-
-const NonDirectional: readonly string[] = [
-  'Volume',
-  'On Balance Volume',
-  'MA乖離率',
-  'ポジション数',
-  'ポジション情報',
-  'サイズ(ヒゲ)',
-  'サイズ(実体)',
-  '実体過去〇本平均',
-  '実体過去〇本最大値',
-  'ヒゲの割合',
-  '秒数',
-  '時間',
-  '時間（日本時間）',
-  '分',
-  '日',
-  '日（日本時間）',
-  '曜日',
-  '曜日（日本時間）',
-  '月',
-];
+import { mirrorRule, mirrorSense } from './mirrorRules';
 
 /** Whether a comparison on this kind turns around when the position does. */
-export function IsDirectionalOperand(kind: OperandKind): boolean {
-  return !NonDirectional.includes(kind);
+export function IsDirectionalOperand(kind: OperandKind, settings?: OperandSettings): boolean {
+  return mirrorSense(kind, settings) !== 'keep';
 }
 
 const MirroredSign: Record<string, string> = { '>': '<', '<': '>', '≧': '≦', '≦': '≧' };
+const FlippedTermSign: Record<string, string> = { '+': '-', '-': '+' };
 
 type Expressions = [ConditionExpression, ConditionExpression, ConditionExpression, ConditionExpression];
+type Terms = ReadonlyArray<LeftAddTerm | RightAddTerm>;
 
-/** A level of a bounded oscillator on the other side of its midpoint; other kinds keep it. */
-function mirroredLevel(opposite: OperandKind, n: number): number {
-  switch (opposite) {
-    case 'RSI':
-    case 'VLDMI':
-    case 'ストキャスティクス':
-      return 100 - n;
-    case 'RCI':
-    case 'CCI':
-    case 'Bull':
-    case 'Bear':
-      return -n;
-    case 'ウィリアムズ%R':
-      return -(100 + n);
-    case 'DeMarker':
-      return 1 - n;
-    default:
-      return n;
+/** The four texts of one operand (EA MQL4, EA MQL5, signal MQL4, signal MQL5); a missing one reads undefined. */
+interface Texts {
+  get(i: number): string | undefined;
+  set(i: number, text: string): void;
+}
+
+function sideTexts(expressions: Expressions, side: 'Left' | 'Right'): Texts {
+  return { get: (i) => expressions[i]?.[side], set: (i, text) => (expressions[i][side] = text) };
+}
+
+function termTexts(expressions: Expressions, key: 'LeftAdd' | 'RightAdd', t: number): Texts {
+  return {
+    get: (i) => expressions[i]?.[key]?.[t]?.Condition,
+    set: (i, text) => {
+      const term = expressions[i]?.[key]?.[t];
+      if (term) term.Condition = text;
+    },
+  };
+}
+
+function eachText(texts: Texts, edit: (text: string, i: number) => string, only: readonly number[] = [0, 1, 2, 3]): void {
+  for (const i of only) {
+    const text = texts.get(i);
+    if (typeof text === 'string') texts.set(i, edit(text, i));
   }
+}
+
+function termKind(term: LeftAddTerm | RightAddTerm): OperandKind {
+  return 'LeftCondition' in term ? term.LeftCondition : term.RightCondition;
 }
 
 function tidy(n: number): number {
-  return Number(n.toFixed(10));
+  const out = Number(n.toFixed(10));
+  return out === 0 ? 0 : out;
 }
 
-/** The argument at `index` of every call of `name` in the text becomes `value`. */
-function setCallArgument(text: string, name: string, index: number, value: string): string {
-  const at = text.indexOf(name + '(');
-  if (at < 0) return text;
-  let depth = 0;
-  let end = at + name.length;
-  for (; end < text.length; end++) {
-    if (text[end] === '(') depth++;
-    else if (text[end] === ')' && --depth === 0) break;
+/**
+ * The level the values of one side are mirrored around: a kind's centre, summed over the added terms
+ * (so that a difference of two prices is centred on zero); null where it has none, such as a single price.
+ */
+function sideCentre(
+  kind: OperandKind,
+  settings: OperandSettings | undefined,
+  terms: Terms = [],
+  termSettings: ReadonlyArray<OperandSettings | undefined> = [],
+): number | null {
+  if (mirrorSense(kind, settings) !== 'turn') return null;
+  const rule = mirrorRule(kind);
+  let prices = rule.centre === undefined ? 1 : 0;
+  let centre = rule.centre ?? 0;
+  for (const [t, term] of terms.entries()) {
+    const kindOfTerm = termKind(term);
+    if (mirrorSense(kindOfTerm, termSettings[t]) !== 'turn') continue;
+    const sign = term.SignCondition === '+' ? 1 : term.SignCondition === '-' ? -1 : 0;
+    if (sign === 0) return null;
+    const c = mirrorRule(kindOfTerm).centre;
+    if (c === undefined) prices += sign;
+    else centre += sign * c;
   }
-  const call = text.slice(at, end + 1);
-  const parts = splitCall(call + ';');
-  if (parts === null || index >= parts.args.length) return text;
-  parts.args[index] = value;
-  const next = parts.name + '(' + parts.args.join(',') + ')';
-  return text.slice(0, at) + next + setCallArgument(text.slice(end + 1), name, index, value);
+  return prices === 0 ? tidy(centre) : null;
+}
+
+/** The argument at `index` of every call of `name` in the text, edited. */
+function editCallArgument(text: string, name: string, index: number, edit: (arg: string) => string): string {
+  let out = '';
+  let rest = text;
+  for (;;) {
+    const match = new RegExp('(^|[^A-Za-z0-9_])' + name.replace(/[()]/g, '\\$&') + '\\(').exec(rest);
+    if (!match) return out + rest;
+    const at = match.index + match[1].length;
+    let depth = 0;
+    let end = at + name.length;
+    let quoted = false;
+    for (; end < rest.length; end++) {
+      const ch = rest[end];
+      if (quoted) quoted = ch !== '"';
+      else if (ch === '"') quoted = true;
+      else if (ch === '(') depth++;
+      else if (ch === ')' && --depth === 0) break;
+    }
+    const parts = splitCall(rest.slice(at, end + 1));
+    if (parts === null) return out + rest;
+    if (index < parts.args.length) parts.args[index] = edit(parts.args[index]);
+    out += rest.slice(0, at) + parts.name + '(' + parts.args.join(',') + ')';
+    rest = rest.slice(end + 1);
+  }
+}
+
+function wholeWord(word: string): RegExp {
+  return new RegExp('(?<![A-Za-z0-9_])' + word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(?![A-Za-z0-9_])', 'g');
+}
+
+/** An input-held choice on the other side: the codes of each pair exchanged, any other code kept. */
+function swapExpression(name: string, pairs: ReadonlyArray<readonly [string, string]>, cast?: string): string {
+  const tests = pairs.map(([a, b]) => `${name}==${a}?${b}:${name}==${b}?${a}:`).join('');
+  return (cast ? `(${cast})` : '') + '(' + tests + name + ')';
+}
+
+function inputName(parameter: InputSlotRecord | undefined, key: string): string | null {
+  const name = parameter?.[key];
+  return typeof name === 'string' && name !== '' ? name : null;
+}
+
+/** Turns the directional settings of one operand, and the words and codes that carry them in its texts. */
+function turnSettings(kind: OperandKind, settings: OperandSettings, texts: Texts, parameter?: InputSlotRecord): void {
+  for (const { key, pairs, carrier } of mirrorRule(kind).turns ?? []) {
+    const from = String(settings[key] ?? '');
+    const pair = pairs.find((p) => p.includes(from));
+    const to = pair ? (pair[0] === from ? pair[1] : pair[0]) : null;
+    // A choice held by an input is shared with the source: the texts ask for the other choice of its value.
+    const name = carrier.kind === 'operator' ? null : inputName(parameter, key);
+    if (name === null && to === null) continue;
+    if (name === null) settings[key] = to as string;
+    if (carrier.kind === 'argument') {
+      for (const { call, index, codes } of carrier.calls) {
+        const swapped = name === null ? '' : swapExpression(name, pairs.map(([a, b]) => [codes[a], codes[b]] as const));
+        eachText(texts, (text) =>
+          editCallArgument(text, call, index, (arg) => (name === null ? codes[to as string] ?? arg : arg === name ? swapped : arg === swapped ? name : arg)),
+        );
+      }
+    } else if (carrier.kind === 'words') {
+      if (name !== null) {
+        const words = pairs.flatMap(([a, b]) => (carrier.words[a] ?? []).map((w, i) => [w, carrier.words[b]?.[i] ?? w] as const));
+        const swapped = swapExpression(name, words, carrier.cast);
+        eachText(texts, (text) => (text.includes(swapped) ? text.split(swapped).join(name) : text.replace(wholeWord(name), swapped)));
+        continue;
+      }
+      const fromWords = carrier.words[from] ?? [];
+      const toWords = carrier.words[to as string] ?? [];
+      eachText(texts, (text) => fromWords.reduce((t, w, i) => t.replace(wholeWord(w), toWords[i] ?? w), text));
+    } else {
+      eachText(texts, (text) => {
+        for (const mark of carrier.before ?? []) text = text.replace(new RegExp('[+-](?=' + mark.replace(/[()]/g, '\\$&') + ')', 'g'), to as string);
+        for (const mark of carrier.after ?? []) {
+          const at = text.indexOf(mark);
+          if (at >= 0) text = text.slice(0, at + mark.length) + text.slice(at + mark.length).replace(/[+-]/, to as string);
+        }
+        return text;
+      });
+    }
+  }
+}
+
+const PipsScale = '*Point()*10';
+
+/** A constant compared with a side centred on `centre`: it moves to the other side of the centre. */
+function mirrorLevel(kind: OperandKind, settings: OperandSettings, texts: Texts, centre: number | null, parameter?: InputSlotRecord): void {
+  const key = kind === 'Pips' ? 'Pips' : 'Numbers';
+  // A distance in pips has no midpoint of its own but zero.
+  if (centre === null || (kind === 'Pips' && centre !== 0)) return;
+  const suffix = kind === 'Pips' ? PipsScale : '';
+  const raw = settings[key];
+  const name = inputName(parameter, key);
+  const literal = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '' && String(Number(raw)) === raw);
+  if (name === null && literal) {
+    const out = tidy(2 * centre - Number(raw));
+    // A number typed as text stays text, so that mirroring back restores the design exactly.
+    settings[key] = typeof raw === 'string' ? String(out) : out;
+    eachText(texts, () => String(out) + suffix);
+    return;
+  }
+  // A level held by an input or a variable keeps it and is written as the mirrored expression of it.
+  const base = name ?? (typeof raw === 'string' ? raw : '');
+  if (base === '') return;
+  const mirrored = centre === 0 ? `(-${base})` : `(${tidy(2 * centre)}-${base})`;
+  eachText(texts, (text) => {
+    if (!text.endsWith(suffix)) return text;
+    const value = text.slice(0, text.length - suffix.length);
+    return (value === base ? mirrored : value === mirrored ? base : value) + suffix;
+  });
+}
+
+const AskBidTexts: Record<string, [string, string, string, string]> = {
+  Ask: ['Ask', 'SymbolInfoDouble(Symbol(),SYMBOL_ASK)', 'Ask', 'SymbolInfoDouble(Symbol(),SYMBOL_ASK)'],
+  Bid: ['Bid', 'SymbolInfoDouble(Symbol(),SYMBOL_BID)', 'Bid', 'SymbolInfoDouble(Symbol(),SYMBOL_BID)'],
+};
+
+/**
+ * Mirrors one operand (a main side or an added term): its kind where it has a counterpart, its directional
+ * settings, and the constant it holds when compared with a side centred on `centre`. Returns the new kind.
+ */
+function mirrorOperand(
+  kind: OperandKind,
+  settings: OperandSettings | undefined,
+  texts: Texts,
+  centre: number | null,
+  parameter?: InputSlotRecord,
+): OperandKind {
+  const other = mirrorRule(kind).other;
+  if (other !== undefined) {
+    const next = AskBidTexts[other];
+    if (next) eachText(texts, (_t, i) => next[i]);
+    return other;
+  }
+  if (!settings) return kind;
+  if (mirrorSense(kind) === 'level') mirrorLevel(kind, settings, texts, centre, parameter);
+  else turnSettings(kind, settings, texts, parameter);
+  return kind;
 }
 
 /** Applies the value mirroring to one side of a condition. */
@@ -110,160 +252,119 @@ export function InvertOperandValue(
   settings: OperandSettings,
   expressions: Expressions,
   side: 'Left' | 'Right',
-  select: ConditionSelect,
+  select: ConditionSelectCore,
   _card: ConditionCard,
   parameter?: InputSlotRecord,
+  oppositeCentre: number | null = sideCentre(opposite, undefined, (side === 'Left' ? select?.RightAdd : select?.LeftAdd) ?? []),
 ): void {
-  const kindKey = side === 'Left' ? 'LeftCondition' : 'RightCondition';
-  const setTexts = (texts: [string, string, string, string]) => expressions.forEach((e, i) => (e[side] = texts[i]));
-  switch (kind) {
-    case '数値': {
-      // A number held by a variable or an input is the user's to set: it stays what it is.
-      const raw = settings.Numbers;
-      const named = typeof parameter?.Numbers === 'string' && parameter.Numbers !== '';
-      if (named || (typeof raw === 'string' && raw.includes('CustomVariables'))) return;
-      const n = Number(raw);
-      if (!Number.isFinite(n)) return;
-      const level = mirroredLevel(opposite, n);
-      if (level === n) return;
-      const out = String(tidy(level));
-      // A number typed as text stays text, so that mirroring back restores the design exactly.
-      settings.Numbers = typeof raw === 'string' ? out : Number(out);
-      setTexts([out, out, out, out]);
-      return;
-    }
-    case 'Ask':
-      select[kindKey] = 'Bid';
-      setTexts(['Bid', 'SymbolInfoDouble(Symbol(),SYMBOL_BID)', 'Bid', 'SymbolInfoDouble(Symbol(),SYMBOL_BID)']);
-      return;
-    case 'Bid':
-      select[kindKey] = 'Ask';
-      setTexts(['Ask', 'SymbolInfoDouble(Symbol(),SYMBOL_ASK)', 'Ask', 'SymbolInfoDouble(Symbol(),SYMBOL_ASK)']);
-      return;
-    case 'サイズ(ヒゲ)': {
-      const to = settings.ApplicableType === '上ヒゲ' ? '下ヒゲ' : settings.ApplicableType === '下ヒゲ' ? '上ヒゲ' : null;
-      if (to === null) return;
-      settings.ApplicableType = to;
-      const code = to === '上ヒゲ' ? '0' : '1';
-      for (const e of expressions) e[side] = setCallArgument(e[side], 'iHige', 0, code);
-      return;
-    }
-    case 'ボリンジャーバンド': {
-      const type = settings.BBtype;
-      const to = type === 'UPPER 上ライン' ? 'LOWER 下ライン' : type === 'LOWER 下ライン' ? 'UPPER 上ライン' : type;
-      settings.BBtype = to;
-      const code = to === 'UPPER 上ライン' ? '1' : to === 'LOWER 下ライン' ? '2' : '0';
-      for (const e of expressions) {
-        const pieces = e[side].split(',');
-        if (pieces.length > 6) pieces[6] = code;
-        e[side] = pieces.join(',');
-      }
-      return;
-    }
-    case 'オーダー価格 + Pips': {
-      const to = settings.Sign === '+' ? '-' : settings.Sign === '-' ? '+' : null;
-      if (to === null) return;
-      settings.Sign = to;
-      for (const e of expressions) {
-        for (const base of ['OrderOpenPrice()', 'PositionGetDouble(POSITION_PRICE_OPEN)']) {
-          const at = e[side].indexOf(base);
-          if (at < 0) continue;
-          const head = e[side].slice(0, at + base.length);
-          e[side] = head + e[side].slice(at + base.length).replace(/[+-]/, to);
-        }
-      }
-      return;
-    }
-    default:
-      return;
-  }
+  const next = mirrorOperand(kind, settings, sideTexts(expressions, side), oppositeCentre, parameter);
+  if (next !== kind && select) select[side === 'Left' ? 'LeftCondition' : 'RightCondition'] = next;
 }
 
-/** Re-targets a position count or position information call to magic reference m. */
-function retargetPositionCall(kind: OperandKind, text: string, m: string): string {
-  const pieces = text.split(',');
-  if (kind === 'ポジション数') return pieces.length >= 3 ? pieces[0] + ',' + m + ',' + pieces[2] : text;
-  if (kind === 'ポジション情報') return pieces[0] + ',' + m + ')';
-  return text;
-}
-
-function isPositionKind(kind: OperandKind): boolean {
-  return kind === 'ポジション数' || kind === 'ポジション情報';
-}
-
-function retargetMainOperand(
-  kind: OperandKind,
-  settings: OperandSettings | undefined,
-  expressions: Expressions,
-  side: 'Left' | 'Right',
-  m: string,
-  parameter?: InputSlotRecord,
-): void {
-  if (!isPositionKind(kind) || !settings) return;
-  // A count of buys only becomes a count of sells only, and the other way round; a deal type
-  // held by an input stays the user's to set.
-  const direction: Record<string, [string, string]> = { 買いのみ: ['売りのみ', '2'], 売りのみ: ['買いのみ', '1'] };
-  const named = typeof parameter?.TransactionType === 'string' && parameter.TransactionType !== '';
-  const turned = kind === 'ポジション数' && !named ? direction[String(settings.TransactionType)] : undefined;
-  if (turned) {
-    settings.TransactionType = turned[0];
-    for (const e of expressions) e[side] = e[side].replace(/^(iPositionNumber\()[12],/, '$1' + turned[1] + ',');
-  }
-  if (settings.MajicNumberType === '全て') return;
+/** Names magic reference m where the operand names a position's magic number (not every one). */
+function retargetMagic(kind: OperandKind, settings: OperandSettings | undefined, texts: Texts, m: string): void {
+  const calls = mirrorRule(kind).magic;
+  const chosen = settings?.MajicNumberType;
+  if (!calls || !settings || chosen === undefined || chosen === null || chosen === '全て') return;
   settings.MajicNumberType = m;
-  for (const e of expressions.slice(0, 2)) e[side] = retargetPositionCall(kind, e[side], m);
+  for (const [call, index] of Object.entries(calls)) eachText(texts, (text) => editCallArgument(text, call, index, () => m), [0, 1]);
 }
 
-const FlippedTermSign: Record<string, string> = { '+': '-', '-': '+' };
+/** The signal texts of the interval kinds look at the arrows of the position's own side. */
+function turnArrows(kind: OperandKind, texts: Texts): void {
+  if (!mirrorRule(kind).arrows) return;
+  const other: Record<string, string> = { Buy: 'Sell', Sell: 'Buy' };
+  eachText(texts, (text) => text.replace(/(?<![A-Za-z0-9_])(Buy|Sell)(?=_(Entry|Exit))/g, (w) => other[w]), [2, 3]);
+}
 
-/** Terms that add a distance to a price: their sign turns with the direction; a price term's does not. */
-const DistanceKinds: readonly string[] = ['Pips', '数値', 'ATR', 'サイズ(ヒゲ)', 'サイズ(実体)', '実体過去〇本平均', '実体過去〇本最大値'];
+const TurnedMath: Record<string, string> = { 最大値: '最小値', 最小値: '最大値' };
+
+/**
+ * The math function of a side: an absolute value has no direction left, so the side compares like a size;
+ * the larger of a directional value and a bound becomes the smaller of the two, the bound mirrored with it.
+ */
+function turnMathFunction(
+  select: ConditionSelect,
+  side: 'Left' | 'Right',
+  senses: Record<'Left' | 'Right', string>,
+  centres: Record<'Left' | 'Right', number | null>,
+): void {
+  const fn = side === 'Left' ? 'LeftMath' : 'RightMath';
+  const bound = side === 'Left' ? 'LeftMathNumber' : 'RightMathNumber';
+  if (select[fn] === '絶対値') {
+    senses[side] = 'keep';
+    centres[side] = null;
+    return;
+  }
+  const to = TurnedMath[select[fn]];
+  if (to === undefined || senses[side] !== 'turn') return;
+  select[fn] = to;
+  const raw = select[bound];
+  const centre = centres[side];
+  if (centre === null || raw === '' || !Number.isFinite(Number(raw)) || (typeof raw === 'string' && String(Number(raw)) !== raw)) return;
+  const out = tidy(2 * centre - Number(raw));
+  select[bound] = typeof raw === 'string' ? String(out) : out;
+}
 
 /** Mirrors every condition of the list in place, naming magic reference m. */
-export function InvertConditionRows(list: ConditionList, m: string): void {
+export function InvertConditionRows(list: ConditionList | FlagRow[], m: string): void {
   for (const row of list ?? []) {
     row.select?.forEach((select, c) => {
       if (!select) return;
       const expressions = ExpressionKeys.map((k) => row[k]?.[c]) as Expressions;
       if (expressions.some((e) => !e)) return;
-      const left = row.LeftCondition?.[c];
-      const right = row.RightCondition?.[c];
-      retargetMainOperand(select.LeftCondition, left, expressions, 'Left', m, row.Parameter?.[c]?.Left);
-      retargetMainOperand(select.RightCondition, right, expressions, 'Right', m, row.Parameter?.[c]?.Right);
+      const settingsOf = { Left: row.LeftCondition?.[c], Right: row.RightCondition?.[c] };
+      const slots = row.Parameter?.[c];
+      const senses: Record<'Left' | 'Right', string> = {
+        Left: mirrorSense(select.LeftCondition, settingsOf.Left),
+        Right: mirrorSense(select.RightCondition, settingsOf.Right),
+      };
+      // Taken before anything turns: the level of each side is set by the other side as it stands.
+      const centres = {
+        Left: sideCentre(select.LeftCondition, settingsOf.Left, select.LeftAdd ?? [], settingsOf.Left?.LeftAdd),
+        Right: sideCentre(select.RightCondition, settingsOf.Right, select.RightAdd ?? [], settingsOf.Right?.RightAdd),
+      };
+      for (const side of ['Left', 'Right'] as const) turnMathFunction(select as ConditionSelect, side, senses, centres);
 
-      for (const [terms, termSettings, addKey] of [
-        [select.LeftAdd, left?.LeftAdd, 'LeftAdd'],
-        [select.RightAdd, right?.RightAdd, 'RightAdd'],
-      ] as const) {
-        (terms ?? []).forEach((term, t) => {
-          const kind = 'LeftCondition' in term ? term.LeftCondition : term.RightCondition;
-          if (DistanceKinds.includes(kind) && FlippedTermSign[term.SignCondition] !== undefined) {
-            term.SignCondition = FlippedTermSign[term.SignCondition];
-          }
-          const settings = termSettings?.[t];
-          if (!isPositionKind(kind) || !settings || settings.MajicNumberType === '全て') return;
-          settings.MajicNumberType = m;
-          for (const e of expressions.slice(0, 2)) {
-            const text = e[addKey]?.[t];
-            if (text) text.Condition = retargetPositionCall(kind, text.Condition, m);
+      for (const side of ['Left', 'Right'] as const) {
+        const kindKey = side === 'Left' ? 'LeftCondition' : 'RightCondition';
+        const addKey = side === 'Left' ? 'LeftAdd' : 'RightAdd';
+        const settings = settingsOf[side];
+        const texts = sideTexts(expressions, side);
+        const kind = select[kindKey];
+        retargetMagic(kind, settings, texts, m);
+        turnArrows(kind, texts);
+        const opposite = side === 'Left' ? 'Right' : 'Left';
+        const next = mirrorOperand(kind, settings, texts, centres[opposite], slots?.[side]);
+        select[kindKey] = next;
+
+        // Terms: a distance added to a value with a direction is added on the other side of it.
+        const terms = (select[addKey] ?? []) as Array<LeftAddTerm | RightAddTerm>;
+        const termSettings = (settings?.[addKey] ?? []) as OperandSettings[];
+        terms.forEach((term, t) => {
+          const kindOfTerm = termKind(term);
+          const own = termTexts(expressions, addKey, t);
+          retargetMagic(kindOfTerm, termSettings[t], own, m);
+          const turned = mirrorOperand(kindOfTerm, termSettings[t], own, null, slots?.[addKey]?.[t]);
+          if ('LeftCondition' in term) term.LeftCondition = turned;
+          else term.RightCondition = turned;
+          const sense = mirrorSense(kindOfTerm, termSettings[t]);
+          if ((senses[side] === 'turn' || senses[side] === 'level') && (sense === 'keep' || sense === 'level')) {
+            term.SignCondition = FlippedTermSign[term.SignCondition] ?? term.SignCondition;
           }
         });
       }
 
-      if (IsDirectionalOperand(select.LeftCondition) && IsDirectionalOperand(select.RightCondition)) {
+      if (senses.Left !== 'keep' && senses.Right !== 'keep') {
         const sign = MirroredSign[select.SignCondition] ?? select.SignCondition;
         select.SignCondition = sign;
         for (const e of expressions) e.Sign = sign;
       }
       const card = row.card?.[c];
-      const leftKind = select.LeftCondition;
-      const rightKind = select.RightCondition;
-      if (left) InvertOperandValue(leftKind, rightKind, left, expressions, 'Left', select, card, row.Parameter?.[c]?.Left);
-      if (right) InvertOperandValue(rightKind, leftKind, right, expressions, 'Right', select, card, row.Parameter?.[c]?.Right);
       if (card) card.ConditionContet = ConditionCardText(select);
     });
     // A latched condition's reset rows turn around with it.
-    for (const set of (row as { Flag?: Array<{ row?: ConditionList }> }).Flag ?? []) {
+    for (const set of (row as { Flag?: Array<{ row?: FlagRow[] }> }).Flag ?? []) {
       if (Array.isArray(set?.row)) InvertConditionRows(set.row, m);
     }
   }
@@ -313,7 +414,7 @@ export function InvertPosition(
   InvertConditionRows(from.row, m);
   target.row = from.row;
 
-  takeOrder(target, from, m, true);
+  takeOrder(target, from, to, true);
 
   // Every feature follows the source: on, it is taken with its rows mirrored; off, it is cleared.
   for (const feature of ['TrailingStop', 'BreakEven', 'NanpinMartin', 'BreakOut'] as const) {
@@ -321,7 +422,7 @@ export function InvertPosition(
       clearFeature(target, feature);
       // Break-out statements follow the order settings while the switch is off too.
       if (feature === 'BreakOut' && from.BreakOutExpressionMT4 !== '') {
-        const s = BreakOutEntryExpression(target, to);
+        const s = BreakOutConditional(target, to);
         [target.BreakOutExpressionMT4, target.BreakOutExpressionMT5] = [s.MT4, s.MT5];
       }
       continue;
@@ -336,6 +437,11 @@ export function InvertPosition(
 
   InvertConditionRows(fromExit.row, m);
   for (const row of fromExit.row as ExitConditionRow[]) {
+    if (row?.ExitCondition) {
+      const s = ExitRowConditional(row, to, m);
+      [row.ExitConditionalExpressionMT4, row.ExitConditionalExpressionMT5] = [s.MT4, s.MT5];
+      continue;
+    }
     for (const key of ['ExitConditionalExpressionMT4', 'ExitConditionalExpressionMT5'] as const) {
       let text = row[key];
       if (typeof text !== 'string') continue;
@@ -348,4 +454,35 @@ export function InvertPosition(
     }
   }
   targetOut.row = fromExit.row;
+}
+
+/**
+ * Every condition of the list that names magic reference `from` (in its settings and its texts) names `to`
+ * instead; a condition on another position's or on every magic number stays as it is.
+ */
+export function RetargetConditionMagic(list: ConditionList | FlagRow[], from: string, to: string | number): void {
+  const retarget = (kind: OperandKind, settings: OperandSettings | undefined, texts: Texts) => {
+    const calls = mirrorRule(kind).magic;
+    if (!calls || !settings || String(settings.MajicNumberType ?? '') !== from) return;
+    settings.MajicNumberType = to;
+    for (const [call, index] of Object.entries(calls)) eachText(texts, (text) => editCallArgument(text, call, index, (arg) => (arg === from ? String(to) : arg)));
+  };
+  for (const row of list ?? []) {
+    row.select?.forEach((select, c) => {
+      if (!select) return;
+      const expressions = ExpressionKeys.map((k) => row[k]?.[c]) as Expressions;
+      if (expressions.some((e) => !e)) return;
+      for (const side of ['Left', 'Right'] as const) {
+        const settings = (side === 'Left' ? row.LeftCondition : row.RightCondition)?.[c];
+        retarget(side === 'Left' ? select.LeftCondition : select.RightCondition, settings, sideTexts(expressions, side));
+        const addKey = side === 'Left' ? 'LeftAdd' : 'RightAdd';
+        const terms = (select[addKey] ?? []) as Array<LeftAddTerm | RightAddTerm>;
+        const termSettings = (settings?.[addKey] ?? []) as OperandSettings[];
+        terms.forEach((term, t) => retarget(termKind(term), termSettings[t], termTexts(expressions, addKey, t)));
+      }
+    });
+    for (const set of (row as { Flag?: Array<{ row?: FlagRow[] }> }).Flag ?? []) {
+      if (Array.isArray(set?.row)) RetargetConditionMagic(set.row, from, to);
+    }
+  }
 }

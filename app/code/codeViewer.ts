@@ -1,9 +1,9 @@
 // A read-only viewer of generated MQL: C-like colouring on a dark theme, font 14, tab width 2.
-import { cpp } from '@codemirror/lang-cpp';
 import { HighlightStyle, syntaxHighlighting } from '@codemirror/language';
 import { EditorState } from '@codemirror/state';
 import { EditorView, highlightActiveLine, lineNumbers } from '@codemirror/view';
 import { tags } from '@lezer/highlight';
+import { MQLLanguage } from './mqlLanguage';
 
 const darkTheme = EditorView.theme(
   {
@@ -42,7 +42,7 @@ export function createCodeViewer(parent: HTMLElement): CodeViewerHandle {
       extensions: [
         lineNumbers(),
         highlightActiveLine(),
-        cpp(),
+        MQLLanguage,
         syntaxHighlighting(darkColours),
         darkTheme,
         EditorState.readOnly.of(true),

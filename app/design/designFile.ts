@@ -2,11 +2,15 @@
 import type { HostAPI } from '../../bridge/channels';
 import { applyDesignFile, readDesignFile, serializeDesign } from '../../model/designFile';
 import { ResetDesign } from '../../model/reset';
+import { KeptHeaderKeys } from '../../operations/host';
+import type { KeptHeaderKey } from '../../operations/host';
 import type { DesignStore } from '../../operations/store';
+import { FileError, defaultSavePath, fileFailureText } from '../files';
 import { hostAPI } from '../host';
 import { revealLoadedSecrets } from '../features/secrets';
 import type { HeaderActions } from '../layout/headerActions';
 import { errorText, showMessage } from '../message';
+import { notify } from '../notice';
 import { designFingerprint, markDesignSaved } from '../unsaved';
 
 const JsonFilters = [
@@ -30,20 +34,25 @@ export class DesignFileSaver {
     this.api = api;
   }
 
-  /** Settles true when the file is written, false when the dialog was cancelled; fails with the dialog's or the write's error. */
-  async save(name: string, folder: string): Promise<boolean> {
+  /**
+   * Settles with the path written, or undefined when the dialog was cancelled; fails with a FileError
+   * that names the chosen file.
+   */
+  async save(name: string, folder: string): Promise<string | undefined> {
+    let chosen: string | undefined;
     try {
       console.log(folder);
       const api = bridge(this.api);
-      const answer = await api.showSaveDialog({ title: 'データ保存', defaultPath: folder + '\\' + name + '.json', filters: JsonFilters });
+      const answer = await api.showSaveDialog({ title: 'データ保存', defaultPath: defaultSavePath(folder, name, 'json'), filters: JsonFilters });
       console.log(answer);
-      if (answer.canceled || !answer.filePath) return false;
-      await api.writeFile(answer.filePath, this.text);
+      if (answer.canceled || !answer.filePath) return undefined;
+      chosen = answer.filePath;
+      await api.writeFile(chosen, this.text);
       console.log('ファイルが正常に書き出しされました');
-      return true;
+      return chosen;
     } catch (error) {
       console.error('エラーが発生しました。' + errorText(error));
-      throw error;
+      throw new FileError('write', chosen, error);
     }
   }
 }
@@ -55,9 +64,12 @@ export async function saveDesign(store: DesignStore, api: () => HostAPI | undefi
   // Edits made while the dialog is open are not in the file, so they stay unsaved.
   const saved = designFingerprint(state);
   try {
-    if (await new DesignFileSaver(text, api).save(state.EA_name, state.data_save)) markDesignSaved(saved);
+    const written = await new DesignFileSaver(text, api).save(state.EA_name, state.data_save);
+    if (written === undefined) return;
+    markDesignSaved(saved);
+    notify('デザインを「' + written + '」に保存しました。');
   } catch (error) {
-    showMessage(state, 'データセーブ', 'デザインを保存できませんでした。\n' + errorText(error));
+    showMessage(state, 'データセーブ', fileFailureText(error));
   }
 }
 
@@ -68,6 +80,7 @@ export async function saveDesign(store: DesignStore, api: () => HostAPI | undefi
 export async function loadDesign(store: DesignStore, api: () => HostAPI | undefined = hostAPI): Promise<void> {
   const { state } = store;
   let text: string;
+  let chosen: string | undefined;
   try {
     const host = bridge(api);
     const answer = await host.showOpenDialog({ title: 'データロード', defaultPath: state.data_load, properties: ['openFile'], filters: JsonFilters });
@@ -75,15 +88,16 @@ export async function loadDesign(store: DesignStore, api: () => HostAPI | undefi
       console.log('no file selected');
       return;
     }
-    text = await host.readFile(answer.filePaths[0]);
+    chosen = answer.filePaths[0];
+    text = await host.readFile(chosen);
   } catch (error) {
-    showMessage(state, 'データロード', 'ファイルを読み込めませんでした。\n' + errorText(error));
+    showMessage(state, 'データロード', fileFailureText(new FileError('read', chosen, error)));
     return;
   }
   const result = readDesignFile(text, state);
   if (!result.ok) {
     console.error('Error reading file:', result.message);
-    showMessage(state, 'データロード', result.message);
+    showMessage(state, 'データロード', '「' + chosen + '」はデザインファイルとして読み込めませんでした。\n' + result.message);
     return;
   }
   applyDesignFile(state, result.values);
@@ -94,6 +108,8 @@ export async function loadDesign(store: DesignStore, api: () => HostAPI | undefi
 /** The OK of the header's reset question. */
 export function resetDesign(store: DesignStore): void {
   ResetDesign(store.state);
+  // The header fields are kept for the next start: keep the reset ones, or the old name comes back.
+  for (const key of KeptHeaderKeys) store.commit(('Update' + key) as `Update${KeptHeaderKey}`, store.state[key]);
   // The reset empties the webhook and the token: the next ones typed start hidden.
   revealLoadedSecrets(store.state);
 }

@@ -20,10 +20,10 @@ function positionText(entries: readonly unknown[], exits: readonly unknown[], k:
 }
 
 /**
- * Position numbers from `count` + 1 up that the user has set up: each differs both from the
- * position a new design starts with and from one the count fields add.
+ * The numbers of the positions of a side that the user has set up: each differs both from the
+ * position a new design starts with and from one the count fields add. Removing one of them asks first.
  */
-export function setUpPositionsAbove(state: DesignState, side: Side, count: number): number[] {
+export function setUpPositions(state: DesignState, side: Side): number[] {
   const raw = toRaw(state);
   const entries = raw[entryKey(side)];
   const exits = raw[exitKey(side)];
@@ -36,11 +36,27 @@ export function setUpPositionsAbove(state: DesignState, side: Side, count: numbe
   for (let k = 0; k < entries.length; k++) {
     NewEntryPosition(freshEntries, side);
     NewExitPosition(freshExits, side);
-    if (k < count) continue;
     const own = positionText(entries, exits, k);
     const untouched =
       own === positionText(freshEntries, freshExits, k) || (k < initialEntries.length && own === positionText(initialEntries, initialExits, k));
     if (!untouched) out.push(k + 1);
   }
   return out;
+}
+
+/** The set-up positions that a count of `count` would remove. */
+export function setUpPositionsAbove(state: DesignState, side: Side, count: number): number[] {
+  return setUpPositions(state, side).filter((n) => n > count);
+}
+
+/** The side and number of the position a sidebar route shows ("/Long/2"), if it shows one. */
+export function positionOfRoute(to: unknown): { side: Side; number: number } | undefined {
+  const match = typeof to === 'string' ? /^\/(Long|Short)\/(\d+)$/i.exec(to) : null;
+  if (match === null) return undefined;
+  return { side: match[1].toLowerCase() === 'long' ? 'Buy' : 'Sell', number: Number(match[2]) };
+}
+
+/** The question before a set-up position goes: its lines, naming the positions. */
+export function setUpQuestion(titles: readonly string[], consequence: string, ask = '本当に変更しますか？'): string[] {
+  return [titles.join('、') + ' は設定済みです。', consequence, ask];
 }

@@ -2,6 +2,7 @@
 import type { HostAPI, SaveDialogOptions } from '../../bridge/channels';
 import { joinPieces } from '../../generate/common/pieces';
 import type { MQLPiece } from '../../generate/common/pieces';
+import { FileError, defaultSavePath } from '../files';
 import { hostAPI } from '../host';
 import { errorText } from '../message';
 import type { Dialect } from './outputs';
@@ -10,7 +11,7 @@ export function saveDialogOptions(dialect: Dialect, name: string, folder: string
   const ext = dialect === 'MQL4' ? 'mq4' : 'mq5';
   return {
     title: ext + '保存',
-    defaultPath: folder + '\\' + name + '.' + ext,
+    defaultPath: defaultSavePath(folder, name, ext),
     filters: [
       { name: dialect, extensions: [ext] },
       { name: 'All Files', extensions: ['*'] },
@@ -30,30 +31,36 @@ export class MQLFileSaver {
     this.api = api;
   }
 
-  saveMQL4(name: string, folder: string): Promise<void> {
+  saveMQL4(name: string, folder: string): Promise<string | undefined> {
     return this.deliver('MQL4', name, folder);
   }
 
-  saveMQL5(name: string, folder: string): Promise<void> {
+  saveMQL5(name: string, folder: string): Promise<string | undefined> {
     return this.deliver('MQL5', name, folder);
   }
 
-  save(name: string, folder: string): Promise<void> {
+  save(name: string, folder: string): Promise<string | undefined> {
     return this.deliver(this.dialect, name, folder);
   }
 
-  /** Settles when the file is written or the dialog cancelled; fails with the dialog's or the write's error. */
-  private async deliver(dialect: Dialect, name: string, folder: string): Promise<void> {
+  /**
+   * Settles with the path written, or undefined when the dialog was cancelled; fails with a FileError
+   * that names the chosen file.
+   */
+  private async deliver(dialect: Dialect, name: string, folder: string): Promise<string | undefined> {
+    let chosen: string | undefined;
     try {
       const api = this.api();
       if (api === undefined) throw new Error('ホストに接続されていないため、ファイルを書き出せません。');
       const answer = await api.showSaveDialog(saveDialogOptions(dialect, name, folder));
-      if (answer.canceled || !answer.filePath) return;
-      await api.writeFile(answer.filePath, joinPieces(this.list));
+      if (answer.canceled || !answer.filePath) return undefined;
+      chosen = answer.filePath;
+      await api.writeFile(chosen, joinPieces(this.list));
       console.log('ファイルが正常に書き出しされました');
+      return chosen;
     } catch (error) {
       console.error('エラーが発生しました。' + errorText(error));
-      throw error;
+      throw new FileError('write', chosen, error);
     }
   }
 }

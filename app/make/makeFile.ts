@@ -4,8 +4,10 @@ import type { HostAPI } from '../../bridge/channels';
 import type { MQLPieceList } from '../../generate/common/pieces';
 import { DesignError } from '../../model/validate';
 import type { DesignStore } from '../../operations/store';
+import { fileFailureText } from '../files';
 import { hostAPI } from '../host';
 import { errorText, showMessage } from '../message';
+import { notifyWritten } from '../notice';
 import { MQLFileSaver } from './MQLFileSaver';
 import { Generators } from './generators';
 import type { OutputKind } from './outputs';
@@ -27,8 +29,9 @@ export async function makeFile(store: DesignStore, kind: OutputKind, api: () => 
     return;
   }
   try {
-    await new MQLFileSaver(list, kind.dialect, api).save(state.EA_name, state[kind.folder]);
+    const written = await new MQLFileSaver(list, kind.dialect, api).save(state.EA_name, state[kind.folder]);
+    if (written !== undefined) notifyWritten(written);
   } catch (error) {
-    showMessage(state, 'エラー', 'エラーが発生しました。\n' + errorText(error));
+    showMessage(state, 'エラー', fileFailureText(error));
   }
 }

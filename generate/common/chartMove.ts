@@ -18,14 +18,30 @@ export function SpecifiedSymbolDeclarations(
   );
 }
 
-// The chart symbol is compared over the length of the chosen symbol, so that any broker suffix after it
-// (".pro", or the whole "GER40.cash" against "GER40") is kept and longer names are handled.
+// The broker's suffix of the chart symbol (".pro", ".cash", "m") is carried over to the chosen symbol: it is
+// the shortest ending that the chart symbol shares with a symbol of the server named the chosen one and more,
+// so that "US30.cash" moves to "GER40.cash". "移動無し" (PERIOD_CURRENT) keeps the chart's own period, and a
+// chart already on the target is left alone: a move restarts the program.
 function chartMoveBlock(comment: string): string {
   return (
     '  //' + comment + '\n' +
-    '  if(StringSubstr(Symbol(), 0, StringLen(Specified_Symbol)) != Specified_Symbol || Period() != Specified_TimeFrame){\n' +
-    '    string SymbolSuffix = StringSubstr(Symbol(), StringLen(Specified_Symbol));\n' +
-    '    ChartSetSymbolPeriod(0, Specified_Symbol + SymbolSuffix, Specified_TimeFrame);\n' +
+    '  string Specified_Name = Symbol();\n' +
+    '  if(Specified_Symbol != ""){\n' +
+    '    string Specified_Suffix = "";\n' +
+    '    int Specified_Length = StringLen(Specified_Symbol);\n' +
+    '    int Specified_Chart = StringLen(Symbol());\n' +
+    '    for(int Specified_k = SymbolsTotal(false) - 1; Specified_k >= 0; Specified_k--){\n' +
+    '      string Specified_Server = SymbolName(Specified_k, false);\n' +
+    '      if(StringLen(Specified_Server) <= Specified_Length || StringSubstr(Specified_Server, 0, Specified_Length) != Specified_Symbol) continue;\n' +
+    '      string Specified_Tail = StringSubstr(Specified_Server, Specified_Length);\n' +
+    '      int Specified_n = StringLen(Specified_Tail);\n' +
+    '      if(Specified_n > Specified_Chart || StringSubstr(Symbol(), Specified_Chart - Specified_n) != Specified_Tail) continue;\n' +
+    '      if(Specified_Suffix == "" || Specified_n < StringLen(Specified_Suffix)) Specified_Suffix = Specified_Tail;\n' +
+    '    }\n' +
+    '    Specified_Name = Specified_Symbol + Specified_Suffix;\n' +
+    '  }\n' +
+    '  if(Symbol() != Specified_Name || (Specified_TimeFrame != PERIOD_CURRENT && Period() != Specified_TimeFrame)){\n' +
+    '    ChartSetSymbolPeriod(0, Specified_Name, Specified_TimeFrame);\n' +
     '  }\n'
   );
 }

@@ -114,6 +114,11 @@ export function EconomicEntryGuardOpen(features: readonly string[]): string {
   return on(features) ? ' if(' + EconomicEntryFlag + '){\n' : '';
 }
 
+/** In the averaging-down function: no position is added while new entries are blocked. */
+export function EconomicAddGuardLine(features: readonly string[]): string {
+  return on(features) ? '   if(!' + EconomicEntryFlag + ') return;//経済指標の日は買い増し・売り増しもしない\n' : '';
+}
+
 /** Closes the block opened by `EconomicEntryGuardOpen`. */
 export function EconomicEntryGuardClose(features: readonly string[]): string {
   return on(features) ? ' }\n' : '';

@@ -1,5 +1,6 @@
 // The input block of a generated program: every exposed setting's stored declaration line, with its label.
 import type { DesignState } from '../../model/types';
+import { SettingDialect } from '../../model/operands/kinds';
 import { ParseDeclaration } from '../../model/validate';
 import { mqlComment } from './text';
 
@@ -10,8 +11,15 @@ interface InputSlots {
   LeftAdd?: readonly SlotRecord[];
   RightAdd?: readonly SlotRecord[];
 }
+interface InputChoice {
+  LeftCondition?: unknown;
+  RightCondition?: unknown;
+  LeftAdd?: readonly ({ LeftCondition?: unknown } | undefined)[];
+  RightAdd?: readonly ({ RightCondition?: unknown } | undefined)[];
+}
 interface InputRow {
   ConditionalExpressionMT4?: readonly unknown[];
+  select?: readonly (InputChoice | undefined)[];
   ParameterStr?: readonly (InputSlots | undefined)[];
   Comment?: readonly (InputSlots | undefined)[];
   Flag?: readonly ({ row?: readonly InputRow[] } | null | undefined)[];
@@ -40,6 +48,7 @@ interface InputExit {
 }
 interface InputFormula {
   checkbox?: unknown;
+  select?: { Condition?: unknown; Add?: readonly ({ Condition?: unknown } | undefined)[] };
   ParameterStr?: SlotRecord & { Add?: readonly SlotRecord[] };
   Comment?: SlotRecord & { Add?: readonly SlotRecord[] };
 }
@@ -54,9 +63,12 @@ interface InputDesign {
   };
 }
 
+// MQL4 has no volume kind: neither its enumeration nor an argument that takes one.
+const MQL5OnlyKeys = ['ApplicableVolume'];
+
 /** Keys whose line belongs to the other dialect. */
 export function ForeignInputKeys(variant: string): readonly string[] {
-  return variant === 'MT4' ? ['TimeMT5', 'TypeMT5'] : ['TimeMT4', 'TypeMT4'];
+  return variant === 'MT4' ? ['TimeMT5', 'TypeMT5', ...MQL5OnlyKeys] : ['TimeMT4', 'TypeMT4'];
 }
 
 /** The variable an input line declares ("input int Slip_Buy1=50;" declares Slip_Buy1), if it can be read. */
@@ -122,6 +134,7 @@ function accepts(
 ): value is string {
   if (test === 'formula') {
     if (key === (variant === 'MT4' ? 'TimeMT5' : 'TimeMT4')) return false;
+    if (variant === 'MT4' && MQL5OnlyKeys.includes(key)) return false;
   } else if (ForeignInputKeys(variant).includes(key)) return false;
   if (typeof value !== 'string' || value === '') return false;
   if (test === 'operand' && value.includes('CustomVariables')) return false;
@@ -146,11 +159,15 @@ function slotLines(
   test: Test,
   alsoDeclared?: ReadonlySet<string>,
   skipKeys: readonly string[] = [],
+  kind?: unknown,
 ): string {
   if (!lines || typeof lines !== 'object') return '';
   let added = '';
   for (const [key, value] of Object.entries(lines)) {
     if (skipKeys.includes(key)) continue;
+    // A setting that only the other dialect's texts use is no input of this file.
+    const only = SettingDialect(kind, key);
+    if (only !== undefined && only !== variant) continue;
     if (!accepts(key, value, variant, collected + added, test, alsoDeclared)) continue;
     added += InputOutputLine(value, labels && typeof labels === 'object' ? labels[key] : undefined);
   }
@@ -162,7 +179,14 @@ function conditionCount(row: InputRow): number {
 }
 
 function sideLines(row: InputRow, c: number, side: 'Left' | 'Right', variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
-  return slotLines(row.ParameterStr?.[c]?.[side], row.Comment?.[c]?.[side], variant, collected, test, also);
+  const kind = row.select?.[c]?.[`${side}Condition`];
+  return slotLines(row.ParameterStr?.[c]?.[side], row.Comment?.[c]?.[side], variant, collected, test, also, [], kind);
+}
+
+function termKind(row: InputRow, c: number, side: 'Left' | 'Right', k: number): unknown {
+  const terms = row.select?.[c]?.[`${side}Add`];
+  const term = Array.isArray(terms) ? (terms[k] as Record<string, unknown> | undefined) : undefined;
+  return term?.[`${side}Condition`];
 }
 
 function addLines(row: InputRow, c: number, side: 'Left' | 'Right', variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
@@ -170,7 +194,7 @@ function addLines(row: InputRow, c: number, side: 'Left' | 'Right', variant: str
   const labels = row.Comment?.[c]?.[`${side}Add`];
   let added = '';
   (Array.isArray(terms) ? terms : []).forEach((slot, k) => {
-    added += slotLines(slot, Array.isArray(labels) ? labels[k] : undefined, variant, collected + added, test, also);
+    added += slotLines(slot, Array.isArray(labels) ? labels[k] : undefined, variant, collected + added, test, also, [], termKind(row, c, side, k));
   });
   return added;
 }
@@ -259,11 +283,12 @@ export function ExitRowParameterLines(rows: readonly InputRow[] | undefined, var
 }
 
 function formulaLines(f: InputFormula, variant: string, collected: string): string {
-  let added = slotLines(f.ParameterStr, f.Comment, variant, collected, 'formula', undefined, ['Add']);
+  let added = slotLines(f.ParameterStr, f.Comment, variant, collected, 'formula', undefined, ['Add'], f.select?.Condition);
   const terms = f.ParameterStr?.Add;
   const labels = f.Comment?.Add;
+  const kinds = Array.isArray(f.select?.Add) ? f.select.Add : [];
   (Array.isArray(terms) ? terms : []).forEach((slot, k) => {
-    added += slotLines(slot, Array.isArray(labels) ? labels[k] : undefined, variant, collected + added, 'formula');
+    added += slotLines(slot, Array.isArray(labels) ? labels[k] : undefined, variant, collected + added, 'formula', undefined, [], kinds[k]?.Condition);
   });
   return added;
 }

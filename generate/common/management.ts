@@ -5,7 +5,10 @@
 // BreakEven never moves a stop loss that already stands at or beyond the open price back to it:
 // the trailing-stop section runs just before it on the same orders.
 
+import { EconomicAddGuardLine } from './economic';
+
 const holds = (flags: readonly unknown[]): boolean => flags.includes(true);
+const countLimitLine = '   if(count >= NanpinCount) return;\n';
 
 /**
  * Lines that take a computed lot `name` down to a whole volume step and keep it within the symbol's minimum
@@ -135,7 +138,7 @@ const NanpinMartinTextMT4 =
   nanpinCloseTest +
   '      if(ExitOrder(side,"0",Slip,Spred,"",majicnumber)) return;\n' +
   '   }\n' +
-  '   if(count >= NanpinCount) return;\n' +
+  countLimitLine +
   nanpinLotLines('MT4') +
   '   if(side == OP_BUY && Ask <= bestprice - Interval) EntryOrder(OP_BUY,lots,Ask,Slip,0,0,"",majicnumber,Spred);\n' +
   '   if(side == OP_SELL && Bid >= bestprice + Interval) EntryOrder(OP_SELL,lots,Bid,Slip,0,0,"",majicnumber,Spred);\n' +
@@ -259,7 +262,7 @@ const NanpinMartinTextMT5 =
   nanpinCloseTest +
   '      if(ExitOrder((ENUM_POSITION_TYPE)side,"0",Slip,Spred,"",majicnumber)) return;\n' +
   '   }\n' +
-  '   if(count >= NanpinCount) return;\n' +
+  countLimitLine +
   nanpinLotLines('MT5') +
   '   if(side == POSITION_TYPE_BUY && ask <= bestprice - Interval) EntryOrder(ORDER_TYPE_BUY,lots,ask,Slip,0,0,"",majicnumber,Spred);\n' +
   '   if(side == POSITION_TYPE_SELL && bid >= bestprice + Interval) EntryOrder(ORDER_TYPE_SELL,lots,bid,Slip,0,0,"",majicnumber,Spred);\n' +
@@ -302,11 +305,15 @@ export function BreakEvenTemplateMT4(breakEvenFlags: readonly unknown[]): [strin
 export function BreakEvenTemplateMT5(breakEvenFlags: readonly unknown[]): [string] {
   return [holds(breakEvenFlags) ? BreakEvenTextMT5 : ''];
 }
-export function NanpinMartinTemplateMT4(nanpinMartinFlags: readonly unknown[]): [string] {
-  return [holds(nanpinMartinFlags) ? NanpinMartinTextMT4 : ''];
+// Averaging down opens positions: the economic-indicator filter blocks it like the other entries, after its
+// profit taking and loss cut, which go on.
+const withAddGuard = (text: string, features: readonly string[]): string => text.replace(countLimitLine, countLimitLine + EconomicAddGuardLine(features));
+
+export function NanpinMartinTemplateMT4(nanpinMartinFlags: readonly unknown[], features: readonly string[] = []): [string] {
+  return [holds(nanpinMartinFlags) ? withAddGuard(NanpinMartinTextMT4, features) : ''];
 }
-export function NanpinMartinTemplateMT5(nanpinMartinFlags: readonly unknown[]): [string] {
-  return [holds(nanpinMartinFlags) ? NanpinMartinTextMT5 : ''];
+export function NanpinMartinTemplateMT5(nanpinMartinFlags: readonly unknown[], features: readonly string[] = []): [string] {
+  return [holds(nanpinMartinFlags) ? withAddGuard(NanpinMartinTextMT5, features) : ''];
 }
 export function LimitPriceDeleteTemplateMT4(limitPriceDeleteFlags: readonly unknown[]): [string] {
   return [holds(limitPriceDeleteFlags) ? LimitPriceDeleteTextMT4 : ''];

@@ -109,6 +109,24 @@ const FunctionEnd = ' return(true);\n}\n\n';
 export const EntryOrderTextMT4 = EntryOrderHeadMT4 + FunctionEnd;
 export const EntryOrderSlipTextMT4 = EntryOrderHeadMT4 + EntryOrderSlipTailMT4 + FunctionEnd;
 
+/**
+ * A request and its outcome: OrderSend answers true once the request is well formed, and the server's refusal
+ * comes in the result's return code.
+ */
+const EntrySendLines = (indent: string): string =>
+  indent + 'ResetLastError();\n' +
+  indent + 'if(!OrderSend(request,result) || ' + refused(true) + '){\n' +
+  indent + ' err = GetLastError();\n' +
+  indent + ' if(err != 0) Print("OrderSend Error:",err);\n' +
+  indent + ' else Print("OrderSend Error: retcode ",result.retcode);\n' +
+  indent + ' return(false);\n' +
+  indent + '}\n';
+
+/** The test that the server did not carry a request out: no deal filled, and for an entry no order placed. */
+const refused = (placing: boolean): string =>
+  '(result.retcode != TRADE_RETCODE_DONE && result.retcode != TRADE_RETCODE_DONE_PARTIAL' +
+  (placing ? ' && result.retcode != TRADE_RETCODE_PLACED)' : ')');
+
 const EntryOrderHeadMT5 =
   'bool EntryOrder(int dir, double Entrylot,double price,int slip,double in_Sl,double in_Tp, string comment, int magic,double spread){\n' +
   ' double ask = SymbolInfoDouble(Symbol(),SYMBOL_ASK);\n' +
@@ -118,6 +136,7 @@ const EntryOrderHeadMT5 =
   ' double point = SymbolInfoDouble(Symbol(),SYMBOL_POINT);\n' +
   ' double stoplevel = SymbolInfoInteger(Symbol(),SYMBOL_TRADE_STOPS_LEVEL) * point;\n' +
   ' double maxlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MAX);\n' +
+  ' double minlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MIN);\n' +
   ' double lotstep = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP);\n' +
   ' ENUM_ORDER_TYPE type = (ENUM_ORDER_TYPE)dir;\n' +
   ' bool market = true;\n' +
@@ -180,25 +199,22 @@ const EntryOrderHeadMT5 =
   '  request.action = TRADE_ACTION_PENDING;\n' +
   '  request.price = NormalizeDouble(rate, digits);\n' +
   ' }\n' +
-  ' int decimals = (int)MathAbs(MathLog10(lotstep));\n' +
+    // The server takes whole steps within the minimum only; above the maximum the lots go out in parts.
   ' double rest = Entrylot;\n' +
+  ' if(lotstep > 0) rest = NormalizeDouble(MathRound(rest / lotstep) * lotstep, 8);\n' +
+  ' if(rest < minlot) rest = minlot;\n' +
   ' int err = 0;\n' +
   ' while(rest > maxlot){\n' +
-  '  request.volume = maxlot;\n' +
-  '  if(!OrderSend(request,result)){\n' +
-  '   err = GetLastError();\n' +
-  '   if(err != 0) Print("OrderSend Error:",err);\n' +
-  '   return(false);\n' +
-  '  }\n' +
+  // the last part keeps at least the minimum
+  '  double part = maxlot;\n' +
+  '  if(rest - part < minlot) part = NormalizeDouble(rest - minlot, 8);\n' +
+  '  request.volume = part;\n' +
+  EntrySendLines('  ') +
   // Rounded, so that lots of an exact multiple of a fractional maximum leave no order of 0 lots behind.
-  '  rest = NormalizeDouble(rest - maxlot, 8);\n' +
+  '  rest = NormalizeDouble(rest - part, 8);\n' +
   ' }\n' +
-  ' request.volume = NormalizeDouble(rest, decimals);\n' +
-  ' if(!OrderSend(request,result)){\n' +
-  '  err = GetLastError();\n' +
-  '  if(err != 0) Print("OrderSend Error:",err);\n' +
-  '  return(false);\n' +
-  ' }\n';
+  ' request.volume = rest;\n' +
+  EntrySendLines(' ');
 
 const EntryOrderSlipTailMT5 =
   ' ExeSpreadCalc();\n' +
@@ -287,8 +303,9 @@ export const ExitOrderTextMT5 =
   '   request.type = ORDER_TYPE_BUY;\n' +
   '   request.price = ask;\n' +
   '  }\n' +
-  '  if(!OrderSend(request,result)){\n' +
-  '   PrintFormat("注文に失敗しました。 %d",GetLastError());\n' +
+  '  ResetLastError();\n' +
+  '  if(!OrderSend(request,result) || ' + refused(false) + '){\n' +
+  '   PrintFormat("注文に失敗しました。 %d",GetLastError() != 0 ? GetLastError() : (int)result.retcode);\n' +
   '   return(false);\n' +
   '  }\n' +
   ' }\n' +

@@ -1,5 +1,5 @@
 // The escaping of design text lives with the model, which writes literals into stored texts too.
-export { mqlEscape, mqlString, mqlComment, mqlDescription } from '../../model/mqlText';
+export { mqlEscape, mqlString, mqlComment, mqlDescription, mqlVersion } from '../../model/mqlText';
 
 // Older design files may hold a number where a text is expected (a version typed as 1.1).
 /** A stored text, or a finite number written as text; anything else is empty. */

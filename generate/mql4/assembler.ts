@@ -54,7 +54,7 @@ import {
   SlipSpreadInitBlockMT4,
   SpreadMeasureTickBlockMT4,
 } from '../common/slipSpread';
-import { mqlDescription, mqlString, textOf } from '../common/text';
+import { mqlDescription, mqlString, mqlVersion, textOf } from '../common/text';
 import { FlagDeclarations, NewCandleTemplate, SecondTimingTemplateMT4, TimingDeclarations } from '../common/timing';
 import { EntrySectionMT4 } from './entry';
 import { ExitSectionMT4 } from './exit';
@@ -156,7 +156,7 @@ export function GenerateMQL4EA(design: DesignState): MQLPieceList {
     /* 1 */ '#property copyright' + mqlString(textOf(state.EA_author)) + '\n',
     /* 2 */ '#property link' + mqlString(textOf(state.EA_URL)) + '\n',
     /* 3 */ '#property description ' + mqlDescription(textOf(state.EA_memo)) + '\n',
-    /* 4 */ '#property version ' + mqlString(textOf(state.EA_version)) + '\n',
+    /* 4 */ '#property version ' + mqlVersion(textOf(state.EA_version)) + '\n',
     /* 5 */ '#property strict\n',
     /* 6 */ JsonIncludeLine(features),
     /* 7 */ '\n',
@@ -270,7 +270,7 @@ export function GenerateMQL4EA(design: DesignState): MQLPieceList {
     /* 110 */ ElapsedTimeTemplateMT4(names),
     /* 111 */ TrailingStopTemplateMT4(scans.TrailingStopFlagList),
     /* 112 */ BreakEvenTemplateMT4(scans.BreakEvenFlagList),
-    /* 113 */ NanpinMartinTemplateMT4(scans.NanpinMartinFlagList),
+    /* 113 */ NanpinMartinTemplateMT4(scans.NanpinMartinFlagList, features),
     /* 114 */ CompoundInterestTemplateMT4(scans.LotTypeList, names),
     /* 115 */ MartingaleTemplateMT4(scans.LotTypeList, names),
     /* 116 */ MontecalroTemplateMT4(scans.LotTypeList, names),

@@ -538,7 +538,8 @@ export function breakOutSetting(entry: EntryLike, key: string): string {
 export function EntryLastClosing(entry: EntryLike, side: string, n: number): string {
   if (entry.BreakOut !== true) return '){';
   const b = breakOut(entry);
-  const period = b.ZigBreak === true ? 'PERIOD_D1' : BreakOutPeriod(b.BreakTime);
+  // the ZigZag form scans on the ZigZag's own time frame
+  const period = BreakOutPeriod(b.ZigBreak === true ? b.ZigTime : b.BreakTime);
   return ' && ' + side + n + '_FlagD != iTime(NULL,' + period + ',0)){';
 }
 
@@ -554,7 +555,7 @@ export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr:
   if (b.ZigBreak === true) {
     const Z = BreakOutPeriod(b.ZigTime);
     const args = '"ZigZag",' + breakOutSetting(entry, 'Depth') + ',' + breakOutSetting(entry, 'Deviation') + ',' + breakOutSetting(entry, 'Backstep') + ', 0, i);';
-    out += '    double ' + ext1 + ' = ' + price + '(NULL,PERIOD_D1,0);\n';
+    out += '    double ' + ext1 + ' = ' + price + '(NULL,' + Z + ',0);\n';
     out += '    for(int i=1; i<=' + N + '; i++){\n';
     if (long) {
       out += '      double High2 =  iCustom(NULL, ' + Z + ', ' + args + '\n';
@@ -567,7 +568,7 @@ export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr:
     out += '         ' + ext1 + ' = ' + ext2 + ';\n';
     out += '      }\n';
     out += '    }\n';
-    out += '    ' + side + n + '_FlagD = iTime(NULL,PERIOD_D1,0);\n';
+    out += '    ' + side + n + '_FlagD = iTime(NULL,' + Z + ',0);\n';
     return out;
   }
   const P = BreakOutPeriod(b.BreakTime);

@@ -4,7 +4,7 @@ import { FeatureHideIndicators } from '../../model/lists';
 import type { DesignState } from '../../model/types';
 import { SpecifiedSymbolDeclarations } from '../common/chartMove';
 import { SetChartInitBlock, SetChartTemplate, labelTemplate } from '../common/chart';
-import { CustomVariableAssignment, CustomVariableInitBlock, CustomVariablesDeclaration } from '../common/customVariables';
+import { CustomVariableAssignment, CustomVariableCount, CustomVariableInitBlock, CustomVariablesDeclaration } from '../common/customVariables';
 import { DailyReportDeclarations, DiscordWebhookTemplateMT5, LineNortifyTemplateMT5, WininetImportBlockMT5 } from '../common/dailyReport';
 import { EarnPipsDeclarations, EarnPipsDeinitBlock, EarnPipsInitBlock, EarnPipsTickBlockMT5 } from '../common/earnPips';
 import {
@@ -29,7 +29,7 @@ import {
   SlipSpreadInitBlockMT5,
   SpreadMeasureTickBlockMT5,
 } from '../common/slipSpread';
-import { mqlDescription, mqlString, textOf } from '../common/text';
+import { mqlDescription, mqlString, mqlVersion, textOf } from '../common/text';
 import { FlagDeclarations, NewCandleTemplate, SecondTimingTemplateMT5, TimingDeclarations } from '../common/timing';
 import { LotLabelDeleteBlockMT4 } from '../mql4/assembler';
 import { TimeZoneDeclarations } from '../mql4/helpers/japanTime';
@@ -49,12 +49,17 @@ import {
   formatDoubleTemplateMT5,
 } from './features';
 import {
+  EmptyValueGuardTest,
   EmptyValueGuardWrap,
   EmptyValueGuards,
   GuardLogicName,
   IndicatorHandleDeclarations,
   IndicatorHandleRelease,
   IndicatorOperandList,
+  ReadinessLines,
+  VariableLogicName,
+  VariableReadyName,
+  WaitingVariables,
 } from './handles';
 import type { GuardList, IndicatorOperand } from './handles';
 import * as H from './helpers';
@@ -147,13 +152,40 @@ function positionGuard(wrap: GuardWrap, list: GuardList): PositionGuard {
   return (side, o, text) => wrap(GuardLogicName(side === 'Sell' ? 'Sell' : 'Buy', list, o + 1), text);
 }
 
-/** The initial values assigned on every tick, each under its variable's guard. */
-export function CustomVariableTickBlockMT5(set: DesignState['CustomVariables'] | undefined, wrap: GuardWrap = (_l, t) => t): string {
+/**
+ * The custom variables at the head of the tick handler. One whose formula reads indicators holds a value only
+ * once the reads succeeded: a per-tick value is ready on the ticks its reads succeed, an initial value that
+ * failed at start is read again on the next ticks until it succeeds.
+ */
+export function CustomVariableTickBlockMT5(set: DesignState['CustomVariables'] | undefined, operands: readonly IndicatorOperand[] = []): string {
   let out = '';
   (set?.InitialValue ?? []).forEach((f, k) => {
-    if (f && f.checkbox === true && f.OnTick === true) out += wrap('CustomVariables' + k, ' ' + CustomVariableAssignment(f, k, 'MT5'));
+    if (!f || f.checkbox !== true) return;
+    const logic = VariableLogicName(k);
+    const guard = EmptyValueGuardTest(operands, logic);
+    const line = ' ' + CustomVariableAssignment(f, k, 'MT5');
+    const ready = VariableReadyName(k);
+    if (guard === '') {
+      if (f.OnTick === true) out += line;
+      return;
+    }
+    out += EmptyValueGuards(operands.filter((o) => o.Logic === logic), 'EA');
+    if (f.OnTick === true) out += ` ${ready} = ${guard};\n if(${guard}){\n` + line + ' }\n';
+    else out += ` if(!${ready} && ${guard}){\n` + line + `  ${ready} = true;\n }\n`;
   });
   return out;
+}
+
+/** The flags of the custom variables that wait for indicator reads, set at start by the initial values' reads. */
+function variableReadiness(set: DesignState['CustomVariables'] | undefined, operands: readonly IndicatorOperand[]): [string, string] {
+  const waiting = WaitingVariables(operands);
+  if (waiting.length === 0) return ['', ''];
+  const declaration = 'bool CustomVariablesReady[' + Math.max(1, CustomVariableCount(set ?? {})) + '];//読めた値を持つカスタム変数\n';
+  let init = ' ArrayInitialize(CustomVariablesReady,false);\n';
+  for (const k of waiting) {
+    if (set?.InitialValue?.[k]?.OnTick !== true) init += ReadinessLines(operands, VariableLogicName(k), VariableReadyName(k));
+  }
+  return [declaration, init];
 }
 
 /** The complete MQL5 EA of the design, as its 166 pieces. Validates the design first; changes nothing. */
@@ -164,12 +196,13 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
   const lotTypes = scans.LotTypeList;
   const operands = IndicatorOperandList(state);
   const wrap = guardWrapOf(operands);
+  const [readyDeclaration, readyInit] = variableReadiness(customVariables, operands);
 
   return [
     /* 1 */ '#property copyright' + mqlString(textOf(state.EA_author)) + '\n',
     /* 2 */ '#property link' + mqlString(textOf(state.EA_URL)) + '\n',
     /* 3 */ '#property description ' + mqlDescription(textOf(state.EA_memo)) + '\n',
-    /* 4 */ '#property version ' + mqlString(textOf(state.EA_version)) + '\n',
+    /* 4 */ '#property version ' + mqlVersion(textOf(state.EA_version)) + '\n',
     /* 5 */ JsonIncludeLine(features),
     /* 6 */ '\n',
     /* 7 */ WininetImportBlockMT5(features),
@@ -194,12 +227,12 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
     /* 21 */ FlagDeclarations(state),
     /* 22 */ FlagRowParameterLines(state, 'MT5', inputLines[0]),
     /* 23 */ CooldownDeclarations(state),
-    /* 24 */ CustomVariablesDeclaration(customVariables),
+    /* 24 */ CustomVariablesDeclaration(customVariables) + readyDeclaration,
     /* 25 */ IndicatorHandleDeclarations(names),
     /* 26 */ 'ENUM_ORDER_TYPE_FILLING OrderFillingMode;\n',
     /* 27 */ 'int OnInit(){\n',
     /* 28–33 */ ...FillingModeLines,
-    /* 34 */ CustomVariableInitBlock(customVariables, 'MT5'),
+    /* 34 */ CustomVariableInitBlock(customVariables, 'MT5') + readyInit,
     /* 35 */ HideIndicatorsLineMT5(features),
     /* 36 */ SpecifiedSymbolInitBlockMT5(features),
     /* 37 */ SlipSpreadInitBlockMT5(features),
@@ -215,8 +248,9 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
     /* 47 */ IndicatorHandleRelease(names),
     /* 48 */ '}\n',
     /* 49 */ 'void OnTick(){\n',
-    /* 50 */ EmptyValueGuards(operands, 'EA'),
-    /* 51 */ CustomVariableTickBlockMT5(customVariables, wrap),
+    // the variables first: the logics that read one test whether it is ready
+    /* 50 */ CustomVariableTickBlockMT5(customVariables, operands),
+    /* 51 */ EmptyValueGuards(operands.filter((o) => !WaitingVariables(operands).some((k) => o.Logic === VariableLogicName(k))), 'EA'),
     /* 52 */ SpreadMeasureTickBlockMT5(features),
     /* 53 */ EconomicSkipTickBlock(features),
     /* 54 */ NanpinMartinSectionMT5(buyEntry, sellEntry, scans.NanpinMartinFlagList),
@@ -322,7 +356,7 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
     /* 148 */ MontecalroTemplateMT5(lotTypes, names),
     /* 149 */ TrailingStopTemplateMT5(scans.TrailingStopFlagList),
     /* 150 */ BreakEvenTemplateMT5(scans.BreakEvenFlagList),
-    /* 151 */ NanpinMartinTemplateMT5(scans.NanpinMartinFlagList),
+    /* 151 */ NanpinMartinTemplateMT5(scans.NanpinMartinFlagList, features),
     /* 152 */ HistoryGetTemplateMT5(features),
     /* 153 */ DiscordWebhookTemplateMT5(features),
     /* 154 */ formatDoubleTemplateMT5(features),

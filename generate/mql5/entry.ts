@@ -6,6 +6,7 @@ import {
   BreakOutScanMT4,
   EntryMagicNumber,
   EntrySectionMT4,
+  EntrySetting,
   FlagResetBlockMT4,
   FlagSetBlockMT4,
   LotSelectionLinesMT4,
@@ -30,15 +31,21 @@ export function FlagResetBlockMT5(record: unknown, o: number, side: string, list
 /** The lot lines do not depend on the dialect: both call the same lot functions. */
 export const LotSelectionLinesMT5 = LotSelectionLinesMT4;
 
-/** Doten: the position's own open positions of its magic number are closed in full before the new order. */
+/**
+ * Doten: the position's own open positions of its magic number are closed in full before the new order, with
+ * the entry's own slippage and spread limit, so that the close is not refused where the entry goes out.
+ */
 export function DotenLineMT5(entry: EntryLike, side: string, n: number): string {
   const type = side === 'Sell' ? 'POSITION_TYPE_SELL' : 'POSITION_TYPE_BUY';
-  return '    ExitOrder(' + type + ',"0",5,70,"' + SideWord(side) + n + 'ドテン",' + EntryMagicNumber(entry) + ');\n';
+  const limits = EntrySetting(entry, 'Slip') + ',' + EntrySetting(entry, 'Spred');
+  return '    ExitOrder(' + type + ',"0",' + limits + ',"' + SideWord(side) + n + 'ドテン",' + EntryMagicNumber(entry) + ');\n';
 }
 
 /**
  * The break-out scan. The ZigZag form reads the indicator through a handle made once for the life of the
- * EA; the stored stop order runs for every turning point that breaks the extreme so far.
+ * EA, made again when its time frame input changes; the stored stop order runs for every turning point that
+ * breaks the extreme so far. Until the turning points can be read (a handle is calculated only after the tick
+ * that made it) the scan waits for the next tick rather than count the bar as scanned.
  */
 export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): string {
   const expr = text(entry.BreakOutExpressionMT5);
@@ -50,8 +57,8 @@ export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): stri
   let out = '';
   out += '    static int Zighandle = -1;\n';
   out += '    static ENUM_TIMEFRAMES Zig_timeframe = PERIOD_CURRENT;\n';
-  out += '    if(Zig_timeframe != PERIOD_D1){\n';
-  out += '      Zig_timeframe = PERIOD_D1; \n';
+  out += '    if(Zig_timeframe != ' + Z + '){\n';
+  out += '      Zig_timeframe = ' + Z + ';\n';
   out += '      Zighandle = -1;\n';
   out += '    }\n';
   out += '    if(Zighandle == -1){\n';
@@ -66,22 +73,24 @@ export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): stri
     breakOutSetting(entry, 'Backstep') +
     ');\n';
   out += '    }\n';
-  out += '    double ' + (long ? 'High1 = iHigh' : 'Low1 = iLow') + '(NULL,PERIOD_D1,0);\n';
-  out += '    for(int i=1; i<=' + N + '; i++){\n';
-  out += '      double ZigValue[1];\n';
-  out += '      CopyBuffer(Zighandle,0, i, 1, ZigValue);\n';
+  out += '    double ZigValue[];\n';
+  out += '    ArraySetAsSeries(ZigValue,true);\n';
+  out += '    if(CopyBuffer(Zighandle,0,1,' + N + ',ZigValue) == ' + N + '){\n';
+  out += '      double ' + (long ? 'High1 = iHigh' : 'Low1 = iLow') + '(NULL,' + Z + ',0);\n';
+  out += '      for(int i=1; i<=' + N + '; i++){\n';
   if (long) {
-    out += '      double High2 =  ZigValue[0];\n';
-    out += '      if(High2 > 0 && High2 == iHigh(NULL, ' + Z + ', i)  && High1 < High2){\n';
+    out += '        double High2 = ZigValue[i-1];\n';
+    out += '        if(High2 > 0 && High2 == iHigh(NULL, ' + Z + ', i) && High1 < High2){\n';
   } else {
-    out += '      double Low2 = ZigValue[0];\n';
-    out += '      if(Low2 > 0 && Low2 == iLow(NULL, ' + Z + ', i) && Low1 > Low2){\n';
+    out += '        double Low2 = ZigValue[i-1];\n';
+    out += '        if(Low2 > 0 && Low2 == iLow(NULL, ' + Z + ', i) && Low1 > Low2){\n';
   }
-  out += '        ' + expr + '\n';
-  out += '         ' + (long ? 'High1 = High2' : 'Low1 = Low2') + ';\n';
+  out += '          ' + expr + '\n';
+  out += '          ' + (long ? 'High1 = High2' : 'Low1 = Low2') + ';\n';
+  out += '        }\n';
   out += '      }\n';
+  out += '      ' + side + n + '_FlagD = iTime(NULL,' + Z + ',0);\n';
   out += '    }\n';
-  out += '    ' + side + n + '_FlagD = iTime(NULL,PERIOD_D1,0);\n';
   return out;
 }
 

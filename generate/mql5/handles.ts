@@ -16,6 +16,8 @@ export interface IndicatorOperand {
   Logic: GuardLogic;
   /** Whether the logic runs at all (its switch is on). */
   Active: boolean;
+  /** A read of this custom variable, which holds no value until the indicator reads of its own formula succeed. */
+  Variable?: number;
 }
 
 export type GuardTarget = 'EA' | 'Indi';
@@ -29,6 +31,16 @@ export function GuardLogicName(side: 'Buy' | 'Sell', list: GuardList, position: 
 /** The bool local that the EA's guards set for a logic: false while one of its indicator reads fails. */
 export function EmptyValueGuardName(logic: GuardLogic): string {
   return `IndicatorsReady_${logic}`;
+}
+
+/** The logic of custom variable k's own formula (its initial or per-tick value). */
+export function VariableLogicName(k: number): GuardLogic {
+  return `CustomVariables${k}`;
+}
+
+/** The global flag of a custom variable whose formula reads indicators: true once it holds a read value. */
+export function VariableReadyName(k: number): string {
+  return `CustomVariablesReady[${k}]`;
 }
 
 /**
@@ -49,7 +61,8 @@ const HandleFamilies: readonly string[] = [
   'iStochasticMT5', 'iVolumeMT5', 'iWPRMT5', 'iOBVMT5', 'iIchimokuMT5',
 ];
 
-function familiesUsed(conditionNames: readonly string[]): string[] {
+/** The handle lists ("RSIhandle", …) of the indicator families in use. */
+export function familiesUsed(conditionNames: readonly string[]): string[] {
   return HandleFamilies.map((w) => WrapperDefinitions[w])
     .filter((wrapper) => wrapper.keys.some((k) => ListHolds(conditionNames, k)))
     .map((wrapper) => `${wrapper.family}handle`);
@@ -108,6 +121,7 @@ interface OperandExpr {
   RightAdd?: readonly ({ Condition?: unknown } | null | undefined)[];
 }
 interface OperandSelect {
+  Flag?: unknown;
   LeftCondition?: unknown;
   RightCondition?: unknown;
   LeftAdd?: readonly ({ LeftCondition?: unknown } | null | undefined)[];
@@ -115,6 +129,8 @@ interface OperandSelect {
 }
 interface OperandRow {
   select?: readonly (OperandSelect | null | undefined)[];
+  /** The reset rows of each condition's latch. */
+  Flag?: readonly ({ row?: readonly OperandRow[] } | null | undefined)[];
   ConditionalExpressionMT5?: readonly (OperandExpr | null | undefined)[];
   IndiConditionalExpressionMT5?: readonly (OperandExpr | null | undefined)[];
 }
@@ -172,6 +188,8 @@ function rowOperands(out: IndicatorOperand[], rows: readonly OperandRow[] | unde
       push(s?.RightCondition, ea?.Right, indi?.Right);
       (s?.LeftAdd ?? []).forEach((t, k) => push(t?.LeftCondition, ea?.LeftAdd?.[k]?.Condition, indi?.LeftAdd?.[k]?.Condition));
       (s?.RightAdd ?? []).forEach((t, k) => push(t?.RightCondition, ea?.RightAdd?.[k]?.Condition, indi?.RightAdd?.[k]?.Condition));
+      // a latch's reset rows run in the same logic: a failed read there must not clear or keep the latch
+      if (s?.Flag === true) rowOperands(out, row.Flag?.[c]?.row, logic, active);
     });
   }
 }
@@ -227,7 +245,7 @@ export function IndicatorOperandList(state: DesignState): IndicatorOperand[] {
     });
   }
   (d.CustomVariables?.InitialValue ?? []).forEach((f, v) => {
-    if (f && f.checkbox === true) formulaOperands(out, f, `CustomVariables${v}`, true);
+    if (f && f.checkbox === true) formulaOperands(out, f, VariableLogicName(v), true);
   });
   for (const list of d.CustomVariables?.ChangeValue ?? []) {
     for (const f of list ?? []) {
@@ -240,7 +258,49 @@ export function IndicatorOperandList(state: DesignState): IndicatorOperand[] {
       formulaOperands(out, f, logic, active.get(logic) === true);
     }
   }
-  return out.filter((o) => IndicatorKinds.includes(o.Condition));
+  const reads = out.filter((o) => IndicatorKinds.includes(o.Condition));
+  return [...reads, ...variableReads(out, reads)];
+}
+
+const variablesIn = (o: IndicatorOperand): number[] =>
+  [...o.ConditionalExpressionMT5.matchAll(/\bCustomVariables\[(\d+)\]/g)].map((m) => Number(m[1]));
+
+/**
+ * The reads of custom variables that wait for their formula's indicator reads, or for another such variable:
+ * a logic that reads one waits while it holds no read value.
+ */
+function variableReads(all: readonly IndicatorOperand[], reads: readonly IndicatorOperand[]): IndicatorOperand[] {
+  const waiting = new Set<number>();
+  const variableOf = (logic: GuardLogic): number => (/^CustomVariables(\d+)$/.test(logic) ? Number(logic.slice(15)) : -1);
+  for (const o of reads) if (variableOf(o.Logic) >= 0 && guardedReads(o.Condition, o.ConditionalExpressionMT5).length > 0) waiting.add(variableOf(o.Logic));
+  for (let grown = true; grown; ) {
+    grown = false;
+    for (const o of all) {
+      const v = variableOf(o.Logic);
+      if (v >= 0 && !waiting.has(v) && variablesIn(o).some((k) => waiting.has(k))) {
+        waiting.add(v);
+        grown = true;
+      }
+    }
+  }
+  const out: IndicatorOperand[] = [];
+  for (const o of all) {
+    for (const k of variablesIn(o)) {
+      if (!waiting.has(k) || variableOf(o.Logic) === k || out.some((x) => x.Logic === o.Logic && x.Variable === k)) continue;
+      out.push({ Condition: 'カスタム変数', ConditionalExpressionMT5: '', IndiConditionalExpressionMT5: '', Logic: o.Logic, Active: o.Active, Variable: k });
+    }
+  }
+  return out;
+}
+
+/** The custom variables whose formula waits for indicator reads (see `VariableReadyName`). */
+export function WaitingVariables(operands: readonly IndicatorOperand[]): number[] {
+  const out: number[] = [];
+  operands.forEach((o) => {
+    const m = /^CustomVariables(\d+)$/.exec(o.Logic);
+    if (m && EmptyValueGuardTest(operands, o.Logic) !== '' && !out.includes(Number(m[1]))) out.push(Number(m[1]));
+  });
+  return out.sort((a, b) => a - b);
 }
 
 // ---------------------------------------------------------------------------
@@ -318,39 +378,51 @@ function guardedReads(kind: string, expression: string): string[] {
  * true, so the other logics go on. "Indi": the bar loop ends with `prev_calculated` and is computed again later.
  */
 export function EmptyValueGuards(operands: readonly IndicatorOperand[], target: GuardTarget): string {
-  const reads = new Map<GuardLogic, string[]>();
-  for (const o of operands) {
-    if (!o.Active) continue;
-    const expression = target === 'EA' ? o.ConditionalExpressionMT5 : o.IndiConditionalExpressionMT5;
-    const list = reads.get(o.Logic) ?? [];
-    for (const read of guardedReads(o.Condition, expression)) if (!list.includes(read)) list.push(read);
-    reads.set(o.Logic, list);
-  }
+  const reads = failureTests(operands, target);
   let out = '';
   if (target === 'EA') {
     for (const [logic, list] of reads) {
       if (list.length === 0) continue;
       const name = EmptyValueGuardName(logic);
-      out += ` bool ${name} = true;\n`;
-      for (const read of list) out += ` if(${read}==EMPTY_VALUE)${name} = false;\n`;
+      out += ` bool ${name} = true;\n` + list.map((test) => ` if(${test})${name} = false;\n`).join('');
     }
     return out;
   }
   const seen = new Set<string>();
   for (const list of reads.values()) {
-    for (const read of list) {
-      if (seen.has(read)) continue;
-      seen.add(read);
-      out += `   if(${read}==EMPTY_VALUE)return prev_calculated;\n`;
+    for (const test of list) {
+      if (seen.has(test)) continue;
+      seen.add(test);
+      out += `   if(${test})return prev_calculated;\n`;
     }
   }
   return out;
 }
 
+/** Per logic, the tests that tell one of its reads failed. */
+function failureTests(operands: readonly IndicatorOperand[], target: GuardTarget): Map<GuardLogic, string[]> {
+  const tests = new Map<GuardLogic, string[]>();
+  for (const o of operands) {
+    if (!o.Active) continue;
+    const expression = target === 'EA' ? o.ConditionalExpressionMT5 : o.IndiConditionalExpressionMT5;
+    const list = tests.get(o.Logic) ?? [];
+    const own = o.Variable === undefined ? guardedReads(o.Condition, expression).map((read) => `${read}==EMPTY_VALUE`) : target === 'EA' ? [`!${VariableReadyName(o.Variable)}`] : [];
+    for (const test of own) if (!list.includes(test)) list.push(test);
+    tests.set(o.Logic, list);
+  }
+  return tests;
+}
+
+/** Lines that set `flag` to whether every read of the logic succeeded. */
+export function ReadinessLines(operands: readonly IndicatorOperand[], logic: GuardLogic, flag: string): string {
+  const list = failureTests(operands.filter((o) => o.Logic === logic), 'EA').get(logic) ?? [];
+  return ` ${flag} = true;\n` + list.map((test) => ` if(${test})${flag} = false;\n`).join('');
+}
+
 /** The guard local of a logic when the EA's guards set one (its section must test it), else the empty text. */
 export function EmptyValueGuardTest(operands: readonly IndicatorOperand[], logic: GuardLogic): string {
   const guarded = operands.some(
-    (o) => o.Active && o.Logic === logic && guardedReads(o.Condition, o.ConditionalExpressionMT5).length > 0,
+    (o) => o.Active && o.Logic === logic && (o.Variable !== undefined || guardedReads(o.Condition, o.ConditionalExpressionMT5).length > 0),
   );
   return guarded ? EmptyValueGuardName(logic) : '';
 }

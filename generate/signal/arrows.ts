@@ -102,11 +102,12 @@ export function SignalBufferDeclarations(list: Items): string {
     .join('');
 }
 
-export function SignalBufferResetBlock(list: Items): string {
+/** `kept`: the buffers of timed logics, which their own block resets when it evaluates the bar. */
+export function SignalBufferResetBlock(list: Items, kept: readonly string[] = []): string {
   let out = '   //バッファの初期化\n';
   for (const item of items(list)) {
     const b = SignalBufferName(item?.direction);
-    if (b !== '') out += '   ' + b + '[i] = EMPTY_VALUE;\n';
+    if (b !== '' && !kept.includes(b)) out += '   ' + b + '[i] = EMPTY_VALUE;\n';
   }
   return out;
 }

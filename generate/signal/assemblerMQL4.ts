@@ -1,5 +1,6 @@
 // The signal tool in the MQL4 dialect: an arrow indicator for the chart window that evaluates the design's
 // entry and exit rules on every bar and announces new arrows. It never trades.
+import { TimedLogicBuffers } from './conditions';
 import { TimeframeSeparator } from '../../model/lists';
 import type { DesignState } from '../../model/types';
 import { SpecifiedSymbolDeclarations, SpecifiedSymbolInitBlockMT4 } from '../common/chartMove';
@@ -88,6 +89,7 @@ export function GenerateMQL4Signal(state: DesignState): MQLPieceList {
     FlagRowParameterLines(state, 'MT4', inputLines[0]),
     '\n',
     /* 14 */ CustomVariablesDeclaration(x.variables),
+    x.state.declarations,
     /* 15 */ 'int OnInit(){\n',
     x.init,
     SignalBufferBindingMT4(x.items),
@@ -95,9 +97,11 @@ export function GenerateMQL4Signal(state: DesignState): MQLPieceList {
     ' return(INIT_SUCCEEDED);\n}\n\n',
     /* 16 */ 'void OnDeinit(const int reason){\n}\n\n',
     /* 17 */ OnCalculateHead,
-    /* 18 */ BarLoopHead,
+    /* 18 */ x.state.restart,
+    BarLoopHead,
+    x.state.step,
     /* 19 */ x.tick,
-    SignalBufferResetBlock(x.items),
+    SignalBufferResetBlock(x.items, TimedLogicBuffers(state)),
     SignalBarShiftDeclarations(state, 'MT4'),
     FlagBarShiftDeclarations(state, 'MT4'),
     /* 20 */ ...x.blocks,

@@ -1,5 +1,6 @@
 // The signal tool in the MQL5 dialect: the MQL4-dialect tool with indicator handles, guards against
 // indicator reads that failed, series-ordered buffers and the MQL5 helper functions.
+import { TimedLogicBuffers } from './conditions';
 import type { DesignState } from '../../model/types';
 import { SpecifiedSymbolDeclarations } from '../common/chartMove';
 import { SpecifiedSymbolInitBlockMT5 } from '../mql5/features';
@@ -72,9 +73,9 @@ import {
 } from '../mql5/helpers';
 import { SignalBufferBindingMT5, SignalBufferResetBlock, SignalPropertyLinesMT5 } from './arrows';
 import { FlagBarShiftDeclarations, SignalBarShiftDeclarations } from './barShift';
-import { BarLoopEnd, BarLoopHead, HeaderLines, OnCalculateHead, SignalContextOf } from './context';
+import { BarLoopEndWith, BarLoopHead, HeaderLines, OnCalculateHead, SignalContextOf } from './context';
 import { DiscordWebhookImageTemplate, SignalWininetImportBlock } from './discord';
-import { SignalEmptyValueGuards } from './guards';
+import { IndicatorsCalculatedTemplate, SignalEmptyValueGuards, SignalReadinessReturn } from './guards';
 import {
   AlertTimeDeclarations,
   DiscordWebhookInput,
@@ -105,6 +106,7 @@ export function GenerateMQL5Signal(state: DesignState): MQLPieceList {
     FlagDeclarations(state),
     FlagRowParameterLines(state, 'MT5', inputLines[0]),
     CustomVariablesDeclaration(x.variables),
+    x.state.declarations,
     IndicatorHandleDeclarations(names),
     '\n',
     'int OnInit(){\n',
@@ -116,15 +118,17 @@ export function GenerateMQL5Signal(state: DesignState): MQLPieceList {
     IndicatorHandleRelease(names),
     '}\n',
     OnCalculateHead,
+    x.state.restart,
     BarLoopHead,
+    x.state.step,
     x.tick,
-    SignalBufferResetBlock(x.items),
+    SignalBufferResetBlock(x.items, TimedLogicBuffers(state)),
     SignalBarShiftDeclarations(state, 'MT5'),
     FlagBarShiftDeclarations(state, 'MT5'),
     SignalEmptyValueGuards(state, x.chart, x.variables),
     ...x.blocks,
     x.confirm,
-    BarLoopEnd,
+    BarLoopEndWith(SignalReadinessReturn(names)),
     NewCandleAlertTemplate(x.kinds),
     NewCandleTemplate(x.timings, features),
     SecondTimingTemplateMT5(x.timings),
@@ -188,5 +192,6 @@ export function GenerateMQL5Signal(state: DesignState): MQLPieceList {
     iIchimokuOutInMT5Template(names),
     RoundNumberTemplateMT5(names),
     DiscordWebhookImageTemplate(x.kinds, 'MT5'),
+    IndicatorsCalculatedTemplate(names),
   ];
 }

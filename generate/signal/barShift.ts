@@ -95,10 +95,14 @@ export function BarShiftArgument(kind: unknown): BarArgument | undefined {
   return undefined;
 }
 
-/** The separator is no timeframe: as a chart label it stands for the chart's own one. */
+/**
+ * The chart's suffix. "現在足" (a tool for any chart) and the separator, which stands for the chart's own
+ * timeframe, map through PERIOD_CURRENT.
+ */
 function chartLabel(label: unknown, dialect: SignalDialect): string | undefined {
+  if (label === '現在足' || label === TimeframeSeparator) return 'CURRENT';
   const suffix = TimeframeSuffix(label);
-  if (suffix === undefined || label === TimeframeSeparator) return undefined;
+  if (suffix === undefined) return undefined;
   // An MQL4 terminal has no MQL5-only chart, and no PERIOD_ constant to name one.
   if (dialect === 'MT4' && MT5OnlyTimeframes.includes(label as string)) return undefined;
   return suffix;
@@ -157,12 +161,15 @@ export function BarMapVariableName(pair: [string, string], offset: string, place
 }
 
 /**
- * The declaration line. The bar of the higher timeframe that contains chart bar i: iBarShift without its
- * exact flag, since a chart bar inside a higher bar is no open time of it.
+ * The declaration lines. The bar of the higher timeframe that contains chart bar i: iBarShift without its
+ * exact flag, since a chart bar inside a higher bar is no open time of it. A chart bar that the other
+ * timeframe has no bar for (-1) is skipped, rather than read on that timeframe's newest bar.
  */
 export function BarMapDeclaration(name: string, pair: [string, string], offset: string): string {
   return (
-    '   int ' + name + ' = MathMax(iBarShift(NULL,PERIOD_' + pair[1] + ',iTime(NULL,PERIOD_' + pair[0] + ',i),false),0)' + offset + ';\n'
+    '   int ' + name + ' = iBarShift(NULL,PERIOD_' + pair[1] + ',iTime(NULL,PERIOD_' + pair[0] + ',i),false);\n' +
+    '   if(' + name + ' < 0)continue;\n' +
+    (offset === '' ? '' : '   ' + name + ' = ' + name + offset + ';\n')
   );
 }
 

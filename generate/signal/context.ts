@@ -4,12 +4,14 @@ import { assertValidDesign } from '../../model/validate';
 import type { CustomVariableSet, DesignState, SignalItem } from '../../model/types';
 import { CustomVariableInitBlock, CustomVariableTickBlock } from '../common/customVariables';
 import { ConditionNameList, ProcessingTimingList } from '../common/scans';
-import { mqlString, textOf } from '../common/text';
+import { mqlDescription, mqlString, mqlVersion, textOf } from '../common/text';
 import { SignalBufferDeclarations, SignalItemsOf, UnboundBufferDeclarations } from './arrows';
 import type { SignalDialect } from './barShift';
 import { SignalConditionBlockMT4, SignalConditionBlockMT5 } from './conditions';
 import { SignalCustomVariables } from './formulas';
 import { SignalConfirmNotifications } from './notifications';
+import { SignalBarState, type BarState } from './barState';
+import { CustomVariableCount } from '../common/customVariables';
 
 export interface SignalContext {
   names: string[];
@@ -27,6 +29,8 @@ export interface SignalContext {
   confirm: string;
   /** The arrays of the arrow buffers, and of the buffers that the code names without an item. */
   buffers: string;
+  /** The latches and changed variables kept per bar. */
+  state: BarState;
 }
 
 function strings(v: unknown): string[] {
@@ -52,6 +56,7 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
   ];
   const tick = CustomVariableTickBlock(variables, tag)[0];
   const init = InitialValueBlock(CustomVariableInitBlock(variables, tag)[0]);
+  const barState = SignalBarState(state, variables, CustomVariableCount(variables), init);
   return {
     names: ConditionNameList(state),
     timings: ProcessingTimingList(state),
@@ -65,6 +70,7 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
     init,
     confirm: SignalConfirmNotifications(kinds, state.AlertItems, state.MailItems, state.DiscordItems),
     buffers: SignalBufferDeclarations(items) + UnboundBufferDeclarations(blocks.join('') + tick + init, items),
+    state: barState,
   };
 }
 
@@ -105,12 +111,17 @@ export const BarLoopHead =
 
 export const BarLoopEnd = ' }\n return(rates_total);\n}\n\n //条件で使用される関数群\n';
 
+/** The end of the bar loop with lines before its return. */
+export function BarLoopEndWith(lines: string): string {
+  return lines === '' ? BarLoopEnd : BarLoopEnd.replace(' }\n', ' }\n' + lines);
+}
+
 export function HeaderLines(state: DesignState): string {
   const q = (v: unknown) => mqlString(textOf(v));
   return (
     '#property copyright' + q(state.EA_author) + '\n' +
     '#property link' + q(state.EA_URL) + '\n' +
-    '#property description ' + q(state.EA_memo) + '\n' +
-    '#property version ' + q(state.EA_version) + '\n'
+    '#property description ' + mqlDescription(textOf(state.EA_memo)) + '\n' +
+    '#property version ' + mqlVersion(textOf(state.EA_version)) + '\n'
   );
 }

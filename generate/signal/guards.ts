@@ -2,7 +2,7 @@
 // rows write them, on their mapped bars, and skip that bar alone: one indicator without history must not
 // stop the arrows of every other bar.
 import type { CustomVariableSet, DesignState } from '../../model/types';
-import { EmptyValueGuards, IndicatorKinds } from '../mql5/handles';
+import { EmptyValueGuards, IndicatorKinds, familiesUsed } from '../mql5/handles';
 import type { IndicatorOperand } from '../mql5/handles';
 import { BarShiftExpression, LogicLists, RowOperands } from './barShift';
 import { IsLeftOutKind } from './conditions';
@@ -62,4 +62,27 @@ export function SignalIndicatorOperands(state: DesignState, chart: string, varia
 
 export function SignalEmptyValueGuards(state: DesignState, chart: string, variables: CustomVariableSet): string {
   return EmptyValueGuards(SignalIndicatorOperands(state, chart, variables), 'Indi').replace(/return prev_calculated;/g, 'continue;');
+}
+
+// A handle made during a call is calculated only after it: a read of it fails, and its bar is skipped. While
+// any handle is not calculated the call returns 0, so that the terminal calls again with every bar to compute.
+const IndicatorsCalculatedText =
+  '//インジケーターの計算が済んだか（済んでいなければ、次の呼び出しで全ての足を計算し直す）\n' +
+  'bool IndicatorsCalculated(int &handles[]){\n' +
+  '   int n = ArraySize(handles);\n' +
+  '   for(int k = 0; k < n; k++){\n' +
+  '      if(BarsCalculated(handles[k]) <= 0) return(false);\n' +
+  '   }\n' +
+  '   return(true);\n' +
+  '}\n';
+
+export function IndicatorsCalculatedTemplate(conditionNames: readonly string[]): string {
+  return familiesUsed(conditionNames).length > 0 ? IndicatorsCalculatedText : '';
+}
+
+/** The end of the bar loop: the call returns 0 while a handle it read is not calculated. */
+export function SignalReadinessReturn(conditionNames: readonly string[]): string {
+  const lists = familiesUsed(conditionNames);
+  if (lists.length === 0) return '';
+  return ' if(' + lists.map((h) => '!IndicatorsCalculated(' + h + ')').join(' || ') + ') return(0);\n';
 }

@@ -107,7 +107,9 @@ const NotTester = '!MQLInfoInteger(MQL_TESTER)';
 
 /**
  * The appearance block of one row of logic p (0-based). Bar i is tested before the guard is called, so the
- * guard is used only by the newest bar, never while the bar just closed is computed.
+ * guard is used only by the newest bar, never while the bar just closed is computed. The first calculation
+ * (at load and after each re-initialisation) uses the guard of a signal already there without notifying: only
+ * signals that appear later notify.
  */
 export function SignalAppearNotifications(
   p: number,
@@ -124,7 +126,7 @@ export function SignalAppearNotifications(
   const direction = sideLabel + (p + 1) + ' ' + listLabel;
   if (!findDirection(l, direction, '1')) return '';
   const guard = side + (p + 1) + '_Alertdt' + (listLabel === '決済' ? '2' : '');
-  return '    if(i==0 && ' + NotTester + ' && NewCandleAlert(' + guard + ')){\n' + notificationLines(kinds, l, direction, '1') + '    }\n';
+  return '    if(i==0 && ' + NotTester + ' && NewCandleAlert(' + guard + ') && prev_calculated > 0){\n' + notificationLines(kinds, l, direction, '1') + '    }\n';
 }
 
 export function SignalConfirmNotifications(

@@ -305,6 +305,23 @@ export const SignalLeftOutKinds: readonly string[] = Object.freeze([...TradeStat
 /** Kinds whose value only an EA computes: a formula made from one is not evaluated by a signal tool. */
 export const EAOnlyFormulaKinds: readonly string[] = Object.freeze(['保有注文インターバル', '決済注文インターバル', 'エントリー経過時間']);
 
+// Settings that only one dialect's texts use: MetaTrader 5's Bears Power, Bulls Power and ADX take no price,
+// its Force Index a volume kind where MetaTrader 4's takes a price. Their input lines belong to that dialect's
+// files alone (an ENUM_APPLIED_VOLUME line does not compile in MQL4).
+const DIALECT_ONLY_SETTINGS: Readonly<Record<string, Readonly<Record<string, 'MT4' | 'MT5'>>>> = {
+  'Bear': { ApplicablePrice: 'MT4' },
+  'Bull': { ApplicablePrice: 'MT4' },
+  'ADX/DMI': { ApplicablePrice: 'MT4' },
+  'Force Index': { ApplicablePrice: 'MT4', ApplicableVolume: 'MT5' },
+};
+
+/** The one dialect whose texts use this setting of the kind; undefined when both do. */
+export function SettingDialect(kind: unknown, key: string): 'MT4' | 'MT5' | undefined {
+  if (typeof kind !== 'string' || !Object.prototype.hasOwnProperty.call(DIALECT_ONLY_SETTINGS, kind)) return undefined;
+  const table = DIALECT_ONLY_SETTINGS[kind];
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 function lookup(kind: OperandKind): KindEntry | undefined {
   return Object.prototype.hasOwnProperty.call(KIND_TABLE, kind) ? KIND_TABLE[kind] : undefined;
 }

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HostAPI } from '../../bridge/channels';
 import { createDefaultDesign } from '../../model/defaults';
 import { serializeDesign } from '../../model/designFile';
 import { createDesignStore } from '../../operations/store';
 import { loadDesign, saveDesign } from '../../app/design/designFile';
+import { notice } from '../../app/notice';
 import { clone } from '../presets/designs';
 import { guardClosing, setUnsavedChanges, trackUnsavedChanges } from '../../app/unsaved';
 
@@ -17,6 +18,11 @@ function fakeHost(over: Partial<HostAPI>): () => HostAPI {
   } as unknown as HostAPI;
   return () => api;
 }
+
+afterEach(() => {
+  Object.assign(notice, { shown: false, text: '' });
+  vi.restoreAllMocks();
+});
 
 describe('the design file buttons', () => {
   it('propose the save folder and name, and write the design whole', async () => {
@@ -67,7 +73,26 @@ describe('the design file buttons', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await saveDesign(store, failing);
     expect(store.state.dialog).toBe(true);
-    expect(store.state.dialogtext).toContain('EACCES');
+    expect(store.state.dialogtext).toBe('「/x.json」を書き出せませんでした。書き込む権限がありません。\nEACCES: permission denied');
+    expect(notice.shown).toBe(false);
+  });
+
+  it('confirm a written design with the path of its file', async () => {
+    const store = createDesignStore();
+    const showSaveDialog = vi.fn(async () => ({ canceled: false, filePath: 'C:\\d\\朝.json' }));
+    await saveDesign(store, fakeHost({ showSaveDialog }));
+    expect(notice).toEqual({ shown: true, text: 'デザインを「C:\\d\\朝.json」に保存しました。' });
+  });
+
+  it.each([
+    ['text that is no JSON', '{"EA_name": 1,\n  }', '「/d.json」はデザインファイルとして読み込めませんでした。\nJSONとして読み込めませんでした（2行目 3文字目）。デザインファイルではないようです。'],
+    ['a file that cannot be read', undefined, '「/d.json」を読み込めませんでした。ファイルが見つかりません。\nENOENT: no such file or directory'],
+  ])('name the chosen file in Japanese when it is %s', async (_name, text, message) => {
+    const store = createDesignStore();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const readFile = vi.fn(async () => (text === undefined ? Promise.reject(new Error('ENOENT: no such file or directory')) : text));
+    await loadDesign(store, fakeHost({ showOpenDialog: vi.fn(async () => ({ canceled: false, filePaths: ['/d.json'] })), readFile }));
+    expect([store.state.dialogtitle, store.state.dialogtext]).toEqual(['データロード', message]);
   });
 
   it('load a good file and refuse a bad one, leaving the design as it was', async () => {

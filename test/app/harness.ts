@@ -27,10 +27,13 @@ if (typeof window !== 'undefined' && !('visualViewport' in window)) {
 enableAutoUnmount(afterEach);
 
 // A mounted router starts its first navigation, which loads the lazy pages; a test that ends before it settles
-// would leave those loads running into the torn-down environment.
+// would leave those loads running into the torn-down environment. A router whose first navigation never starts
+// would keep `isReady` pending for good, so the wait is bounded (by the timer taken before any test fakes it).
+const realSetTimeout = globalThis.setTimeout;
 const startedRouters = new Set<Harness['router']>();
 afterEach(async () => {
-  await Promise.all([...startedRouters].map((r) => r.isReady().catch(() => undefined)));
+  const bound = new Promise((resolve) => realSetTimeout(resolve, 2000));
+  await Promise.race([Promise.all([...startedRouters].map((r) => r.isReady().catch(() => undefined))), bound]);
   startedRouters.clear();
 });
 

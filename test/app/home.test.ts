@@ -6,6 +6,7 @@ import Home from '../../app/home/Home.vue';
 import EA_condition from '../../app/home/EA_condition.vue';
 import EA_dextination from '../../app/home/EA_dextination.vue';
 import EA_information from '../../app/home/EA_information.vue';
+import { notice } from '../../app/notice';
 import Category_button from '../../app/home/Category_button.vue';
 import Explanatory_article from '../../app/home/Explanatory_article.vue';
 import { HelpArticles } from '../../app/home/links';
@@ -81,6 +82,8 @@ describe('the home page', () => {
     button('OK').click();
     await flushPromises();
     expect([h.state.EA_long, h.state.Buy_entry[0].BreakOut]).toEqual([1, true]);
+    expect(notice).toEqual({ shown: true, text: 'テンプレート「ブレイク」を読み込みました。' });
+    Object.assign(notice, { shown: false, text: '' });
     wrapper.unmount();
 
     const bare = { ...h, store: createDesignStore(h.host, { engines: createEngineRegistry() }) };
@@ -90,6 +93,7 @@ describe('the home page', () => {
     (view.vm as unknown as { install(): void }).install();
     expect(bare.state.dialog).toBe(true);
     expect(bare.state.Buy_entry).toEqual(createDefaultDesign().Buy_entry);
+    expect(notice.shown).toBe(false);
   });
 
   it('keeps the folders across a restart', async () => {

@@ -9,6 +9,7 @@ import { GenerateMQL4Signal, GenerateMQL5Signal } from '../../generate/signal';
 import { MQL4make, MQL4makeIndi, MQL5make, MQL5makeIndi, MQLFileSaver, MQLmake } from '../../app/make';
 import { makeFile } from '../../app/make/makeFile';
 import { OutputKinds } from '../../app/make/outputs';
+import { notice } from '../../app/notice';
 import { DesignError } from '../../model/validate';
 import { createHarness, mountView, settle } from './harness';
 
@@ -30,6 +31,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   generator.calls = 0;
   generator.fault = undefined;
+  Object.assign(notice, { shown: false, text: '' });
 });
 
 /** A bridge whose save dialog answers as scripted and whose writes are kept. */
@@ -101,12 +103,18 @@ describe('a press of a make button', () => {
     expect((bridge.dialogs[0] as { defaultPath: string }).defaultPath).toBe('D:\\MT4\\テスト.mq4');
     expect(bridge.written).toEqual([['D:\\MT4\\テスト.mq4', expected]]);
     expect(h.state.dialog).toBe(false);
+    expect(notice).toEqual({ shown: true, text: '「D:\\MT4\\テスト.mq4」を書き出しました。' });
   });
 
   it.each([
     ['the design fails validation', 'design', '設計に問題があります', 'ロング1 買いエントリー 条件1-1: 右辺が空です'],
     ['the generator breaks', 'crash', 'エラー', 'ファイルを作成できませんでした。\nboom'],
-    ['the write fails', 'write', 'エラー', 'エラーが発生しました。\nENOENT: no such file or directory'],
+    [
+      'the write fails',
+      'write',
+      'エラー',
+      "「/gone/x.mq4」を書き出せませんでした。保存先のフォルダが見つかりません。\nENOENT: no such file or directory, open '/gone/x.mq4'",
+    ],
   ])('shows the message dialog when %s', async (_name, fault, title, text) => {
     const h = createHarness();
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -115,9 +123,11 @@ describe('a press of a make button', () => {
         throw fault === 'design' ? new DesignError([{ place: 'ロング1 買いエントリー 条件1-1', message: '右辺が空です' }]) : new Error('boom');
       };
     }
-    const bridge = fakeBridge({ canceled: false, filePath: '/x' }, new Error('ENOENT: no such file or directory'));
+    // The host writes through a hidden temporary file; the user chose only the target.
+    const bridge = fakeBridge({ canceled: false, filePath: '/gone/x.mq4' }, new Error("ENOENT: no such file or directory, open '/gone/.x.mq4.bafb3e714a22.tmp'"));
     await makeFile(h.store, OutputKinds.MQL4EA, () => bridge.api);
     expect([h.state.dialog, h.state.dialogtitle, h.state.dialogtext]).toEqual([true, title, text]);
+    expect(notice.shown).toBe(false);
     if (fault !== 'write') expect(bridge.api.showSaveDialog).not.toHaveBeenCalled();
   });
 
@@ -126,6 +136,7 @@ describe('a press of a make button', () => {
     const bridge = fakeBridge({ canceled: true });
     await makeFile(h.store, OutputKinds.MQL4EA, () => bridge.api);
     expect(h.state.dialog).toBe(false);
+    expect(notice.shown).toBe(false);
   });
 
   it('without a host the failure reaches the user', async () => {

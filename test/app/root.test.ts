@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import App from '../../app/App.vue';
+import { resetDesign } from '../../app/design/designFile';
 import BaseCard2 from '../../app/base/BaseCard2.vue';
 import BaseBreadcrumbPosition from '../../app/base/BaseBreadcrumbPosition.vue';
 import { guardClosing, markDesignSaved, setUnsavedChanges } from '../../app/unsaved';
@@ -47,6 +48,24 @@ describe('root view on mounting', () => {
     expect([h.state.MQL5_destination, h.state.MQL4Indi_destination, h.state.MQL5Indi_destination, h.state.data_save]).toEqual(['', '', '', '']);
     expect(h.state.EA_name).toBe('わたしのEA');
     expect(h.state.EA_version).toBe(createDefaultDesign().EA_version);
+  });
+
+  it('after a reset the next start brings the reset header fields, not the old ones', async () => {
+    const storage = new Map<string, string>();
+    const first = createHarness({ storage });
+    mountView(App, first);
+    await settle();
+    first.store.commit('UpdateEA_name', '古いEA');
+    first.store.commit('UpdateEA_author', '古い作者');
+    resetDesign(first.store);
+    expect(first.state.EA_name).toBe('sample');
+    document.body.innerHTML = '';
+
+    const second = createHarness({ storage });
+    mountView(App, second);
+    await settle();
+    const fresh = createDefaultDesign();
+    expect([second.state.EA_name, second.state.EA_author]).toEqual([fresh.EA_name, fresh.EA_author]);
   });
 
   it('with a host: answers the state request with a plain copy, moves on a deletion echo, and routes right clicks to the host', async () => {

@@ -57,6 +57,39 @@ describe('sidebar entries', () => {
   });
 });
 
+describe('the delete icon of a set-up position', () => {
+  const question = () => [...document.querySelectorAll('.confirm-dialog')].map((d) => d.textContent ?? '').join();
+  const press = (text: string) => ([...document.querySelectorAll('.confirm-dialog button')].find((b) => b.textContent?.trim() === text) as HTMLElement).click();
+
+  it('asks first, as the count field does: Cancel keeps the position, OK deletes it', async () => {
+    const { h, wrapper } = await sidebarWith(2, 1, '/home');
+    h.state.Buy_entry[1].Processingtiming = '足切り替わり時のみ';
+    await wrapper.find('[aria-label="ロング2 削除"]').trigger('click');
+    await flushPromises();
+    expect(question()).toContain('ロング2 は設定済みです。');
+    expect(h.host.sent).toEqual([]);
+    press('Cancel');
+    await flushPromises();
+    expect(h.host.sent).toEqual([]);
+    expect(h.state.Buy_entry).toHaveLength(2);
+
+    await wrapper.find('[aria-label="ロング2 削除"]').trigger('click');
+    await flushPromises();
+    press('OK');
+    await flushPromises();
+    expect(h.host.sent).toEqual([{ channel: 'DelToPosition', values: [{ DelPosition: 1, BuySell: 'Buy', Index: 2 }] }]);
+  });
+
+  it('deletes an untouched position at once', async () => {
+    const { h, wrapper } = await sidebarWith(2, 2, '/home');
+    h.state.Buy_entry[1].Processingtiming = '足切り替わり時のみ';
+    await wrapper.find('[aria-label="ショート2 削除"]').trigger('click');
+    await flushPromises();
+    expect(question()).toBe('');
+    expect(h.host.sent).toEqual([{ channel: 'DelToPosition', values: [{ DelPosition: 1, BuySell: 'Sell', Index: 4 }] }]);
+  });
+});
+
 describe('window size', () => {
   it('crossing 960 pixels switches the narrow hover form on when wide and off when narrow, nothing at start', async () => {
     setWindowWidth(800);

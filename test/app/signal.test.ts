@@ -53,11 +53,49 @@ describe('the arrow table', () => {
     expect(wrapper.find('.arrow-table').text()).toContain('40');
   });
 
-  it('stores the MT5 separator as the chart timeframe', async () => {
+  it('offers the MT5 separator as a heading, never a choice; a stored one still shows', async () => {
     const h = createHarness();
     const wrapper = mountView(Arrow_condition, h);
-    await wrapper.findComponent({ name: 'VSelect' }).setValue('----MT5専用時間足----');
-    expect(h.state.ChartDisplayBar).toBe('----MT5専用時間足----');
+    const select = wrapper.findComponent({ name: 'VSelect' });
+    await select.find('.v-field').trigger('mousedown');
+    await flushPromises();
+    const options = [...document.querySelectorAll('.v-overlay .v-list-item')].map((o) => o.textContent?.trim());
+    expect(options).toHaveLength(22);
+    expect(options).not.toContain('----MT5専用時間足----');
+    expect(options.slice(9, 11)).toEqual(['月足', '2分足']);
+    expect(document.querySelector('.v-overlay .v-list-subheader')?.textContent?.trim()).toBe('----MT5専用時間足----');
+
+    h.state.ChartDisplayBar = '----MT5専用時間足----';
+    await flushPromises();
+    expect(select.text()).toContain('----MT5専用時間足----');
+  });
+});
+
+describe('the arrow size and code fields', () => {
+  const field = (w: ReturnType<typeof mountView>, label: string) => w.find(`input[aria-label="${label}"]`);
+  it.each([
+    ['サイズ', 'size', '-5', 1, '1から5'],
+    ['サイズ', 'size', '6', 1, '1から5'],
+    ['サイズ', 'size', '0', 1, '1から5'],
+    ['サイズ', 'size', '2.5', 1, '1から5'],
+    ['サイズ', 'size', '5', 5, undefined],
+    ['シグナル形式', 'format', '31', 233, '32から255'],
+    ['シグナル形式', 'format', '256', 233, '32から255'],
+    ['シグナル形式', 'format', '', 233, '32から255'],
+    ['シグナル形式', 'format', '32', 32, undefined],
+    ['シグナル形式', 'format', '255', 255, undefined],
+  ] as const)('the %s field (%s) given %j holds %j; the range told: %j', async (label, key, typed, held, range) => {
+    const h = createHarness();
+    const wrapper = mountView(Arrow_condition, h);
+    await flushPromises();
+    const input = field(wrapper, 'ロング1 エントリー ' + label);
+    await input.setValue(typed);
+    await input.trigger('blur');
+    await flushPromises();
+    expect(h.state.SignalItems[0][key]).toBe(held);
+    const row = wrapper.find('.arrow-table tbody tr').text();
+    if (range === undefined) expect(row).not.toContain('までの整数を入力してください');
+    else expect(row).toContain(range + 'までの整数を入力してください');
   });
 });
 
@@ -145,6 +183,23 @@ describe('the Discord webhook field', () => {
     await loadDesign(h.store, fileHost(''));
     await flushPromises();
     expect(fieldType(signal)).toBe('password');
+  });
+
+  it('masks a webhook typed over a loaded one, on both pages; the eye still shows it at will', async () => {
+    const h = createHarness();
+    const signal = mountView(Discord_notification, h);
+    const features = mountView(DailyReportDiscord, h);
+    await loadDesign(h.store, fileHost('https://discord.example/loaded'));
+    await flushPromises();
+    expect([fieldType(signal), fieldType(features)]).toEqual(['text', 'text']);
+    await features.find('.secret-field input').setValue('https://discord.example/new');
+    await flushPromises();
+    expect(h.state.DiscordWebhook).toBe('https://discord.example/new');
+    expect([fieldType(signal), fieldType(features)]).toEqual(['password', 'password']);
+    await eye(signal);
+    await signal.find('.secret-field input').setValue('https://discord.example/newer');
+    await flushPromises();
+    expect([fieldType(signal), fieldType(features)]).toEqual(['text', 'text']);
   });
 
   it('masks the field again after a reset, for the next webhook typed', async () => {

@@ -1,6 +1,7 @@
 // The window in the real application: making files, deleting positions, closing, and what a trader sees.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { joinPieces } from '../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../generate/mql4';
@@ -9,6 +10,14 @@ import { GenerateMQL4Signal, GenerateMQL5Signal } from '../../generate/signal';
 import { createDefaultDesign } from '../../model/defaults';
 import type { DesignState } from '../../model/types';
 import { shot, useWindow, WindowTimeout } from './appStart';
+
+/** Waits until the element has faded in, so that a screenshot shows it as the user reads it. */
+async function transitionsDone(element: Locator): Promise<void> {
+  await element.evaluate(async (e) => {
+    const fading = e.closest('.v-overlay')!.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(fading.map((a) => a.finished.catch(() => undefined)));
+  });
+}
 
 describe('the window', { timeout: WindowTimeout }, () => {
   const run = useWindow();
@@ -51,6 +60,12 @@ describe('the window', { timeout: WindowTimeout }, () => {
     });
     const expected = joinPieces(generate(createDefaultDesign()));
     expect(readFileSync(path)).toEqual(Buffer.from(expected, 'utf8'));
+    const confirmation = page.locator('.notice-snackbar .v-snackbar__content');
+    await expect.poll(async () => (await confirmation.textContent())?.trim()).toBe('「' + path + '」を書き出しました。');
+    await transitionsDone(confirmation);
+    await shot(run, 'written ' + choice);
+    await page.locator('.notice-snackbar').getByRole('button', { name: '閉じる' }).click();
+    await expect.poll(() => confirmation.isVisible()).toBe(false);
   });
 
   it('a failed write is shown in the message dialog; a cancel stays silent', async () => {
@@ -60,10 +75,15 @@ describe('the window', { timeout: WindowTimeout }, () => {
     await expect.poll(() => run.dialogs.calls.length).toBe(5);
     expect(await page.locator('.message-dialog .v-card').count()).toBe(0);
 
-    run.dialogs.answerSave({ canceled: false, filePath: join(run.folder, 'missing folder', 'x.mq4') });
+    const path = join(run.folder, 'missing folder', 'x.mq4');
+    run.dialogs.answerSave({ canceled: false, filePath: path });
     await page.getByRole('button', { name: '作成', exact: true }).click();
     const dialog = page.locator('.message-dialog .v-card');
-    await expect.poll(() => dialog.textContent()).toContain('エラーが発生しました。');
+    await expect.poll(() => dialog.textContent()).toContain('「' + path + '」を書き出せませんでした。保存先のフォルダが見つかりません。');
+    expect(await dialog.textContent()).not.toContain('.tmp');
+    expect(await page.locator('.notice-snackbar .v-snackbar__content').isVisible()).toBe(false);
+    await transitionsDone(dialog);
+    await shot(run, 'write failure');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
   });

@@ -1,5 +1,5 @@
 // Saving, resetting and loading a design in the real application, through the scripted dialogs.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useWindow, WindowTimeout } from './appStart';
@@ -55,8 +55,8 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
   });
 
   it.each([
-    ['a file that cannot be read', 'none.json', undefined, 'ファイルを読み込めませんでした'],
-    ['a file that is no design', 'text.json', 'abc', 'JSONとして読み込めませんでした'],
+    ['a file that cannot be read', 'none.json', undefined, 'none.json」を読み込めませんでした。ファイルが見つかりません。'],
+    ['a file that is no design', 'text.json', 'abc', 'text.json」はデザインファイルとして読み込めませんでした。\nJSONとして読み込めませんでした。デザインファイルではないようです。'],
   ])('%s is refused in the message dialog', async (_name, file, content, message) => {
     const page = run.app.page;
     const path = join(run.folder, file);
@@ -68,5 +68,36 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
     await expect.poll(() => dialog.textContent()).toContain(message);
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(await page.locator('.vertical-sidebar .base-item').allTextContents()).toEqual(before);
+  });
+
+  it.each([
+    ['a file of 100 MB', 'huge.json', (path: string) => truncateSync(path, 100 * 1024 * 1024), 'ファイルが大きすぎます（100 MB）。デザインファイルではないようです。'],
+    [
+      'a design nested 100,000 levels deep',
+      'deep.json',
+      (path: string) => {
+        const file = JSON.parse(readFileSync(path, 'utf8'));
+        file.MailItems = '@';
+        writeFileSync(path, JSON.stringify(file).replace('"@"', '['.repeat(100_000) + ']'.repeat(100_000)));
+      },
+      '入れ子が 64 段より深くなっています',
+    ],
+  ])('%s is refused in the message dialog, and a save afterwards writes the design', async (_name, file, spoil, message) => {
+    const page = run.app.page;
+    const path = join(run.folder, file);
+    run.dialogs.answerSave({ canceled: false, filePath: path });
+    await page.getByRole('button', { name: 'セーブ', exact: true }).click();
+    await expect.poll(() => existsSync(path)).toBe(true);
+    spoil(path);
+    run.dialogs.answerOpen({ canceled: false, filePaths: [path] });
+    await page.getByRole('button', { name: 'ロード', exact: true }).click();
+    const dialog = page.locator('.message-dialog .v-card');
+    await expect.poll(() => dialog.textContent()).toContain(message);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const again = join(run.folder, 'again-' + file);
+    run.dialogs.answerSave({ canceled: false, filePath: again });
+    await page.getByRole('button', { name: 'セーブ', exact: true }).click();
+    await expect.poll(() => existsSync(again)).toBe(true);
+    expect(JSON.parse(readFileSync(again, 'utf8'))).toHaveProperty('Buy_entry');
   });
 });

@@ -57,6 +57,20 @@ describe('the home page', { timeout: WindowTimeout }, () => {
     await page.keyboard.press('Escape');
     const tabs = page.locator('.ea-features .v-tab');
     await expect.poll(() => tabs.count()).toBe(FeatureNames.length);
+    // Every tab whole inside the bar, none behind an arrow or cut.
+    await page.getByRole('listbox').waitFor({ state: 'hidden' });
+    const placed = await page.evaluate(() => {
+      const bar = document.querySelector('.feature-tabs')!.getBoundingClientRect();
+      return [...document.querySelectorAll('.feature-tabs .v-tab')].map((tab) => {
+        const box = tab.getBoundingClientRect();
+        const text = tab.querySelector('.v-btn__content')!;
+        return { name: (tab.textContent ?? '').trim(), whole: box.left >= bar.left && box.right <= bar.right && box.bottom <= bar.bottom && text.scrollWidth <= text.clientWidth };
+      });
+    });
+    expect(placed.map((p) => p.name).sort()).toEqual([...FeatureNames].sort());
+    expect(placed.filter((p) => !p.whole)).toEqual([]);
+    await page.mouse.move(0, 0);
+    await shot(run, 'feature tabs');
     for (const [i, name] of FeatureNames.entries()) {
       const tab = page.getByRole('tab', { name, exact: true });
       await tab.click();

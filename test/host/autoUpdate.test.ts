@@ -8,16 +8,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { UpdateStatus } from '../../bridge/channels';
 import { UpdateLogLimit, createUpdateLog, firstLine, setupAutoUpdater } from '../../host/autoUpdate';
 import type { MessageBoxOptions } from '../../host/dialogs';
-import { checkFeedAddress, compareVersions } from '../../host/updater';
+import { checkFeedAddress, compareVersions, parseFeed } from '../../host/updater';
 import type { DownloadedUpdate } from '../../host/updater';
 
 // The feed server: path → answer; every request is recorded.
-const routes = new Map<string, { status: number; body: Buffer | string }>();
+const routes = new Map<string, { status: number; body: Buffer | string; headers?: Record<string, string> }>();
 const requested: string[] = [];
 const server = createServer((req, res) => {
   requested.push(req.url ?? '');
   const r = routes.get(req.url ?? '') ?? { status: 404, body: 'not found' };
-  res.writeHead(r.status, { 'content-type': 'application/octet-stream' });
+  res.writeHead(r.status, { 'content-type': 'application/octet-stream', ...r.headers });
   res.end(r.body);
 });
 let base = '';
@@ -135,6 +135,46 @@ describe('the update client against a feed', () => {
     expect(u.boxes).toEqual([]);
     expect(existsSync(join(u.dir, 'pending-update', 'zelvora-1.2.0.tar.gz'))).toBe(false);
     expect(existsSync(join(u.dir, 'pending-update', 'zelvora-1.2.0.tar.gz.partial'))).toBe(false);
+  });
+
+  it('stops a download the moment it passes the declared size', async () => {
+    publish('feed', '1.2.1', { size: 1000 });
+    const u = start();
+    await u.updater!.check();
+    expect(u.statuses.at(-1)).toEqual({ state: 'error', message: 'size mismatch for zelvora-1.2.1.tar.gz: more than the expected 1000 bytes' });
+    expect(u.statuses.filter((s) => s.state === 'downloading').every((s) => s.percent! <= 100)).toBe(true);
+    expect(u.updater!.client.downloaded).toBeNull();
+    expect(existsSync(join(u.dir, 'pending-update', 'zelvora-1.2.1.tar.gz.partial'))).toBe(false);
+  });
+
+  const redirect = (from: string, to: string) => routes.set(from, { status: 302, body: '', headers: { location: to } });
+
+  it.each([
+    ['the feed', '/moved/latest.yml', 'feed'],
+    ['the download', '/feed/zelvora-1.2.2.tar.gz', 'download'],
+  ])('refuses a redirect of %s to a plain http address off the loopback', async (_name, from) => {
+    publish('feed', '1.2.2');
+    publish('moved', '1.2.2');
+    redirect(from, 'http://0.0.0.0:9/zelvora-1.2.2.tar.gz');
+    const u = start({ ZELVORA_UPDATE_URL: `${base}/${from.startsWith('/moved') ? 'moved' : 'feed'}`, ZELVORA_UPDATE_FALLBACK_URL: `${base}/nowhere/` });
+    requested.length = 0;
+    await u.updater!.check();
+    expect(u.log()).toContain('error: refused feed address (https only, http only on the loopback address): http://0.0.0.0:9/zelvora-1.2.2.tar.gz');
+    expect(u.updater!.client.downloaded).toBeNull();
+    expect(existsSync(join(u.dir, 'pending-update', 'zelvora-1.2.2.tar.gz'))).toBe(false);
+  });
+
+  it('follows a redirect that meets the address rule, and gives up after five hops', async () => {
+    publish('feed', '1.2.3');
+    redirect('/hop/latest.yml', `${base}/feed/latest.yml`);
+    redirect('/hop/zelvora-1.2.3.tar.gz', '/feed/zelvora-1.2.3.tar.gz');
+    const u = start({ ZELVORA_UPDATE_URL: `${base}/hop` });
+    await u.updater!.check();
+    await expect.poll(() => u.log()).toContain('downloaded 1.2.3');
+    redirect('/loop/latest.yml', `${base}/loop/latest.yml`);
+    const v = start({ ZELVORA_UPDATE_URL: `${base}/loop`, ZELVORA_UPDATE_FALLBACK_URL: `${base}/loop/` });
+    await v.updater!.check();
+    expect(v.log()).toContain(`error: too many redirects from ${base}/loop/latest.yml`);
   });
 
   it.each(['1.0.0', '0.9.9', '1.0.0-beta.2'])('does not offer %s to version 1.0.0', async (version) => {
@@ -268,7 +308,28 @@ describe('feed addresses and versions', () => {
     ['1.0.0-beta', '1.0.0', -1],
     ['1.0.0-beta.2', '1.0.0-beta.1', 1],
     ['2', '1.99.99', 1],
+    ['1.0.0-beta.10', '1.0.0-beta.9', 1],
+    ['1.0.0-beta.9', '1.0.0-beta.10', -1],
+    ['1.0.0-alpha', '1.0.0-alpha.1', -1],
+    ['1.0.0-alpha.1', '1.0.0-alpha.beta', -1],
+    ['1.0.0-alpha.beta', '1.0.0-beta', -1],
+    ['1.0.0-beta.11', '1.0.0-rc.1', -1],
+    ['1.0.0-rc.1', '1.0.0', -1],
+    ['1.0.0+build.7', '1.0.0+build.8', 0],
+    ['1.0.0-rc.1+exp', '1.0.0-rc.1', 0],
   ])('%s against %s: %i', (a, b, sign) => {
     expect(compareVersions(a, b)).toBe(sign);
+  });
+});
+
+describe('the feed file', () => {
+  const entry = (size: string) => ['version: 1.1.0', 'files:', '  - url: zelvora-1.1.0.tar.gz', `    sha512: ${sha512}`, ...(size ? [`    size: ${size}`] : [])].join('\n');
+
+  it.each(['', '0', '-5', 'large', '1.5'])('refuses a file entry with size %j', (size) => {
+    expect(() => parseFeed(entry(size))).toThrow('latest.yml: a file without its size');
+  });
+
+  it('takes a complete entry', () => {
+    expect(parseFeed(entry('300000')).files).toEqual([{ url: 'zelvora-1.1.0.tar.gz', sha512, size: 300000 }]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDefaultDesign } from '../../model/defaults';
-import { applyDesignFile, readDesignFile, RestoredKeys, serializeDesign } from '../../model/designFile';
+import { applyDesignFile, jsonDepth, readDesignFile, RestoredKeys, serializeDesign } from '../../model/designFile';
 import { ResetDesign, ResetKeys } from '../../model/reset';
 import type { DesignState, ExitConditionRow } from '../../model/types';
 import { richLongDesign, clone } from '../presets/designs';
@@ -103,6 +103,9 @@ describe('saving and loading a design file', () => {
       ((f.Buy_entry as Record<string, any>[])[0].row[0].ConditionalExpressionMT4[0]).Right = '1);}int OnInit(){return(0'; // eslint-disable-line @typescript-eslint/no-explicit-any
     }), /条件1-1/],
     ['a huge file', ' '.repeat(33 * 1024 * 1024), /大きすぎます/],
+    ['an arrow size of -5', withFile((f) => ((f.SignalItems as Record<string, unknown>[])[0].size = -5)), /シグナル ロング1 エントリー サイズ: 1から5までの整数/],
+    ['an arrow code of 300', withFile((f) => ((f.SignalItems as Record<string, unknown>[])[3].format = 300)), /シグナル ショート1 決済 シグナル形式: 32から255までの整数/],
+    ['a file nested 100,000 levels deep', '{"Buy_entry":[],"Sell_entry":[],"Buy_exit":[],"Sell_exit":[],"MailItems":' + '['.repeat(100_000) + ']'.repeat(100_000) + '}', /入れ子が 64 段より深く/],
   ];
 
   it.each(badFiles)('refuses %s with a message and leaves the design exactly as it was', (_name, text, message) => {
@@ -170,5 +173,17 @@ describe('designs the editors and presets write', () => {
   it.each(designs)('%s saves and loads again', (_name, make) => {
     const result = readDesignFile(serializeDesign(make()), createDefaultDesign());
     expect(result.ok ? '' : result.message).toBe('');
+  });
+});
+
+describe('the nesting of a design file', () => {
+  it.each([
+    ['1', 0],
+    ['[]', 1],
+    ['{"a":[{"b":[]}],"c":{}}', 4],
+    ['["[[[", "\\"[[", {"}": "{{"}]', 2],
+    ['[[[[[[[[', 8],
+  ])('%s nests %i deep', (text, depth) => {
+    expect(jsonDepth(text)).toBe(depth);
   });
 });

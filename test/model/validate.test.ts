@@ -276,6 +276,9 @@ describe('the text forms', () => {
     ['input MyType x=1;', undefined],
     ['input int x=a+b;', undefined],
     ['input int x=1;\nint y;', undefined],
+    ['input string S=NULL;//BuyMAクロス 通貨', { type: 'string', name: 'S', value: 'NULL' }],
+    ['input string S="a;//b";//c', { type: 'string', name: 'S', value: '"a;//b"' }],
+    ['input int x=1;//a\nint y;', undefined],
   ])('the declaration %j', (text, declaration) => {
     expect(ParseDeclaration(text)).toEqual(declaration);
   });

@@ -138,7 +138,7 @@ interface Declarator {
 }
 type Stmt =
   | { k: 'block'; body: Stmt[] }
-  | { k: 'decl'; type: string; vars: Declarator[] }
+  | { k: 'decl'; type: string; vars: Declarator[]; static?: boolean }
   | { k: 'expr'; e: Expr }
   | { k: 'if'; c: Expr; a: Stmt; b?: Stmt }
   | { k: 'while'; c: Expr; body: Stmt }
@@ -285,6 +285,7 @@ class Parser {
   }
 
   declaration(): Stmt {
+    const isStatic = this.peek() === 'static' || (this.peek() === 'const' && this.peek(1) === 'static');
     const type = this.type();
     const vars: Declarator[] = [];
     do {
@@ -299,7 +300,7 @@ class Parser {
       vars.push({ name, dims, init });
     } while (this.accept(','));
     this.expect(';');
-    return { k: 'decl', type, vars };
+    return isStatic ? { k: 'decl', type, vars, static: true } : { k: 'decl', type, vars };
   }
 
   initList(): Expr {
@@ -485,12 +486,26 @@ function num(v: Value): number {
   throw new Error(`number expected, found ${JSON.stringify(v)}`);
 }
 
+// The 32-bit and smaller integer types keep only their low bits, as MQL's do: a ticket above 2^31 cut to int
+// turns negative. long, ulong and datetime keep the value.
+const WIDTHS: Record<string, [number, boolean]> = {
+  int: [32, true], uint: [32, false], color: [32, false], short: [16, true], ushort: [16, false], char: [8, true], uchar: [8, false],
+};
+
+function wrap(n: number, type: string): number {
+  const w = WIDTHS[type];
+  if (!w || !Number.isFinite(n)) return n;
+  const [bits, signed] = w;
+  const unsigned = bits === 32 ? n >>> 0 : n & ((1 << bits) - 1);
+  return signed && unsigned >= 2 ** (bits - 1) ? unsigned - 2 ** bits : unsigned;
+}
+
 /** Converts a value to a declared type as an MQL assignment would. */
 export function convert(v: Typed, type: string): Typed {
   if (typeof v.value === 'object') return { value: v.value, type: v.type };
   if (isIntType(type)) {
-    if (typeof v.value === 'string') return { value: Math.trunc(Number(v.value) || 0), type };
-    return { value: Math.trunc(num(v.value)), type };
+    const n = typeof v.value === 'string' ? Math.trunc(Number(v.value) || 0) : Math.trunc(num(v.value));
+    return { value: wrap(n, type), type };
   }
   if (FLOAT_TYPES.has(type)) return { value: typeof v.value === 'string' ? Number(v.value) || 0 : num(v.value), type };
   if (type === 'bool') return { value: truthy(v.value), type };
@@ -518,6 +533,10 @@ export class Program {
   private readonly globalDecls: Stmt[];
   /** Executed statements, to stop a runaway loop. */
   private steps = 0;
+  /** Calls from outside so far: each is one event of the terminal (OnInit, OnTick, OnCalculate …). */
+  event = 0;
+  private depth = 0;
+  private readonly statics = new Map<Stmt, Map<string, Cell>>();
   readonly classes: Record<string, ClassDef>;
 
   constructor(
@@ -556,6 +575,16 @@ export class Program {
   }
 
   invoke(name: string, args: Cell[]): Typed | undefined {
+    if (this.depth === 0) this.event++;
+    this.depth++;
+    try {
+      return this.invokeNow(name, args);
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private invokeNow(name: string, args: Cell[]): Typed | undefined {
     const f = this.functions.get(name);
     if (!f) {
       const b = this.builtins[name];
@@ -610,6 +639,11 @@ export class Program {
         return;
       }
       case 'decl':
+        if (s.static && this.statics.has(s)) {
+          // a static local is made once and keeps its value from call to call
+          for (const [name, cell] of this.statics.get(s)!) scope[scope.length - 1].set(name, cell);
+          return;
+        }
         for (const v of s.vars) {
           const top = scope[scope.length - 1];
           if (v.dims.length) top.set(v.name, { value: this.newArray(s.type, v.dims, v.init, scope), type: s.type + '[]' });
@@ -617,6 +651,7 @@ export class Program {
           else if (this.classes[s.type]) top.set(v.name, { value: this.newObject(s.type), type: s.type });
           else top.set(v.name, { value: defaultValue(s.type), type: s.type });
         }
+        if (s.static) this.statics.set(s, new Map(s.vars.map((v) => [v.name, scope[scope.length - 1].get(v.name)!])));
         return;
       case 'expr': this.eval(s.e, scope); return;
       case 'if':

@@ -63,6 +63,8 @@ export interface FakeMarket {
   server?: string;
   /** Strategy tester. */
   testing?: boolean;
+  /** Every symbol of the server (SymbolsTotal, SymbolName); the chart symbol alone by default. */
+  symbols?: string[];
   /** Bars of the chart symbol, newest first, the same on every time frame. */
   bars?: FakeBar[];
   /** Error code of a refused trade call. */
@@ -117,6 +119,8 @@ export function marketBuiltins(t: FakeMarket): Record<string, Builtin> {
   return {
     TimeCurrent: () => ({ value: t.now, type: 'datetime' }),
     Symbol: () => symbol(),
+    SymbolsTotal: () => int((t.symbols ?? [symbol()]).length),
+    SymbolName: (a) => (t.symbols ?? [symbol()])[num(a[0])] ?? '',
     Digits: () => int(t.digits ?? 5),
     Point: () => dbl(point()),
     Sleep: (a) => {

@@ -6,7 +6,7 @@ import { COLORS, marketBuiltins, num, quotes, type FakeBar, type FakeMarket } fr
 
 export const ORDER = { BUY: 0, SELL: 1, BUY_LIMIT: 2, SELL_LIMIT: 3, BUY_STOP: 4, SELL_STOP: 5 } as const;
 export const ACTION = { DEAL: 1, PENDING: 5, SLTP: 6, MODIFY: 7, REMOVE: 8 } as const;
-export const RETCODE = { REJECT: 10006, INVALID_STOPS: 10016, DONE: 10009, DONE_PARTIAL: 10010, NO_CHANGES: 10025 } as const;
+export const RETCODE = { REJECT: 10006, PLACED: 10008, INVALID_VOLUME: 10014, INVALID_STOPS: 10016, DONE: 10009, DONE_PARTIAL: 10010, NO_CHANGES: 10025 } as const;
 export const DEAL = { BUY: 0, SELL: 1, BALANCE: 2, ENTRY_IN: 0, ENTRY_OUT: 1 } as const;
 
 /** Type names the MQL5 helpers declare variables of. */
@@ -70,6 +70,8 @@ export interface FakeTerminal5 extends FakeMarket {
   /** A request is refused (retcode REJECT, the error code set) while this returns true for it. */
   refuse?: (request: TradeRequest) => boolean;
   refuseRetcode?: number;
+  /** What OrderSend answers for a refused request: false by default; a server's refusal comes with true. */
+  refuseReturns?: boolean;
   /** Filled in by the terminal: the requests sent. */
   log?: TradeRequest[];
 }
@@ -183,6 +185,14 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
       case 'DEAL_ORDER': return d.order ?? 0;
     }
     throw new Error(`deal property ${prop} not faked`);
+  };
+
+  const opening = (r: TradeRequest): boolean =>
+    Number(r.action) === ACTION.PENDING || (Number(r.action) === ACTION.DEAL && !Number(r.position ?? 0));
+  const validVolume = (v: number): boolean => {
+    const step = t.lotStep ?? 0.01;
+    const steps = v / step;
+    return v >= (t.minLot ?? 0.01) - 1e-9 && v <= (t.maxLot ?? 100) + 1e-9 && Math.abs(steps - Math.round(steps)) < 1e-6;
   };
 
   /** Carries out a request on the pools; the fill price of a deal. */
@@ -316,10 +326,16 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
       if (t.refuse?.(request)) {
         lastError = t.refuseError ?? 4756;
         set('retcode', int(t.refuseRetcode ?? RETCODE.REJECT));
+        return t.refuseReturns ?? false;
+      }
+      // as a live server: an opening volume off the symbol's step or outside its minimum and maximum is refused
+      if (opening(request) && !validVolume(Number(request.volume ?? 0))) {
+        lastError = 4756;
+        set('retcode', int(RETCODE.INVALID_VOLUME));
         return false;
       }
       set('price', dbl(execute(request)));
-      set('retcode', int(RETCODE.DONE));
+      set('retcode', int(Number(request.action) === ACTION.PENDING ? RETCODE.PLACED : RETCODE.DONE));
       return true;
     },
   };

@@ -1,3 +1,4 @@
+import { EntryConditional } from '../../model/orders';
 import { describe, expect, it } from 'vitest';
 import { createDefaultDesign } from '../../model/defaults';
 import type { DesignState, Side } from '../../model/types';
@@ -78,7 +79,7 @@ describe('mirroring a long position onto the short side', () => {
     for (const file of generatedFiles(out)) file.check();
   });
 
-  it('keeps numbers held by a variable or an input, and counts of every magic number', () => {
+  it('keeps the settings held by a variable or an input, and counts of every magic number', () => {
     const s = richLongDesign();
     const row = s.Buy_entry[0].row[1];
     row.RightCondition[0].Numbers = 'CustomVariables[0]';
@@ -96,12 +97,15 @@ describe('mirroring a long position onto the short side', () => {
     expect(out.Sell_entry[0].row[0].ConditionalExpressionMT4[0].Left).toBe('iPositionNumber(2,999999,"all")');
     expect(out.Sell_entry[0].row[0].LeftCondition[0].TransactionType).toBe('売りのみ');
 
-    // A deal type held by an input is the user's to set, like a number held by one.
+    // A deal type held by an input stays that input, shared with the long side: the short side asks for the other deal.
     const named = clone(s);
     named.Buy_entry[0].row[0].Parameter[0].Left.TransactionType = 'Deal_Buy1';
     named.Buy_entry[0].row[0].ConditionalExpressionMT4[0].Left = 'iPositionNumber(Deal_Buy1,999999,"all")';
     const kept = mirror(named, 'Buy').Sell_entry[0].row[0];
-    expect([kept.LeftCondition[0].TransactionType, kept.ConditionalExpressionMT4[0].Left]).toEqual(['買いのみ', 'iPositionNumber(Deal_Buy1,999999,"all")']);
+    expect([kept.LeftCondition[0].TransactionType, kept.ConditionalExpressionMT4[0].Left]).toEqual([
+      '買いのみ',
+      'iPositionNumber((Deal_Buy1==1?2:Deal_Buy1==2?1:Deal_Buy1),999999,"all")',
+    ]);
   });
 
   it('duplicates the change records of the long exit rules as short ones', () => {
@@ -160,6 +164,11 @@ describe('mirroring back', () => {
 
   it.each(designs)('restores %s', (_name, make) => {
     const start = make();
+    // A mirrored entry takes the statements its settings build; a factory's own form is not kept.
+    for (const entry of start.Buy_entry) {
+      const built = EntryConditional(entry, 'Buy');
+      [entry.EntryConditionalExpressionMT4, entry.EntryConditionalExpressionMT5] = [built.MT4, built.MT5];
+    }
     const there = mirror(clone(start), 'Buy');
     // The long position is mirrored over from the short one, as a user would undo the change.
     const back = mirror(clone(there), 'Sell');

@@ -40,18 +40,47 @@ export interface FieldSpec {
   slot?: number;
   /** Input line form; required when `slot` is set. */
   declaration?: DeclarationForm;
-  /** Bar-shift field: negative or fractional values are refused with a message (never changed silently). */
+  /** Bar-shift field: each entry passes the character filter (only 0-9, a-z and A-Z stay, custom variables pass). */
   barShift?: boolean;
   /** Numeric fields store digits-only text as a number (default true for combo). */
   digits?: boolean;
+  /**
+   * What a typed value must read as before it is stored: 'decimal' one number (the default of a combo),
+   * 'count' a whole number from 0 (the default of a bar shift). A custom-variable reference always passes.
+   */
+  numeric?: 'decimal' | 'count' | 'integer';
+  /**
+   * A comma list the generated functions split at ",": each part is trimmed when stored, and a part that is empty
+   * or not one of the values is refused. Numbers from `min` to `max`, or one of `words`.
+   */
+  list?: { min: number; max: number } | { words: readonly string[] };
   /** Offer `customVariableItems` in a combo (default true). */
   customVariables?: boolean;
   placeholder?: string;
+  /** A unit shown after the value ("Pips"). */
+  suffix?: string;
   hint?: string;
   /** An input line that only one dialect knows goes only into that dialect's files. */
   dialect?: Dialect;
   /** Label of the variable-name field; default the label followed by "変数". */
   nameLabel?: string;
+  /** The hint stays shown, not only while the field has focus. */
+  persistentHint?: boolean;
+  /** A label written after "//" behind the field's input lines, made from the editor's place. */
+  lineLabel?: (context: EditorContext) => string;
+}
+
+/** What the host tells an editor about its place: the list code or change-context key (none in the initial-value dialog). */
+export interface EditorContext {
+  BuySell?: string;
+  /** The record the operand lives in ("Entry", "Add", "Custom_InitialValue", …), for editors whose texts depend on it. */
+  type?: string;
+}
+
+/** An outside reference page; the frame opens it in the system's browser through the host, http and https only. */
+export interface ReferenceLink {
+  label: string;
+  url: string;
 }
 
 /** The terms a builder puts into its texts, formed by the frame's shared term rules. */
@@ -81,8 +110,10 @@ export interface OperandEditorSpec {
   hints: readonly string[];
   /** Field rows in display order. */
   fields: readonly FieldSpec[];
+  /** A reference link shown below the hint lines. */
+  link?: ReferenceLink;
   /** Opening step: field key to toggle number; defaults to each field's `slot`. */
   opening?: Readonly<Record<string, number>>;
   /** The four texts from the terms; absent for a field-less editor (its texts are the kind's defaults). */
-  build?(t: Terms): ExpressionQuad;
+  build?(t: Terms, context: EditorContext): ExpressionQuad;
 }

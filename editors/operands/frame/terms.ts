@@ -2,8 +2,8 @@
 // input names. Editors, their tests and the design checks all build texts through these.
 import type { ExpressionQuad, JsonValue } from '../../../model/types';
 import { TimeframeMT4, TimeframeMT5 } from '../../../model/lists';
-import { mqlString } from '../../../model/mqlText';
-import type { Dialect, FieldSpec, OperandEditorSpec, SelectItem, Terms } from './spec';
+import { mqlComment, mqlString } from '../../../model/mqlText';
+import type { Dialect, EditorContext, FieldSpec, OperandEditorSpec, SelectItem, Terms } from './spec';
 
 /** One operand's stored settings and input names (the `Parameter` slots), keyed by field key. */
 export type SettingsRecord = Readonly<Record<string, JsonValue | undefined>>;
@@ -68,8 +68,8 @@ export function makeTerms(spec: Pick<OperandEditorSpec, 'fields'>, settings: Set
 }
 
 /** The four texts an editor gives for these settings and names. */
-export function buildTexts(spec: OperandEditorSpec, settings: SettingsRecord, names: SettingsRecord): ExpressionQuad | null {
-  return spec.build ? spec.build(makeTerms(spec, settings, names)) : null;
+export function buildTexts(spec: OperandEditorSpec, settings: SettingsRecord, names: SettingsRecord, context: EditorContext = {}): ExpressionQuad | null {
+  return spec.build ? spec.build(makeTerms(spec, settings, names), context) : null;
 }
 
 /** The input lines of one field: one line, or the MQL4 and MQL5 lines of a timeframe. Empty for an empty name. */
@@ -78,6 +78,19 @@ export function declarationLines(
   value: JsonValue | undefined,
   name: string,
   from: 'value' | 'name' = 'value',
+  context: EditorContext = {},
+): { line: string } | { MT4: string; MT5: string } {
+  const label = field.lineLabel ? mqlComment(field.lineLabel(context)) : '';
+  const labelled = (line: string): string => (line === '' || label === '' ? line : line + '//' + label);
+  const lines = bareLines(field, value, name, from);
+  return 'line' in lines ? { line: labelled(lines.line) } : { MT4: labelled(lines.MT4), MT5: labelled(lines.MT5) };
+}
+
+function bareLines(
+  field: FieldSpec,
+  value: JsonValue | undefined,
+  name: string,
+  from: 'value' | 'name',
 ): { line: string } | { MT4: string; MT5: string } {
   const d = field.declaration;
   if (d?.form === 'timeframe') {

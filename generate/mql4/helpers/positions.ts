@@ -261,7 +261,9 @@ const MontecalroText =
   '      }\n' +
   '   }\n' +
   restoreSelection +
-  '   return(NormalizeDouble(Montelot * (left + right),2));\n' +
+  '   double lots = Montelot * (left + right);\n' +
+  VolumeLimitLines('MT4', 'lots') +
+  '   return(lots);\n' +
   '}\n' +
   '\n';
 

@@ -49,7 +49,9 @@ const MontecalroText =
   '         right = RightNumber;\n' +
   '      }\n' +
   '   }\n' +
-  '   return(NormalizeDouble(Montelot * (left + right),2));\n' +
+  '   double lots = Montelot * (left + right);\n' +
+  VolumeLimitLines('MT5', 'lots') +
+  '   return(lots);\n' +
   '}\n' +
   '\n';
 

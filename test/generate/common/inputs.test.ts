@@ -98,6 +98,18 @@ describe('which lines are kept', () => {
     expectBlockCompiles(mt5, 'MQL5');
   });
 
+  it('declares the volume kind in MQL5 files only, for operands and formula terms alike', () => {
+    const volume = 'input ENUM_APPLIED_VOLUME Vol_Kind=VOLUME_TICK;';
+    const d = designOf({
+      Buy_entry: [entryOf({ row: [rowOfConds([{ lines: { Left: { ApplicableVolume: volume }, Right: {} }, labels: { Left: {}, Right: {} } }])] })],
+      CustomVariables: customVariablesOf([{ lines: { ApplicableVolume: 'input ENUM_APPLIED_VOLUME cvVol=VOLUME_REAL;' } }], []),
+    });
+    expect(ParameterLinesCollect(d, 'MT4', 'EA')[0]).toBe('');
+    const mt5 = ParameterLinesCollect(d, 'MT5', 'EA')[0];
+    expect(mt5).toBe(volume + '\ninput ENUM_APPLIED_VOLUME cvVol=VOLUME_REAL;\n');
+    expectBlockCompiles(mt5, 'MQL5');
+  });
+
   it.each([
     [['複利'], ['input double Vol_Buy1=2;//複利変動率']],
     [['単利'], ['input double Lot_Buy1=1;//単利ロット']],
@@ -115,6 +127,38 @@ describe('which lines are kept', () => {
       EntryComment: { Lot: '単利ロット', Volatility: '複利変動率', MartinLot: '初期ロット', MontecalroLot: 'モンテ初期ロット' },
     });
     expect(lines(ParameterLinesCollect(designOf({ Buy_entry: [entry] }), 'MT4', 'EA')[0])).toEqual(expected);
+  });
+
+  it('writes a setting that one dialect of the kind uses into that dialect only, wherever the operand stands', () => {
+    const price = 'input ENUM_APPLIED_PRICE ADX_Price=PRICE_HIGH;';
+    const volume = 'input ENUM_APPLIED_VOLUME Force_Volume=VOLUME_REAL;';
+    const forcePrice = 'input ENUM_APPLIED_PRICE Force_Price=PRICE_OPEN;';
+    const rsiPrice = 'input ENUM_APPLIED_PRICE RSI_Price=PRICE_LOW;';
+    const force = { ApplicablePrice: forcePrice, ApplicableVolume: volume };
+    const entry = entryOf({
+      row: [
+        rowOfConds([
+          {
+            left: 'ADX/DMI',
+            right: 'Force Index',
+            rightAdd: [['RSI', '+', 'iRSI(NULL,0,14,RSI_Price,0)']],
+            lines: { Left: { ApplicablePrice: price }, Right: force, RightAdd: [{ ApplicablePrice: rsiPrice }] },
+          },
+        ]),
+      ],
+    });
+    const formula = {
+      kind: 'Force Index',
+      add: [['Bear', '+', 'x', 'x']] as [string, string, string, string][],
+      lines: { ApplicableVolume: 'input ENUM_APPLIED_VOLUME F_Volume=VOLUME_TICK;', Add: [{ ApplicablePrice: 'input ENUM_APPLIED_PRICE B_Price=PRICE_CLOSE;' }] },
+    };
+    const d = designOf({ Buy_entry: [entry], CustomVariables: customVariablesOf([formula]) });
+    const mt4 = ParameterLinesCollect(d, 'MT4', 'EA')[0];
+    const mt5 = ParameterLinesCollect(d, 'MT5', 'EA')[0];
+    expect(lines(mt4)).toEqual([price, forcePrice, rsiPrice, 'input ENUM_APPLIED_PRICE B_Price=PRICE_CLOSE;']);
+    expect(lines(mt5)).toEqual([volume, rsiPrice, 'input ENUM_APPLIED_VOLUME F_Volume=VOLUME_TICK;']);
+    expectBlockCompiles(mt4, 'MQL4');
+    expectBlockCompiles(mt5, 'MQL5');
   });
 
   it('compares a line by its text before the first "/" and writes it whole', () => {

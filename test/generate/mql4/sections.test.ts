@@ -237,7 +237,8 @@ describe('EntrySectionMT4', () => {
       [
         '      double High2 =  iCustom(NULL, PERIOD_H4, "ZigZag",12,Dev_Buy1,3, 0, i);',
         '      if(High2 > 0 && High2 == iHigh(NULL, PERIOD_H4, i)  && High1 < High2){',
-        '    Buy1_FlagD = iTime(NULL,PERIOD_D1,0);',
+        '    Buy1_FlagD = iTime(NULL,PERIOD_H4,0);',
+        '    double High1 = iHigh(NULL,PERIOD_H4,0);',
       ],
     ],
     [

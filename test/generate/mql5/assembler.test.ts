@@ -279,12 +279,12 @@ describe('sections in the tick handler', () => {
     expectValidMQL(text, 'MQL5');
   });
 
-  it('closes the own positions with six arguments before a doten order', () => {
+  it("closes the own positions with six arguments before a doten order, with the entry's own slippage and spread limit", () => {
     const s = design();
     s.Sell_entry[0].Doten = true;
     const text = generate5(s);
     expect(text).toContain(
-      '    ExitOrder(POSITION_TYPE_SELL,"0",5,70,"ショート1ドテン",MagicNumber_Sell1);\n    lot = Lot_Sell1;\n    bool ret = EntryOrder(ORDER_TYPE_SELL,',
+      '    ExitOrder(POSITION_TYPE_SELL,"0",Slip_Sell1,Spread_Sell1,"ショート1ドテン",MagicNumber_Sell1);\n    lot = Lot_Sell1;\n    bool ret = EntryOrder(ORDER_TYPE_SELL,',
     );
     expect(text).not.toContain('ロング1ドテン');
   });
@@ -296,8 +296,9 @@ describe('sections in the tick handler', () => {
     s.Buy_entry[0].BreakOutParameterStr.Depth = 'input int Depth_Buy1=12;';
     const text = generate5(s);
     expect(text).toContain('      Zighandle = iCustom(NULL, PERIOD_H4, "Examples\\\\ZigZag",Depth_Buy1,5,3);\n');
-    expect(text).toContain(' && Buy1_FlagD != iTime(NULL,PERIOD_D1,0)){\n');
-    expect(text).toContain('      CopyBuffer(Zighandle,0, i, 1, ZigValue);\n      double High2 =  ZigValue[0];\n');
+    expect(text).toContain(' && Buy1_FlagD != iTime(NULL,PERIOD_H4,0)){\n');
+    expect(text).toContain('    if(CopyBuffer(Zighandle,0,1,10,ZigValue) == 10){\n      double High1 = iHigh(NULL,PERIOD_H4,0);\n');
+    expect(text).toContain('        double High2 = ZigValue[i-1];\n');
     expectValidMQL(text, 'MQL5');
   });
 

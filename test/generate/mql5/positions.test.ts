@@ -151,7 +151,7 @@ describe('lot and money functions', () => {
     const text = MontecalroTemplateMT5(['モンテカルロ'], []);
     expect(text).toContain('   for(int k = 0; k < HistoryDealsTotal(); k++){\n');
     expect(text).toContain('      if(profit > 0){\n         left += IncreasedValue;\n         right -= IncreasedValue;\n      }\n      else right += IncreasedValue;\n');
-    expect(text).toContain('   return(NormalizeDouble(Montelot * (left + right),2));\n');
+    expect(text).toContain('   double lots = Montelot * (left + right);\n');
   });
 
   it.each([

@@ -38,15 +38,17 @@ describe('BarShiftExpression', () => {
   });
 
   it.each([
-    ['the chart timeframe "現在足"', '現在足', '1時間足', 'MT5'],
     ['an operand on "現在足"', '15分足', '現在足', 'MT5'],
     ['an operand on the chart timeframe', '1時間足', '1時間足', 'MT5'],
-    ['the separator as chart timeframe', '----MT5専用時間足----', '1時間足', 'MT5'],
     ['the separator as operand timeframe', '15分足', '----MT5専用時間足----', 'MT5'],
     ['an MQL5-only operand timeframe in MQL4', '1時間足', '2時間足', 'MT4'],
     ['an MQL5-only chart timeframe in MQL4', '2分足', '1時間足', 'MT4'],
   ] as const)('leaves the text as it is for %s', (_name, chart, time, dialect) => {
     expect(rewrite('RSI', 'iRSI(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,i)', chart, time, dialect)).toBe('iRSI(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,i)');
+  });
+
+  it.each(['現在足', '----MT5専用時間足----'])('maps through the chart\'s own timeframe for a tool made for the chart label %s', (chart) => {
+    expect(rewrite('RSI', 'iRSI(NULL,PERIOD_H1,14,PRICE_CLOSE,i)', chart, '1時間足', 'MT4')).toBe('iRSI(NULL,PERIOD_H1,14,PRICE_CLOSE,CURRENTtoH1)');
   });
 
   it('maps an MQL5-only timeframe in MQL5, and a 5-minute operand under a 15-minute chart in both', () => {
@@ -101,7 +103,7 @@ describe('bar-map declarations', () => {
     addPosition(s, 'Sell');
     setKind(s.Sell_exit[1].row[0], 0, '移動平均線', 'Sellexit', 2);
     onTimeframe(s.Sell_exit[1].row[0], 0, 'Left', '1時間足');
-    expect(SignalBarShiftDeclarations(s, 'MT4')).toBe('\n   int M15toH1 = MathMax(iBarShift(NULL,PERIOD_H1,iTime(NULL,PERIOD_M15,i),false),0);\n');
+    expect(SignalBarShiftDeclarations(s, 'MT4')).toBe('\n   int M15toH1 = iBarShift(NULL,PERIOD_H1,iTime(NULL,PERIOD_M15,i),false);\n   if(M15toH1 < 0)continue;\n');
   });
 
   it('ends an offset operand\'s line in its offset, or in its input name whatever the number', () => {
@@ -110,17 +112,17 @@ describe('bar-map declarations', () => {
     const row = s.Buy_entry[0].row[0];
     setKind(row, 0, 'RSI');
     onTimeframe(row, 0, 'Left', '1時間足', 2);
-    expect(SignalBarShiftDeclarations(s, 'MT4')).toContain('   int BuyEntry0_0_0_Left_M15toH1 = MathMax(iBarShift(NULL,PERIOD_H1,iTime(NULL,PERIOD_M15,i),false),0)+2;\n');
+    expect(SignalBarShiftDeclarations(s, 'MT4')).toContain('   int BuyEntry0_0_0_Left_M15toH1 = iBarShift(NULL,PERIOD_H1,iTime(NULL,PERIOD_M15,i),false);\n   if(BuyEntry0_0_0_Left_M15toH1 < 0)continue;\n   BuyEntry0_0_0_Left_M15toH1 = BuyEntry0_0_0_Left_M15toH1+2;\n');
     onTimeframe(row, 0, 'Left', '1時間足', 2, 'Shift_Buy1');
-    expect(SignalBarShiftDeclarations(s, 'MT4')).toContain('0)+Shift_Buy1;\n');
+    expect(SignalBarShiftDeclarations(s, 'MT4')).toContain(' = BuyEntry0_0_0_Left_M15toH1+Shift_Buy1;\n');
   });
 
-  it('writes nothing but a line break for a tool made for any chart', () => {
+  it('maps a tool made for any chart through the chart\'s own timeframe', () => {
     const s = design();
     setKind(s.Buy_entry[0].row[0], 0, 'RSI');
     onTimeframe(s.Buy_entry[0].row[0], 0, 'Left', '1時間足', 3);
     flag(s.Buy_entry[0].row[0], 0);
-    expect(SignalBarShiftDeclarations(s, 'MT5')).toBe('\n');
+    expect(SignalBarShiftDeclarations(s, 'MT5')).toBe('\n   int BuyEntry0_0_0_Left_CURRENTtoH1 = iBarShift(NULL,PERIOD_H1,iTime(NULL,PERIOD_CURRENT,i),false);\n   if(BuyEntry0_0_0_Left_CURRENTtoH1 < 0)continue;\n   BuyEntry0_0_0_Left_CURRENTtoH1 = BuyEntry0_0_0_Left_CURRENTtoH1+3;\n');
     expect(FlagBarShiftDeclarations(s, 'MT5')).toBe('\n');
   });
 
@@ -133,7 +135,7 @@ describe('bar-map declarations', () => {
     setKind(row.Flag[0].row![0], 0, 'RSI', 'Buyexit');
     onTimeframe(row.Flag[0].row![0], 0, 'Left', '4時間足');
     expect(SignalBarShiftDeclarations(s, 'MT4')).toBe('\n');
-    expect(FlagBarShiftDeclarations(s, 'MT4')).toBe('\n   int FlagH1toH4 = MathMax(iBarShift(NULL,PERIOD_H4,iTime(NULL,PERIOD_H1,i),false),0);\n');
+    expect(FlagBarShiftDeclarations(s, 'MT4')).toBe('\n   int FlagH1toH4 = iBarShift(NULL,PERIOD_H4,iTime(NULL,PERIOD_H1,i),false);\n   if(FlagH1toH4 < 0)continue;\n');
   });
 
   it('keeps row 2 condition 12 and row 12 condition 2 apart in the whole file', () => {

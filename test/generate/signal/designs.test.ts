@@ -205,7 +205,7 @@ describe('every operand kind in both signal files', () => {
 describe('no two bar-map variables share a name', () => {
   it.each(dialects)('%s', (_d, generate) => {
     const text = generate(fullCounts());
-    const names = [...text.matchAll(/^ {3}int (\w+) = MathMax\(iBarShift/gm)].map((m) => m[1]);
+    const names = [...text.matchAll(/^ {3}int (\w+) = iBarShift/gm)].map((m) => m[1]);
     expect(names.length).toBeGreaterThan(3);
     expect(new Set(names).size).toBe(names.length);
   });

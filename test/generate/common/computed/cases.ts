@@ -148,6 +148,13 @@ export const MONTECALRO: [string, number][] = [
   ['0', 0.5],
 ];
 
+/** Montecalro of 0.1 lots after a loss (0.5 lots) on a symbol with lot step, minimum and maximum; the lots. */
+export const MONTECALRO_LIMITS: [string, number, number, number, number][] = [
+  ['rounded down to the lot step', 0.2, 0.2, 100, 0.4],
+  ['kept at the maximum', 0.01, 0.01, 0.3, 0.3],
+  ['raised to the minimum', 0.01, 1, 100, 1],
+];
+
 /** CompoundInterest: rate, balance, credit (minimum lot 0.01); lot. */
 export const COMPOUND: [number, number, number, number][] = [
   [1, 500000, 0, 0.5],

@@ -9,7 +9,7 @@ import {
 } from '../../../../generate/mql4/helpers/positions';
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL } from '../../../mqlrun';
-import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, NOW, VOLUME_LIMITS, profitOf } from '../../common/computed/cases';
+import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, MONTECALRO_LIMITS, NOW, VOLUME_LIMITS, profitOf } from '../../common/computed/cases';
 import { OP, mt4Terminal, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
 
 const ANY = 999999;
@@ -56,6 +56,10 @@ describe('Montecalro', () => {
 
   it.each(MONTECALRO)('after %j gives %s lots', (history, expected) => {
     expect(lot(text, 'Montecalro', [dbl(0.1), int(1), int(3), int(1), int(ANY)], { history: closed(history) })).toBeCloseTo(expected, 9);
+  });
+
+  it.each(MONTECALRO_LIMITS)('gives lots %s', (_name, lotStep, minLot, maxLot, expected) => {
+    expect(lot(text, 'Montecalro', [dbl(0.1), int(1), int(3), int(1), int(ANY)], { history: closed('L'), lotStep, minLot, maxLot })).toBeCloseTo(expected, 9);
   });
 });
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../../../generate/mql4';
 import { createDefaultDesign } from '../../../../model/defaults';
-import { withManagement } from '../designs';
+import { withBreakOut, withManagement } from '../designs';
 import { loadMQL } from '../../../mqlrun';
 import { NOW } from '../../common/computed/cases';
 import { OP, mt4Terminal, sentOrders, type FakeTerminal } from '../../../mqlrun/mt4';
@@ -60,5 +60,26 @@ describe('the default MQL4 EA', () => {
       [['send', OP.SELL, 4, 1.104], ['stop', 1001, 1.103]],
       [],
     ]);
+  });
+});
+
+describe('the ZigZag break-out (MQL4)', () => {
+  it('reads the extremes on the ZigZag\'s own time frame', () => {
+    const s = withBreakOut(true);
+    s.Sell_entry[0].checkbox = false;
+    s.Buy_exit[0].checkbox = false;
+    s.Sell_exit[0].checkbox = false;
+    // the ZigZag on 4 hours turns at bar 3, above the forming 4-hour bar; the day is higher still
+    const h4 = Array.from({ length: 20 }, (_x, k) => ({ close: 1.1, high: k === 0 ? 1.101 : k === 3 ? 1.103 : 1.1015, time: NOW - k * 14400 }));
+    const d1 = [{ close: 1.1, high: 1.105, time: NOW }];
+    const t: FakeTerminal = {
+      now: NOW, digits: 5, point: 0.00001, ask: 1.1002, bid: 1.1,
+      barsOf: (frame) => (frame === 1440 ? d1 : h4),
+      indicator: (name, args) => (name === 'iCustom' && args[args.length - 1] === 3 ? 1.103 : 0),
+    };
+    const run = loadMQL(joinPieces(GenerateMQL4EA(s)), mt4Terminal(t));
+    run.call('OnInit');
+    run.call('OnTick');
+    expect(sentOrders(t).map((o) => [o[0], o[2]])).toEqual([[OP.BUYSTOP, 1.103]]);
   });
 });

@@ -101,7 +101,7 @@ describe('helper functions in the whole MQL4 EA', () => {
     const text = joinPieces(GenerateMQL4EA(state));
     expectValidMQL(text, 'MQL4');
     expect(text).toContain('string Specified_Symbol = "EURUSD";\nENUM_TIMEFRAMES Specified_TimeFrame =PERIOD_CURRENT;\n');
-    expect(text).toContain('ChartSetSymbolPeriod(0, Specified_Symbol + SymbolSuffix, Specified_TimeFrame);');
+    expect(text).toContain('ChartSetSymbolPeriod(0, Specified_Name, Specified_TimeFrame);');
     expect(plain).not.toContain('Specified_Symbol');
   });
 });

@@ -10,7 +10,7 @@ import {
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL } from '../../../mqlrun';
 import { DEAL, MT5Types, mt5Terminal, type FakeDeal, type FakeTerminal5 } from '../../../mqlrun/mt5';
-import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, NOW, VOLUME_LIMITS, profitOf } from '../../common/computed/cases';
+import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, MONTECALRO_LIMITS, NOW, VOLUME_LIMITS, profitOf } from '../../common/computed/cases';
 
 /** Closing deals from the compact history, oldest first, each after the opening deal of its position. */
 function closings(results: string, over: Partial<FakeDeal> = {}): FakeDeal[] {
@@ -42,6 +42,10 @@ describe('Martingale and Montecalro (MQL5)', () => {
 
   it.each(MONTECALRO)('Montecalro after %j gives %s lots', (history, expected) => {
     expect(lot(montecalro, 'Montecalro', [dbl(0.1), int(1), int(3), int(1), int(999999)], { deals: closings(history) })).toBeCloseTo(expected, 9);
+  });
+
+  it.each(MONTECALRO_LIMITS)('Montecalro gives lots %s', (_name, lotStep, minLot, maxLot, expected) => {
+    expect(lot(montecalro, 'Montecalro', [dbl(0.1), int(1), int(3), int(1), int(999999)], { deals: closings('L'), lotStep, minLot, maxLot })).toBeCloseTo(expected, 9);
   });
 
   it('pass over deals of another symbol, balance deals and openings', () => {

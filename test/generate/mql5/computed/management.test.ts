@@ -1,5 +1,6 @@
 // The MQL5 trailing stop, break-even, averaging down and pending-order deletion against a fake terminal.
 import { describe, expect, it } from 'vitest';
+import { FeatureEconomic } from '../../../../model/lists';
 import {
   BreakEvenTemplateMT5,
   LimitPriceDeleteTemplateMT5,
@@ -95,6 +96,19 @@ describe('NanpinMartin (MQL5)', () => {
     ticket: 1, type: BUY, magic: MAGIC, volume: 0.1, openPrice: 1.2, time: NOW - 3600, ...over,
   });
   const asks = (...list: number[]): [number, number][] => list.map((a) => [a - 0.00002, a]);
+
+  it('adds nothing on a day the economic-indicator filter blocks entries', () => {
+    const blocked = text.replace(NanpinMartinTemplateMT5([true])[0], NanpinMartinTemplateMT5([true], [FeatureEconomic])[0]);
+    expect(blocked).not.toBe(text);
+    for (const allowed of [false, true]) {
+      const t = market({ positions: [first()] });
+      const run = load(blocked, t);
+      run.set('EconomicIndi_entry', allowed);
+      Object.assign(t, { bid: 1.19898, ask: 1.199, now: t.now + 60 });
+      run.call('NanpinMartin', [int(MAGIC), int(5), dbl(10 * PIP), dbl(2), dbl(0), dbl(0), dbl(0), int(30), dbl(50)]);
+      expect(sentRequests(t)).toHaveLength(allowed ? 1 : 0);
+    }
+  });
 
   it('adds 0.20 lots at 10 pips below the first buy, then 0.40 at 10 pips below that, up to the count', () => {
     const t = market({ positions: [first()] });

@@ -69,11 +69,32 @@ describe('EntryOrder (MQL5)', () => {
   });
 
   it.each([
+    ['raises 0.001 lots to the minimum of 0.01', 0.001, {}, [0.01]],
+    ['rounds 0.37 lots to the step of 0.1', 0.37, { lotStep: 0.1, minLot: 0.1 }, [0.4]],
+    ['keeps 1.5 lots of the step 0.5', 1.5, { lotStep: 0.5, minLot: 0.5 }, [1.5]],
+    ['splits 1.1 lots by the maximum of 1, the last part at least the minimum of 0.5', 1.1, { lotStep: 0.1, minLot: 0.5, maxLot: 1 }, [0.6, 0.5]],
+  ] as const)('%s', (_name, lots, symbol, sent) => {
+    const t = market(symbol);
+    const { ok, requests } = entry(t, BUY, lots, 0);
+    expect(requests.map((r) => r[1])).toEqual(sent);
+    expect(ok).toBe(true);
+  });
+
+  it('reports a request the server refused although OrderSend took it', () => {
+    const t = market({ refuse: () => true, refuseReturns: true, refuseError: 0 });
+    const { ok, run, requests } = entry(t, BUY, 0.1, 0);
+    expect(requests).toHaveLength(1);
+    expect(ok).toBe(false);
+    expect(run.printed).toEqual(['OrderSend Error: retcode 10006']);
+  });
+
+  it.each([
     ['a buy filled 2 points worse', BUY, 0, 1.10022, 0.00002],
     ['a sell filled 3 points better', SELL, 0, 1.10003, -0.00003],
     // Unlike MQL4, the twin reads the requested type: a crossed limit order records no slippage.
     ['a crossed buy limit that went out at market', BUYLIMIT, 1.2, 1.10021, 0],
-    ['a pending order', SELLSTOP, 1.09, 1.09, 0],
+    // a live server answers a placed pending order with TRADE_RETCODE_PLACED: nothing was filled
+    ['no slippage for a pending order', SELLSTOP, 1.09, 1.09, undefined],
   ])('with slippage measurement records %s', (_name, dir, price, fill, slip) => {
     const slips: number[] = [];
     let exe = 0;
@@ -84,8 +105,8 @@ describe('EntryOrder (MQL5)', () => {
     });
     expect(run.call('EntryOrder', [int(dir), dbl(0.1), dbl(price), int(30), dbl(0), dbl(0), '', int(7), dbl(50)])).toBe(true);
     expect(exe).toBe(1);
-    expect(slips).toHaveLength(1);
-    expect(slips[0]).toBeCloseTo(slip, 9);
+    expect(slips).toHaveLength(slip === undefined ? 0 : 1);
+    if (slip !== undefined) expect(slips[0]).toBeCloseTo(slip, 9);
   });
 });
 
@@ -127,6 +148,7 @@ describe('ExitOrder (MQL5)', () => {
     ['no matching position', [], {}, true, 0, []],
     ['a spread at the limit', [{ ticket: 1, type: BUY, magic: 7 }], { ask: 1.1005 }, false, 0, []],
     ['a refused close', [{ ticket: 1, type: BUY, magic: 7 }, { ticket: 2, type: BUY, magic: 7 }], { refuse: () => true, refuseError: 10018 }, false, 1, ['注文に失敗しました。 10018']],
+    ['a close the server refused', [{ ticket: 1, type: BUY, magic: 7 }], { refuse: () => true, refuseReturns: true, refuseError: 0 }, false, 1, ['注文に失敗しました。 10006']],
   ] as const)('with %s', (_name, positions, over, ok, requests, printed) => {
     const got = exit([...positions], '0', over);
     expect(got.ok).toBe(ok);

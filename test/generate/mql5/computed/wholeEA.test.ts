@@ -52,6 +52,24 @@ describe('the default MQL5 EA', () => {
     expect(t.log!.map((r) => r.type_filling)).toEqual([filling, filling]);
   });
 
+  it('closes before a stop-and-reverse entry within the entry\'s own spread limit', () => {
+    const design = createDefaultDesign();
+    design.Buy_entry[0].checkbox = false;
+    design.Sell_exit[0].checkbox = false;
+    design.Sell_entry[0].Doten = true;
+    // the entry fires while its position is open
+    Object.assign(design.Sell_entry[0].row[0].ConditionalExpressionMT5[0], { Left: '1', Sign: '=', Right: '1' });
+    // a spread of 80 points: above the fixed 70 of old, within the entry's 100
+    const { t, run } = defaultEA({ ask: 1.1008, bid: 1.1, positions: [{ ticket: 5, type: 1, magic: 10001, volume: 1 }] }, design);
+    run.set('Spread_Sell1', 100);
+    run.call('OnInit');
+    run.call('OnTick');
+    expect(t.log!.map((r) => [r.position ?? 0, r.type, r.deviation])).toEqual([
+      [5, ORDER.BUY, 50],
+      [0, ORDER.SELL, 50],
+    ]);
+  });
+
   it('with exits off, averages the losing sell down and trails the winning buy while the price rises', () => {
     const design = withManagement();
     design.Buy_exit[0].checkbox = false;

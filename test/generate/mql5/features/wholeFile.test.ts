@@ -124,9 +124,13 @@ describe('the chart move at start', () => {
       expectValidMQL('string Specified_Symbol="";\nENUM_TIMEFRAMES Specified_TimeFrame=PERIOD_H1;\n' + text, dialect as 'MQL4' | 'MQL5', {
         identifiers: true,
       });
+      const server = ['GBPJPY.pro', 'USDJPY.pro', 'USDJPY', 'GER40.cash', 'GER40', 'EURUSD'];
       const run = loadMQL(text, {
         Symbol: () => symbol,
         Period: () => period,
+        PERIOD_CURRENT: () => 0,
+        SymbolsTotal: () => server.length,
+        SymbolName: (a) => server[Number(a[0].value)],
         ChartSetSymbolPeriod: (a) => {
           moves.push([String(a[1].value), Number(a[2].value)]);
           return true;

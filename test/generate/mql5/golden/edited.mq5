@@ -127,6 +127,7 @@ bool EntryOrder(int dir, double Entrylot,double price,int slip,double in_Sl,doub
  double point = SymbolInfoDouble(Symbol(),SYMBOL_POINT);
  double stoplevel = SymbolInfoInteger(Symbol(),SYMBOL_TRADE_STOPS_LEVEL) * point;
  double maxlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MAX);
+ double minlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MIN);
  double lotstep = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP);
  ENUM_ORDER_TYPE type = (ENUM_ORDER_TYPE)dir;
  bool market = true;
@@ -189,22 +190,29 @@ bool EntryOrder(int dir, double Entrylot,double price,int slip,double in_Sl,doub
   request.action = TRADE_ACTION_PENDING;
   request.price = NormalizeDouble(rate, digits);
  }
- int decimals = (int)MathAbs(MathLog10(lotstep));
  double rest = Entrylot;
+ if(lotstep > 0) rest = NormalizeDouble(MathRound(rest / lotstep) * lotstep, 8);
+ if(rest < minlot) rest = minlot;
  int err = 0;
  while(rest > maxlot){
-  request.volume = maxlot;
-  if(!OrderSend(request,result)){
+  double part = maxlot;
+  if(rest - part < minlot) part = NormalizeDouble(rest - minlot, 8);
+  request.volume = part;
+  ResetLastError();
+  if(!OrderSend(request,result) || (result.retcode != TRADE_RETCODE_DONE && result.retcode != TRADE_RETCODE_DONE_PARTIAL && result.retcode != TRADE_RETCODE_PLACED)){
    err = GetLastError();
    if(err != 0) Print("OrderSend Error:",err);
+   else Print("OrderSend Error: retcode ",result.retcode);
    return(false);
   }
-  rest = NormalizeDouble(rest - maxlot, 8);
+  rest = NormalizeDouble(rest - part, 8);
  }
- request.volume = NormalizeDouble(rest, decimals);
- if(!OrderSend(request,result)){
+ request.volume = rest;
+ ResetLastError();
+ if(!OrderSend(request,result) || (result.retcode != TRADE_RETCODE_DONE && result.retcode != TRADE_RETCODE_DONE_PARTIAL && result.retcode != TRADE_RETCODE_PLACED)){
   err = GetLastError();
   if(err != 0) Print("OrderSend Error:",err);
+  else Print("OrderSend Error: retcode ",result.retcode);
   return(false);
  }
  return(true);
@@ -255,8 +263,9 @@ bool ExitOrder(ENUM_POSITION_TYPE ordertype,string Exitlot,int slip,double sprea
    request.type = ORDER_TYPE_BUY;
    request.price = ask;
   }
-  if(!OrderSend(request,result)){
-   PrintFormat("注文に失敗しました。 %d",GetLastError());
+  ResetLastError();
+  if(!OrderSend(request,result) || (result.retcode != TRADE_RETCODE_DONE && result.retcode != TRADE_RETCODE_DONE_PARTIAL)){
+   PrintFormat("注文に失敗しました。 %d",GetLastError() != 0 ? GetLastError() : (int)result.retcode);
    return(false);
   }
  }

@@ -139,12 +139,15 @@ describe('indicator operands of a design', () => {
     expect(EmptyValueGuardWrap(IndicatorOperandList(state), 'Sell1_Entry', section)).toBe(section);
   });
 
-  it('a kind used only in a flag row gets its handle but no guard', () => {
+  it('a kind used only in a flag row gets its handle, and guards the logic of the latch', () => {
     const state = createDefaultDesign();
     const row = state.Buy_entry[0].row[0];
     SetConditionFlag(row, { value: true }, 0);
     SetLeftOperand(row.Flag[0].row![0], { value: 'RSI', BuySell: 'Buy' }, 0, 1);
     expect(IndicatorHandleDeclarations(ConditionNameList(state))).toContain('int RSIhandle[];');
+    expect(IndicatorOperandList(state).map((o) => [o.Condition, o.Logic])).toEqual([['RSI', 'Buy1_Entry']]);
+    // a latch switched off keeps its rows out
+    SetConditionFlag(row, { value: false }, 0);
     expect(IndicatorOperandList(state)).toEqual([]);
   });
 

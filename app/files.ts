@@ -1,0 +1,79 @@
+// Files the user picks in the host's dialogs: the default path a save dialog proposes, and what a
+// failed dialog, read or write tells the user.
+import { errorText } from './message';
+
+/** Path separators and the characters Windows refuses in a file name. */
+// eslint-disable-next-line no-control-regex -- control characters are among those refused
+const Refused = /[\\/:*?"<>|\u0000-\u001f]/g;
+/** Device names Windows keeps for itself, whatever extension follows. */
+const Reserved = /^(con|prn|aux|nul|com[1-9]|lpt[1-9])(\.|$)/i;
+
+/** A name fit to be one file name on Windows: it can neither leave the folder nor be refused. */
+export function cleanFileName(name: unknown): string {
+  const cleaned = String(name ?? '').replace(Refused, '_');
+  return Reserved.test(cleaned) ? '_' + cleaned : cleaned;
+}
+
+/** The folder as the user typed it, "\", then the cleaned name with its extension. */
+export function defaultSavePath(folder: string, name: unknown, ext: string): string {
+  return folder + '\\' + cleanFileName(name) + '.' + ext;
+}
+
+export type FileAction = 'read' | 'write';
+
+/** A failed dialog, read or write; `path` is the file the user chose, absent when no file was chosen yet. */
+export class FileError extends Error {
+  readonly action: FileAction;
+  readonly path: string | undefined;
+  /** what the dialog or the host threw */
+  readonly original: unknown;
+
+  constructor(action: FileAction, path: string | undefined, original: unknown) {
+    super(errorText(original));
+    this.name = 'FileError';
+    this.action = action;
+    this.path = path;
+    this.original = original;
+  }
+}
+
+const Reasons: Record<FileAction, Record<string, string>> = {
+  write: {
+    ENOENT: '保存先のフォルダが見つかりません。',
+    EACCES: '書き込む権限がありません。',
+    EPERM: '書き込む権限がありません。',
+    EISDIR: '同じ名前のフォルダがあります。',
+    EROFS: '読み取り専用の場所です。',
+    ENOSPC: 'ディスクの空きが足りません。',
+    EBUSY: 'ファイルがほかのプログラムで使われています。',
+  },
+  read: {
+    ENOENT: 'ファイルが見つかりません。',
+    EACCES: '読み込む権限がありません。',
+    EPERM: '読み込む権限がありません。',
+    EISDIR: 'フォルダが選ばれています。',
+    EBUSY: 'ファイルがほかのプログラムで使われています。',
+  },
+};
+
+function codeOf(error: unknown): string | undefined {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (typeof code === 'string') return code;
+  return /^([A-Z]{3,})\b/.exec(errorText(error))?.[1];
+}
+
+/** The host writes through a hidden temporary file beside the target: the user only ever chose the target. */
+export function withoutTemporaryName(text: string): string {
+  return text.replace(/([\\/])\.([^\\/'"]+)\.[0-9a-f]{8,}\.tmp\b/g, '$1$2');
+}
+
+/** What failed, in Japanese and naming the chosen file, with the system's own words on a second line. */
+export function fileFailureText(error: unknown): string {
+  const raw = withoutTemporaryName(errorText(error instanceof FileError ? error.original : error));
+  if (!(error instanceof FileError)) return 'ファイルを扱えませんでした。\n' + raw;
+  const what = error.action === 'write' ? '書き出せませんでした。' : '読み込めませんでした。';
+  if (error.path === undefined) return 'ファイルを' + what + '\n' + raw;
+  const code = codeOf(error.original);
+  const reason = code === undefined ? '' : (Reasons[error.action][code] ?? '');
+  return '「' + error.path + '」を' + what + reason + '\n' + raw;
+}

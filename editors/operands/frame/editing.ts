@@ -1,0 +1,210 @@
+// The frame's decisions, without a DOM: what an entry of a field stores, which input lines are written,
+// which input rows open when an editor is shown, and the rebuild of the four texts.
+import type { JsonValue } from '../../../model/types';
+import {
+  ReadComment,
+  ReadCondition,
+  ReadParameter,
+  WriteComment,
+  WriteCondition,
+  WriteConditionalExpression,
+  WriteParameter,
+  WriteParameterStr,
+  WriteTimeParameter,
+  WriteTimeParameterStr,
+  operandRecord,
+} from '../../condition/accessors';
+import type { OperandAddress, Store } from '../../condition/accessors';
+import type { EditorContext, FieldSpec, OperandEditorSpec } from './spec';
+import { nameProblem } from './names';
+import { buildTexts, declarationLines } from './terms';
+
+export const OpenColour = '#BDBDBD';
+
+export const FirstCharMessage = '1文字目は半角英数とアンダーバーのみ利用できます。';
+export const CharsMessage = '半角英数字とアンダーバーのみ利用できます。';
+
+/** The two rules of every input-name field, in order, as the kit's `rules` take them. They only warn. */
+export const rules: ReadonlyArray<(v: unknown) => true | string> = [
+  (v) => /^[A-Za-z_]/.test(String(v ?? '')) || FirstCharMessage,
+  (v) => /^[A-Za-z0-9_]+$/.test(String(v ?? '')) || CharsMessage,
+];
+
+/** An item of a numeric combo box: shown by its title, stored by its value. */
+export interface ComboItem {
+  title: string;
+  value: string;
+}
+
+const text = (v: JsonValue | undefined): string => (v === undefined || v === null ? '' : String(v));
+
+/** One item per custom variable of the design, "カスタム変数n" for "CustomVariables[n-1]". */
+export function customVariableItems(state: { CustomVariables?: { InitialValue?: unknown[] } }): ComboItem[] {
+  const n = state.CustomVariables?.InitialValue?.length ?? 0;
+  return Array.from({ length: n }, (_, i) => ({ title: 'カスタム変数' + (i + 1), value: 'CustomVariables[' + i + ']' }));
+}
+
+/** A reference page the frame may open: http and https addresses only. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url);
+}
+
+/** The kit's colour of an input-row button. */
+export function toggleColour(open: boolean): string {
+  return open ? OpenColour : '';
+}
+
+/** Key to slot number of an editor's opening step. */
+export function openingSteps(spec: Pick<OperandEditorSpec, 'fields' | 'opening'>): Readonly<Record<string, number>> {
+  if (spec.opening) return spec.opening;
+  return Object.fromEntries(spec.fields.filter((f) => f.slot !== undefined).map((f) => [f.key, f.slot as number]));
+}
+
+const picked = (entry: unknown): unknown => (entry !== null && typeof entry === 'object' && 'value' in entry ? (entry as ComboItem).value : entry);
+
+/**
+ * The bar shift's character filter: only 0-9, a-z and A-Z stay, unless the entry names a custom variable.
+ * Undefined for a missing entry.
+ */
+export function filterAlphanumeric(entry: unknown): string | number | undefined {
+  const v = picked(entry);
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number') return v;
+  const t = String(v);
+  return t.includes('CustomVariables') ? t : t.replace(/[^0-9a-zA-Z]/g, '');
+}
+
+export const CountMessage = '0以上の整数か、カスタム変数を指定してください。';
+export const NumberMessage = '数値か、カスタム変数を指定してください。';
+export const IntegerMessage = '整数を入力してください。';
+
+/** The message of a list field whose parts are not all values of the list. */
+export function listMessage(list: NonNullable<FieldSpec['list']>): string {
+  return 'words' in list
+    ? `「${list.words.join(',')}」のいずれかをカンマで区切って入力してください。`
+    : `${list.min}～${list.max}の整数をカンマで区切って入力してください。`;
+}
+
+const listParts = (t: string): string[] => t.split(',').map((p) => p.trim());
+
+function listProblem(list: NonNullable<FieldSpec['list']>, t: string): string | undefined {
+  const ok = (part: string) =>
+    'words' in list ? list.words.includes(part) : /^[0-9]+$/.test(part) && Number(part) >= list.min && Number(part) <= list.max;
+  return listParts(t).every(ok) ? undefined : listMessage(list);
+}
+
+/** What a typed value of the field must read as, if anything. */
+export function numericRule(field: FieldSpec): FieldSpec['numeric'] {
+  return field.numeric ?? (field.barShift ? 'count' : field.control === 'combo' ? 'decimal' : undefined);
+}
+
+/**
+ * Why an entry would not be stored, or undefined: a value that the generated program could not read as a
+ * number (letters, an empty number, "12a") or a bar shift that is not a whole number from 0 ("1.5", "-1")
+ * is refused, so that the stored settings and texts always agree and always compile.
+ */
+export function entryProblem(field: FieldSpec, entry: unknown): string | undefined {
+  if (field.list) return listProblem(field.list, text(picked(entry) as JsonValue));
+  const rule = numericRule(field);
+  if (rule === undefined) return undefined;
+  const t = text(picked(entry) as JsonValue).trim();
+  if (rule === 'integer') return /^[+-]?[0-9]+$/.test(t) ? undefined : IntegerMessage;
+  if (/^CustomVariables\[\d+\]$/.test(t)) return undefined;
+  if (rule === 'count') return /^[0-9]+$/.test(t) ? undefined : CountMessage;
+  return /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)$/.test(t) ? undefined : NumberMessage;
+}
+
+/** What an entry of a field stores: a select's label, a text as typed, a numeric entry's digits as a number. */
+export function fieldEntry(field: FieldSpec, entry: unknown): JsonValue {
+  if (field.list) return listParts(text(picked(entry) as JsonValue)).join(',');
+  const v = field.barShift ? filterAlphanumeric(entry) : picked(entry);
+  if (typeof v === 'number') return v;
+  const t = text(v as JsonValue);
+  const converts = field.digits ?? field.control === 'combo';
+  return converts && /^[0-9]+$/.test(t) ? Number(t) : t;
+}
+
+export type OperandEditing = ReturnType<typeof createOperandEditing>;
+
+/**
+ * The frame's setters of one editor at the address `address()` gives (read afresh at every call); `context`
+ * is the host's place, which some editors write into the labels of their input lines.
+ */
+export function createOperandEditing(store: Store, spec: OperandEditorSpec, address: () => OperandAddress, context: () => EditorContext = () => ({})) {
+  const field = (key: string): FieldSpec => {
+    const f = spec.fields.find((x) => x.key === key);
+    if (f === undefined) throw new Error(`${spec.name} has no field ${key}.`);
+    return f;
+  };
+  const reader = (fn: typeof ReadCondition) => (key: string) => {
+    const a = address();
+    return fn(store.state, a.LRset, a.index, a.Flagindex, a.type, key, a.addindex);
+  };
+  const value = reader(ReadCondition);
+  const name = (key: string) => text(reader(ReadParameter)(key));
+  const comment = (key: string) => text(reader(ReadComment)(key));
+
+  /** Rebuilds the four texts from what is stored now and writes them together. */
+  function rebuild(): void {
+    const a = address();
+    const texts = buildTexts(spec, operandRecord(store.state, a, 'Condition') ?? {}, operandRecord(store.state, a, 'Parameter') ?? {}, { ...context(), type: a.type });
+    if (texts === null) return;
+    WriteConditionalExpression(store, texts.MT4, texts.MT5, texts.IndiMT4, texts.IndiMT5, a.index, a.LRset, a.Flagindex, a.type, a.addindex);
+  }
+
+  /**
+   * Base setter: stores the entry, rewrites the field's input lines while it has an input name, rebuilds.
+   * An entry the field refuses changes nothing and gives the message to show.
+   */
+  function setValue(key: string, entry: unknown): { stored: JsonValue } | { problem: string } {
+    const f = field(key);
+    const problem = entryProblem(f, entry);
+    if (problem !== undefined) return { problem };
+    const stored = fieldEntry(f, entry);
+    const a = address();
+    WriteCondition(store, stored, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
+    const n = name(key);
+    if (n !== '' && f.declaration !== undefined) {
+      const lines = declarationLines(f, stored, n, 'value', context());
+      if ('MT4' in lines) WriteTimeParameterStr(store, lines.MT4, lines.MT5, a.index, a.LRset, a.Flagindex, a.type, a.addindex);
+      else WriteParameterStr(store, lines.line, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
+    }
+    rebuild();
+    return { stored };
+  }
+
+  /** Name setter: stores the name with its line(s), empty for an empty name, and rebuilds; the rules only warn. */
+  function setName(key: string, n: string): void {
+    const a = address();
+    const lines = declarationLines(field(key), value(key), n, 'name', context());
+    if ('MT4' in lines) WriteTimeParameter(store, lines.MT4, lines.MT5, n, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
+    else WriteParameter(store, lines.line, n, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
+    rebuild();
+  }
+
+  /** Comment setter: the label alone; the texts stay. */
+  function setComment(key: string, label: string): void {
+    const a = address();
+    WriteComment(store, label, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
+  }
+
+  /** The field's own declaration lines as stored (two for a timeframe). */
+  function ownLines(key: string): (JsonValue | undefined)[] {
+    const lines = operandRecord(store.state, address(), 'ParameterStr') ?? {};
+    return field(key).declaration?.form === 'timeframe' ? [lines.TimeMT4, lines.TimeMT5] : [lines[key]];
+  }
+
+  /** The warning beyond the character rules for the field's input name, or undefined. */
+  function nameWarning(key: string): string | undefined {
+    return nameProblem(name(key), ownLines(key), store.state);
+  }
+
+  /** Slots the opening step opens: those whose field has an input name. */
+  function openedSlots(): number[] {
+    return Object.entries(openingSteps(spec))
+      .filter(([key]) => name(key) !== '')
+      .map(([, slot]) => slot);
+  }
+
+  return { spec, value, name, comment, setValue, setName, setComment, rebuild, openedSlots, nameWarning };
+}

@@ -1,0 +1,258 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import * as components from 'vuetify/components';
+import * as directives from 'vuetify/directives';
+import { createKit } from '../../../app/kit';
+import { DesignStoreKey } from '../../../app/store';
+import type { OperandAddress } from '../../../editors/condition/accessors';
+import { CountMessage, NumberMessage, createOperandEditing } from '../../../editors/operands/frame/editing';
+import OperandEditorFrame from '../../../editors/operands/frame/OperandEditorFrame.vue';
+import { ClashMessage, GeneratedNameMessage, ReservedNameMessage } from '../../../editors/operands/frame/names';
+import type { OperandEditorSpec } from '../../../editors/operands/frame/spec';
+import { TimeframeLabels, TimeframeSeparator } from '../../../model/lists';
+import type { DesignStore } from '../../../operations/store';
+import { openStore } from '../condition/fixture';
+
+// An editor of the kind "ATR" as the descriptions give one: symbol, timeframe, period and bar shift.
+const Atr: OperandEditorSpec = {
+  name: 'ATR',
+  hints: ['返り値は数値です。'],
+  fields: [
+    { key: 'Symbol', label: '通貨ペア', control: 'text', slot: 1, declaration: { form: 'string' } },
+    { key: 'Time', label: '時間足', control: 'select', items: TimeframeLabels, slot: 2, declaration: { form: 'timeframe' } },
+    { key: 'CalculationPeriod', label: '計算期間', control: 'combo', slot: 5, declaration: { form: 'number', type: 'int' } },
+    { key: 'CalculationPosition', label: '〇本前', control: 'combo', slot: 4, declaration: { form: 'number', type: 'int' }, barShift: true },
+  ],
+  build: (t) => {
+    const b = t.bar();
+    const call = (f: string, d: 'MT4' | 'MT5', bar: string) => `${f}(${t.symbol()},${t.timeframe(d)},${t.num('CalculationPeriod')},${bar})`;
+    return { MT4: call('iATR', 'MT4', b.ea), MT5: call('iATRMT5', 'MT5', b.ea), IndiMT4: call('iATR', 'MT4', b.signal), IndiMT5: call('iATRMT5', 'MT5', b.signal) };
+  },
+};
+
+const Left: OperandAddress = { type: 'Entry', LRset: 'Left', index: 0, Flagindex: 0, addindex: 0 };
+
+/** The open condition (see the fixture) with an ATR on the left. */
+function atrStore(): DesignStore {
+  const store = openStore();
+  store.commit('UpdateLeftCondition', { value: 'ATR', index: 0, BuySell: 'Buy' });
+  return store;
+}
+const cond = (store: DesignStore) => {
+  const r = store.state.Buy_entry[0].row[0];
+  return {
+    settings: r.LeftCondition[1],
+    names: r.Parameter[1].Left,
+    lines: r.ParameterStr[1].Left,
+    labels: r.Comment[1].Left,
+    texts: [r.ConditionalExpressionMT4[1].Left, r.ConditionalExpressionMT5[1].Left, r.IndiConditionalExpressionMT4[1].Left, r.IndiConditionalExpressionMT5[1].Left],
+  };
+};
+
+describe('frame setters', () => {
+  it.each([
+    ['20', 20],
+    ['1.5', '1.5'],
+    ['-2', '-2'],
+    [{ title: 'カスタム変数2', value: 'CustomVariables[1]' }, 'CustomVariables[1]'],
+  ])('the period entry %j is stored as %j and is the text argument', (entry, stored) => {
+    const store = atrStore();
+    expect(createOperandEditing(store, Atr, () => Left).setValue('CalculationPeriod', entry)).toEqual({ stored });
+    expect(cond(store).settings.CalculationPeriod).toBe(stored);
+    expect(cond(store).texts[0]).toBe(`iATR(NULL,PERIOD_CURRENT,${stored},0)`);
+  });
+
+  it.each([
+    ['0', 0, 'i'],
+    ['12', 12, 'i+12'],
+    ['CustomVariables[0]', 'CustomVariables[0]', 'i+CustomVariables[0]'],
+  ])('the bar shift entry %j is stored as %j (signal bar %s)', (entry, stored, bar) => {
+    const store = atrStore();
+    createOperandEditing(store, Atr, () => Left).setValue('CalculationPosition', entry);
+    expect(cond(store).settings.CalculationPosition).toBe(stored);
+    expect(cond(store).texts[2]).toBe(`iATR(NULL,PERIOD_CURRENT,14,${bar})`);
+  });
+
+  it.each([
+    ['CalculationPosition', '1.5', CountMessage],
+    ['CalculationPosition', '-1', CountMessage],
+    ['CalculationPosition', '12a', CountMessage],
+    ['CalculationPosition', '', CountMessage],
+    ['CalculationPeriod', 'abc', NumberMessage],
+    ['CalculationPeriod', '12a', NumberMessage],
+    ['CalculationPeriod', '', NumberMessage],
+    ['CalculationPeriod', 'CustomVariables[0]+1', NumberMessage],
+  ])('%s refuses %j: nothing is stored and the texts stay', (key, entry, message) => {
+    const store = atrStore();
+    const before = JSON.parse(JSON.stringify(cond(store)));
+    expect(createOperandEditing(store, Atr, () => Left).setValue(key, entry)).toEqual({ problem: message });
+    expect(cond(store)).toEqual(before);
+  });
+  it('input names enter the texts and their lines, follow value changes, and go when cleared', () => {
+    const store = atrStore();
+    const e = createOperandEditing(store, Atr, () => Left);
+    e.setName('Time', 'TF');
+    e.setValue('Time', '3時間足');
+    e.setName('Symbol', 'Sym');
+    e.setName('CalculationPeriod', 'Per');
+    e.setValue('CalculationPeriod', { title: 'カスタム変数1', value: 'CustomVariables[0]' });
+    const c = cond(store);
+    expect(c.lines).toMatchObject({ TimeMT4: 'input ENUM_TIMEFRAMES TF=PERIOD_CURRENT;', TimeMT5: 'input ENUM_TIMEFRAMES TF=PERIOD_H3;', Symbol: 'input string Sym=NULL;' });
+    expect(c.lines.CalculationPeriod).toBe('input int Per=CustomVariables[0];');
+    // A custom variable is never replaced by the input name.
+    expect(c.texts).toEqual(['iATR(Sym,TF,CustomVariables[0],0)', 'iATRMT5(Sym,TF,CustomVariables[0],0)', 'iATR(Sym,TF,CustomVariables[0],i)', 'iATRMT5(Sym,TF,CustomVariables[0],i)']);
+
+    e.setName('Time', '');
+    e.setName('Symbol', '');
+    expect(cond(store).lines).toMatchObject({ TimeMT4: '', TimeMT5: '', Symbol: '' });
+    expect(cond(store).names).toMatchObject({ Time: '', Symbol: '' });
+    expect(cond(store).texts[1]).toBe('iATRMT5(NULL,PERIOD_H3,CustomVariables[0],0)');
+
+    // A comment changes the label alone.
+    const before = cond(store).texts;
+    e.setComment('CalculationPeriod', '期間');
+    expect(cond(store).labels.CalculationPeriod).toBe('期間');
+    expect(cond(store).texts).toEqual(before);
+  });
+
+  it('the timeframe separator is a choice of its own, the current chart in both dialects', () => {
+    const store = atrStore();
+    createOperandEditing(store, Atr, () => Left).setValue('Time', TimeframeSeparator);
+    expect(cond(store).settings.Time).toBe(TimeframeSeparator);
+    expect(cond(store).texts.slice(0, 2)).toEqual(['iATR(NULL,PERIOD_CURRENT,14,0)', 'iATRMT5(NULL,PERIOD_CURRENT,14,0)']);
+  });
+
+  it('an editor of an added term writes that term only', () => {
+    const store = atrStore();
+    const before = cond(store);
+    const e = createOperandEditing(store, Atr, () => ({ ...Left, type: 'Add', addindex: 0 }));
+    e.setValue('Symbol', 'eur usd');
+    const r = store.state.Buy_entry[0].row[0];
+    expect(r.LeftCondition[1].LeftAdd![0].Symbol).toBe('eur usd');
+    expect(r.ConditionalExpressionMT4[1].LeftAdd[0].Condition).toBe('iATR("eur usd",PERIOD_CURRENT,,0)');
+    expect(cond(store).settings).toEqual(before.settings);
+    expect(cond(store).texts).toEqual(before.texts);
+  });
+});
+
+describe('frame view', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  function mountFrame(store: DesignStore) {
+    return mount(OperandEditorFrame, {
+      props: { spec: Atr, ...Left, BuySell: 'Buy' },
+      global: { plugins: [createKit({ components, directives })], provide: { [DesignStoreKey as symbol]: store } },
+    });
+  }
+  const row = (w: ReturnType<typeof mountFrame>, key: string) => w.find(`.operand-field[data-key="${key}"]`);
+
+  it('opens the input rows whose field has a name, and a row button opens and closes its row', async () => {
+    const store = atrStore();
+    createOperandEditing(store, Atr, () => Left).setName('CalculationPeriod', 'Per');
+    const w = mountFrame(store);
+    expect(w.text()).toContain('返り値は数値です。');
+    expect(row(w, 'CalculationPeriod').find('.operand-input').exists()).toBe(true);
+    expect(row(w, 'CalculationPeriod').findComponent(components.VBtn).props('color')).toBe('#BDBDBD');
+    expect(row(w, 'Symbol').find('.operand-input').exists()).toBe(false);
+    expect(row(w, 'Symbol').findComponent(components.VBtn).text()).toBe('パラ追加');
+
+    await row(w, 'Symbol').find('button').trigger('click');
+    expect(row(w, 'Symbol').find('.operand-input').exists()).toBe(true);
+    const name = row(w, 'Symbol').find('.operand-name input');
+    await name.setValue('1x');
+    await flushPromises();
+    // The name is stored all the same; the first failing rule shows.
+    expect(cond(store).names.Symbol).toBe('1x');
+    expect(row(w, 'Symbol').text()).toContain('1文字目は半角英数とアンダーバーのみ利用できます。');
+    await row(w, 'Symbol').find('button').trigger('click');
+    expect(row(w, 'Symbol').find('.operand-input').exists()).toBe(false);
+    expect(cond(store).names.Symbol).toBe('1x');
+  });
+
+  it('writes the place into labelled input lines and shows a reference link only for a web address', async () => {
+    const store = atrStore();
+    const labelled: OperandEditorSpec = {
+      ...Atr,
+      link: { label: '解説', url: 'https://example.com/atr' },
+      fields: Atr.fields.map((f) => (f.key === 'Symbol' ? { ...f, lineLabel: (c) => (c.BuySell ?? '') + ' 通貨' } : f)),
+    };
+    const w = mount(OperandEditorFrame, {
+      props: { spec: labelled, ...Left, BuySell: 'Buy' },
+      global: { plugins: [createKit({ components, directives })], provide: { [DesignStoreKey as symbol]: store } },
+    });
+    expect(w.find('.operand-link').text()).toBe('解説');
+    await row(w, 'Symbol').find('button').trigger('click');
+    await row(w, 'Symbol').find('.operand-name input').setValue('Sym');
+    expect(cond(store).lines.Symbol).toBe('input string Sym=NULL;//Buy 通貨');
+    await w.setProps({ spec: { ...labelled, link: { label: '解説', url: 'javascript:alert(1)' } } });
+    expect(w.find('.operand-link').exists()).toBe(false);
+  });
+
+  it('a refused entry stays in its field with its message while the design keeps its value', async () => {
+    const store = atrStore();
+    const w = mountFrame(store);
+    const input = row(w, 'CalculationPosition').find('input[type="text"]');
+    await input.setValue('-3');
+    await flushPromises();
+    expect(cond(store).settings.CalculationPosition).toBe(0);
+    expect((row(w, 'CalculationPosition').find('input[type="text"]').element as HTMLInputElement).value).toBe('-3');
+    expect(row(w, 'CalculationPosition').text()).toContain(CountMessage);
+    await row(w, 'CalculationPosition').find('input[type="text"]').setValue('3');
+    await flushPromises();
+    expect(cond(store).settings.CalculationPosition).toBe(3);
+    expect(row(w, 'CalculationPosition').text()).not.toContain(CountMessage);
+    // Values shown are the design's, read again at each render.
+    store.commit('UpdateConditon', { value: 'JPY', key: 'Symbol', index: 0, LRset: 'Left' });
+    await flushPromises();
+    expect((row(w, 'Symbol').find('input').element as HTMLInputElement).value).toBe('JPY');
+  });
+
+  it.each([
+    ['input', ReservedNameMessage('input')],
+    ['Ask', ReservedNameMessage('Ask')],
+    ['lot', GeneratedNameMessage('lot')],
+    ['CustomVariables', GeneratedNameMessage('CustomVariables')],
+    ['Lot_Buy1', ClashMessage('Lot_Buy1')],
+    ['Per', undefined],
+  ])('the input name %s warns %j and is stored all the same', async (typed, message) => {
+    const store = atrStore();
+    const w = mountFrame(store);
+    await row(w, 'CalculationPeriod').find('button').trigger('click');
+    await row(w, 'CalculationPeriod').find('.operand-name input').setValue(typed);
+    await flushPromises();
+    expect(cond(store).names.CalculationPeriod).toBe(typed);
+    const shown = row(w, 'CalculationPeriod').find('.operand-input').text();
+    if (message === undefined) expect(shown).not.toMatch(/使えません|入力名にできません|既に使われています/);
+    else expect(shown).toContain(message);
+  });
+
+  it('the same name with the same value in two places is no clash; another value is', () => {
+    const store = atrStore();
+    const e = createOperandEditing(store, Atr, () => Left);
+    e.setName('CalculationPeriod', 'Per');
+    const right = createOperandEditing(store, Atr, () => ({ ...Left, LRset: 'Right' }));
+    store.commit('UpdateRightCondition', { value: 'ATR', index: 0, BuySell: 'Buy' });
+    right.setName('CalculationPeriod', 'Per');
+    expect(right.nameWarning('CalculationPeriod')).toBeUndefined();
+    right.setValue('CalculationPeriod', '20');
+    expect(right.nameWarning('CalculationPeriod')).toBe(ClashMessage('Per'));
+    expect(e.nameWarning('CalculationPeriod')).toBe(ClashMessage('Per'));
+  });
+
+  it('offers the timeframe separator as a heading that cannot be picked, and marks an MT5-only timeframe', async () => {
+    const store = atrStore();
+    const w = mountFrame(store);
+    const select = row(w, 'Time').findComponent(components.VSelect);
+    const items = select.props('items') as unknown[];
+    expect(items).toContainEqual({ type: 'subheader', title: TimeframeSeparator });
+    expect(items).not.toContain(TimeframeSeparator);
+    expect(items).toHaveLength(23);
+    createOperandEditing(store, Atr, () => Left).setValue('Time', '2時間足');
+    await flushPromises();
+    expect(row(w, 'Time').text()).toContain('MQL4のファイルではチャートの時間足を使います。');
+    createOperandEditing(store, Atr, () => Left).setValue('Time', '1時間足');
+    await flushPromises();
+    expect(row(w, 'Time').text()).not.toContain('MQL4のファイルでは');
+  });
+});

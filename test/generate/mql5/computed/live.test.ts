@@ -1,0 +1,123 @@
+// The MQL5 EA on a live terminal: an indicator handle made during an event cannot be read until that event
+// has ended, so the first read of every indicator fails. No failed read may decide an order.
+import { describe, expect, it } from 'vitest';
+import { createDefaultDesign } from '../../../../model/defaults';
+import type { DesignState } from '../../../../model/types';
+import { loadMQL } from '../../../mqlrun';
+import { MT5Types, mt5Terminal, sentRequests, type FakeTerminal5 } from '../../../mqlrun/mt5';
+import { expectValidMQL } from '../../../mqlcheck';
+import { NOW, runBars } from '../../common/computed/cases';
+import { addCondition, flag, setKind, useVariable } from '../../signal/fixtures';
+import { withBreakOut } from '../../mql4/designs';
+import { generate5 } from '../fixtures';
+import { terminal } from '../helpers/terminal';
+
+type Write = { Left?: string; Sign?: string; Right?: string };
+
+/** Sets the EA text of condition c of a row. */
+function write(row: { ConditionalExpressionMT5: Write[] }, c: number, e: Write): void {
+  Object.assign(row.ConditionalExpressionMT5[c], e);
+}
+
+/** Long entry 1 alone, on condition `e` of custom variable 0. */
+function onVariable(onTick: boolean, e: Write): DesignState {
+  const s = createDefaultDesign();
+  s.Sell_entry[0].checkbox = false;
+  s.Buy_exit[0].checkbox = false;
+  s.Sell_exit[0].checkbox = false;
+  useVariable(s, 0, 'RSI', onTick);
+  setKind(s.Buy_entry[0].row[0], 0, 'カスタム変数');
+  write(s.Buy_entry[0].row[0], 0, { Left: 'CustomVariables[0]', ...e });
+  return s;
+}
+
+/**
+ * Runs OnInit and `ticks` ticks on a live terminal whose indicators answer `value(name, tick)`, the tick counted
+ * from 1 (0 in OnInit). Returns the tick of each order sent.
+ */
+function liveRun(
+  design: DesignState,
+  ticks: number,
+  value: (name: string, tick: number, bar: number) => number,
+  before: (t: FakeTerminal5, tick: number) => void = () => {},
+  over: Partial<FakeTerminal5> = {},
+): number[] {
+  const text = generate5(design);
+  expectValidMQL(text, 'MQL5');
+  const fake = terminal();
+  fake.live = true;
+  let tick = 0;
+  fake.value = (handle, _buffer, bar) => value(fake.created[handle - 1].replace(/\(.*/, ''), tick, bar);
+  const t: FakeTerminal5 = { now: NOW, digits: 5, point: 0.00001, ask: 1.1002, bid: 1.1, bars: runBars(NOW), ...over };
+  const run = loadMQL(text, { ...fake.builtins, ...mt5Terminal(t) }, MT5Types);
+  run.call('OnInit');
+  const sent: number[] = [];
+  for (tick = 1; tick <= ticks; tick++) {
+    const old = sentRequests(t).length;
+    t.now += 60;
+    before(t, tick);
+    run.call('OnTick');
+    for (let k = old; k < sentRequests(t).length; k++) sent.push(tick);
+  }
+  return sent;
+}
+
+describe('a custom variable whose indicator read failed', () => {
+  it.each([
+    // RSI 50 on every tick: the set-at-start value and the per-tick value must not buy
+    ['set at start to RSI, bought on above 70', false, { Sign: '>', Right: '70' }, 50, undefined],
+    ['set on every tick to RSI, bought on below 30', true, { Sign: '<', Right: '30' }, 50, undefined],
+    // once the read succeeds the variable decides: at the first tick for the value set at start (its handle
+    // was made in OnInit), at the second for the per-tick value (its handle is made at the first tick)
+    ['set at start to RSI 80, bought on above 70', false, { Sign: '>', Right: '70' }, 80, 1],
+    ['set on every tick to RSI 20, bought on below 30', true, { Sign: '<', Right: '30' }, 20, 2],
+  ] as const)('%s', (_name, onTick, condition, rsi, first) => {
+    expect(liveRun(onVariable(onTick, condition), 2, () => rsi)[0]).toBe(first);
+  });
+});
+
+describe('a latch whose reset row reads an indicator', () => {
+  /**
+   * Long entry 1 on a latch set by RSI above 70 and a price above 1.2; the latch is cleared by CCI above 200.
+   * RSI reads 80 at tick 1 and 2, then 50; CCI reads 100; the price rises above 1.2 at tick 3.
+   */
+  function latched(): DesignState {
+    const s = createDefaultDesign();
+    s.Sell_entry[0].checkbox = false;
+    s.Buy_exit[0].checkbox = false;
+    s.Sell_exit[0].checkbox = false;
+    const rows = s.Buy_entry[0].row;
+    setKind(rows[0], 0, 'RSI');
+    write(rows[0], 0, { Sign: '>', Right: '70' });
+    addCondition(rows, 0);
+    write(rows[0], 1, { Left: 'SymbolInfoDouble(Symbol(),SYMBOL_BID)', Sign: '>', Right: '1.2' });
+    const reset = flag(rows[0], 0);
+    setKind(reset[0], 0, 'CCI');
+    write(reset[0], 0, { Sign: '>', Right: '200' });
+    return s;
+  }
+
+  it('neither clears nor keeps the latch on a failed read, and buys once the price rises', () => {
+    const rsi = (tick: number): number => (tick <= 2 ? 80 : 50);
+    const sent = liveRun(latched(), 4, (name, tick) => (name === 'iRSI' ? rsi(tick) : 100), (t, tick) => {
+      t.bid = tick >= 3 ? 1.3 : 1.1;
+      t.ask = t.bid + 0.0002;
+    });
+    expect(sent).toEqual([3]);
+  });
+});
+
+describe('the ZigZag break-out on a live terminal', () => {
+  it('scans the bar again once the ZigZag can be read, on the ZigZag\'s own time frame', () => {
+    const s = withBreakOut(true);
+    s.Sell_entry[0].checkbox = false;
+    s.Buy_exit[0].checkbox = false;
+    s.Sell_exit[0].checkbox = false;
+    // a turning point at bar 3 above the forming bar's high; every time frame has these bars
+    const bars = runBars(NOW).map((b, k) => ({ ...b, high: k === 0 ? 1.101 : k === 3 ? 1.103 : 1.1015 }));
+    const text = generate5(s);
+    expect(text).toContain('Buy1_FlagD != iTime(NULL,PERIOD_H4,0)');
+    const sent = liveRun(s, 3, (_name, _tick, bar) => (bar === 3 ? 1.103 : 0), () => {}, { bars });
+    expect(sent).toEqual([2]);
+  });
+});

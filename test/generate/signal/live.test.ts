@@ -1,0 +1,188 @@
+// The signal tool on a live chart: bars arrive one by one and ticks move the forming bar. Whatever the design,
+// the arrows of the closed bars must be those a reload of the same history draws.
+import { describe, expect, it } from 'vitest';
+import type { DesignState } from '../../../model/types';
+import { liveChart, makeBars, type Dialect, type LiveOptions, type LiveRun } from '../../mqlrun/live';
+import { addChange, addCondition, design, flag, notify, onTimeframe, setKind, signal4, signal5, useVariable } from './fixtures';
+import { SignalBufferName } from '../../../generate/signal/arrows';
+import { expectValidMQL } from '../../mqlcheck';
+
+const generators: [Dialect, (s: DesignState) => string][] = [
+  ['MQL4', signal4],
+  ['MQL5', signal5],
+];
+
+/** Long entry 1 on RSI above 70. */
+function rsi(): DesignState {
+  const s = design();
+  setKind(s.Buy_entry[0].row[0], 0, 'RSI');
+  return s;
+}
+
+function timed(timing: string): () => DesignState {
+  return () => {
+    const s = rsi();
+    s.Buy_entry[0].Processingtiming = timing;
+    return s;
+  };
+}
+
+/** Every operand text the signal tool reads of condition c of a row. */
+function write(row: { IndiConditionalExpressionMT4: unknown[]; IndiConditionalExpressionMT5: unknown[] }, c: number, e: { Left?: string; Sign?: string; Right?: string }): void {
+  for (const list of [row.IndiConditionalExpressionMT4, row.IndiConditionalExpressionMT5]) Object.assign(list[c] as object, e);
+}
+
+/** A long exit on a latch of RSI above 70, cleared by RSI below 30 or by the arrow, and a rising bar. */
+function latched(): DesignState {
+  const s = design();
+  const rows = s.Buy_exit[0].row;
+  setKind(rows[0], 0, 'RSI', 'Buyexit');
+  addCondition(rows, 0, 'Exit', 'Buyexit');
+  write(rows[0], 1, { Left: 'iClose(NULL,PERIOD_CURRENT,i)', Sign: '>', Right: 'iOpen(NULL,PERIOD_CURRENT,i)' });
+  const reset = flag(rows[0], 0);
+  setKind(reset[0], 0, 'RSI', 'Buyexit');
+  write(reset[0], 0, { Sign: '<', Right: '30' });
+  return s;
+}
+
+function higherFrame(): DesignState {
+  const s = rsi();
+  const row = s.Buy_entry[0].row[0];
+  onTimeframe(row, 0, 'Left', '1時間足');
+  for (const e of [row.IndiConditionalExpressionMT4[0], row.IndiConditionalExpressionMT5[0]]) e.Left = e.Left.replace('PERIOD_CURRENT', 'PERIOD_H1');
+  return s;
+}
+
+/** A count of the bars where RSI is above 70; the short entry fires while it is odd. */
+function counted(): DesignState {
+  const s = rsi();
+  useVariable(s, 0);
+  const start = s.CustomVariables.InitialValue[0];
+  for (const e of [start.ConditionalExpressionMT4, start.ConditionalExpressionMT5, start.IndiConditionalExpressionMT4, start.IndiConditionalExpressionMT5]) e.Expression = '0';
+  const change = addChange(s, 0, 'Buy_EntryCondition', 0, 0, 0, 'カスタム変数');
+  for (const e of [change.ConditionalExpressionMT4, change.ConditionalExpressionMT5, change.IndiConditionalExpressionMT4, change.IndiConditionalExpressionMT5]) e.Expression = 'CustomVariables[0] + 1';
+  setKind(s.Sell_entry[0].row[0], 0, 'カスタム変数', 'Sell');
+  write(s.Sell_entry[0].row[0], 0, { Left: 'MathMod(CustomVariables[0],2)', Sign: '=', Right: '1' });
+  return s;
+}
+
+// A higher time frame's bar goes on forming after the chart bar in it has closed: its indicator reads a value
+// fixed by the bar's time, so that the law checks which bar is read.
+const byTime = (_name: string, bar: { time: number }) => (bar.time / 900 * 37) % 100;
+
+const designs: [string, () => DesignState, LiveOptions['value']?][] = [
+  ['an indicator operand', rsi],
+  ['a logic evaluated at each new bar', timed('足切り替わり時のみ')],
+  ['a logic evaluated every ten seconds', timed('10秒毎')],
+  ['a flag latch cleared by its own arrow', latched],
+  ['an operand of a higher time frame under the default chart setting', higherFrame, byTime],
+  ['a custom variable changed by a condition', counted],
+];
+
+const cases = designs.flatMap(([name, make, value]) => generators.map(([d, g]) => [d, name, make, g, value] as const));
+
+function buffersOf(s: DesignState): string[] {
+  return [...new Set(s.SignalItems.map((i) => SignalBufferName(i.direction)).filter((b) => b !== ''))];
+}
+
+/** The arrows of bars 1 … n-1. */
+function closedOf(run: LiveRun, buffer: string, n: number): (number | null)[] {
+  return Array.from({ length: n - 1 }, (_x, k) => run.arrow(buffer, k + 1));
+}
+
+describe('the signal tool on a live chart', () => {
+  it.each(cases)('%s: %s draws on the closed bars what a reload draws', (dialect, _name, make, generate, value) => {
+    const s = make();
+    const text = generate(s);
+    expectValidMQL(text, dialect);
+    const options: LiveOptions = { dialect, frame: 'M15', bars: makeBars(560, 'M15'), value };
+    const live = liveChart(text, options, 530);
+    live.calculate();
+    while (live.tick()) live.calculate();
+    const reload = liveChart(text, options, 560, 2);
+    // A terminal calls again on the next tick; the history does not change.
+    reload.calculate();
+    reload.calculate();
+    const evaluated = 560 - 500;
+    // the design draws something on the history
+    expect(buffersOf(s).some((b) => closedOf(reload, b, evaluated).some((v) => v !== null))).toBe(true);
+    for (const b of buffersOf(s)) {
+      expect(closedOf(live, b, evaluated), b).toEqual(closedOf(reload, b, evaluated));
+    }
+  });
+});
+
+describe('a flag latch on a live chart', () => {
+  // RSI is the hundredths of the close: 100.80 reads 80.
+  const value = (_name: string, bar: { close: number }) => Math.round((bar.close % 1) * 100);
+  const filler = makeBars(502, 'M15', 1).map((b) => ({ ...b, ticks: [100.5] }));
+  const t = filler[filler.length - 1].time;
+  const bars = [
+    ...filler,
+    { time: t + 900, ticks: [100.9, 100.8] }, // RSI 80 latches; a falling bar draws nothing
+    { time: t + 1800, ticks: [100.4, 100.5] }, // the latch and a rising bar draw, and the arrow clears the latch
+    { time: t + 2700, ticks: [100.5] },
+  ];
+  it.each(generators)('%s: keeps the arrow of a bar whose row cleared the latch', (dialect, generate) => {
+    const text = generate(latched());
+    const options: LiveOptions = { dialect, frame: 'M15', bars, value };
+    const live = liveChart(text, options, 502);
+    live.calculate();
+    while (live.tick()) live.calculate();
+    const reload = liveChart(text, options, bars.length, 0);
+    reload.calculate();
+    reload.calculate();
+    expect([reload.arrow('Buy_Exit1', 1), reload.arrow('Buy_Exit1', 2)].map((v) => v !== null)).toEqual([true, false]);
+    expect(live.arrow('Buy_Exit1', 1)).not.toBeNull();
+  });
+});
+
+describe('the newest bar of a timed logic on a live chart', () => {
+  // RSI reads 80 on every bar: the condition holds throughout
+  const value = () => 80;
+  it.each(generators.flatMap(([d, g]) => ['足切り替わり時のみ', '10秒毎'].map((timing) => [d, timing, g] as const)))(
+    '%s: the arrow of "%s" stays while the condition holds',
+    (dialect, timing, generate) => {
+      const text = generate(timed(timing)());
+      // ticks 4 seconds apart: the second one falls in the ten-second slot of the first
+      const live = liveChart(text, { dialect, frame: 'M15', bars: makeBars(520, 'M15'), value, tickSeconds: 4 }, 510);
+      live.calculate();
+      const shown: boolean[] = [];
+      while (live.tick()) {
+        live.calculate();
+        shown.push(live.arrow('Buy_Entry1', 0) !== null);
+      }
+      expect(shown.every((v) => v)).toBe(true);
+    },
+  );
+});
+
+describe('the appearance notifications on a live chart', () => {
+  /** Long entry 1 on RSI above 70, with an alert when its arrow appears; RSI reads 80 on every bar. */
+  function alerted(): DesignState {
+    const s = rsi();
+    s.Sell_entry[0].checkbox = false;
+    s.Buy_exit[0].checkbox = false;
+    s.Sell_exit[0].checkbox = false;
+    notify(s, ['アラート通知']);
+    s.AlertItems.forEach((item) => Object.assign(item, { ONOFF: true, content: 'up' }));
+    return s;
+  }
+
+  it.each(generators)('%s: do not fire for the signals there at load, and fire for each new one', (dialect, generate) => {
+    const text = generate(alerted());
+    expectValidMQL(text, dialect);
+    const bars = makeBars(510, 'M15');
+    const live = liveChart(text, { dialect, frame: 'M15', bars, value: () => 80 }, 508);
+    // the first calculations and the ticks of the bar shown at load
+    live.calculate();
+    live.tick();
+    live.calculate();
+    live.tick();
+    live.calculate();
+    expect(live.run.printed).toEqual([]);
+    // the two bars that open later
+    while (live.tick()) live.calculate();
+    expect(live.run.printed).toEqual(['USDJPY:up', 'USDJPY:up']);
+  });
+});
