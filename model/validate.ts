@@ -119,7 +119,7 @@ function scanMQL(text: string, lineBreaks = false): ScannedText {
 }
 
 /** A bracket group that holds a type name alone is a cast, which reads as an operator before its value. */
-const CAST = /^\s*(double|int|long|bool|datetime|float|uint|ulong|short|ushort|char|uchar|color|string)\s*$/;
+const CAST = /^\s*(double|int|long|bool|datetime|float|uint|ulong|short|ushort|char|uchar|color|string|ENUM_[A-Z_]+)\s*$/;
 
 /**
  * Reads a text as MQL tokens far enough to tell whether it is one expression that changes nothing: it

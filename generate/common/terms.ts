@@ -1,6 +1,7 @@
 // Condition terms: comparison operators, math-function wrappers, added terms and the joining of a row's terms.
 // The same helpers serve the MQL4 and MQL5 EAs and both signal tools.
 
+import { MathFunctionCalls } from '../../model/operands/expressions';
 import { OneSidedKinds, isOneSidedKind } from '../../model/operands/kinds';
 import type { ExpressionVariant } from '../../model/types';
 
@@ -40,8 +41,8 @@ export function IsBooleanOperandKind(kind: unknown): boolean {
 }
 
 /**
- * Whether condition c is written from its left side alone: a one-sided left kind has no sign and no right side,
- * so whatever a design still holds there (right terms, a right math function) is not written.
+ * Whether condition c is written from its left operand alone: a one-sided left kind has no sign, no right
+ * side, no terms and no math function, so whatever a design still holds there is not written.
  */
 export function IsOneSidedCondition(select: { LeftCondition?: unknown } | null | undefined): boolean {
   return typeof select?.LeftCondition === 'string' && isOneSidedKind(select.LeftCondition);
@@ -138,26 +139,8 @@ export function SignConvert(sign: string): string {
 
 /** Opening text of a math function. */
 export function MathFunctionOpening(fn: unknown): string {
-  switch (fn) {
-    case '括弧':
-    case 'Pips→価格':
-    case '価格→Pips':
-      return '(';
-    case '絶対値':
-      return 'MathAbs(';
-    case '最大値':
-      return 'MathMax(';
-    case '最小値':
-      return 'MathMin(';
-    case '除算余り':
-      return 'MathMod(';
-    case 'Pips→金額':
-      return 'ConvertMoney(';
-    case '金額→Pips':
-      return 'ConvertPips(';
-    default:
-      return '';
-  }
+  if (fn === '括弧' || fn === 'Pips→価格' || fn === '価格→Pips') return '(';
+  return typeof fn === 'string' && Object.prototype.hasOwnProperty.call(MathFunctionCalls, fn) ? MathFunctionCalls[fn] + '(' : '';
 }
 
 function numberText(value: unknown): string {
@@ -245,8 +228,9 @@ function sideSelect(select: TermSelectLike, side: OperandSide) {
 }
 
 export function MathWrapperOpen(select: TermSelectLike, side: OperandSide): string {
-  // The left kind decides for both sides; a one-sided condition has no right side to wrap.
-  if (side === 'Right' && IsOneSidedCondition(select)) return '';
+  // A one-sided operand stands alone: the dialog shows no terms or math function for it, and whatever the
+  // design still holds there would only blur its test (an added price makes it true on every tick).
+  if (IsOneSidedCondition(select)) return '';
   const s = sideSelect(select ?? {}, side);
   return MathWrapperApplies(s.fn, s.closing, select?.LeftCondition, s.terms.length) ? MathFunctionOpening(s.fn) : '';
 }
@@ -299,7 +283,7 @@ export function OperandTailText(
 ): string {
   const select: TermSelectLike = selects?.[c] ?? {};
   const expr: TermExpressionLike = expressions?.[c] ?? {};
-  if (side === 'Right' && IsOneSidedCondition(select)) return '';
+  if (IsOneSidedCondition(select)) return '';
   const s = sideSelect(select, side);
   const terms = pairTerms(side === 'Left' ? expr.LeftAdd : expr.RightAdd, s.terms, (t) => t?.Condition);
   return tailText(s.fn, s.closing, s.number, s.lot, select.LeftCondition, s.terms.length, terms);

@@ -130,7 +130,7 @@ export function FlagConditionText(row: FlagRowLike, c: number, variant: RowVaria
   const left = split.left;
   const posInfo = s.LeftCondition === 'ポジション情報' || s.RightCondition === 'ポジション情報';
   const leftText = split.guards.map((g) => g + ' && ').join('') + (posInfo ? left + ' != EMPTY_VALUE && ' + left : left);
-  if (oneSided) return leftText + addTermsText(e.LeftAdd, s.LeftAdd) + '  ';
+  if (oneSided) return leftText + '  ';
   return (
     leftText +
     addTermsText(e.LeftAdd, s.LeftAdd) +

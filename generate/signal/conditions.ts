@@ -97,7 +97,7 @@ function sideTexts(
   const oneSided = IsOneSidedCondition(select);
   for (const o of RowOperands(row, c)) {
     const side = o.operandSide;
-    if (oneSided && side === 'Right') continue;
+    if (oneSided && (side === 'Right' || o.add === 'Add')) continue;
     const raw = o.add === 'Add' ? text(record(list(e[side + 'Add'])[o.addIndex as number]).Condition) : text(e[side]);
     const args = [o.settings?.Time, o.settings?.CalculationPosition, o.inputName, ctx.dialect, ctx.side, ctx.listKind, ctx.p] as const;
     const kind = text(o.kind);
@@ -137,7 +137,7 @@ function guardedSides(row: unknown, c: number, ctx: LogicContext, r: number, fla
 /** A comparison as the flag lines write it: no math function. */
 function plainComparison(row: unknown, c: number, ctx: LogicContext, r: number, flag?: { r: number; c: number; f: number }): string {
   const { t, sign, oneSided, prefix } = guardedSides(row, c, ctx, r, flag);
-  if (oneSided) return prefix + t.Left.main + plainTerms(t.Left);
+  if (oneSided) return prefix + t.Left.main;
   return prefix + t.Left.main + plainTerms(t.Left) + sign + t.Right.main + plainTerms(t.Right);
 }
 

@@ -225,9 +225,22 @@ const FURTHER_CALLS: Readonly<Record<string, readonly string[]>> = {
   '決済注文インターバル': ['ExitIntervalCandles'],
 };
 
-/** The functions that the four texts of some operand kind call: the only ones a stored operand text may call. */
+/** The function each math function wraps its operand in; the others open a bracket or nothing. */
+export const MathFunctionCalls: Readonly<Record<string, string>> = Object.freeze({
+  '絶対値': 'MathAbs',
+  '最大値': 'MathMax',
+  '最小値': 'MathMin',
+  '除算余り': 'MathMod',
+  'Pips→金額': 'ConvertMoney',
+  '金額→Pips': 'ConvertPips',
+});
+
+/**
+ * The functions that the four texts of some operand kind call, or a math function wraps an operand in:
+ * the only ones a stored operand text may call.
+ */
 export const OperandCalls: ReadonlySet<string> = (() => {
-  const calls = new Set<string>();
+  const calls = new Set<string>(Object.values(MathFunctionCalls));
   for (const [kind, further] of Object.entries(FURTHER_CALLS)) {
     if (lookup(kind) === undefined) throw new Error('unknown kind ' + kind);
     for (const name of further) calls.add(name);
