@@ -41,8 +41,8 @@ export function IsBooleanOperandKind(kind: unknown): boolean {
 }
 
 /**
- * Whether condition c is written from its left operand alone: a one-sided left kind has no sign, no right
- * side, no terms and no math function, so whatever a design still holds there is not written.
+ * Whether condition c is written from its left operand alone: a one-sided left kind has no sign and no right side,
+ * and takes no added terms or math function, so whatever a design still holds there is not written.
  */
 export function IsOneSidedCondition(select: { LeftCondition?: unknown } | null | undefined): boolean {
   return typeof select?.LeftCondition === 'string' && isOneSidedKind(select.LeftCondition);
@@ -228,8 +228,8 @@ function sideSelect(select: TermSelectLike, side: OperandSide) {
 }
 
 export function MathWrapperOpen(select: TermSelectLike, side: OperandSide): string {
-  // A one-sided operand stands alone: the dialog shows no terms or math function for it, and whatever the
-  // design still holds there would only blur its test (an added price makes it true on every tick).
+  // The left kind decides for both sides. A one-sided condition is its left operand alone: the terms and
+  // functions a design still holds from before are not shown in the dialog, so they are not written either.
   if (IsOneSidedCondition(select)) return '';
   const s = sideSelect(select ?? {}, side);
   return MathWrapperApplies(s.fn, s.closing, select?.LeftCondition, s.terms.length) ? MathFunctionOpening(s.fn) : '';

@@ -93,7 +93,7 @@ function sideTexts(
   const e = record(list(rr[expressionKey(ctx.dialect)])[c]);
   const select = record(list(rr.select)[c]);
   const out = { Left: { main: '', terms: [] }, Right: { main: '', terms: [] } } as { Left: SideTexts; Right: SideTexts };
-  // A one-sided kind forms the condition by itself: a sign or right side left from before is not written.
+  // A one-sided kind forms the condition by itself: a sign, right side or added term left from before is not written.
   const oneSided = IsOneSidedCondition(select);
   for (const o of RowOperands(row, c)) {
     const side = o.operandSide;
@@ -137,7 +137,7 @@ function guardedSides(row: unknown, c: number, ctx: LogicContext, r: number, fla
 /** A comparison as the flag lines write it: no math function. */
 function plainComparison(row: unknown, c: number, ctx: LogicContext, r: number, flag?: { r: number; c: number; f: number }): string {
   const { t, sign, oneSided, prefix } = guardedSides(row, c, ctx, r, flag);
-  if (oneSided) return prefix + t.Left.main;
+  if (oneSided) return prefix + t.Left.main + plainTerms(t.Left);
   return prefix + t.Left.main + plainTerms(t.Left) + sign + t.Right.main + plainTerms(t.Right);
 }
 
@@ -166,6 +166,16 @@ function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): s
   const left = MathWrapperOpen(select, 'Left') + t.Left.main + tail('Left');
   if (oneSided) return prefix + left;
   return prefix + left + sign + MathWrapperOpen(select, 'Right') + t.Right.main + tail('Right');
+}
+
+/**
+ * Condition c of row r of a position's entry (`kind` "Entry") or exit list as the signal tool writes it for the
+ * chart timeframe `chart`; the empty text for a condition on trade state, which the tool leaves out.
+ */
+export function SignalConditionText(row: unknown, r: number, c: number, dialect: SignalDialect, chart: string, side: string, kind: string, p: number): string {
+  const [lk, rk] = kindsOf(row, c);
+  if (leftOut(lk, rk)) return '';
+  return conditionTerm(row, c, { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p }, r);
 }
 
 const SideWords: Record<string, string> = { Buy: 'ロング', Sell: 'ショート' };

@@ -129,18 +129,24 @@ export function SignalAppearNotifications(
   return '    if(i==0 && ' + NotTester + ' && NewCandleAlert(' + guard + ') && prev_calculated > 0){\n' + notificationLines(kinds, l, direction, '1') + '    }\n';
 }
 
+/**
+ * The bar-close block. `bound`: the arrow buffers of the file; an item of a direction without one (a position
+ * the design no longer has) is passed over, as it has no arrow to tell of.
+ */
 export function SignalConfirmNotifications(
   kinds: readonly unknown[] | undefined,
   alerts: Items<AlertItem>,
   mails: Items<MailItem>,
   discords: Items<DiscordItem>,
+  bound?: readonly string[],
 ): string {
   if (!anyChosen(kinds)) return '';
   const l = { alerts, mails, discords };
   const directions: string[] = [];
   for (const item of allItems(l)) {
     const d = text(item?.direction);
-    if (SignalBufferName(d) !== '' && !directions.includes(d)) directions.push(d);
+    const b = SignalBufferName(d);
+    if (b !== '' && (bound === undefined || bound.includes(b)) && !directions.includes(d)) directions.push(d);
   }
   let out = '';
   for (const d of directions) {
@@ -181,6 +187,23 @@ const IntervalIndiText =
   '}\n' +
   '\n';
 
+// The exit interval on another timeframe counts that timeframe's bars: no arrow after the open of the bar
+// that many bars before the one holding chart bar i.
+const IntervalIndiOnText =
+  'bool IntervalIndiOn(double pieces,double &Buffer[],int i,ENUM_TIMEFRAMES period){\n' +
+  ' int size=ArraySize(Buffer);\n' +
+  ' int shift=iBarShift(NULL,period,iTime(NULL,PERIOD_CURRENT,i),false);\n' +
+  ' if(shift < 0) return(false);\n' +
+  ' datetime check=iTime(NULL,period,shift+(int)pieces);\n' +
+  ' if(check == 0) return(false);\n' +
+  ' for(int k=i+1; k<size && iTime(NULL,PERIOD_CURRENT,k) > check; k++){\n' +
+  '  if(Buffer[k] != EMPTY_VALUE) return(false);\n' +
+  ' }\n' +
+  ' return(true);\n' +
+  '}\n' +
+  '\n';
+
 export function IntervalIndiTemplate(conditionNames: readonly unknown[]): string {
-  return IntervalKinds.some((k) => conditionNames.includes(k)) ? IntervalIndiText : '';
+  if (!IntervalKinds.some((k) => conditionNames.includes(k))) return '';
+  return IntervalIndiText + (conditionNames.includes('決済注文インターバル') ? IntervalIndiOnText : '');
 }

@@ -9,7 +9,6 @@ import {
   OperandTailText,
   SignConvert,
 } from '../../../generate/common/terms';
-import { OneSidedKinds } from '../../../model/lists';
 import { expectValidMQL } from '../../mqlcheck/index';
 import { formulaOf, rowOfConds } from './fixtures';
 import type { CondSpec, FormulaSpec } from './fixtures';
@@ -87,8 +86,8 @@ describe('math wrappers on a side', () => {
     expect(termOf({ leftText: '1', rightText: 'R', rightMath: '金額→Pips' })).toBe('1 == ConvertPips(R,lot)');
   });
 
-  it('writes a one-sided left operand alone: no math function and no added term', () => {
-    for (const kind of OneSidedKinds) {
+  it('never wraps or extends either side when the left kind is one-sided', () => {
+    for (const kind of [...BooleanOperandKinds, 'エントリー経過時間']) {
       const term = termOf({
         left: kind,
         leftText: 'iHoliday()',
@@ -178,11 +177,11 @@ describe('joining the terms of a row', () => {
     expectValidMQL('bool FlagBuy_Entry1_1_1 = false;\nbool FlagBuy_Entry1_1_2 = false;\nbool f(){\n return(' + terms.join('') + ');\n}\n', 'MQL4', { identifiers: true });
   });
 
-  it('writes a one-sided operand without a math function on either side', () => {
-    const row = rowOfConds([{ left: 'エントリー経過時間', right: '', sign: '', leftMath: '絶対値', rightMath: '絶対値' }]);
+  it('writes a one-sided operand without the math functions it still holds', () => {
+    const row = rowOfConds([{ left: 'エントリー経過時間', right: '', sign: '', leftText: '1.0', leftMath: '絶対値', rightMath: '絶対値' }]);
     const sel = row.select as ConditionSelect[];
-    const tail = OperandTailText(row.ConditionalExpressionMT4 as ConditionExpression[], sel, 0, 'Left');
-    const term = ConditionTermJoin(0, 1, '1.0', tail, '', '', false, '', false, sel[0]);
+    const ex = row.ConditionalExpressionMT4 as ConditionExpression[];
+    const term = ConditionTermJoin(0, 1, ex[0].Left, OperandTailText(ex, sel, 0, 'Left'), '', '', false, '', false, sel[0]);
     expect(term).toBe('1.0  ');
     expectTermCompiles(term);
   });

@@ -51,7 +51,7 @@ describe('a one-sided condition', () => {
     for (const stale of [CLOSE, '1.5', 'MathMax', '>', ' + ']) expect(condition).not.toContain(stale);
   });
 
-  it('leaves out the left added terms and math function, which would make the elapsed time always hold', () => {
+  it('leaves out the left added terms and math function it still holds, for the elapsed time too', () => {
     const { condition } = entryIf(
       oneSided('エントリー経過時間', (row) => {
         PushAddTerm([row], { rowindex: 0, LR: 'Left' }, 0);
