@@ -10,7 +10,7 @@ import { mqlComment, textOf as text } from '../common/text';
 import { FlagVariableName } from '../common/timing';
 import { IndentLines } from '../mql4/entry';
 import { SignalBufferName } from './arrows';
-import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, RowOperands } from './barShift';
+import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, LogicLists, RowOperands } from './barShift';
 import type { SignalDialect } from './barShift';
 import { list, record } from './loose';
 import { SignalAppearNotifications } from './notifications';
@@ -95,11 +95,11 @@ function sideTexts(
   const e = record(list(rr[expressionKey(ctx.dialect)])[c]);
   const select = record(list(rr.select)[c]);
   const out = { Left: { main: '', terms: [] }, Right: { main: '', terms: [] } } as { Left: SideTexts; Right: SideTexts };
-  // A one-sided kind forms the condition by itself: a sign or right side left from before is not written.
+  // A one-sided kind forms the condition by itself: a sign, right side or added term left from before is not written.
   const oneSided = IsOneSidedCondition(select);
   for (const o of RowOperands(row, c)) {
     const side = o.operandSide;
-    if (oneSided && side === 'Right') continue;
+    if (oneSided && (side === 'Right' || o.add === 'Add')) continue;
     const raw = o.add === 'Add' ? text(record(list(e[side + 'Add'])[o.addIndex as number]).Condition) : text(e[side]);
     const args = [o.settings?.Time, o.settings?.CalculationPosition, o.inputName, ctx.dialect, ctx.side, ctx.listKind, ctx.p] as const;
     const kind = text(o.kind);
@@ -168,6 +168,16 @@ function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): s
   const left = MathWrapperOpen(select, 'Left') + t.Left.main + tail('Left');
   if (oneSided) return prefix + left;
   return prefix + left + sign + MathWrapperOpen(select, 'Right') + t.Right.main + tail('Right');
+}
+
+/**
+ * Condition c of row r of a position's entry (`kind` "Entry") or exit list as the signal tool writes it for the
+ * chart timeframe `chart`; the empty text for a condition on trade state, which the tool leaves out.
+ */
+export function SignalConditionText(row: unknown, r: number, c: number, dialect: SignalDialect, chart: string, side: string, kind: string, p: number): string {
+  const [lk, rk] = kindsOf(row, c);
+  if (leftOut(lk, rk)) return '';
+  return conditionTerm(row, c, { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p }, r);
 }
 
 const SideWords: Record<string, string> = { Buy: 'ロング', Sell: 'ショート' };
@@ -263,6 +273,21 @@ function timingFrame(timing: unknown, side: string, n: number, kind: string): { 
   return { open: ' if(i > 0 || NewCandle(' + dt + ',' + side + n + '_timing' + suffix + ')){\n', close: ' }\n' };
 }
 
+/** The arrow buffers of the switched-on logics that are not evaluated on every tick. */
+export function TimedLogicBuffers(state: unknown): string[] {
+  const s = record(state);
+  const out: string[] = [];
+  for (const [key, side, kind] of LogicLists) {
+    list(s[key]).forEach((logic, p) => {
+      const l = record(logic);
+      if (l.checkbox === true && timingFrame(l.Processingtiming, side, p + 1, kind).open !== '') {
+        out.push(SignalBufferName(SideWords[side] + (p + 1) + ' ' + KindWords[kind]));
+      }
+    });
+  }
+  return out;
+}
+
 export interface Notifications {
   kinds: readonly unknown[] | undefined;
   alerts: Lists<AlertItem>;
@@ -339,6 +364,8 @@ function conditionBlock(
     const buffer = SignalBufferName(direction);
     const frame = timingFrame(l.Processingtiming, side, n, kind);
     out += frame.open;
+    // a timed logic's newest bar keeps its arrow until the logic evaluates it again
+    if (frame.open !== '' && buffer !== '' && items.some((x) => x?.direction === direction)) out += '   ' + buffer + '[i] = EMPTY_VALUE;\n';
     out += flagResetBlock(logic, p, side, 'row', kind, chart, dialect)[0];
     out += flagSetBlock(logic, p, side, 'row', kind, chart, dialect)[0];
     const rows = list(l.row);

@@ -76,9 +76,25 @@ export function filterAlphanumeric(entry: unknown): string | number | undefined 
 
 export const CountMessage = '0以上の整数か、カスタム変数を指定してください。';
 export const NumberMessage = '数値か、カスタム変数を指定してください。';
+export const IntegerMessage = '整数を入力してください。';
+
+/** The message of a list field whose parts are not all values of the list. */
+export function listMessage(list: NonNullable<FieldSpec['list']>): string {
+  return 'words' in list
+    ? `「${list.words.join(',')}」のいずれかをカンマで区切って入力してください。`
+    : `${list.min}～${list.max}の整数をカンマで区切って入力してください。`;
+}
+
+const listParts = (t: string): string[] => t.split(',').map((p) => p.trim());
+
+function listProblem(list: NonNullable<FieldSpec['list']>, t: string): string | undefined {
+  const ok = (part: string) =>
+    'words' in list ? list.words.includes(part) : /^[0-9]+$/.test(part) && Number(part) >= list.min && Number(part) <= list.max;
+  return listParts(t).every(ok) ? undefined : listMessage(list);
+}
 
 /** What a typed value of the field must read as, if anything. */
-export function numericRule(field: FieldSpec): 'decimal' | 'count' | undefined {
+export function numericRule(field: FieldSpec): FieldSpec['numeric'] {
   return field.numeric ?? (field.barShift ? 'count' : field.control === 'combo' ? 'decimal' : undefined);
 }
 
@@ -88,9 +104,11 @@ export function numericRule(field: FieldSpec): 'decimal' | 'count' | undefined {
  * is refused, so that the stored settings and texts always agree and always compile.
  */
 export function entryProblem(field: FieldSpec, entry: unknown): string | undefined {
+  if (field.list) return listProblem(field.list, text(picked(entry) as JsonValue));
   const rule = numericRule(field);
   if (rule === undefined) return undefined;
   const t = text(picked(entry) as JsonValue).trim();
+  if (rule === 'integer') return /^[+-]?[0-9]+$/.test(t) ? undefined : IntegerMessage;
   if (/^CustomVariables\[\d+\]$/.test(t)) return undefined;
   if (rule === 'count') return /^[0-9]+$/.test(t) ? undefined : CountMessage;
   return /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)$/.test(t) ? undefined : NumberMessage;
@@ -98,6 +116,7 @@ export function entryProblem(field: FieldSpec, entry: unknown): string | undefin
 
 /** What an entry of a field stores: a select's label, a text as typed, a numeric entry's digits as a number. */
 export function fieldEntry(field: FieldSpec, entry: unknown): JsonValue {
+  if (field.list) return listParts(text(picked(entry) as JsonValue)).join(',');
   const v = field.barShift ? filterAlphanumeric(entry) : picked(entry);
   if (typeof v === 'number') return v;
   const t = text(v as JsonValue);

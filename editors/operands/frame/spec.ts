@@ -48,7 +48,12 @@ export interface FieldSpec {
    * What a typed value must read as before it is stored: 'decimal' one number (the default of a combo),
    * 'count' a whole number from 0 (the default of a bar shift). A custom-variable reference always passes.
    */
-  numeric?: 'decimal' | 'count';
+  numeric?: 'decimal' | 'count' | 'integer';
+  /**
+   * A comma list the generated functions split at ",": each part is trimmed when stored, and a part that is empty
+   * or not one of the values is refused. Numbers from `min` to `max`, or one of `words`.
+   */
+  list?: { min: number; max: number } | { words: readonly string[] };
   /** Offer `customVariableItems` in a combo (default true). */
   customVariables?: boolean;
   placeholder?: string;

@@ -2,7 +2,21 @@
 import type { OperandEditorSpec } from '../frame/spec';
 import { Heikinashi, Rosokuashi, RosokuashiATR } from './candles';
 import { NumberEditor, TrueFalse } from './numbers';
+import {
+  AmericanHolidays,
+  DayControl,
+  DayOfWeekControl,
+  DayOfWeekServerControl,
+  DayServerControl,
+  HourControl,
+  HourServerControl,
+  JapanHolidays,
+  MinuteControl,
+  MonthControl,
+  MonthEdgeDay,
+} from './timeFilters';
 import { Rosokuashi_jittai, Rosokuashi_ratio, Rosokuashi_realmax } from './sizes';
+import { Day, DayJapan, DayOfWeek, DayOfWeekJapan, Hour, HourJapan, SecondControl } from './clock';
 import { PeriodHighlow, Rosokuashi_hige, Rosokuashi_realaverage, SwingHighLow } from './extremes';
 import {
   AccountBalance,
@@ -52,4 +66,22 @@ export const editors: Record<string, OperandEditorSpec> = {
   Point,
   OpenPricePips,
   Mostrecent000,
+  HourControl,
+  HourServerControl,
+  DayControl,
+  DayOfWeekServerControl,
+  MonthControl,
+  MonthEdgeDay,
+  MinuteControl,
+  DayServerControl,
+  DayOfWeekControl,
+  JapanHolidays,
+  AmericanHolidays,
+  Hour,
+  HourJapan,
+  Day,
+  DayJapan,
+  DayOfWeek,
+  DayOfWeekJapan,
+  SecondControl,
 };

@@ -1,5 +1,6 @@
 // Every oscillator kind at every place an operand editor serves, as chosen, edited and with every setting
-// exposed: the design is sound and all four generated files pass the MQL check, each input in its own dialect.
+// exposed through the editor's own setters: the design is sound and all four generated files pass the MQL
+// check, each input in its own dialect.
 import { describe, expect, it } from 'vitest';
 import type { FieldSpec } from '../../../../editors/operands/frame/spec';
 import { itemLabel } from '../../../../editors/operands/frame/terms';
@@ -48,7 +49,9 @@ describe('oscillators in whole designs', () => {
   });
 
   it.each(cases)('%s at %s, edited', (kind, host) => {
-    const { state, texts } = designWith(kind, host, edited(kind));
+    const edit = edited(kind);
+    const { state, texts, settings } = designWith(kind, host, edit);
+    expect(settings).toMatchObject(edit.settings!);
     const [mt4, mt5] = expectSound(state);
     expect(mt4.text).toContain(texts!.MT4);
     expect(mt5.text).toContain(texts!.MT5);
