@@ -1,11 +1,21 @@
 // Custom-variable formulas as the two custom-variable dialogs edit them: the kind catalogues, the lists of the
 // math line, the count change, the context of a re-assignment and the preview rows.
 import { createChangeRecord, createCountFormulaRecord } from '../../model/customVariables';
-import { MathFunctions } from '../../model/lists';
 import type { AnyFormulaRecord, ChangeContextKey, ChangeRecord, CustomVariableSet, DesignState, FormulaSelect } from '../../model/types';
 import { CustomVariableAssignmentText } from '../../generate/common/customVariables';
 import { SignalEvaluatesKind, SignalFormula } from '../../generate/signal/formulas';
-import { customVariableChoice, customVariableLabels } from './customVariableOption';
+import {
+  LotFunctions,
+  NumberFunctions,
+  closingItems,
+  lotItems,
+  mathFunctionItems,
+  mathHints as conditionHints,
+  normaliseMathNumber,
+  numberItems,
+  shownLot,
+} from '../position/dialog';
+import type { NumberItem } from '../position/dialog';
 
 // ---------------------------------------------------------------------------
 // Catalogues
@@ -50,80 +60,24 @@ export const AddFormulaCatalog = (tab: unknown) => pick(addKinds, tab);
 // ---------------------------------------------------------------------------
 // The math line
 
-/** The functions offered; "括弧" only once there is a term to close it after. */
-export function mathFunctionItems(termCount: number): string[] {
-  return termCount > 0 ? [...MathFunctions] : MathFunctions.filter((f) => f !== '括弧');
-}
+// The math line is the condition dialog's, but for the signal tool's note on a money/pips function.
+export { LotFunctions, NumberFunctions, closingItems, lotItems, mathFunctionItems, numberItems, shownLot };
+export { normaliseMathNumber as parseMathNumber };
+export type { NumberItem };
 
-/** Where the function may close: after the main term, or after one of the terms. */
-export function closingItems(termCount: number): string[] {
-  return ['本条件', ...Array.from({ length: termCount }, (_, k) => '追加条件' + (k + 1))];
-}
-
-export const NumberFunctions: readonly string[] = ['最大値', '最小値', '除算余り'];
-export const LotFunctions: readonly string[] = ['Pips→金額', '金額→Pips'];
 export const MathHint = '上記で設定した条件に数学的関数を追加します。';
 
 /** The lines under the math line for a function, after the general one. */
 export function mathHints(fn: unknown): string[] {
-  if (fn === '最大値' || fn === '最小値') return ['最大値、最小値は設定した数値と比較して返ってきます。'];
-  if (fn === '除算余り') return ['数値で割った値が返ってきます。'];
   // A signal tool has no lot: its files leave these two functions out.
   if (typeof fn === 'string' && LotFunctions.includes(fn)) return ['計算式の関係上、注文条件で設定したロットを使用します。', '※シグナル作成の場合、ロットがないためこの関数は使われません。'];
-  return [];
-}
-
-export interface NumberItem {
-  title: string;
-  value: string;
-}
-
-/** The items of the field "数値": "カスタム変数n" standing for "CustomVariables[n-1]". */
-export function numberItems(count: number): NumberItem[] {
-  return customVariableLabels(count).map((title) => ({ title, value: customVariableChoice(title) as string }));
+  return conditionHints(fn);
 }
 
 /** What the field "数値" shows for a stored value: an item's title for its reference, else the value. */
 export function shownNumber(value: unknown, items: readonly NumberItem[]): string {
   const item = items.find((i) => i.value === value);
   return item !== undefined ? item.title : String(value ?? '');
-}
-
-const Digits = /^[0-9]+$/;
-const Decimal = /^-?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
-const VariableReference = /^CustomVariables\[[0-9]+\]$/;
-
-/**
- * The entry of "数値" as it is stored: an item's reference, digits as their number, a decimal number or a
- * reference as typed. Anything else would not compile as the function's argument: undefined, not stored.
- */
-export function parseMathNumber(entry: unknown, items: readonly NumberItem[]): number | string | undefined {
-  if (typeof entry === 'number') return Number.isFinite(entry) ? entry : undefined;
-  if (typeof entry === 'object' && entry !== null) {
-    const value = (entry as Partial<NumberItem>).value;
-    return items.some((i) => i.value === value) ? value : undefined;
-  }
-  if (typeof entry !== 'string') return undefined;
-  const byTitle = items.find((i) => i.title === entry);
-  if (byTitle !== undefined) return byTitle.value;
-  const text = entry.trim();
-  if (Digits.test(text)) return Number(text);
-  if (Decimal.test(text) || VariableReference.test(text)) return text;
-  return undefined;
-}
-
-/** The lot inputs of "使用するロット": every long position's, then every short position's. */
-export function lotItems(state: DesignState): string[] {
-  const count = (list: unknown) => (Array.isArray(list) ? list.length : 0);
-  return [
-    ...Array.from({ length: count(state.Buy_entry) }, (_, k) => 'Lot_Buy' + (k + 1)),
-    ...Array.from({ length: count(state.Sell_entry) }, (_, k) => 'Lot_Sell' + (k + 1)),
-  ];
-}
-
-/** The lot a function uses as the files write it: the chosen one, or the program's own "lot". */
-export function shownLot(lot: unknown): string {
-  return typeof lot === 'string' && lot.trim() !== '' ? lot : 'lot';
 }
 
 // ---------------------------------------------------------------------------

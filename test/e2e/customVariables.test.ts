@@ -25,6 +25,7 @@ async function makeMQL4(run: ReturnType<typeof useWindow>, name: string): Promis
 
 describe('custom variables', { timeout: WindowTimeout }, () => {
   const run = useWindow();
+  let initial = '';
 
   it('the header button opens the dialog, where variable 2 gets "RSI" plus a term inside "絶対値"', async () => {
     const page = run.app.page;
@@ -65,5 +66,44 @@ describe('custom variables', { timeout: WindowTimeout }, () => {
     const file = await makeMQL4(run, 'custom variables');
     expect(file).toContain('double CustomVariables[5];');
     expect(file).toContain(' ' + statement + ';\n');
+    initial = statement;
+  });
+
+  it('"カスタム変数2" as an operand of ロング1, re-assigned from its condition dialog, reaches the MQL4 EA', async () => {
+    const page = run.app.page;
+    await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
+    await expect.poll(() => page.locator('.condition-title').allTextContents()).toEqual(['条件1-1']);
+    await page.locator('.condition-card', { hasText: '条件1-1' }).click();
+    const dialog = page.locator('.condition-dialog');
+    await dialog.locator('.left-tabs .catalogue-tab', { hasText: 'その他' }).click();
+    const operand = dialog.locator('.dialog-condition-left [data-editor="CustomVariables"]');
+    await operand.waitFor();
+    await choose(page, '.dialog-condition-left [data-editor="CustomVariables"] .v-field', 'カスタム変数2');
+
+    await dialog.getByRole('button', { name: 'カスタム変数代入内容', exact: true }).click();
+    const assignment = page.locator('.assignment-dialog');
+    await assignment.waitFor();
+    await choose(page, '.assignment-dialog .variable-choice', 'カスタム変数2');
+    await assignment.getByLabel('代入ONOFF').check();
+    await assignment.locator('.formula-tabs').getByRole('button', { name: '数値', exact: true }).click();
+    const preview = assignment.locator('.formula-preview tr[data-row="MT4"] pre');
+    await expect.poll(() => preview.textContent()).toBe('CustomVariables[1] = 0 ');
+    await expect.poll(() => assignment.locator('.formula-tabs .bg-primary').allTextContents()).toEqual(['数値']);
+    await page.mouse.move(10, 500);
+    await page.waitForTimeout(600);
+    await shot(run, 'assignment dialog');
+    await assignment.getByRole('button', { name: 'OK', exact: true }).click();
+    await assignment.waitFor({ state: 'hidden' });
+    await shot(run, 'condition dialog with a custom variable');
+    await dialog.locator('.condition-ok').click();
+    await dialog.waitFor({ state: 'hidden' });
+    await expect.poll(() => page.locator('.condition-custom-line').allTextContents()).not.toEqual([]);
+    await shot(run, 'position page with a re-assignment');
+
+    const file = await makeMQL4(run, 'reassigned');
+    expect(file).toContain(' ' + initial + ';\n');
+    // The re-assignment runs inside the block of the condition that reads the variable.
+    const entry = file.slice(file.indexOf('//ロング1の注文条件'));
+    expect(entry).toMatch(/^\/\/ロング1の注文条件 \n  if\(CustomVariables\[1\] [^\n]*\)\{\n    CustomVariables\[1\] = 0 ;\n/);
   });
 });

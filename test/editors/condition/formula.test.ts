@@ -130,7 +130,7 @@ describe('catalogues and the math line', () => {
     ['abc', undefined],
     ['1+1', undefined],
   ])('"数値" entry %j is stored as %j', (entry, stored) => {
-    expect(parseMathNumber(entry, numberItems(10))).toEqual(stored);
+    expect(parseMathNumber(entry, numberItems(design()))).toEqual(stored);
   });
 
   it('shows "lot" while no lot is chosen, as the files write it', () => {
