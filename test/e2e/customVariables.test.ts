@@ -104,6 +104,8 @@ describe('custom variables', { timeout: WindowTimeout }, () => {
     expect(file).toContain(' ' + initial + ';\n');
     // The re-assignment runs inside the block of the condition that reads the variable.
     const entry = file.slice(file.indexOf('//ロング1の注文条件'));
-    expect(entry).toMatch(/^\/\/ロング1の注文条件 \n  if\(CustomVariables\[1\] [^\n]*\)\{\n    CustomVariables\[1\] = 0 ;\n/);
+    const [, opening, inside] = entry.split('\n');
+    expect(opening).toMatch(/^ {2}if\(CustomVariables\[1\] .*\)\{$/);
+    expect(inside).toBe('    CustomVariables[1] = 0 ;');
   });
 });
