@@ -5,15 +5,14 @@
 import type { CustomVariableSet } from '../../model/types';
 import { IsLeftOutKind, IsMoneyPipsFunction, RemapClosing } from './conditions';
 import { record } from './loose';
+import { EAOnlyFormulaKinds } from '../../model/operands/kinds';
 import type { Loose } from './loose';
-
-const EAOnlyMainKinds = ['保有注文インターバル', '決済注文インターバル', 'エントリー経過時間'];
 
 const ExpressionKeys = ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'];
 
 /** Whether the signal tool can evaluate a formula whose main term has this kind. */
 export function SignalEvaluatesKind(main: unknown): boolean {
-  return !(IsLeftOutKind(main) || (typeof main === 'string' && EAOnlyMainKinds.includes(main)));
+  return !(IsLeftOutKind(main) || (typeof main === 'string' && EAOnlyFormulaKinds.includes(main)));
 }
 
 /** One formula as the signal tool writes it (switched off where it cannot be evaluated there). */
