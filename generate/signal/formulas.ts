@@ -5,9 +5,9 @@
 import type { CustomVariableSet } from '../../model/types';
 import { IsLeftOutKind, IsMoneyPipsFunction, RemapClosing } from './conditions';
 import { record } from './loose';
+import { EAOnlyFormulaKinds } from '../../model/operands/kinds';
 import type { Loose } from './loose';
 
-const EAOnlyMainKinds = ['保有注文インターバル', '決済注文インターバル', 'エントリー経過時間'];
 
 const ExpressionKeys = ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'];
 
@@ -16,7 +16,7 @@ function formula(f: unknown): unknown {
   const out = record(f);
   const select = record(out.select);
   const main = select.Condition;
-  if (IsLeftOutKind(main) || (typeof main === 'string' && EAOnlyMainKinds.includes(main))) return { ...out, checkbox: false };
+  if (IsLeftOutKind(main) || (typeof main === 'string' && EAOnlyFormulaKinds.includes(main))) return { ...out, checkbox: false };
   const add = Array.isArray(select.Add) ? select.Add : [];
   const kept = add.map((_t, k) => k).filter((k) => !IsLeftOutKind(record(add[k]).Condition));
   const copy: Loose = {

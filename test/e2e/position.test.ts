@@ -1,11 +1,9 @@
 // The position pages in the real application: a trader builds a condition in the dialog, and the EA made from
 // the header holds it; cards and rows are renumbered as they go.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
-import { shot, useWindow, WindowTimeout } from './appStart';
+import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
 
 const titles = (page: Page) => page.locator('.condition-title').allTextContents();
@@ -14,19 +12,6 @@ const titles = (page: Page) => page.locator('.condition-title').allTextContents(
 async function pick(page: Page, cls: string, item: string, nth = 0): Promise<void> {
   await page.locator(`.condition-dialog .${cls}`).nth(nth).locator('.v-field').click();
   await page.locator('.v-overlay--active .v-list-item', { hasText: item }).filter({ hasText: new RegExp('^' + item.replace(/[()]/g, '\\$&') + '$') }).first().click();
-}
-
-async function make(run: WindowRun, choice: string, file: string): Promise<string> {
-  const page = run.app.page;
-  const path = join(run.folder, file);
-  run.dialogs.answerSave({ canceled: false, filePath: path });
-  const written = run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length;
-  await page.locator('.make-select').click();
-  await page.getByRole('option', { name: choice }).click();
-  await page.getByRole('button', { name: '作成', exact: true }).click();
-  await expect.poll(() => run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length).toBe(written + 1);
-  await page.locator('.notice-snackbar').getByRole('button', { name: '閉じる' }).click();
-  return readFileSync(path, 'utf8');
 }
 
 /** From the sidebar, on the entry tab: one AND and one OR, then condition 1-2 as RSI, the sign and a typed number. */
@@ -67,13 +52,13 @@ describe('the position pages', { timeout: WindowTimeout }, () => {
     const rsi4 = 'MathAbs(iRSI(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,0) )+ iClose(NULL,PERIOD_CURRENT,0) >= 55';
     await expect.poll(() => page.locator('.condition-text').allTextContents()).toContain('RSI + ローソク足 ≧ 数値');
     await shot(run, 'position page');
-    const mq4 = await make(run, 'EA作成(MQL4)', 'long.mq4');
+    const mq4 = await makeFile(run, 'EA作成(MQL4)', 'long.mq4');
     expect(mq4).toContain(rsi4);
     expectValidMQL(mq4, 'MQL4');
 
     await buildCondition(run, 'ショート1', '≦', '45', 'short');
     expect(page.url()).toMatch(/#\/Short\/1$/);
-    const mq5 = await make(run, 'EA作成(MQL5)', 'short.mq5');
+    const mq5 = await makeFile(run, 'EA作成(MQL5)', 'short.mq5');
     expect(mq5).toContain('MathAbs(iRSIMT5(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,0) )+ iClose(NULL,PERIOD_CURRENT,0) <= 45');
     expectValidMQL(mq5, 'MQL5');
   });

@@ -181,11 +181,12 @@ describe('ValidateDesign', () => {
   it('checks only the texts of the output it is asked for', () => {
     const s = createDefaultDesign();
     s.Buy_entry[0].EntryConditionalExpressionMT5 = '';
-    s.Buy_entry[0].row[0].IndiConditionalExpressionMT5[0].Left = 'x;';
+    // The entry's own condition counts positions, which a signal tool never writes: the exit's is written.
+    s.Buy_exit[0].row[0].IndiConditionalExpressionMT5[0].Left = 'x;';
     expect(ValidateDesign(s, 'MT4')).toEqual([]);
     expectValidMQL(joinPieces(GenerateMQL4EA(s)), 'MQL4');
     expect(ValidateDesign(s, 'MT5').map((p) => p.place)).toEqual([long1 + ' 注文 命令文(MQL5)']);
-    expect(ValidateDesign(s, 'MT5Indi').map((p) => p.place)).toEqual([long1 + ' 条件1-1 左 式']);
+    expect(ValidateDesign(s, 'MT5Indi').map((p) => p.place)).toEqual(['ロング1 買い決済 条件1-1 左 式']);
     expect(ValidateDesign(s)).toHaveLength(2);
   });
 
@@ -239,7 +240,8 @@ describe('the text forms', () => {
     ['f((1)', '括弧が閉じていません'],
     ['f(1))', '括弧の対応が取れていません'],
     ['1,2', '「,」で区切られた複数の式です'],
-    ['(double)Bars(NULL,0) - 1', undefined],
+    ['(double)iTime(NULL,0,1) - 1', undefined],
+    ['(double)Bars(NULL,0) - 1', 'Bars はオペランドの式で使える関数ではありません'],
     ["D'2024.01.01' > TimeCurrent()", undefined],
     ['x y', '二つの値が演算子なしで並んでいます'],
     ['1 2', '二つの値が演算子なしで並んでいます'],
