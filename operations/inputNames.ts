@@ -159,3 +159,41 @@ export function followEntryNames(state: DesignState, side: Side, p: number, entr
   if (after.lot !== before.lot && IDENT.test(before.lot)) renames.lot = [before.lot, after.lot === '' ? 'lot' : after.lot];
   if (renames.magic || renames.lot) renameEverywhere(state, renames);
 }
+
+type Dialect = 'MT4' | 'MT5' | 'both';
+const dialectOf = (key: string): Dialect => (key.endsWith('MT4') ? 'MT4' : key.endsWith('MT5') ? 'MT5' : 'both');
+
+/** Visits every declaration line of the design's input records with its key. */
+function eachLine(x: unknown, inLines: boolean, visit: (holder: Record<string, unknown> | unknown[], key: string | number, line: string, dialect: Dialect) => void, dialect: Dialect = 'both'): void {
+  if (Array.isArray(x)) {
+    x.forEach((v, i) => (typeof v === 'string' ? inLines && visit(x, i, v, dialect) : eachLine(v, inLines, visit, dialect)));
+  } else if (isRecord(x)) {
+    for (const key of Object.keys(x)) {
+      const v = x[key];
+      const lines = inLines || key.endsWith('ParameterStr');
+      if (typeof v === 'string') {
+        if (inLines) visit(x, key, v, dialectOf(key));
+      } else eachLine(v, lines, visit, inLines ? dialectOf(key) : dialect);
+    }
+  }
+}
+
+/**
+ * An input name is one input however many fields share it (a mirrored position keeps its inputs): a new
+ * declaration line of the name becomes the line of every field that declares it, in the same dialect.
+ */
+export function followDeclaration(state: DesignState, line: unknown, key: string): void {
+  if (typeof line !== 'string') return;
+  const name = /^\s*input\s+\S+\s+([A-Za-z_][A-Za-z0-9_]*)\s*=/.exec(line)?.[1];
+  if (name === undefined) return;
+  const dialect = dialectOf(key);
+  const changed = new Set<string>();
+  for (const holder of ['Buy_entry', 'Sell_entry', 'Buy_exit', 'Sell_exit', 'CustomVariables'] as const) {
+    eachLine(state[holder], false, (h, k, old, d) => {
+      if (old === line || d !== dialect || /^\s*input\s+\S+\s+([A-Za-z_][A-Za-z0-9_]*)\s*=/.exec(old)?.[1] !== name) return;
+      (h as Record<string | number, unknown>)[k] = line;
+      changed.add(holder);
+    });
+  }
+  for (const holder of changed) touch(state, holder as 'Buy_entry');
+}
