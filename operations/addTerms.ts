@@ -38,7 +38,6 @@ import {
 } from './context';
 import type { ConditionResolver, ConditionStep } from './context';
 import { codeCondition, slotPayloadHolds, tabCondition } from './operands';
-import { followDeclaration } from './inputNames';
 
 type SideName = 'Left' | 'Right';
 
@@ -253,10 +252,7 @@ function addSlotWriter<P extends AddSlotPayload>(setter: AddSlotSetter<P>, membe
   return tabSlotOperation<P>(
     (at, payload, state) =>
       slotPayloadHolds(payload, member === 'ParameterStr' ? 'str' : 'value') && addSlot(at.record, at.listName, payload, state.Contions_dialog_Index, member) !== undefined,
-    (at, payload, state) => {
-      setter(at.record, at.listName, payload, state.Contions_dialog_Index);
-      if (member === 'ParameterStr') followDeclaration(state, fields(payload).str, String(fields(payload).key));
-    },
+    (at, payload, state) => setter(at.record, at.listName, payload, state.Contions_dialog_Index),
   );
 }
 

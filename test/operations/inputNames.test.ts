@@ -3,10 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DesignState } from '../../model/types';
 import { ValidateDesign } from '../../model/validate';
-import { createEngineRegistry } from '../../operations/engines';
-import { createDesignStore } from '../../operations/store';
 import type { DesignStore } from '../../operations/store';
-import { PresetEngines } from '../../presets';
 import { addChange } from '../designs';
 import { generatedFiles } from '../outputs';
 import { newStore, open } from './helpers';
@@ -86,19 +83,6 @@ describe('the inputs of a position', () => {
     expectSound(store.state);
     entryInput(store, 'Lot', '', '');
     expect(store.state.Buy_entry[0].row[0].select[0].LeftMathLot).toBe('lot');
-    expectSound(store.state);
-  });
-
-  it('a new line of an input that a mirrored position shares becomes the line of both', () => {
-    const store = createDesignStore(undefined, { engines: createEngineRegistry(PresetEngines) });
-    open(store, 'Buy', 1, '買いエントリー');
-    store.commit('ConditionInversion', { BuySell: 'Buy', index: 0 });
-    const [long, short] = [store.state.Buy_entry[0], store.state.Sell_entry[0]];
-    expect(short.EntryParameter.Slip).toBe(long.EntryParameter.Slip);
-    open(store, 'Buy', 1, '買いエントリー');
-    store.commit('UpdateEntryCondition', { key: 'Slip', value: 0, index: 0 });
-    entryInput(store, 'Slip', long.EntryParameter.Slip, 'input int ' + long.EntryParameter.Slip + '=0;');
-    expect(short.EntryParameterStr.Slip).toBe(long.EntryParameterStr.Slip);
     expectSound(store.state);
   });
 });

@@ -408,8 +408,9 @@ describe('random store sequences', () => {
         const state = play(steps);
         const problems = ValidateDesign(state, target);
         // Sound values through the store make designs that pass, except where a condition still names
-        // the input of a position deleted since; and a saved copy reads the same.
-        expect(problems.filter((p) => !p.message.endsWith('は宣言されていません'))).toEqual([]);
+        // the input of a position deleted since, or a position shares an input (mirrored, copied) whose
+        // value one of them changed since, which the editors warn of; and a saved copy reads the same.
+        expect(problems.filter((p) => !p.message.endsWith('は宣言されていません') && !p.message.endsWith('で別の値で宣言されています'))).toEqual([]);
         expect(ValidateDesign(JSON.parse(JSON.stringify(state)), target)).toEqual(problems);
         if (problems.length > 0) return;
         checked++;
