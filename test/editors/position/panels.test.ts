@@ -172,6 +172,7 @@ describe('the entry panel', () => {
     await click('.order-card');
     expect($('.settings-dialog-title').textContent).toBe('買い注文設定');
     await vi.waitFor(() => expect($$('.settings-dialog .entry-dialog')).toHaveLength(1));
+    expect($$('.settings-dialog .assignment-open')).toHaveLength(1);
     const first = $('.settings-dialog .entry-dialog');
     await click('.settings-ok');
     await click('.order-card');
@@ -294,8 +295,8 @@ describe('the feature panels', () => {
     expect(texts('.order-card .custom-line')).toEqual(['2：RSI']);
   });
 
-  it('pending-order delete: the magic number of its own position, and a card that opens nothing', async () => {
-    await openTab('/Short/2', '指値削除', (h) => {
+  it('pending-order delete: the magic number of its own position, and a card that opens only its assignment', async () => {
+    const m = await openTab('/Short/2', '指値削除', (h) => {
       h.store.commit('UpdateEA_longshort', { type: 'short', value: 2 });
       h.state.NowBuySell = 'Sell';
       h.state.NowPosition = 2;
@@ -307,6 +308,12 @@ describe('the feature panels', () => {
     expect($('.order-summary').textContent).toBe('マジックナンバー20002');
     await click('.order-card');
     expect($$('.settings-dialog')).toHaveLength(0);
+    // Its assignment opens from the card, under the action's key for this position.
+    await click('.order-card .assignment-open');
+    await click('.assignment-dialog .assignment-switch input');
+    expect(m.state.CustomVariables.ChangeValue[0].find((r) => r.checkbox)).toMatchObject({ BuySell: 'Sell_LimitPriceDelete_Condition', index: 1 });
+    await settled();
+    expect(texts('.order-card .custom-line')).toEqual(['1：ローソク足']);
   });
 });
 
