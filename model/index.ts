@@ -2,6 +2,7 @@ export * from './types';
 export * from './conditions';
 export * from './defaults';
 export * from './positions';
+export * from './orders';
 export * from './rows';
 export * from './flags';
 export * from './notifications';

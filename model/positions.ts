@@ -1,6 +1,7 @@
 // Entry and exit records of new positions, the averaging-down block and the
 // break-out entry statements.
 import { mqlString } from './mqlText';
+import { NanpinMartinConditional, PositionMagicNumber } from './orders';
 import {
   conditionCard,
   conditionExpression,
@@ -37,12 +38,6 @@ export function sideMagicNumber(side: Side): number {
   return side === 'Buy' ? LongMagicNumber : ShortMagicNumber;
 }
 
-/** The magic number of a position: its input name when exposed, else the literal. */
-export function PositionMagicNumber(entry: PositionEntryRecord): SettingValue {
-  const name = entry.EntryParameter?.MagicNumber;
-  if (typeof name === 'string' && name !== '') return name;
-  return entry.EntryCondition.MagicNumber;
-}
 
 /** True for a custom-variable reference such as "CustomVariables[0]". */
 export function isCustomVariableRef(value: unknown): boolean {
@@ -325,45 +320,7 @@ export function NanpinMartinDefaults(entry: PositionEntryRecord): void {
   entry.NanpinMartinParameter = empty();
   entry.NanpinMartinParameterStr = empty();
   entry.NanpinMartinComment = empty();
-  const statement = 'NanpinMartin(' + magic + ',5,10*10*Point(),2,0,150*10*Point(),150*10*Point(),50,70);';
-  entry.NanpinMartinExpressionMT4 = statement;
-  entry.NanpinMartinExpressionMT5 = statement;
-}
-
-function inputOr(name: string | undefined, literal: SettingValue): SettingValue {
-  return typeof name === 'string' && name !== '' ? name : literal;
-}
-
-/** Stop loss or take profit: a custom-variable text unchanged, else pips in price units. */
-function pipsArgument(name: string | undefined, literal: SettingValue): string {
-  if (isCustomVariableRef(literal)) return String(literal);
-  return inputOr(name, literal) + '*10*Point()';
-}
-
-/** The stop-order entry statements of the break-out entry at the recent high or low. */
-export function BreakOutEntryExpression(entry: PositionEntryRecord, side: Side): StatementPair {
-  const cond = entry.EntryCondition;
-  const param = entry.EntryParameter;
-  const price = side === 'Buy' ? 'High2' : 'Low2';
-  const mt4Type = side === 'Buy' ? 'OP_BUYSTOP' : 'OP_SELLSTOP';
-  const mt5Type = side === 'Buy' ? 'ORDER_TYPE_BUY_STOP' : 'ORDER_TYPE_SELL_STOP';
-  const comment =
-    typeof param.Comment === 'string' && param.Comment !== '' ? param.Comment : mqlString(String(cond.Comment ?? ''));
-  const args =
-    ',lot,' +
-    price +
-    ',' +
-    inputOr(param.Slip, cond.Slip) +
-    ',' +
-    pipsArgument(param.SL, cond.SL) +
-    ',' +
-    pipsArgument(param.TP, cond.TP) +
-    ',' +
-    comment +
-    ',' +
-    inputOr(param.MagicNumber, cond.MagicNumber) +
-    ',' +
-    inputOr(param.Spred, cond.Spred) +
-    ');';
-  return { MT4: 'EntryOrder(' + mt4Type + args, MT5: 'EntryOrder(' + mt5Type + args };
+  const statements = NanpinMartinConditional(entry, magic);
+  entry.NanpinMartinExpressionMT4 = statements.MT4;
+  entry.NanpinMartinExpressionMT5 = statements.MT5;
 }

@@ -13,11 +13,8 @@ import {
   rowListsOf,
   ParallelListKeys,
 } from './conditions';
-import {
-  PositionMagicNumber,
-  defaultExitRow,
-  positionCountRow,
-} from './positions';
+import { PositionMagicNumber } from './orders';
+import { defaultExitRow, positionCountRow } from './positions';
 import type {
   AnyConditionRow,
   ChangeContextKey,

@@ -1,6 +1,15 @@
 // Order settings and statements of a position, and the management features
 // switched on and off with their defaults.
-import { BreakOutEntryExpression, NanpinMartinDefaults, PositionMagicNumber } from '../model/positions';
+import {
+  BreakEvenConditional,
+  BreakOutConditional,
+  magicReference,
+  NanpinMartinConditional,
+  PositionMagicNumber,
+  TrailingStopConditional,
+} from '../model/orders';
+import { RetargetConditionMagic } from '../presets/mirror';
+import { NanpinMartinDefaults } from '../model/positions';
 import { NewBreakEvenRow, NewTrailingStopRow, PushOrPositionCountRow } from '../model/rows';
 import type { DesignState, ExitConditionRow, PositionEntryRecord, StatementPair } from '../model/types';
 import { entryKey, fields, isRecord, isText, removeChangeRecords, resolveSideEntry, resolveTab, rowAt, setField, touch } from './context';
@@ -114,6 +123,43 @@ export function UpdateExitConditionalExpression(state: DesignState, payload: Exi
   touch(state, at.side === 'Buy' ? 'Buy_exit' : 'Sell_exit');
 }
 
+export interface MagicFollowPayload {
+  /** The magic reference the statements named before the change. */
+  previous: string;
+}
+
+/**
+ * After the entry's magic number or its input name changed (entry tab): the trailing-stop, break-even and
+ * averaging-down statements and the position's conditions on its own magic number (pending-order delete
+ * among them) name the new one, so that they go on managing the position's own orders. The entry,
+ * break-out and exit statements are rebuilt by the dialog.
+ */
+export function FollowMagicNumber(state: DesignState, payload: MagicFollowPayload): void {
+  const at = resolveTab(state, ['entry']);
+  if (at === undefined || at.entry === undefined) return;
+  const previous = fields(payload).previous;
+  if (typeof previous !== 'string') return;
+  const entry = at.entry;
+  const now = magicReference(entry);
+  if (entry.TrailingStop) setStatements(entry, 'TrailingStop', TrailingStopConditional(entry));
+  if (entry.BreakEven) setStatements(entry, 'BreakEven', BreakEvenConditional(entry));
+  if (entry.NanpinMartin) {
+    if (isRecord(entry.NanpinMartinCondition) && 'MagicNumber' in entry.NanpinMartinCondition) {
+      entry.NanpinMartinCondition = { ...entry.NanpinMartinCondition, MagicNumber: now };
+    }
+    setStatements(entry, 'NanpinMartin', NanpinMartinConditional(entry));
+  }
+  // Conditions on the position's own orders follow too: a condition left on an input name that is gone no
+  // longer compiles, one left on a former number watches no order.
+  if (previous !== now) {
+    for (const list of [entry.row, entry.LimitPriceDelete_row, entry.TrailingStop_row, entry.BreakEven_row, at.exit?.row]) {
+      if (Array.isArray(list)) RetargetConditionMagic(list, previous, PositionMagicNumber(entry));
+    }
+    touch(state, at.side === 'Buy' ? 'Buy_exit' : 'Sell_exit');
+  }
+  touch(state, entryKey(at.side));
+}
+
 // ---------------------------------------------------------------------------
 // Feature switches (side of the position being edited, whatever tab is open)
 
@@ -159,8 +205,10 @@ function fillBlock(
   record[block + 'ExpressionMT5'] = statements.MT5;
 }
 
-function same(text: string): StatementPair {
-  return { MT4: text, MT5: text };
+function setStatements(entry: PositionEntryRecord, block: Block, statements: StatementPair): void {
+  const record = entry as unknown as Record<string, unknown>;
+  record[block + 'ExpressionMT4'] = statements.MT4;
+  record[block + 'ExpressionMT5'] = statements.MT5;
 }
 
 /**
@@ -181,15 +229,9 @@ export function UpdateTrailingStop(state: DesignState, payload: SwitchPayload): 
   entry.TrailingStop_row = [];
   dropListRecords(state, at.side + '_TrailingStop', at.p);
   if (on) {
-    const magic = PositionMagicNumber(entry);
     NewTrailingStopRow(entry.TrailingStop_row, at.side);
-    fillBlock(
-      entry,
-      'TrailingStop',
-      { TrailWidth: 25, TrailPitch: 3, Retry: 5 },
-      ['TrailWidth', 'TrailPitch', 'Retry'],
-      same('TrailingStop(' + magic + ',5,25*10*Point(),3*10*Point(),ticket);'),
-    );
+    fillBlock(entry, 'TrailingStop', { TrailWidth: 25, TrailPitch: 3, Retry: 5 }, ['TrailWidth', 'TrailPitch', 'Retry'], { MT4: '', MT5: '' });
+    setStatements(entry, 'TrailingStop', TrailingStopConditional(entry));
   } else {
     clearBlock(entry, 'TrailingStop');
   }
@@ -205,9 +247,9 @@ export function UpdateBreakEven(state: DesignState, payload: SwitchPayload): voi
   entry.BreakEven_row = [];
   dropListRecords(state, at.side + '_BreakEven', at.p);
   if (on) {
-    const magic = PositionMagicNumber(entry);
     NewBreakEvenRow(entry.BreakEven_row, at.side);
-    fillBlock(entry, 'BreakEven', { Retry: 5 }, ['Retry'], same('BreakEven(' + magic + ',5,ticket);'));
+    fillBlock(entry, 'BreakEven', { Retry: 5 }, ['Retry'], { MT4: '', MT5: '' });
+    setStatements(entry, 'BreakEven', BreakEvenConditional(entry));
   } else {
     clearBlock(entry, 'BreakEven');
   }
@@ -236,7 +278,7 @@ export function UpdateBreakOut(state: DesignState, payload: SwitchPayload): void
       'BreakOut',
       { NumberCalc: 10, BreakTime: '日足', ZigBreak: false, Depth: 12, Deviation: 5, Backstep: 3, ZigTime: '4時間足' },
       ['NumberCalc', 'Depth', 'Deviation', 'Backstep'],
-      BreakOutEntryExpression(entry, at.side),
+      BreakOutConditional(entry, at.side),
     );
   } else {
     clearBlock(entry, 'BreakOut');
@@ -287,4 +329,5 @@ export const OrderOperations = {
   UpdateBreakEven,
   UpdateBreakOut,
   UpdateDoten,
+  FollowMagicNumber,
 };

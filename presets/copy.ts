@@ -12,7 +12,8 @@ import type {
   PositionExitRecord,
   Side,
 } from '../model/types';
-import { exitStatements, magicReference, replaceArgument, retargetEntryStatements, takeFeature } from './statements';
+import { EntryConditional, ExitRowConditional } from '../model/orders';
+import { magicReference, replaceArgument, takeFeature } from './statements';
 
 /** An independent copy of a design record (records are plain JSON). */
 export function clone<T>(x: T): T {
@@ -163,7 +164,7 @@ export function CopyEntryConditions(state: DesignState, title: string, label: st
 
   const from = clone(sourceEntry(state, source)!);
   const m = magicReference(target);
-  takeOrder(target, from, m, source.side !== side);
+  takeOrder(target, from, side, source.side !== side);
   for (const row of r.exits[n].row ?? []) setExitStatements(row, m, side);
   takeFeatures(target, from, m, side);
 }
@@ -172,7 +173,7 @@ export function CopyEntryConditions(state: DesignState, title: string, label: st
  * The target takes the source's order settings but keeps its own magic number and labels; the
  * entry statements follow, turned around when the order changes direction.
  */
-export function takeOrder(target: PositionEntryRecord, from: PositionEntryRecord, m: string, mirrored: boolean): void {
+export function takeOrder(target: PositionEntryRecord, from: PositionEntryRecord, side: Side, mirrored: boolean): void {
   const magic = {
     condition: target.EntryCondition.MagicNumber,
     parameter: target.EntryParameter.MagicNumber,
@@ -182,7 +183,7 @@ export function takeOrder(target: PositionEntryRecord, from: PositionEntryRecord
   target.EntryParameter = { ...from.EntryParameter, MagicNumber: magic.parameter };
   target.EntryParameterStr = { ...from.EntryParameterStr, MagicNumber: magic.str };
   if (mirrored) mirrorPrice(target);
-  const entry = retargetEntryStatements(from.EntryConditionalExpressionMT4, from.EntryConditionalExpressionMT5, m, mirrored);
+  const entry = EntryConditional(target, side);
   target.EntryConditionalExpressionMT4 = entry.MT4;
   target.EntryConditionalExpressionMT5 = entry.MT5;
 }
@@ -198,7 +199,7 @@ export function mirrorPrice(entry: PositionEntryRecord): void {
 
 export function setExitStatements(row: ExitConditionRow, m: string, side: Side): void {
   if (!row?.ExitCondition) return;
-  const s = exitStatements(row, m, side);
+  const s = ExitRowConditional(row, side, m);
   row.ExitConditionalExpressionMT4 = s.MT4;
   row.ExitConditionalExpressionMT5 = s.MT5;
 }

@@ -11,7 +11,7 @@ import {
 import { InvertPosition } from './mirror';
 
 export { CopyEntryConditions, CopyExitConditions } from './copy';
-export { InvertConditionRows, InvertOperandValue, InvertPosition, IsDirectionalOperand } from './mirror';
+export { InvertConditionRows, InvertOperandValue, InvertPosition, IsDirectionalOperand, RetargetConditionMagic } from './mirror';
 export * from './install';
 export * from './strategies';
 

@@ -2,7 +2,7 @@
 // directional settings of every operand (see mirrorRules.ts), and the magic number its operands name.
 import { ExpressionKeys } from '../model/conditions';
 import { ConditionCardText } from '../model/operands/setters';
-import { BreakOutEntryExpression } from '../model/positions';
+import { BreakOutConditional, ExitRowConditional } from '../model/orders';
 import type {
   ChangeContextKey,
   ConditionCard,
@@ -414,7 +414,7 @@ export function InvertPosition(
   InvertConditionRows(from.row, m);
   target.row = from.row;
 
-  takeOrder(target, from, m, true);
+  takeOrder(target, from, to, true);
 
   // Every feature follows the source: on, it is taken with its rows mirrored; off, it is cleared.
   for (const feature of ['TrailingStop', 'BreakEven', 'NanpinMartin', 'BreakOut'] as const) {
@@ -422,7 +422,7 @@ export function InvertPosition(
       clearFeature(target, feature);
       // Break-out statements follow the order settings while the switch is off too.
       if (feature === 'BreakOut' && from.BreakOutExpressionMT4 !== '') {
-        const s = BreakOutEntryExpression(target, to);
+        const s = BreakOutConditional(target, to);
         [target.BreakOutExpressionMT4, target.BreakOutExpressionMT5] = [s.MT4, s.MT5];
       }
       continue;
@@ -437,6 +437,11 @@ export function InvertPosition(
 
   InvertConditionRows(fromExit.row, m);
   for (const row of fromExit.row as ExitConditionRow[]) {
+    if (row?.ExitCondition) {
+      const s = ExitRowConditional(row, to, m);
+      [row.ExitConditionalExpressionMT4, row.ExitConditionalExpressionMT5] = [s.MT4, s.MT5];
+      continue;
+    }
     for (const key of ['ExitConditionalExpressionMT4', 'ExitConditionalExpressionMT5'] as const) {
       let text = row[key];
       if (typeof text !== 'string') continue;
@@ -449,4 +454,35 @@ export function InvertPosition(
     }
   }
   targetOut.row = fromExit.row;
+}
+
+/**
+ * Every condition of the list that names magic reference `from` (in its settings and its texts) names `to`
+ * instead; a condition on another position's or on every magic number stays as it is.
+ */
+export function RetargetConditionMagic(list: ConditionList | FlagRow[], from: string, to: string | number): void {
+  const retarget = (kind: OperandKind, settings: OperandSettings | undefined, texts: Texts) => {
+    const calls = mirrorRule(kind).magic;
+    if (!calls || !settings || String(settings.MajicNumberType ?? '') !== from) return;
+    settings.MajicNumberType = to;
+    for (const [call, index] of Object.entries(calls)) eachText(texts, (text) => editCallArgument(text, call, index, (arg) => (arg === from ? String(to) : arg)));
+  };
+  for (const row of list ?? []) {
+    row.select?.forEach((select, c) => {
+      if (!select) return;
+      const expressions = ExpressionKeys.map((k) => row[k]?.[c]) as Expressions;
+      if (expressions.some((e) => !e)) return;
+      for (const side of ['Left', 'Right'] as const) {
+        const settings = (side === 'Left' ? row.LeftCondition : row.RightCondition)?.[c];
+        retarget(side === 'Left' ? select.LeftCondition : select.RightCondition, settings, sideTexts(expressions, side));
+        const addKey = side === 'Left' ? 'LeftAdd' : 'RightAdd';
+        const terms = (select[addKey] ?? []) as Array<LeftAddTerm | RightAddTerm>;
+        const termSettings = (settings?.[addKey] ?? []) as OperandSettings[];
+        terms.forEach((term, t) => retarget(termKind(term), termSettings[t], termTexts(expressions, addKey, t)));
+      }
+    });
+    for (const set of (row as { Flag?: Array<{ row?: FlagRow[] }> }).Flag ?? []) {
+      if (Array.isArray(set?.row)) RetargetConditionMagic(set.row, from, to);
+    }
+  }
 }

@@ -7,7 +7,7 @@ import type {
   Side,
   TrailingStopSettings,
 } from '../model/types';
-import { BreakOutEntryExpression } from '../model/positions';
+import { BreakOutConditional, NanpinMartinConditional, TrailingStopConditional } from '../model/orders';
 import {
   candleRight,
   magicName,
@@ -21,7 +21,6 @@ import {
   same,
   type PresetCondition,
 } from './records';
-import { nanpinMartinStatements, trailingStopStatements } from './statements';
 
 const CURRENT = 'iTime(NULL,PERIOD_CURRENT,i)';
 
@@ -147,7 +146,7 @@ function withTrailingStop(entry: PositionEntryRecord, side: Side, settings: Trai
   entry.TrailingStopParameter = emptyInputs(keys);
   entry.TrailingStopParameterStr = emptyInputs(keys);
   entry.TrailingStopComment = emptyInputs(keys);
-  const s = trailingStopStatements(entry, magicName(side));
+  const s = TrailingStopConditional(entry, magicName(side));
   [entry.TrailingStopExpressionMT4, entry.TrailingStopExpressionMT5] = [s.MT4, s.MT5];
 }
 
@@ -169,13 +168,13 @@ function withNanpinMartin(entry: PositionEntryRecord, side: Side, lossCut: numbe
   entry.NanpinMartinParameter = emptyInputs(keys);
   entry.NanpinMartinParameterStr = emptyInputs(keys);
   entry.NanpinMartinComment = emptyInputs(keys);
-  const s = nanpinMartinStatements(entry, magicName(side));
+  const s = NanpinMartinConditional(entry, magicName(side));
   [entry.NanpinMartinExpressionMT4, entry.NanpinMartinExpressionMT5] = [s.MT4, s.MT5];
 }
 
 /** The break-out statements from the entry's own order: its spread input, not a fixed 70. */
 function withBreakOutTexts(entry: PositionEntryRecord, side: Side): void {
-  const s = BreakOutEntryExpression(entry, side);
+  const s = BreakOutConditional(entry, side);
   [entry.BreakOutExpressionMT4, entry.BreakOutExpressionMT5] = [s.MT4, s.MT5];
 }
 

@@ -35,12 +35,27 @@ function items(list: Items): NonNullable<Items> {
   return Array.isArray(list) ? list : [];
 }
 
+/**
+ * The items that get a buffer, numbered from 0 without gaps: an item that names no side or kind draws
+ * nothing, and a second item of one direction shares the first one's buffer. The declared count is theirs.
+ */
+function boundItems(list: Items): SignalItem[] {
+  const seen = new Set<string>();
+  const out: SignalItem[] = [];
+  for (const item of items(list)) {
+    const b = SignalBufferName(item?.direction);
+    if (b === '' || seen.has(b)) continue;
+    seen.add(b);
+    out.push(item as SignalItem);
+  }
+  return out;
+}
+
 function propertyLines(list: Items, plots: boolean): string {
-  const all = items(list);
+  const all = boundItems(list);
   let out = '#property  indicator_buffers ' + all.length + '\n';
   if (plots) out += '#property  indicator_plots ' + all.length + '\n';
   all.forEach((item, k) => {
-    if (SignalBufferName(item?.direction) === '') return;
     const p = k + 1;
     out += '#property  indicator_type' + p + ' DRAW_ARROW\n';
     out += '#property  indicator_style' + p + ' STYLE_SOLID\n';
@@ -65,9 +80,8 @@ function arrowCode(item: SignalItem | null | undefined): string {
 
 export function SignalBufferBindingMT4(list: Items): string {
   let out = '';
-  items(list).forEach((item, k) => {
-    const b = SignalBufferName(item?.direction);
-    if (b === '') return;
+  boundItems(list).forEach((item, k) => {
+    const b = SignalBufferName(item.direction);
     out += ' SetIndexBuffer(' + k + ',' + b + ');\n';
     out += ' SetIndexArrow(' + k + ',' + arrowCode(item) + ');\n';
   });
@@ -76,9 +90,8 @@ export function SignalBufferBindingMT4(list: Items): string {
 
 export function SignalBufferBindingMT5(list: Items): string {
   let out = '';
-  items(list).forEach((item, k) => {
-    const b = SignalBufferName(item?.direction);
-    if (b === '') return;
+  boundItems(list).forEach((item, k) => {
+    const b = SignalBufferName(item.direction);
     out += ' SetIndexBuffer(' + k + ',' + b + ',INDICATOR_DATA);\n';
     out += ' PlotIndexSetInteger(' + k + ',PLOT_ARROW,' + arrowCode(item) + ');\n';
     out += ' ArraySetAsSeries(' + b + ',true);\n';
@@ -87,26 +100,22 @@ export function SignalBufferBindingMT5(list: Items): string {
 }
 
 /** Names in list order, each once: two items of one direction share one array. */
-function bufferNames(list: Items): string[] {
-  const out: string[] = [];
-  for (const item of items(list)) {
-    const b = SignalBufferName(item?.direction);
-    if (b !== '' && !out.includes(b)) out.push(b);
-  }
-  return out;
+export function SignalBufferNames(list: Items): string[] {
+  return boundItems(list).map((item) => SignalBufferName(item.direction));
 }
 
 export function SignalBufferDeclarations(list: Items): string {
-  return bufferNames(list)
+  return SignalBufferNames(list)
     .map((b) => 'double ' + b + '[];\n')
     .join('');
 }
 
-export function SignalBufferResetBlock(list: Items): string {
+/** `kept`: the buffers of timed logics, which their own block resets when it evaluates the bar. */
+export function SignalBufferResetBlock(list: Items, kept: readonly string[] = []): string {
   let out = '   //バッファの初期化\n';
   for (const item of items(list)) {
     const b = SignalBufferName(item?.direction);
-    if (b !== '') out += '   ' + b + '[i] = EMPTY_VALUE;\n';
+    if (b !== '' && !kept.includes(b)) out += '   ' + b + '[i] = EMPTY_VALUE;\n';
   }
   return out;
 }
@@ -147,7 +156,7 @@ export function SignalItemsOf(state: Positions): SignalItem[] {
  * logic): never bound, they hold no arrow.
  */
 export function UnboundBufferDeclarations(code: string, list: readonly (SignalItem | null | undefined)[]): string {
-  const owned = new Set(bufferNames(list));
+  const owned = new Set(SignalBufferNames(list));
   const out: string[] = [];
   for (const m of code.matchAll(/\b(?:Buy|Sell)_(?:Entry|Exit)\d+\b/g)) {
     if (!owned.has(m[0]) && !out.includes(m[0])) out.push(m[0]);

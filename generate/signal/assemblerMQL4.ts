@@ -1,5 +1,6 @@
 // The signal tool in the MQL4 dialect: an arrow indicator for the chart window that evaluates the design's
 // entry and exit rules on every bar and announces new arrows. It never trades.
+import { TimedLogicBuffers } from './conditions';
 import { TimeframeSeparator } from '../../model/lists';
 import type { DesignState } from '../../model/types';
 import { SpecifiedSymbolDeclarations, SpecifiedSymbolInitBlockMT4 } from '../common/chartMove';
@@ -100,7 +101,7 @@ export function GenerateMQL4Signal(state: DesignState): MQLPieceList {
     BarLoopHead,
     x.state.step,
     /* 19 */ x.tick,
-    SignalBufferResetBlock(x.items),
+    SignalBufferResetBlock(x.items, TimedLogicBuffers(state)),
     SignalBarShiftDeclarations(state, 'MT4'),
     FlagBarShiftDeclarations(state, 'MT4'),
     /* 20 */ ...x.blocks,

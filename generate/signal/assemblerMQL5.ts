@@ -1,5 +1,6 @@
 // The signal tool in the MQL5 dialect: the MQL4-dialect tool with indicator handles, guards against
 // indicator reads that failed, series-ordered buffers and the MQL5 helper functions.
+import { TimedLogicBuffers } from './conditions';
 import type { DesignState } from '../../model/types';
 import { SpecifiedSymbolDeclarations } from '../common/chartMove';
 import { SpecifiedSymbolInitBlockMT5 } from '../mql5/features';
@@ -121,7 +122,7 @@ export function GenerateMQL5Signal(state: DesignState): MQLPieceList {
     BarLoopHead,
     x.state.step,
     x.tick,
-    SignalBufferResetBlock(x.items),
+    SignalBufferResetBlock(x.items, TimedLogicBuffers(state)),
     SignalBarShiftDeclarations(state, 'MT5'),
     FlagBarShiftDeclarations(state, 'MT5'),
     SignalEmptyValueGuards(state, x.chart, x.variables),

@@ -10,7 +10,7 @@ import { mqlComment, textOf as text } from '../common/text';
 import { FlagVariableName } from '../common/timing';
 import { IndentLines } from '../mql4/entry';
 import { SignalBufferName } from './arrows';
-import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, RowOperands } from './barShift';
+import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, LogicLists, RowOperands } from './barShift';
 import type { SignalDialect } from './barShift';
 import { list, record } from './loose';
 import { SignalAppearNotifications } from './notifications';
@@ -263,6 +263,21 @@ function timingFrame(timing: unknown, side: string, n: number, kind: string): { 
   return { open: ' if(i > 0 || NewCandle(' + dt + ',' + side + n + '_timing' + suffix + ')){\n', close: ' }\n' };
 }
 
+/** The arrow buffers of the switched-on logics that are not evaluated on every tick. */
+export function TimedLogicBuffers(state: unknown): string[] {
+  const s = record(state);
+  const out: string[] = [];
+  for (const [key, side, kind] of LogicLists) {
+    list(s[key]).forEach((logic, p) => {
+      const l = record(logic);
+      if (l.checkbox === true && timingFrame(l.Processingtiming, side, p + 1, kind).open !== '') {
+        out.push(SignalBufferName(SideWords[side] + (p + 1) + ' ' + KindWords[kind]));
+      }
+    });
+  }
+  return out;
+}
+
 export interface Notifications {
   kinds: readonly unknown[] | undefined;
   alerts: Lists<AlertItem>;
@@ -339,6 +354,8 @@ function conditionBlock(
     const buffer = SignalBufferName(direction);
     const frame = timingFrame(l.Processingtiming, side, n, kind);
     out += frame.open;
+    // a timed logic's newest bar keeps its arrow until the logic evaluates it again
+    if (frame.open !== '' && buffer !== '' && items.some((x) => x?.direction === direction)) out += '   ' + buffer + '[i] = EMPTY_VALUE;\n';
     out += flagResetBlock(logic, p, side, 'row', kind, chart, dialect)[0];
     out += flagSetBlock(logic, p, side, 'row', kind, chart, dialect)[0];
     const rows = list(l.row);

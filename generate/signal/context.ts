@@ -5,7 +5,7 @@ import type { CustomVariableSet, DesignState, SignalItem } from '../../model/typ
 import { CustomVariableInitBlock, CustomVariableTickBlock } from '../common/customVariables';
 import { ConditionNameList, ProcessingTimingList } from '../common/scans';
 import { mqlDescription, mqlString, mqlVersion, textOf } from '../common/text';
-import { SignalBufferDeclarations, SignalItemsOf, UnboundBufferDeclarations } from './arrows';
+import { SignalBufferDeclarations, SignalBufferNames, SignalItemsOf, UnboundBufferDeclarations } from './arrows';
 import type { SignalDialect } from './barShift';
 import { SignalConditionBlockMT4, SignalConditionBlockMT5 } from './conditions';
 import { SignalCustomVariables } from './formulas';
@@ -68,7 +68,7 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
     blocks,
     tick,
     init,
-    confirm: SignalConfirmNotifications(kinds, state.AlertItems, state.MailItems, state.DiscordItems),
+    confirm: SignalConfirmNotifications(kinds, state.AlertItems, state.MailItems, state.DiscordItems, SignalBufferNames(items)),
     buffers: SignalBufferDeclarations(items) + UnboundBufferDeclarations(blocks.join('') + tick + init, items),
     state: barState,
   };

@@ -107,7 +107,9 @@ const NotTester = '!MQLInfoInteger(MQL_TESTER)';
 
 /**
  * The appearance block of one row of logic p (0-based). Bar i is tested before the guard is called, so the
- * guard is used only by the newest bar, never while the bar just closed is computed.
+ * guard is used only by the newest bar, never while the bar just closed is computed. The first calculation
+ * (at load and after each re-initialisation) uses the guard of a signal already there without notifying: only
+ * signals that appear later notify.
  */
 export function SignalAppearNotifications(
   p: number,
@@ -124,21 +126,27 @@ export function SignalAppearNotifications(
   const direction = sideLabel + (p + 1) + ' ' + listLabel;
   if (!findDirection(l, direction, '1')) return '';
   const guard = side + (p + 1) + '_Alertdt' + (listLabel === '決済' ? '2' : '');
-  return '    if(i==0 && ' + NotTester + ' && NewCandleAlert(' + guard + ')){\n' + notificationLines(kinds, l, direction, '1') + '    }\n';
+  return '    if(i==0 && ' + NotTester + ' && NewCandleAlert(' + guard + ') && prev_calculated > 0){\n' + notificationLines(kinds, l, direction, '1') + '    }\n';
 }
 
+/**
+ * The bar-close block. `bound`: the arrow buffers of the file; an item of a direction without one (a position
+ * the design no longer has) is passed over, as it has no arrow to tell of.
+ */
 export function SignalConfirmNotifications(
   kinds: readonly unknown[] | undefined,
   alerts: Items<AlertItem>,
   mails: Items<MailItem>,
   discords: Items<DiscordItem>,
+  bound?: readonly string[],
 ): string {
   if (!anyChosen(kinds)) return '';
   const l = { alerts, mails, discords };
   const directions: string[] = [];
   for (const item of allItems(l)) {
     const d = text(item?.direction);
-    if (SignalBufferName(d) !== '' && !directions.includes(d)) directions.push(d);
+    const b = SignalBufferName(d);
+    if (b !== '' && (bound === undefined || bound.includes(b)) && !directions.includes(d)) directions.push(d);
   }
   let out = '';
   for (const d of directions) {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDefaultDesign } from '../../model/defaults';
 import {
-  BreakOutEntryExpression,
   NanpinMartinDefaults,
   NewEntryPosition,
   NewExitPosition,
@@ -85,40 +84,3 @@ describe('NanpinMartinDefaults', () => {
   });
 });
 
-describe('BreakOutEntryExpression', () => {
-  it('builds stop orders at the recent high and low from the default settings', () => {
-    const s = createDefaultDesign();
-    expect(BreakOutEntryExpression(s.Buy_entry[0], 'Buy')).toEqual({
-      MT4: 'EntryOrder(OP_BUYSTOP,lot,High2,Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);',
-      MT5: 'EntryOrder(ORDER_TYPE_BUY_STOP,lot,High2,Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);',
-    });
-    expect(BreakOutEntryExpression(s.Sell_entry[0], 'Sell').MT4).toBe(
-      'EntryOrder(OP_SELLSTOP,lot,Low2,Slip_Sell1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Sell1);',
-    );
-  });
-
-  it.each([
-    { what: 'an SL input name', param: { SL: 'SL_Buy1' }, cond: {}, sl: 'SL_Buy1*10*Point()' },
-    { what: 'a custom variable SL with an input name', param: { SL: 'SL_Buy1' }, cond: { SL: 'CustomVariables[0]' },
-      sl: 'CustomVariables[0]' },
-    { what: 'a custom variable SL', param: {}, cond: { SL: 'CustomVariables[2]' }, sl: 'CustomVariables[2]' },
-    { what: 'literal values only', param: { Slip: '', MagicNumber: '', Spred: '' }, cond: { SL: 30 }, sl: '30*10*Point()' },
-  ])('writes the stop loss for $what', ({ param, cond, sl }) => {
-    const e = createDefaultDesign().Buy_entry[0];
-    Object.assign(e.EntryParameter, param);
-    Object.assign(e.EntryCondition, cond);
-    const args = BreakOutEntryExpression(e, 'Buy').MT4.split(',');
-    expect(args[4]).toBe(sl);
-  });
-
-  it('writes literals where no input is set and quotes the comment safely', () => {
-    const e = createDefaultDesign().Buy_entry[0];
-    Object.assign(e.EntryParameter, { Slip: '', MagicNumber: '', Spred: '', TP: '' });
-    Object.assign(e.EntryCondition, { Slip: 30, Spred: 20, TP: 50, Comment: 'say "hi"' });
-    expect(BreakOutEntryExpression(e, 'Buy').MT4).toBe(
-      'EntryOrder(OP_BUYSTOP,lot,High2,30,100*10*Point(),50*10*Point(),"say \\"hi\\"",10000,20);',
-    );
-    e.EntryParameter.Comment = 'Comment_Buy1';
-    expect(BreakOutEntryExpression(e, 'Buy').MT4).toContain(',Comment_Buy1,');
-  });
-});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  BreakOutEntryExpression,
+  BreakOutConditional,
   DeleteCondition,
   NanpinMartinDefaults,
   NewBreakEvenRow,
@@ -39,7 +39,7 @@ function busyDesign(): DesignState {
   long2.NanpinMartin = true;
   NanpinMartinDefaults(long2);
   long2.BreakOut = true;
-  const breakOut = BreakOutEntryExpression(long2, 'Buy');
+  const breakOut = BreakOutConditional(long2, 'Buy');
   long2.BreakOutExpressionMT4 = breakOut.MT4;
   long2.BreakOutExpressionMT5 = breakOut.MT5;
 

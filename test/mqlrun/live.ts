@@ -39,6 +39,8 @@ export interface LiveOptions {
   bars: LiveBar[];
   /** An indicator's value on a bar of its time frame (buffer by number); NaN makes no value. */
   value?: (name: string, bar: Bar, buffer: number) => number;
+  /** Seconds between the ticks of a bar; 13 by default, so that they fall in different ten-second slots. */
+  tickSeconds?: number;
   /** More built-ins (the clock of the tests, notifications …). */
   builtins?: Record<string, Builtin>;
   typeNames?: string[];
@@ -102,10 +104,7 @@ export function liveChart(text: string, o: LiveOptions, shown: number, tick = 0)
     const b = series(frameOf(a[1]))[Number(a[2].value)];
     return key === 'time' ? { value: b?.time ?? 0, type: 'datetime' } : dbl(b ? b[key] : 0);
   };
-  const now = (): number => {
-    // ticks come 13 seconds apart, so that they fall in different ten-second slots
-    return o.bars[count - 1].time + at * 13;
-  };
+  const now = (): number => o.bars[count - 1].time + at * (o.tickSeconds ?? 13);
 
   const builtins: Record<string, Builtin> = {
     Bars: (a) => int(series(frameOf(a[1])).length),

@@ -160,3 +160,41 @@ describe('order settings and statements', () => {
     expect(row.ExitCondition.Lot).toBe('#');
   });
 });
+
+describe('FollowMagicNumber', () => {
+  it('brings the management statements and the conditions on the own magic number to the new one', () => {
+    const store = newStore();
+    open(store, 'Buy', 1, '買いエントリー');
+    for (const op of ['UpdateTrailingStop', 'UpdateBreakEven', 'UpdateNanpinMartin', 'UpdateLimitPriceDelete'] as const) store.commit(op, { value: true });
+    const entry = store.state.Buy_entry[0];
+    entry.EntryParameter.MagicNumber = 'Magic_A';
+    entry.EntryParameterStr.MagicNumber = 'input int Magic_A=10000;';
+    const told = notified(store.state, ['Buy_entry', 'Buy_exit'], () => store.commit('FollowMagicNumber', { previous: 'MagicNumber_Buy1' }));
+    expect(told).toEqual(['Buy_entry', 'Buy_exit']);
+    expect(entry.TrailingStopExpressionMT4).toBe('TrailingStop(Magic_A,5,25*10*Point(),3*10*Point(),ticket);');
+    expect(entry.BreakEvenExpressionMT5).toBe('BreakEven(Magic_A,5,ticket);');
+    expect(entry.NanpinMartinExpressionMT4).toBe('NanpinMartin(Magic_A,5,10*10*Point(),2,0,150*10*Point(),150*10*Point(),50,70);');
+    expect(entry.NanpinMartinCondition.MagicNumber).toBe('Magic_A');
+    for (const list of [entry.row, entry.LimitPriceDelete_row]) {
+      expect(list[0].LeftCondition[0].MajicNumberType).toBe('Magic_A');
+      expect(list[0].ConditionalExpressionMT4[0].Left).toBe('iPositionNumber(0,Magic_A,"all")');
+      expect(list[0].IndiConditionalExpressionMT5[0].Left).toContain('Magic_A');
+    }
+  });
+
+  it('leaves a condition on another magic number, and does nothing off the entry tab', () => {
+    const store = newStore();
+    open(store, 'Buy', 1, '買いエントリー');
+    store.commit('UpdateLimitPriceDelete', { value: true });
+    const entry = store.state.Buy_entry[0];
+    entry.LimitPriceDelete_row[0].LeftCondition[0].MajicNumberType = 'MagicNumber_Sell1';
+    entry.EntryParameter.MagicNumber = '';
+    store.commit('FollowMagicNumber', { previous: 'MagicNumber_Buy1' });
+    expect(entry.LimitPriceDelete_row[0].LeftCondition[0].MajicNumberType).toBe('MagicNumber_Sell1');
+    expect(entry.row[0].LeftCondition[0].MajicNumberType).toBe(10000);
+    open(store, 'Buy', 1, '買い決済');
+    entry.EntryParameter.MagicNumber = 'Magic_B';
+    store.commit('FollowMagicNumber', { previous: '10000' });
+    expect(entry.row[0].LeftCondition[0].MajicNumberType).toBe(10000);
+  });
+});

@@ -34,9 +34,7 @@ describe('copying the entry rules', () => {
   it('turns the order type and the price around, never a comment that names a price', () => {
     const s = createDefaultDesign();
     const long = s.Buy_entry[0];
-    long.EntryCondition.PriceType = '高値';
-    long.EntryConditionalExpressionMT4 = 'EntryOrder(OP_BUY,lot,iHigh(NULL,PERIOD_CURRENT,1)+5*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"Ask-Bid",MagicNumber_Buy1,Spread_Buy1);';
-    long.EntryConditionalExpressionMT5 = long.EntryConditionalExpressionMT4.replace('OP_BUY', 'ORDER_TYPE_BUY');
+    Object.assign(long.EntryCondition, { PriceType: '高値', PriceCalculationPosition: 1, Price: 5, Comment: 'Ask-Bid' });
     const short = copy(s, 'Sell', 1, { BuySell: 'Sell', ConditionCopyDes: 'ロング1', ConditionCopyContent: 'エントリー' }).Sell_entry[0];
     const expected = 'EntryOrder(OP_SELL,lot,iLow(NULL,PERIOD_CURRENT,1)-5*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"Ask-Bid",MagicNumber_Sell1,Spread_Buy1);';
     expect([short.EntryCondition.PriceType, short.EntryConditionalExpressionMT4, short.EntryConditionalExpressionMT5]).toEqual([

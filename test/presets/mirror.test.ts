@@ -1,3 +1,4 @@
+import { EntryConditional } from '../../model/orders';
 import { describe, expect, it } from 'vitest';
 import { createDefaultDesign } from '../../model/defaults';
 import type { DesignState, Side } from '../../model/types';
@@ -163,6 +164,11 @@ describe('mirroring back', () => {
 
   it.each(designs)('restores %s', (_name, make) => {
     const start = make();
+    // A mirrored entry takes the statements its settings build; a factory's own form is not kept.
+    for (const entry of start.Buy_entry) {
+      const built = EntryConditional(entry, 'Buy');
+      [entry.EntryConditionalExpressionMT4, entry.EntryConditionalExpressionMT5] = [built.MT4, built.MT5];
+    }
     const there = mirror(clone(start), 'Buy');
     // The long position is mirrored over from the short one, as a user would undo the change.
     const back = mirror(clone(there), 'Sell');

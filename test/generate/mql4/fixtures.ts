@@ -4,11 +4,8 @@ import { addChange, addPosition } from '../../designs';
 import { SetConditionFlag, PushFlagOrRow } from '../../../model/flags';
 import { PairDefaultRightOperand } from '../../../model/operands/rightOperand';
 import { PushAddTerm, SetLeftOperand, SetRightAddTerm, SetRightOperand } from '../../../model/operands/setters';
-import {
-  BreakOutEntryExpression,
-  NanpinMartinDefaults,
-  PositionMagicNumber,
-} from '../../../model/positions';
+import { BreakOutConditional, PositionMagicNumber } from '../../../model/orders';
+import { NanpinMartinDefaults } from '../../../model/positions';
 import {
   NewBreakEvenRow,
   NewTrailingStopRow,
@@ -97,7 +94,7 @@ export function breakOut(entry: PositionEntryRecord, side: Side, zigzag = false)
   };
   entry.BreakOutParameter = { NumberCalc: '', Depth: '', Deviation: '', Backstep: '' };
   entry.BreakOutParameterStr = { NumberCalc: '', Depth: '', Deviation: '', Backstep: '' };
-  const s = BreakOutEntryExpression(entry, side);
+  const s = BreakOutConditional(entry, side);
   entry.BreakOutExpressionMT4 = s.MT4;
   entry.BreakOutExpressionMT5 = s.MT5;
 }

@@ -39,6 +39,8 @@ describe('SignalConditionBlockMT4', () => {
     s.Buy_entry[0].Processingtiming = '足切り替わり時のみ';
     expect(block(s, 'Buy', 'Entry')).toBe(
       ' if(i > 0 || NewCandle(Buy1_dt,Buy1_timing)){\n' +
+        // the newest bar keeps its arrow between evaluations
+        '   Buy_Entry1[i] = EMPTY_VALUE;\n' +
         '   //ロング1のエントリー条件 \n' +
         '   if(' + MA + ' &&\n' +
         '    ' + CLOSE + '){\n' +
@@ -57,7 +59,8 @@ describe('SignalConditionBlockMT4', () => {
     const s = design();
     (kind === 'Entry' ? s.Buy_entry : s.Buy_exit)[0].Processingtiming = timing;
     const text = block(s, 'Buy', kind);
-    expect(text.startsWith(open + '   //ロング1の')).toBe(true);
+    const reset = open === '' ? '' : '   Buy_' + kind + '1[i] = EMPTY_VALUE;\n';
+    expect(text.startsWith(open + reset + '   //ロング1の')).toBe(true);
     expect(text.endsWith(close)).toBe(true);
   });
 

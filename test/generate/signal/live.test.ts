@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DesignState } from '../../../model/types';
 import { liveChart, makeBars, type Dialect, type LiveOptions, type LiveRun } from '../../mqlrun/live';
-import { addChange, addCondition, design, flag, onTimeframe, setKind, signal4, signal5, useVariable } from './fixtures';
+import { addChange, addCondition, design, flag, notify, onTimeframe, setKind, signal4, signal5, useVariable } from './fixtures';
 import { SignalBufferName } from '../../../generate/signal/arrows';
 import { expectValidMQL } from '../../mqlcheck';
 
@@ -134,5 +134,81 @@ describe('a flag latch on a live chart', () => {
     reload.calculate();
     expect([reload.arrow('Buy_Exit1', 1), reload.arrow('Buy_Exit1', 2)].map((v) => v !== null)).toEqual([true, false]);
     expect(live.arrow('Buy_Exit1', 1)).not.toBeNull();
+  });
+});
+
+describe('the newest bar of a timed logic on a live chart', () => {
+  // RSI reads 80 on every bar: the condition holds throughout
+  const value = () => 80;
+  it.each(generators.flatMap(([d, g]) => ['足切り替わり時のみ', '10秒毎'].map((timing) => [d, timing, g] as const)))(
+    '%s: the arrow of "%s" stays while the condition holds',
+    (dialect, timing, generate) => {
+      const text = generate(timed(timing)());
+      // ticks 4 seconds apart: the second one falls in the ten-second slot of the first
+      const live = liveChart(text, { dialect, frame: 'M15', bars: makeBars(520, 'M15'), value, tickSeconds: 4 }, 510);
+      live.calculate();
+      const shown: boolean[] = [];
+      while (live.tick()) {
+        live.calculate();
+        shown.push(live.arrow('Buy_Entry1', 0) !== null);
+      }
+      expect(shown.every((v) => v)).toBe(true);
+    },
+  );
+});
+
+describe('the appearance notifications on a live chart', () => {
+  /** Long entry 1 on RSI above 70, with an alert when its arrow appears; RSI reads 80 on every bar. */
+  function alerted(): DesignState {
+    const s = rsi();
+    s.Sell_entry[0].checkbox = false;
+    s.Buy_exit[0].checkbox = false;
+    s.Sell_exit[0].checkbox = false;
+    notify(s, ['アラート通知']);
+    s.AlertItems.forEach((item) => Object.assign(item, { ONOFF: true, content: 'up' }));
+    return s;
+  }
+
+  it.each(generators)('%s: do not fire for the signals there at load, and fire for each new one', (dialect, generate) => {
+    const text = generate(alerted());
+    expectValidMQL(text, dialect);
+    const bars = makeBars(510, 'M15');
+    const live = liveChart(text, { dialect, frame: 'M15', bars, value: () => 80 }, 508);
+    // the first calculations and the ticks of the bar shown at load
+    live.calculate();
+    live.tick();
+    live.calculate();
+    live.tick();
+    live.calculate();
+    expect(live.run.printed).toEqual([]);
+    // the two bars that open later
+    while (live.tick()) live.calculate();
+    expect(live.run.printed).toEqual(['USDJPY:up', 'USDJPY:up']);
+  });
+});
+
+describe('items of positions the design does not hold', () => {
+  it.each(generators)('%s: an alert item for long 3 of a one-position design is passed over', (dialect, generate) => {
+    const s = design();
+    notify(s, ['アラート通知'], ['1', '2']);
+    s.AlertItems.push({ ...s.AlertItems[0], direction: 'ロング3 エントリー', ONOFF: true });
+    const text = generate(s);
+    expect(text).not.toContain('Buy_Entry3');
+    expectValidMQL(text, dialect);
+    const live = liveChart(text, { dialect, frame: 'M15', bars: makeBars(505, 'M15') }, 503);
+    live.calculate();
+    while (live.tick()) live.calculate();
+    expect(live.arrow('Buy_Entry1', 1)).not.toBeNull();
+  });
+
+  it.each(generators)('%s: declares as many buffers as it binds, without gaps', (dialect, generate) => {
+    const s = design();
+    // an item of no direction and a second item of long 1
+    s.SignalItems.splice(1, 0, { ...s.SignalItems[0], direction: '' }, { ...s.SignalItems[0] });
+    const text = generate(s);
+    const bound = [...text.matchAll(/SetIndexBuffer\((\d+),/g)].map((m) => Number(m[1]));
+    expect(bound).toEqual([0, 1, 2, 3]);
+    expect(text).toContain('#property  indicator_buffers 4\n');
+    expectValidMQL(text, dialect);
   });
 });

@@ -53,7 +53,7 @@ describe('notification pieces', () => {
     s.MailItems = s.MailItems.map((m, k) => ({ ...m, ONOFF: k === 0 }));
     expect(AlertTimeDeclarations(s.Signal_Alert, s.AlertItems, s.MailItems, s.DiscordItems)).toBe('static datetime Buy1_Alertdt = 0;\n');
     expect(appear(s, 0, 'Buy', 'エントリー')).toBe(
-      '    if(i==0 && !MQLInfoInteger(MQL_TESTER) && NewCandleAlert(Buy1_Alertdt)){\n' +
+      '    if(i==0 && !MQLInfoInteger(MQL_TESTER) && NewCandleAlert(Buy1_Alertdt) && prev_calculated > 0){\n' +
         '     if(Mailflag)SendMail(Symbol()+":"+"シグナル通知",Symbol()+":"+"Long1 Entry");\n' +
         '    }\n',
     );
@@ -68,7 +68,7 @@ describe('notification pieces', () => {
     s.DiscordItems[0].image = true;
     s.AlertItems[3].content = 'short "exit"';
     expect(appear(s, 0, 'Sell', '決済')).toBe(
-      '    if(i==0 && !MQLInfoInteger(MQL_TESTER) && NewCandleAlert(Sell1_Alertdt2)){\n' +
+      '    if(i==0 && !MQLInfoInteger(MQL_TESTER) && NewCandleAlert(Sell1_Alertdt2) && prev_calculated > 0){\n' +
         '     if(Alertflag)Alert(Symbol()+":"+"short \\"exit\\"");\n' +
         '     if(Mailflag)SendMail(Symbol()+":"+"シグナル通知",Symbol()+":"+"Short1 Exit");\n' +
         '     if(Discordflag)DiscordWebhook(Symbol()+":"+"Short1 Exit",DiscordWebhookURL,1);\n' +
@@ -104,7 +104,7 @@ describe('notifications in whole files', () => {
     const text = generate(s);
     expectValidMQL(text, dialect);
     const exit = section(text, '   //ロング1の決済条件', '   //ショート1の決済条件');
-    expect(exit).toContain('    if(i==0 && !MQLInfoInteger(MQL_TESTER) && NewCandleAlert(Buy1_Alertdt2)){\n');
+    expect(exit).toContain('    if(i==0 && !MQLInfoInteger(MQL_TESTER) && NewCandleAlert(Buy1_Alertdt2) && prev_calculated > 0){\n');
     expect(text).toContain(' //条件で使用される関数群\nbool NewCandleAlert(datetime &dt){\n');
     expect(text.trimEnd().endsWith('return(IntegerToString((int)sent));\n}')).toBe(true);
   });

@@ -86,12 +86,13 @@ describe('the signal tool on a chart', () => {
     notify(s, ['アラート通知'], ['1', '2']);
     for (const item of s.AlertItems) item.ONOFF = item.direction === 'ロング1 エントリー';
     const c = chart(s, 530, generate);
+    // the signal there at load notifies nothing
     c.calculate(530, 0);
-    expect(c.run.printed).toEqual(['USDJPY:Long1 Entry']);
+    expect(c.run.printed).toEqual([]);
     c.calculate(530, 530);
-    expect(c.run.printed).toHaveLength(1);
+    expect(c.run.printed).toEqual([]);
     c.calculate(531, 530);
-    expect(c.run.printed).toEqual(['USDJPY:Long1 Entry', 'USDJPY:Long1 Entry', 'USDJPY:Long1 Entry']);
+    expect(c.run.printed).toEqual(['USDJPY:Long1 Entry', 'USDJPY:Long1 Entry']);
   });
 
   it.each(dialects)('%s: notifies nothing in the strategy tester, though it draws the arrows', (_d, generate) => {
