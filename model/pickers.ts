@@ -51,12 +51,20 @@ export function CommentTypeitems(state: Positions): PickerItem[] {
   });
 }
 
-/** Whether a stored choice is one of the picker's items (exact value and type). */
-export function isPickerChoice(list: readonly PickerItem[], value: unknown): boolean {
-  return list.some((i) => i.value === value);
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v as JsonValue));
+
+/**
+ * Whether a stored choice names the item: by its text, as the generated call reads it (a choice stored as
+ * the text "10000" names the position whose magic number is 10000).
+ */
+export function namesItem(item: { value: unknown }, value: unknown): boolean {
+  return typeof value !== 'object' && text(item.value) === text(value);
 }
 
-const text = (v: JsonValue | undefined): string => (v === undefined || v === null ? '' : String(v));
+/** Whether a stored choice is one of the picker's items. */
+export function isPickerChoice(list: readonly PickerItem[], value: unknown): boolean {
+  return list.some((i) => namesItem(i, value));
+}
 
 /** The magic argument of a stored choice. */
 export function magicTerm(v: JsonValue | undefined): string {

@@ -15,6 +15,7 @@ import {
   operandRecord,
 } from '../../condition/accessors';
 import type { OperandAddress, Store } from '../../condition/accessors';
+import { namesItem } from '../../../model/pickers';
 import type { EditorContext, FieldSpec, OperandEditorSpec } from './spec';
 import { nameProblem } from './names';
 import { buildTexts, declarationLines } from './terms';
@@ -167,7 +168,7 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
    */
   function setValue(key: string, entry: unknown): { stored: JsonValue } | { problem: string } {
     const f = field(key);
-    const problem = f.choices && !f.choices(store.state).some((c) => c.value === picked(entry)) ? missingMessage(f) : entryProblem(f, entry);
+    const problem = f.choices && !f.choices(store.state).some((c) => namesItem(c, picked(entry))) ? missingMessage(f) : entryProblem(f, entry);
     if (problem !== undefined) return { problem };
     const stored = fieldEntry(f, entry);
     const a = address();
@@ -213,13 +214,13 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     const f = field(key);
     if (f.choices === undefined) return undefined;
     const v = value(key);
-    return f.choices(store.state).some((c) => c.value === v) ? undefined : missingMessage(f);
+    return f.choices(store.state).some((c) => namesItem(c, v)) ? undefined : missingMessage(f);
   }
 
   /** The records that give the stored choice, which it follows while the editor is shown. */
   function ownersOf(key: string): readonly object[] {
     const v = value(key);
-    return field(key).choices?.(store.state).find((c) => c.value === v)?.owners ?? [];
+    return field(key).choices?.(store.state).find((c) => namesItem(c, v))?.owners ?? [];
   }
 
   /**
@@ -230,7 +231,7 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     if (owners.length === 0) return;
     const list = field(key).choices?.(store.state) ?? [];
     const now = owners.map((o) => list.find((c) => c.owners?.includes(o))).find((c) => c !== undefined);
-    if (now !== undefined && now.value !== value(key)) setValue(key, now.value);
+    if (now !== undefined && !namesItem(now, value(key))) setValue(key, now.value);
   }
 
   /** Slots the opening step opens: those whose field has an input name. */
