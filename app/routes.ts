@@ -9,8 +9,8 @@ const ErrorPage: PageLoader = () => import('./views/Error.vue');
 /** The pages of the layout's child routes: replace a loader here when its page exists. */
 export const LayoutPages: Record<'Home' | 'Long' | 'Short', PageLoader> = {
   Home: () => import('./home/Home.vue'),
-  Long: ErrorPage,
-  Short: ErrorPage,
+  Long: () => import('../editors/position/Long.vue'),
+  Short: () => import('../editors/position/Short.vue'),
 };
 
 export const routes: RouteRecordRaw[] = [

@@ -48,6 +48,34 @@ function tabsOf(side: Side): PositionTabTitle[] {
   return side === 'Buy' ? ['買いエントリー', '買い決済'] : ['売りエントリー', '売り決済'];
 }
 
+/** The two tabs every position of a side has. */
+export function DefaultPositionTabs(side: Side): PositionTabTitle[] {
+  return tabsOf(side);
+}
+
+/** Each feature switch with the title of its tab, in the order in which missing tabs are added. */
+export const FeatureTabs: ReadonlyArray<readonly ['TrailingStop' | 'NanpinMartin' | 'BreakEven' | 'LimitPriceDelete', PositionTabTitle]> = [
+  ['TrailingStop', 'トレーリングストップ'],
+  ['NanpinMartin', 'ナンピンマーチン'],
+  ['BreakEven', 'ブレイクイーブン'],
+  ['LimitPriceDelete', '指値削除'],
+];
+
+/**
+ * The tab list of a position in step with its feature switches: a switched-on feature whose tab is missing
+ * gains it at the end, a switched-off one loses it, the rest keeps its order. A new list; the record is not touched.
+ */
+export function PositionTabItems(entry: Pick<PositionEntryRecord, 'tabitems'> & Partial<PositionEntryRecord>, side: Side): PositionTabTitle[] {
+  const stored = Array.isArray(entry.tabitems) ? entry.tabitems.filter((t) => typeof t === 'string') : tabsOf(side);
+  let tabs = stored.slice();
+  for (const [feature, title] of FeatureTabs) {
+    const on = (entry as Record<string, unknown>)[feature] === true;
+    if (on && !tabs.includes(title)) tabs.push(title);
+    else if (!on) tabs = tabs.filter((t) => t !== title);
+  }
+  return tabs;
+}
+
 /** The position count call: open orders of any comment and type with this magic number. */
 export function positionCountCall(magic: SettingValue): string {
   return 'iPositionNumber(0,' + magic + ',' + mqlString('all') + ')';

@@ -143,6 +143,8 @@ export function deleteTermStep(keepClosing: boolean): ConditionStep {
     if (!keepClosing) return;
     const select = t.row.select[t.c] as unknown as Record<string, unknown>;
     closingAfterDelete(select, side + 'MathClosing', f.addindex as number);
+    // "括弧" is offered only around added terms: with the last one gone it would enclose the operand alone.
+    if (termCount(t.row, t.c, side) === 0 && select[side + 'Math'] === '括弧') select[side + 'Math'] = 'なし';
   };
 }
 

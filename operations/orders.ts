@@ -9,7 +9,7 @@ import {
   TrailingStopConditional,
 } from '../model/orders';
 import { RetargetConditionMagic } from '../presets/mirror';
-import { NanpinMartinDefaults } from '../model/positions';
+import { NanpinMartinDefaults, PositionTabItems } from '../model/positions';
 import { NewBreakEvenRow, NewTrailingStopRow, PushOrPositionCountRow } from '../model/rows';
 import type { DesignState, ExitConditionRow, PositionEntryRecord, StatementPair } from '../model/types';
 import { entryKey, fields, isRecord, isText, removeChangeRecords, resolveSideEntry, resolveTab, rowAt, setField, touch } from './context';
@@ -219,6 +219,11 @@ function dropListRecords(state: DesignState, listCode: string, p: number): void 
   if (removeChangeRecords(state, (r) => r.BuySell === listCode && Number(r.index) === p)) touch(state, 'CustomVariables');
 }
 
+/** A feature switch brings the position's tab list in step with it: the tab of a feature comes and goes with it. */
+function followTabs(at: { side: 'Buy' | 'Sell'; entry: PositionEntryRecord }): void {
+  at.entry.tabitems = PositionTabItems(at.entry, at.side);
+}
+
 export function UpdateTrailingStop(state: DesignState, payload: SwitchPayload): void {
   const at = resolveSideEntry(state);
   const on = switchOf(payload);
@@ -235,6 +240,7 @@ export function UpdateTrailingStop(state: DesignState, payload: SwitchPayload): 
   } else {
     clearBlock(entry, 'TrailingStop');
   }
+  followTabs(at);
   touch(state, entryKey(at.side));
 }
 
@@ -253,6 +259,7 @@ export function UpdateBreakEven(state: DesignState, payload: SwitchPayload): voi
   } else {
     clearBlock(entry, 'BreakEven');
   }
+  followTabs(at);
   touch(state, entryKey(at.side));
 }
 
@@ -263,6 +270,7 @@ export function UpdateNanpinMartin(state: DesignState, payload: SwitchPayload): 
   at.entry.NanpinMartin = on;
   if (on) NanpinMartinDefaults(at.entry);
   else clearBlock(at.entry, 'NanpinMartin');
+  followTabs(at);
   touch(state, entryKey(at.side));
 }
 
@@ -299,6 +307,7 @@ export function UpdateLimitPriceDelete(state: DesignState, payload: SwitchPayloa
     entry.LimitPriceDelete_row = [];
     dropListRecords(state, at.side + '_LimitPriceDelete', at.p);
   }
+  followTabs(at);
   touch(state, entryKey(at.side));
 }
 

@@ -224,6 +224,19 @@ export function delVerticalSidebarItems(state: DesignState, i: number): void {
   state.VerticalSidebarItems = renumbered;
 }
 
+export interface PositionPagePayload {
+  BuySell: Side;
+  number: number;
+}
+
+/** A position page shows position `number` of side `BuySell`: it becomes the position being edited. */
+export function OpenPositionPage(state: DesignState, payload: PositionPagePayload): void {
+  const { BuySell, number } = fields(payload);
+  if ((BuySell !== 'Buy' && BuySell !== 'Sell') || typeof number !== 'number' || !Number.isInteger(number) || number < 1) return;
+  state.NowBuySell = BuySell;
+  state.NowPosition = number;
+}
+
 export function UpdateLongtab(state: DesignState, title: PositionTabTitle): void {
   if (typeof title !== 'string') return;
   state.Longtab = title;
@@ -288,6 +301,7 @@ export function ConditionInversion(state: DesignState, payload: InversionPayload
 export const PositionOperations = {
   UpdateEA_longshort,
   ClickSidebar,
+  OpenPositionPage,
   DeleteSidebar,
   delVerticalSidebarItems,
   UpdateLongtab,

@@ -43,15 +43,10 @@ export function iHigeRatioText(v: CandleDialect): string {
     '   double range = MathAbs(H - L);\n' +
     '   double wick = 0;\n' +
     '   if(type == 0) wick = range - body;\n' +
-    '   else if(type == 1){\n' +
-    '      if(C > O) wick = H - C;\n' +
-    '      else if(C < O) wick = H - O;\n' +
-    '   }\n' +
-    '   else if(type == 2){\n' +
-    '      if(C > O) wick = O - L;\n' +
-    '      else if(C < O) wick = C - L;\n' +
-    '   }\n' +
-    '   if(body != 0) return(wick / range * 100);\n' +
+    '   else if(type == 1) wick = H - MathMax(C,O);\n' +
+    '   else if(type == 2) wick = MathMin(C,O) - L;\n' +
+    // Only a bar with no range has no share to give; a doji with a range has wicks of its own.
+    '   if(range != 0) return(wick / range * 100);\n' +
     '   return(100);\n' +
     '}\n' +
     '\n'
@@ -70,7 +65,7 @@ const barMeasure =
 export function iBarMaxText(v: CandleDialect): string {
   return (
     '//実体過去〇本最大値関数\n' +
-    `double iBarMax(string symbol, ${timeType(v)} time, int period, int shift,int number,int magnification){\n` +
+    `double iBarMax(string symbol, ${timeType(v)} time, int period, int shift,int number,double magnification){\n` +
     noPeriod(v, null) +
     '   double largest = 0;\n' +
     '   for(int k = shift; k < shift + period; k++){\n' +
@@ -86,8 +81,9 @@ export function iBarMaxText(v: CandleDialect): string {
 export function iBarAverageText(v: CandleDialect): string {
   return (
     '//実体過去〇本平均関数\n' +
-    `double iBarAverage(string symbol, ${timeType(v)} time, int period, int shift,int number,int magnification){\n` +
-    noPeriod(v, '0') +
+    `double iBarAverage(string symbol, ${timeType(v)} time, int period, int shift,int number,double magnification){\n` +
+    // No bars, no average: a period of 0 or less has no value to give.
+    noPeriod(v, 'EMPTY_VALUE') +
     '   double sum = 0;\n' +
     '   for(int k = shift; k < shift + period; k++){\n' +
     barMeasure +
@@ -178,10 +174,11 @@ export function iPivotText(v: CandleDialect): string {
   );
 }
 
-export function RoundNumberText(v: CandleDialect): string {
+export function RoundNumberText(_v: CandleDialect): string {
   return (
     '//直近キリバン取得関数\n' +
-    'double RoundNumber(double interval){\n' +
+    // The signal tool reads the round number of bar i; the expert advisors of the newest bar.
+    'double RoundNumber(double interval,int shift=0){\n' +
     '   double spacing = 0;\n' +
     '   int rounding = 0;\n' +
     '   int digits = Digits();\n' +
@@ -192,7 +189,7 @@ export function RoundNumberText(v: CandleDialect): string {
     '      spacing = interval / 100;\n' +
     '      rounding = 2;\n' +
     '   }\n' +
-    (v === 'MT5' ? '   double close = iClose(NULL,PERIOD_CURRENT,0);\n' : '   double close = Close[0];\n') +
+    '   double close = iClose(NULL,PERIOD_CURRENT,shift);\n' +
     '   double base = NormalizeDouble(close,rounding);\n' +
     '   if(digits == 2 || digits == 1) base = NormalizeDouble(base / 10,0) * 10;\n' +
     '   double step = 0.01 * spacing;\n' +

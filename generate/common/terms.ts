@@ -40,8 +40,8 @@ export function IsBooleanOperandKind(kind: unknown): boolean {
 }
 
 /**
- * Whether condition c is written from its left side alone: a one-sided left kind has no sign and no right side,
- * so whatever a design still holds there (right terms, a right math function) is not written.
+ * Whether condition c is written from its left operand alone: a one-sided left kind has no sign and no right side,
+ * and takes no added terms or math function, so whatever a design still holds there is not written.
  */
 export function IsOneSidedCondition(select: { LeftCondition?: unknown } | null | undefined): boolean {
   return typeof select?.LeftCondition === 'string' && isOneSidedKind(select.LeftCondition);
@@ -245,8 +245,9 @@ function sideSelect(select: TermSelectLike, side: OperandSide) {
 }
 
 export function MathWrapperOpen(select: TermSelectLike, side: OperandSide): string {
-  // The left kind decides for both sides; a one-sided condition has no right side to wrap.
-  if (side === 'Right' && IsOneSidedCondition(select)) return '';
+  // The left kind decides for both sides. A one-sided condition is its left operand alone: the terms and
+  // functions a design still holds from before are not shown in the dialog, so they are not written either.
+  if (IsOneSidedCondition(select)) return '';
   const s = sideSelect(select ?? {}, side);
   return MathWrapperApplies(s.fn, s.closing, select?.LeftCondition, s.terms.length) ? MathFunctionOpening(s.fn) : '';
 }
@@ -299,7 +300,7 @@ export function OperandTailText(
 ): string {
   const select: TermSelectLike = selects?.[c] ?? {};
   const expr: TermExpressionLike = expressions?.[c] ?? {};
-  if (side === 'Right' && IsOneSidedCondition(select)) return '';
+  if (IsOneSidedCondition(select)) return '';
   const s = sideSelect(select, side);
   const terms = pairTerms(side === 'Left' ? expr.LeftAdd : expr.RightAdd, s.terms, (t) => t?.Condition);
   return tailText(s.fn, s.closing, s.number, s.lot, select.LeftCondition, s.terms.length, terms);

@@ -132,13 +132,15 @@ export function PositionInfoReads(
   main: { left: string; right: string },
   oneSided: boolean,
 ): string[] {
+  // A one-sided kind is no position read, and its condition writes no terms.
+  if (oneSided) return [];
   const e = RowExpressions(row, variant)[c] ?? {};
   const s = listOf(row.select)[c] ?? {};
   const reads: string[] = [];
   const read = (kind: unknown, settings: Record<string, unknown> | null | undefined, t: unknown) => {
     if (kind === 'ポジション情報' && settings?.PositionInfoType !== 'コメント' && typeof t === 'string' && t !== '' && !reads.includes(t)) reads.push(t);
   };
-  for (const side of oneSided ? (['Left'] as const) : (['Left', 'Right'] as const)) {
+  for (const side of ['Left', 'Right'] as const) {
     const settings = listOf(side === 'Left' ? row.LeftCondition : row.RightCondition)[c];
     read(side === 'Left' ? s.LeftCondition : s.RightCondition, settings, side === 'Left' ? main.left : main.right);
     const terms = listOf(side === 'Left' ? s.LeftAdd : s.RightAdd) as readonly (Record<string, unknown> | null | undefined)[];
@@ -158,7 +160,7 @@ export function FlagConditionText(row: FlagRowLike, c: number, variant: RowVaria
   const left = split.left;
   const reads = PositionInfoReads(row, c, variant, split, oneSided);
   const leftText = split.guards.map((g) => g + ' && ').join('') + reads.map((r) => r + ' != EMPTY_VALUE && ').join('') + left;
-  if (oneSided) return leftText + addTermsText(e.LeftAdd, s.LeftAdd) + '  ';
+  if (oneSided) return leftText + '  ';
   return (
     leftText +
     addTermsText(e.LeftAdd, s.LeftAdd) +
@@ -423,6 +425,45 @@ export interface RowBlockTerms {
 
 const NestPad = '  ';
 
+/** What the row blocks write of condition c, before the term joining: the guards that stand before it and its parts. */
+export interface ConditionTermPieces {
+  guards: string;
+  left: string;
+  leftTail: string;
+  /** the MQL operator */
+  sign: string;
+  /** the right operand with its tail */
+  right: string;
+  select: RowSelectLike;
+}
+
+/**
+ * Condition c of a row in one dialect. The existence tests of position values and swing values are taken out of
+ * the operands and stand before the whole comparison, outside any math function, each followed by `guardBreak`.
+ */
+export function ConditionTermParts(row: FlagRowLike, c: number, variant: RowVariant, guardBreak: string): ConditionTermPieces {
+  const exprs = RowExpressions(row, variant);
+  const selects = listOf(row.select);
+  const select: RowSelectLike = selects[c] ?? {};
+  const e = exprs[c] ?? {};
+  const split = ComparisonGuards(e.Left, e.Right, IsOneSidedCondition(select));
+  const L = split.left;
+  const R = split.right;
+  const leftTail = OperandTailText(exprs as readonly TermExpressionLike[], selects as readonly TermSelectLike[], c, 'Left');
+  const rightTail = OperandTailText(exprs as readonly TermExpressionLike[], selects as readonly TermSelectLike[], c, 'Right');
+  const guards =
+    PositionInfoReads(row, c, variant, split, IsOneSidedCondition(select))
+      .map((r) => r + ' != EMPTY_VALUE && ' + guardBreak)
+      .join('') + split.guards.map((g) => g + ' && ' + guardBreak).join('');
+  return { guards, left: L, leftTail, sign: SignConvert(text(e.Sign)), right: R + rightTail, select };
+}
+
+/** Condition c of a row written alone, as a row of that one condition writes it. */
+export function ConditionText(row: FlagRowLike, c: number, variant: RowVariant, guardBreak = '\n'): string {
+  const t = ConditionTermParts(row, c, variant, guardBreak);
+  return t.guards + ConditionTermJoin(0, 1, t.left, t.leftTail, t.sign, t.right, false, '', false, t.select);
+}
+
 /**
  * The if statement of row s from its opening to the last term's closing. A term whose condition carries
  * change records ends its if there, its change lines follow, and the next term opens a new if inside that
@@ -466,7 +507,6 @@ export function RowBlockTermsMT4(
     const taken = CustomVariableConditionRecords(changeValue, params.rowChangeKey, s, c, o);
     if (taken.length > 0) change = true;
     const select: RowSelectLike = selects[c] ?? {};
-    const e = exprs[c] ?? {};
     const flagged = isOn(select.Flag);
     if (flagged) {
       const name = FlagName(side, params.section, n, s + 1, c + 1);
@@ -475,19 +515,11 @@ export function RowBlockTermsMT4(
       const plain: RowSelectLike = { ...select, LeftMath: 'なし', RightMath: 'なし' };
       block += ConditionTermJoin(c, m, name, '', '', '', change, params.flaggedTermIndent, reopened, plain);
     } else {
-      const split = ComparisonGuards(e.Left, e.Right, IsOneSidedCondition(select));
-      const L = split.left;
-      const R = split.right;
-      const leftTail = OperandTailText(exprs as readonly TermExpressionLike[], selects as readonly TermSelectLike[], c, 'Left');
-      const rightTail = OperandTailText(exprs as readonly TermExpressionLike[], selects as readonly TermSelectLike[], c, 'Right');
-      const guards =
-        PositionInfoReads(row, c, variant, split, IsOneSidedCondition(select))
-          .map((r) => r + ' != EMPTY_VALUE && ' + params.guardBreak)
-          .join('') + split.guards.map((g) => g + ' && ' + params.guardBreak).join('');
-      const term = ConditionTermJoin(c, m, L, leftTail, SignConvert(text(e.Sign)), R + rightTail, change, params.termIndent, reopened, select);
+      const t = ConditionTermParts(row, c, variant, params.guardBreak);
+      const term = ConditionTermJoin(c, m, t.left, t.leftTail, t.sign, t.right, change, params.termIndent, reopened, select);
       // The guards stand before the math function's opening, which would otherwise wrap the test itself.
       const lead = m === 1 || c === 0 || reopened ? '' : params.termIndent;
-      block += lead + guards + term.slice(lead.length);
+      block += lead + t.guards + term.slice(lead.length);
       reopened = false;
     }
     if (change) {

@@ -48,8 +48,11 @@ export const UnmappedOperandKinds: readonly string[] = [
   '月',
 ];
 
-/** Which argument holds the bar: of the outer call counted from its end, or the last of every innermost call. */
-type BarArgument = { fromEnd: number } | 'innermost';
+/**
+ * Which argument holds the bar: of the outer call (or of every call) counted from its end, or the last of
+ * every innermost call.
+ */
+type BarArgument = { fromEnd: number; every?: boolean } | 'innermost';
 
 const InnermostKinds = ['ローソク足＋ATR', '一定期間の高値・安値', 'サイズ(実体)'];
 const ThirdFromEndKinds = ['実体過去〇本平均', '実体過去〇本最大値', 'フィボナッチリトレースメント'];
@@ -92,8 +95,15 @@ export function BarShiftArgument(kind: unknown): BarArgument | undefined {
   if (ThirdFromEndKinds.includes(kind)) return { fromEnd: 3 };
   if (SecondFromEndKinds.includes(kind)) return { fromEnd: 2 };
   if (LastArgumentKinds.includes(kind)) return { fromEnd: 1 };
+  // iSwingHighLow(symbol,timeframe,bar,price,count,both), in each of its two calls
+  if (kind === SwingKind) return { fromEnd: 4, every: true };
   return undefined;
 }
+
+const SwingKind = 'スイングハイロー';
+const AtrKind = 'ローソク足＋ATR';
+/** The exit interval counts bars of its own timeframe: its text names that timeframe rather than a bar. */
+export const ExitIntervalKind = '決済注文インターバル';
 
 /**
  * The chart's suffix. "現在足" (a tool for any chart) and the separator, which stands for the chart's own
@@ -222,6 +232,8 @@ export function ReplaceBarArgument(text: string, where: BarArgument, name: strin
   let spans: [number, number][] = [];
   if (where === 'innermost') {
     spans = all.filter((c) => !c.nested && c.args.length > 0).map((c) => c.args[c.args.length - 1]);
+  } else if (where.every === true) {
+    spans = all.filter((c) => c.args.length >= where.fromEnd).map((c) => c.args[c.args.length - where.fromEnd]);
   } else if (all.length > 0) {
     const args = all[0].args;
     const k = args.length - where.fromEnd;
@@ -293,10 +305,37 @@ function rewrite(
   flag: boolean,
 ): string {
   const pair = MappedPair(kind, time, chart, dialect);
+  if (pair === undefined || typeof text !== 'string') return text;
+  if (kind === ExitIntervalKind) return IntervalOnTimeframe(text, pair);
   const where = BarShiftArgument(kind);
-  if (pair === undefined || where === undefined || typeof text !== 'string') return text;
+  if (where === undefined) return text;
   const name = BarMapVariableName(pair, OffsetText(position, inputName), place, flag);
+  if (kind === AtrKind) return atrRewrite(text, name, BarMapVariableName(pair, '', place, flag));
   return ReplaceBarArgument(text, where, name);
+}
+
+/**
+ * "ローソク足＋ATR": the price call reads the operand's bar; the ATR call keeps its own offset, counted from
+ * the mapped bar without offset ("i+2" becomes "M15toH1+2").
+ */
+function atrRewrite(text: string, name: string, base: string): string {
+  let out = text;
+  const spans = calls(text)
+    .filter((c) => !c.nested && c.args.length > 0)
+    .map((c) => ({ span: c.args[c.args.length - 1], atr: /iATR\w*$/.test(text.slice(0, c.open)) }));
+  for (const { span, atr } of spans.sort((p, q) => q.span[0] - p.span[0])) {
+    const arg = text.slice(span[0], span[1]).trim();
+    const written = atr && /^i\b/.test(arg) ? base + arg.slice(1) : name;
+    out = out.slice(0, span[0]) + written + out.slice(span[1]);
+  }
+  return out;
+}
+
+/** "IntervalIndi(1,Buy_Exit1,i)" counting bars of H1: "IntervalIndiOn(1,Buy_Exit1,i,PERIOD_H1)". */
+function IntervalOnTimeframe(text: string, pair: [string, string]): string {
+  const call = calls(text).find((c) => /\bIntervalIndi$/.test(text.slice(0, c.open)));
+  if (call === undefined || call.args.length !== 3) return text;
+  return text.slice(0, call.open) + 'On' + text.slice(call.open, call.close) + ',PERIOD_' + pair[1] + text.slice(call.close);
 }
 
 // ---------------------------------------------------------------------------
@@ -347,11 +386,14 @@ export const LogicLists = [
   ['Sell_exit', 'Sell', 'Exit'],
 ] as const;
 
+// Only the kinds whose text reads the variable declare one: a variable nobody reads would still skip the bars
+// its timeframe has none for.
 function declare(out: Set<string>, operand: RowOperand, chart: unknown, dialect: SignalDialect, place: OperandPlace, flag: boolean): void {
   const pair = MappedPair(operand.kind, operand.settings?.Time, chart, dialect);
-  if (pair === undefined) return;
+  if (pair === undefined || BarShiftArgument(operand.kind) === undefined) return;
   const offset = OffsetText(operand.settings?.CalculationPosition, operand.inputName);
   out.add(BarMapDeclaration(BarMapVariableName(pair, offset, place, flag), pair, offset));
+  if (operand.kind === AtrKind) out.add(BarMapDeclaration(BarMapVariableName(pair, '', place, flag), pair, ''));
 }
 
 function placeOf(base: Omit<OperandPlace, 'operandSide' | 'add' | 'addIndex'>, o: RowOperand): OperandPlace {

@@ -95,11 +95,11 @@ function sideTexts(
   const e = record(list(rr[expressionKey(ctx.dialect)])[c]);
   const select = record(list(rr.select)[c]);
   const out = { Left: { main: '', terms: [] }, Right: { main: '', terms: [] } } as { Left: SideTexts; Right: SideTexts };
-  // A one-sided kind forms the condition by itself: a sign or right side left from before is not written.
+  // A one-sided kind forms the condition by itself: a sign, right side or added term left from before is not written.
   const oneSided = IsOneSidedCondition(select);
   for (const o of RowOperands(row, c)) {
     const side = o.operandSide;
-    if (oneSided && side === 'Right') continue;
+    if (oneSided && (side === 'Right' || o.add === 'Add')) continue;
     const raw = o.add === 'Add' ? text(record(list(e[side + 'Add'])[o.addIndex as number]).Condition) : text(e[side]);
     const args = [o.settings?.Time, o.settings?.CalculationPosition, o.inputName, ctx.dialect, ctx.side, ctx.listKind, ctx.p] as const;
     const kind = text(o.kind);
@@ -168,6 +168,16 @@ function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): s
   const left = MathWrapperOpen(select, 'Left') + t.Left.main + tail('Left');
   if (oneSided) return prefix + left;
   return prefix + left + sign + MathWrapperOpen(select, 'Right') + t.Right.main + tail('Right');
+}
+
+/**
+ * Condition c of row r of a position's entry (`kind` "Entry") or exit list as the signal tool writes it for the
+ * chart timeframe `chart`; the empty text for a condition on trade state, which the tool leaves out.
+ */
+export function SignalConditionText(row: unknown, r: number, c: number, dialect: SignalDialect, chart: string, side: string, kind: string, p: number): string {
+  const [lk, rk] = kindsOf(row, c);
+  if (leftOut(lk, rk)) return '';
+  return conditionTerm(row, c, { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p }, r);
 }
 
 const SideWords: Record<string, string> = { Buy: 'ロング', Sell: 'ショート' };

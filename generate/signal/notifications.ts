@@ -187,6 +187,23 @@ const IntervalIndiText =
   '}\n' +
   '\n';
 
+// The exit interval on another timeframe counts that timeframe's bars: no arrow after the open of the bar
+// that many bars before the one holding chart bar i.
+const IntervalIndiOnText =
+  'bool IntervalIndiOn(double pieces,double &Buffer[],int i,ENUM_TIMEFRAMES period){\n' +
+  ' int size=ArraySize(Buffer);\n' +
+  ' int shift=iBarShift(NULL,period,iTime(NULL,PERIOD_CURRENT,i),false);\n' +
+  ' if(shift < 0) return(false);\n' +
+  ' datetime check=iTime(NULL,period,shift+(int)pieces);\n' +
+  ' if(check == 0) return(false);\n' +
+  ' for(int k=i+1; k<size && iTime(NULL,PERIOD_CURRENT,k) > check; k++){\n' +
+  '  if(Buffer[k] != EMPTY_VALUE) return(false);\n' +
+  ' }\n' +
+  ' return(true);\n' +
+  '}\n' +
+  '\n';
+
 export function IntervalIndiTemplate(conditionNames: readonly unknown[]): string {
-  return IntervalKinds.some((k) => conditionNames.includes(k)) ? IntervalIndiText : '';
+  if (!IntervalKinds.some((k) => conditionNames.includes(k))) return '';
+  return IntervalIndiText + (conditionNames.includes('決済注文インターバル') ? IntervalIndiOnText : '');
 }

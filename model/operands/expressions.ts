@@ -200,7 +200,14 @@ function template(kind: string, dialect: 'MT4' | 'MT5'): string {
   return dialect === 'MT5' && e.mt5 !== undefined ? e.mt5 : e.mt4;
 }
 
+// Values a signal tool reads of bar i where an expert advisor reads the present.
+const SIGNAL_TEXTS: Readonly<Record<string, string>> = {
+  '現在時刻': `(double)${BAR_TIME}`,
+  '直近キリバン取得': 'RoundNumber(100,i)',
+};
+
 function signalText(kind: string, dialect: 'MT4' | 'MT5', listCode: string, position: number): string {
+  if (hasOwn(SIGNAL_TEXTS, kind)) return SIGNAL_TEXTS[kind];
   const t = template(kind, dialect);
   if (t === '') return '';
   const tab = OperandKindTab(kind);

@@ -1,9 +1,9 @@
 // Starts the real application (the host with the built window) for the window's end-to-end tests.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { startApp } from '../../host/app';
 import type { RunningApp } from '../../host/app';
 import { scriptedDialogs } from '../../host/scriptedDialogs';
@@ -72,4 +72,21 @@ const screenshots = process.env.ZELVORA_SCREENSHOTS;
 /** Saves a screenshot of the window as NAME.png when ZELVORA_SCREENSHOTS names a folder. */
 export async function shot(run: WindowRun, name: string, fullPage = false): Promise<void> {
   if (screenshots) await run.app.page.screenshot({ path: join(screenshots, name + '.png'), fullPage });
+}
+
+/**
+ * Makes one file from the header (the make choice, then " 作成 ") into `file` of the run's folder, answering the
+ * save dialog, and returns its text once the window reports it written; the notice is closed again.
+ */
+export async function makeFile(run: WindowRun, choice: string, file: string): Promise<string> {
+  const page = run.app.page;
+  const path = join(run.folder, file);
+  run.dialogs.answerSave({ canceled: false, filePath: path });
+  const written = run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length;
+  await page.locator('.make-select').click();
+  await page.getByRole('option', { name: choice }).click();
+  await page.getByRole('button', { name: '作成', exact: true }).click();
+  await expect.poll(() => run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length).toBe(written + 1);
+  await page.locator('.notice-snackbar').getByRole('button', { name: '閉じる' }).click();
+  return readFileSync(path, 'utf8');
 }

@@ -104,6 +104,17 @@ export function liveChart(text: string, o: LiveOptions, shown: number, tick = 0)
     const b = series(frameOf(a[1]))[Number(a[2].value)];
     return key === 'time' ? { value: b?.time ?? 0, type: 'datetime' } : dbl(b ? b[key] : 0);
   };
+  /** iHighest/iLowest(symbol, timeframe, mode, count, start): the bar of the extreme of the mode's price. */
+  const extreme = (a: Cell[], better: (x: number, y: number) => boolean): Cell => {
+    const bars = series(frameOf(a[1]));
+    const key: keyof Bar = ({ 0: 'open', 1: 'low', 2: 'high', 3: 'close' } as Record<number, keyof Bar>)[Number(a[2].value)] ?? 'close';
+    const start = Number(a[4]?.value ?? 0);
+    let best = -1;
+    for (let k = start; k < Math.min(bars.length, start + Number(a[3].value)); k++) {
+      if (best < 0 || better(bars[k][key], bars[best][key])) best = k;
+    }
+    return int(best);
+  };
   const now = (): number => o.bars[count - 1].time + at * (o.tickSeconds ?? 13);
 
   const builtins: Record<string, Builtin> = {
@@ -114,6 +125,8 @@ export function liveChart(text: string, o: LiveOptions, shown: number, tick = 0)
     iHigh: (a) => barAt(a, 'high'),
     iLow: (a) => barAt(a, 'low'),
     iClose: (a) => barAt(a, 'close'),
+    iHighest: (a) => extreme(a, (x, y) => x > y),
+    iLowest: (a) => extreme(a, (x, y) => x < y),
     iBarShift: (a) => {
       const bars = series(frameOf(a[1]));
       const t = Number(a[2].value);

@@ -9,6 +9,22 @@ function record(BuySell: ChangeContextKey, index: number): ChangeRecord {
 }
 
 describe('feature switches', () => {
+  it('bring the tab list in step: tabs come in the order their switches go on, and go with them', () => {
+    const store = newStore();
+    open(store, 'Buy', 1, '買いエントリー');
+    const tabs = () => store.state.Buy_entry[0].tabitems;
+    store.commit('UpdateBreakEven', { value: true });
+    store.commit('UpdateTrailingStop', { value: true });
+    expect(tabs()).toEqual(['買いエントリー', '買い決済', 'ブレイクイーブン', 'トレーリングストップ']);
+    store.commit('UpdateNanpinMartin', { value: true });
+    store.commit('UpdateLimitPriceDelete', { value: true });
+    store.commit('UpdateBreakEven', { value: false });
+    expect(tabs()).toEqual(['買いエントリー', '買い決済', 'トレーリングストップ', 'ナンピンマーチン', '指値削除']);
+    // Switching on what is on already adds nothing.
+    store.commit('UpdateTrailingStop', { value: true });
+    expect(tabs()).toEqual(['買いエントリー', '買い決済', 'トレーリングストップ', 'ナンピンマーチン', '指値削除']);
+  });
+
   it.each([
     ['UpdateTrailingStop', true, 'Buy_TrailingStop'],
     ['UpdateTrailingStop', false, 'Buy_TrailingStop'],

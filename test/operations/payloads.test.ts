@@ -153,6 +153,22 @@ describe('deleting an added term keeps each math closing on its term', () => {
   });
 });
 
+describe('deleting the last added term of a side', () => {
+  it.each([
+    ['括弧', 'なし'],
+    ['絶対値', '絶対値'],
+  ])('with %s around it leaves %s and the closing on the main operand', (fn, expected) => {
+    const store = newStore();
+    open(store, 'Buy', 1, '買いエントリー');
+    store.commit('ConditionAdd', { BuySell: 'Buy', rowindex: 0, LR: 'Right' });
+    store.commit('UpdateRightMath', { BuySell: 'Buy', index: 0, value: fn });
+    store.commit('UpdateRightMathClosing', { BuySell: 'Buy', index: 0, value: '追加条件1' });
+    store.commit('AddDel', { BuySell: 'Buy', rowindex: 0, LR: 'Right', addindex: 0 });
+    const select = store.state.Buy_entry[0].row[0].select[0];
+    expect([select.RightMath, select.RightMathClosing, select.LeftMath]).toEqual([expected, '本条件', 'なし']);
+  });
+});
+
 describe('positions added after a deletion', () => {
   it('take the first free number of their side, so that no two positions share an input', () => {
     const store = newStore();

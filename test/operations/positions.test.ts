@@ -100,6 +100,16 @@ describe('selecting a position', () => {
     expect(store.state.NowBuySell).toBe(side);
   });
 
+  it('a position page names its side and number, also beyond the side\'s positions; a bad payload changes nothing', () => {
+    const store = newStore();
+    store.commit('OpenPositionPage', { BuySell: 'Sell', number: 3 });
+    expect([store.state.NowBuySell, store.state.NowPosition]).toEqual(['Sell', 3]);
+    for (const payload of [{ BuySell: 'Long', number: 2 }, { BuySell: 'Buy', number: 0 }, { BuySell: 'Buy', number: 1.5 }, undefined]) {
+      store.commit('OpenPositionPage', payload as never);
+      expect([store.state.NowBuySell, store.state.NowPosition]).toEqual(['Sell', 3]);
+    }
+  });
+
   it('choosing a tab resets the open condition', () => {
     const store = newStore();
     store.state.Contions_dialog_Index = 3;

@@ -69,8 +69,10 @@ export const Mostrecent000: OperandEditorSpec = {
       persistentHint: true,
     }),
   ],
+  // A signal tool rounds around the close of its bar i.
   build: (t) => {
-    const e = 'RoundNumber(' + t.num('Interval') + ')';
-    return { MT4: e, MT5: e, IndiMT4: e, IndiMT5: e };
+    const ea = 'RoundNumber(' + t.num('Interval') + ')';
+    const signal = 'RoundNumber(' + t.num('Interval') + ',i)';
+    return { MT4: ea, MT5: ea, IndiMT4: signal, IndiMT5: signal };
   },
 };

@@ -86,8 +86,8 @@ describe('math wrappers on a side', () => {
     expect(termOf({ leftText: '1', rightText: 'R', rightMath: '金額→Pips' })).toBe('1 == ConvertPips(R,lot)');
   });
 
-  it('never wraps either side when the left kind is a true/false test', () => {
-    for (const kind of BooleanOperandKinds) {
+  it('never wraps or extends either side when the left kind is one-sided', () => {
+    for (const kind of [...BooleanOperandKinds, 'エントリー経過時間']) {
       const term = termOf({
         left: kind,
         leftText: 'iHoliday()',
@@ -97,7 +97,7 @@ describe('math wrappers on a side', () => {
         leftAdd: [['ATR', '+', '0']],
         leftClosing: '追加条件1',
       });
-      expect(term).toBe('iHoliday() + 0  ');
+      expect(term).toBe('iHoliday()  ');
     }
     expect(BooleanOperandKinds).toHaveLength(16);
     expect(BooleanOperandKinds).not.toContain('エントリー経過時間');
@@ -177,10 +177,12 @@ describe('joining the terms of a row', () => {
     expectValidMQL('bool FlagBuy_Entry1_1_1 = false;\nbool FlagBuy_Entry1_1_2 = false;\nbool f(){\n return(' + terms.join('') + ');\n}\n', 'MQL4', { identifiers: true });
   });
 
-  it('writes a one-sided operand with its own closing and no right opening', () => {
-    const sel = rowOfConds([{ left: 'エントリー経過時間', right: '', sign: '', leftMath: '絶対値', rightMath: '絶対値' }]).select as ConditionSelect[];
-    const term = ConditionTermJoin(0, 1, '1.0', ')', '', '', false, '', false, sel[0]);
-    expect(term).toBe('MathAbs(1.0)  ');
+  it('writes a one-sided operand without the math functions it still holds', () => {
+    const row = rowOfConds([{ left: 'エントリー経過時間', right: '', sign: '', leftText: '1.0', leftMath: '絶対値', rightMath: '絶対値' }]);
+    const sel = row.select as ConditionSelect[];
+    const ex = row.ConditionalExpressionMT4 as ConditionExpression[];
+    const term = ConditionTermJoin(0, 1, ex[0].Left, OperandTailText(ex, sel, 0, 'Left'), '', '', false, '', false, sel[0]);
+    expect(term).toBe('1.0  ');
     expectTermCompiles(term);
   });
 

@@ -51,7 +51,7 @@ describe('a one-sided condition', () => {
     for (const stale of [CLOSE, '1.5', 'MathMax', '>', ' + ']) expect(condition).not.toContain(stale);
   });
 
-  it('keeps its left added terms and the left math function of the elapsed time', () => {
+  it('leaves out the left added terms and math function it still holds, for the elapsed time too', () => {
     const { condition } = entryIf(
       oneSided('エントリー経過時間', (row) => {
         PushAddTerm([row], { rowindex: 0, LR: 'Left' }, 0);
@@ -61,7 +61,7 @@ describe('a one-sided condition', () => {
         staleRight(row);
       }),
     );
-    expect(condition).toBe('if(MathMin(ElapsedTime(5,999999) + ' + CLOSE + ',60)  ){');
+    expect(condition).toBe('if(ElapsedTime(5,999999)  ){');
   });
 
   it('as a flag is latched from its left side alone', () => {

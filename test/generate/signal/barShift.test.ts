@@ -26,7 +26,9 @@ describe('BarShiftExpression', () => {
     ['the second from the end', 'MAクロス', 'iMACross(NULL,PERIOD_H1,20,50,0,MODE_SMA,PRICE_CLOSE,i,1)', 'iMACross(NULL,PERIOD_H1,20,50,0,MODE_SMA,PRICE_CLOSE,M15toH1,1)'],
     ['a quoted period list kept whole', 'MAパーフェクトオーダー', 'iMAPerfectOrder(NULL,PERIOD_H1,"25,50,75",0,MODE_SMA,PRICE_CLOSE,i,0)', 'iMAPerfectOrder(NULL,PERIOD_H1,"25,50,75",0,MODE_SMA,PRICE_CLOSE,M15toH1,0)'],
     ['a negative offset and what follows the call', 'ATR', 'iATR(NULL,PERIOD_H1,14,i-1)*2', 'iATR(NULL,PERIOD_H1,14,M15toH1)*2'],
-    ['a kind without a bar argument row', 'スイングハイロー', 'iSwingHighLow(NULL,PERIOD_H1,i,0,20,6)', 'iSwingHighLow(NULL,PERIOD_H1,i,0,20,6)'],
+    ['the bar of both swing calls', 'スイングハイロー', 'iSwingHighLow(NULL,PERIOD_H1,i,0,20,6)!=EMPTY_VALUE && \n    iSwingHighLow(NULL,PERIOD_H1,i,0,20,6)', 'iSwingHighLow(NULL,PERIOD_H1,M15toH1,0,20,6)!=EMPTY_VALUE && \n    iSwingHighLow(NULL,PERIOD_H1,M15toH1,0,20,6)'],
+    ['the ATR\'s own offset', 'ローソク足＋ATR', 'iClose(NULL,PERIOD_H1,i)+iATR(NULL,PERIOD_H1,14,i+2)*1', 'iClose(NULL,PERIOD_H1,M15toH1)+iATR(NULL,PERIOD_H1,14,M15toH1+2)*1'],
+    ['the exit interval counting hours', '決済注文インターバル', 'IntervalIndi(1,Buy_Exit1,i)', 'IntervalIndiOn(1,Buy_Exit1,i,PERIOD_H1)'],
     ['an unmapped kind', '時間', 'TimeHour(iTime(NULL,PERIOD_H1,i))', 'TimeHour(iTime(NULL,PERIOD_H1,i))'],
   ])('%s', (_name, kind, text, written) => {
     expect(rewrite(kind, text, '15分足', '1時間足')).toBe(written);
@@ -124,6 +126,20 @@ describe('bar-map declarations', () => {
     flag(s.Buy_entry[0].row[0], 0);
     expect(SignalBarShiftDeclarations(s, 'MT5')).toBe('\n   int BuyEntry0_0_0_Left_CURRENTtoH1 = iBarShift(NULL,PERIOD_H1,iTime(NULL,PERIOD_CURRENT,i),false);\n   if(BuyEntry0_0_0_Left_CURRENTtoH1 < 0)continue;\n   BuyEntry0_0_0_Left_CURRENTtoH1 = BuyEntry0_0_0_Left_CURRENTtoH1+3;\n');
     expect(FlagBarShiftDeclarations(s, 'MT5')).toBe('\n');
+  });
+
+  it('declares the ATR\'s variable without offset beside the operand\'s own, and none for the exit interval', () => {
+    const s = design();
+    s.ChartDisplayBar = '15分足';
+    const row = s.Buy_entry[0].row[0];
+    setKind(row, 0, 'ローソク足＋ATR');
+    onTimeframe(row, 0, 'Left', '1時間足', 1);
+    const text = SignalBarShiftDeclarations(s, 'MT4');
+    expect(text).toContain('   int BuyEntry0_0_0_Left_M15toH1 = iBarShift(');
+    expect(text).toContain('   int M15toH1 = iBarShift(');
+    setKind(row, 0, '決済注文インターバル');
+    onTimeframe(row, 0, 'Left', '1時間足');
+    expect(SignalBarShiftDeclarations(s, 'MT4')).toBe('\n');
   });
 
   it('declares flag-row variables in the flag piece only, and those of disabled logics too', () => {

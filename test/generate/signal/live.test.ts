@@ -1,8 +1,8 @@
 // The signal tool on a live chart: bars arrive one by one and ticks move the forming bar. Whatever the design,
 // the arrows of the closed bars must be those a reload of the same history draws.
 import { describe, expect, it } from 'vitest';
-import type { DesignState } from '../../../model/types';
-import { liveChart, makeBars, type Dialect, type LiveOptions, type LiveRun } from '../../mqlrun/live';
+import type { DesignState, OperandKind } from '../../../model/types';
+import { liveChart, makeBars, type Dialect, type LiveBar, type LiveOptions, type LiveRun } from '../../mqlrun/live';
 import { addChange, addCondition, design, flag, notify, onTimeframe, setKind, signal4, signal5, useVariable } from './fixtures';
 import { SignalBufferName } from '../../../generate/signal/arrows';
 import { expectValidMQL } from '../../mqlcheck';
@@ -210,5 +210,64 @@ describe('items of positions the design does not hold', () => {
     expect(bound).toEqual([0, 1, 2, 3]);
     expect(text).toContain('#property  indicator_buffers 4\n');
     expectValidMQL(text, dialect);
+  });
+});
+
+describe('operands of a higher timeframe read its bars as a tool made for that timeframe does', () => {
+  // 2240 bars of 15 minutes and the 560 hours they make
+  const m15 = makeBars(2240, 'M15', 2);
+  const h1: LiveBar[] = [];
+  for (const b of m15) {
+    const open = Math.floor(b.time / 3600) * 3600;
+    const last = h1[h1.length - 1];
+    if (last && last.time === open) last.ticks.push(...b.ticks);
+    else h1.push({ time: open, ticks: [...b.ticks] });
+  }
+  // the middle price of the hours compared
+  const prices = m15.slice(-320).flatMap((b) => b.ticks).sort((a, b) => a - b);
+  const middle = prices[prices.length >> 1];
+
+  /** Long entry 1 on the kind on 1 hour above the middle price, for a chart of `chart`. */
+  function onHour(kind: OperandKind, chart: string, settings: Record<string, unknown>, above: number): DesignState {
+    const s = design();
+    s.ChartDisplayBar = chart;
+    s.Sell_entry[0].checkbox = false;
+    s.Buy_exit[0].checkbox = false;
+    s.Sell_exit[0].checkbox = false;
+    const row = s.Buy_entry[0].row[0];
+    setKind(row, 0, kind);
+    Object.assign(row.LeftCondition[0], { Time: '1時間足', ...settings });
+    for (const e of [row.IndiConditionalExpressionMT4[0], row.IndiConditionalExpressionMT5[0]]) {
+      e.Left = e.Left.replace(/PERIOD_CURRENT/g, 'PERIOD_H1');
+      e.Sign = '>';
+      e.Right = String(above);
+    }
+    return s;
+  }
+
+  const kinds: [string, OperandKind, Record<string, unknown>, (e: string) => string, number][] = [
+    ['a swing high', 'スイングハイロー', {}, (e) => e, middle],
+    // the price one hour back plus the ATR (a fake of 0 to 100) two hours back, as the editor writes them
+    ['candle + ATR with its own offset', 'ローソク足＋ATR', { CalculationPosition: 1, ATRCalculationPosition: 2 }, (e) => e.replace(/,i\)\*/, ',i+2)*'), middle + 50],
+  ];
+
+  it.each(generators.flatMap(([d, g]) => kinds.map((k) => [d, k[0], k, g] as const)))('%s: %s', (dialect, _name, [, kind, settings, text, above], generate) => {
+    const tool = (chart: string): string => {
+      const s = onHour(kind, chart, settings, above);
+      for (const e of [s.Buy_entry[0].row[0].IndiConditionalExpressionMT4[0], s.Buy_entry[0].row[0].IndiConditionalExpressionMT5[0]]) e.Left = text(e.Left);
+      const written = generate(s);
+      expectValidMQL(written, dialect);
+      return written;
+    };
+    const quarter = liveChart(tool('15分足'), { dialect, frame: 'M15', bars: m15 }, m15.length, 1);
+    const hour = liveChart(tool('1時間足'), { dialect, frame: 'H1', bars: h1 }, h1.length, 7);
+    for (const c of [quarter, hour]) {
+      c.calculate();
+      c.calculate();
+    }
+    const onQuarters = Array.from({ length: 236 }, (_x, k) => quarter.arrow('Buy_Entry1', k + 4) !== null);
+    const onHours = Array.from({ length: 236 }, (_x, k) => hour.arrow('Buy_Entry1', Math.floor((k + 4) / 4)) !== null);
+    expect(onQuarters.some((v) => v) && onQuarters.some((v) => !v)).toBe(true);
+    expect(onQuarters).toEqual(onHours);
   });
 });

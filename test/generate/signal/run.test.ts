@@ -125,4 +125,30 @@ describe('IntervalIndi', () => {
   ] as const)('%s', (_name, pieces, values, i, expected) => {
     expect(interval(pieces, [...values], i)).toBe(expected);
   });
+
+  describe('on another timeframe', () => {
+    // a 15-minute chart whose newest bar opens half an hour into its hour; the hours are bars of 3600 seconds
+    const hour = 1_700_002_800;
+    const chartTime = (k: number) => hour + 1800 - 900 * k;
+    const frames: Record<number, (k: number) => number> = { 0: chartTime, 60: (k) => hour - 3600 * k };
+    const on = loadMQL(IntervalIndiTemplate(['決済注文インターバル']), {
+      EMPTY_VALUE: () => dbl(EMPTY),
+      NULL: () => '',
+      PERIOD_CURRENT: () => int(0),
+      iTime: (a) => ({ value: frames[Number(a[1].value)](Number(a[2].value)), type: 'datetime' }),
+      iBarShift: (a) => int(Math.floor((hour + 3599 - Number(a[2].value)) / 3600)),
+    }, ['ENUM_TIMEFRAMES']);
+    const at = (pieces: number, arrow: number) =>
+      on.invoke('IntervalIndiOn', [{ value: pieces, type: 'double' }, buffer(Array.from({ length: 12 }, (_x, k) => (k === arrow ? 5 : null))), int(0), int(60)])?.value;
+
+    it.each([
+      // one hour back: the hour before the current one opened at chart bar 6
+      ['an arrow in the current hour', 1, 1, false],
+      ['an arrow in the hour before', 1, 5, false],
+      ['an arrow at the open of the hour before', 1, 6, true],
+      ['the same arrow with two hours', 2, 6, false],
+    ] as const)('%s', (_name, pieces, arrow, expected) => {
+      expect(at(pieces, arrow)).toBe(expected);
+    });
+  });
 });

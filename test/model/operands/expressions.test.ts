@@ -133,7 +133,7 @@ describe('default operand expressions', () => {
       'iCustom(NULL,PERIOD_CURRENT,"",0,i)',
       'iCustomMT5(NULL,PERIOD_CURRENT,"",0,i)',
     ],
-    ['直近キリバン取得', 'RoundNumber(100)', 'RoundNumber(100)', 'RoundNumber(100)', 'RoundNumber(100)'],
+    ['直近キリバン取得', 'RoundNumber(100)', 'RoundNumber(100)', 'RoundNumber(100,i)', 'RoundNumber(100,i)'],
     ['Pips', '10*Point()*10', '10*Point()*10', '10*Point()*10', '10*Point()*10'],
     [
       'オーダー価格 + Pips',

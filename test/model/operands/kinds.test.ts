@@ -94,10 +94,13 @@ describe('operand kind table', () => {
       expect(texts[3]).toMatch(/[,(]i(\+\d+)?[,)]/);
     } else if (INTERVALS.includes(kind)) {
       expect(texts[2]).toMatch(/^IntervalIndi\(\d,Buy_(Entry|Exit)1,i\)$/);
-    } else if (tab === '時間系' && kind !== '秒数') {
+    } else if ((tab === '時間系' && kind !== '秒数') || kind === '現在時刻') {
       expect(texts[2]).toContain('iTime(NULL,PERIOD_CURRENT,i)');
       expect(texts[3]).toContain('iTime(NULL,PERIOD_CURRENT,i)');
       expect(texts.slice(2).join()).not.toContain('TimeCurrent');
+    } else if (kind === '直近キリバン取得') {
+      // Rounded around the close of the signal tool's bar.
+      expect(texts.slice(2)).toEqual(texts.slice(0, 2).map((t) => t.replace(/\)$/, ',i)')));
     } else {
       expect(texts.slice(2)).toEqual(texts.slice(0, 2));
     }

@@ -58,8 +58,8 @@ describe('texts', () => {
     ['OpenPricePips', { Sign: '-' }, {}, ['OrderOpenPrice()-10*10*Point()', 'PositionGetDouble(POSITION_PRICE_OPEN)-10*10*Point()', 'OrderOpenPrice()-10*10*Point()', 'PositionGetDouble(POSITION_PRICE_OPEN)-10*10*Point()']],
     ['OpenPricePips', { Pips: 'CustomVariables[1]' }, { Pips: 'P' }, ['OrderOpenPrice()+CustomVariables[1]', 'PositionGetDouble(POSITION_PRICE_OPEN)+CustomVariables[1]', 'OrderOpenPrice()+CustomVariables[1]', 'PositionGetDouble(POSITION_PRICE_OPEN)+CustomVariables[1]']],
     ['OpenPricePips', {}, { Pips: 'P' }, ['OrderOpenPrice()+P*10*Point()', 'PositionGetDouble(POSITION_PRICE_OPEN)+P*10*Point()', 'OrderOpenPrice()+P*10*Point()', 'PositionGetDouble(POSITION_PRICE_OPEN)+P*10*Point()']],
-    ['Mostrecent000', { Interval: '12.5' }, {}, same('RoundNumber(12.5)')],
-    ['Mostrecent000', {}, { Interval: 'N' }, same('RoundNumber(N)')],
+    ['Mostrecent000', { Interval: '12.5' }, {}, same('RoundNumber(12.5)', 'RoundNumber(12.5,i)')],
+    ['Mostrecent000', {}, { Interval: 'N' }, same('RoundNumber(N)', 'RoundNumber(N,i)')],
   ] as const)('%s %j named %j', (editor, changes, names, expected) => {
     expect(texts(editor, changes, names)).toEqual(expected);
   });

@@ -288,7 +288,7 @@ describe('in whole designs', () => {
     for (const [k, v] of Object.entries(names)) editing.setName(k, v);
     const e = s.Buy_exit[0].row[0];
     const n = String(settings.Numbers);
-    const ea = `ElapsedTime(${n},${settings.MajicNumberType ?? 999999})`;
+    const ea = `ElapsedTime(${n},${(settings as Record<string, unknown>).MajicNumberType ?? 999999})`;
     expect([e.ConditionalExpressionMT4[0].Left, e.IndiConditionalExpressionMT5[0].Left]).toEqual([ea, `IntervalIndi(${n},Buy_Entry1,i)`]);
     const { signals } = expectSound(s, { MT4: ea, MT5: ea });
     for (const f of signals) expect(f.text).toContain(`IntervalIndi(${n},Buy_Entry1,i)`);

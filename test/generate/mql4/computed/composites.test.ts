@@ -27,16 +27,21 @@ const chart = (...args: number[]) => ['', int(0), ...args.map(int)];
 describe('candle measures (MQL4)', () => {
   it('are valid MQL4', () => expectValidMQL(candles, 'MQL4'));
 
-  it('wicks and their share of a bar; a bar without body is all wick', () => {
+  it('wicks and their share of a bar; a doji has its wicks share, a bar without range the fixed 100', () => {
     // open 100, close 104, high 105, low 99
-    const run = onBars([{ open: 100, close: 104, high: 105, low: 99 }, { open: 100, close: 100, high: 103, low: 98 }]);
+    const run = onBars([
+      { open: 100, close: 104, high: 105, low: 99 },
+      { open: 100, close: 100, high: 103, low: 98 },
+      { open: 100, close: 100, high: 100, low: 100 },
+    ]);
     const hige = (type: number, shift: number) => run.call('iHige', [int(type), '', int(0), int(shift)]);
     const ratio = (type: number, shift: number) => Number(run.call('iHigeRatio', [int(type), '', int(0), int(shift)]));
     expect([hige(0, 0), hige(1, 0), hige(0, 1), hige(1, 1)]).toEqual([1, 1, 0, 0]);
     expect(ratio(0, 0)).toBeCloseTo((2 / 6) * 100, 9);
     expect(ratio(1, 0)).toBeCloseTo((1 / 6) * 100, 9);
     expect(ratio(2, 0)).toBeCloseTo((1 / 6) * 100, 9);
-    expect([0, 1, 2].map((type) => ratio(type, 1))).toEqual([100, 100, 100]);
+    expect([0, 1, 2].map((type) => ratio(type, 1))).toEqual([100, 60, 40]);
+    expect([0, 1, 2].map((type) => ratio(type, 2))).toEqual([100, 100, 100]);
   });
 
   it.each([
@@ -57,6 +62,18 @@ describe('candle measures (MQL4)', () => {
     ]);
     expect(run.call('iBarMax', chart(3, 0, number, magnification))).toBeCloseTo(largest, 9);
     expect(run.call('iBarAverage', chart(3, 0, number, magnification))).toBeCloseTo(average, 9);
+  });
+
+  it('iBarMax and iBarAverage keep a decimal multiplier; an average over no bars has no value', () => {
+    const run = onBars([
+      { open: 100, close: 104, high: 105, low: 99 },
+      { open: 104, close: 102, high: 107, low: 99 },
+      { open: 101, close: 104, high: 105, low: 98 },
+    ]);
+    const args = (period: number, magnification: number) => ['', int(0), int(period), int(0), int(0), dbl(magnification)];
+    expect(run.call('iBarMax', args(3, 1.5))).toBeCloseTo(6, 9);
+    expect(run.call('iBarAverage', args(3, 1.5))).toBeCloseTo(4.5, 9);
+    expect([run.call('iBarAverage', args(0, 1)), run.call('iBarAverage', args(-2, 1))]).toEqual([2147483647, 2147483647]);
   });
 
   /** Highs that rise into the past (no swing), with the given highs set. */

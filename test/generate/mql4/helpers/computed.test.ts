@@ -25,6 +25,16 @@ describe('RoundNumber', () => {
   it.each([
     ['MQL4', RoundNumberTemplateMT4(['直近キリバン取得'])],
     ['MQL5', RoundNumberText('MT5')],
+  ])('%s: the base is the close of the bar asked for, the newest by default', (_dialect, text) => {
+    const closes = [150.0, 150.62];
+    const run = loadMQL(text, { Digits: () => int(3), iClose: (a) => dbl(closes[Number(a[2].value)]), NULL: () => '', PERIOD_CURRENT: () => int(0) });
+    expect(run.call('RoundNumber', [dbl(100)])).toBeCloseTo(150, 8);
+    expect(run.call('RoundNumber', [dbl(100), int(1)])).toBeCloseTo(151, 8);
+  });
+
+  it.each([
+    ['MQL4', RoundNumberTemplateMT4(['直近キリバン取得'])],
+    ['MQL5', RoundNumberText('MT5')],
   ])('%s: a 4-digit or 1-digit symbol steps like its 5-digit or 2-digit twin', (dialect, text) => {
     expectValidMQL(text, dialect as 'MQL4' | 'MQL5', { known: ['Close'] });
     for (const [digits, close, nearest] of [

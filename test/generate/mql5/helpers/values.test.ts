@@ -166,11 +166,11 @@ describe('candles and price levels', () => {
     expectValidMQL(text, 'MQL5', { identifiers: true });
   });
 
-  it('wicks and wick shares; a doji has no wick and a share of 100', () => {
+  it('wicks and wick shares; a doji has no wick but its real share of the range', () => {
     expect([cur('iHige', [0], [0]), cur('iHige', [1], [0]), cur('iHige', [0], [2]), cur('iHige', [1], [2])]).toEqual([5, 5, 0, 0]);
     expect(cur('iHigeRatio', [0], [0])).toBeCloseTo(66.667, 2);
     expect([cur('iHigeRatio', [1], [0]), cur('iHigeRatio', [2], [0])].map((v) => Number(v).toFixed(2))).toEqual(['33.33', '33.33']);
-    expect([0, 1, 2].map((type) => cur('iHigeRatio', [type], [2]))).toEqual([100, 100, 100]);
+    expect([0, 1, 2].map((type) => Number(cur('iHigeRatio', [type], [2])).toFixed(2))).toEqual(['100.00', '71.43', '28.57']);
   });
 
   it('body statistics over past bars; no bars to measure gives EMPTY_VALUE', () => {
