@@ -110,7 +110,7 @@ describe.each<[string, () => AnyFormulaRecord]>([
   it('names no arrow buffer in the signal texts of the interval kinds: a formula has no position', () => {
     const r = make();
     SetCustomVariableOperand(r, 'エントリー経過時間');
-    expect(r.IndiConditionalExpressionMT4.Expression).toBe('ElapsedTime(5,999999)');
+    expect(r.IndiConditionalExpressionMT4.Expression).toBe('true');
   });
 
   it('changing a term kind renews its settings, slots and texts but keeps label, tab and sign', () => {

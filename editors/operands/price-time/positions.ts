@@ -38,8 +38,8 @@ const same = (text: string): ExpressionQuad => ({ MT4: text, MT5: text, IndiMT4:
 const magic = (t: Terms) => magicTerm(t.value('MajicNumberType'));
 
 /**
- * The signal tool's arrow buffer of the position being edited ("Buy_Exit2"), or undefined where no position is
- * open (a custom variable's formula, which the signal tool does not evaluate for these kinds).
+ * The signal tool's arrow buffer of the position being edited ("Buy_Exit2"), or undefined where the operand
+ * belongs to no position (a custom variable's formula).
  */
 function arrowBuffer(context: EditorContext, kind: '_Entry' | '_Exit'): string | undefined {
   if (context.type !== undefined && context.type.includes('Custom')) return undefined;
@@ -49,10 +49,13 @@ function arrowBuffer(context: EditorContext, kind: '_Entry' | '_Exit'): string |
   return side + kind + n;
 }
 
-/** EA texts, and signal texts that look for arrows in the position's buffer; the EA text where there is none. */
+/**
+ * EA texts, and signal texts that look for arrows in the position's buffer. Without a position there is no
+ * arrow to find: true, as IntervalIndi answers for an empty buffer.
+ */
 function interval(ea4: string, ea5: string, n: string, buffer: string | undefined): ExpressionQuad {
-  const signal = (ea: string) => (buffer === undefined ? ea : `IntervalIndi(${n},${buffer},i)`);
-  return { MT4: ea4, MT5: ea5, IndiMT4: signal(ea4), IndiMT5: signal(ea5) };
+  const signal = buffer === undefined ? 'true' : `IntervalIndi(${n},${buffer},i)`;
+  return { MT4: ea4, MT5: ea5, IndiMT4: signal, IndiMT5: signal };
 }
 
 export const PositionNumber: OperandEditorSpec = {

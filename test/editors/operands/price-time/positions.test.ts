@@ -182,8 +182,8 @@ describe('texts', () => {
     ['EntryInterval', { Numbers: '1.5', MajicNumberType: 'MagicNumber_Buy1' }, {}, SellExit2, ['EntryInterval(1.5,MagicNumber_Buy1)', 'EntryInterval(1.5,MagicNumber_Buy1)', 'IntervalIndi(1.5,Sell_Entry2,i)', 'IntervalIndi(1.5,Sell_Entry2,i)']],
     ['ElapsedTime', { Numbers: 'CustomVariables[1]' }, {}, OnLong1, ['ElapsedTime(CustomVariables[1],999999)', 'ElapsedTime(CustomVariables[1],999999)', 'IntervalIndi(CustomVariables[1],Buy_Entry1,i)', 'IntervalIndi(CustomVariables[1],Buy_Entry1,i)']],
     // A formula is tied to no position: no arrow buffer is named, whatever page is open.
-    ['EntryInterval', {}, {}, { type: 'Custom_InitialValue', NowBuySell: 'Buy', NowPosition: 0 }, all('EntryInterval(1,999999)')],
-    ['ExitInterval', {}, {}, { type: 'Custom_ChangeValue', NowBuySell: 'Sell', NowPosition: 2 }, all('ExitInterval(1,999999)')],
+    ['EntryInterval', {}, {}, { type: 'Custom_InitialValue', NowBuySell: 'Buy', NowPosition: 0 }, ['EntryInterval(1,999999)', 'EntryInterval(1,999999)', 'true', 'true']],
+    ['ExitInterval', {}, {}, { type: 'AddCustom_ChangeValue', NowBuySell: 'Sell', NowPosition: 2 }, ['ExitInterval(1,999999)', 'ExitInterval(1,999999)', 'true', 'true']],
     ['LimitNumber', { TransactionType: '買いのみ', LimitType: '逆指値のみ', MajicNumberType: 'MagicNumber_Buy1' }, {}, OnLong1, all('iLimitNumber(1,2,MagicNumber_Buy1,"all")')],
     ['LimitNumber', { CommentType: '""' }, { TransactionType: 'T', LimitType: 'L' }, OnLong1, all('iLimitNumber(T,L,999999,"")')],
     ['AllPositionInfo', { PositionInfoType: '総保有時間（分表記）' }, {}, OnLong1, all('iAllPositionInfo(3,999999)')],
