@@ -10,6 +10,8 @@ export default defineConfig({
     // A slow machine is no fault: speed lives in the benchmarks, so a test is given time enough.
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // Polls wait on other processes (a feed, a browser), which a loaded machine slows down.
+    expect: { poll: { timeout: 15_000 } },
     server: { deps: { inline: ['vuetify'] } },
   },
 });

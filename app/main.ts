@@ -8,5 +8,6 @@ import { headerActions } from './layout/headerActions';
 import { createWindowApp } from './window';
 
 installDesignFileActions(headerActions);
+headerActions.customVariablesDialog = () => import('../editors/condition/CustomVariables_dialog.vue');
 const store = createDesignStore(createWindowHost());
 createWindowApp(store).app.mount('#app');

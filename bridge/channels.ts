@@ -58,6 +58,15 @@ export interface UpdateStatus {
   message?: string;
 }
 
+/** The question before a window with unsaved changes closes, asked in the window when the host has no dialog. */
+export interface CloseQuestion {
+  title: string;
+  message: string;
+  detail: string;
+  /** close, keep open */
+  buttons: [string, string];
+}
+
 /** Requests the host answers: channel → arguments and answer. */
 export interface HostRequests {
   'dialog:showOpenDialog': { args: [options: OpenDialogOptions]; result: OpenDialogResult };
@@ -80,6 +89,8 @@ export interface WindowMessages {
   MainStateGetSend: [];
   /** the whole design state; the host keeps it and passes it on unchanged */
   StateGetSendReturn: [state: unknown];
+  /** the answer to `close-question`: true closes the window with its changes unsaved */
+  'close-answer': [close: boolean];
 }
 export type WindowMessageChannel = keyof WindowMessages;
 
@@ -89,6 +100,7 @@ export interface HostEvents {
   StateGetSend: [];
   stateContentRenderar2: [state: unknown];
   'update-status': [status: UpdateStatus];
+  'close-question': [question: CloseQuestion];
 }
 export type HostEventChannel = keyof HostEvents;
 
@@ -109,6 +121,7 @@ export const MessageChannels = [
   'DelToPosition',
   'MainStateGetSend',
   'StateGetSendReturn',
+  'close-answer',
 ] as const satisfies readonly WindowMessageChannel[];
 
 export const EventChannels = [
@@ -116,6 +129,7 @@ export const EventChannels = [
   'StateGetSend',
   'stateContentRenderar2',
   'update-status',
+  'close-question',
 ] as const satisfies readonly HostEventChannel[];
 
 /** The first argument of every listener; listeners of this system ignore it. */

@@ -19,11 +19,11 @@
  * The returned `page` follows the window: after a lost page process it is the reloaded page.
  */
 import { createCredentialStore } from './credentials';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { BrowserContext, CDPSession, Frame, Page, Route } from 'playwright-core';
-import type { DelToPositionRecord, HostEventChannel, HostEvents, UpdateStatus } from '../bridge/channels';
+import type { CloseQuestion, DelToPositionRecord, HostEventChannel, HostEvents, UpdateStatus } from '../bridge/channels';
 import { bridgeScript } from '../bridge/preload';
 import type { WireAnswer, WireMessage } from '../bridge/preload';
 import { APP_ORIGIN, START_PAGE, answerAppRequest } from './appOrigin';
@@ -33,7 +33,7 @@ import { appendCrashLine, reasonWord } from './crashLog';
 import { nativeDialogs } from './dialogs';
 import type { Dialogs } from './dialogs';
 import { FileGate, readText, writeTextWhole } from './files';
-import { checkDisplay, findBrowser, isWebAddress, systemOpener } from './platform';
+import { checkDisplay, findBrowser, isWebAddress, systemOpener, webAddress } from './platform';
 import type { ExternalOpener } from './platform';
 import type { DownloadedUpdate } from './updater';
 
@@ -47,6 +47,14 @@ export const QuietBrowserFlags = [
 ];
 
 export const WindowSize = { width: 1500, height: 1000 };
+
+/** Asked before a window with unsaved changes closes. */
+export const UnsavedCloseQuestion: CloseQuestion = {
+  title: 'ゼルボラ',
+  message: '保存されていない変更があります。',
+  detail: '閉じると変更は失われます。閉じますか？',
+  buttons: ['閉じる', 'キャンセル'],
+};
 const BindingName = '__zelvoraHost';
 const EventsName = '__zelvoraHostEvent';
 const MenuEvent = 'host:context-menu';
@@ -99,16 +107,44 @@ export interface RunningApp {
 }
 
 /**
+ * The browser's sandbox stays on. Chromium refuses to start with it as root on Linux, so there alone it is off,
+ * and the bar that warns of the flag, which would cover the page, is not shown.
+ */
+export function sandboxSettings(platform: NodeJS.Platform = process.platform, uid: number | undefined = process.getuid?.()): { chromiumSandbox: boolean; args: string[] } {
+  return platform === 'linux' && uid === 0 ? { chromiumSandbox: false, args: ['--test-type='] } : { chromiumSandbox: true, args: [] };
+}
+
+/** The window shows a Japanese page to Japanese users: the profile never offers to translate it. */
+export async function turnOffTranslation(profileDir: string): Promise<void> {
+  const file = join(profileDir, 'Default', 'Preferences');
+  let prefs: Record<string, unknown> = {};
+  try {
+    const read: unknown = JSON.parse(await readFile(file, 'utf8'));
+    if (read && typeof read === 'object' && !Array.isArray(read)) prefs = read as Record<string, unknown>;
+  } catch {
+    // no profile yet, or one the browser would start afresh
+  }
+  const translate = prefs.translate && typeof prefs.translate === 'object' ? (prefs.translate as Record<string, unknown>) : {};
+  if (translate.enabled === false) return;
+  prefs.translate = { ...translate, enabled: false };
+  await mkdir(join(profileDir, 'Default'), { recursive: true });
+  await writeFile(file, JSON.stringify(prefs));
+}
+
+/**
  * Opens the browser as one app window (no tabs, address bar or menu bar) of the window size, on a blank first
  * page that the caller replaces once its routes are in place.
  */
-export function openAppWindow(browserPath: string, profileDir: string): Promise<BrowserContext> {
+export async function openAppWindow(browserPath: string, profileDir: string): Promise<BrowserContext> {
+  await turnOffTranslation(profileDir);
+  const sandbox = sandboxSettings();
   return chromium.launchPersistentContext(profileDir, {
     executablePath: browserPath,
     headless: false,
     viewport: null,
+    chromiumSandbox: sandbox.chromiumSandbox,
     ignoreDefaultArgs: ['--enable-automation'],
-    args: ['--app=data:text/html,', `--window-size=${WindowSize.width},${WindowSize.height}`, ...QuietBrowserFlags],
+    args: ['--app=data:text/html,', `--window-size=${WindowSize.width},${WindowSize.height}`, ...QuietBrowserFlags, ...sandbox.args],
   });
 }
 
@@ -185,7 +221,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
   requests.set('credential:get', (name) => credentials.get(name as string));
   requests.set('credential:set', (name, value) => credentials.set(name as string, value as string));
   requests.set('shell-open-external', (url) => {
-    if (isWebAddress(url)) openExternal(url);
+    if (isWebAddress(url)) openExternal(webAddress(url));
     else print(`refused to open (http and https only): ${String(url)}`);
   });
 
@@ -214,6 +250,9 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
     StateGetSendReturn: (state) => {
       lastRelayedState = state;
       // No control opens a code window, so the kept state goes nowhere further.
+    },
+    'close-answer': (close) => {
+      if (close === true) void main?.close({ runBeforeUnload: false }).catch(() => {});
     },
   };
 
@@ -288,10 +327,18 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
     } catch {
       page = null; // a new window's first navigation, before its frame exists
     }
-    if (page && page === main) return ofApp ? answerAppRequest(route, appDir, print) : route.fallback();
+    if (page && page === main) {
+      if (ofApp) return answerAppRequest(route, appDir, print);
+      // The window never leaves the app origin nor reaches the network: a page that would take the main frame
+      // elsewhere goes to the system browser, and everything else is refused. An aborted navigation keeps the
+      // page that was there.
+      await route.abort('aborted').catch(() => {});
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame() && isWebAddress(url)) openExternal(webAddress(url));
+      return;
+    }
     // Any other window is a page's request for a new one: its address goes to the system browser.
     await route.abort().catch(() => {});
-    if (request.isNavigationRequest() && !ofApp && isWebAddress(url)) openExternal(url);
+    if (request.isNavigationRequest() && !ofApp && isWebAddress(url)) openExternal(webAddress(url));
     if (page) await page.close().catch(() => {});
   };
   // The bridge and the routes are in place before the start page loads; the bridge script takes the binding,
@@ -331,18 +378,19 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
     // A page with unsaved changes asks before it is closed; the user answers in the host's message box.
     page.on('dialog', (dialog) => {
       if (dialog.type() !== 'beforeunload') return void dialog.dismiss().catch(() => {});
-      void dialogs
-        .showMessageBox({
-          type: 'question',
-          title: 'ゼルボラ',
-          message: '保存されていない変更があります。',
-          detail: '閉じると変更は失われます。閉じますか？',
-          buttons: ['閉じる', 'キャンセル'],
-          defaultId: 1,
-          cancelId: 1,
-        })
-        .then((answer) => (answer.response === 0 ? dialog.accept() : dialog.dismiss()))
-        .catch(() => dialog.dismiss().catch(() => {}));
+      // Without a dialog of its own (Linux without zenity or kdialog) the window asks, and answers on
+      // `close-answer`; the close waits for that answer.
+      void Promise.resolve()
+        .then(() => dialogs.showMessageBox({ type: 'question', ...UnsavedCloseQuestion, buttons: [...UnsavedCloseQuestion.buttons], defaultId: 1, cancelId: 1 }))
+        .then(
+          (answer) => (answer.response === 0 ? dialog.accept() : dialog.dismiss()),
+          async (error: unknown) => {
+            print(`close question asked in the window: ${(error as Error)?.message ?? String(error)}`);
+            await dialog.dismiss();
+            if (page === main) await emit('close-question', UnsavedCloseQuestion);
+          },
+        )
+        .catch(() => {});
     });
   };
 

@@ -57,6 +57,8 @@ async function main(): Promise<void> {
     release: found.release,
     install: found.release ? (update, restart) => runInstaller(update.downloadedFile, found.release!.releaseDir, restart) : undefined,
   });
+  // A failure nobody waited for is logged; ending the host for it would lose the open design.
+  process.on('unhandledRejection', (reason) => console.error('unhandled host error:', reason));
   const stop = () => void app.close();
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -64,23 +64,32 @@ export function checkDisplay(env: NodeJS.ProcessEnv = process.env, platform: Nod
   );
 }
 
-/** True for the addresses that may be handed to the system browser: http and https only. */
+/** True for the addresses that may be handed to the system browser: http and https with a host, and nothing else. */
 export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   try {
     const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
   } catch {
     return false;
   }
+}
+
+/**
+ * The address as the URL parser writes it out: blanks, quotes and other characters that a command line or an
+ * opener could read apart are percent-encoded, and the host is in its plain (punycode) form.
+ */
+export function webAddress(url: string): string {
+  return new URL(url).href;
 }
 
 export type ExternalOpener = (url: string) => void;
 
 /** Opens an http or https address in the system's default browser, the address passed as one argument. */
 export function systemOpener(platform: NodeJS.Platform = process.platform): ExternalOpener {
-  return (url) => {
-    if (!isWebAddress(url)) return;
+  return (raw) => {
+    if (!isWebAddress(raw)) return;
+    const url = webAddress(raw);
     const [file, args] =
       platform === 'win32'
         ? ['rundll32.exe', ['url.dll,FileProtocolHandler', url]]

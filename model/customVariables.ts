@@ -1,6 +1,8 @@
 // Custom-variable formulas: default records and the setters of a formula's operand and added terms.
 import type {
   AnyFormulaRecord,
+  ChangeContextKey,
+  ChangeRecord,
   CustomVariableSet,
   FormulaExpression,
   FormulaRecord,
@@ -49,6 +51,19 @@ export function createDefaultFormulaRecord(): FormulaRecord {
     ParameterStr: slots(),
     Comment: slots(),
   };
+}
+
+/** The formula a count change gives a new or reset variable: the start-up formula with the first long lot, no OnTick. */
+export function createCountFormulaRecord(): FormulaRecord {
+  const { OnTick: _onTick, ...record } = createDefaultFormulaRecord();
+  record.select.MathLot = 'Lot_Buy1';
+  return record;
+}
+
+/** A new re-assignment of variable `variable` in one context, switched on, with the start-up formula. */
+export function createChangeRecord(context: { variable: number; BuySell: ChangeContextKey; position: number; row: number; con: number }): ChangeRecord {
+  const { OnTick: _onTick, ...formula } = createDefaultFormulaRecord();
+  return { ...formula, checkbox: true, Changeindex: context.variable, index: context.position, row: context.row, con: context.con, BuySell: context.BuySell };
 }
 
 /** The custom-variable set of a new design: ten unchecked formulas, ten empty change lists. */

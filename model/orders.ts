@@ -209,7 +209,7 @@ export function NanpinMartinConditional(entry: PositionEntryRecord, magic: strin
   return same('NanpinMartin(' + [magic, ...args].join(',') + ');');
 }
 
-export const NumberMessage = '数値かカスタム変数を入力してください。';
+export const NumberMessage = '数値か、カスタム変数を指定してください。';
 
 /**
  * What a numeric order field stores for an entry: a text of digits as a number, a signed or decimal number as
@@ -221,4 +221,25 @@ export function numericEntry(entry: unknown): { value: SettingValue } | { messag
   if (/^[0-9]+$/.test(t)) return { value: Number(t) };
   if (/^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)$/.test(t) || /^CustomVariables\[[0-9]+\]$/.test(t)) return { value: t };
   return { message: NumberMessage };
+}
+
+/** The magic-number choice that stands for every magic number, and the number it is written as. */
+export const AllMagicNumbers = '全て';
+export const AllMagicNumbersCode = 999999;
+
+/** The magic-number choices of the lot kinds: "全て", then each position's magic reference, long ones first, once each. */
+export function MagicNumberTypeitems(state: { Buy_entry?: PositionEntryRecord[]; Sell_entry?: PositionEntryRecord[] }): string[] {
+  const out = [AllMagicNumbers];
+  for (const entry of [...(state.Buy_entry ?? []), ...(state.Sell_entry ?? [])]) {
+    if (entry?.EntryCondition === undefined) continue;
+    const ref = magicReference(entry);
+    if (!out.includes(ref)) out.push(ref);
+  }
+  return out;
+}
+
+/** The magic argument of a lot kind's choice. */
+export function lotMagicArgument(choice: unknown): string {
+  const t = text(choice);
+  return t === AllMagicNumbers ? String(AllMagicNumbersCode) : t;
 }

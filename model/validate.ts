@@ -20,6 +20,8 @@ import {
   BreakOutTimeframes,
 } from './lists';
 import { ExpressionKeys, ParallelListKeys } from './conditions';
+import { OperandCalls } from './operands/expressions';
+import { EAOnlyFormulaKinds, SignalLeftOutKinds } from './operands/kinds';
 import { ArrowCodeRange, ArrowSizeRange, arrowRangeFault } from './notifications';
 import { CommentTypeitems, MajicNumberTypeitems, isPickerChoice } from './pickers';
 import type { PickerItem } from './pickers';
@@ -68,6 +70,9 @@ function show(v: unknown): string {
 }
 
 const Kinds: ReadonlySet<string> = new Set(OperandKindLabels);
+const SignalLeftOut: ReadonlySet<string> = new Set(SignalLeftOutKinds);
+const SignalUnevaluated: ReadonlySet<string> = new Set([...SignalLeftOutKinds, ...EAOnlyFormulaKinds]);
+const NoKinds: ReadonlySet<string> = new Set();
 const OneSided: ReadonlySet<string> = new Set(OneSidedKinds);
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -85,6 +90,8 @@ const SIDE_WORD: Record<Side, string> = { Buy: 'ロング', Sell: 'ショート'
 interface ScannedText {
   error?: string;
   identifiers: string[];
+  /** The names called, in order. */
+  calls: string[];
   customVariables: number[];
   /** The text split at commas outside brackets and strings. */
   parts: string[];
@@ -113,23 +120,30 @@ function scanMQL(text: string, lineBreaks = false): ScannedText {
   return result;
 }
 
-/** Reads a text as MQL tokens far enough to tell whether it is one expression. */
+/** A bracket group that holds a type name alone is a cast, which reads as an operator before its value. */
+const CAST = /^\s*(double|int|long|bool|datetime|float|uint|ulong|short|ushort|char|uchar|color|string|ENUM_[A-Z_]+)\s*$/;
+
+/**
+ * Reads a text as MQL tokens far enough to tell whether it is one expression that changes nothing: it
+ * assigns nothing, and it calls only by a name (the names it calls are listed for the caller to judge).
+ */
 function scanText(text: string, lineBreaks: boolean): ScannedText {
   const identifiers: string[] = [];
+  const calls: string[] = [];
   const customVariables: number[] = [];
   const parts: string[] = [];
-  const stack: string[] = [];
+  const stack: { close: string; at: number }[] = [];
   let start = 0;
   let i = 0;
-  const fail = (error: string): ScannedText => ({ error, identifiers, customVariables, parts });
+  const fail = (error: string): ScannedText => ({ error, identifiers, calls, customVariables, parts });
   if (!lineBreaks && LINE_BREAK.test(text)) return fail('改行を含んでいます');
-  // The kind of the last token: a value (name, number, text), a closing bracket, or anything else.
-  let last: 'value' | 'close' | 'other' = 'other';
+  // The kind of the last token: a name, another value (number, text), a closing bracket, or anything else.
+  let last: 'name' | 'value' | 'close' | 'other' = 'other';
   let lastWord = '';
   let lastEnd = -1;
   const value = (at: number): ScannedText | undefined => {
-    // Two values with nothing between them are no expression ("x y", "1 2"); C'…' and D'…' are MQL literals.
-    if (last === 'value' && !(lastEnd === at && (lastWord === 'C' || lastWord === 'D') && text[at] === "'")) {
+    // Two values with nothing between them are no expression ("x y", "1 2", "f() 1"); C'…' and D'…' are MQL literals.
+    if (last === 'close' || ((last === 'name' || last === 'value') && !(lastEnd === at && (lastWord === 'C' || lastWord === 'D') && text[at] === "'"))) {
       return fail('二つの値が演算子なしで並んでいます');
     }
     return undefined;
@@ -154,12 +168,30 @@ function scanText(text: string, lineBreaks: boolean): ScannedText {
     if (ch === '{' || ch === '}') return fail('波括弧を含んでいます');
     if (ch === '#') return fail('「#」を含んでいます');
     if (ch === '\\') return fail('「\\」を含んでいます');
+    if (ch === '=') {
+      // "==", "!=", "<=", ">=" compare; every other "=" ("=", "+=", "<<=" …) assigns.
+      if (text[i + 1] === '=') {
+        i += 2;
+        last = 'other';
+        continue;
+      }
+      const before = text[i - 1];
+      const compares = before === '!' || ((before === '<' || before === '>') && text[i - 2] !== before);
+      if (!compares || i === 0) return fail('代入を含んでいます');
+    }
+    if ((ch === '+' || ch === '-') && text[i + 1] === ch) return fail('代入を含んでいます（' + ch + ch + '）');
     if (ch === '(' || ch === '[') {
-      stack.push(ch === '(' ? ')' : ']');
+      if (ch === '(') {
+        // A call is a name and its arguments: "f()(x)", "(f)(x)" or "1(x)" would call something else.
+        if (last === 'name') calls.push(lastWord);
+        else if (last === 'close' || last === 'value') return fail('名前のない呼び出しです');
+      }
+      stack.push({ close: ch === '(' ? ')' : ']', at: i });
       last = 'other';
     } else if (ch === ')' || ch === ']') {
-      if (stack.pop() !== ch) return fail('括弧の対応が取れていません');
-      last = 'close';
+      const open = stack.pop();
+      if (open?.close !== ch) return fail('括弧の対応が取れていません');
+      last = ch === ')' && CAST.test(text.slice(open.at + 1, i)) ? 'other' : 'close';
     } else if (ch === ',' && stack.length === 0) {
       parts.push(text.slice(start, i));
       start = i + 1;
@@ -176,7 +208,7 @@ function scanText(text: string, lineBreaks: boolean): ScannedText {
         if (m) customVariables.push(Number(m[1]));
       }
       i = j;
-      last = 'value';
+      last = 'name';
       lastWord = word;
       lastEnd = j;
       continue;
@@ -200,7 +232,7 @@ function scanText(text: string, lineBreaks: boolean): ScannedText {
   // An operator with nothing after it ("*", "a +") leaves the expression unfinished.
   if (last === 'other' && /[-+*/%<>=!&|^~?:.]\s*$/.test(text)) return fail('式が演算子で終わっています');
   parts.push(text.slice(start));
-  return { identifiers, customVariables, parts };
+  return { identifiers, calls, customVariables, parts };
 }
 
 /** How the user knows each of a condition's four texts. */
@@ -219,6 +251,8 @@ export function ExpressionFault(text: unknown): string | undefined {
   const s = scanMQL(text, true);
   if (s.error) return s.error;
   if (s.parts.length > 1) return '「,」で区切られた複数の式です';
+  const call = s.calls.find((name) => !OperandCalls.has(name));
+  if (call !== undefined) return call + ' はオペランドの式で使える関数ではありません';
   return undefined;
 }
 
@@ -428,6 +462,7 @@ interface NumberRule {
 
 interface DeclaredAt {
   line: string;
+  value: string;
   /** The slot that declared it: its place is built only for a clash. */
   triple: SlotTriple;
   key: string;
@@ -449,8 +484,15 @@ class Run {
   /** Dialects whose order statements the output writes (the signal tools write none). */
   readonly statementDialects: readonly ('MT4' | 'MT5')[];
 
+  /** For a signal tool, the kinds it leaves out (their texts are never written); else none. */
+  readonly leftOut: ReadonlySet<string>;
+  /** Whether the output writes the feature lists and formulas of every kind: the EAs and a design file. */
+  readonly signal: boolean;
+
   constructor(target: Target | undefined) {
     this.expressionKeys = target === undefined ? ExpressionKeys : TargetExpressions[target];
+    this.signal = target === 'MT4Indi' || target === 'MT5Indi';
+    this.leftOut = this.signal ? SignalLeftOut : NoKinds;
     this.statementDialects = target === undefined ? ['MT4', 'MT5'] : target === 'MT4' ? ['MT4'] : target === 'MT5' ? ['MT5'] : [];
   }
 
@@ -557,28 +599,92 @@ class Run {
     for (const fault of faults) this.add(place + suffix, fault);
   }
 
-  /** The MQL4 and MQL5 statement of one order action, as far as the output writes them. */
-  statements(place: string, record: Rec, keys: readonly [string, string], name: string): void {
+  /**
+   * The MQL4 and MQL5 statement of one order action, as far as the output writes them: the one call of its
+   * function, of its own side's order type, lot and position's magic number, naming nothing else.
+   */
+  statements(place: string, record: Rec, keys: readonly [string, string], name: string, expected: StatementExpectation): void {
     for (const dialect of this.statementDialects) {
       const text = record[dialect === 'MT4' ? keys[0] : keys[1]];
       const p = place + ' 命令文(' + (dialect === 'MT4' ? 'MQL4' : 'MQL5') + ')';
       const fault = StatementFault(text, name);
-      if (fault) this.add(p, fault);
-      else {
-        this.references(p, text as string);
-        for (const word of scanMQL(text as string).words ?? []) {
-          if (!StatementWords.has(word) && !StatementConstant.test(word) && !POSITION_INPUT.test(word) && !this.isDeclared(word)) {
-            this.add(p, word + ' は宣言された入力でもMQLの定数でもありません');
-          }
+      if (fault) {
+        this.add(p, fault);
+        continue;
+      }
+      const args = scanMQL(statementArguments(text as string));
+      this.references(p, text as string);
+      for (const word of args.words ?? []) {
+        if (!StatementWords.has(word) && !StatementConstant.test(word) && !POSITION_INPUT.test(word) && !this.isDeclared(word)) {
+          this.add(p, word + ' は宣言された入力でもMQLの定数でもありません');
         }
       }
+      for (const call of args.calls) if (!StatementCalls.has(call)) this.add(p, call + ' は命令文で使える関数ではありません');
+      this.statementArguments(p, args.parts.map((a) => a.trim()), dialect, expected);
+    }
+  }
+
+  private statementArguments(place: string, args: string[], dialect: 'MT4' | 'MT5', expected: StatementExpectation): void {
+    if (expected.types !== undefined) {
+      const types = expected.types[dialect];
+      const typeName = args[0];
+      const declared = typeName === expected.typeInput ? this.declared[dialect].get(typeName) : undefined;
+      if (!(types.includes(typeName) || (declared !== undefined && types.includes(declared.value)))) {
+        this.add(place, '注文の種類が' + SIDE_WORD[expected.side] + 'の ' + types.join('、') + ' ではありません（' + typeName + '）');
+      }
+    }
+    if (expected.lots !== undefined && !expected.lots.includes(args[1])) {
+      this.add(place, 'ロットの引数が ' + expected.lots.join(' か ') + ' ではありません（' + args[1] + '）');
+    }
+    const magics = expected.magics;
+    if (magics !== undefined && !magics.includes(args[expected.magicAt])) {
+      this.add(place, 'マジックナンバーがこのポジションの ' + magics.join(' か ') + ' ではありません（' + args[expected.magicAt] + '）');
     }
   }
 }
 
+/** What a statement's own arguments must be: the order types of its side, its lot, its position's magic number. */
+interface StatementExpectation {
+  side: Side;
+  types?: Record<'MT4' | 'MT5', readonly string[]>;
+  /** The input name of the entry's order type, whose declared value must be one of the types. */
+  typeInput?: string;
+  lots?: readonly string[];
+  /** The input name and the number; undefined when the position has no entry record to read them from. */
+  magics?: readonly string[];
+  magicAt: number;
+}
+
+/** The argument list of a call statement that passed StatementFault. */
+function statementArguments(text: string): string {
+  return text.slice(text.indexOf('(') + 1, text.lastIndexOf(')'));
+}
+
+const OrderTypeConstants: Record<'entry' | 'breakOut' | 'exit', Record<Side, Record<'MT4' | 'MT5', readonly string[]>>> = {
+  entry: {
+    Buy: { MT4: ['OP_BUY', 'OP_BUYLIMIT', 'OP_BUYSTOP'], MT5: ['ORDER_TYPE_BUY', 'ORDER_TYPE_BUY_LIMIT', 'ORDER_TYPE_BUY_STOP'] },
+    Sell: { MT4: ['OP_SELL', 'OP_SELLLIMIT', 'OP_SELLSTOP'], MT5: ['ORDER_TYPE_SELL', 'ORDER_TYPE_SELL_LIMIT', 'ORDER_TYPE_SELL_STOP'] },
+  },
+  breakOut: { Buy: { MT4: ['OP_BUYSTOP'], MT5: ['ORDER_TYPE_BUY_STOP'] }, Sell: { MT4: ['OP_SELLSTOP'], MT5: ['ORDER_TYPE_SELL_STOP'] } },
+  exit: { Buy: { MT4: ['OP_BUY'], MT5: ['POSITION_TYPE_BUY'] }, Sell: { MT4: ['OP_SELL'], MT5: ['POSITION_TYPE_SELL'] } },
+};
+
+/**
+ * What a statement of a position may name as its magic number: the input name when set (the dialogs write
+ * it), and the number itself, which that input is declared with (older statements hold it).
+ */
+function positionMagics(entry: unknown): string[] | undefined {
+  if (!isRec(entry)) return undefined;
+  const out: string[] = [];
+  const name = get(entry.EntryParameter, 'MagicNumber');
+  if (typeof name === 'string' && name !== '') out.push(name);
+  const value = get(entry.EntryCondition, 'MagicNumber');
+  if (typeof value === 'number' || (typeof value === 'string' && value !== '')) out.push(String(value));
+  return out;
+}
+
 /** The names the order and management statements are written with, besides the design's inputs. */
 const StatementWords: ReadonlySet<string> = new Set([
-  ...Object.keys(StatementArity),
   'lot',
   'ticket',
   'Ask',
@@ -595,6 +701,8 @@ const StatementWords: ReadonlySet<string> = new Set([
   'Low2',
   'CustomVariables',
 ]);
+/** The functions a statement's arguments call: the point size, the symbol's prices and a candle's prices. */
+const StatementCalls: ReadonlySet<string> = new Set(['Point', 'Symbol', 'SymbolInfoDouble', 'iClose', 'iOpen', 'iHigh', 'iLow']);
 const StatementConstant = /^(OP|ORDER_TYPE|POSITION_TYPE|PERIOD|SYMBOL)_[A-Z0-9_]+$/;
 
 // ---------------------------------------------------------------------------
@@ -719,7 +827,7 @@ function collectDeclarations(run: Run, triples: SlotTriple[]): void {
         if (d === undefined || d.value.startsWith('CustomVariables[')) continue;
         const normal = 'input ' + d.type + ' ' + d.name + '=' + d.value + ';';
         const seen = run.declared[dl].get(d.name);
-        if (seen === undefined) run.declared[dl].set(d.name, { line: normal, triple: t, key });
+        if (seen === undefined) run.declared[dl].set(d.name, { line: normal, value: d.value, triple: t, key });
         else if (seen.line !== normal && !reported.has(t.place() + '\u0000' + d.name)) {
           reported.add(t.place() + '\u0000' + d.name);
           run.add(t.place() + ' ' + slotLabel(key), '入力名 ' + d.name + ' は「' + seen.triple.place() + ' ' + slotLabel(seen.key) + '」で別の値で宣言されています');
@@ -937,7 +1045,11 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
       run.add(sp, '追加条件の式の数が合いません');
       continue;
     }
-    if (count > 0) exprTerms.forEach((t, a) => run.expression(sp + ' 追加条件' + (a + 1), get(t, 'Condition'), ' 式'));
+    if (count > 0) {
+      exprTerms.forEach((t, a) => {
+        if (!run.leftOut.has(get(at(terms, a), keys.condition) as string)) run.expression(sp + ' 追加条件' + (a + 1), get(t, 'Condition'), ' 式');
+      });
+    }
   }
   for (const key of SlotKeys) {
     const slots = get(at(row[key], c), keys.add);
@@ -1004,8 +1116,10 @@ function checkRow(run: Run, row: unknown, place: string, r: number, mainRow: boo
     // The choices are looked at before their places are built: nearly every one is sound.
     const kindKnown = oneOf(left, Kinds) || run.choice(cp + ' 左 種類', left, Kinds);
     const oneSided = typeof left === 'string' && OneSided.has(left);
-    checkSide(run, row, c, cp, 'Left', choice.Left, mainRow);
-    if (kindKnown && !oneSided) {
+    // A condition on a kind the output leaves out is not written; its flag rows still are.
+    const written = !(run.leftOut.has(left as string) || (!oneSided && run.leftOut.has(choice.right as string)));
+    if (written) checkSide(run, row, c, cp, 'Left', choice.Left, mainRow);
+    if (written && kindKnown && !oneSided) {
       if (!oneOf(choice.sign, ComparisonSigns)) run.choice(cp + ' 比較', choice.sign, ComparisonSigns);
       // The sign the generators write is the stored one of each text: it must be a sign too.
       for (const key of run.expressionKeys) {
@@ -1035,6 +1149,8 @@ function checkList(run: Run, rows: unknown, place: string, required: boolean): v
 // Positions
 
 const PipsRule: NumberRule = { min: 0, customVariable: true, input: true };
+/** A count that the dialogs let the user take from a custom variable ("リトライ回数", "ナンピン回数"). */
+const CountRule: NumberRule = { min: 0, integer: true, customVariable: true, input: true };
 const MagicRule: NumberRule = { min: 0, max: 2147483647, integer: true, input: true };
 
 /** One of the lot methods, or a custom variable that exists. */
@@ -1046,7 +1162,7 @@ function isLotKind(run: Run, kind: unknown): boolean {
   return Number.isInteger(n) && n >= 1 && n <= run.variables;
 }
 
-function checkEntryOrder(run: Run, entry: Rec, place: string): void {
+function checkEntryOrder(run: Run, entry: Rec, place: string, side: Side): void {
   const cond = entry.EntryCondition;
   const op = place + ' 注文';
   if (!isRec(cond)) {
@@ -1087,7 +1203,15 @@ function checkEntryOrder(run: Run, entry: Rec, place: string): void {
   if (cond.EntryCooltime === true || cond.Cooltime !== undefined) run.number(fp('Cooltime'), cond.Cooltime, { min: 0, integer: true, customVariable: true });
   checkMagicInput(run, entry, op);
   if (entry.checkbox === true) {
-    run.statements(op, entry, ['EntryConditionalExpressionMT4', 'EntryConditionalExpressionMT5'], 'EntryOrder');
+    const typeInput = get(entry.EntryParameter, 'Type');
+    run.statements(op, entry, ['EntryConditionalExpressionMT4', 'EntryConditionalExpressionMT5'], 'EntryOrder', {
+      side,
+      types: OrderTypeConstants.entry[side],
+      typeInput: typeof typeInput === 'string' && typeInput !== '' ? typeInput : undefined,
+      lots: ['lot'],
+      magics: positionMagics(entry),
+      magicAt: 7,
+    });
   }
 }
 
@@ -1100,7 +1224,8 @@ function checkMagicInput(run: Run, entry: Rec, place: string): void {
   }
 }
 
-function checkFeatures(run: Run, entry: Rec, pos: string): void {
+function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
+  const own: StatementExpectation = { side, magics: positionMagics(entry), magicAt: 0 };
   const settings = (key: string) => (isRec(entry[key + 'Condition']) ? (entry[key + 'Condition'] as Rec) : undefined);
   const fp = (feature: string, key: string) => pos + ' ' + feature + ' ' + (FeatureLabels[key] ?? key);
   // The statements carry these values; a setting the dialog never wrote is not read.
@@ -1111,36 +1236,44 @@ function checkFeatures(run: Run, entry: Rec, pos: string): void {
     const s = settings('TrailingStop') ?? {};
     present(fp('トレーリングストップ', 'TrailWidth'), s.TrailWidth, { min: 0, above: true, customVariable: true, input: true });
     present(fp('トレーリングストップ', 'TrailPitch'), s.TrailPitch, { min: 0, customVariable: true, input: true });
-    present(fp('トレーリングストップ', 'Retry'), s.Retry, { min: 0, integer: true, input: true });
-    run.statements(pos + ' トレーリングストップ', entry, ['TrailingStopExpressionMT4', 'TrailingStopExpressionMT5'], 'TrailingStop');
+    present(fp('トレーリングストップ', 'Retry'), s.Retry, CountRule);
+    run.statements(pos + ' トレーリングストップ', entry, ['TrailingStopExpressionMT4', 'TrailingStopExpressionMT5'], 'TrailingStop', own);
   }
   if (written(entry, 'BreakEven')) {
     const s = settings('BreakEven') ?? {};
-    present(fp('ブレイクイーブン', 'Retry'), s.Retry, { min: 0, integer: true, input: true });
-    run.statements(pos + ' ブレイクイーブン', entry, ['BreakEvenExpressionMT4', 'BreakEvenExpressionMT5'], 'BreakEven');
+    present(fp('ブレイクイーブン', 'Retry'), s.Retry, CountRule);
+    run.statements(pos + ' ブレイクイーブン', entry, ['BreakEvenExpressionMT4', 'BreakEvenExpressionMT5'], 'BreakEven', own);
   }
   if (entry.NanpinMartin === true) {
     const s = settings('NanpinMartin') ?? {};
     const f = 'ナンピンマーチン';
     present(fp(f, 'MagicNumber'), s.MagicNumber, MagicRule);
-    present(fp(f, 'NanpinNumber'), s.NanpinNumber, { min: 0, integer: true, input: true });
+    present(fp(f, 'NanpinNumber'), s.NanpinNumber, CountRule);
     for (const key of ['NanpinInterval', 'LotMagnification', 'LotAddition', 'ProfitTaking', 'LossCut', 'Spred']) {
       present(fp(f, key), s[key], { min: 0, customVariable: true, input: true });
     }
     present(fp(f, 'Slip'), s.Slip, { min: 0, integer: true, customVariable: true, input: true });
-    run.statements(pos + ' ' + f, entry, ['NanpinMartinExpressionMT4', 'NanpinMartinExpressionMT5'], 'NanpinMartin');
+    run.statements(pos + ' ' + f, entry, ['NanpinMartinExpressionMT4', 'NanpinMartinExpressionMT5'], 'NanpinMartin', own);
   }
   if (entry.BreakOut === true) {
-    const s = settings('BreakOut') ?? {};
     const f = 'ブレイクアウト';
-    present(fp(f, 'NumberCalc'), s.NumberCalc, { min: 1, integer: true, customVariable: true, input: true });
+    // The generated loop is built from these settings themselves: its bar count must be there.
+    if (settings('BreakOut') === undefined) run.add(pos + ' ' + f, '設定の記録がありません');
+    const s = settings('BreakOut') ?? {};
+    run.number(fp(f, 'NumberCalc'), s.NumberCalc, { min: 1, integer: true, customVariable: true, input: true });
     if (s.BreakTime !== undefined) run.choice(fp(f, 'BreakTime'), s.BreakTime, BreakOutTimeframes);
     if (s.ZigBreak !== undefined && typeof s.ZigBreak !== 'boolean') run.add(fp(f, 'ZigBreak'), 'オンかオフではありません');
     if (s.ZigBreak === true) {
       if (s.ZigTime !== undefined) run.choice(fp(f, 'ZigTime'), s.ZigTime, BreakOutTimeframes);
-      for (const key of ['Depth', 'Deviation', 'Backstep']) present(fp(f, key), s[key], { min: 0, integer: true, customVariable: true, input: true });
+      for (const key of ['Depth', 'Deviation', 'Backstep']) run.number(fp(f, key), s[key], { min: 0, integer: true, customVariable: true, input: true });
     }
-    run.statements(pos + ' ' + f, entry, ['BreakOutExpressionMT4', 'BreakOutExpressionMT5'], 'EntryOrder');
+    run.statements(pos + ' ' + f, entry, ['BreakOutExpressionMT4', 'BreakOutExpressionMT5'], 'EntryOrder', {
+      side,
+      types: OrderTypeConstants.breakOut[side],
+      lots: ['lot'],
+      magics: positionMagics(entry),
+      magicAt: 7,
+    });
   }
 }
 
@@ -1161,14 +1294,15 @@ function checkEntry(run: Run, entry: unknown, side: Side, p: number): void {
   for (const flag of ['LimitPriceDelete', 'TrailingStop', 'NanpinMartin', 'BreakEven', 'BreakOut', 'Doten']) {
     if (entry[flag] !== undefined && typeof entry[flag] !== 'boolean') run.add(pos + ' ' + flag, 'オンかオフではありません');
   }
-  checkEntryOrder(run, entry, place);
+  checkEntryOrder(run, entry, place, side);
   for (const list of EntryLists) {
-    if (list.feature === undefined || written(entry, list.feature)) checkList(run, entry[list.key], pos + ' ' + list.label(side), true);
+    // A signal tool writes no feature list.
+    if (list.feature === undefined || (written(entry, list.feature) && !run.signal)) checkList(run, entry[list.key], pos + ' ' + list.label(side), true);
   }
-  checkFeatures(run, entry, pos);
+  checkFeatures(run, entry, pos, side);
 }
 
-function checkExit(run: Run, exit: unknown, side: Side, p: number): void {
+function checkExit(run: Run, exit: unknown, side: Side, p: number, entry: unknown): void {
   const pos = SIDE_WORD[side] + (p + 1);
   const place = pos + ' ' + exitTab(side);
   if (!isRec(exit)) {
@@ -1189,9 +1323,25 @@ function checkExit(run: Run, exit: unknown, side: Side, p: number): void {
     if (cond.Slip !== undefined) run.number(op + ' スリップページ', cond.Slip, { min: 0, integer: true, customVariable: true, input: true });
     if (cond.Spred !== undefined) run.number(op + ' スプレッド回避幅', cond.Spred, PipsRule);
     if (exit.checkbox === true) {
-      run.statements(op, row, ['ExitConditionalExpressionMT4', 'ExitConditionalExpressionMT5'], 'ExitOrder');
+      run.statements(op, row, ['ExitConditionalExpressionMT4', 'ExitConditionalExpressionMT5'], 'ExitOrder', {
+        side,
+        types: OrderTypeConstants.exit[side],
+        lots: exitLots(row),
+        magics: positionMagics(entry),
+        magicAt: 5,
+      });
     }
   });
+}
+
+/** The lot argument of an exit row's statement: its input name, else its lot text in double quotes. */
+function exitLots(row: Rec): readonly string[] {
+  const name = get(row.ExitParameter, 'Lot');
+  if (typeof name === 'string' && name !== '') return [name];
+  const lot = get(row.ExitCondition, 'Lot');
+  if (lot === undefined) return ['"0"', '"#"'];
+  const text = String(lot);
+  return CV_REF.test(text) ? [text, '"' + text + '"'] : ['"' + text + '"'];
 }
 
 function positionLists(run: Run, state: Rec, side: Side): { entries: unknown[]; exits: unknown[] } {
@@ -1238,6 +1388,9 @@ function checkFormula(run: Run, f: Rec, place: string): void {
     return;
   }
   run.choice(place + ' 種類', select.Condition, Kinds);
+  // A signal tool does not evaluate a formula it cannot compute.
+  if (run.signal && SignalUnevaluated.has(select.Condition as string)) return;
+  if (select.Add !== undefined && !Array.isArray(select.Add)) run.add(place, '追加条件の一覧が壊れています');
   const terms = Array.isArray(select.Add) ? select.Add : [];
   terms.forEach((t, a) => {
     run.choice(place + ' 追加条件' + (a + 1) + ' 種類', get(t, 'Condition'), Kinds);
@@ -1253,7 +1406,9 @@ function checkFormula(run: Run, f: Rec, place: string): void {
       run.add(place, '追加条件の式の数が合いません');
       continue;
     }
-    add.forEach((t, a) => run.expression(place + ' 追加条件' + (a + 1) + ' 式', get(t, 'Expression')));
+    add.forEach((t, a) => {
+      if (!run.leftOut.has(get(terms[a], 'Condition') as string)) run.expression(place + ' 追加条件' + (a + 1) + ' 式', get(t, 'Expression'));
+    });
   }
 }
 
@@ -1393,7 +1548,7 @@ function validate(state: unknown, target: Target | undefined): DesignProblem[] {
   for (const side of ['Buy', 'Sell'] as const) {
     const { entries, exits } = positionLists(run, state, side);
     entries.forEach((e, p) => checkEntry(run, e, side, p));
-    exits.forEach((x, p) => checkExit(run, x, side, p));
+    exits.forEach((x, p) => checkExit(run, x, side, p, entries[p]));
   }
   checkCustomVariables(run, state);
   if (target === undefined || target === 'MT4Indi' || target === 'MT5Indi') checkSignalItems(run, state);

@@ -44,6 +44,7 @@ import {
   touch,
 } from './context';
 import type { ConditionStep, ConditionTarget, TabAddress } from './context';
+import { entryNames, followEntryNames } from './inputNames';
 
 /** The four texts of the payload as the text of one side of condition c. */
 export function SetOperandExpression(row: AnyConditionRow, payload: ExpressionQuad, c: number, side: string): void {
@@ -226,14 +227,20 @@ export function slotPayloadHolds(payload: unknown, textField: 'value' | 'str'): 
   return isFieldKey(f.key) && isText(f[textField]);
 }
 
-function slotWriter<P>(setter: SlotSetter<P>, textField: 'value' | 'str') {
+function slotWriter<P>(setter: SlotSetter<P>, textField: 'value' | 'str', followsNames = false) {
   return tabSlotOperation<P>(
     (at, payload, state) => slotPayloadHolds(payload, textField) && slotReachable(state, at, payload),
-    (at, payload, state) => setter(at.record, at.listName, payload, state.Contions_dialog_Index),
+    (at, payload, state) => {
+      // The entry's magic-number and lot inputs are named all over the design: a new name follows there.
+      const entry = followsNames && fields(payload).LRset === 'Entry' ? at.entry : undefined;
+      const before = entry === undefined ? undefined : entryNames(entry);
+      setter(at.record, at.listName, payload, state.Contions_dialog_Index);
+      if (entry !== undefined && before !== undefined) followEntryNames(state, at.side, at.p, entry, before);
+    },
   );
 }
 
-export const UpdateParameter = slotWriter<SlotValuePayload>(SetParameterValue, 'value');
+export const UpdateParameter = slotWriter<SlotValuePayload>(SetParameterValue, 'value', true);
 export const UpdateParameterStr = slotWriter<SlotStrPayload>(SetParameterStrValue, 'str');
 export const UpdateComment = slotWriter<SlotValuePayload>(SetCommentValue, 'value');
 

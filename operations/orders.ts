@@ -14,6 +14,7 @@ import { NewBreakEvenRow, NewTrailingStopRow, PushOrPositionCountRow } from '../
 import type { DesignState, ExitConditionRow, PositionEntryRecord, StatementPair } from '../model/types';
 import { entryKey, fields, isRecord, isText, removeChangeRecords, resolveSideEntry, resolveTab, rowAt, setField, touch } from './context';
 import type { TabKind } from './context';
+import { entryNames, followEntryNames } from './inputNames';
 
 // ---------------------------------------------------------------------------
 // Settings and statements (open tab)
@@ -48,7 +49,9 @@ function entrySettingWriter(tab: TabKind, field: EntryField) {
       if (field === 'EntryCondition') return;
       settings = (at.entry as unknown as Record<string, unknown>)[field] = {};
     }
+    const before = field === 'EntryCondition' && key === 'MagicNumber' ? entryNames(at.entry) : undefined;
     if (!setField(settings as object, key, value)) return;
+    if (before !== undefined) followEntryNames(state, at.side, at.p, at.entry, before);
     touch(state, at.holder);
   };
 }

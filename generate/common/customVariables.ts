@@ -41,15 +41,19 @@ function formulaParts(f: FormulaLike, tag: string): { main: FormulaExpressionLik
   }
 }
 
-/** "CustomVariables[v] = " + open + main + " " + closing + ";" and a line break; empty for an unknown tag. */
-export function CustomVariableAssignment(f: FormulaLike, v: number, tag: string): string {
+/** "CustomVariables[v] = " + open + main + " " + closing, as a file writes it; empty for an unknown tag. */
+export function CustomVariableAssignmentText(f: FormulaLike, v: number, tag: string): string {
   const parts = formulaParts(f, tag);
   if (!parts) return '';
   const select = f.select ?? {};
   const main = typeof parts.main.Expression === 'string' ? parts.main.Expression : '';
-  return (
-    'CustomVariables[' + v + '] = ' + CustomVariableWrapperOpen(select) + main + ' ' + CustomVariableTailText(parts.tail, select) + ';\n'
-  );
+  return 'CustomVariables[' + v + '] = ' + CustomVariableWrapperOpen(select) + main + ' ' + CustomVariableTailText(parts.tail, select);
+}
+
+/** The assignment statement: its text, ";" and a line break; empty for an unknown tag. */
+export function CustomVariableAssignment(f: FormulaLike, v: number, tag: string): string {
+  const text = CustomVariableAssignmentText(f, v, tag);
+  return text === '' ? '' : text + ';\n';
 }
 
 function isIndex(v: unknown): v is number {

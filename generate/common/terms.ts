@@ -1,6 +1,7 @@
 // Condition terms: comparison operators, math-function wrappers, added terms and the joining of a row's terms.
 // The same helpers serve the MQL4 and MQL5 EAs and both signal tools.
 
+import { MathFunctionCalls } from '../../model/operands/expressions';
 import { OneSidedKinds, isOneSidedKind } from '../../model/operands/kinds';
 import type { ExpressionVariant } from '../../model/types';
 
@@ -138,26 +139,8 @@ export function SignConvert(sign: string): string {
 
 /** Opening text of a math function. */
 export function MathFunctionOpening(fn: unknown): string {
-  switch (fn) {
-    case '括弧':
-    case 'Pips→価格':
-    case '価格→Pips':
-      return '(';
-    case '絶対値':
-      return 'MathAbs(';
-    case '最大値':
-      return 'MathMax(';
-    case '最小値':
-      return 'MathMin(';
-    case '除算余り':
-      return 'MathMod(';
-    case 'Pips→金額':
-      return 'ConvertMoney(';
-    case '金額→Pips':
-      return 'ConvertPips(';
-    default:
-      return '';
-  }
+  if (fn === '括弧' || fn === 'Pips→価格' || fn === '価格→Pips') return '(';
+  return typeof fn === 'string' && Object.prototype.hasOwnProperty.call(MathFunctionCalls, fn) ? MathFunctionCalls[fn] + '(' : '';
 }
 
 function numberText(value: unknown): string {

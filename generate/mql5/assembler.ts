@@ -197,6 +197,7 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
   const operands = IndicatorOperandList(state);
   const wrap = guardWrapOf(operands);
   const [readyDeclaration, readyInit] = variableReadiness(customVariables, operands);
+  const waiting = new Set(WaitingVariables(operands).map(VariableLogicName));
 
   return [
     /* 1 */ '#property copyright' + mqlString(textOf(state.EA_author)) + '\n',
@@ -250,7 +251,7 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
     /* 49 */ 'void OnTick(){\n',
     // the variables first: the logics that read one test whether it is ready
     /* 50 */ CustomVariableTickBlockMT5(customVariables, operands),
-    /* 51 */ EmptyValueGuards(operands.filter((o) => !WaitingVariables(operands).some((k) => o.Logic === VariableLogicName(k))), 'EA'),
+    /* 51 */ EmptyValueGuards(operands.filter((o) => !waiting.has(o.Logic)), 'EA'),
     /* 52 */ SpreadMeasureTickBlockMT5(features),
     /* 53 */ EconomicSkipTickBlock(features),
     /* 54 */ NanpinMartinSectionMT5(buyEntry, sellEntry, scans.NanpinMartinFlagList),

@@ -263,30 +263,37 @@ export function IndicatorOperandList(state: DesignState): IndicatorOperand[] {
 }
 
 const variablesIn = (o: IndicatorOperand): number[] =>
-  [...o.ConditionalExpressionMT5.matchAll(/\bCustomVariables\[(\d+)\]/g)].map((m) => Number(m[1]));
+  o.ConditionalExpressionMT5.includes('CustomVariables[')
+    ? [...o.ConditionalExpressionMT5.matchAll(/\bCustomVariables\[(\d+)\]/g)].map((m) => Number(m[1]))
+    : [];
+
+const variableOf = (logic: GuardLogic): number => (logic.startsWith('CustomVariables') && /^CustomVariables\d+$/.test(logic) ? Number(logic.slice(15)) : -1);
 
 /**
  * The reads of custom variables that wait for their formula's indicator reads, or for another such variable:
  * a logic that reads one waits while it holds no read value.
  */
 function variableReads(all: readonly IndicatorOperand[], reads: readonly IndicatorOperand[]): IndicatorOperand[] {
+  const reading = all.map((o) => ({ o, vars: variablesIn(o), own: variableOf(o.Logic) })).filter((x) => x.vars.length > 0);
+  if (reading.length === 0) return [];
   const waiting = new Set<number>();
-  const variableOf = (logic: GuardLogic): number => (/^CustomVariables(\d+)$/.test(logic) ? Number(logic.slice(15)) : -1);
   for (const o of reads) if (variableOf(o.Logic) >= 0 && guardedReads(o.Condition, o.ConditionalExpressionMT5).length > 0) waiting.add(variableOf(o.Logic));
   for (let grown = true; grown; ) {
     grown = false;
-    for (const o of all) {
-      const v = variableOf(o.Logic);
-      if (v >= 0 && !waiting.has(v) && variablesIn(o).some((k) => waiting.has(k))) {
-        waiting.add(v);
+    for (const x of reading) {
+      if (x.own >= 0 && !waiting.has(x.own) && x.vars.some((k) => waiting.has(k))) {
+        waiting.add(x.own);
         grown = true;
       }
     }
   }
   const out: IndicatorOperand[] = [];
-  for (const o of all) {
-    for (const k of variablesIn(o)) {
-      if (!waiting.has(k) || variableOf(o.Logic) === k || out.some((x) => x.Logic === o.Logic && x.Variable === k)) continue;
+  const seen = new Set<string>();
+  for (const { o, vars, own } of reading) {
+    for (const k of vars) {
+      const key = o.Logic + ' ' + k;
+      if (!waiting.has(k) || own === k || seen.has(key)) continue;
+      seen.add(key);
       out.push({ Condition: 'カスタム変数', ConditionalExpressionMT5: '', IndiConditionalExpressionMT5: '', Logic: o.Logic, Active: o.Active, Variable: k });
     }
   }
@@ -295,12 +302,12 @@ function variableReads(all: readonly IndicatorOperand[], reads: readonly Indicat
 
 /** The custom variables whose formula waits for indicator reads (see `VariableReadyName`). */
 export function WaitingVariables(operands: readonly IndicatorOperand[]): number[] {
-  const out: number[] = [];
-  operands.forEach((o) => {
+  const out = new Set<number>();
+  for (const o of operands) {
     const m = /^CustomVariables(\d+)$/.exec(o.Logic);
-    if (m && EmptyValueGuardTest(operands, o.Logic) !== '' && !out.includes(Number(m[1]))) out.push(Number(m[1]));
-  });
-  return out.sort((a, b) => a - b);
+    if (m && !out.has(Number(m[1])) && EmptyValueGuardTest(operands, o.Logic) !== '') out.add(Number(m[1]));
+  }
+  return [...out].sort((a, b) => a - b);
 }
 
 // ---------------------------------------------------------------------------

@@ -388,12 +388,27 @@ export const LogicLists = [
 
 // Only the kinds whose text reads the variable declare one: a variable nobody reads would still skip the bars
 // its timeframe has none for.
-function declare(out: Set<string>, operand: RowOperand, chart: unknown, dialect: SignalDialect, place: OperandPlace, flag: boolean): void {
+function declare(out: Set<string>, operand: RowOperand, chart: unknown, dialect: SignalDialect, placeOf: () => OperandPlace, flag: boolean): void {
   const pair = MappedPair(operand.kind, operand.settings?.Time, chart, dialect);
   if (pair === undefined || BarShiftArgument(operand.kind) === undefined) return;
+  const place = placeOf();
   const offset = OffsetText(operand.settings?.CalculationPosition, operand.inputName);
   out.add(BarMapDeclaration(BarMapVariableName(pair, offset, place, flag), pair, offset));
   if (operand.kind === AtrKind) out.add(BarMapDeclaration(BarMapVariableName(pair, '', place, flag), pair, ''));
+}
+
+/** Whether an operand of condition c names a timeframe of its own (the others are never mapped). */
+function timedAt(row: Loose, c: number): boolean {
+  return timedSettings(list(row.LeftCondition)[c]) || timedSettings(list(row.RightCondition)[c]);
+}
+
+function ownTimeframe(settings: unknown): boolean {
+  return TimeframeSuffix(record(settings).Time) !== undefined;
+}
+
+function timedSettings(settings: unknown): boolean {
+  const s = record(settings);
+  return ownTimeframe(s) || list(s.LeftAdd).some(ownTimeframe) || list(s.RightAdd).some(ownTimeframe);
 }
 
 function placeOf(base: Omit<OperandPlace, 'operandSide' | 'add' | 'addIndex'>, o: RowOperand): OperandPlace {
@@ -412,13 +427,14 @@ function walk(state: unknown, dialect: SignalDialect, flags: boolean): string {
         list(rr.select).forEach((sel, c) => {
           const base = { side, kind, position: p, row: r, condition: c };
           if (!flags) {
-            for (const o of RowOperands(row, c)) declare(out, o, s.ChartDisplayBar, dialect, placeOf(base, o), false);
+            if (!timedAt(rr, c)) return;
+            for (const o of RowOperands(row, c)) declare(out, o, s.ChartDisplayBar, dialect, () => placeOf(base, o), false);
             return;
           }
           if (record(sel).Flag !== true) return;
           list(record(list(rr.Flag)[c]).row).forEach((fr, f) => {
             list(record(fr).ConditionalExpressionMT4).forEach((_e, g) => {
-              for (const o of RowOperands(fr, g)) declare(out, o, s.ChartDisplayBar, dialect, { ...placeOf(base, o), flagRow: f, flagCondition: g }, true);
+              for (const o of RowOperands(fr, g)) declare(out, o, s.ChartDisplayBar, dialect, () => ({ ...placeOf(base, o), flagRow: f, flagCondition: g }), true);
             });
           });
         });

@@ -13,12 +13,10 @@ import { SignalBufferName } from './arrows';
 import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, LogicLists, RowOperands } from './barShift';
 import type { SignalDialect } from './barShift';
 import { list, record } from './loose';
+import { SignalLeftOutKinds, TradeStateKinds } from '../../model/operands/kinds';
 import { SignalAppearNotifications } from './notifications';
 
-export const TradeStateKinds: readonly string[] = ['ポジション数', 'ポジション情報', '指値注文数', '全ポジション情報'];
-
-// The lot kinds read the account's trade history through functions only an EA carries.
-const LotKinds: readonly string[] = ['複利', 'マーチンゲール', 'モンテカルロ'];
+export { TradeStateKinds };
 
 export function HasPositionOperand(left: unknown, right: unknown): boolean {
   return [left, right].some((k) => k === 'ポジション数' || k === 'ポジション情報');
@@ -30,7 +28,7 @@ export function HasTradeStateOperand(left: unknown, right: unknown): boolean {
 
 /** Kinds whose texts never reach a signal file. */
 export function IsLeftOutKind(kind: unknown): boolean {
-  return typeof kind === 'string' && (TradeStateKinds.includes(kind) || LotKinds.includes(kind));
+  return typeof kind === 'string' && SignalLeftOutKinds.includes(kind);
 }
 
 function leftOut(left: unknown, right: unknown): boolean {

@@ -5,18 +5,23 @@
 import type { CustomVariableSet } from '../../model/types';
 import { IsLeftOutKind, IsMoneyPipsFunction, RemapClosing } from './conditions';
 import { record } from './loose';
+import { EAOnlyFormulaKinds } from '../../model/operands/kinds';
 import type { Loose } from './loose';
-
-const EAOnlyMainKinds = ['保有注文インターバル', '決済注文インターバル', 'エントリー経過時間'];
 
 const ExpressionKeys = ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'];
 
-function formula(f: unknown): unknown {
+/** Whether the signal tool can evaluate a formula whose main term has this kind. */
+export function SignalEvaluatesKind(main: unknown): boolean {
+  return !(IsLeftOutKind(main) || (typeof main === 'string' && EAOnlyFormulaKinds.includes(main)));
+}
+
+/** One formula as the signal tool writes it (switched off where it cannot be evaluated there). */
+export function SignalFormula(f: unknown): unknown {
   if (!f || typeof f !== 'object') return f;
   const out = record(f);
   const select = record(out.select);
   const main = select.Condition;
-  if (IsLeftOutKind(main) || (typeof main === 'string' && EAOnlyMainKinds.includes(main))) return { ...out, checkbox: false };
+  if (!SignalEvaluatesKind(main)) return { ...out, checkbox: false };
   const add = Array.isArray(select.Add) ? select.Add : [];
   const kept = add.map((_t, k) => k).filter((k) => !IsLeftOutKind(record(add[k]).Condition));
   const copy: Loose = {
@@ -39,9 +44,9 @@ function formula(f: unknown): unknown {
 /** A copy of the custom variables for the signal tool; the design's own records are not touched. */
 export function SignalCustomVariables(set: CustomVariableSet | undefined): CustomVariableSet {
   const s = record(set);
-  const initial = Array.isArray(s.InitialValue) ? s.InitialValue.map(formula) : s.InitialValue;
+  const initial = Array.isArray(s.InitialValue) ? s.InitialValue.map(SignalFormula) : s.InitialValue;
   const change = Array.isArray(s.ChangeValue)
-    ? s.ChangeValue.map((l: unknown) => (Array.isArray(l) ? l.map(formula) : l))
+    ? s.ChangeValue.map((l: unknown) => (Array.isArray(l) ? l.map(SignalFormula) : l))
     : s.ChangeValue;
   return { ...s, InitialValue: initial, ChangeValue: change } as unknown as CustomVariableSet;
 }

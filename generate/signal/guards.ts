@@ -34,6 +34,7 @@ export function SignalIndicatorOperands(state: DesignState, chart: string, varia
           const ea = record(list(rr.ConditionalExpressionMT5)[c]);
           const indi = record(list(rr.IndiConditionalExpressionMT5)[c]);
           for (const o of RowOperands(row, c)) {
+            if (typeof o.kind !== 'string' || !IndicatorKinds.includes(o.kind)) continue;
             const add = o.add === 'Add';
             const raw = add ? text(record(list(indi[o.operandSide + 'Add'])[o.addIndex as number]).Condition) : text(indi[o.operandSide]);
             const eaText = add ? record(list(ea[o.operandSide + 'Add'])[o.addIndex as number]).Condition : ea[o.operandSide];

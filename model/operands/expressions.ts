@@ -223,6 +223,46 @@ function signalText(kind: string, dialect: 'MT4' | 'MT5', listCode: string, posi
   return eaText(t);
 }
 
+/**
+ * Calls that the editors of some kinds write besides those of the default texts: the other prices of a
+ * candle, the lowest low of a period, the comment of a position and the interval in bars.
+ */
+const FURTHER_CALLS: Readonly<Record<string, readonly string[]>> = {
+  'ローソク足': ['iOpen', 'iHigh', 'iLow'],
+  'サイズ(実体)': ['iHigh', 'iLow'],
+  '一定期間の高値・安値': ['iLow', 'iLowest'],
+  'ポジション情報': ['iPositionInfoComment'],
+  '決済注文インターバル': ['ExitIntervalCandles'],
+};
+
+/** The function each math function wraps its operand in; the others open a bracket or nothing. */
+export const MathFunctionCalls: Readonly<Record<string, string>> = Object.freeze({
+  '絶対値': 'MathAbs',
+  '最大値': 'MathMax',
+  '最小値': 'MathMin',
+  '除算余り': 'MathMod',
+  'Pips→金額': 'ConvertMoney',
+  '金額→Pips': 'ConvertPips',
+});
+
+/**
+ * The functions that the four texts of some operand kind call, or a math function wraps an operand in:
+ * the only ones a stored operand text may call.
+ */
+export const OperandCalls: ReadonlySet<string> = (() => {
+  const calls = new Set<string>(Object.values(MathFunctionCalls));
+  for (const [kind, further] of Object.entries(FURTHER_CALLS)) {
+    if (lookup(kind) === undefined) throw new Error('unknown kind ' + kind);
+    for (const name of further) calls.add(name);
+  }
+  for (const kind of Object.keys(EXPRESSIONS)) {
+    for (const text of [eaText(template(kind, 'MT4')), eaText(template(kind, 'MT5')), signalText(kind, 'MT4', 'Buy', 1), signalText(kind, 'MT5', 'Sell', 1)]) {
+      for (const m of text.matchAll(/([A-Za-z_][A-Za-z0-9_]*)\s*\(/g)) calls.add(m[1]);
+    }
+  }
+  return calls;
+})();
+
 /** Default MQL4 expert-advisor text of a kind. */
 export function OperandExpressionMT4(kind: string): string {
   return eaText(template(kind, 'MT4'));

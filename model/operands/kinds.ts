@@ -293,6 +293,18 @@ export const OneSidedKinds: readonly string[] = Object.freeze([
   'エントリー経過時間',
 ]);
 
+/** Kinds that read the account's orders and positions: a signal tool holds none. */
+export const TradeStateKinds: readonly string[] = Object.freeze(['ポジション数', 'ポジション情報', '指値注文数', '全ポジション情報']);
+
+/**
+ * Kinds whose texts never reach a signal file: the trade-state kinds, and the lot kinds, which read the
+ * account's trade history through functions only an EA carries.
+ */
+export const SignalLeftOutKinds: readonly string[] = Object.freeze([...TradeStateKinds, '複利', 'マーチンゲール', 'モンテカルロ']);
+
+/** Kinds whose value only an EA computes: a formula made from one is not evaluated by a signal tool. */
+export const EAOnlyFormulaKinds: readonly string[] = Object.freeze(['保有注文インターバル', '決済注文インターバル', 'エントリー経過時間']);
+
 // Settings that only one dialect's texts use: MetaTrader 5's Bears Power, Bulls Power and ADX take no price,
 // its Force Index a volume kind where MetaTrader 4's takes a price. Their input lines belong to that dialect's
 // files alone (an ENUM_APPLIED_VOLUME line does not compile in MQL4).

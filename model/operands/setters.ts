@@ -203,6 +203,9 @@ export function SetLeftOperand(row: OperandRow, payload: OperandKindPayload, c: 
   sel.RightCondition = '';
   sel.SignCondition = '';
   for (const l of termLists(row, c, 'Right')) l.length = 0;
+  // A closing after a term that is gone would name nothing once the side is two-sided again.
+  const choice = sel as unknown as Record<string, unknown>;
+  if (choice.RightMathClosing !== undefined && choice.RightMathClosing !== '本条件') choice.RightMathClosing = '本条件';
   rebuildCard(row, c);
   const right = OperandDefaults('');
   right.RightAdd = [];

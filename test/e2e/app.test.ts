@@ -1,5 +1,6 @@
 // The window in the real application: making files, deleting positions, closing, and what a trader sees.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -9,7 +10,9 @@ import { GenerateMQL5EA } from '../../generate/mql5';
 import { GenerateMQL4Signal, GenerateMQL5Signal } from '../../generate/signal';
 import { createDefaultDesign } from '../../model/defaults';
 import type { DesignState } from '../../model/types';
-import { shot, useWindow, WindowTimeout } from './appStart';
+import { startApp } from '../../host/app';
+import { nativeDialogs } from '../../host/dialogs';
+import { buildWindow, shot, useWindow, WindowTimeout } from './appStart';
 
 /** Waits until the element has faded in, so that a screenshot shows it as the user reads it. */
 async function transitionsDone(element: Locator): Promise<void> {
@@ -143,6 +146,29 @@ describe('the window', { timeout: WindowTimeout }, () => {
     await shot(run, 'code');
   });
 
+  it('runs only its own scripts and reaches nothing outside its origin', async () => {
+    const page = run.app.page;
+    expect(run.printed.filter((l) => /Content Security Policy/i.test(l))).toEqual([]);
+    const violated = await page.evaluate(async () => {
+      const seen: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+      const inline = document.createElement('script');
+      inline.textContent = 'window.inlineRan = true';
+      document.head.append(inline);
+      const remote = document.createElement('script');
+      remote.src = 'https://example.com/remote.js';
+      document.head.append(remote);
+      const fetched = await fetch('https://example.com/data').then(() => 'fetched', () => 'refused');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return { seen: seen.sort(), inlineRan: 'inlineRan' in window, fetched };
+    });
+    expect(violated).toEqual({
+      seen: ['connect-src https://example.com/data', 'script-src-elem https://example.com/remote.js', 'script-src-elem inline'],
+      inlineRan: false,
+      fetched: 'refused',
+    });
+  });
+
   it('closing with changes not saved asks first: Cancel keeps the window, Close closes it', async () => {
     const page = run.app.page;
     await page.evaluate(() => (location.hash = '#/home'));
@@ -160,5 +186,53 @@ describe('the window', { timeout: WindowTimeout }, () => {
     await page.close({ runBeforeUnload: true });
     await run.app.closed;
     expect(page.isClosed()).toBe(true);
+  });
+});
+
+describe('closing on Linux without zenity or kdialog', { timeout: WindowTimeout }, () => {
+  it('asks in the window instead: キャンセル keeps the window, 閉じる closes it, and no host error goes uncaught', async () => {
+    const uncaught: unknown[] = [];
+    const record = (error: unknown) => uncaught.push(error);
+    process.on('unhandledRejection', record);
+    process.on('uncaughtException', record);
+    const userDataDir = mkdtempSync(join(tmpdir(), 'zelvora-user-'));
+    const printed: string[] = [];
+    const app = await startApp({
+      appDir: await buildWindow(),
+      userDataDir,
+      workDir: userDataDir,
+      dialogs: nativeDialogs('linux', () => Promise.reject(new Error('no program runs here')), () => undefined),
+      openExternal: () => {},
+      env: { ...process.env, ZELVORA_BROWSER: '/usr/bin/chromium' },
+      print: (line) => printed.push(line),
+    });
+    try {
+      const page = app.page;
+      await page.locator('.vertical-header').waitFor();
+      const shorts = page.getByLabel('ショートロジック数');
+      await shorts.fill('2');
+      await shorts.press('Enter');
+      const question = page.locator('.close-question .v-card');
+      for (const [button, closes] of [['キャンセル', false], ['閉じる', true]] as const) {
+        await page.close({ runBeforeUnload: true });
+        await expect.poll(() => question.textContent()).toContain('保存されていない変更があります。');
+        expect(await question.textContent()).toContain('閉じると変更は失われます。閉じますか？');
+        if (!closes) await shot({ app }, 'close-question');
+        await question.getByRole('button', { name: button }).click();
+        if (!closes) {
+          await expect.poll(() => question.count()).toBe(0);
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          expect(page.isClosed()).toBe(false);
+          expect(await shorts.inputValue()).toBe('2');
+        }
+      }
+      await app.closed;
+      expect(printed.filter((l) => l.startsWith('close question asked in the window: ファイルダイアログを開けません')).length).toBe(2);
+      expect(uncaught).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
+      process.off('uncaughtException', record);
+      await app.close();
+    }
   });
 });

@@ -70,7 +70,7 @@ export function useWindow(): WindowRun {
 const screenshots = process.env.ZELVORA_SCREENSHOTS;
 
 /** Saves a screenshot of the window as NAME.png when ZELVORA_SCREENSHOTS names a folder. */
-export async function shot(run: WindowRun, name: string, fullPage = false): Promise<void> {
+export async function shot(run: Pick<WindowRun, 'app'>, name: string, fullPage = false): Promise<void> {
   if (screenshots) await run.app.page.screenshot({ path: join(screenshots, name + '.png'), fullPage });
 }
 

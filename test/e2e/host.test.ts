@@ -175,8 +175,37 @@ describe('the application window', { timeout: TIMEOUT }, () => {
       window.open('http://example.org/new');
     });
     await expect.poll(() => opened.length).toBe(2);
-    expect(opened).toEqual(['https://example.com/記事', 'http://example.org/new']);
+    expect(opened).toEqual(['https://example.com/%E8%A8%98%E4%BA%8B', 'http://example.org/new']);
     await expect.poll(() => app.context.pages().length).toBe(1);
+  });
+
+  it('keeps the main frame on the app origin: a foreign page goes to the system browser, other requests nowhere', async () => {
+    opened.length = 0;
+    const page = app.page;
+    const start = page.url();
+    await page.evaluate(() => {
+      location.href = 'https://example.com/elsewhere?q=a b';
+    });
+    await expect.poll(() => opened).toEqual(['https://example.com/elsewhere?q=a%20b']);
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'http://example.org/linked';
+      link.textContent = 'link';
+      document.body.append(link);
+    });
+    await page.getByText('link', { exact: true }).click();
+    await expect.poll(() => opened.length).toBe(2);
+    expect(opened[1]).toBe('http://example.org/linked');
+    const fetched = await page.evaluate(() => fetch('https://example.com/data').then(() => 'fetched', () => 'refused'));
+    expect(fetched).toBe('refused');
+    expect(page.url()).toBe(start);
+    expect(await page.locator('#start').textContent()).toBe('スタートページ');
+    expect(await page.evaluate(() => window.hostAPI!.invoke('app-version'))).toBe('1.2.3');
+    expect(app.page).toBe(page);
+  });
+
+  it('shows no bar over the page: the window\'s page fills it', async () => {
+    expect(await app.page.evaluate(() => [innerWidth, innerHeight])).toEqual(await app.page.evaluate(() => [outerWidth, outerHeight]));
   });
 
   it('draws the copy-and-paste menu in the page and copies and pastes through the host', async () => {
@@ -220,7 +249,7 @@ describe('ending', { timeout: TIMEOUT }, () => {
   it('reports a failed page load, and ends the browser when the window is closed', async () => {
     const data = tempDir();
     const printed: string[] = [];
-    const app = await startApp({ appDir: fixtureApp, userDataDir: data, workDir: data, dialogs: scriptedDialogs(), env: browserEnv, print: (l) => printed.push(l) });
+    const app = await startApp({ appDir: fixtureApp, userDataDir: data, workDir: data, dialogs: scriptedDialogs(), openExternal: () => {}, env: browserEnv, print: (l) => printed.push(l) });
     await app.page.goto('https://unreachable.invalid/').catch(() => {});
     // Offline machines say ERR_INTERNET_DISCONNECTED in place of ERR_NAME_NOT_RESOLVED.
     expect(printed.filter((l) => /^Failed to load: https:\/\/unreachable\.invalid\/ net::ERR_[A-Z_]+$/.test(l)).length).toBe(1);

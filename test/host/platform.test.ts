@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkDisplay, findBrowser, isWebAddress } from '../../host/platform';
+import { checkDisplay, findBrowser, isWebAddress, webAddress } from '../../host/platform';
 
 describe('finding the browser', () => {
   const only = (...paths: string[]) => (p: string) => paths.includes(p);
@@ -56,9 +56,24 @@ describe('addresses for the system browser', () => {
     ['ms-settings:', false],
     ['C:\\Windows\\calc.exe', false],
     ['--help', false],
+    ['https://', false],
+    ['file://server/share', false],
     ['', false],
     [42, false],
   ])('%s: %s', (url, ok) => {
     expect(isWebAddress(url)).toBe(ok);
+  });
+});
+
+describe('the address given to the system browser', () => {
+  it.each([
+    ['https://example.com/a b"c<d>`e', 'https://example.com/a%20b%22c%3Cd%3E%60e'],
+    ['HTTPS://EXAMPLE.COM/記事', 'https://example.com/%E8%A8%98%E4%BA%8B'],
+    ['https://例え.jp/', 'https://xn--r8jz45g.jp/'],
+    ['https:example.com', 'https://example.com/'],
+    [' https://example.com/\n', 'https://example.com/'],
+  ])('%j is opened as %s', (raw, opened) => {
+    expect(isWebAddress(raw)).toBe(true);
+    expect(webAddress(raw)).toBe(opened);
   });
 });

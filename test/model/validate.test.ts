@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createDefaultDesign } from '../../model/defaults';
+import { BreakEvenConditional, NanpinMartinConditional, TrailingStopConditional } from '../../model/orders';
 import type { DesignState } from '../../model/types';
 import { DesignError, ExpressionFault, ParseDeclaration, StatementFault, ValidateDesign } from '../../model/validate';
 import { GenerateMQL4EA } from '../../generate/mql4/assembler';
 import { joinPieces } from '../../generate/common/pieces';
+import { createEngineRegistry } from '../../operations/engines';
+import { createDesignStore } from '../../operations/store';
 import { addChange } from '../designs';
 import { expectValidMQL } from '../mqlcheck';
+import { generatedFiles } from '../outputs';
 
 type Edit = (s: DesignState) => void;
 
@@ -181,11 +185,12 @@ describe('ValidateDesign', () => {
   it('checks only the texts of the output it is asked for', () => {
     const s = createDefaultDesign();
     s.Buy_entry[0].EntryConditionalExpressionMT5 = '';
-    s.Buy_entry[0].row[0].IndiConditionalExpressionMT5[0].Left = 'x;';
+    // The entry's own condition counts positions, which a signal tool never writes: the exit's is written.
+    s.Buy_exit[0].row[0].IndiConditionalExpressionMT5[0].Left = 'x;';
     expect(ValidateDesign(s, 'MT4')).toEqual([]);
     expectValidMQL(joinPieces(GenerateMQL4EA(s)), 'MQL4');
     expect(ValidateDesign(s, 'MT5').map((p) => p.place)).toEqual([long1 + ' 注文 命令文(MQL5)']);
-    expect(ValidateDesign(s, 'MT5Indi').map((p) => p.place)).toEqual([long1 + ' 条件1-1 左 式']);
+    expect(ValidateDesign(s, 'MT5Indi').map((p) => p.place)).toEqual(['ロング1 買い決済 条件1-1 左 式']);
     expect(ValidateDesign(s)).toHaveLength(2);
   });
 
@@ -239,7 +244,8 @@ describe('the text forms', () => {
     ['f((1)', '括弧が閉じていません'],
     ['f(1))', '括弧の対応が取れていません'],
     ['1,2', '「,」で区切られた複数の式です'],
-    ['(double)Bars(NULL,0) - 1', undefined],
+    ['(double)iTime(NULL,0,1) - 1', undefined],
+    ['(double)Bars(NULL,0) - 1', 'Bars はオペランドの式で使える関数ではありません'],
     ["D'2024.01.01' > TimeCurrent()", undefined],
     ['x y', '二つの値が演算子なしで並んでいます'],
     ['1 2', '二つの値が演算子なしで並んでいます'],
@@ -279,5 +285,45 @@ describe('the text forms', () => {
     ['input int x=1;//a\nint y;', undefined],
   ])('the declaration %j', (text, declaration) => {
     expect(ParseDeclaration(text)).toEqual(declaration);
+  });
+});
+
+describe('what the feature dialogs write', () => {
+  it('takes ナンピン回数 and リトライ回数 from a custom variable, named by an input or not, and every output compiles', () => {
+    const store = createDesignStore(undefined, { engines: createEngineRegistry() });
+    const commit = store.commit as (op: string, payload?: unknown) => void;
+    commit('ClickSidebar', { title: 'ロング1' });
+    for (const op of ['UpdateTrailingStop', 'UpdateBreakEven', 'UpdateNanpinMartin']) commit(op, { value: true });
+    const entry = store.state.Buy_entry[0];
+    const dialogs = [
+      ['トレーリングストップ', 'TrailingStop', 'Retry', () => TrailingStopConditional(entry)],
+      ['ブレイクイーブン', 'BreakEven', 'Retry', () => BreakEvenConditional(entry)],
+      ['ナンピンマーチン', 'NanpinMartin', 'NanpinNumber', () => NanpinMartinConditional(entry)],
+    ] as const;
+    dialogs.forEach(([tab, feature, key, statements], k) => {
+      commit('UpdateLongtab', tab);
+      commit('Update' + feature + 'Condition', { key, value: 'CustomVariables[' + k + ']' });
+      // The second takes an input name too, whose line the dialog writes with the variable as its value.
+      if (k === 1) {
+        commit('UpdateParameter', { LRset: feature, index: 0, key, value: 'Retry_Buy1' });
+        commit('UpdateParameterStr', { LRset: feature, index: 0, key, str: 'input double Retry_Buy1=CustomVariables[1];' });
+      }
+      commit('Update' + feature + 'ConditionalExpression', statements());
+    });
+    expect(entry.NanpinMartinExpressionMT4).toMatch(/^NanpinMartin\(MagicNumber_Buy1,CustomVariables\[2\],/);
+    for (const target of [undefined, 'MT4', 'MT5', 'MT4Indi', 'MT5Indi'] as const) expect(ValidateDesign(store.state, target)).toEqual([]);
+    for (const file of generatedFiles(store.state)) {
+      file.check();
+      expect(file.text).not.toContain('=CustomVariables[1];');
+    }
+  });
+
+  it('reads the symbol field\'s line for an empty symbol as a declaration', () => {
+    const s = createDefaultDesign();
+    const row = s.Buy_exit[0].row[0];
+    row.Parameter[0].Left.Symbol = 'Sym_Buy1';
+    row.ParameterStr[0].Left.Symbol = 'input string Sym_Buy1=NULL;';
+    expect(ValidateDesign(s)).toEqual([]);
+    expect(joinPieces(GenerateMQL4EA(s))).toContain('input string Sym_Buy1=NULL;');
   });
 });

@@ -119,6 +119,7 @@ describe('copying exit rules', () => {
     const target = s.Buy_exit[0].row[0];
     target.ExitCondition.Lot = '#';
     target.ExitConditionalExpressionMT4 = 'ExitOrder(OP_BUY,"#",50,70,"",MagicNumber_Buy1);';
+    target.ExitConditionalExpressionMT5 = 'ExitOrder(POSITION_TYPE_BUY,"#",50,70,"",MagicNumber_Buy1);';
     const out = copy(s, 'Buy', 1, { BuySell: 'Buyexit', ConditionCopyDes: 'ショート1', ConditionCopyContent: '決済' });
     const rows = out.Buy_exit[0].row;
     expect(rows).toHaveLength(3);

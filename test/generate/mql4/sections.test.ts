@@ -344,6 +344,7 @@ describe('ExitSectionMT4', () => {
   it('places each row its own call, after deleting the pending orders when asked', () => {
     const s = design();
     addExitOrRow(s, 'Buy', 0);
+    s.Buy_exit[0].row[1].ExitCondition.Lot = '#';
     s.Buy_exit[0].row[1].ExitConditionalExpressionMT4 = 'ExitOrder(OP_BUY,"#",50,70,"",MagicNumber_Buy1);';
     s.Buy_exit[0].LimitPriceDel = true;
     const text = longExit(s);

@@ -306,11 +306,11 @@ describe('sections in the tick handler', () => {
     const s = design();
     addEntryAndCondition(s.Buy_entry[0], 0);
     flag(s.Buy_entry[0].row[0], 1);
-    s.Buy_entry[0].row[0].ConditionalExpressionMT5[1].Left = 'iCloseMT5Only()';
-    s.Buy_entry[0].row[0].Flag[1].row![0].ConditionalExpressionMT5[0].Left = 'iOpenMT5Only()';
+    s.Buy_entry[0].row[0].ConditionalExpressionMT5[1].Left = 'iHigh(NULL,PERIOD_H2,3)';
+    s.Buy_entry[0].row[0].Flag[1].row![0].ConditionalExpressionMT5[0].Left = 'iLow(NULL,PERIOD_H2,3)';
     const text = generate5(s);
-    expect(text).toContain('  //ロング1エントリー条件1-2のフラッグ削除\n  if(FlagBuy_Entry1_1_2 && \n    iOpenMT5Only() == ');
-    expect(text).toContain('  //ロング1エントリー条件1-2のフラッグ\n  if(!FlagBuy_Entry1_1_2 && \n    iCloseMT5Only() == ');
+    expect(text).toContain('  //ロング1エントリー条件1-2のフラッグ削除\n  if(FlagBuy_Entry1_1_2 && \n    iLow(NULL,PERIOD_H2,3) == ');
+    expect(text).toContain('  //ロング1エントリー条件1-2のフラッグ\n  if(!FlagBuy_Entry1_1_2 && \n    iHigh(NULL,PERIOD_H2,3) == ');
     expect(text).toContain('    FlagBuy_Entry1_1_2  ){\n');
     expect(text).toContain('    if(ret){\n      FlagBuy_Entry1_1_2=false;\n    }\n  }\n');
   });

@@ -91,6 +91,8 @@ describe('operand setters', () => {
       const [row] = rowWithTerms(1, 1);
       SetRightOperand(row, kindPayload('数値'), 0, 1);
       row.Parameter[0].Right.Numbers = 'Num_Buy1';
+      row.select[0].RightMath = '絶対値';
+      row.select[0].RightMathClosing = '追加条件1';
       const rightTerm = JSON.stringify(row.RightCondition[0].RightAdd);
 
       SetLeftOperand(row, kindPayload(kind), 0, 1);
@@ -110,6 +112,8 @@ describe('operand setters', () => {
       }
       expect(termLengths(row, 0, 'Right')).toEqual(Array(9).fill(0));
       expect(termLengths(row, 0, 'Left')).toEqual(Array(9).fill(1));
+      // The closing falls back with the terms it named; the function itself stays chosen.
+      expect([row.select[0].RightMath, row.select[0].RightMathClosing]).toEqual(['絶対値', '本条件']);
       // Later rebuilds of the card keep the one-sided form.
       SetComparisonSign(row, { value: '>' }, 0);
       expect(row.card[0].ConditionContet).toBe(kind + ' + ローソク足');

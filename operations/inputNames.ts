@@ -1,0 +1,161 @@
+// A position's magic number and lot input are named by texts all over the design: the order statements of
+// the position, the conditions that count its positions, the math functions that price its lot. When the
+// entry's number or input name changes, those texts follow, so that none is left naming an input that no
+// longer exists (or a number the position no longer has).
+import { ExpressionKeys } from '../model/conditions';
+import { PositionMagicNumber } from '../model/orders';
+import type { DesignState, PositionEntryRecord, Side } from '../model/types';
+import { replaceArgument, splitCall } from '../presets/statements';
+import { isRecord, touch } from './context';
+
+/** What an entry names itself by before a change. */
+export interface EntryNames {
+  magic: string;
+  lot: string;
+}
+
+export function entryNames(entry: PositionEntryRecord): EntryNames {
+  const lot = entry.EntryParameter?.Lot;
+  return { magic: String(PositionMagicNumber(entry)), lot: typeof lot === 'string' ? lot : '' };
+}
+
+const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** The statements of a position with the place of their magic argument. */
+const EntryStatements: readonly [string, number][] = [
+  ['EntryConditionalExpression', 7],
+  ['BreakOutExpression', 7],
+  ['TrailingStopExpression', 0],
+  ['BreakEvenExpression', 0],
+  ['NanpinMartinExpression', 0],
+];
+const ExitMagicArgument = 5;
+
+function retarget(statement: unknown, at: number, from: string, to: string): unknown {
+  if (typeof statement !== 'string') return statement;
+  const call = splitCall(statement);
+  if (call === null || call.args[at]?.trim() !== from) return statement;
+  return replaceArgument(statement, at, to);
+}
+
+/** Every occurrence of the name (or number) as a whole word: an input name is one identifier. */
+function renameIn(text: unknown, from: string, to: string): unknown {
+  if (typeof text !== 'string' || !text.includes(from)) return text;
+  return text.replace(new RegExp('(?<![A-Za-z0-9_.])' + from.replace(/\./g, '\\.') + '(?![A-Za-z0-9_.])', 'g'), to);
+}
+
+/** A setting that names the magic number takes the new one, as a number when it is one. */
+function renameSetting(settings: unknown, from: string, to: string): boolean {
+  if (!isRecord(settings) || settings.MajicNumberType === undefined || String(settings.MajicNumberType) !== from) return false;
+  settings.MajicNumberType = IDENT.test(to) ? to : Number(to);
+  return true;
+}
+
+interface Renames {
+  magic?: [string, string];
+  lot?: [string, string];
+}
+
+/**
+ * The sides of a row's conditions whose settings name the old magic number take the new one, in their
+ * settings and their texts; an input name is unique, so it is renamed wherever a text holds it.
+ */
+function renameMagicInRow(row: Record<string, unknown>, from: string, to: string): void {
+  const named = IDENT.test(from);
+  for (const side of ['Left', 'Right'] as const) {
+    const settings: unknown = row[side + 'Condition'];
+    if (!Array.isArray(settings)) continue;
+    settings.forEach((main, c) => {
+      const texts = ExpressionKeys.map((key) => (Array.isArray(row[key]) ? (row[key] as unknown[])[c] : undefined)).filter(isRecord);
+      if (renameSetting(main, from, to) || named) for (const e of texts) e[side] = renameIn(e[side], from, to);
+      const terms: unknown = isRecord(main) ? main[side + 'Add'] : undefined;
+      if (!Array.isArray(terms)) return;
+      terms.forEach((term, a) => {
+        if (!renameSetting(term, from, to) && !named) return;
+        for (const e of texts) {
+          const added: unknown = e[side + 'Add'];
+          if (Array.isArray(added) && isRecord(added[a])) added[a].Condition = renameIn(added[a].Condition, from, to);
+        }
+      });
+    });
+  }
+}
+
+function renameRow(row: unknown, r: Renames): void {
+  if (!isRecord(row)) return;
+  if (r.magic) renameMagicInRow(row, r.magic[0], r.magic[1]);
+  if (r.lot && Array.isArray(row.select)) {
+    const [from, to] = r.lot;
+    for (const select of row.select) {
+      if (!isRecord(select)) continue;
+      for (const key of ['LeftMathLot', 'RightMathLot']) if (select[key] === from) select[key] = to;
+    }
+  }
+  if (Array.isArray(row.Flag)) for (const flag of row.Flag) if (isRecord(flag) && Array.isArray(flag.row)) flag.row.forEach((fr) => renameRow(fr, r));
+}
+
+function renameFormula(f: unknown, r: Renames): void {
+  if (!isRecord(f)) return;
+  if (r.magic) {
+    const [from, to] = r.magic;
+    const named = IDENT.test(from);
+    const texts = ExpressionKeys.map((key) => f[key]).filter(isRecord);
+    if (renameSetting(f.Condition, from, to) || named) for (const e of texts) e.Expression = renameIn(e.Expression, from, to);
+    const terms: unknown = isRecord(f.Condition) ? f.Condition.Add : undefined;
+    if (Array.isArray(terms)) {
+      terms.forEach((term, a) => {
+        if (!renameSetting(term, from, to) && !named) return;
+        for (const e of texts) if (Array.isArray(e.Add) && isRecord(e.Add[a])) e.Add[a].Expression = renameIn(e.Add[a].Expression, from, to);
+      });
+    }
+  }
+  if (r.lot && isRecord(f.select) && f.select.MathLot === r.lot[0]) f.select.MathLot = r.lot[1];
+}
+
+const RowLists = ['row', 'TrailingStop_row', 'BreakEven_row', 'LimitPriceDelete_row'];
+
+function renameEverywhere(state: DesignState, r: Renames): void {
+  for (const key of ['Buy_entry', 'Sell_entry', 'Buy_exit', 'Sell_exit'] as const) {
+    const positions: unknown = state[key];
+    if (!Array.isArray(positions)) continue;
+    for (const position of positions) {
+      if (!isRecord(position)) continue;
+      for (const list of RowLists) if (Array.isArray(position[list])) (position[list] as unknown[]).forEach((row) => renameRow(row, r));
+    }
+    touch(state, key);
+  }
+  const cv: unknown = state.CustomVariables;
+  if (!isRecord(cv)) return;
+  if (Array.isArray(cv.InitialValue)) cv.InitialValue.forEach((f) => renameFormula(f, r));
+  if (Array.isArray(cv.ChangeValue)) for (const list of cv.ChangeValue) if (Array.isArray(list)) list.forEach((f) => renameFormula(f, r));
+  touch(state, 'CustomVariables');
+}
+
+/**
+ * After a change of the entry of position p on `side`: its statements take the new magic number, and so do
+ * the conditions whose settings name the old one (a number in a text may stand for anything else). An
+ * input name that was renamed or cleared is replaced wherever the design names it (a cleared lot name by
+ * the program's own lot).
+ */
+export function followEntryNames(state: DesignState, side: Side, p: number, entry: PositionEntryRecord, before: EntryNames): void {
+  const after = entryNames(entry);
+  const renames: Renames = {};
+  if (after.magic !== before.magic) {
+    const record = entry as unknown as Record<string, unknown>;
+    for (const [name, at] of EntryStatements) {
+      for (const dialect of ['MT4', 'MT5']) record[name + dialect] = retarget(record[name + dialect], at, before.magic, after.magic);
+    }
+    const nanpin: unknown = entry.NanpinMartinCondition;
+    if (isRecord(nanpin) && String(nanpin.MagicNumber) === before.magic) nanpin.MagicNumber = after.magic;
+    const exit: unknown = (side === 'Buy' ? state.Buy_exit : state.Sell_exit)?.[p];
+    if (isRecord(exit) && Array.isArray(exit.row)) {
+      for (const row of exit.row) {
+        if (!isRecord(row)) continue;
+        for (const key of ['ExitConditionalExpressionMT4', 'ExitConditionalExpressionMT5']) row[key] = retarget(row[key], ExitMagicArgument, before.magic, after.magic);
+      }
+    }
+    renames.magic = [before.magic, after.magic];
+  }
+  if (after.lot !== before.lot && IDENT.test(before.lot)) renames.lot = [before.lot, after.lot === '' ? 'lot' : after.lot];
+  if (renames.magic || renames.lot) renameEverywhere(state, renames);
+}

@@ -1,0 +1,281 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Component } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
+import * as components from 'vuetify/components';
+import * as directives from 'vuetify/directives';
+import { createKit } from '../../../app/kit';
+import { DesignStoreKey } from '../../../app/store';
+import BreakEvenDialogCondition from '../../../editors/orders/BreakEvenDialogCondition.vue';
+import EntryDialogCondition from '../../../editors/orders/EntryDialogCondition.vue';
+import ExitDialogCondition from '../../../editors/orders/ExitDialogCondition.vue';
+import LotType from '../../../editors/orders/LotType.vue';
+import NanpinMartinDialogCondition from '../../../editors/orders/NanpinMartinDialogCondition.vue';
+import TrailingStopDialogCondition from '../../../editors/orders/TrailingStopDialogCondition.vue';
+import { EmptyLotTypeMessage } from '../../../editors/orders/entryLots';
+import { LotMessage } from '../../../editors/orders/orderFields';
+import { NumberMessage } from '../../../model/orders';
+import type { PositionTabTitle, Side } from '../../../model/types';
+import { ValidateDesign } from '../../../model/validate';
+import { createDesignStore } from '../../../operations/store';
+import type { DesignStore } from '../../../operations/store';
+import { generatedFiles } from '../../outputs';
+
+afterEach(() => (document.body.innerHTML = ''));
+
+function openAt(side: Side, tab: PositionTabTitle): DesignStore {
+  const store = createDesignStore();
+  Object.assign(store.state, { NowPosition: 1, NowBuySell: side, [side === 'Buy' ? 'Longtab' : 'Shorttab']: tab });
+  return store;
+}
+
+function mountView(view: Component, store: DesignStore, props: Record<string, unknown>): VueWrapper {
+  return mount(view, { props, global: { plugins: [createKit({ components, directives })], provide: { [DesignStoreKey as symbol]: store } } });
+}
+
+const field = (w: VueWrapper, key: string) => w.find(`.order-field[data-key="${key}"]`);
+async function type(w: VueWrapper, key: string, text: string): Promise<void> {
+  await field(w, key).find('.order-control input:not([type="hidden"])').setValue(text);
+  await flushPromises();
+}
+async function pick(w: VueWrapper, selector: string, value: unknown): Promise<void> {
+  (w.findComponent(selector) as unknown as { vm: { $emit: (e: string, v: unknown) => void } }).vm.$emit('update:modelValue', value);
+  await flushPromises();
+}
+async function name(w: VueWrapper, key: string, text: string): Promise<void> {
+  if (!field(w, key).find('.order-input').exists()) await field(w, key).find('.order-toggle').trigger('click');
+  await field(w, key).find('.order-name input').setValue(text);
+  await flushPromises();
+}
+const statements = (w: VueWrapper) => w.findAll('.order-statement').map((e) => e.text());
+const sound = (store: DesignStore) => {
+  expect(ValidateDesign(store.state)).toEqual([]);
+  for (const file of generatedFiles(store.state)) file.check();
+};
+
+describe('entry order dialog', () => {
+  it('opens the rows of the named settings and writes nothing', () => {
+    const store = openAt('Buy', '買いエントリー');
+    const before = JSON.stringify(store.state);
+    const w = mountView(EntryDialogCondition, store, { index: 0, BuySell: 'Buy' });
+    expect(['Type', 'Slip', 'SL', 'TP', 'Comment', 'MagicNumber', 'Spred'].filter((k) => field(w, k).find('.order-input').exists())).toEqual([
+      'Slip',
+      'MagicNumber',
+      'Spred',
+    ]);
+    expect(statements(w)[0]).toBe(store.state.Buy_entry[0].EntryConditionalExpressionMT4);
+    expect(JSON.stringify(store.state)).toBe(before);
+    // A market order shows no price fields.
+    expect(w.find('.entry-price-type').exists()).toBe(false);
+  });
+
+  it('stop loss 30, take profit 60 and "複利" reach the statements and both EAs', async () => {
+    const store = openAt('Buy', '買いエントリー');
+    const w = mountView(EntryDialogCondition, store, { index: 0, BuySell: 'Buy' });
+    await pick(w, '.entry-switch-BreakOut', true);
+    await type(w, 'SL', '30');
+    await type(w, 'TP', '60');
+    await pick(w, '.lot-type-select', ['複利']);
+    const e = store.state.Buy_entry[0];
+    expect([e.EntryCondition.SL, e.EntryCondition.TP, e.EntryCondition.LotType]).toEqual([30, 60, ['複利']]);
+    expect(e.EntryConditionalExpressionMT4).toBe('EntryOrder(OP_BUY,lot,Ask+0*10*Point(),Slip_Buy1,30*10*Point(),60*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);');
+    expect(e.BreakOutExpressionMT5).toBe('EntryOrder(ORDER_TYPE_BUY_STOP,lot,High2,Slip_Buy1,30*10*Point(),60*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);');
+    expect(statements(w)[1]).toBe(e.EntryConditionalExpressionMT5);
+    sound(store);
+  });
+
+  it.each([
+    ['SL', 'abc'],
+    ['SL', ''],
+    ['Slip', '1.5'],
+    ['MagicNumber', ''],
+  ])('refuses %s %j with a message and keeps the design', async (key, entry) => {
+    const store = openAt('Buy', '買いエントリー');
+    const w = mountView(EntryDialogCondition, store, { index: 0, BuySell: 'Buy' });
+    const before = JSON.stringify(store.state);
+    await type(w, key, entry);
+    expect(JSON.stringify(store.state)).toBe(before);
+    expect(field(w, key).text()).toMatch(/数値|整数/);
+  });
+
+  it('a new magic number reaches every exit row, the trailing stop, break-even, averaging down and pending-order delete', async () => {
+    const store = openAt('Buy', '買いエントリー');
+    const w = mountView(EntryDialogCondition, store, { index: 0, BuySell: 'Buy' });
+    for (const key of ['TrailingStop', 'BreakEven', 'NanpinMartin', 'LimitPriceDelete']) await pick(w, '.entry-switch-' + key, true);
+    store.commit('UpdateLongtab', '買い決済');
+    store.commit('Conditions_push_OR');
+    store.commit('UpdateLongtab', '買いエントリー');
+    await name(w, 'MagicNumber', '');
+    await type(w, 'MagicNumber', '12345');
+    const e = store.state.Buy_entry[0];
+    expect(e.EntryParameterStr.MagicNumber).toBe('');
+    expect(store.state.Buy_exit[0].row.map((r) => r.ExitConditionalExpressionMT4)).toEqual(Array(2).fill('ExitOrder(OP_BUY,"0",50,70,"",12345);'));
+    expect(e.TrailingStopExpressionMT4).toBe('TrailingStop(12345,5,25*10*Point(),3*10*Point(),ticket);');
+    expect(e.BreakEvenExpressionMT5).toBe('BreakEven(12345,5,ticket);');
+    expect(e.NanpinMartinExpressionMT4.startsWith('NanpinMartin(12345,')).toBe(true);
+    expect(e.LimitPriceDelete_row[0].LeftCondition[0].MajicNumberType).toBe(12345);
+    expect(e.EntryConditionalExpressionMT4).toContain(',"",12345,Spread_Buy1);');
+    sound(store);
+    await name(w, 'MagicNumber', 'Magic_L1');
+    expect(e.EntryParameterStr.MagicNumber).toBe('input int Magic_L1=12345;');
+    expect(e.TrailingStopExpressionMT5).toBe('TrailingStop(Magic_L1,5,25*10*Point(),3*10*Point(),ticket);');
+    sound(store);
+  });
+
+  it('declares an order type name with the constants of its own side', async () => {
+    const store = openAt('Sell', '売りエントリー');
+    const w = mountView(EntryDialogCondition, store, { index: 0, BuySell: 'Sell' });
+    await name(w, 'Type', 'Type_Sell1');
+    await pick(w, '.order-field[data-key="Type"] .v-select', '逆指値注文');
+    const e = store.state.Sell_entry[0];
+    expect([e.EntryParameterStr.TypeMT4, e.EntryParameterStr.TypeMT5]).toEqual(['input int Type_Sell1=OP_SELLSTOP;', 'input int Type_Sell1=ORDER_TYPE_SELL_STOP;']);
+    expect(e.EntryConditionalExpressionMT5.startsWith('EntryOrder(Type_Sell1,lot,')).toBe(true);
+    sound(store);
+    await name(w, 'Type', '');
+    expect([e.EntryParameterStr.TypeMT4, e.EntryParameterStr.TypeMT5]).toEqual(['', '']);
+  });
+
+  it('shows the candle fields for a candle price base only, and keeps their values when hidden', async () => {
+    const store = openAt('Buy', '買いエントリー');
+    const w = mountView(EntryDialogCondition, store, { index: 0, BuySell: 'Buy' });
+    await pick(w, '.order-field[data-key="Type"] .v-select', '指値注文');
+    await pick(w, '.entry-price-type', '高値');
+    await pick(w, '.entry-price-time', '1時間足');
+    await type(w, 'PriceCalculationPosition', '1');
+    expect(store.state.Buy_entry[0].EntryConditionalExpressionMT4).toContain(',lot,iHigh(NULL,PERIOD_H1,1)+0*10*Point(),');
+    await pick(w, '.entry-price-type', 'Ask');
+    expect(w.find('.entry-price-time').exists()).toBe(false);
+    expect(store.state.Buy_entry[0].EntryCondition.PriceTime).toBe('1時間足');
+  });
+
+  it('switching the break-out off and on again brings back its defaults; a break-out label stays stored', async () => {
+    const store = openAt('Buy', '買いエントリー');
+    const w = mountView(EntryDialogCondition, store, { index: 0, BuySell: 'Buy' });
+    await pick(w, '.entry-switch-BreakOut', true);
+    await type(w, 'NumberCalc', '600');
+    await field(w, 'NumberCalc').find('.order-toggle').trigger('click');
+    await field(w, 'NumberCalc').find('.order-comment input').setValue('本数');
+    expect(store.state.Buy_entry[0].BreakOutComment?.NumberCalc).toBe('本数');
+    await pick(w, '.entry-switch-BreakOut', false);
+    expect(w.find('.entry-break-out').exists()).toBe(false);
+    await pick(w, '.entry-switch-BreakOut', true);
+    expect(store.state.Buy_entry[0].BreakOutCondition.NumberCalc).toBe(10);
+  });
+});
+
+describe('lot types of the entry order', () => {
+  it('keeps the chosen order, shows a tab per type and refuses an empty list', async () => {
+    const store = openAt('Buy', '買いエントリー');
+    const w = mountView(LotType, store, { index: 0, BuySell: 'Buy' });
+    await pick(w, '.lot-type-select', ['単利', 'マーチン', 'モンテカルロ', 'カスタム変数3']);
+    expect(w.findAll('.lot-type-tabs .v-tab').map((t) => t.text())).toEqual(['単利', 'マーチン', 'モンテカルロ', 'カスタム変数3']);
+    expect(w.find('.entry-lot-editor').attributes('data-lot-type')).toBe('単利');
+    await pick(w, '.lot-type-select', []);
+    expect(store.state.Buy_entry[0].EntryCondition.LotType).toEqual(['単利', 'マーチン', 'モンテカルロ', 'カスタム変数3']);
+    expect(w.find('.lot-type-select').text()).toContain(EmptyLotTypeMessage);
+    sound(store);
+  });
+
+  it('a martingale count under a name rewrites its own line only', async () => {
+    const store = openAt('Buy', '買いエントリー');
+    store.state.Buy_entry[0].EntryCondition.LotType = ['マーチン'];
+    const w = mountView(LotType, store, { index: 0, BuySell: 'Buy' });
+    await name(w, 'MartinNumber', 'Runs');
+    await name(w, 'MartinMagnification', 'Mag');
+    await type(w, 'MartinNumber', '7');
+    const e = store.state.Buy_entry[0];
+    expect([e.EntryParameterStr.MartinNumber, e.EntryParameterStr.MartinMagnification]).toEqual(['input int Runs=7;', 'input double Mag=2;']);
+    const statement = e.EntryConditionalExpressionMT4;
+    await type(w, 'MartinLot', '0.05');
+    expect(e.EntryCondition.MartinLot).toBe('0.05');
+    expect(e.EntryConditionalExpressionMT4).toBe(statement);
+    await type(w, 'MartinLot', 'x');
+    expect(e.EntryCondition.MartinLot).toBe('0.05');
+    expect(field(w, 'MartinLot').text()).toContain(NumberMessage);
+    sound(store);
+  });
+});
+
+describe('exit order dialog', () => {
+  it('shows the row statement and the literal magic number, and rebuilds on every change', async () => {
+    const store = openAt('Buy', '買い決済');
+    const w = mountView(ExitDialogCondition, store, { index: 0, BuySell: 'Buyexit' });
+    expect(statements(w)).toEqual(['ExitOrder(OP_BUY,"0",50,70,"",MagicNumber_Buy1);', 'ExitOrder(POSITION_TYPE_BUY,"0",50,70,"",MagicNumber_Buy1);']);
+    expect((w.find('.exit-magic input').element as HTMLInputElement).value).toBe('10000');
+    await field(w, 'Lot').find('input').setValue('#');
+    await flushPromises();
+    await name(w, 'Spred', 'ExitSpread');
+    await type(w, 'Slip', '12');
+    await field(w, 'Comment').find('input').setValue('a"b');
+    await flushPromises();
+    const row = store.state.Buy_exit[0].row[0];
+    expect(row.ExitConditionalExpressionMT4).toBe('ExitOrder(OP_BUY,"#",12,ExitSpread,"a\\"b",MagicNumber_Buy1);');
+    expect(row.ExitParameterStr.Spred).toBe('input double ExitSpread=70;');
+    sound(store);
+    await field(w, 'Lot').find('input').setValue('half');
+    await flushPromises();
+    expect(row.ExitCondition.Lot).toBe('#');
+    expect(field(w, 'Lot').text()).toContain(LotMessage);
+  });
+
+  it('on the short side edits the short row; a label alone leaves the statements', async () => {
+    const store = openAt('Sell', '売り決済');
+    const w = mountView(ExitDialogCondition, store, { index: 0, BuySell: 'Sellexit' });
+    await name(w, 'Lot', 'ExitLot');
+    const row = store.state.Sell_exit[0].row[0];
+    expect(row.ExitConditionalExpressionMT5).toBe('ExitOrder(POSITION_TYPE_SELL,ExitLot,50,70,"",MagicNumber_Sell1);');
+    expect(row.ExitParameterStr.Lot).toBe('input string ExitLot="0";');
+    await field(w, 'Lot').find('.order-comment input').setValue('決済ロット');
+    expect(row.ExitComment.Lot).toBe('決済ロット');
+    expect(row.ExitConditionalExpressionMT5).toBe('ExitOrder(POSITION_TYPE_SELL,ExitLot,50,70,"",MagicNumber_Sell1);');
+    sound(store);
+  });
+});
+
+describe('management dialogs', () => {
+  function featureOn(side: Side, feature: 'TrailingStop' | 'BreakEven' | 'NanpinMartin', tab: PositionTabTitle): DesignStore {
+    const store = openAt(side, side === 'Buy' ? '買いエントリー' : '売りエントリー');
+    store.commit(`Update${feature}`, { value: true });
+    store.commit(side === 'Buy' ? 'UpdateLongtab' : 'UpdateShorttab', tab);
+    return store;
+  }
+
+  it('trailing stop: width, pitch, a custom-variable width and a named retry', async () => {
+    const store = featureOn('Sell', 'TrailingStop', 'トレーリングストップ');
+    const w = mountView(TrailingStopDialogCondition, store, { index: 0, BuySell: 'Sell_TrailingStop' });
+    expect(statements(w)).toEqual(Array(2).fill('TrailingStop(MagicNumber_Sell1,5,25*10*Point(),3*10*Point(),ticket);'));
+    await type(w, 'TrailWidth', '30');
+    await type(w, 'TrailPitch', '0');
+    expect(statements(w)[0]).toBe('TrailingStop(MagicNumber_Sell1,5,30*10*Point(),0*10*Point(),ticket);');
+    await pick(w, '.order-field[data-key="TrailWidth"] .v-combobox', 'CustomVariables[0]');
+    await name(w, 'Retry', 'Tries');
+    const e = store.state.Sell_entry[0];
+    expect(e.TrailingStopExpressionMT5).toBe('TrailingStop(MagicNumber_Sell1,Tries,(CustomVariables[0])*10*Point(),0*10*Point(),ticket);');
+    expect(e.TrailingStopParameterStr.Retry).toBe('input double Tries=5;');
+    sound(store);
+  });
+
+  it('break-even: a named number of tries', async () => {
+    const store = featureOn('Buy', 'BreakEven', 'ブレイクイーブン');
+    const w = mountView(BreakEvenDialogCondition, store, { index: 0, BuySell: 'Buy_BreakEven' });
+    await type(w, 'Retry', '3');
+    await name(w, 'Retry', 'BE');
+    expect(store.state.Buy_entry[0].BreakEvenExpressionMT4).toBe('BreakEven(MagicNumber_Buy1,BE,ticket);');
+    expect(store.state.Buy_entry[0].BreakEvenParameterStr.Retry).toBe('input double BE=3;');
+    sound(store);
+  });
+
+  it('averaging down: interval, multiplier and a refused text; an unknown list code shows no statements', async () => {
+    const store = featureOn('Buy', 'NanpinMartin', 'ナンピンマーチン');
+    const w = mountView(NanpinMartinDialogCondition, store, { index: 0, BuySell: 'Buy_NanpinMartin' });
+    await type(w, 'NanpinInterval', '20');
+    await type(w, 'LotMagnification', '1.5');
+    await type(w, 'ProfitTaking', 'many');
+    expect(store.state.Buy_entry[0].NanpinMartinExpressionMT4).toBe('NanpinMartin(MagicNumber_Buy1,5,20*10*Point(),1.5,0,150*10*Point(),150*10*Point(),50,70);');
+    expect(field(w, 'ProfitTaking').text()).toContain(NumberMessage);
+    sound(store);
+    const other = mountView(NanpinMartinDialogCondition, store, { index: 0, BuySell: 'Buy' });
+    expect(statements(other)).toEqual(['', '']);
+  });
+});
