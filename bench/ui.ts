@@ -93,6 +93,45 @@ window.bench = {
     if (stored !== 'iClose(NULL,PERIOD_CURRENT,' + ((${RUNS} - 1) % 7) + ')') throw new Error('the texts hold ' + stored);
     return times;
   },
+  // The condition dialog of long 10's first condition, its left and right editors' code already loaded: from the
+  // click on the card until both editors are on screen; then one switch of the left kind until its editor is.
+  async dialog() {
+    store.commit('UpdateLongtab', '買いエントリー');
+    await nextTick();
+    const until = async (done) => {
+      await nextTick();
+      while (!done()) await frame();
+    };
+    const editors = () => document.querySelectorAll('.condition-dialog .dialog-condition-left .operand-editor, .condition-dialog .dialog-condition-right .operand-editor');
+    const open = async () => {
+      document.querySelector('.condition-table .condition-card').click();
+      await until(() => editors().length === 2);
+    };
+    const close = async () => {
+      document.querySelector('.condition-dialog .condition-ok').click();
+      await until(() => document.querySelector('.condition-dialog') === null || editors().length === 0);
+      await frame();
+    };
+    await open();
+    store.commit('UpdateLeftCondition', { value: 'RSI', index: 0, BuySell: 'Buy' });
+    store.commit('UpdateLeftCondition', { value: 'CCI', index: 0, BuySell: 'Buy' });
+    await until(() => document.querySelector('.dialog-condition-left [data-editor="CCI"]') !== null);
+    await close();
+    const opening = [];
+    const switching = [];
+    for (let i = 0; i < ${RUNS}; i++) {
+      let t0 = performance.now();
+      await open();
+      opening.push(performance.now() - t0);
+      const kind = i % 2 === 0 ? 'RSI' : 'CCI';
+      t0 = performance.now();
+      store.commit('UpdateLeftCondition', { value: kind, index: 0, BuySell: 'Buy' });
+      await until(() => document.querySelector('.dialog-condition-left [data-editor="' + kind + '"]') !== null);
+      switching.push(performance.now() - t0);
+      await close();
+    }
+    return { opening, switching };
+  },
   codeViewer(text) {
     const box = document.createElement('div');
     document.body.appendChild(box);
@@ -144,7 +183,14 @@ try {
   tab.on('console', (m) => m.type() === 'error' && console.error('page console:', m.text()));
   await tab.goto('https://bench.test/');
   await tab.waitForFunction(() => 'bench' in window);
-  type Bench = { start(): Promise<void>; condition(): Promise<number>; deletion(): Promise<number>; operand(): number[]; codeViewer(text: string): number[] };
+  type Bench = {
+    start(): Promise<void>;
+    condition(): Promise<number>;
+    deletion(): Promise<number>;
+    operand(): number[];
+    dialog(): Promise<{ opening: number[]; switching: number[] }>;
+    codeViewer(text: string): number[];
+  };
   const call = <K extends keyof Bench>(name: K, ...args: Parameters<Bench[K]>) =>
     tab.evaluate(([n, a]) => (window as unknown as { bench: Record<string, (...x: unknown[]) => unknown> }).bench[n as string](...(a as unknown[])), [name, args] as const) as Promise<Awaited<ReturnType<Bench[K]>>>;
   await call('start');
@@ -156,6 +202,7 @@ try {
   const condition = median(await timesOf('condition'));
   const deletion = median(await timesOf('deletion'));
   const operand = median((await call('operand')).slice(5));
+  const dialog = await call('dialog');
   const state = largeDesign();
   const text = joinPieces(GenerateMQL4EA(state));
   const generation = measure(() => GenerateMQL4EA(state));
@@ -165,6 +212,8 @@ try {
   console.log('edit (added condition) until the views are patched, median: ' + condition.toFixed(2) + ' ms (target at most 16)');
   console.log('sidebar deletion with the host echo until the sidebar is redrawn, median: ' + deletion.toFixed(2) + ' ms (target at most 16)');
   console.log('operand editor: a changed field until its four texts are stored, median: ' + operand.toFixed(2) + ' ms (target well inside 16)');
+  console.log('condition dialog: a click on a card until both operand editors show, median: ' + median(dialog.opening.slice(5)).toFixed(2) + ' ms (target well under 100)');
+  console.log('condition dialog: a switched left kind until its editor shows, median: ' + median(dialog.switching.slice(5)).toFixed(2) + ' ms (target well under 100)');
   console.log('code view: replace the viewer text with the MQL4 file, median: ' + viewer.toFixed(2) + ' ms');
   console.log('code view: generate and show the MQL4 file, median: ' + (generation + viewer).toFixed(2) + ' ms (generation ' + generation.toFixed(2) + ' ms in Node)');
 } finally {

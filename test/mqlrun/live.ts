@@ -58,6 +58,8 @@ export interface LiveRun {
   shown(): number;
   /** What the last OnCalculate returned. */
   returned(): number;
+  /** A re-initialisation, as a switch of timeframe and back gives: OnDeinit, OnInit, and a calculation from the start. */
+  reinit(): void;
 }
 
 /** The default indicator value: a number 0–100 that moves with the bar's close. */
@@ -242,6 +244,11 @@ export function liveChart(text: string, o: LiveOptions, shown: number, tick = 0)
     },
     shown: () => count,
     returned: () => previous,
+    reinit() {
+      event(() => run.call('OnDeinit', [int(3)]));
+      event(() => run.call('OnInit'));
+      previous = 0;
+    },
   };
 }
 

@@ -57,7 +57,7 @@ describe('the condition table', () => {
     const m = await mountPage('/Long/1', rows(2, 1));
     await click(table(0).querySelector<HTMLElement>('.condition-copy')!);
     expect(allTitles()).toEqual(['条件1-1', '条件1-2', '条件2-1', '条件2-2', '条件3-1']);
-    await click(table(2).querySelector<HTMLElement>('.condition-or .v-btn')!);
+    await click(table(2).querySelector<HTMLElement>('.condition-or button')!);
     expect(m.state.Buy_entry[0].row).toHaveLength(4);
     expect(titlesOf(3)).toEqual(['条件4-1']);
   });

@@ -271,3 +271,19 @@ describe('operands of a higher timeframe read its bars as a tool made for that t
     expect(onQuarters).toEqual(onHours);
   });
 });
+
+describe('a re-initialisation on a live chart', () => {
+  it.each(generators)('%s: draws the history of an indicator operand again', (dialect, generate) => {
+    const text = generate(rsi());
+    const options: LiveOptions = { dialect, frame: 'M15', bars: makeBars(560, 'M15') };
+    const live = liveChart(text, options, 560);
+    live.calculate();
+    live.calculate();
+    const before = closedOf(live, 'Buy_Entry1', 60);
+    expect(before.some((v) => v !== null)).toBe(true);
+    live.reinit();
+    live.calculate();
+    live.calculate();
+    expect(closedOf(live, 'Buy_Entry1', 60)).toEqual(before);
+  });
+});
