@@ -174,6 +174,13 @@ interface OperandDesign {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+const IndicatorKindSet: ReadonlySet<string> = new Set(IndicatorKinds);
+
+/** The operands the guards look at: indicator reads, and reads of custom variables (which may wait). */
+function kept(kind: unknown, eaText: unknown): boolean {
+  return (typeof kind === 'string' && IndicatorKindSet.has(kind)) || (typeof eaText === 'string' && eaText.includes('CustomVariables['));
+}
+
 function rowOperands(out: IndicatorOperand[], rows: readonly OperandRow[] | undefined, logic: GuardLogic, active: boolean): void {
   const list: readonly OperandRow[] = Array.isArray(rows) ? rows : [];
   for (const row of list) {
@@ -182,6 +189,7 @@ function rowOperands(out: IndicatorOperand[], rows: readonly OperandRow[] | unde
       const ea = row.ConditionalExpressionMT5?.[c];
       const indi = row.IndiConditionalExpressionMT5?.[c];
       const push = (kind: unknown, eaText: unknown, indiText: unknown): void => {
+        if (!kept(kind, eaText)) return;
         out.push({ Condition: text(kind), ConditionalExpressionMT5: text(eaText), IndiConditionalExpressionMT5: text(indiText), Logic: logic, Active: active });
       };
       push(s?.LeftCondition, ea?.Left, indi?.Left);
@@ -258,7 +266,7 @@ export function IndicatorOperandList(state: DesignState): IndicatorOperand[] {
       formulaOperands(out, f, logic, active.get(logic) === true);
     }
   }
-  const reads = out.filter((o) => IndicatorKinds.includes(o.Condition));
+  const reads = out.filter((o) => IndicatorKindSet.has(o.Condition));
   return [...reads, ...variableReads(out, reads)];
 }
 

@@ -198,6 +198,23 @@ describe('the application window', { timeout: TIMEOUT }, () => {
     expect(opened[1]).toBe('http://example.org/linked');
     const fetched = await page.evaluate(() => fetch('https://example.com/data').then(() => 'fetched', () => 'refused'));
     expect(fetched).toBe('refused');
+    // Other schemes go nowhere: the browser is never asked, so it never offers to start another program.
+    await page.evaluate(() => {
+      const stopped: string[] = [];
+      (window as unknown as { stopped: string[] }).stopped = stopped;
+      (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (e) => {
+        const n = e as Event & { destination: { url: string } };
+        if (n.defaultPrevented) stopped.push(n.destination.url);
+      });
+      location.href = 'ms-settings:display';
+      const mail = document.createElement('a');
+      mail.href = 'mailto:someone@example.com';
+      mail.textContent = 'mail';
+      document.body.append(mail);
+    });
+    await page.getByText('mail', { exact: true }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { stopped: string[] }).stopped)).toEqual(['ms-settings:display', 'mailto:someone@example.com']);
+    expect(opened.length).toBe(2);
     expect(page.url()).toBe(start);
     expect(await page.locator('#start').textContent()).toBe('スタートページ');
     expect(await page.evaluate(() => window.hostAPI!.invoke('app-version'))).toBe('1.2.3');

@@ -239,6 +239,8 @@ describe('assignment dialog', () => {
     const w = mountView(CustomVariablesDialog, store, { index: 0, BuySell: 'Buy' });
     await settle();
     expect($('.assignment-dialog')).toBeNull();
+    // Showing the button changes nothing of the design.
+    expect(store.state.CustomVariables.Changeindex).toBe(0);
     $<HTMLElement>('.assignment-open')!.click();
     await settle();
     expect($('.assignment-dialog .v-card-title')?.textContent).toBe('カスタム変数代入 ');
