@@ -498,8 +498,11 @@ class Run {
 
   /** Variables that exist: CustomVariables[k] needs k below this. */
   variables = 0;
-  /** What the magic-number and comment pickers offer now: a stored choice must still be one of them. */
-  pickers: Record<'MajicNumberType' | 'CommentType', readonly PickerItem[]> = { MajicNumberType: [], CommentType: [] };
+  /**
+   * What the magic-number and comment pickers offer now: a stored choice must still be one of them, except
+   * for the signal tools, which write no magic number or comment.
+   */
+  pickers: Record<'MajicNumberType' | 'CommentType', readonly PickerItem[]> | undefined = undefined;
   /** Declared input names per dialect, with the first line that declared each. */
   readonly declared: Record<'MT4' | 'MT5', Map<string, DeclaredAt>> = { MT4: new Map(), MT5: new Map() };
 
@@ -932,7 +935,7 @@ function checkSettings(run: Run, place: string, settings: unknown, want?: string
     }
     // A position's magic number or comment that is gone, or renamed, would count nothing or not compile.
     if (key === 'MajicNumberType' || key === 'CommentType') {
-      if (!isPickerChoice(run.pickers[key], value)) run.add(place + ' ' + settingLabel(key), 'このポジションはありません（' + show(value) + '）');
+      if (run.pickers !== undefined && !isPickerChoice(run.pickers[key], value)) run.add(place + ' ' + settingLabel(key), 'このポジションはありません（' + show(value) + '）');
       continue;
     }
     const rule = settingRule(key, value);
@@ -1540,7 +1543,7 @@ function validate(state: unknown, target: Target | undefined): DesignProblem[] {
     return run.problems;
   }
   run.variables = variableCount(run, state);
-  run.pickers = { MajicNumberType: MajicNumberTypeitems(state), CommentType: CommentTypeitems(state) };
+  if (target !== 'MT4Indi' && target !== 'MT5Indi') run.pickers = { MajicNumberType: MajicNumberTypeitems(state), CommentType: CommentTypeitems(state) };
   const triples = slotTriples(state);
   collectDeclarations(run, triples);
   for (const t of triples) checkTriple(run, t);
