@@ -10,7 +10,8 @@ const dialog = (page: Page) => page.locator('.condition-dialog');
 
 async function pickItem(page: Page, item: string): Promise<void> {
   const exact = new RegExp('^' + item.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$');
-  await page.locator('.v-overlay--active .v-list-item').filter({ hasText: exact }).first().click();
+  // The list just opened is the last overlay; one still closing may hold the same items.
+  await page.locator('.v-overlay--active .v-list-item').filter({ hasText: exact }).last().click();
 }
 
 async function fill(page: Page, scope: string, key: string, value: string): Promise<void> {
