@@ -1,7 +1,7 @@
 // The order dialogs' field rows without a DOM: what an entry stores (or why it is refused), the input line
 // of an exposed setting, and the order of the writes: value, line, statements.
 import { mqlString } from '../../model/mqlText';
-import { numericEntry } from '../../model/orders';
+import { NumberMessage, numericEntry } from '../../model/orders';
 import type { JsonValue, PositionEntryRecord, PositionExitRecord, Side } from '../../model/types';
 import type { DesignStore } from '../../operations/store';
 
@@ -43,8 +43,10 @@ export const declareString = (name: string, value: JsonValue | undefined): strin
 const picked = (entry: unknown): unknown => (entry !== null && typeof entry === 'object' && 'value' in entry ? (entry as { value: unknown }).value : entry);
 
 /** What an entry stores, or the message that refuses it (the setting and its statements then stay as they are). */
-export function orderEntry(field: Pick<OrderField, 'rule'>, entry: unknown): { value: JsonValue } | { message: string } {
+export function orderEntry(field: Pick<OrderField, 'rule' | 'control'>, entry: unknown): { value: JsonValue } | { message: string } {
   const v = picked(entry);
+  // A number field offers no custom variable; one typed there would name a variable the field cannot show.
+  if (field.control === 'number' && text(v).includes('CustomVariables')) return { message: field.rule === 'count' ? IntegerMessage : NumberMessage };
   if (field.rule === 'text') return { value: text(v) };
   if (field.rule === 'lot') {
     const t = text(v).trim();
