@@ -1,6 +1,7 @@
 // Bringing designs written by earlier versions up to the current record shapes. Each conversion
 // recognises an older record by a field it lacks and fills what the current version writes; a record
 // that has the field is left alone, so every conversion runs on every load.
+import { OrderReadsFor } from './operands/expressions';
 import type { ConditionRow, CustomVariableSet, PositionEntryRecord, PositionExitRecord } from './types';
 
 type Rec = Record<string, unknown>;
@@ -250,6 +251,26 @@ export function AddCustomVariableMathDefaults(set: CustomVariableSet): void {
   }
 }
 
+/**
+ * Older designs read a position's stop loss and open price in the MQL5 texts of a pending-order-delete list;
+ * those rows are tested per pending order, so the texts read that order.
+ */
+export function ReadPendingOrders(list: ConditionRow[], place = '条件'): void {
+  for (const row of rows(list, place)) {
+    for (const key of ['ConditionalExpressionMT5', 'IndiConditionalExpressionMT5']) {
+      for (const q of Array.isArray(row[key]) ? (row[key] as unknown[]) : []) {
+        if (!isRec(q)) continue;
+        for (const side of ['Left', 'Right'] as const) if (typeof q[side] === 'string') q[side] = OrderReadsFor(q[side] as string, 'LimitPriceDelete');
+        for (const add of ['LeftAdd', 'RightAdd'] as const) {
+          for (const t of Array.isArray(q[add]) ? (q[add] as unknown[]) : []) {
+            if (isRec(t) && typeof t.Condition === 'string') t.Condition = OrderReadsFor(t.Condition, 'LimitPriceDelete');
+          }
+        }
+      }
+    }
+  }
+}
+
 /** Every conversion, in the order the loader applies them, over the parsed file's lists. */
 export function ConvertOlderDesign(file: Rec): void {
   for (const side of ['Buy', 'Sell'] as const) {
@@ -262,6 +283,7 @@ export function ConvertOlderDesign(file: Rec): void {
         for (const key of ['row', 'LimitPriceDelete_row', 'TrailingStop_row', 'BreakEven_row'] as const) convert(e[key], sidePlace(side, p));
       });
     }
+    list.forEach((e, p) => ReadPendingOrders(e.LimitPriceDelete_row, sidePlace(side, p)));
   }
   for (const side of ['Buy', 'Sell'] as const) {
     const list = file[side + '_exit'] as PositionExitRecord[];
