@@ -93,6 +93,31 @@ window.bench = {
     if (stored !== 'iClose(NULL,PERIOD_CURRENT,' + ((${RUNS} - 1) % 7) + ')') throw new Error('the texts hold ' + stored);
     return times;
   },
+  // Opening the home page's logic-design section with every position's features on, until the flowchart
+  // shows all 20 cards on screen; the home page is left and shown anew before each run.
+  async flowchart() {
+    for (const list of [store.state.Buy_entry, store.state.Sell_entry]) {
+      for (const e of list) {
+        Object.assign(e, { LimitPriceDelete: true, TrailingStop: true, BreakEven: true, NanpinMartin: true });
+        for (const key of ['LimitPriceDelete_row', 'TrailingStop_row', 'BreakEven_row']) e[key] = JSON.parse(JSON.stringify(e.row));
+      }
+    }
+    const times = [];
+    for (let i = 0; i < 8; i++) {
+      await router.push('/Long/1');
+      await frame();
+      store.state.Bacecard_blue = [];
+      await router.push('/home');
+      await new Promise((r) => setTimeout(r, 200));
+      const title = [...document.querySelectorAll('.v-expansion-panel-title')].find((t) => t.textContent.includes('3．ロジック設計'));
+      const t0 = performance.now();
+      title.click();
+      while (document.querySelectorAll('.ea-flowchart .flow-card').length < 20) await frame();
+      await frame();
+      times.push(performance.now() - t0);
+    }
+    return times;
+  },
   // The condition dialog of long 10's first condition, its left and right editors' code already loaded: from the
   // click on the card until both editors are on screen; then one switch of the left kind until its editor is.
   async dialog() {
@@ -190,6 +215,7 @@ try {
     operand(): number[];
     dialog(): Promise<{ opening: number[]; switching: number[] }>;
     codeViewer(text: string): number[];
+    flowchart(): Promise<number[]>;
   };
   const call = <K extends keyof Bench>(name: K, ...args: Parameters<Bench[K]>) =>
     tab.evaluate(([n, a]) => (window as unknown as { bench: Record<string, (...x: unknown[]) => unknown> }).bench[n as string](...(a as unknown[])), [name, args] as const) as Promise<Awaited<ReturnType<Bench[K]>>>;
@@ -216,6 +242,9 @@ try {
   console.log('condition dialog: a switched left kind until its editor shows, median: ' + median(dialog.switching.slice(5)).toFixed(2) + ' ms (target well under 100)');
   console.log('code view: replace the viewer text with the MQL4 file, median: ' + viewer.toFixed(2) + ' ms');
   console.log('code view: generate and show the MQL4 file, median: ' + (generation + viewer).toFixed(2) + ' ms (generation ' + generation.toFixed(2) + ' ms in Node)');
+  // Last, as it switches every feature on in the window's design.
+  const flowchart = median((await call('flowchart')).slice(2));
+  console.log('flowchart: open the logic-design section until its 20 cards with every feature are drawn, median: ' + flowchart.toFixed(2) + ' ms (target at most 1000)');
 } finally {
   await browser.close();
 }

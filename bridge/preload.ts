@@ -67,6 +67,24 @@ export function installBridge(config: BridgeConfig): void {
   } as HostAPI;
   Object.freeze(api);
 
+  // The window stays on the app origin. A page that would leave it is stopped here, before the browser acts on
+  // the address: a web address goes to the system browser, any other (mailto:, ms-settings:, …) nowhere, so the
+  // browser never offers to start another program.
+  const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (event) => {
+    const e = event as Event & { destination?: { url?: string } };
+    let target: URL;
+    try {
+      target = new URL(String(e.destination?.url));
+    } catch {
+      e.preventDefault();
+      return;
+    }
+    if (target.origin === config.origin) return;
+    e.preventDefault();
+    if (target.protocol === 'http:' || target.protocol === 'https:') invoke('shell-open-external', target.href).catch(() => {});
+  });
+
   // The copy-and-paste menu, drawn where the last right click was; it keeps the focus and the selection where
   // they are, so the host's copy and paste act on them.
   let pointer = { x: 0, y: 0 };

@@ -110,8 +110,15 @@ export interface RunningApp {
  * The browser's sandbox stays on. Chromium refuses to start with it as root on Linux, so there alone it is off,
  * and the bar that warns of the flag, which would cover the page, is not shown.
  */
-export function sandboxSettings(platform: NodeJS.Platform = process.platform, uid: number | undefined = process.getuid?.()): { chromiumSandbox: boolean; args: string[] } {
-  return platform === 'linux' && uid === 0 ? { chromiumSandbox: false, args: ['--test-type='] } : { chromiumSandbox: true, args: [] };
+export interface SandboxSettings {
+  chromiumSandbox: boolean;
+  args: string[];
+}
+
+const Unsandboxed: SandboxSettings = { chromiumSandbox: false, args: ['--test-type='] };
+
+export function sandboxSettings(platform: NodeJS.Platform = process.platform, uid: number | undefined = process.getuid?.()): SandboxSettings {
+  return platform === 'linux' && uid === 0 ? Unsandboxed : { chromiumSandbox: true, args: [] };
 }
 
 /** The window shows a Japanese page to Japanese users: the profile never offers to translate it. */
@@ -131,21 +138,37 @@ export async function turnOffTranslation(profileDir: string): Promise<void> {
   await writeFile(file, JSON.stringify(prefs));
 }
 
+/** Chromium's words when it finds no sandbox it can start, as on Linux systems that allow no user namespaces. */
+const NoSandbox = /no usable sandbox/i;
+
 /**
  * Opens the browser as one app window (no tabs, address bar or menu bar) of the window size, on a blank first
- * page that the caller replaces once its routes are in place.
+ * page that the caller replaces once its routes are in place. A browser that cannot start its sandbox here is
+ * started once more without it.
  */
-export async function openAppWindow(browserPath: string, profileDir: string): Promise<BrowserContext> {
+export async function openAppWindow(
+  browserPath: string,
+  profileDir: string,
+  sandbox = sandboxSettings(),
+  print: (line: string) => void = () => {},
+): Promise<BrowserContext> {
   await turnOffTranslation(profileDir);
-  const sandbox = sandboxSettings();
-  return chromium.launchPersistentContext(profileDir, {
-    executablePath: browserPath,
-    headless: false,
-    viewport: null,
-    chromiumSandbox: sandbox.chromiumSandbox,
-    ignoreDefaultArgs: ['--enable-automation'],
-    args: ['--app=data:text/html,', `--window-size=${WindowSize.width},${WindowSize.height}`, ...QuietBrowserFlags, ...sandbox.args],
-  });
+  const launch = (settings: SandboxSettings) =>
+    chromium.launchPersistentContext(profileDir, {
+      executablePath: browserPath,
+      headless: false,
+      viewport: null,
+      chromiumSandbox: settings.chromiumSandbox,
+      ignoreDefaultArgs: ['--enable-automation'],
+      args: ['--app=data:text/html,', `--window-size=${WindowSize.width},${WindowSize.height}`, ...QuietBrowserFlags, ...settings.args],
+    });
+  try {
+    return await launch(sandbox);
+  } catch (error) {
+    if (!sandbox.chromiumSandbox || !NoSandbox.test(String((error as Error)?.message))) throw error;
+    print('the browser has no usable sandbox on this system: started without it');
+    return launch(Unsandboxed);
+  }
 }
 
 /** Loads `url` in place of the blank first page, so the window's history holds the one page. */
@@ -294,7 +317,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
 
   const profileDir = join(options.userDataDir, 'browser-profile');
   await mkdir(profileDir, { recursive: true });
-  const context = await openAppWindow(browserPath, profileDir);
+  const context = await openAppWindow(browserPath, profileDir, sandboxSettings(), print);
 
   let resolveClosed!: () => void;
   const closed = new Promise<void>((r) => (resolveClosed = r));

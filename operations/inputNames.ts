@@ -4,7 +4,8 @@
 // longer exists (or a number the position no longer has).
 import { ExpressionKeys } from '../model/conditions';
 import { PositionMagicNumber } from '../model/orders';
-import type { DesignState, PositionEntryRecord, Side } from '../model/types';
+import type { ConditionList, DesignState, PositionEntryRecord, Side } from '../model/types';
+import { RetargetConditionMagic } from '../presets/mirror';
 import { replaceArgument, splitCall } from '../presets/statements';
 import { isRecord, touch } from './context';
 
@@ -56,42 +57,33 @@ interface Renames {
   lot?: [string, string];
 }
 
-/**
- * The sides of a row's conditions whose settings name the old magic number take the new one, in their
- * settings and their texts; an input name is unique, so it is renamed wherever a text holds it.
- */
-function renameMagicInRow(row: Record<string, unknown>, from: string, to: string): void {
-  const named = IDENT.test(from);
-  for (const side of ['Left', 'Right'] as const) {
-    const settings: unknown = row[side + 'Condition'];
-    if (!Array.isArray(settings)) continue;
-    settings.forEach((main, c) => {
-      const texts = ExpressionKeys.map((key) => (Array.isArray(row[key]) ? (row[key] as unknown[])[c] : undefined)).filter(isRecord);
-      if (renameSetting(main, from, to) || named) for (const e of texts) e[side] = renameIn(e[side], from, to);
-      const terms: unknown = isRecord(main) ? main[side + 'Add'] : undefined;
-      if (!Array.isArray(terms)) return;
-      terms.forEach((term, a) => {
-        if (!renameSetting(term, from, to) && !named) return;
-        for (const e of texts) {
-          const added: unknown = e[side + 'Add'];
-          if (Array.isArray(added) && isRecord(added[a])) added[a].Condition = renameIn(added[a].Condition, from, to);
-        }
-      });
-    });
+/** An input name is one identifier the design holds nowhere else: every text naming it follows. */
+function renameNameInRow(row: unknown, from: string, to: string): void {
+  if (!isRecord(row)) return;
+  for (const key of ExpressionKeys) {
+    const list: unknown = row[key];
+    if (!Array.isArray(list)) continue;
+    for (const e of list) {
+      if (!isRecord(e)) continue;
+      for (const side of ['Left', 'Right'] as const) {
+        e[side] = renameIn(e[side], from, to);
+        const added: unknown = e[side + 'Add'];
+        if (Array.isArray(added)) for (const t of added) if (isRecord(t)) t.Condition = renameIn(t.Condition, from, to);
+      }
+    }
   }
+  if (Array.isArray(row.Flag)) for (const flag of row.Flag) if (isRecord(flag) && Array.isArray(flag.row)) flag.row.forEach((fr) => renameNameInRow(fr, from, to));
 }
 
-function renameRow(row: unknown, r: Renames): void {
+function renameLotInRow(row: unknown, from: string, to: string): void {
   if (!isRecord(row)) return;
-  if (r.magic) renameMagicInRow(row, r.magic[0], r.magic[1]);
-  if (r.lot && Array.isArray(row.select)) {
-    const [from, to] = r.lot;
+  if (Array.isArray(row.select)) {
     for (const select of row.select) {
       if (!isRecord(select)) continue;
       for (const key of ['LeftMathLot', 'RightMathLot']) if (select[key] === from) select[key] = to;
     }
   }
-  if (Array.isArray(row.Flag)) for (const flag of row.Flag) if (isRecord(flag) && Array.isArray(flag.row)) flag.row.forEach((fr) => renameRow(fr, r));
+  if (Array.isArray(row.Flag)) for (const flag of row.Flag) if (isRecord(flag) && Array.isArray(flag.row)) flag.row.forEach((fr) => renameLotInRow(fr, from, to));
 }
 
 function renameFormula(f: unknown, r: Renames): void {
@@ -120,7 +112,17 @@ function renameEverywhere(state: DesignState, r: Renames): void {
     if (!Array.isArray(positions)) continue;
     for (const position of positions) {
       if (!isRecord(position)) continue;
-      for (const list of RowLists) if (Array.isArray(position[list])) (position[list] as unknown[]).forEach((row) => renameRow(row, r));
+      for (const name of RowLists) {
+        const list: unknown = position[name];
+        if (!Array.isArray(list)) continue;
+        if (r.magic) {
+          const [from, to] = r.magic;
+          // The conditions on the position's own orders, by the argument their kind passes the number in.
+          RetargetConditionMagic(list as ConditionList, from, IDENT.test(to) ? to : Number(to));
+          if (IDENT.test(from)) list.forEach((row) => renameNameInRow(row, from, to));
+        }
+        if (r.lot) list.forEach((row) => renameLotInRow(row, ...(r.lot as [string, string])));
+      }
     }
     touch(state, key);
   }

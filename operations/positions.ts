@@ -237,6 +237,11 @@ export function OpenPositionPage(state: DesignState, payload: PositionPagePayloa
   state.NowPosition = number;
 }
 
+/** A condition table opens its dialog on its condition c: every dialog and accessor then addresses it. */
+export function OpenConditionDialog(state: DesignState, c: number): void {
+  if (typeof c === 'number' && Number.isInteger(c) && c >= 0) state.Contions_dialog_Index = c;
+}
+
 export function UpdateLongtab(state: DesignState, title: PositionTabTitle): void {
   if (typeof title !== 'string') return;
   state.Longtab = title;
@@ -302,6 +307,7 @@ export const PositionOperations = {
   UpdateEA_longshort,
   ClickSidebar,
   OpenPositionPage,
+  OpenConditionDialog,
   DeleteSidebar,
   delVerticalSidebarItems,
   UpdateLongtab,

@@ -573,7 +573,15 @@ export function EntryLastClosing(entry: EntryLike, side: string, n: number): str
   return ' && ' + side + n + '_FlagD != iTime(NULL,' + period + ',0)){';
 }
 
-/** The break-out scan: the stored stop order runs for every bar whose high (low) breaks the extreme so far. */
+/**
+ * After the scan, the one stop order of the tick at the level it ended on: the highest high (lowest low) that
+ * lies beyond the current bar's, named as the stored statement names it.
+ */
+export function placeAtLevel(ext1: string, ext2: string, expr: string, indent: string): string {
+  return indent + 'if(BreakOutFound){\n' + indent + '  double ' + ext2 + ' = ' + ext1 + ';\n' + indent + '  ' + expr + '\n' + indent + '}\n';
+}
+
+/** The break-out scan: the stop order goes to the extreme that the bars back to the count reach beyond the current bar. */
 export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr: string = text(entry.BreakOutExpressionMT4)): string {
   const b = breakOut(entry);
   const N = breakOutSetting(entry, 'NumberCalc');
@@ -586,6 +594,7 @@ export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr:
     const Z = BreakOutPeriod(b.ZigTime);
     const args = '"ZigZag",' + breakOutSetting(entry, 'Depth') + ',' + breakOutSetting(entry, 'Deviation') + ',' + breakOutSetting(entry, 'Backstep') + ', 0, i);';
     out += '    double ' + ext1 + ' = ' + price + '(NULL,' + Z + ',0);\n';
+    out += '    bool BreakOutFound = false;\n';
     out += '    for(int i=1; i<=' + N + '; i++){\n';
     if (long) {
       out += '      double High2 =  iCustom(NULL, ' + Z + ', ' + args + '\n';
@@ -594,22 +603,25 @@ export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr:
       out += '      double Low2 = iCustom(NULL, ' + Z + ', ' + args + '\n';
       out += '      if(Low2 > 0 && Low2 == iLow(NULL, ' + Z + ', i) && Low1 > Low2){\n';
     }
-    out += '        ' + expr + '\n';
     out += '         ' + ext1 + ' = ' + ext2 + ';\n';
+    out += '         BreakOutFound = true;\n';
     out += '      }\n';
     out += '    }\n';
+    out += placeAtLevel(ext1, ext2, expr, '    ');
     out += '    ' + side + n + '_FlagD = iTime(NULL,' + Z + ',0);\n';
     return out;
   }
   const P = BreakOutPeriod(b.BreakTime);
   out += '    double ' + ext1 + ' = ' + price + '(NULL,' + P + ',0);\n';
+  out += '    bool BreakOutFound = false;\n';
   out += '    for(int i=1; i<=' + N + '; i++){\n';
   out += '      double ' + ext2 + ' = ' + price + '(NULL,' + P + ',i);\n';
   out += '      if(' + (long ? 'High1 < High2' : 'Low1 > Low2') + '){\n';
-  out += '        ' + expr + '\n';
   out += '         ' + ext1 + ' = ' + ext2 + ';\n';
+  out += '         BreakOutFound = true;\n';
   out += '      }\n';
   out += '    }\n';
+  out += placeAtLevel(ext1, ext2, expr, '    ');
   out += '    ' + side + n + '_FlagD = iTime(NULL,' + P + ',0);\n';
   return out;
 }

@@ -12,6 +12,7 @@ import {
   LotSelectionLinesMT4,
   SideWord,
   breakOutSetting,
+  placeAtLevel,
 } from '../mql4/entry';
 import type { ChangeValueLike, EntryLike, EntryOrderTexts, RowLike } from '../mql4/entry';
 import { textOf as text } from '../common/text';
@@ -77,6 +78,7 @@ export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): stri
   out += '    ArraySetAsSeries(ZigValue,true);\n';
   out += '    if(CopyBuffer(Zighandle,0,1,' + N + ',ZigValue) == ' + N + '){\n';
   out += '      double ' + (long ? 'High1 = iHigh' : 'Low1 = iLow') + '(NULL,' + Z + ',0);\n';
+  out += '      bool BreakOutFound = false;\n';
   out += '      for(int i=1; i<=' + N + '; i++){\n';
   if (long) {
     out += '        double High2 = ZigValue[i-1];\n';
@@ -85,10 +87,11 @@ export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): stri
     out += '        double Low2 = ZigValue[i-1];\n';
     out += '        if(Low2 > 0 && Low2 == iLow(NULL, ' + Z + ', i) && Low1 > Low2){\n';
   }
-  out += '          ' + expr + '\n';
   out += '          ' + (long ? 'High1 = High2' : 'Low1 = Low2') + ';\n';
+  out += '          BreakOutFound = true;\n';
   out += '        }\n';
   out += '      }\n';
+  out += placeAtLevel(long ? 'High1' : 'Low1', long ? 'High2' : 'Low2', expr, '      ');
   out += '      ' + side + n + '_FlagD = iTime(NULL,' + Z + ',0);\n';
   out += '    }\n';
   return out;

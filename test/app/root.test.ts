@@ -92,6 +92,24 @@ describe('root view on mounting', () => {
     expect(bridge.sent.at(-1)).toEqual(['open-context-menu', []]);
   });
 
+  it.each([
+    ['閉じる', true],
+    ['キャンセル', false],
+  ])('asks the host\'s close question in the page; %s answers %s', async (button, close) => {
+    const bridge = installBridge();
+    const h = createHarness();
+    mountView(App, h);
+    await settle();
+    bridge.emit('close-question', { title: 'ゼルボラ', message: '保存されていない変更があります。', detail: '閉じると変更は失われます。閉じますか？', buttons: ['閉じる', 'キャンセル'] });
+    await flushPromises();
+    const card = document.querySelector('.close-question .v-card') as HTMLElement;
+    expect(card.textContent).toContain('保存されていない変更があります。');
+    expect(card.textContent).toContain('閉じると変更は失われます。閉じますか？');
+    ([...card.querySelectorAll('button')].find((b) => b.textContent?.trim() === button) as HTMLElement).click();
+    await flushPromises();
+    expect(bridge.sent.filter(([channel]) => channel === 'close-answer')).toEqual([['close-answer', [close]]]);
+  });
+
   it('without a host installs no listener and leaves the page its own context menu', async () => {
     const h = createHarness();
     mountView(App, h);

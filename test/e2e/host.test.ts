@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DelToPositionRecord, HostAPI } from '../../bridge/channels';
-import { startApp } from '../../host/app';
+import { openAppWindow, startApp } from '../../host/app';
 import type { RunningApp } from '../../host/app';
 import { scriptedDialogs } from '../../host/scriptedDialogs';
 
@@ -198,6 +198,23 @@ describe('the application window', { timeout: TIMEOUT }, () => {
     expect(opened[1]).toBe('http://example.org/linked');
     const fetched = await page.evaluate(() => fetch('https://example.com/data').then(() => 'fetched', () => 'refused'));
     expect(fetched).toBe('refused');
+    // Other schemes go nowhere: the browser is never asked, so it never offers to start another program.
+    await page.evaluate(() => {
+      const stopped: string[] = [];
+      (window as unknown as { stopped: string[] }).stopped = stopped;
+      (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (e) => {
+        const n = e as Event & { destination: { url: string } };
+        if (n.defaultPrevented) stopped.push(n.destination.url);
+      });
+      location.href = 'ms-settings:display';
+      const mail = document.createElement('a');
+      mail.href = 'mailto:someone@example.com';
+      mail.textContent = 'mail';
+      document.body.append(mail);
+    });
+    await page.getByText('mail', { exact: true }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { stopped: string[] }).stopped)).toEqual(['ms-settings:display', 'mailto:someone@example.com']);
+    expect(opened.length).toBe(2);
     expect(page.url()).toBe(start);
     expect(await page.locator('#start').textContent()).toBe('スタートページ');
     expect(await page.evaluate(() => window.hostAPI!.invoke('app-version'))).toBe('1.2.3');
@@ -312,6 +329,23 @@ describe('ending', { timeout: TIMEOUT }, () => {
     await app.closed;
     expect(installs).toEqual([['release archive', restart]]);
     server.close();
+    rmSync(data, { recursive: true, force: true });
+  });
+
+  it('starts the browser without its sandbox only when the browser finds no sandbox it can start', async () => {
+    const data = tempDir();
+    // Stands in for a browser on a system without user namespaces: it starts only when told to go without.
+    const browser = join(data, 'chromium');
+    const script = (failure: string) =>
+      `#!/bin/sh\ncase " $* " in *" --no-sandbox "*) exec /usr/bin/chromium "$@";; esac\necho '${failure}' >&2\nexit 1\n`;
+    writeFileSync(browser, script('[0101/000000.000000:FATAL:zygote_host_impl_linux.cc(128)] No usable sandbox!'), { mode: 0o755 });
+    const printed: string[] = [];
+    const context = await openAppWindow(browser, join(data, 'profile'), { chromiumSandbox: true, args: [] }, (l) => printed.push(l));
+    expect(context.pages().length).toBe(1);
+    expect(printed).toEqual(['the browser has no usable sandbox on this system: started without it']);
+    await context.close();
+    writeFileSync(browser, script('Missing X server or $DISPLAY'), { mode: 0o755 });
+    await expect(openAppWindow(browser, join(data, 'profile2'), { chromiumSandbox: true, args: [] })).rejects.toThrow('Missing X server');
     rmSync(data, { recursive: true, force: true });
   });
 

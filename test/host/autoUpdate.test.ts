@@ -117,7 +117,8 @@ describe('the update client against a feed', () => {
     expect(u.log()).toContain(`info Downloading update from ${base}/feed/zelvora-1.1.0.tar.gz`);
 
     await u.updater!.check();
-    await expect.poll(() => u.log().filter((l) => l === 'downloaded 1.1.0').length).toBe(2);
+    // The whole second check, so that a failure shows what happened instead.
+    expect(u.events().slice(5)).toEqual(['checking (current 1.0.0)', 'available 1.1.0', 'downloaded 1.1.0']);
     expect(u.boxes.length).toBe(1);
     expect(u.installs).toEqual([]);
   });

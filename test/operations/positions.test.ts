@@ -110,6 +110,13 @@ describe('selecting a position', () => {
     }
   });
 
+  it('opening a condition dialog names its condition; anything but a place in a row changes nothing', () => {
+    const store = newStore();
+    store.commit('OpenConditionDialog', 2);
+    for (const bad of [-1, 1.5, '1', undefined]) store.commit('OpenConditionDialog', bad as never);
+    expect(store.state.Contions_dialog_Index).toBe(2);
+  });
+
   it('choosing a tab resets the open condition', () => {
     const store = newStore();
     store.state.Contions_dialog_Index = 3;

@@ -11,7 +11,7 @@ import { newStore, open, snapshot } from './helpers';
 // Every operation the views may commit, family by family.
 const FAMILIES: Record<string, string> = {
   positions:
-    'UpdateEA_longshort ClickSidebar OpenPositionPage DeleteSidebar delVerticalSidebarItems UpdateLongtab UpdateShorttab ConditionInversion Updatedialog SET_SIDEBAR_DRAWER SET_CUSTOMIZER_DRAWER SET_SIDEBAR_COLOR SET_NAVBAR_COLOR SET_LAYOUT',
+    'UpdateEA_longshort ClickSidebar OpenPositionPage OpenConditionDialog DeleteSidebar delVerticalSidebarItems UpdateLongtab UpdateShorttab ConditionInversion Updatedialog SET_SIDEBAR_DRAWER SET_CUSTOMIZER_DRAWER SET_SIDEBAR_COLOR SET_NAVBAR_COLOR SET_LAYOUT',
   lists: 'Conditions_push_AND Conditions_del Conditions_push_OR Row_Copy UpdateCheckbox UpdateProcessingtiming UpdateLimitPriceDel ConditionCopy',
   operands:
     'UpdateLeftCondition UpdateRightCondition UpdateSignCondition UpdateLeftselected UpdateRightselected UpdateConditon UpdateParameter UpdateParameterStr UpdateComment UpdateConditionalExpression UpdateLeftMath UpdateLeftMathClosing UpdateLeftMathNumber UpdateLeftMathLot UpdateRightMath UpdateRightMathClosing UpdateRightMathNumber UpdateRightMathLot',

@@ -19,6 +19,14 @@ import { createDesignStore } from '../../operations/store';
 import type { DesignStore } from '../../operations/store';
 import { addChange } from '../designs';
 import { checkMQL } from '../mqlcheck';
+import { BreakEvenConditional, BreakOutConditional, EntryConditional, ExitConditional, magicReference, NanpinMartinConditional, TrailingStopConditional } from '../../model/orders';
+import { entryFields, rebuiltBy } from '../../editors/orders/entryFields';
+import { LotTypeFields } from '../../editors/orders/entryLots';
+import { BreakEvenFields, NanpinMartinFields, TrailingStopFields } from '../../editors/orders/featureFields';
+import { entryOf, exitOf, fieldSetters, recordReads, slotWrites } from '../../editors/orders/orderFields';
+import type { FieldBinding, OrderField } from '../../editors/orders/orderFields';
+import { createOperandEditing } from '../../editors/operands/frame/editing';
+import { editors as candleEditors } from '../../editors/operands/price-time';
 
 interface World {
   store: DesignStore;
@@ -218,7 +226,124 @@ const copies = fc
   .tuple(fc.constantFrom<[ListCode, string]>(['Buy', 'エントリー'], ['Sellexit', '決済'], ['Buy_TrailingStop', 'トレーリングストップ'], ['Sell', 'エントリー']), fc.constantFrom('ロング1', 'ロング2', 'ショート1', 'ショート2'))
   .map(([[c, content], from]) => step(`copy ${from} ${content} into ${c}`, commit('ConditionCopy', { BuySell: c, ConditionCopyDes: from, ConditionCopyContent: content })));
 
+// The order and feature dialogs, with the bindings the window's dialogs give their field rows: a name and its
+// line together, then the statements the setting feeds, and the magic number followed.
+const uniqueName = (key: string, s: Side, n: number, v: number) => (v === 0 ? '' : 'In' + key + s + n + 'v' + v);
+const orderEntry = fc.oneof(fc.integer({ min: 0, max: 300 }), fc.integer({ min: 0, max: 2 }).map((k) => 'CustomVariables[' + k + ']'), fc.constant('2.5'));
+
+function entryBinding(w: World, s: Side): FieldBinding {
+  const entry = () => entryOf(w.store, s);
+  const commit = w.store.commit as (op: string, payload?: unknown) => void;
+  let previous: string | undefined;
+  const remember = (key: string) => {
+    const e = entry();
+    if (key === 'MagicNumber' && e !== undefined) previous = magicReference(e);
+  };
+  return {
+    ...recordReads(() => ({ values: entry()?.EntryCondition, names: entry()?.EntryParameter, labels: entry()?.EntryComment })),
+    ...slotWrites(w.store, 'Entry', () => 0),
+    writeName: (key, name) => {
+      remember(key);
+      commit('UpdateParameter', { value: name, index: 0, LRset: 'Entry', key });
+    },
+    writeValue: (key, value) => {
+      remember(key);
+      commit('UpdateEntryCondition', { value, index: 0, key });
+    },
+    rebuild: (key) => {
+      const e = entry();
+      if (e === undefined) return;
+      for (const which of rebuiltBy(key)) {
+        if (which === 'entry') commit('UpdateEntryConditionalExpression', EntryConditional(e, s));
+        else if (which === 'breakOut') commit('UpdateBreakOutConditionalExpression', BreakOutConditional(e, s));
+        else ExitConditional(e, exitOf(w.store, s), s).forEach((st, r) => commit('UpdateExitConditionalExpression', { ...st, index: r }));
+      }
+      if (key === 'MagicNumber' && previous !== undefined) commit('FollowMagicNumber', { previous });
+      previous = undefined;
+    },
+  };
+}
+
+const FeatureBlocks = {
+  TrailingStop: { tab: 'トレーリングストップ', fields: TrailingStopFields, build: TrailingStopConditional },
+  BreakEven: { tab: 'ブレイクイーブン', fields: BreakEvenFields, build: BreakEvenConditional },
+  NanpinMartin: { tab: 'ナンピンマーチン', fields: NanpinMartinFields, build: NanpinMartinConditional },
+} as const;
+
+function featureBinding(w: World, s: Side, block: keyof typeof FeatureBlocks): FieldBinding {
+  const part = (name: string) => (entryOf(w.store, s) as unknown as Record<string, unknown> | undefined)?.[block + name];
+  const commit = w.store.commit as (op: string, payload?: unknown) => void;
+  return {
+    ...recordReads(() => ({ values: part('Condition'), names: part('Parameter'), labels: part('Comment') })),
+    ...slotWrites(w.store, block, () => 0),
+    writeValue: (key, value) => commit('Update' + block + 'Condition', { value, index: 0, key }),
+    rebuild: () => {
+      const e = entryOf(w.store, s);
+      if (e !== undefined) commit('Update' + block + 'ConditionalExpression', FeatureBlocks[block].build(e));
+    },
+  };
+}
+
+/** A custom variable is offered by a combo field alone; a number field takes what is typed. */
+const typed = (fields: readonly OrderField[], key: string, value: string | number) =>
+  typeof value === 'string' && value.startsWith('CustomVariables') && fields.find((f) => f.key === key)?.control !== 'combo' ? 7 : value;
+
+const position = fc.tuple(side, fc.integer({ min: 1, max: 2 }));
+/** Opens a dialog's tab of a position; false when the position does not exist, where no dialog opens. */
+const openTab = (w: World, s: Side, n: number, tab: string): boolean => {
+  if ((s === 'Buy' ? w.store.state.Buy_entry : w.store.state.Sell_entry)[n - 1] === undefined) return false;
+  w.store.commit('ClickSidebar', { title: (s === 'Buy' ? 'ロング' : 'ショート') + n });
+  w.store.commit(s === 'Buy' ? 'UpdateLongtab' : 'UpdateShorttab', tab as PositionTabTitle);
+  return w.store.state.NowBuySell === s && Number(w.store.state.NowPosition) === n;
+};
+
+const entryKeys = ['Slip', 'SL', 'TP', 'Comment', 'MagicNumber', 'Spred', 'Lot'];
+const entryDialog = fc.tuple(position, fc.constantFrom(...entryKeys), fc.boolean(), orderEntry, fc.integer({ min: 0, max: 2 })).map(([[s, n], key, naming, value, v]) =>
+  step(`entry ${s}${n} ${key} ${naming ? 'name ' + uniqueName(key, s, n, v) : 'value ' + value}`, (w) => {
+    if (!openTab(w, s, n, tabsOf[s][0])) return;
+    const fields = key === 'Lot' ? LotTypeFields['単利'] : Object.values(entryFields(s));
+    const set = fieldSetters(fields, entryBinding(w, s));
+    if (naming) set.setName(key, uniqueName(key, s, n, v));
+    else set.setValue(key, key === 'Comment' ? 'c' + String(value) : typed(fields, key, value));
+  }),
+);
+
+const featureDialog = fc
+  .tuple(position, fc.constantFrom(...(Object.keys(FeatureBlocks) as (keyof typeof FeatureBlocks)[])), fc.nat(), fc.boolean(), orderEntry, fc.integer({ min: 0, max: 2 }))
+  .map(([[s, n], block, pick, naming, value, v]) => {
+    const fields = FeatureBlocks[block].fields;
+    const key = fields[pick % fields.length].key;
+    return step(`${block} ${s}${n} ${key} ${naming ? 'name ' + uniqueName(key, s, n, v) : 'value ' + value}`, (w) => {
+      if (!openTab(w, s, n, FeatureBlocks[block].tab)) return;
+      const e = entryOf(w.store, s) as unknown as Record<string, unknown> | undefined;
+      if (e === undefined) return;
+      // The dialog is reached through the feature's switch.
+      if (e[block] !== true) w.store.commit(('Update' + block) as 'UpdateTrailingStop', { value: true });
+      const set = fieldSetters(fields, featureBinding(w, s, block));
+      if (naming) set.setName(key, uniqueName(key, s, n, v));
+      else set.setValue(key, typed(fields, key, value));
+    });
+  });
+
+// The candle editor's symbol, timeframe and bar fields, on a condition whose side shows that editor.
+const candleEditor = fc
+  .tuple(position, fc.constantFrom(0, 1, 1), lr, fc.constantFrom('Symbol', 'Time', 'CalculationPosition'), fc.boolean(), fc.constantFrom('', 'USDJPY', 'EURUSD'), fc.integer({ min: 0, max: 2 }))
+  .map(([[s, n], tab, lrSide, key, naming, symbol, v]) =>
+    step(`candle ${s}${n} tab ${tab} ${lrSide} ${key} ${naming ? 'name ' + uniqueName(key, s, n, v) : 'value ' + symbol}`, (w) => {
+      if (!openTab(w, s, n, tabsOf[s][tab])) return;
+      const c = w.store.state.Contions_dialog_Index;
+      const list = (tab === 0 ? entryOf(w.store, s) : exitOf(w.store, s))?.row;
+      if (list?.[0]?.select[c]?.[lrSide === 'Left' ? 'LeftCondition' : 'RightCondition'] !== 'ローソク足') return;
+      const editing = createOperandEditing(w.store as never, candleEditors.Rosokuashi, () => ({ LRset: lrSide, index: 0, Flagindex: 0, type: 'Entry', addindex: 0 }));
+      if (naming) editing.setName(key, uniqueName(key, s, n, v) + (lrSide === 'Left' ? 'L' : 'R') + tab + 'c' + c);
+      else editing.setValue(key, key === 'Symbol' ? symbol : key === 'Time' ? '1時間足' : v);
+    }),
+  );
+
 const anyStep: fc.Arbitrary<Step> = fc.oneof(
+  { arbitrary: entryDialog, weight: 4 },
+  { arbitrary: featureDialog, weight: 3 },
+  { arbitrary: candleEditor, weight: 3 },
   { arbitrary: open, weight: 4 },
   { arbitrary: pickCondition, weight: 2 },
   { arbitrary: pickFlagCondition, weight: 1 },
@@ -283,8 +408,9 @@ describe('random store sequences', () => {
         const state = play(steps);
         const problems = ValidateDesign(state, target);
         // Sound values through the store make designs that pass, except where a condition still names
-        // the input of a position deleted since; and a saved copy reads the same.
-        expect(problems.filter((p) => !p.message.endsWith('は宣言されていません'))).toEqual([]);
+        // the input of a position deleted since, or a position shares an input (mirrored, copied) whose
+        // value one of them changed since, which the editors warn of; and a saved copy reads the same.
+        expect(problems.filter((p) => !p.message.endsWith('は宣言されていません') && !p.message.endsWith('で別の値で宣言されています'))).toEqual([]);
         expect(ValidateDesign(JSON.parse(JSON.stringify(state)), target)).toEqual(problems);
         if (problems.length > 0) return;
         checked++;

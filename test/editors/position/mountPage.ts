@@ -11,7 +11,13 @@ import '../../../editors/position/Long.vue';
 import '../../../editors/position/Short.vue';
 import '../../../editors/position/LongPositionTabs.vue';
 import '../../../editors/position/ShortPositionTabs.vue';
-import '../../../editors/position/ConditionRows.vue';
+import '../../../editors/position/EntryPanel.vue';
+import '../../../editors/position/ExitPanel.vue';
+import '../../../editors/position/FeaturePanel.vue';
+import '../../../editors/position/LimitPriceDeletePanel.vue';
+import '../../../editors/position/TrailingStopPanel.vue';
+import '../../../editors/position/BreakEvenPanel.vue';
+import '../../../editors/position/NanpinMartinPanel.vue';
 import '../../../editors/position/ConditionDialog.vue';
 import '../../../app/home/Home.vue';
 

@@ -258,7 +258,10 @@ describe('EntrySectionMT4', () => {
     e.BreakOutParameterStr.Deviation = 'input int Dev_' + side + '1=5;';
     const text = valid(EntrySectionMT4([e], side, [])[0], s, [e.BreakOutParameter.Deviation]);
     for (const l of lines) expect(text).toContain(l + '\n');
-    expect(text).toContain('        ' + e.BreakOutExpressionMT4 + '\n');
+    // One stop order per tick, after the scan, at the level it ended on.
+    const [level, named] = side === 'Buy' ? ['High1', 'High2'] : ['Low1', 'Low2'];
+    expect(text).toContain('    }\n    if(BreakOutFound){\n      double ' + named + ' = ' + level + ';\n      ' + e.BreakOutExpressionMT4 + '\n    }\n');
+    expect(text.split(e.BreakOutExpressionMT4).length).toBe(2);
   });
 
   it('closes the own positions with the entry settings before a doten order', () => {

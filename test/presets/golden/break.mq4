@@ -83,12 +83,17 @@ void OnTick(){
   if(iHour("10,11,12,13,14,15,16,17,18,19,20",0,TimeCurrent())   && Buy1_FlagD != iTime(NULL,PERIOD_D1,0)){
     lot = Lot_Buy1;
     double High1 = iHigh(NULL,PERIOD_D1,0);
+    bool BreakOutFound = false;
     for(int i=1; i<=10; i++){
       double High2 = iHigh(NULL,PERIOD_D1,i);
       if(High1 < High2){
-        EntryOrder(OP_BUYSTOP,lot,High2,Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);
          High1 = High2;
+         BreakOutFound = true;
       }
+    }
+    if(BreakOutFound){
+      double High2 = High1;
+      EntryOrder(OP_BUYSTOP,lot,High2,Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);
     }
     Buy1_FlagD = iTime(NULL,PERIOD_D1,0);
   }
@@ -97,12 +102,17 @@ void OnTick(){
   if(iHour("10,11,12,13,14,15,16,17,18,19,20",0,TimeCurrent())   && Sell1_FlagD != iTime(NULL,PERIOD_D1,0)){
     lot = Lot_Sell1;
     double Low1 = iLow(NULL,PERIOD_D1,0);
+    bool BreakOutFound = false;
     for(int i=1; i<=10; i++){
       double Low2 = iLow(NULL,PERIOD_D1,i);
       if(Low1 > Low2){
-        EntryOrder(OP_SELLSTOP,lot,Low2,Slip_Sell1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Sell1);
          Low1 = Low2;
+         BreakOutFound = true;
       }
+    }
+    if(BreakOutFound){
+      double Low2 = Low1;
+      EntryOrder(OP_SELLSTOP,lot,Low2,Slip_Sell1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Sell1);
     }
     Sell1_FlagD = iTime(NULL,PERIOD_D1,0);
   }

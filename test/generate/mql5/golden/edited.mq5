@@ -100,12 +100,17 @@ void OnTick(){
   if(iPositionNumber(0,MagicNumber_Buy2,"all") < 1 && Buy2_FlagD != iTime(NULL,PERIOD_D1,0)){
     lot = Lot_Buy2;
     double High1 = iHigh(NULL,PERIOD_D1,0);
+    bool BreakOutFound = false;
     for(int i=1; i<=10; i++){
       double High2 = iHigh(NULL,PERIOD_D1,i);
       if(High1 < High2){
-        EntryOrder(ORDER_TYPE_BUY_STOP,lot,High2,Slip_Buy2,100*10*Point(),100*10*Point(),"",MagicNumber_Buy2,Spread_Buy2);
          High1 = High2;
+         BreakOutFound = true;
       }
+    }
+    if(BreakOutFound){
+      double High2 = High1;
+      EntryOrder(ORDER_TYPE_BUY_STOP,lot,High2,Slip_Buy2,100*10*Point(),100*10*Point(),"",MagicNumber_Buy2,Spread_Buy2);
     }
     Buy2_FlagD = iTime(NULL,PERIOD_D1,0);
   }
