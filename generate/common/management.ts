@@ -160,8 +160,10 @@ const LimitPriceDeleteTextMT4 =
   '   }\n' +
   '   return(true);\n' +
   '}\n' +
-  '\n' +
-  // One order, the one that the rows of a pending-order-delete list have just tested.
+  '\n';
+
+// One order, the one that the rows of a pending-order-delete list have just tested.
+const LimitPriceDeleteOrderMT4 =
   'bool LimitPriceDeleteOrder(int ticket){\n' +
   '   if(OrderDelete(ticket,clrYellowGreen) == false){\n' +
   sendFailed('   ') +
@@ -301,7 +303,9 @@ const LimitPriceDeleteTextMT5 =
   '   }\n' +
   '   return(true);\n' +
   '}\n' +
-  '\n' +
+  '\n';
+
+const LimitPriceDeleteOrderMT5 =
   'bool LimitPriceDeleteOrder(ulong ticket){\n' +
   removeRequest('   ', 'ticket') +
   '   return(true);\n' +
@@ -332,9 +336,10 @@ export function NanpinMartinTemplateMT4(nanpinMartinFlags: readonly unknown[], f
 export function NanpinMartinTemplateMT5(nanpinMartinFlags: readonly unknown[], features: readonly string[] = []): [string] {
   return [holds(nanpinMartinFlags) ? withAddGuard(NanpinMartinTextMT5, features) : ''];
 }
-export function LimitPriceDeleteTemplateMT4(limitPriceDeleteFlags: readonly unknown[]): [string] {
-  return [holds(limitPriceDeleteFlags) ? LimitPriceDeleteTextMT4 : ''];
+/** `perOrder`: some pending-order-delete rows are tested per order and delete that order alone. */
+export function LimitPriceDeleteTemplateMT4(limitPriceDeleteFlags: readonly unknown[], perOrder = false): [string] {
+  return [holds(limitPriceDeleteFlags) ? LimitPriceDeleteTextMT4 + (perOrder ? LimitPriceDeleteOrderMT4 : '') : ''];
 }
-export function LimitPriceDeleteTemplateMT5(limitPriceDeleteFlags: readonly unknown[]): [string] {
-  return [holds(limitPriceDeleteFlags) ? LimitPriceDeleteTextMT5 : ''];
+export function LimitPriceDeleteTemplateMT5(limitPriceDeleteFlags: readonly unknown[], perOrder = false): [string] {
+  return [holds(limitPriceDeleteFlags) ? LimitPriceDeleteTextMT5 + (perOrder ? LimitPriceDeleteOrderMT5 : '') : ''];
 }

@@ -205,6 +205,16 @@ export function ReadsHandledOrder(row: RowLike | null | undefined): boolean {
   return select.some((s) => s !== null && typeof s === 'object' && kinds(s as Record<string, unknown>).some((k) => HandledOrderKinds.includes(k as string)));
 }
 
+/** Whether a position's pending-order-delete rows are tested per pending order. */
+export function DeletesPerOrder(entry: EntryLike | null | undefined): boolean {
+  return entry?.LimitPriceDelete === true && rowList(entry, 'LimitPriceDelete_row').some(ReadsHandledOrder);
+}
+
+/** Whether any position deletes single pending orders, which LimitPriceDeleteOrder does. */
+export function AnyDeletesPerOrder(longEntries: readonly unknown[], shortEntries: readonly unknown[]): boolean {
+  return [...entryList(longEntries), ...entryList(shortEntries)].some(DeletesPerOrder);
+}
+
 // The rows of a position whose rows read an order's values are tested once per pending order of its magic
 // number, with that order selected, and delete that order alone; the next rows wait for the next order.
 function pendingOrderLoop(variant: RowVariant, magic: string, body: string): string {
@@ -238,7 +248,7 @@ export function LimitPriceDeleteRowsMT4(
     out += FlagResetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0];
     out += FlagSetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0];
     const rows = rowList(entry, 'LimitPriceDelete_row');
-    const perOrder = rows.some(ReadsHandledOrder);
+    const perOrder = DeletesPerOrder(entry);
     const magic = EntryMagicNumber(entry);
     const params = { ...ManagementRowParams('LimitPriceDelete', side, rows.length), variant };
     const resetLines: string[] = [];
