@@ -252,18 +252,18 @@ export function AddCustomVariableMathDefaults(set: CustomVariableSet): void {
 }
 
 /**
- * Older designs read a position's stop loss and open price in the MQL5 texts of a pending-order-delete list;
- * those rows are tested per pending order, so the texts read that order.
+ * The MQL5 texts of the order values in a list of `listCode` read what its rows are tested on: the pending
+ * order in a pending-order-delete list, the position elsewhere. Older designs read a position in both.
  */
-export function ReadPendingOrders(list: ConditionRow[], place = '条件'): void {
+export function ListOrderReads(list: ConditionRow[], listCode: string, place = '条件'): void {
   for (const row of rows(list, place)) {
     for (const key of ['ConditionalExpressionMT5', 'IndiConditionalExpressionMT5']) {
       for (const q of Array.isArray(row[key]) ? (row[key] as unknown[]) : []) {
         if (!isRec(q)) continue;
-        for (const side of ['Left', 'Right'] as const) if (typeof q[side] === 'string') q[side] = OrderReadsFor(q[side] as string, 'LimitPriceDelete');
+        for (const side of ['Left', 'Right'] as const) if (typeof q[side] === 'string') q[side] = OrderReadsFor(q[side] as string, listCode);
         for (const add of ['LeftAdd', 'RightAdd'] as const) {
           for (const t of Array.isArray(q[add]) ? (q[add] as unknown[]) : []) {
-            if (isRec(t) && typeof t.Condition === 'string') t.Condition = OrderReadsFor(t.Condition, 'LimitPriceDelete');
+            if (isRec(t) && typeof t.Condition === 'string') t.Condition = OrderReadsFor(t.Condition, listCode);
           }
         }
       }
@@ -283,7 +283,7 @@ export function ConvertOlderDesign(file: Rec): void {
         for (const key of ['row', 'LimitPriceDelete_row', 'TrailingStop_row', 'BreakEven_row'] as const) convert(e[key], sidePlace(side, p));
       });
     }
-    list.forEach((e, p) => ReadPendingOrders(e.LimitPriceDelete_row, sidePlace(side, p)));
+    list.forEach((e, p) => ListOrderReads(e.LimitPriceDelete_row, side + '_LimitPriceDelete', sidePlace(side, p)));
   }
   for (const side of ['Buy', 'Sell'] as const) {
     const list = file[side + '_exit'] as PositionExitRecord[];
