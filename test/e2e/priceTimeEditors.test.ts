@@ -77,7 +77,9 @@ describe('the price, time and account editors in the condition dialog', { timeou
     const editor = side(page, 'left').locator('[data-editor]');
     await expect.poll(() => editor.getAttribute('data-editor')).toBe(spec.name);
     expect(await editor.locator('.operand-hint').allInnerTexts()).toEqual(spec.hints.map((h) => h.trim()));
-    expect(await editor.locator('.operand-field').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-key')))).toEqual(spec.fields.map((f) => f.key));
+    // A row shown only for some values of another setting is hidden with the kind's defaults.
+    const visible = spec.fields.filter((f) => f.shape?.(() => undefined).hidden !== true);
+    expect(await editor.locator('.operand-field').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-key')))).toEqual(visible.map((f) => f.key));
     await dialog(page).locator('.condition-dialog-body').evaluate((e) => e.scrollTo(0, 0));
     await shot(run, 'price-time ' + spec.name);
   });

@@ -201,7 +201,9 @@ describe('ValidateDesign', () => {
     for (const k of ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const) {
       row[k][0].Left = 'iPositionNumber(0,MagicNumber_Buy9,"all")';
     }
-    for (const target of ['MT4', 'MT5'] as const) expect(ValidateDesign(s, target).map((p) => p.place)).toEqual([long1 + ' 条件1-1 左 式']);
+    for (const target of ['MT4', 'MT5'] as const) {
+      expect(ValidateDesign(s, target).map((p) => p.place)).toEqual([long1 + ' 条件1-1 左 マジックナンバー', long1 + ' 条件1-1 左 式']);
+    }
     for (const target of ['MT4Indi', 'MT5Indi'] as const) expect(ValidateDesign(s, target)).toEqual([]);
   });
 
