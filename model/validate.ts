@@ -23,6 +23,8 @@ import { ExpressionKeys, ParallelListKeys } from './conditions';
 import { OperandCalls } from './operands/expressions';
 import { EAOnlyFormulaKinds, SignalLeftOutKinds } from './operands/kinds';
 import { ArrowCodeRange, ArrowSizeRange, arrowRangeFault } from './notifications';
+import { CommentTypeitems, MajicNumberTypeitems, isPickerChoice } from './pickers';
+import type { PickerItem } from './pickers';
 
 /** One fault of a design, named where the user sees it. */
 export interface DesignProblem {
@@ -394,6 +396,7 @@ const SettingLabels: Record<string, string> = {
   Permission: '許可設定',
   TransactionType: '取引種別',
   MajicNumberType: 'マジックナンバー',
+  CommentType: 'コメント',
   Numbers: '数値',
   Interval: '間隔',
   Pips: 'Pips',
@@ -495,6 +498,11 @@ class Run {
 
   /** Variables that exist: CustomVariables[k] needs k below this. */
   variables = 0;
+  /**
+   * What the magic-number and comment pickers offer now: a stored choice must still be one of them, except
+   * for the signal tools, which write no magic number or comment.
+   */
+  pickers: Record<'MajicNumberType' | 'CommentType', readonly PickerItem[]> | undefined = undefined;
   /** Declared input names per dialect, with the first line that declared each. */
   readonly declared: Record<'MT4' | 'MT5', Map<string, DeclaredAt>> = { MT4: new Map(), MT5: new Map() };
 
@@ -923,6 +931,11 @@ function checkSettings(run: Run, place: string, settings: unknown, want?: string
     if (key === want) wanted = value;
     if (key === 'Time') {
       if (!(typeof value === 'string' && Timeframes.has(value))) run.choice(place + ' ' + settingLabel(key), value, TimeframeLabels);
+      continue;
+    }
+    // A position's magic number or comment that is gone, or renamed, would count nothing or not compile.
+    if (key === 'MajicNumberType' || key === 'CommentType') {
+      if (run.pickers !== undefined && !isPickerChoice(run.pickers[key], value)) run.add(place + ' ' + settingLabel(key), 'このポジションはありません（' + show(value) + '）');
       continue;
     }
     const rule = settingRule(key, value);
@@ -1530,6 +1543,7 @@ function validate(state: unknown, target: Target | undefined): DesignProblem[] {
     return run.problems;
   }
   run.variables = variableCount(run, state);
+  if (target !== 'MT4Indi' && target !== 'MT5Indi') run.pickers = { MajicNumberType: MajicNumberTypeitems(state), CommentType: CommentTypeitems(state) };
   const triples = slotTriples(state);
   collectDeclarations(run, triples);
   for (const t of triples) checkTriple(run, t);

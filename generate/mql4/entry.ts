@@ -121,6 +121,36 @@ function addTermsText(terms: readonly ({ Condition?: unknown } | null | undefine
 }
 
 
+/**
+ * The reads of condition c that give EMPTY_VALUE when no open position matches: its position-information
+ * operands and added terms other than the comment. The comparison is false unless each of them found one.
+ */
+export function PositionInfoReads(
+  row: FlagRowLike,
+  c: number,
+  variant: RowVariant,
+  main: { left: string; right: string },
+  oneSided: boolean,
+): string[] {
+  // A one-sided kind is no position read, and its condition writes no terms.
+  if (oneSided) return [];
+  const e = RowExpressions(row, variant)[c] ?? {};
+  const s = listOf(row.select)[c] ?? {};
+  const reads: string[] = [];
+  const read = (kind: unknown, settings: Record<string, unknown> | null | undefined, t: unknown) => {
+    if (kind === 'ポジション情報' && settings?.PositionInfoType !== 'コメント' && typeof t === 'string' && t !== '' && !reads.includes(t)) reads.push(t);
+  };
+  for (const side of ['Left', 'Right'] as const) {
+    const settings = listOf(side === 'Left' ? row.LeftCondition : row.RightCondition)[c];
+    read(side === 'Left' ? s.LeftCondition : s.RightCondition, settings, side === 'Left' ? main.left : main.right);
+    const terms = listOf(side === 'Left' ? s.LeftAdd : s.RightAdd) as readonly (Record<string, unknown> | null | undefined)[];
+    const texts = listOf(side === 'Left' ? e.LeftAdd : e.RightAdd);
+    const termSettings = listOf(settings?.[side + 'Add'] as readonly (Record<string, unknown> | null | undefined)[] | undefined);
+    terms.forEach((term, a) => read(term?.[side + 'Condition'], termSettings[a], texts[a]?.Condition));
+  }
+  return reads;
+}
+
 /** The comparison of a condition as the latch blocks write it: no math function, plain added terms. */
 export function FlagConditionText(row: FlagRowLike, c: number, variant: RowVariant = 'MT4'): string {
   const e = RowExpressions(row, variant)[c] ?? {};
@@ -128,8 +158,8 @@ export function FlagConditionText(row: FlagRowLike, c: number, variant: RowVaria
   const oneSided = IsOneSidedCondition(s);
   const split = ComparisonGuards(e.Left, e.Right, oneSided);
   const left = split.left;
-  const posInfo = s.LeftCondition === 'ポジション情報' || s.RightCondition === 'ポジション情報';
-  const leftText = split.guards.map((g) => g + ' && ').join('') + (posInfo ? left + ' != EMPTY_VALUE && ' + left : left);
+  const reads = PositionInfoReads(row, c, variant, split, oneSided);
+  const leftText = split.guards.map((g) => g + ' && ').join('') + reads.map((r) => r + ' != EMPTY_VALUE && ').join('') + left;
   if (oneSided) return leftText + '  ';
   return (
     leftText +
@@ -421,12 +451,10 @@ export function ConditionTermParts(row: FlagRowLike, c: number, variant: RowVari
   const R = split.right;
   const leftTail = OperandTailText(exprs as readonly TermExpressionLike[], selects as readonly TermSelectLike[], c, 'Left');
   const rightTail = OperandTailText(exprs as readonly TermExpressionLike[], selects as readonly TermSelectLike[], c, 'Right');
-  const guardOf = (kind: unknown, settings: Record<string, unknown> | null | undefined, main: string) =>
-    kind === 'ポジション情報' && settings?.PositionInfoType !== 'コメント' ? main + ' != EMPTY_VALUE && ' + guardBreak : '';
   const guards =
-    guardOf(select.LeftCondition, listOf(row.LeftCondition)[c], L) +
-    guardOf(select.RightCondition, listOf(row.RightCondition)[c], R) +
-    split.guards.map((g) => g + ' && ' + guardBreak).join('');
+    PositionInfoReads(row, c, variant, split, IsOneSidedCondition(select))
+      .map((r) => r + ' != EMPTY_VALUE && ' + guardBreak)
+      .join('') + split.guards.map((g) => g + ' && ' + guardBreak).join('');
   return { guards, left: L, leftTail, sign: SignConvert(text(e.Sign)), right: R + rightTail, select };
 }
 

@@ -266,6 +266,8 @@ export function BarShiftExpression(
   add: string,
   addIndex: string | number,
 ): string {
+  // most operands are on the chart's own timeframe: no place is built for them
+  if (MappedPair(kind, time, chart, dialect) === undefined) return text;
   return rewrite(kind, text, chart, time, position, inputName, dialect, { side, kind: listKind, position: p, row: r, condition: c, operandSide, add, addIndex }, false);
 }
 
@@ -289,6 +291,7 @@ export function FlagBarShiftExpression(
   f: number = 0,
   g: number = 0,
 ): string {
+  if (MappedPair(kind, time, chart, dialect) === undefined) return text;
   const place = { side, kind: listKind, position: p, row: r, condition: c, operandSide, add, addIndex, flagRow: f, flagCondition: g };
   return rewrite(kind, text, chart, time, position, inputName, dialect, place, true);
 }
@@ -399,17 +402,27 @@ function declare(out: Set<string>, operand: RowOperand, chart: unknown, dialect:
 
 /** Whether an operand of condition c names a timeframe of its own (the others are never mapped). */
 function timedAt(row: Loose, c: number): boolean {
-  return timedSettings(list(row.LeftCondition)[c]) || timedSettings(list(row.RightCondition)[c]);
+  const left = row.LeftCondition;
+  const right = row.RightCondition;
+  return (Array.isArray(left) && timedSettings(left[c])) || (Array.isArray(right) && timedSettings(right[c]));
 }
 
 function ownTimeframe(settings: unknown): boolean {
-  return TimeframeSuffix(record(settings).Time) !== undefined;
+  const time = settings && typeof settings === 'object' ? (settings as Loose).Time : undefined;
+  return typeof time === 'string' && time !== '現在足' && TimeframeSuffix(time) !== undefined;
 }
 
 function timedSettings(settings: unknown): boolean {
-  const s = record(settings);
-  return ownTimeframe(s) || list(s.LeftAdd).some(ownTimeframe) || list(s.RightAdd).some(ownTimeframe);
+  if (!settings || typeof settings !== 'object') return false;
+  if (ownTimeframe(settings)) return true;
+  for (const key of AddKeys) {
+    const terms = (settings as Loose)[key];
+    if (Array.isArray(terms)) for (const t of terms) if (ownTimeframe(t)) return true;
+  }
+  return false;
 }
+
+const AddKeys = ['LeftAdd', 'RightAdd'];
 
 function placeOf(base: Omit<OperandPlace, 'operandSide' | 'add' | 'addIndex'>, o: RowOperand): OperandPlace {
   return { ...base, operandSide: o.operandSide, add: o.add, addIndex: o.addIndex };
@@ -417,29 +430,33 @@ function placeOf(base: Omit<OperandPlace, 'operandSide' | 'add' | 'addIndex'>, o
 
 function walk(state: unknown, dialect: SignalDialect, flags: boolean): string {
   const s = record(state);
-  // A tool for any chart maps nothing.
-  if (!ChartMaps(s.ChartDisplayBar, dialect)) return '\n';
+  const chart = s.ChartDisplayBar;
+  if (!ChartMaps(chart, dialect)) return '\n';
   const out = new Set<string>();
   for (const [key, side, kind] of LogicLists) {
-    list(s[key]).forEach((logic, p) => {
-      list(record(logic).row).forEach((row, r) => {
-        const rr = record(row);
-        list(rr.select).forEach((sel, c) => {
+    const logics = list(s[key]);
+    for (let p = 0; p < logics.length; p++) {
+      const rows = list(record(logics[p]).row);
+      for (let r = 0; r < rows.length; r++) {
+        const rr = record(rows[r]);
+        const selects = list(rr.select);
+        for (let c = 0; c < selects.length; c++) {
+          if (flags ? record(selects[c]).Flag !== true : !timedAt(rr, c)) continue;
           const base = { side, kind, position: p, row: r, condition: c };
           if (!flags) {
-            if (!timedAt(rr, c)) return;
-            for (const o of RowOperands(row, c)) declare(out, o, s.ChartDisplayBar, dialect, () => placeOf(base, o), false);
-            return;
+            for (const o of RowOperands(rr, c)) declare(out, o, chart, dialect, () => placeOf(base, o), false);
+            continue;
           }
-          if (record(sel).Flag !== true) return;
-          list(record(list(rr.Flag)[c]).row).forEach((fr, f) => {
-            list(record(fr).ConditionalExpressionMT4).forEach((_e, g) => {
-              for (const o of RowOperands(fr, g)) declare(out, o, s.ChartDisplayBar, dialect, () => ({ ...placeOf(base, o), flagRow: f, flagCondition: g }), true);
-            });
-          });
-        });
-      });
-    });
+          const flagRows = list(record(list(rr.Flag)[c]).row);
+          for (let f = 0; f < flagRows.length; f++) {
+            const count = list(record(flagRows[f]).ConditionalExpressionMT4).length;
+            for (let g = 0; g < count; g++) {
+              for (const o of RowOperands(flagRows[f], g)) declare(out, o, chart, dialect, () => ({ ...placeOf(base, o), flagRow: f, flagCondition: g }), true);
+            }
+          }
+        }
+      }
+    }
   }
   return '\n' + [...out].join('');
 }

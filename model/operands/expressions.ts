@@ -235,6 +235,9 @@ function signalText(kind: string, dialect: 'MT4' | 'MT5', listCode: string, posi
   const tab = OperandKindTab(kind);
   if (CHART_TABS.includes(tab) || CHART_CUSTOM_KINDS.includes(kind)) return barText(t);
   if (hasOwn(INTERVAL_KINDS, kind)) {
+    // Without a position (a custom variable's formula) there is no arrow buffer to look at: no arrow stands
+    // on the bars before, which IntervalIndi would answer true for an empty buffer too.
+    if (!(Number.isInteger(position) && position >= 1)) return 'true';
     const { count, buffer } = INTERVAL_KINDS[kind];
     return `IntervalIndi(${count},${sideWord(listCode)}${buffer}${position},i)`;
   }

@@ -42,7 +42,7 @@ describe('custom variables', { timeout: WindowTimeout }, () => {
     await count.press('Enter');
     await choose(page, '.variable-choice', 'カスタム変数2');
     await page.locator('.variable-choice').click();
-    expect(await page.getByRole('option').allTextContents()).toEqual(['カスタム変数1', 'カスタム変数2', 'カスタム変数3', 'カスタム変数4', 'カスタム変数5']);
+    await expect.poll(() => page.getByRole('option').allTextContents()).toEqual(['カスタム変数1', 'カスタム変数2', 'カスタム変数3', 'カスタム変数4', 'カスタム変数5']);
     await page.keyboard.press('Escape');
     await page.getByRole('listbox').waitFor({ state: 'hidden' });
 

@@ -6,15 +6,10 @@ import { oscillatorEditorOfKind } from '../../editors/operands/oscillators';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
+import { choose } from './pick';
 
 const dialog = (page: Page) => page.locator('.condition-dialog');
 const field = (page: Page, key: string) => dialog(page).locator(`.dialog-condition-left .operand-field[data-key="${key}"]`);
-
-/** Picks the item of an open select's list whose text is exactly `item`. */
-async function pickItem(page: Page, item: string): Promise<void> {
-  const exact = new RegExp('^' + item.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$');
-  await page.locator('.v-overlay--active .v-list-item').filter({ hasText: exact }).first().click();
-}
 
 /** Long 1's entry condition 1-1 open in the dialog, its left side on the oscillator tab. */
 async function openOscillators(run: WindowRun): Promise<void> {
@@ -35,8 +30,7 @@ describe('the oscillator editors in the condition dialog', { timeout: WindowTime
     const period = field(page, 'CalculationPeriod').locator('input[type="text"]');
     await period.fill('9');
     await period.blur();
-    await field(page, 'Time').locator('.v-field').click();
-    await pickItem(page, '1時間足');
+    await choose(page, field(page, 'Time'), '1時間足');
     await field(page, 'CalculationPeriod').locator('.operand-toggle').click();
     const name = field(page, 'CalculationPeriod').locator('.operand-name input');
     await name.fill('RSIPeriod');
@@ -71,8 +65,7 @@ describe('the oscillator editors in the condition dialog', { timeout: WindowTime
   it.each(Object.entries(oscillatorEditorOfKind))('%s shows its editor in the dialog', async (kind, spec) => {
     const page = run.app.page;
     if (!(await dialog(page).isVisible())) await openOscillators(run);
-    await dialog(page).locator('.left-kind .v-field').click();
-    await pickItem(page, kind);
+    await choose(page, dialog(page).locator('.left-kind'), kind);
     const editor = dialog(page).locator('.dialog-condition-left [data-editor]');
     await expect.poll(() => editor.getAttribute('data-editor')).toBe(spec.name);
     expect(await editor.locator('.operand-hint').allInnerTexts()).toEqual(spec.hints);

@@ -1,23 +1,18 @@
 // The candle, price, time and account editors in the real window's condition dialog: each kind of the entry
 // list's left side shows its editor, and a body size a trader compares with Pips reaches all four files.
 import type { Page } from 'playwright-core';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { leftEditor } from '../../editors/condition/hostKinds';
 import { editors } from '../../editors/operands/price-time';
 import { LeftCatalogueTabs, LeftConditionCatalog } from '../../editors/position/catalogues';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
+import { choose } from './pick';
 
 const dialog = (page: Page) => page.locator('.condition-dialog');
 const side = (page: Page, s: 'left' | 'right') => dialog(page).locator(`.dialog-condition-${s}`);
 const field = (page: Page, s: 'left' | 'right', key: string) => side(page, s).locator(`.operand-field[data-key="${key}"]`);
-
-async function pickItem(page: Page, item: string): Promise<void> {
-  const exact = new RegExp('^' + item.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$');
-  // The list just opened is the last overlay; one still closing may hold the same items.
-  await page.locator('.v-overlay--active .v-list-item').filter({ hasText: exact }).last().click();
-}
 
 /** Long 1's entry condition 1-1 open in the dialog. */
 async function openCondition(run: WindowRun): Promise<void> {
@@ -27,18 +22,9 @@ async function openCondition(run: WindowRun): Promise<void> {
   await expect.poll(() => dialog(page).locator('.condition-dialog-title').textContent()).toBe('条件1-1の設定');
 }
 
-/** Chooses the left kind; a menu still closing from the last choice may swallow a click, so it is tried again. */
 async function chooseLeft(page: Page, tab: string, kind: string): Promise<void> {
   await dialog(page).locator('.left-tabs .catalogue-tab', { hasText: tab }).click();
-  await vi.waitFor(
-    async () => {
-      if ((await dialog(page).locator('.left-kind .v-select__selection').textContent())?.trim() === kind) return;
-      if (!(await page.locator('.v-overlay--active .v-list-item').first().isVisible())) await dialog(page).locator('.left-kind .v-field').click();
-      await pickItem(page, kind);
-      expect((await dialog(page).locator('.left-kind .v-select__selection').textContent())?.trim()).toBe(kind);
-    },
-    { timeout: 30_000, interval: 500 },
-  );
+  await choose(page, dialog(page).locator('.left-kind'), kind);
 }
 
 // Each price-time kind of the entry list's left catalogue, with the tab that lists it.
@@ -91,7 +77,9 @@ describe('the price, time and account editors in the condition dialog', { timeou
     const editor = side(page, 'left').locator('[data-editor]');
     await expect.poll(() => editor.getAttribute('data-editor')).toBe(spec.name);
     expect(await editor.locator('.operand-hint').allInnerTexts()).toEqual(spec.hints.map((h) => h.trim()));
-    expect(await editor.locator('.operand-field').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-key')))).toEqual(spec.fields.map((f) => f.key));
+    // A row shown only for some values of another setting is hidden with the kind's defaults.
+    const visible = spec.fields.filter((f) => f.shape?.(() => undefined).hidden !== true);
+    expect(await editor.locator('.operand-field').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-key')))).toEqual(visible.map((f) => f.key));
     await dialog(page).locator('.condition-dialog-body').evaluate((e) => e.scrollTo(0, 0));
     await shot(run, 'price-time ' + spec.name);
   });

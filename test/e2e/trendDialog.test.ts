@@ -5,14 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
 import { texts } from '../editors/operands/trend/helpers';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
+import { choose } from './pick';
 
 const dialog = (page: Page) => page.locator('.condition-dialog');
-
-async function pickItem(page: Page, item: string): Promise<void> {
-  const exact = new RegExp('^' + item.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$');
-  // The list just opened is the last overlay; one still closing may hold the same items.
-  await page.locator('.v-overlay--active .v-list-item').filter({ hasText: exact }).last().click();
-}
 
 async function fill(page: Page, scope: string, key: string, value: string): Promise<void> {
   const input = dialog(page).locator(`${scope} .operand-field[data-key="${key}"] input[type="text"]`).first();
@@ -28,8 +23,7 @@ describe('the trend editors in the condition dialog', { timeout: WindowTimeout }
     await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
     await page.locator('.condition-card', { hasText: '条件1-1' }).click();
     await dialog(page).locator('.left-tabs .catalogue-tab', { hasText: 'カスタム' }).click();
-    await dialog(page).locator('.left-kind .v-field').click();
-    await pickItem(page, 'MAクロス');
+    await choose(page, dialog(page).locator('.left-kind'), 'MAクロス');
     await expect.poll(() => dialog(page).locator('.dialog-condition-left [data-editor]').getAttribute('data-editor')).toBe('MACross');
     await fill(page, '.dialog-condition-left', 'CalculationShortPeriod', '5');
     await fill(page, '.dialog-condition-left', 'CalculationLongPeriod', '25');
@@ -45,11 +39,9 @@ describe('the trend editors in the condition dialog', { timeout: WindowTimeout }
       await dialog(page).locator('.left-column .term-add').click();
       const block = dialog(page).locator('.left-column .term-block').nth(k);
       await block.locator('.catalogue-tab', { hasText: 'トレンド' }).click();
-      await block.locator('.term-kind .v-field').click();
-      await pickItem(page, 'ボリンジャーバンド');
+      await choose(page, block.locator('.term-kind'), 'ボリンジャーバンド');
       await expect.poll(() => block.locator('[data-editor]').getAttribute('data-editor')).toBe('BollingerBand');
-      await block.locator('.operand-field[data-key="BBtype"] .v-field').click();
-      await pickItem(page, line);
+      await choose(page, block.locator('.operand-field[data-key="BBtype"]'), line);
     }
     await dialog(page).locator('.condition-dialog-body').evaluate((e) => e.scrollTo(0, e.scrollHeight / 2));
     await shot(run, 'trend bands as added terms');

@@ -17,7 +17,9 @@ const requested: string[] = [];
 const server = createServer((req, res) => {
   requested.push(req.url ?? '');
   const r = routes.get(req.url ?? '') ?? { status: 404, body: 'not found' };
-  res.writeHead(r.status, { 'content-type': 'application/octet-stream', ...r.headers });
+  // A fresh connection for every request: a kept one that the server times out on a slow machine would fail the
+  // next request with "fetch failed".
+  res.writeHead(r.status, { 'content-type': 'application/octet-stream', connection: 'close', ...r.headers });
   res.end(r.body);
 });
 let base = '';

@@ -107,10 +107,10 @@ describe.each<[string, () => AnyFormulaRecord]>([
     ]);
   });
 
-  it('writes the signal texts of the interval kinds for the long side and position 0', () => {
+  it('names no arrow buffer in the signal texts of the interval kinds: a formula has no position', () => {
     const r = make();
     SetCustomVariableOperand(r, 'エントリー経過時間');
-    expect(r.IndiConditionalExpressionMT4.Expression).toBe('IntervalIndi(5,Buy_Entry0,i)');
+    expect(r.IndiConditionalExpressionMT4.Expression).toBe('true');
   });
 
   it('changing a term kind renews its settings, slots and texts but keeps label, tab and sign', () => {

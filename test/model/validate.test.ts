@@ -194,6 +194,19 @@ describe('ValidateDesign', () => {
     expect(ValidateDesign(s)).toHaveLength(2);
   });
 
+  it('refuses a position count on an input that is gone only for the EAs, which alone write it', () => {
+    const s = createDefaultDesign();
+    const row = s.Buy_entry[0].row[0];
+    row.LeftCondition[0].MajicNumberType = 'MagicNumber_Buy9';
+    for (const k of ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const) {
+      row[k][0].Left = 'iPositionNumber(0,MagicNumber_Buy9,"all")';
+    }
+    for (const target of ['MT4', 'MT5'] as const) {
+      expect(ValidateDesign(s, target).map((p) => p.place)).toEqual([long1 + ' 条件1-1 左 マジックナンバー', long1 + ' 条件1-1 左 式']);
+    }
+    for (const target of ['MT4Indi', 'MT5Indi'] as const) expect(ValidateDesign(s, target)).toEqual([]);
+  });
+
   it('takes the one-sided kinds from their left side alone, and the swing guard across lines', () => {
     const s = createDefaultDesign();
     const row = s.Buy_exit[0].row[0];

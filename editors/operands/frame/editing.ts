@@ -15,6 +15,7 @@ import {
   operandRecord,
 } from '../../condition/accessors';
 import type { OperandAddress, Store } from '../../condition/accessors';
+import { namesItem } from '../../../model/pickers';
 import type { EditorContext, FieldSpec, OperandEditorSpec } from './spec';
 import { nameProblem } from './names';
 import { buildTexts, declarationLines } from './terms';
@@ -116,6 +117,7 @@ export function entryProblem(field: FieldSpec, entry: unknown): string | undefin
 
 /** What an entry of a field stores: a select's label, a text as typed, a numeric entry's digits as a number. */
 export function fieldEntry(field: FieldSpec, entry: unknown): JsonValue {
+  if (field.choices) return picked(entry) as JsonValue;
   if (field.list) return listParts(text(picked(entry) as JsonValue)).join(',');
   const v = field.barShift ? filterAlphanumeric(entry) : picked(entry);
   if (typeof v === 'number') return v;
@@ -123,6 +125,9 @@ export function fieldEntry(field: FieldSpec, entry: unknown): JsonValue {
   const converts = field.digits ?? field.control === 'combo';
   return converts && /^[0-9]+$/.test(t) ? Number(t) : t;
 }
+
+export const MissingChoiceMessage = 'この項目は今のポジションにありません。選び直してください。';
+const missingMessage = (f: FieldSpec): string => f.missing ?? MissingChoiceMessage;
 
 export type OperandEditing = ReturnType<typeof createOperandEditing>;
 
@@ -147,7 +152,12 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
   /** Rebuilds the four texts from what is stored now and writes them together. */
   function rebuild(): void {
     const a = address();
-    const texts = buildTexts(spec, operandRecord(store.state, a, 'Condition') ?? {}, operandRecord(store.state, a, 'Parameter') ?? {}, { ...context(), type: a.type });
+    const texts = buildTexts(spec, operandRecord(store.state, a, 'Condition') ?? {}, operandRecord(store.state, a, 'Parameter') ?? {}, {
+      ...context(),
+      type: a.type,
+      NowBuySell: text(store.state.NowBuySell),
+      NowPosition: Number(store.state.NowPosition) || 0,
+    });
     if (texts === null) return;
     WriteConditionalExpression(store, texts.MT4, texts.MT5, texts.IndiMT4, texts.IndiMT5, a.index, a.LRset, a.Flagindex, a.type, a.addindex);
   }
@@ -158,7 +168,7 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
    */
   function setValue(key: string, entry: unknown): { stored: JsonValue } | { problem: string } {
     const f = field(key);
-    const problem = entryProblem(f, entry);
+    const problem = f.choices && !f.choices(store.state).some((c) => namesItem(c, picked(entry))) ? missingMessage(f) : entryProblem(f, entry);
     if (problem !== undefined) return { problem };
     const stored = fieldEntry(f, entry);
     const a = address();
@@ -199,6 +209,31 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     return nameProblem(name(key), ownLines(key), store.state);
   }
 
+  /** A stored choice that the design no longer offers, with the message to show; undefined while it is offered. */
+  function choiceProblem(key: string): string | undefined {
+    const f = field(key);
+    if (f.choices === undefined) return undefined;
+    const v = value(key);
+    return f.choices(store.state).some((c) => namesItem(c, v)) ? undefined : missingMessage(f);
+  }
+
+  /** The records that give the stored choice, which it follows while the editor is shown. */
+  function ownersOf(key: string): readonly object[] {
+    const v = value(key);
+    return field(key).choices?.(store.state).find((c) => namesItem(c, v))?.owners ?? [];
+  }
+
+  /**
+   * Stores the item that `owners` give now, when it differs from the stored one: a choice keeps naming its
+   * position when that position's value is edited or other positions come and go. Nothing when they are gone.
+   */
+  function follow(key: string, owners: readonly object[]): void {
+    if (owners.length === 0) return;
+    const list = field(key).choices?.(store.state) ?? [];
+    const now = owners.map((o) => list.find((c) => c.owners?.includes(o))).find((c) => c !== undefined);
+    if (now !== undefined && !namesItem(now, value(key))) setValue(key, now.value);
+  }
+
   /** Slots the opening step opens: those whose field has an input name. */
   function openedSlots(): number[] {
     return Object.entries(openingSteps(spec))
@@ -206,5 +241,5 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
       .map(([, slot]) => slot);
   }
 
-  return { spec, value, name, comment, setValue, setName, setComment, rebuild, openedSlots, nameWarning };
+  return { spec, value, name, comment, setValue, setName, setComment, rebuild, openedSlots, nameWarning, choiceProblem, ownersOf, follow };
 }

@@ -1,7 +1,7 @@
 // What an operand editor is: data (its hint lines and field rows) plus one pure builder from the
 // operand's settings to its four MQL texts. The frame component renders any editor from this;
 // the builders are plain functions, tested without a DOM.
-import type { ExpressionQuad, JsonValue } from '../../../model/types';
+import type { DesignState, ExpressionQuad, JsonValue } from '../../../model/types';
 
 export type Dialect = 'MT4' | 'MT5';
 
@@ -11,6 +11,13 @@ export interface CodedItem {
   code: string;
 }
 export type SelectItem = string | CodedItem;
+
+/** An item of a list made from the design: stored as its value (a number stays a number), shown as its text. */
+export interface DesignItem {
+  value: JsonValue;
+  /** The records that give the item (the positions of a magic number); a choice follows them, not its place. */
+  owners?: readonly object[];
+}
 
 /**
  * How a field's input line is written for input name N and the field's value.
@@ -36,6 +43,12 @@ export interface FieldSpec {
   /** text: free text; select: a fixed list; combo: a numeric setting that also offers the custom-variable items. */
   control: 'text' | 'select' | 'combo';
   items?: readonly SelectItem[];
+  /**
+   * A select's items made from the design at every read, in place of `items`. A stored value that is none of
+   * them is shown with `missing`; while the editor is shown, a choice follows the records that gave it.
+   */
+  choices?: (state: DesignState) => readonly DesignItem[];
+  missing?: string;
   /** Toggle number of the row's " パラ追加 " button; absent when the setting cannot become an input. */
   slot?: number;
   /** Input line form; required when `slot` is set. */
@@ -62,6 +75,8 @@ export interface FieldSpec {
   hint?: string;
   /** An input line that only one dialect knows goes only into that dialect's files. */
   dialect?: Dialect;
+  /** What the field looks like for the operand's other settings now: another label, or not shown at all. */
+  shape?: (value: (key: string) => JsonValue | undefined) => { label?: string; nameLabel?: string; hidden?: boolean };
   /** Label of the variable-name field; default the label followed by "変数". */
   nameLabel?: string;
   /** The hint stays shown, not only while the field has focus. */
@@ -75,6 +90,9 @@ export interface EditorContext {
   BuySell?: string;
   /** The record the operand lives in ("Entry", "Add", "Custom_InitialValue", …), for editors whose texts depend on it. */
   type?: string;
+  /** The position whose page is open ("Buy" or "Sell", and its number; 0 for none), for the signal arrow buffers. */
+  NowBuySell?: string;
+  NowPosition?: number;
 }
 
 /** An outside reference page; the frame opens it in the system's browser through the host, http and https only. */

@@ -16,6 +16,7 @@ import {
   MonthEdgeDay,
 } from './timeFilters';
 import { Rosokuashi_jittai, Rosokuashi_ratio, Rosokuashi_realmax } from './sizes';
+import { AllPositionInfo, ElapsedTime, EntryInterval, ExitInterval, LimitNumber, PositionInfo, PositionNumber } from './positions';
 import { Day, DayJapan, DayOfWeek, DayOfWeekJapan, Hour, HourJapan, SecondControl } from './clock';
 import { PeriodHighlow, Rosokuashi_hige, Rosokuashi_realaverage, SwingHighLow } from './extremes';
 import {
@@ -84,4 +85,11 @@ export const editors: Record<string, OperandEditorSpec> = {
   DayOfWeek,
   DayOfWeekJapan,
   SecondControl,
+  PositionNumber,
+  PositionInfo,
+  ExitInterval,
+  EntryInterval,
+  ElapsedTime,
+  LimitNumber,
+  AllPositionInfo,
 };

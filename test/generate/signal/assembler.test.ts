@@ -8,6 +8,7 @@ import { SignalPropertyLinesMT4 } from '../../../generate/signal/arrows';
 import { joinPieces } from '../../../generate/common/pieces';
 import { TimeframeLabels } from '../../../model/lists';
 import { OperandKindLabels } from '../../../model/operands/kinds';
+import { SetLeftOperand } from '../../../model/operands/setters';
 import { DesignError, ValidateDesign } from '../../../model/validate';
 import type { DesignState, OperandKind } from '../../../model/types';
 import { expectGolden } from '../../golden';
@@ -138,16 +139,23 @@ describe('file pieces', () => {
 
   it.each(dialects)('%s: initial values whose added terms read bar i get an i of the initialisation function', (dialect, generate) => {
     const s = design();
-    useVariable(s, 0, 'RSI', false, '決済注文インターバル');
+    useVariable(s, 0, 'RSI', false, 'ローソク足');
     const text = generate(s);
     expectValidMQL(text, dialect);
     const init = section(text, 'int OnInit(){', 'void OnDeinit');
-    expect(init).toMatch(/IntervalIndi\(1,Buy_Exit\d,i\)/);
+    expect(init).toContain('iClose(NULL,PERIOD_CURRENT,i)');
     expect(init).toContain(' int i = 0;');
-    // The interval names a buffer no logic owns: an empty array stands for it.
-    const buffer = /IntervalIndi\(1,(Buy_Exit\d),i\)/.exec(init)![1];
-    expect(text).toContain('\ndouble ' + buffer + '[];\n');
     expect(section(generate(design()), 'int OnInit(){', 'void OnDeinit')).not.toContain('int i');
+  });
+
+  it.each(dialects)('%s: an interval on a logic whose arrows are off looks at an empty array of its own', (dialect, generate) => {
+    const s = design();
+    s.Buy_exit[0].checkbox = false;
+    SetLeftOperand(s.Buy_entry[0].row[0], { value: '決済注文インターバル', BuySell: 'Buy' }, 0, 1);
+    const text = generate(s);
+    expectValidMQL(text, dialect);
+    expect(text).toContain('IntervalIndi(1,Buy_Exit1,i)');
+    expect(text).toContain('\ndouble Buy_Exit1[];\n');
   });
 
   it.each([

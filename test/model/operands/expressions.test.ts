@@ -156,7 +156,7 @@ describe('default operand expressions', () => {
     ['エントリー経過時間', 'Buyexit', 3, 'ElapsedTime(5,999999)', 'IntervalIndi(5,Buy_Entry3,i)'],
     ['エントリー経過時間', 'Sellexit', 2, 'ElapsedTime(5,999999)', 'IntervalIndi(5,Sell_Entry2,i)'],
     ['保有注文インターバル', 'Sell_TrailingStop', 1, 'EntryInterval(1,999999)', 'IntervalIndi(1,Sell_Entry1,i)'],
-    ['保有注文インターバル', 'Buy', 0, 'EntryInterval(1,999999)', 'IntervalIndi(1,Buy_Entry0,i)'],
+    ['保有注文インターバル', 'Buy', 0, 'EntryInterval(1,999999)', 'true'],
     ['決済注文インターバル', 'Buy_LimitPriceDelete', 4, 'ExitInterval(1,999999)', 'IntervalIndi(1,Buy_Exit4,i)'],
     ['決済注文インターバル', 'Sell', 2, 'ExitInterval(1,999999)', 'IntervalIndi(1,Sell_Exit2,i)'],
   ] as const)('%s in list %s of position %i names the side buffer', (kind, list, n, ea, signal) => {

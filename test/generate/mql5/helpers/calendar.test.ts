@@ -34,7 +34,7 @@ describe('MQL5 holidays', () => {
       allDays.filter((d) => holiday(run5, name, d) !== holiday(run4, name, d));
     expect(differ(japan5, japan4, 'JapanHolidays')).toEqual([]);
     expect(differ(america5, america4, 'AmericanHolidays')).toEqual([]);
-  }, 30000);
+  });
 
   it.each([
     ['JapanHolidays', '2024-02-12', 0, 0, true],

@@ -1,0 +1,54 @@
+// The entry order dialog in the real application: a trader sets ロング1's stops, magic number and compound
+// lots, closes with OK, and both made EAs hold the statements, the management ones on the new magic number.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectValidMQL } from '../mqlcheck';
+import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
+
+async function typeInto(page: Page, key: string, text: string): Promise<void> {
+  const input = page.locator(`.settings-dialog .order-field[data-key="${key}"] .order-control input:not([type="hidden"])`).first();
+  await input.fill(text);
+  await input.press('Tab');
+}
+
+describe('the entry order dialog in the window', { timeout: WindowTimeout }, () => {
+  const run = useWindow();
+
+  it('stop loss 30, take profit 60, magic 12345 and "複利" reach the MQL4 and MQL5 EAs', async () => {
+    const page = run.app.page;
+    await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
+    await page.locator('.entry-panel .order-card').click();
+    const dialog = page.locator('.settings-dialog');
+    await dialog.locator('.entry-dialog').waitFor();
+    for (const key of ['TrailingStop', 'BreakEven']) await dialog.locator(`.entry-switch-${key} input`).check();
+    await typeInto(page, 'SL', '30');
+    await typeInto(page, 'TP', '60');
+    // The magic number as a number of its own: the input name goes first.
+    await dialog.locator('.order-field[data-key="MagicNumber"] .order-name input').fill('');
+    await typeInto(page, 'MagicNumber', '12345');
+    await dialog.locator('.lot-type-select .v-field').click();
+    await page.locator('.v-overlay--active .v-list-item', { hasText: '複利' }).click();
+    await page.locator('.v-overlay--active .v-list-item', { hasText: '単利' }).click();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog.locator('.lot-type-tabs .v-tab').allInnerTexts()).toEqual(['複利']);
+    await expect.poll(() => dialog.locator('.order-statement').first().innerText()).toBe(
+      'EntryOrder(OP_BUY,lot,Ask+0*10*Point(),Slip_Buy1,30*10*Point(),60*10*Point(),"",12345,Spread_Buy1);',
+    );
+    await shot(run, 'entry order dialog set');
+    await dialog.locator('.settings-ok').click();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+
+    const mq4 = await makeFile(run, 'EA作成(MQL4)', 'order.mq4');
+    const mq5 = await makeFile(run, 'EA作成(MQL5)', 'order.mq5');
+    expectValidMQL(mq4, 'MQL4');
+    expectValidMQL(mq5, 'MQL5');
+    expect(mq4).toContain('EntryOrder(OP_BUY,lot,Ask+0*10*Point(),Slip_Buy1,30*10*Point(),60*10*Point(),"",12345,Spread_Buy1);');
+    expect(mq5).toContain('EntryOrder(ORDER_TYPE_BUY,lot,SymbolInfoDouble(Symbol(),SYMBOL_ASK)+0*10*Point(),Slip_Buy1,30*10*Point(),60*10*Point(),"",12345,Spread_Buy1);');
+    for (const text of [mq4, mq5]) {
+      expect(text).toContain('CompoundInterest(');
+      expect(text).toContain('TrailingStop(12345,5,25*10*Point(),3*10*Point(),ticket);');
+      expect(text).toContain('BreakEven(12345,5,ticket);');
+      expect(text).toContain(',"0",50,70,"",12345);');
+    }
+  });
+});
