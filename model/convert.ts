@@ -1,6 +1,7 @@
 // Bringing designs written by earlier versions up to the current record shapes. Each conversion
 // recognises an older record by a field it lacks and fills what the current version writes; a record
 // that has the field is left alone, so every conversion runs on every load.
+import { OrderReadsFor } from './operands/expressions';
 import type { ConditionRow, CustomVariableSet, PositionEntryRecord, PositionExitRecord } from './types';
 
 type Rec = Record<string, unknown>;
@@ -250,6 +251,26 @@ export function AddCustomVariableMathDefaults(set: CustomVariableSet): void {
   }
 }
 
+/**
+ * The MQL5 texts of the order values in a list of `listCode` read what its rows are tested on: the pending
+ * order in a pending-order-delete list, the position elsewhere. Older designs read a position in both.
+ */
+export function ListOrderReads(list: ConditionRow[], listCode: string, place = '条件'): void {
+  for (const row of rows(list, place)) {
+    for (const key of ['ConditionalExpressionMT5', 'IndiConditionalExpressionMT5']) {
+      for (const q of Array.isArray(row[key]) ? (row[key] as unknown[]) : []) {
+        if (!isRec(q)) continue;
+        for (const side of ['Left', 'Right'] as const) if (typeof q[side] === 'string') q[side] = OrderReadsFor(q[side] as string, listCode);
+        for (const add of ['LeftAdd', 'RightAdd'] as const) {
+          for (const t of Array.isArray(q[add]) ? (q[add] as unknown[]) : []) {
+            if (isRec(t) && typeof t.Condition === 'string') t.Condition = OrderReadsFor(t.Condition, listCode);
+          }
+        }
+      }
+    }
+  }
+}
+
 /** Every conversion, in the order the loader applies them, over the parsed file's lists. */
 export function ConvertOlderDesign(file: Rec): void {
   for (const side of ['Buy', 'Sell'] as const) {
@@ -262,6 +283,7 @@ export function ConvertOlderDesign(file: Rec): void {
         for (const key of ['row', 'LimitPriceDelete_row', 'TrailingStop_row', 'BreakEven_row'] as const) convert(e[key], sidePlace(side, p));
       });
     }
+    list.forEach((e, p) => ListOrderReads(e.LimitPriceDelete_row, side + '_LimitPriceDelete', sidePlace(side, p)));
   }
   for (const side of ['Buy', 'Sell'] as const) {
     const list = file[side + '_exit'] as PositionExitRecord[];

@@ -1,4 +1,5 @@
 // Copying a condition list of one position into a list of the position being edited.
+import { ListOrderReads } from '../model/convert';
 import { defaultExitRow } from '../model/positions';
 import type {
   ChangeContextKey,
@@ -158,6 +159,8 @@ export function CopyEntryConditions(state: DesignState, title: string, label: st
       : code.includes('BreakEven')
         ? 'BreakEven_row'
         : 'row';
+  // Rows from a list tested per position into one tested per pending order, or back.
+  if (list !== 'row') ListOrderReads(rows, code);
   target[list] = rows;
   // A feature list takes the rows only: the target's order and features stay its own.
   if (!takesOrder) return;

@@ -6,11 +6,12 @@ import { CustomVariableAssignmentText } from '../../generate/common/customVariab
 import { SignalEvaluatesKind, SignalFormula } from '../../generate/signal/formulas';
 import {
   LotFunctions,
+  MathHint,
   NumberFunctions,
   closingItems,
   lotItems,
   mathFunctionItems,
-  mathHints as conditionHints,
+  mathHints,
   normaliseMathNumber,
   numberItems,
   shownLot,
@@ -60,19 +61,10 @@ export const AddFormulaCatalog = (tab: unknown) => pick(addKinds, tab);
 // ---------------------------------------------------------------------------
 // The math line
 
-// The math line is the condition dialog's, but for the signal tool's note on a money/pips function.
-export { LotFunctions, NumberFunctions, closingItems, lotItems, mathFunctionItems, numberItems, shownLot };
+// The math line is the condition dialog's.
+export { LotFunctions, MathHint, NumberFunctions, closingItems, lotItems, mathFunctionItems, mathHints, numberItems, shownLot };
 export { normaliseMathNumber as parseMathNumber };
 export type { NumberItem };
-
-export const MathHint = '上記で設定した条件に数学的関数を追加します。';
-
-/** The lines under the math line for a function, after the general one. */
-export function mathHints(fn: unknown): string[] {
-  // A signal tool has no lot: its files leave these two functions out.
-  if (typeof fn === 'string' && LotFunctions.includes(fn)) return ['計算式の関係上、注文条件で設定したロットを使用します。', '※シグナル作成の場合、ロットがないためこの関数は使われません。'];
-  return conditionHints(fn);
-}
 
 /** What the field "数値" shows for a stored value: an item's title for its reference, else the value. */
 export function shownNumber(value: unknown, items: readonly NumberItem[]): string {

@@ -66,12 +66,15 @@ export function shownClosing(closing: unknown, termCount: number): string {
 export const NumberFunctions: readonly string[] = ['最大値', '最小値', '除算余り'];
 export const LotFunctions: readonly string[] = ['Pips→金額', '金額→Pips'];
 
+export const MathHint = '上記で設定した条件に数学的関数を追加します。';
+
 /** The hint under a side's math line for its function (the general line is always shown). */
 export function mathHints(fn: unknown): string[] {
   if (fn === '最大値' || fn === '最小値') return ['最大値、最小値は設定した数値と比較して返ってきます。'];
   if (fn === '除算余り') return ['数値で割った値が返ってきます。'];
+  // A signal tool has no lot: its files leave these two functions out.
   if (typeof fn === 'string' && LotFunctions.includes(fn)) {
-    return ['計算式の関係上、注文条件で設定したロットを使用します。', '※シグナル作成の場合、ロットがないため使用するとエラーになります。'];
+    return ['計算式の関係上、注文条件で設定したロットを使用します。', '※シグナル作成の場合、ロットがないためこの関数は使われません。'];
   }
   return [];
 }

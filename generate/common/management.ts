@@ -145,6 +145,9 @@ const NanpinMartinTextMT4 =
   '}\n' +
   '\n';
 
+const sendFailed = (indent: string): string =>
+  indent + '   PrintFormat("OrderSend error %d",GetLastError());\n' + indent + '   return(false);\n' + indent + '}\n';
+
 const LimitPriceDeleteTextMT4 =
   '//指値削除関数\n' +
   'bool LimitPriceDelete(int magic){\n' +
@@ -153,10 +156,17 @@ const LimitPriceDeleteTextMT4 =
   '      if(OrderSymbol() != Symbol() || OrderMagicNumber() != magic) continue;\n' +
   '      if(OrderType() == OP_BUY || OrderType() == OP_SELL) continue;\n' +
   '      if(OrderDelete(OrderTicket(),clrYellowGreen) == false){\n' +
-  '         PrintFormat("OrderSend error %d",GetLastError());\n' +
-  '         return(false);\n' +
-  '      }\n' +
+  sendFailed('      ') +
   '   }\n' +
+  '   return(true);\n' +
+  '}\n' +
+  '\n';
+
+// One order, the one that the rows of a pending-order-delete list have just tested.
+const LimitPriceDeleteOrderMT4 =
+  'bool LimitPriceDeleteOrder(int ticket){\n' +
+  '   if(OrderDelete(ticket,clrYellowGreen) == false){\n' +
+  sendFailed('   ') +
   '   return(true);\n' +
   '}\n' +
   '\n';
@@ -269,6 +279,19 @@ const NanpinMartinTextMT5 =
   '}\n' +
   '\n';
 
+const removeRequest = (indent: string, ticket: string): string =>
+  [
+    'MqlTradeRequest request;',
+    'MqlTradeResult result;',
+    'ZeroMemory(request);',
+    'ZeroMemory(result);',
+    'request.action = TRADE_ACTION_REMOVE;',
+    'request.order = ' + ticket + ';',
+    'if(OrderSend(request,result) == false){',
+  ]
+    .map((l) => indent + l + '\n')
+    .join('') + sendFailed(indent);
+
 const LimitPriceDeleteTextMT5 =
   '//指値削除関数\n' +
   'bool LimitPriceDelete(int magic){\n' +
@@ -276,17 +299,15 @@ const LimitPriceDeleteTextMT5 =
   '      ulong order = OrderGetTicket(k);\n' +
   '      if(order == 0) continue;\n' +
   '      if(OrderGetInteger(ORDER_MAGIC) != magic || OrderGetString(ORDER_SYMBOL) != Symbol()) continue;\n' +
-  '      MqlTradeRequest request;\n' +
-  '      MqlTradeResult result;\n' +
-  '      ZeroMemory(request);\n' +
-  '      ZeroMemory(result);\n' +
-  '      request.action = TRADE_ACTION_REMOVE;\n' +
-  '      request.order = order;\n' +
-  '      if(OrderSend(request,result) == false){\n' +
-  '         PrintFormat("OrderSend error %d",GetLastError());\n' +
-  '         return(false);\n' +
-  '      }\n' +
+  removeRequest('      ', 'order') +
   '   }\n' +
+  '   return(true);\n' +
+  '}\n' +
+  '\n';
+
+const LimitPriceDeleteOrderMT5 =
+  'bool LimitPriceDeleteOrder(ulong ticket){\n' +
+  removeRequest('   ', 'ticket') +
   '   return(true);\n' +
   '}\n' +
   '\n';
@@ -315,9 +336,10 @@ export function NanpinMartinTemplateMT4(nanpinMartinFlags: readonly unknown[], f
 export function NanpinMartinTemplateMT5(nanpinMartinFlags: readonly unknown[], features: readonly string[] = []): [string] {
   return [holds(nanpinMartinFlags) ? withAddGuard(NanpinMartinTextMT5, features) : ''];
 }
-export function LimitPriceDeleteTemplateMT4(limitPriceDeleteFlags: readonly unknown[]): [string] {
-  return [holds(limitPriceDeleteFlags) ? LimitPriceDeleteTextMT4 : ''];
+/** `perOrder`: some pending-order-delete rows are tested per order and delete that order alone. */
+export function LimitPriceDeleteTemplateMT4(limitPriceDeleteFlags: readonly unknown[], perOrder = false): [string] {
+  return [holds(limitPriceDeleteFlags) ? LimitPriceDeleteTextMT4 + (perOrder ? LimitPriceDeleteOrderMT4 : '') : ''];
 }
-export function LimitPriceDeleteTemplateMT5(limitPriceDeleteFlags: readonly unknown[]): [string] {
-  return [holds(limitPriceDeleteFlags) ? LimitPriceDeleteTextMT5 : ''];
+export function LimitPriceDeleteTemplateMT5(limitPriceDeleteFlags: readonly unknown[], perOrder = false): [string] {
+  return [holds(limitPriceDeleteFlags) ? LimitPriceDeleteTextMT5 + (perOrder ? LimitPriceDeleteOrderMT5 : '') : ''];
 }

@@ -61,6 +61,7 @@ import { ExitSectionMT4 } from './exit';
 import {
   BreakEvenSectionMT4,
   LimitPriceDeleteSectionMT4,
+  AnyDeletesPerOrder,
   NanpinMartinSectionMT4,
   TrailingStopSectionMT4,
 } from './management';
@@ -224,7 +225,7 @@ export function GenerateMQL4EA(design: DesignState): MQLPieceList {
     /* 64 */ EntryOrderTemplateMT4(features),
     /* 65 */ ' //決済に関する関数\n',
     /* 66 */ ExitOrderTemplateMT4(),
-    /* 67 */ LimitPriceDeleteTemplateMT4(scans.LimitPriceDeleteFlagList),
+    /* 67 */ LimitPriceDeleteTemplateMT4(scans.LimitPriceDeleteFlagList, AnyDeletesPerOrder(buyEntry, sellEntry)),
     /* 68 */ ' //条件で使用される関数群\n',
     /* 69 */ NewCandleTemplate(scans.ProcessingTimingList, features),
     /* 70 */ SecondTimingTemplateMT4(scans.ProcessingTimingList),

@@ -1,5 +1,6 @@
 // Management parts of the MQL4 tick handler: averaging down, trailing stop, break-even and deletion of
 // pending orders. Their activation rows are members of the row-block family of the entry section.
+import { HandledOrderKinds } from '../../model/operands/expressions';
 import { CustomVariableChangeLinesFor } from '../common/customVariables';
 import {
   ConditionRowBlockMT4,
@@ -191,7 +192,48 @@ export function BreakEvenRowsMT4(entries: readonly unknown[], changeValue: Chang
   });
 }
 
-/** Pending-order deletion rows: no loop around them, the LimitPriceDelete function finds the orders itself. */
+/** Whether a row reads the values of the order in hand ("SL", "オーダー価格" …) on either side or in a term. */
+export function ReadsHandledOrder(row: RowLike | null | undefined): boolean {
+  const select = (row as { select?: unknown } | null | undefined)?.select;
+  if (!Array.isArray(select)) return false;
+  const kinds = (s: Record<string, unknown>): unknown[] => [
+    s.LeftCondition,
+    s.RightCondition,
+    ...(Array.isArray(s.LeftAdd) ? s.LeftAdd : []).map((t: { LeftCondition?: unknown } | null) => t?.LeftCondition),
+    ...(Array.isArray(s.RightAdd) ? s.RightAdd : []).map((t: { RightCondition?: unknown } | null) => t?.RightCondition),
+  ];
+  return select.some((s) => s !== null && typeof s === 'object' && kinds(s as Record<string, unknown>).some((k) => HandledOrderKinds.includes(k as string)));
+}
+
+/** Whether a position's pending-order-delete rows are tested per pending order. */
+export function DeletesPerOrder(entry: EntryLike | null | undefined): boolean {
+  return entry?.LimitPriceDelete === true && rowList(entry, 'LimitPriceDelete_row').some(ReadsHandledOrder);
+}
+
+/** Whether any position deletes single pending orders, which LimitPriceDeleteOrder does. */
+export function AnyDeletesPerOrder(longEntries: readonly unknown[], shortEntries: readonly unknown[]): boolean {
+  return [...entryList(longEntries), ...entryList(shortEntries)].some(DeletesPerOrder);
+}
+
+// The rows of a position whose rows read an order's values are tested once per pending order of its magic
+// number, with that order selected, and delete that order alone; the next rows wait for the next order.
+function pendingOrderLoop(variant: RowVariant, magic: string, body: string): string {
+  const head =
+    variant === 'MT4'
+      ? '  if(OrderSelect(k,SELECT_BY_POS,MODE_TRADES) == false) continue;\n' +
+        '  if(OrderSymbol() != Symbol() || OrderMagicNumber() != ' + magic + ') continue;\n' +
+        '  if(OrderType() == OP_BUY || OrderType() == OP_SELL) continue;\n' +
+        '  int pendingTicket = OrderTicket();\n'
+      : '  ulong pendingTicket = OrderGetTicket(k);\n' +
+        '  if(pendingTicket == 0) continue;\n' +
+        '  if(OrderGetString(ORDER_SYMBOL) != Symbol() || OrderGetInteger(ORDER_MAGIC) != ' + magic + ') continue;\n';
+  return ' for(int k = OrdersTotal() - 1; k >= 0; k--){\n' + head + body + ' }\n';
+}
+
+/**
+ * Pending-order deletion rows: tested once, the LimitPriceDelete function then finds the orders itself; rows
+ * that read an order's values are tested in a loop over the position's pending orders instead.
+ */
 export function LimitPriceDeleteRowsMT4(
   entries: readonly unknown[],
   changeValue: ChangeValueLike,
@@ -206,17 +248,20 @@ export function LimitPriceDeleteRowsMT4(
     out += FlagResetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0];
     out += FlagSetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0];
     const rows = rowList(entry, 'LimitPriceDelete_row');
+    const perOrder = DeletesPerOrder(entry);
+    const magic = EntryMagicNumber(entry);
     const params = { ...ManagementRowParams('LimitPriceDelete', side, rows.length), variant };
     const resetLines: string[] = [];
     const orderPart = (resets: readonly string[]): string =>
-      '    bool ret = LimitPriceDelete(' +
-      EntryMagicNumber(entry) +
-      ');\n' +
+      (perOrder ? '    bool ret = LimitPriceDeleteOrder(pendingTicket);\n' : '    bool ret = LimitPriceDelete(' + magic + ');\n') +
       CustomVariableChangeLinesFor(changeValue, side + '_LimitPriceDelete_Condition', o, variant) +
-      ResetLinesBlock(resets);
+      ResetLinesBlock(resets) +
+      (perOrder ? '    continue;\n' : '');
+    let rowsText = '';
     rows.forEach((row, s) => {
-      if (row) out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart);
+      if (row) rowsText += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart);
     });
+    out += perOrder && rowsText !== '' ? pendingOrderLoop(variant, magic, rowsText) : rowsText;
     all += guard(side, o, out);
   });
   return all;

@@ -74,6 +74,7 @@ import {
   iPositionNumberTemplateMT5,
 } from './helpers/positions';
 import { BreakEvenSectionMT5, LimitPriceDeleteSectionMT5, NanpinMartinSectionMT5, TrailingStopSectionMT5 } from './management';
+import { AnyDeletesPerOrder } from '../mql4/management';
 import type { PositionGuard } from './management';
 
 const HideIndicators = FeatureHideIndicators;
@@ -281,7 +282,7 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
     /* 72 */ EntryOrderTemplateMT5(features),
     /* 73 */ ' //決済に関する関数\n',
     /* 74 */ ExitOrderTemplateMT5(),
-    /* 75 */ LimitPriceDeleteTemplateMT5(scans.LimitPriceDeleteFlagList),
+    /* 75 */ LimitPriceDeleteTemplateMT5(scans.LimitPriceDeleteFlagList, AnyDeletesPerOrder(buyEntry, sellEntry)),
     /* 76 */ ' //条件で使用される関数群\n',
     /* 77 */ NewCandleTemplate(scans.ProcessingTimingList, features),
     /* 78 */ SecondTimingTemplateMT5(scans.ProcessingTimingList),

@@ -137,7 +137,7 @@ export function BreakEvenSectionMT5(
   return managementSection(breakEvenFlags, header, true, BreakEvenRowsMT5, longEntries, shortEntries, changeValue, guard);
 }
 
-/** No position loop: the pending orders are found by the LimitPriceDelete function itself. */
+/** No position loop: LimitPriceDelete finds the pending orders, or the rows loop over them (see LimitPriceDeleteRowsMT4). */
 export function LimitPriceDeleteSectionMT5(
   longEntries: readonly unknown[],
   shortEntries: readonly unknown[],

@@ -194,10 +194,32 @@ function sideWord(listCode: string): 'Buy' | 'Sell' {
   return typeof listCode === 'string' && listCode.startsWith('Sell') ? 'Sell' : 'Buy';
 }
 
-function template(kind: string, dialect: 'MT4' | 'MT5'): string {
+/**
+ * The generated program tests the rows of a pending-order-delete list once per pending order of the
+ * position, with that order selected: there the MQL5 order values read the order, not a position.
+ */
+export function ReadsPendingOrder(listCode: string): boolean {
+  return typeof listCode === 'string' && listCode.includes('LimitPriceDelete');
+}
+
+/** The kinds that read the order or position in hand. */
+export const HandledOrderKinds: readonly string[] = ['SL', 'オーダー価格', 'オーダー価格 + Pips', 'TP'];
+
+const PositionReads = /PositionGetDouble\(POSITION_(SL|TP|PRICE_OPEN)\)/g;
+const OrderReads = /OrderGetDouble\(ORDER_(SL|TP|PRICE_OPEN)\)/g;
+
+/** An MQL5 text with its order or position values read as the list's rows are tested. */
+export function OrderReadsFor(text: string, listCode: string): string {
+  return ReadsPendingOrder(listCode)
+    ? text.replace(PositionReads, (_m, v: string) => `OrderGetDouble(ORDER_${v})`)
+    : text.replace(OrderReads, (_m, v: string) => `PositionGetDouble(POSITION_${v})`);
+}
+
+function template(kind: string, dialect: 'MT4' | 'MT5', listCode = ''): string {
   const e = lookup(kind);
   if (e === undefined) return '';
-  return dialect === 'MT5' && e.mt5 !== undefined ? e.mt5 : e.mt4;
+  if (dialect === 'MT4' || e.mt5 === undefined) return e.mt4;
+  return HandledOrderKinds.includes(kind) ? OrderReadsFor(e.mt5, listCode) : e.mt5;
 }
 
 // Values a signal tool reads of bar i where an expert advisor reads the present.
@@ -208,7 +230,7 @@ const SIGNAL_TEXTS: Readonly<Record<string, string>> = {
 
 function signalText(kind: string, dialect: 'MT4' | 'MT5', listCode: string, position: number): string {
   if (hasOwn(SIGNAL_TEXTS, kind)) return SIGNAL_TEXTS[kind];
-  const t = template(kind, dialect);
+  const t = template(kind, dialect, listCode);
   if (t === '') return '';
   const tab = OperandKindTab(kind);
   if (CHART_TABS.includes(tab) || CHART_CUSTOM_KINDS.includes(kind)) return barText(t);
@@ -256,7 +278,8 @@ export const OperandCalls: ReadonlySet<string> = (() => {
     for (const name of further) calls.add(name);
   }
   for (const kind of Object.keys(EXPRESSIONS)) {
-    for (const text of [eaText(template(kind, 'MT4')), eaText(template(kind, 'MT5')), signalText(kind, 'MT4', 'Buy', 1), signalText(kind, 'MT5', 'Sell', 1)]) {
+    const texts = [eaText(template(kind, 'MT4')), eaText(template(kind, 'MT5')), eaText(template(kind, 'MT5', 'Buy_LimitPriceDelete'))];
+    for (const text of [...texts, signalText(kind, 'MT4', 'Buy', 1), signalText(kind, 'MT5', 'Sell', 1)]) {
       for (const m of text.matchAll(/([A-Za-z_][A-Za-z0-9_]*)\s*\(/g)) calls.add(m[1]);
     }
   }
@@ -268,9 +291,9 @@ export function OperandExpressionMT4(kind: string): string {
   return eaText(template(kind, 'MT4'));
 }
 
-/** Default MQL5 expert-advisor text of a kind. */
-export function OperandExpressionMT5(kind: string): string {
-  return eaText(template(kind, 'MT5'));
+/** Default MQL5 expert-advisor text of a kind; the list code tells what the order values read. */
+export function OperandExpressionMT5(kind: string, listCode = ''): string {
+  return eaText(template(kind, 'MT5', listCode));
 }
 
 /** Default MQL4 signal-tool text (bar i); list code or side word and position serve the interval kinds. */

@@ -164,7 +164,7 @@ function replaceSide(row: OperandRow, c: number, side: SideName, kind: OperandKi
   row.Comment[c][side] = OperandCommentSlots(kind);
 
   row.ConditionalExpressionMT4[c][side] = OperandExpressionMT4(kind);
-  row.ConditionalExpressionMT5[c][side] = OperandExpressionMT5(kind);
+  row.ConditionalExpressionMT5[c][side] = OperandExpressionMT5(kind, listCode);
   row.IndiConditionalExpressionMT4[c][side] = OperandIndiExpressionMT4(kind, listCode, n);
   row.IndiConditionalExpressionMT5[c][side] = OperandIndiExpressionMT5(kind, listCode, n);
 }
@@ -385,7 +385,7 @@ function setAddTermKind(row: OperandRow, payload: AddTermKindPayload, c: number,
   params[a] = OperandParameterSlots(kind);
   strs[a] = OperandParameterStrSlots(kind);
   (mt4[a] as { Condition: string }).Condition = OperandExpressionMT4(kind);
-  (mt5[a] as { Condition: string }).Condition = OperandExpressionMT5(kind);
+  (mt5[a] as { Condition: string }).Condition = OperandExpressionMT5(kind, listCode);
   (indi4[a] as { Condition: string }).Condition = OperandIndiExpressionMT4(kind, listCode, n);
   (indi5[a] as { Condition: string }).Condition = OperandIndiExpressionMT5(kind, listCode, n);
 }

@@ -5,7 +5,8 @@ import { applyDesignFile, readDesignFile, serializeDesign } from '../../model/de
 import type { DesignState } from '../../model/types';
 import { richLongDesign } from '../presets/designs';
 import { generatedFiles } from '../outputs';
-import { PushAddTerm } from '../../model/operands/setters';
+import { PushAddTerm, SetLeftOperand, SetRightAddTerm, SetRightOperand } from '../../model/operands/setters';
+import { manage } from '../generate/mql4/fixtures';
 import { NanpinMartinDefaults } from '../../model/positions';
 import { addChange } from '../designs';
 
@@ -93,6 +94,33 @@ describe('older designs', () => {
     expect(back.Buy_entry[0].row[0].select[0].Rightselected).toBe(6);
     expect(back.Buy_exit[0].row[0].select[0].Rightselected).toBe(7);
     expect(back.Sell_entry[0].row[0].select[0].Rightselected).toBe(5);
+  });
+
+  it('makes the stop loss and open price of a pending-order-delete list read the pending order, and no other list', () => {
+    const s = createDefaultDesign();
+    const e = s.Buy_entry[0];
+    manage(e, 'Buy');
+    for (const [list, BuySell] of [[e.LimitPriceDelete_row, 'Buy_LimitPriceDelete'], [e.TrailingStop_row, 'Buy_TrailingStop']] as const) {
+      SetLeftOperand(list[0], { value: 'SL', BuySell }, 0, 1);
+      SetRightOperand(list[0], { value: 'オーダー価格 + Pips', BuySell }, 0, 1);
+      list[0].select[0].Rightselected = 7; // the tab "EA値" as the catalogue numbers it
+      PushAddTerm(list, { rowindex: 0, LR: 'Right' }, 0);
+      SetRightAddTerm(list[0], { value: 'TP', BuySell, addindex: 0 }, 0, 1);
+    }
+    const older = (q: Rec) => {
+      Object.assign(q, { Left: 'PositionGetDouble(POSITION_SL)', Right: 'PositionGetDouble(POSITION_PRICE_OPEN) + 10*10*Point()' });
+      q.RightAdd[0].Condition = 'PositionGetDouble(POSITION_TP)';
+    };
+    const back = loadOlder((f) => {
+      for (const key of ['ConditionalExpressionMT5', 'IndiConditionalExpressionMT5']) older(entry(f).LimitPriceDelete_row[0][key][0]);
+    }, s);
+    const b = back.Buy_entry[0];
+    for (const q of [b.LimitPriceDelete_row[0].ConditionalExpressionMT5[0], b.LimitPriceDelete_row[0].IndiConditionalExpressionMT5[0]]) {
+      expect([q.Left, q.Right, q.RightAdd[0].Condition]).toEqual(['OrderGetDouble(ORDER_SL)', 'OrderGetDouble(ORDER_PRICE_OPEN) + 10*10*Point()', 'OrderGetDouble(ORDER_TP)']);
+    }
+    expect(b.LimitPriceDelete_row).toEqual(e.LimitPriceDelete_row);
+    expect(b.TrailingStop_row).toEqual(e.TrailingStop_row);
+    expect(b.TrailingStop_row[0].ConditionalExpressionMT5[0].Left).toBe('PositionGetDouble(POSITION_SL)');
   });
 
   it('repairs missing flag lists, cool times, math fields and formula math', () => {

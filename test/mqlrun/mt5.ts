@@ -35,6 +35,8 @@ export interface FakePendingOrder {
   symbol?: string;
   volume?: number;
   price?: number;
+  sl?: number;
+  tp?: number;
   comment?: string;
 }
 
@@ -82,7 +84,7 @@ const PROPERTIES = [
   'POSITION_TYPE', 'POSITION_MAGIC', 'POSITION_SYMBOL', 'POSITION_VOLUME', 'POSITION_PRICE_OPEN', 'POSITION_SL',
   'POSITION_TP', 'POSITION_TIME', 'POSITION_PROFIT', 'POSITION_SWAP', 'POSITION_COMMENT', 'POSITION_IDENTIFIER',
   'POSITION_PRICE_CURRENT', 'ORDER_TICKET', 'ORDER_TYPE', 'ORDER_MAGIC', 'ORDER_SYMBOL', 'ORDER_VOLUME_CURRENT',
-  'ORDER_PRICE_OPEN', 'ORDER_COMMENT', 'DEAL_TYPE', 'DEAL_ENTRY', 'DEAL_MAGIC', 'DEAL_SYMBOL', 'DEAL_PROFIT', 'DEAL_TIME',
+  'ORDER_PRICE_OPEN', 'ORDER_SL', 'ORDER_TP', 'ORDER_COMMENT', 'DEAL_TYPE', 'DEAL_ENTRY', 'DEAL_MAGIC', 'DEAL_SYMBOL', 'DEAL_PROFIT', 'DEAL_TIME',
   'DEAL_COMMISSION', 'DEAL_SWAP', 'DEAL_COMMENT', 'DEAL_POSITION_ID', 'DEAL_ORDER', 'ACCOUNT_BALANCE', 'ACCOUNT_CREDIT',
   'ACCOUNT_CURRENCY', 'ACCOUNT_SERVER',
 ];
@@ -166,6 +168,8 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
       case 'ORDER_SYMBOL': return o.symbol ?? symbol();
       case 'ORDER_VOLUME_CURRENT': return o.volume ?? 0.1;
       case 'ORDER_PRICE_OPEN': return o.price ?? 0;
+      case 'ORDER_SL': return o.sl ?? 0;
+      case 'ORDER_TP': return o.tp ?? 0;
       case 'ORDER_COMMENT': return o.comment ?? '';
     }
     throw new Error(`order property ${prop} not faked`);

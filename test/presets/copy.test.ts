@@ -5,6 +5,8 @@ import { NanpinMartinBuyEntry } from '../../presets';
 import type { ConditionRow, DesignState, ExitConditionRow } from '../../model/types';
 import { addChange, addPosition, clone, richLongDesign, storeAt } from './designs';
 import { generatedFiles } from '../outputs';
+import { SetLeftOperand } from '../../model/operands/setters';
+import { manage } from '../generate/mql4/fixtures';
 
 function copy(state: DesignState, target: 'Buy' | 'Sell', n: number, payload: { BuySell: string; ConditionCopyDes: string; ConditionCopyContent: string }) {
   const store = storeAt(state, target, n);
@@ -101,6 +103,26 @@ describe('copying the entry rules', () => {
     const out = copy(s, 'Sell', 1, { BuySell: 'Sell_TrailingStop', ConditionCopyDes: 'ロング1', ConditionCopyContent: 'エントリー' });
     expect({ ...out.Sell_entry[0], TrailingStop_row: [] }).toEqual({ ...before, TrailingStop_row: [] });
     expect(out.Sell_entry[0].TrailingStop_row).toEqual(s.Buy_entry[0].row);
+  });
+
+  it.each([
+    // the short trailing stop starts below the open price
+    ['トレーリングストップ', 'Buy_LimitPriceDelete', 'OrderGetDouble(ORDER_PRICE_OPEN)', ' - '],
+    ['指値削除', 'Buy_TrailingStop', 'PositionGetDouble(POSITION_PRICE_OPEN)', ' + '],
+  ] as const)('of the %s rules into %s reads the open price as the target list is tested', (content, code, read, sign) => {
+    const mt5 = read + sign + '10*10*Point()';
+    const s = createDefaultDesign();
+    manage(s.Buy_entry[0], 'Buy');
+    manage(s.Sell_entry[0], 'Sell');
+    // the pending-order-delete rows read the open price too
+    const lpd = s.Sell_entry[0].LimitPriceDelete_row;
+    SetLeftOperand(lpd[0], { value: 'オーダー価格 + Pips', BuySell: 'Sell_LimitPriceDelete' }, 0, 1);
+    lpd[0].select[0].Leftselected = 7;
+    const out = copy(s, 'Buy', 1, { BuySell: code, ConditionCopyDes: 'ショート1', ConditionCopyContent: content });
+    const list = out.Buy_entry[0][code === 'Buy_TrailingStop' ? 'TrailingStop_row' : 'LimitPriceDelete_row'];
+    expect([list[0].ConditionalExpressionMT5[0].Left, list[0].IndiConditionalExpressionMT5[0].Left]).toEqual([mt5, mt5]);
+    expect(list[0].ConditionalExpressionMT4[0].Left).toBe('OrderOpenPrice()' + sign + '10*10*Point()');
+    for (const file of generatedFiles(out)) file.check();
   });
 
   it('of exit rules into an entry list leaves no exit order in the rows', () => {

@@ -3,6 +3,7 @@
 // their notes.
 import { numberField } from '../frame/common';
 import type { OperandEditorSpec } from '../frame/spec';
+import { OrderReadsFor } from '../../../model/operands/expressions';
 
 export const Pips: OperandEditorSpec = {
   name: 'Pips',
@@ -48,13 +49,14 @@ export const OpenPricePips: OperandEditorSpec = {
     { key: 'Sign', label: 'プラスマイナス', control: 'select', items: ['+', '-'] },
     numberField('Pips', 'Pips', 1, 'double', { suffix: 'Pips' }),
   ],
-  build: (t) => {
+  build: (t, context) => {
     const stored = String(t.value('Pips') ?? '');
     // A custom variable holds a price distance already.
     const d = stored.includes('CustomVariables') ? stored : t.num('Pips') + '*10*Point()';
     const sign = String(t.value('Sign') ?? '');
     const mt4 = 'OrderOpenPrice()' + sign + d;
-    const mt5 = 'PositionGetDouble(POSITION_PRICE_OPEN)' + sign + d;
+    // A pending-order-delete list is tested per pending order: there MQL5 reads that order.
+    const mt5 = OrderReadsFor('PositionGetDouble(POSITION_PRICE_OPEN)', context.BuySell ?? '') + sign + d;
     return { MT4: mt4, MT5: mt5, IndiMT4: mt4, IndiMT5: mt5 };
   },
 };

@@ -176,7 +176,7 @@ describe('choosing in the dialog', () => {
     expect(texts('.left-column .math-line p')).toEqual([
       '上記で設定した条件に数学的関数を追加します。',
       '計算式の関係上、注文条件で設定したロットを使用します。',
-      '※シグナル作成の場合、ロットがないため使用するとエラーになります。',
+      '※シグナル作成の場合、ロットがないためこの関数は使われません。',
     ]);
     expect(items(m, 'math-lot')).toEqual(['Lot_Buy1', 'Lot_Buy2', 'Lot_Sell1']);
     expect(shown(m, 'math-lot')).toBe('lot');

@@ -6,6 +6,7 @@ import {
   OperandIndiExpressionMT5,
   OperandKindLabels,
 } from '../../../model/operands';
+import { OperandCalls } from '../../../model/operands/expressions';
 import { expectValidMQL } from '../../mqlcheck';
 
 const quad = (kind: string, list = 'Buy', n = 1) => [
@@ -161,6 +162,27 @@ describe('default operand expressions', () => {
   ] as const)('%s in list %s of position %i names the side buffer', (kind, list, n, ea, signal) => {
     expect(quad(kind, list, n)).toEqual([ea, ea, signal, signal]);
   });
+});
+
+describe('order values in the lists that test them per order or per position', () => {
+  const order = { SL: 'OrderGetDouble(ORDER_SL)', TP: 'OrderGetDouble(ORDER_TP)', 'オーダー価格': 'OrderGetDouble(ORDER_PRICE_OPEN)', 'オーダー価格 + Pips': 'OrderGetDouble(ORDER_PRICE_OPEN) + 10*10*Point()' };
+  const position = { SL: 'PositionGetDouble(POSITION_SL)', TP: 'PositionGetDouble(POSITION_TP)', 'オーダー価格': 'PositionGetDouble(POSITION_PRICE_OPEN)', 'オーダー価格 + Pips': 'PositionGetDouble(POSITION_PRICE_OPEN) + 10*10*Point()' };
+  const mt4 = { SL: 'OrderStopLoss()', TP: 'OrderTakeProfit()', 'オーダー価格': 'OrderOpenPrice()', 'オーダー価格 + Pips': 'OrderOpenPrice() + 10*10*Point()' };
+  const cases = (['SL', 'TP', 'オーダー価格', 'オーダー価格 + Pips'] as const).flatMap((kind) => [
+    [kind, 'Buy_LimitPriceDelete', order[kind]],
+    [kind, 'Sell_LimitPriceDelete', order[kind]],
+    [kind, 'Buy_TrailingStop', position[kind]],
+    [kind, 'Sell_BreakEven', position[kind]],
+  ]);
+
+  it.each(cases)('%s in %s reads %s in MQL5, the selected order in MQL4', (kind, list, mt5) => {
+    expect([OperandExpressionMT4(kind), OperandExpressionMT5(kind, list), OperandIndiExpressionMT4(kind, list, 1), OperandIndiExpressionMT5(kind, list, 1)]).toEqual([
+      mt4[kind as keyof typeof mt4], mt5, mt4[kind as keyof typeof mt4], mt5,
+    ]);
+    expectValidMQL(`double f(){\n   return ${mt5};\n}\n`, 'MQL5', { identifiers: true });
+  });
+
+  it('lets stored texts call the order reads', () => expect(OperandCalls.has('OrderGetDouble') && OperandCalls.has('PositionGetDouble')).toBe(true));
 });
 
 // Functions the generated programs define themselves when a kind is used.

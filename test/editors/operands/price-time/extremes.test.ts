@@ -9,6 +9,9 @@ import { OperandExpressionMT4, OperandExpressionMT5, OperandIndiExpressionMT4, O
 import { ValidateDesign } from '../../../../model/validate';
 import type { JsonValue } from '../../../../model/types';
 import { generatedFiles } from '../../../outputs';
+import { createDefaultDesign } from '../../../../model/defaults';
+import { SetLeftOperand, SetRightOperand } from '../../../../model/operands/setters';
+import { manage } from '../../../generate/mql4/fixtures';
 import { Hosts, designWith, type Host } from '../oscillators/place';
 
 const KindOf: Record<string, string> = {
@@ -114,5 +117,43 @@ describe('in whole designs', () => {
     const held = (t: string) => t.split('\n').pop()!;
     expect(mt4.text).toContain(held(q!.MT4));
     expect(mt5.text).toContain(held(q!.MT5));
+  });
+});
+
+// A pending-order-delete list is tested once per pending order: there the MQL5 texts read that order.
+describe('the open price in the lists of pending-order deletion', () => {
+  it.each([
+    [{ Sign: '-' }, {}, '-10*10*Point()'],
+    [{ Pips: 'CustomVariables[1]' }, {}, '+CustomVariables[1]'],
+    [{}, { Pips: 'P' }, '+P*10*Point()'],
+  ] as const)('%j named %j', (changes, names, tail) => {
+    for (const BuySell of ['Buy_LimitPriceDelete', 'Sell_LimitPriceDelete', 'Sell_LimitPriceDelete_Condition']) {
+      const order = 'OrderGetDouble(ORDER_PRICE_OPEN)' + tail;
+      expect(texts('OpenPricePips', changes, names, { type: 'Entry', BuySell })).toEqual(['OrderOpenPrice()' + tail, order, 'OrderOpenPrice()' + tail, order]);
+    }
+    for (const BuySell of ['Buy_TrailingStop', 'Sell_BreakEven', undefined]) {
+      expect(texts('OpenPricePips', changes, names, { type: 'Entry', BuySell })[1]).toBe('PositionGetDouble(POSITION_PRICE_OPEN)' + tail);
+    }
+  });
+
+  it('edited, it gives a sound design whose four files pass the check and whose EAs read the pending order', () => {
+    const state = createDefaultDesign();
+    const e = state.Buy_entry[0];
+    manage(e, 'Buy');
+    const row = e.LimitPriceDelete_row[0];
+    const BuySell = 'Buy_LimitPriceDelete';
+    SetLeftOperand(row, { value: 'SL', BuySell }, 0, 1);
+    SetRightOperand(row, { value: 'オーダー価格 + Pips', BuySell }, 0, 1);
+    row.select[0].Rightselected = 7;
+    const { LeftAdd: _a, RightAdd: _b, ...d } = OperandDefaults('オーダー価格 + Pips');
+    const q = buildTexts(editors.OpenPricePips, { ...d, Sign: '-', Pips: 5 }, {}, { type: 'Entry', BuySell })!;
+    row.RightCondition[0] = { ...row.RightCondition[0], Sign: '-', Pips: 5 };
+    const keys = ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const;
+    keys.forEach((k, i) => (row[k][0].Right = [q.MT4, q.MT5, q.IndiMT4, q.IndiMT5][i]));
+    expect(ValidateDesign(state)).toEqual([]);
+    const [mt4, mt5, ...signals] = generatedFiles(state as never);
+    for (const f of [mt4, mt5, ...signals]) f.check();
+    expect(mt5.text).toContain('  if(OrderGetDouble(ORDER_SL) < OrderGetDouble(ORDER_PRICE_OPEN)-5*10*Point()){\n    bool ret = LimitPriceDeleteOrder(pendingTicket);');
+    expect(mt4.text).toContain('  if(OrderStopLoss() < OrderOpenPrice()-5*10*Point()){\n    bool ret = LimitPriceDeleteOrder(pendingTicket);');
   });
 });
