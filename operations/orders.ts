@@ -43,6 +43,8 @@ function entrySettingWriter(tab: TabKind, field: EntryField) {
     const at = resolveTab(state, [tab]);
     if (at === undefined || at.entry === undefined) return;
     const { key, value } = fields(payload);
+    // An entry sizes its lot by at least one lot type: without one the EA would send no lot.
+    if (field === 'EntryCondition' && key === 'LotType' && !(Array.isArray(value) && value.length > 0 && value.every((v) => typeof v === 'string'))) return;
     let settings = at.entry[field] as unknown;
     // A feature's settings record may be missing in an older design; it belongs here.
     if (!isRecord(settings)) {

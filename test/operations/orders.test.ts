@@ -214,3 +214,13 @@ describe('FollowMagicNumber', () => {
     expect(entry.row[0].LeftCondition[0].MajicNumberType).toBe(10000);
   });
 });
+
+describe('the lot types of an entry', () => {
+  it.each([[[]], ['単利'], [[1]], [undefined]])('refuses %j and keeps the list', (value) => {
+    const store = newStore();
+    open(store, 'Buy', 1, '買いエントリー');
+    store.commit('UpdateEntryCondition', { key: 'LotType', value: ['単利', '複利'] });
+    store.commit('UpdateEntryCondition', { key: 'LotType', value });
+    expect(store.state.Buy_entry[0].EntryCondition.LotType).toEqual(['単利', '複利']);
+  });
+});
