@@ -339,8 +339,6 @@ describe('the management statements', () => {
         f.str.Retry = 'input double BE_Tries=CustomVariables[3];';
       },
       text: 'BreakEven(MagicNumber_Sell1,CustomVariables[3],ticket);',
-      // The design check takes tries as a whole number only.
-      sound: false,
     },
     { block: 'NanpinMartin', edit: () => {}, text: 'NanpinMartin(MagicNumber_Sell1,5,10*10*Point(),2,0,150*10*Point(),150*10*Point(),50,70);' },
     {
