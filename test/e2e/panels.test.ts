@@ -12,6 +12,9 @@ const texts = (page: Page) => page.locator('.condition-text').allInnerTexts();
 
 async function openPosition(page: Page, title: string): Promise<void> {
   await page.locator('.vertical-sidebar .base-item', { hasText: title }).click();
+  // The page shown before has order cards too: wait for the route of this one.
+  const [, side, n] = /^(ロング|ショート)(\d+)$/.exec(title)!;
+  await expect.poll(() => page.url()).toMatch(new RegExp('#/' + (side === 'ロング' ? 'Long' : 'Short') + '/' + n + '$'));
   await page.locator('.order-card').first().waitFor();
 }
 

@@ -12,6 +12,7 @@ import { itemLabel } from '../../editors/operands/frame/terms';
 import type { DesignState } from '../../model/types';
 import { generatedFiles } from '../outputs';
 import { WindowTimeout } from './appStart';
+import { choose } from './pick';
 
 const Origin = 'http://editors.test/';
 const screenshots = process.env.ZELVORA_SCREENSHOTS;
@@ -100,8 +101,7 @@ describe('the trend editors in the browser', { timeout: WindowTimeout }, () => {
       const deviation = term.locator('.operand-field[data-key="Deviation"] input[type="text"]');
       await deviation.fill('2');
       await deviation.blur();
-      await term.locator('.operand-field[data-key="BBtype"] .v-field').click();
-      await page.locator('.v-overlay--active .v-list-item-title', { hasText: line }).click();
+      await choose(page, term.locator('.operand-field[data-key="BBtype"]'), line);
     }
     if (screenshots) await trader.screenshot({ path: join(screenshots, 'trader-exit.png') });
 
