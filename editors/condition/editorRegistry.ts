@@ -2,9 +2,9 @@
 // editor then serves every later showing. A family exports `editors`, keyed by registration key, each a
 // description the frame renders or, for an editor the frame cannot express, a component of its own.
 import type { Component } from 'vue';
-import type { OperandEditorSpec } from '../operands/frame/spec';
-import { EditorFamilies } from './kinds';
-import type { EditorFamily } from './kinds';
+import type { OperandEditorSpec } from '../../model/operands/builders/spec';
+import { EditorFamilies } from '../../model/operands/builders/kinds';
+import type { EditorFamily } from '../../model/operands/builders/kinds';
 
 export type LoadedEditor = { spec: OperandEditorSpec } | { component: Component };
 type FamilyModule = { editors?: Record<string, OperandEditorSpec | Component> };

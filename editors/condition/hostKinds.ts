@@ -3,7 +3,7 @@
 import { resolveListCode } from '../../operations/context';
 import type { DesignState } from '../../model/types';
 import { customRecord, isAddType, isCustomType } from './address';
-import { AddCustomKinds, AddTermKinds, CustomKinds, LeftKinds, RightKinds, editorKey } from './kinds';
+import { AddCustomKinds, AddTermKinds, CustomKinds, LeftKinds, RightKinds, editorKey } from '../../model/operands/builders/kinds';
 
 type Select = Record<string, unknown> & { LeftAdd?: Array<Record<string, unknown>>; RightAdd?: Array<Record<string, unknown>> };
 

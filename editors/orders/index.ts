@@ -1,9 +1,9 @@
 // The lot operand editors of custom-variable formulas, by registration key.
 import { defineComponent, h } from 'vue';
 import type { Component } from 'vue';
-import type { OperandEditorSpec } from '../operands/frame/spec';
+import type { OperandEditorSpec } from '../../model/operands/builders/spec';
 import LotMagicEditor from './LotMagicEditor.vue';
-import { Compound, Martin, Montecalro, Simple } from './lotOperands';
+import { Compound, Martin, Montecalro, Simple } from '../../model/operands/builders/lots';
 
 const withMagic = (spec: OperandEditorSpec, follows: boolean): Component =>
   defineComponent({

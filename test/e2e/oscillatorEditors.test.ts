@@ -2,7 +2,7 @@
 // sets up on ロング1 reaches both EAs and both signal tools with its exposed period.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { oscillatorEditorOfKind } from '../../editors/operands/oscillators';
+import { oscillatorEditorOfKind } from '../../model/operands/builders/oscillators';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';

@@ -2,7 +2,7 @@
 // a count of ロング2's positions on ロング1's entry reach both EAs, and each editor shows its rows.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { editors } from '../../editors/operands/price-time';
+import { editors } from '../../model/operands/builders/price-time';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
 

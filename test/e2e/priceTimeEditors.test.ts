@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { leftEditor } from '../../editors/condition/hostKinds';
-import { editors } from '../../editors/operands/price-time';
+import { editors } from '../../model/operands/builders/price-time';
 import { LeftCatalogueTabs, LeftConditionCatalog } from '../../editors/position/catalogues';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';

@@ -26,7 +26,7 @@ import { BreakEvenFields, NanpinMartinFields, TrailingStopFields } from '../../e
 import { entryOf, exitOf, fieldSetters, recordReads, slotWrites } from '../../editors/orders/orderFields';
 import type { FieldBinding, OrderField } from '../../editors/orders/orderFields';
 import { createOperandEditing } from '../../editors/operands/frame/editing';
-import { editors as candleEditors } from '../../editors/operands/price-time';
+import { editors as candleEditors } from '../../model/operands/builders/price-time';
 
 interface World {
   store: DesignStore;

@@ -16,9 +16,9 @@ import {
 } from '../../condition/accessors';
 import type { OperandAddress, Store } from '../../condition/accessors';
 import { namesItem } from '../../../model/pickers';
-import type { EditorContext, FieldSpec, OperandEditorSpec } from './spec';
+import type { EditorContext, FieldSpec, OperandEditorSpec } from '../../../model/operands/builders/spec';
 import { nameProblem } from './names';
-import { buildTexts, declarationLines } from './terms';
+import { buildTexts, declarationLines } from '../../../model/operands/builders/terms';
 
 export const OpenColour = '#BDBDBD';
 

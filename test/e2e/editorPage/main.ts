@@ -9,7 +9,7 @@ import { createKit } from '../../../app/kit';
 import { DesignStoreKey } from '../../../app/store';
 import AddDialogCondition from '../../../editors/condition/AddDialogCondition.vue';
 import DialogCondition from '../../../editors/condition/DialogCondition.vue';
-import { editors } from '../../../editors/operands/trend';
+import { editors } from '../../../model/operands/builders/trend';
 import type { DesignState, PositionTabTitle } from '../../../model/types';
 import { createDesignStore } from '../../../operations/store';
 import type { DesignStore } from '../../../operations/store';

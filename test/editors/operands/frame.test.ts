@@ -9,7 +9,7 @@ import type { OperandAddress } from '../../../editors/condition/accessors';
 import { CountMessage, NumberMessage, createOperandEditing } from '../../../editors/operands/frame/editing';
 import OperandEditorFrame from '../../../editors/operands/frame/OperandEditorFrame.vue';
 import { ClashMessage, GeneratedNameMessage, ReservedNameMessage } from '../../../editors/operands/frame/names';
-import type { OperandEditorSpec } from '../../../editors/operands/frame/spec';
+import type { OperandEditorSpec } from '../../../model/operands/builders/spec';
 import { TimeframeLabels, TimeframeSeparator } from '../../../model/lists';
 import type { DesignStore } from '../../../operations/store';
 import { openStore } from '../condition/fixture';

@@ -9,7 +9,7 @@ import { DesignStoreKey } from '../../../app/store';
 import type { OperandAddress } from '../../../editors/condition/accessors';
 import { createOperandEditing } from '../../../editors/operands/frame/editing';
 import { editors } from '../../../editors/orders/index';
-import { Compound, GoneMessage, Martin, Montecalro, Simple } from '../../../editors/orders/lotOperands';
+import { Compound, GoneMessage, Martin, Montecalro, Simple } from '../../../model/operands/builders/lots';
 import { PushCustomVariableAddTerm, SetCustomVariableAddTerm, SetCustomVariableOperand } from '../../../model/customVariables';
 import { MagicNumberTypeitems } from '../../../model/orders';
 import type { DesignState, OperandKind } from '../../../model/types';

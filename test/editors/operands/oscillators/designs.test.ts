@@ -2,8 +2,8 @@
 // exposed through the editor's own setters: the design is sound and all four generated files pass the MQL
 // check, each input in its own dialect.
 import { describe, expect, it } from 'vitest';
-import type { FieldSpec } from '../../../../editors/operands/frame/spec';
-import { itemLabel } from '../../../../editors/operands/frame/terms';
+import type { FieldSpec } from '../../../../model/operands/builders/spec';
+import { itemLabel } from '../../../../model/operands/builders/terms';
 import { ValidateDesign } from '../../../../model/validate';
 import type { JsonValue } from '../../../../model/types';
 import { generatedFiles } from '../../../outputs';

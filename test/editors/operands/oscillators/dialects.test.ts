@@ -6,7 +6,7 @@ import { iRCITemplateMT4, iVLDMITemplateMT4 } from '../../../../generate/mql4/he
 import { iRCITemplateMT5, iVLDMITemplateMT5 } from '../../../../generate/mql5/helpers/composites';
 import { IndicatorHandleDeclarations } from '../../../../generate/mql5/handles';
 import { WrapperDefinitions, wrapperFunction } from '../../../../generate/mql5/helpers/indicators';
-import type { SettingsRecord } from '../../../../editors/operands/frame/terms';
+import type { SettingsRecord } from '../../../../model/operands/builders/terms';
 import type { ExpressionQuad } from '../../../../model/types';
 import { expectValidMQL } from '../../../mqlcheck';
 import { int, loadMQL } from '../../../mqlrun';

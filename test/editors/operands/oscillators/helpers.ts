@@ -1,6 +1,6 @@
 // Builds an oscillator operand's texts from the kind's stored defaults with some settings and names changed.
-import { buildTexts, type SettingsRecord } from '../../../../editors/operands/frame/terms';
-import { oscillatorEditorOfKind } from '../../../../editors/operands/oscillators';
+import { buildTexts, type SettingsRecord } from '../../../../model/operands/builders/terms';
+import { oscillatorEditorOfKind } from '../../../../model/operands/builders/oscillators';
 import { OperandDefaults, OperandParameterSlots } from '../../../../model/operands/kinds';
 import type { ExpressionQuad } from '../../../../model/types';
 

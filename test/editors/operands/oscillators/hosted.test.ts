@@ -10,7 +10,7 @@ import { DesignStoreKey } from '../../../../app/store';
 import AddDialogCondition from '../../../../editors/condition/AddDialogCondition.vue';
 import DialogCondition from '../../../../editors/condition/DialogCondition.vue';
 import { WriteCondition, WriteConditionalExpression } from '../../../../editors/condition/writers';
-import { editors, oscillatorEditorOfKind } from '../../../../editors/operands/oscillators';
+import { editors, oscillatorEditorOfKind } from '../../../../model/operands/builders/oscillators';
 import { createDesignStore, type DesignStore } from '../../../../operations/store';
 import { generatedFiles } from '../../../outputs';
 import { rebuildItems } from '../../../generate/signal/fixtures';

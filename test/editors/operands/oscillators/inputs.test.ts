@@ -1,8 +1,8 @@
 // The rows of each oscillator editor and the input lines its settings declare when exposed.
 import { describe, expect, it } from 'vitest';
-import { declarationLines } from '../../../../editors/operands/frame/terms';
-import { editors } from '../../../../editors/operands/oscillators';
-import type { FieldSpec } from '../../../../editors/operands/frame/spec';
+import { declarationLines } from '../../../../model/operands/builders/terms';
+import { editors } from '../../../../model/operands/builders/oscillators';
+import type { FieldSpec } from '../../../../model/operands/builders/spec';
 import type { JsonValue } from '../../../../model/types';
 import { OscillatorKinds, editorOf, settingsOf } from './helpers';
 

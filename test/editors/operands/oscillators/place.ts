@@ -3,8 +3,8 @@
 import type { OperandAddress } from '../../../../editors/condition/accessors';
 import { operandRecord } from '../../../../editors/condition/address';
 import { createOperandEditing } from '../../../../editors/operands/frame/editing';
-import type { OperandEditorSpec } from '../../../../editors/operands/frame/spec';
-import { buildTexts } from '../../../../editors/operands/frame/terms';
+import type { OperandEditorSpec } from '../../../../model/operands/builders/spec';
+import { buildTexts } from '../../../../model/operands/builders/terms';
 import { PushCustomVariableAddTerm, SetCustomVariableAddTerm, SetCustomVariableOperand } from '../../../../model/customVariables';
 import { PairDefaultRightOperand } from '../../../../model/operands/rightOperand';
 import { PushAddTerm, SetLeftAddTerm, SetLeftOperand, SetRightAddTerm, SetRightOperand } from '../../../../model/operands/setters';

@@ -1,6 +1,6 @@
 // Each oscillator editor's settings and input names to its four texts, with the exact texts MetaTrader reads.
 import { describe, expect, it } from 'vitest';
-import type { SettingsRecord } from '../../../../editors/operands/frame/terms';
+import type { SettingsRecord } from '../../../../model/operands/builders/terms';
 import {
   OperandExpressionMT4,
   OperandExpressionMT5,

@@ -1,8 +1,8 @@
 // The candle price, number and true/false editors: their texts and input lines over the kinds' stored
 // defaults, and each kind at every place an editor serves, in whole designs through all four outputs.
 import { describe, expect, it } from 'vitest';
-import { editors } from '../../../../editors/operands/price-time';
-import { buildTexts, declarationLines, type SettingsRecord } from '../../../../editors/operands/frame/terms';
+import { editors } from '../../../../model/operands/builders/price-time';
+import { buildTexts, declarationLines, type SettingsRecord } from '../../../../model/operands/builders/terms';
 import { OperandDefaults, OperandParameterSlots } from '../../../../model/operands/kinds';
 import { OperandExpressionMT4, OperandExpressionMT5, OperandIndiExpressionMT4, OperandIndiExpressionMT5 } from '../../../../model/operands/expressions';
 import { ValidateDesign } from '../../../../model/validate';

@@ -1,9 +1,9 @@
 // The wick, swing, period extreme and body average editors, the open price shifted by pips, the round number,
 // and the field-less price and account values: texts and lines over the kinds' defaults, and whole designs.
 import { describe, expect, it } from 'vitest';
-import { editors } from '../../../../editors/operands/price-time';
-import type { EditorContext } from '../../../../editors/operands/frame/spec';
-import { buildTexts, declarationLines, type SettingsRecord } from '../../../../editors/operands/frame/terms';
+import { editors } from '../../../../model/operands/builders/price-time';
+import type { EditorContext } from '../../../../model/operands/builders/spec';
+import { buildTexts, declarationLines, type SettingsRecord } from '../../../../model/operands/builders/terms';
 import { OperandDefaults, OperandParameterSlots } from '../../../../model/operands/kinds';
 import { OperandExpressionMT4, OperandExpressionMT5, OperandIndiExpressionMT4, OperandIndiExpressionMT5 } from '../../../../model/operands/expressions';
 import { ValidateDesign } from '../../../../model/validate';

@@ -2,12 +2,12 @@
 // builds, its pickers over the design's positions, and each kind at every place that offers it, in whole
 // designs.
 import { describe, expect, it } from 'vitest';
-import { editors } from '../../../../editors/operands/price-time';
+import { editors } from '../../../../model/operands/builders/price-time';
 import { createOperandEditing } from '../../../../editors/operands/frame/editing';
-import { Timeitems } from '../../../../editors/operands/frame/common';
-import type { EditorContext, OperandEditorSpec } from '../../../../editors/operands/frame/spec';
-import { buildTexts, declarationLines, itemLabel, type SettingsRecord } from '../../../../editors/operands/frame/terms';
-import { MissingMagicMessage } from '../../../../editors/operands/price-time/positions';
+import { Timeitems } from '../../../../model/operands/builders/common';
+import type { EditorContext, OperandEditorSpec } from '../../../../model/operands/builders/spec';
+import { buildTexts, declarationLines, itemLabel, type SettingsRecord } from '../../../../model/operands/builders/terms';
+import { MissingMagicMessage } from '../../../../model/operands/builders/price-time/positions';
 import { OperandDefaults, OperandParameterSlots } from '../../../../model/operands/kinds';
 import { OperandExpressionMT4, OperandExpressionMT5, OperandIndiExpressionMT4, OperandIndiExpressionMT5 } from '../../../../model/operands/expressions';
 import { SetLeftOperand } from '../../../../model/operands/setters';

@@ -9,9 +9,9 @@ import { createKit } from '../../../../app/kit';
 import { DesignStoreKey } from '../../../../app/store';
 import OperandEditorFrame from '../../../../editors/operands/frame/OperandEditorFrame.vue';
 import { createOperandEditing } from '../../../../editors/operands/frame/editing';
-import type { OperandEditorSpec } from '../../../../editors/operands/frame/spec';
-import { editors } from '../../../../editors/operands/price-time';
-import { MissingMagicMessage } from '../../../../editors/operands/price-time/positions';
+import type { OperandEditorSpec } from '../../../../model/operands/builders/spec';
+import { editors } from '../../../../model/operands/builders/price-time';
+import { MissingMagicMessage } from '../../../../model/operands/builders/price-time/positions';
 import { createDesignStore, type DesignStore } from '../../../../operations/store';
 
 const Left = { type: 'Entry', LRset: 'Left', index: 0, Flagindex: 0, addindex: 0 };

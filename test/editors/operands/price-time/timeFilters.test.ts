@@ -1,9 +1,9 @@
 // The time filters and clock readings: texts and lines over the kinds' defaults, the list checks, and each
 // filter at the places that offer it, in whole designs.
 import { describe, expect, it } from 'vitest';
-import { editors } from '../../../../editors/operands/price-time';
+import { editors } from '../../../../model/operands/builders/price-time';
 import { entryProblem, fieldEntry, listMessage } from '../../../../editors/operands/frame/editing';
-import { buildTexts, declarationLines, type SettingsRecord } from '../../../../editors/operands/frame/terms';
+import { buildTexts, declarationLines, type SettingsRecord } from '../../../../model/operands/builders/terms';
 import { OperandDefaults, OperandParameterSlots } from '../../../../model/operands/kinds';
 import { OperandExpressionMT4, OperandExpressionMT5, OperandIndiExpressionMT4, OperandIndiExpressionMT5 } from '../../../../model/operands/expressions';
 import { ValidateDesign } from '../../../../model/validate';

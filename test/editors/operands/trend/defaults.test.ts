@@ -1,6 +1,6 @@
 // Every editor, built from its kind's stored defaults, gives the texts the model stores when the kind is chosen.
 import { describe, expect, it } from 'vitest';
-import { editors } from '../../../../editors/operands/trend';
+import { editors } from '../../../../model/operands/builders/trend';
 import {
   OperandExpressionMT4,
   OperandExpressionMT5,

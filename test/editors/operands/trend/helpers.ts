@@ -1,7 +1,7 @@
 // Builds an editor's texts and input lines from its kind's stored defaults with some settings changed.
-import { buildTexts, declarationLines } from '../../../../editors/operands/frame/terms';
-import type { EditorContext } from '../../../../editors/operands/frame/spec';
-import { editors } from '../../../../editors/operands/trend';
+import { buildTexts, declarationLines } from '../../../../model/operands/builders/terms';
+import type { EditorContext } from '../../../../model/operands/builders/spec';
+import { editors } from '../../../../model/operands/builders/trend';
 import { OperandDefaults } from '../../../../model/operands/kinds';
 import type { JsonValue } from '../../../../model/types';
 

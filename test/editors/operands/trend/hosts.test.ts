@@ -3,10 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import { operandRecord } from '../../../../editors/condition/accessors';
 import type { OperandAddress } from '../../../../editors/condition/accessors';
-import type { FieldSpec, OperandEditorSpec } from '../../../../editors/operands/frame/spec';
+import type { FieldSpec, OperandEditorSpec } from '../../../../model/operands/builders/spec';
 import { createOperandEditing } from '../../../../editors/operands/frame/editing';
-import { buildTexts, itemLabel } from '../../../../editors/operands/frame/terms';
-import { editors } from '../../../../editors/operands/trend';
+import { buildTexts, itemLabel } from '../../../../model/operands/builders/terms';
+import { editors } from '../../../../model/operands/builders/trend';
 import { PushCustomVariableAddTerm, SetCustomVariableAddTerm, SetCustomVariableOperand } from '../../../../model/customVariables';
 import { PairDefaultRightOperand } from '../../../../model/operands/rightOperand';
 import { PushAddTerm, SetLeftOperand, SetRightAddTerm, SetRightOperand } from '../../../../model/operands/setters';

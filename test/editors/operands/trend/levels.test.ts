@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pivottypeitems, Ratioitems } from '../../../../editors/operands/trend/levels';
+import { Pivottypeitems, Ratioitems } from '../../../../model/operands/builders/trend/levels';
 import { line, texts } from './helpers';
 
 const CUR = 'NULL,PERIOD_CURRENT';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { editors } from '../../../../editors/operands/trend';
+import { editors } from '../../../../model/operands/builders/trend';
 import { line, texts } from './helpers';
 
 describe('Volume and OnBalanceVolume', () => {
