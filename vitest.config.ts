@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['test/setup/trace.ts'],
     // A slow machine is no fault: speed lives in the benchmarks, so a test is given time enough.
     testTimeout: 60_000,
     hookTimeout: 120_000,

@@ -20,6 +20,9 @@ import {
   BreakOutTimeframes,
 } from './lists';
 import { ExpressionKeys, ParallelListKeys } from './conditions';
+import { checkEntryStatement, checkExitStatement, checkStoredOperand } from './storedTexts';
+import type { Host, StatementKind, StoredOperand } from './storedTexts';
+import type { EditorContext } from './operands/builders/spec';
 import { OperandCalls } from './operands/expressions';
 import { EAOnlyFormulaKinds, SignalLeftOutKinds } from './operands/kinds';
 import { ArrowCodeRange, ArrowSizeRange, arrowRangeFault } from './notifications';
@@ -513,6 +516,15 @@ class Run {
 
   add(place: string, message: string): void {
     this.problems.push({ place, message });
+  }
+
+  /** Where the operands being checked live: list code and position, for the builders that write them. */
+  context: EditorContext = {};
+  readonly report = (place: string, message: string): void => this.add(place, message);
+
+  /** The stored texts of one operand are its builder's for its settings. */
+  storedOperand(o: Omit<StoredOperand, 'context'>, type: string, context: EditorContext = this.context): void {
+    checkStoredOperand({ ...o, context: { ...context, type } }, this.expressionKeys, this.report);
   }
 
   declaration(line: unknown): Readonly<Declaration> | undefined {
@@ -1058,6 +1070,36 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
     const slots = get(at(row[key], c), keys.add);
     if (slots !== undefined && (!Array.isArray(slots) || slots.length !== count)) run.add(sp, '追加条件の入力の数が合いません');
   }
+  const texts = (pick: (e: unknown) => unknown) => Object.fromEntries(run.expressionKeys.map((key) => [key, pick(at(row[key], c))]));
+  const slot = (key: string) => at(row[key], c);
+  run.storedOperand(
+    {
+      place: sp,
+      host: side as Host,
+      kind: get(at(row.select, c), keys.condition),
+      settings,
+      names: get(slot('Parameter'), side),
+      lines: get(slot('ParameterStr'), side),
+      texts: texts((e) => get(e, side)),
+    },
+    'Entry',
+  );
+  for (let a = 0; a < count; a++) {
+    const kind = get(at(terms, a), keys.condition);
+    if (run.leftOut.has(kind as string)) continue;
+    run.storedOperand(
+      {
+        place: sp + ' 追加条件' + (a + 1),
+        host: 'AddTerm',
+        kind,
+        settings: at(termSettings, a),
+        names: at(get(slot('Parameter'), keys.add), a),
+        lines: at(get(slot('ParameterStr'), keys.add), a),
+        texts: texts((e) => get(at(get(e, keys.add), a), 'Condition')),
+      },
+      'Add',
+    );
+  }
   if (!mainRow) return;
   checkMath(run, sp, choice.math, choice.closing, choice.number, choice.lot, count);
 }
@@ -1215,6 +1257,7 @@ function checkEntryOrder(run: Run, entry: Rec, place: string, side: Side): void 
       magics: positionMagics(entry),
       magicAt: 7,
     });
+    checkEntryStatement(op, entry, side, 'Entry', run.statementDialects, run.report);
   }
 }
 
@@ -1229,6 +1272,7 @@ function checkMagicInput(run: Run, entry: Rec, place: string): void {
 
 function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
   const own: StatementExpectation = { side, magics: positionMagics(entry), magicAt: 0 };
+  const statement = (place: string, kind: StatementKind) => checkEntryStatement(place, entry, side, kind, run.statementDialects, run.report);
   const settings = (key: string) => (isRec(entry[key + 'Condition']) ? (entry[key + 'Condition'] as Rec) : undefined);
   const fp = (feature: string, key: string) => pos + ' ' + feature + ' ' + (FeatureLabels[key] ?? key);
   // The statements carry these values; a setting the dialog never wrote is not read.
@@ -1241,11 +1285,13 @@ function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
     present(fp('トレーリングストップ', 'TrailPitch'), s.TrailPitch, { min: 0, customVariable: true, input: true });
     present(fp('トレーリングストップ', 'Retry'), s.Retry, CountRule);
     run.statements(pos + ' トレーリングストップ', entry, ['TrailingStopExpressionMT4', 'TrailingStopExpressionMT5'], 'TrailingStop', own);
+    statement(pos + ' トレーリングストップ', 'TrailingStop');
   }
   if (written(entry, 'BreakEven')) {
     const s = settings('BreakEven') ?? {};
     present(fp('ブレイクイーブン', 'Retry'), s.Retry, CountRule);
     run.statements(pos + ' ブレイクイーブン', entry, ['BreakEvenExpressionMT4', 'BreakEvenExpressionMT5'], 'BreakEven', own);
+    statement(pos + ' ブレイクイーブン', 'BreakEven');
   }
   if (entry.NanpinMartin === true) {
     const s = settings('NanpinMartin') ?? {};
@@ -1257,6 +1303,7 @@ function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
     }
     present(fp(f, 'Slip'), s.Slip, { min: 0, integer: true, customVariable: true, input: true });
     run.statements(pos + ' ' + f, entry, ['NanpinMartinExpressionMT4', 'NanpinMartinExpressionMT5'], 'NanpinMartin', own);
+    statement(pos + ' ' + f, 'NanpinMartin');
   }
   if (entry.BreakOut === true) {
     const f = 'ブレイクアウト';
@@ -1277,6 +1324,7 @@ function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
       magics: positionMagics(entry),
       magicAt: 7,
     });
+    statement(pos + ' ' + f, 'BreakOut');
   }
 }
 
@@ -1300,8 +1348,11 @@ function checkEntry(run: Run, entry: unknown, side: Side, p: number): void {
   checkEntryOrder(run, entry, place, side);
   for (const list of EntryLists) {
     // A signal tool writes no feature list.
-    if (list.feature === undefined || (written(entry, list.feature) && !run.signal)) checkList(run, entry[list.key], pos + ' ' + list.label(side), true);
+    if (!(list.feature === undefined || (written(entry, list.feature) && !run.signal))) continue;
+    run.context = { BuySell: list.feature === undefined ? side : side + '_' + list.feature, NowBuySell: side, NowPosition: p + 1 };
+    checkList(run, entry[list.key], pos + ' ' + list.label(side), true);
   }
+  run.context = {};
   checkFeatures(run, entry, pos, side);
 }
 
@@ -1315,7 +1366,9 @@ function checkExit(run: Run, exit: unknown, side: Side, p: number, entry: unknow
   if (typeof exit.checkbox !== 'boolean') run.add(place + ' 決済ONOFF', 'オンかオフではありません');
   run.choice(place + ' 処理タイミング', exit.Processingtiming, ProcessingTimings);
   if (exit.LimitPriceDel !== undefined && typeof exit.LimitPriceDel !== 'boolean') run.add(place + ' 決済時指値削除', 'オンかオフではありません');
+  run.context = { BuySell: side + 'exit', NowBuySell: side, NowPosition: p + 1 };
   checkList(run, exit.row, place, true);
+  run.context = {};
   if (!Array.isArray(exit.row)) return;
   exit.row.forEach((row, r) => {
     if (!isRec(row)) return;
@@ -1333,6 +1386,7 @@ function checkExit(run: Run, exit: unknown, side: Side, p: number, entry: unknow
         magics: positionMagics(entry),
         magicAt: 5,
       });
+      checkExitStatement(op, row, entry, side, run.statementDialects, run.report);
     }
   });
 }
@@ -1384,7 +1438,7 @@ const EventContexts = [
   'NanpinMartin_Condition',
 ].flatMap((suffix) => (suffix.startsWith('exit') ? ['Buy' + suffix, 'Sell' + suffix] : ['Buy_' + suffix, 'Sell_' + suffix]));
 
-function checkFormula(run: Run, f: Rec, place: string): void {
+function checkFormula(run: Run, f: Rec, place: string, record: 'InitialValue' | 'ChangeValue'): void {
   const select = f.select;
   if (!isRec(select)) {
     run.add(place, '式の選択がありません');
@@ -1413,6 +1467,31 @@ function checkFormula(run: Run, f: Rec, place: string): void {
       if (!run.leftOut.has(get(terms[a], 'Condition') as string)) run.expression(place + ' 追加条件' + (a + 1) + ' 式', get(t, 'Expression'));
     });
   }
+  // A change record's editors are shown with its context key; an initial value's with none.
+  const context: EditorContext = { BuySell: record === 'ChangeValue' && typeof f.BuySell === 'string' ? f.BuySell : '' };
+  const texts = (pick: (e: unknown) => unknown) => Object.fromEntries(run.expressionKeys.map((key) => [key, pick(f[key])]));
+  run.storedOperand(
+    { place, host: 'Custom', kind: select.Condition, settings: f.Condition, names: f.Parameter, lines: f.ParameterStr, texts: texts((e) => get(e, 'Expression')) },
+    'Custom_' + record,
+    context,
+  );
+  terms.forEach((t, a) => {
+    const kind = get(t, 'Condition');
+    if (run.leftOut.has(kind as string)) return;
+    run.storedOperand(
+      {
+        place: place + ' 追加条件' + (a + 1),
+        host: 'AddCustom',
+        kind,
+        settings: at(get(f.Condition, 'Add'), a),
+        names: at(get(f.Parameter, 'Add'), a),
+        lines: at(get(f.ParameterStr, 'Add'), a),
+        texts: texts((e) => get(at(get(e, 'Add'), a), 'Expression')),
+      },
+      'AddCustom_' + record,
+      context,
+    );
+  });
 }
 
 function checkCustomVariables(run: Run, state: Rec): void {
@@ -1431,7 +1510,7 @@ function checkCustomVariables(run: Run, state: Rec): void {
     }
     if (f.checkbox !== true) return;
     if (k >= run.variables) run.add(place, 'カスタム変数' + (k + 1) + 'はありません（カスタム変数は' + run.variables + '個）');
-    checkFormula(run, f, place);
+    checkFormula(run, f, place, 'InitialValue');
   });
   if (cv.ChangeValue === undefined) return;
   if (!Array.isArray(cv.ChangeValue)) {
@@ -1453,7 +1532,7 @@ function checkCustomVariables(run: Run, state: Rec): void {
       const target = typeof rec.Changeindex === 'number' ? rec.Changeindex : k;
       if (!(Number.isInteger(target) && target >= 0 && target < run.variables)) run.add(place, 'カスタム変数' + (target + 1) + 'はありません');
       checkChangeTarget(run, state, rec, place);
-      checkFormula(run, rec, place);
+      checkFormula(run, rec, place, 'ChangeValue');
     });
   });
 }

@@ -5,7 +5,7 @@ import { isOneSidedKind } from '../../model/operands/kinds';
 import { ComparisonSigns, MathFunctions, TermSigns } from '../../model/lists';
 import type { AnyConditionRow, ConditionSelect, DesignState } from '../../model/types';
 import { hasCondition, resolveListCode, rowAt } from '../../operations/context';
-import { customVariableChoice, customVariableLabels } from '../condition/customVariableOption';
+import { customVariableChoice, customVariableLabels } from '../../model/operands/builders/customVariable';
 import { CustomVariableCount } from '../../model/validate';
 
 export { ComparisonSigns, TermSigns };

@@ -236,3 +236,14 @@ export function PairDefaultRightOperand(row: OperandRow, payload: OperandKindPay
   ApplyPairedRightOperand(row, payload, c, rule.tab, rule.right, rule.sign, n);
   if (rule.setting !== undefined) row.RightCondition[c][rule.setting[0]] = rule.setting[1];
 }
+
+/**
+ * The right operands the pairing writes for kind `right`: the one setting it changes from the kind's defaults
+ * and the four texts, as a new left kind leaves them before the right side's editor ever ran.
+ */
+export function PairedRightForms(right: OperandKind): Array<{ setting?: readonly [string, SettingValue]; texts: [string, string, string, string] }> {
+  return RULES.filter((r) => r.right === right).map((r) => ({
+    ...(r.setting === undefined ? {} : { setting: r.setting }),
+    texts: [ea(r.mt4), ea(r.mt5 ?? r.mt4), bar(r.mt4), bar(r.mt5 ?? r.mt4)],
+  }));
+}

@@ -134,4 +134,9 @@ export interface OperandEditorSpec {
   opening?: Readonly<Record<string, number>>;
   /** The four texts from the terms; absent for a field-less editor (its texts are the kind's defaults). */
   build?(t: Terms, context: EditorContext): ExpressionQuad;
+  /**
+   * Other forms that designs hold for the same settings and read the same (a preset's or an older design's),
+   * which the design check accepts beside `build`; the editor itself always writes `build`.
+   */
+  variants?(t: Terms, context: EditorContext): readonly ExpressionQuad[];
 }

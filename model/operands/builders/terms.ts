@@ -72,6 +72,13 @@ export function buildTexts(spec: OperandEditorSpec, settings: SettingsRecord, na
   return spec.build ? spec.build(makeTerms(spec, settings, names), context) : null;
 }
 
+/** Every form of the texts a design may hold for these settings: the builder's first, then its variants. */
+export function textForms(spec: OperandEditorSpec, settings: SettingsRecord, names: SettingsRecord, context: EditorContext = {}): ExpressionQuad[] {
+  if (!spec.build) return [];
+  const t = makeTerms(spec, settings, names);
+  return [spec.build(t, context), ...(spec.variants?.(t, context) ?? [])];
+}
+
 /** The input lines of one field: one line, or the MQL4 and MQL5 lines of a timeframe. Empty for an empty name. */
 export function declarationLines(
   field: FieldSpec,

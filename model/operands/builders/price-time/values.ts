@@ -2,7 +2,8 @@
 // need no setting: their texts are the ones the kind stores when it is chosen, and their editors show only
 // their notes.
 import { numberField } from '../common';
-import type { OperandEditorSpec } from '../spec';
+import type { EditorContext, OperandEditorSpec, Terms } from '../spec';
+import type { ExpressionQuad } from '../../../types';
 import { OrderReadsFor } from '../../expressions';
 
 export const Pips: OperandEditorSpec = {
@@ -49,17 +50,20 @@ export const OpenPricePips: OperandEditorSpec = {
     { key: 'Sign', label: 'プラスマイナス', control: 'select', items: ['+', '-'] },
     numberField('Pips', 'Pips', 1, 'double', { suffix: 'Pips' }),
   ],
-  build: (t, context) => {
-    const stored = String(t.value('Pips') ?? '');
-    // A custom variable holds a price distance already.
-    const d = stored.includes('CustomVariables') ? stored : t.num('Pips') + '*10*Point()';
-    const sign = String(t.value('Sign') ?? '');
-    const mt4 = 'OrderOpenPrice()' + sign + d;
-    // A pending-order-delete list is tested per pending order: there MQL5 reads that order.
-    const mt5 = OrderReadsFor('PositionGetDouble(POSITION_PRICE_OPEN)', context.BuySell ?? '') + sign + d;
-    return { MT4: mt4, MT5: mt5, IndiMT4: mt4, IndiMT5: mt5 };
-  },
+  build: (t, context) => openPricePips(t, context, String(t.value('Sign') ?? '')),
+  // The kind's stored default and the presets write the sign with a blank on each side.
+  variants: (t, context) => [openPricePips(t, context, ' ' + String(t.value('Sign') ?? '') + ' ')],
 };
+
+function openPricePips(t: Terms, context: EditorContext, sign: string): ExpressionQuad {
+  const stored = String(t.value('Pips') ?? '');
+  // A custom variable holds a price distance already.
+  const d = stored.includes('CustomVariables') ? stored : t.num('Pips') + '*10*Point()';
+  const mt4 = 'OrderOpenPrice()' + sign + d;
+  // A pending-order-delete list is tested per pending order: there MQL5 reads that order.
+  const mt5 = OrderReadsFor('PositionGetDouble(POSITION_PRICE_OPEN)', context.BuySell ?? '') + sign + d;
+  return { MT4: mt4, MT5: mt5, IndiMT4: mt4, IndiMT5: mt5 };
+}
 
 export const Mostrecent000: OperandEditorSpec = {
   name: 'Mostrecent000',
@@ -76,5 +80,10 @@ export const Mostrecent000: OperandEditorSpec = {
     const ea = 'RoundNumber(' + t.num('Interval') + ')';
     const signal = 'RoundNumber(' + t.num('Interval') + ',i)';
     return { MT4: ea, MT5: ea, IndiMT4: signal, IndiMT5: signal };
+  },
+  // The presets and older designs write the EA form in the signal texts too (the signal tool reads both).
+  variants: (t) => {
+    const ea = 'RoundNumber(' + t.num('Interval') + ')';
+    return [{ MT4: ea, MT5: ea, IndiMT4: ea, IndiMT5: ea }];
   },
 };

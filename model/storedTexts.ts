@@ -1,0 +1,241 @@
+// Every MQL text a design stores beside its settings is the one its editor's builder gives for those settings:
+// the operand texts and input lines, and the order statements. The generators paste these texts into the
+// program, so a text that no builder gives (a file edited by hand, a shared design made hostile) is refused.
+import { OperandBuilders } from './operands/builders';
+import { customVariableChoice } from './operands/builders/customVariable';
+import { AddCustomKinds, AddTermKinds, CustomKinds, LeftKinds, RightKinds, editorKey } from './operands/builders/kinds';
+import type { EditorContext, FieldSpec, OperandEditorSpec } from './operands/builders/spec';
+import { declarationLines, textForms } from './operands/builders/terms';
+import { PairedRightForms } from './operands/rightOperand';
+import type { SettingsRecord } from './operands/builders/terms';
+import {
+  OperandExpressionMT4,
+  OperandExpressionMT5,
+  OperandIndiExpressionMT4,
+  OperandIndiExpressionMT5,
+} from './operands/expressions';
+import { OperandDefaults } from './operands/kinds';
+import {
+  BreakEvenConditional,
+  BreakOutConditional,
+  EntryConditional,
+  ExitRowConditional,
+  NanpinMartinConditional,
+  TrailingStopConditional,
+  magicReference,
+} from './orders';
+import type { ExitConditionRow, ExpressionQuad, JsonValue, PositionEntryRecord, Side, StatementPair } from './types';
+
+type Rec = Record<string, unknown>;
+const isRec = (x: unknown): x is Rec => typeof x === 'object' && x !== null && !Array.isArray(x);
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** What a stored text that differs from its builder's is told, and what the loader adds about such files. */
+export const StoredTextMessage = (what: string): string => what + 'が設定から作られるものと違います';
+export const OutsideChangeNote = 'このファイルは、アプリの外で書き換えられています（設定と合わない式や文があります）。';
+export const StoredTextMessages: readonly string[] = ['式', '入力行', '注文文'].map(StoredTextMessage);
+
+export type TextKey = 'ConditionalExpressionMT4' | 'ConditionalExpressionMT5' | 'IndiConditionalExpressionMT4' | 'IndiConditionalExpressionMT5';
+const QuadKey: Record<TextKey, keyof ExpressionQuad> = {
+  ConditionalExpressionMT4: 'MT4',
+  ConditionalExpressionMT5: 'MT5',
+  IndiConditionalExpressionMT4: 'IndiMT4',
+  IndiConditionalExpressionMT5: 'IndiMT5',
+};
+const DialectWord: Record<TextKey, string> = {
+  ConditionalExpressionMT4: 'MQL4',
+  ConditionalExpressionMT5: 'MQL5',
+  IndiConditionalExpressionMT4: 'MQL4 サイン',
+  IndiConditionalExpressionMT5: 'MQL5 サイン',
+};
+
+export type Report = (place: string, message: string) => void;
+
+/** Where a refused text and what its builder gives are told while a fault is looked into (tests set it). */
+export const StoredTextTrace: { sink?: (detail: Record<string, unknown>) => void } = {};
+
+/** The host an operand is shown in, which decides the kinds it offers and so the editor of a kind. */
+export type Host = 'Left' | 'Right' | 'AddTerm' | 'Custom' | 'AddCustom';
+const HostKinds: Record<Host, ReadonlyMap<string, string>> = {
+  Left: LeftKinds,
+  Right: RightKinds,
+  AddTerm: AddTermKinds,
+  Custom: CustomKinds,
+  AddCustom: AddCustomKinds,
+};
+
+/** One operand as stored: its kind, settings, input names and lines, and its texts by dialect key. */
+export interface StoredOperand {
+  place: string;
+  host: Host;
+  kind: unknown;
+  settings: unknown;
+  names: unknown;
+  lines: unknown;
+  texts: Partial<Record<TextKey, unknown>>;
+  /** Where the operand lives: the list code, the record type, the position (side and number from 1). */
+  context: EditorContext;
+}
+
+// Keys of a settings or slot record that hold the added terms' records, not a setting.
+const TermKeys: ReadonlySet<string> = new Set(['LeftAdd', 'RightAdd', 'Add']);
+
+const asSettings = (x: unknown): SettingsRecord => (isRec(x) ? (x as SettingsRecord) : {});
+
+function sameDefaults(kind: string, settings: SettingsRecord, setting?: readonly [string, unknown]): boolean {
+  const defaults = OperandDefaults(kind) as Rec;
+  if (setting !== undefined) defaults[setting[0]] = setting[1];
+  for (const [k, v] of Object.entries(defaults)) if (!TermKeys.has(k) && settings[k] !== v) return false;
+  for (const k of Object.keys(settings)) if (!TermKeys.has(k) && !(k in defaults)) return false;
+  return true;
+}
+
+function noNames(names: SettingsRecord): boolean {
+  for (const [k, v] of Object.entries(names)) if (!TermKeys.has(k) && text(v) !== '') return false;
+  return true;
+}
+
+/** The texts a kind's choice writes before its editor ever ran, in the operand's place. */
+function defaultTexts(kind: string, context: EditorContext): ExpressionQuad {
+  const list = context.BuySell ?? '';
+  // The default signal texts of the interval kinds name the position's buffer; formulas have none.
+  const position = context.type !== undefined && context.type.includes('Custom') ? 0 : (context.NowPosition ?? 0);
+  const signalList = list === '' ? (context.NowBuySell ?? '') : list;
+  return {
+    MT4: OperandExpressionMT4(kind),
+    MT5: OperandExpressionMT5(kind, list),
+    IndiMT4: OperandIndiExpressionMT4(kind, signalList, position),
+    IndiMT5: OperandIndiExpressionMT5(kind, signalList, position),
+  };
+}
+
+/** The texts the operand may hold: its builder's for its settings, and the kind's defaults while untouched. */
+function candidates(o: StoredOperand, kind: string, spec: OperandEditorSpec | undefined): ExpressionQuad[] {
+  const settings = asSettings(o.settings);
+  const names = asSettings(o.names);
+  const out: ExpressionQuad[] = [];
+  if (kind === 'カスタム変数') {
+    const t = customVariableChoice(settings.CustomVariables);
+    if (t !== undefined) out.push({ MT4: t, MT5: t, IndiMT4: t, IndiMT5: t });
+  } else if (spec !== undefined) {
+    out.push(...textForms(spec, settings, names, o.context));
+  }
+  const untouched = noNames(names);
+  if (spec?.build === undefined || (untouched && sameDefaults(kind, settings))) out.push(defaultTexts(kind, o.context));
+  if (o.host === 'Right' && untouched) {
+    for (const paired of PairedRightForms(kind)) {
+      const [MT4, MT5, IndiMT4, IndiMT5] = paired.texts;
+      if (sameDefaults(kind, settings, paired.setting)) out.push({ MT4, MT5, IndiMT4, IndiMT5 });
+    }
+  }
+  return out;
+}
+
+function lineOf(lines: SettingsRecord, key: string): string {
+  return text(lines[key]);
+}
+
+/** The input lines the operand's fields give for its values and names; every other line must be empty. */
+function checkLines(o: StoredOperand, spec: OperandEditorSpec | undefined, report: Report): void {
+  const lines = asSettings(o.lines);
+  const settings = asSettings(o.settings);
+  const names = asSettings(o.names);
+  const seen = new Set<string>();
+  let wrong = false;
+  for (const field of spec?.fields ?? ([] as readonly FieldSpec[])) {
+    if (field.declaration === undefined) continue;
+    const value = settings[field.key] as JsonValue | undefined;
+    const name = text(names[field.key]);
+    const forms = [declarationLines(field, value, name, 'value', o.context), declarationLines(field, value, name, 'name', o.context)];
+    if (field.declaration.form === 'timeframe') {
+      seen.add('TimeMT4').add('TimeMT5');
+      const ok = forms.some((f) => 'MT4' in f && f.MT4 === lineOf(lines, 'TimeMT4') && f.MT5 === lineOf(lines, 'TimeMT5'));
+      if (!ok) wrong = true;
+    } else {
+      seen.add(field.key);
+      if (!forms.some((f) => 'line' in f && f.line === lineOf(lines, field.key))) wrong = true;
+    }
+  }
+  for (const [k, v] of Object.entries(lines)) if (!TermKeys.has(k) && !seen.has(k) && text(v) !== '') wrong = true;
+  if (wrong) report(o.place, StoredTextMessage('入力行'));
+}
+
+/** Checks one stored operand against its builder; `keys` are the texts the output reads. */
+export function checkStoredOperand(o: StoredOperand, keys: readonly TextKey[], report: Report): void {
+  if (typeof o.kind !== 'string') return;
+  const key = editorKey(HostKinds[o.host], o.kind);
+  // A kind the host does not offer is refused by the kind check itself.
+  if (key === undefined) return;
+  const spec = OperandBuilders.get(key);
+  const options = candidates(o, o.kind, spec);
+  const differs = keys.filter((k) => !options.some((q) => q[QuadKey[k]] === o.texts[k]));
+  if (differs.length > 0) StoredTextTrace.sink?.({ place: o.place, kind: o.kind, host: o.host, context: o.context, stored: o.texts, options, settings: o.settings, names: o.names });
+  if (differs.length > 0) report(o.place, StoredTextMessage('式') + '（' + differs.map((k) => DialectWord[k]).join('、') + '）');
+  if (o.kind !== 'カスタム変数') checkLines(o, spec, report);
+}
+
+// ---------------------------------------------------------------------------
+// Statements
+
+/**
+ * The pips arguments of older designs stand unbracketed ("CustomVariables[0]*10*Point()"); the builders now
+ * bracket anything but a bare number or name. Both read the same value.
+ */
+const unbracketed = (s: string): string => s.replace(/\(([^()]*)\)\*10\*Point\(\)/g, '$1*10*Point()');
+
+function sameStatement(stored: unknown, built: string): boolean {
+  if (typeof stored !== 'string') return false;
+  return stored === built || unbracketed(stored) === unbracketed(built);
+}
+
+function checkPair(place: string, stored: { MT4: unknown; MT5: unknown }, built: StatementPair, dialects: readonly ('MT4' | 'MT5')[], report: Report): void {
+  const differs = dialects.filter((d) => !sameStatement(stored[d], built[d]));
+  if (differs.length > 0) StoredTextTrace.sink?.({ place, stored, built });
+  if (differs.length > 0) report(place, StoredTextMessage('注文文') + '（' + differs.map((d) => (d === 'MT4' ? 'MQL4' : 'MQL5')).join('、') + '）');
+}
+
+export type StatementKind = 'Entry' | 'BreakOut' | 'TrailingStop' | 'BreakEven' | 'NanpinMartin';
+
+const StatementBuilders: Record<StatementKind, (entry: PositionEntryRecord, side: Side) => StatementPair> = {
+  Entry: EntryConditional,
+  BreakOut: BreakOutConditional,
+  TrailingStop: (entry) => TrailingStopConditional(entry),
+  BreakEven: (entry) => BreakEvenConditional(entry),
+  NanpinMartin: (entry) => NanpinMartinConditional(entry),
+};
+const StatementFields: Record<StatementKind, string> = {
+  Entry: 'EntryConditionalExpression',
+  BreakOut: 'BreakOutExpression',
+  TrailingStop: 'TrailingStopExpression',
+  BreakEven: 'BreakEvenExpression',
+  NanpinMartin: 'NanpinMartinExpression',
+};
+
+/**
+ * A new position's MQL5 entry statement writes its zero price offset bare ("SymbolInfoDouble(…)+0,"), where the
+ * order dialog writes it in pips like any other; both read the same price.
+ */
+function factoryEntry(built: StatementPair, entry: Rec): StatementPair | undefined {
+  const c = isRec(entry.EntryCondition) ? entry.EntryCondition : {};
+  if (!(c.Price === 0 || c.Price === '0') || c.PriceSign !== '+' || !(c.PriceType === 'Ask' || c.PriceType === 'Bid')) return undefined;
+  const at = 'SYMBOL_' + (c.PriceType === 'Ask' ? 'ASK' : 'BID') + ')+0';
+  return { MT4: built.MT4, MT5: built.MT5.replace(at + '*10*Point(),', at + ',') };
+}
+
+/** One of a position's own statements against its builder. */
+export function checkEntryStatement(place: string, entry: Rec, side: Side, kind: StatementKind, dialects: readonly ('MT4' | 'MT5')[], report: Report): void {
+  if (dialects.length === 0 || !isRec(entry.EntryCondition)) return;
+  const field = StatementFields[kind];
+  const stored = { MT4: entry[field + 'MT4'], MT5: entry[field + 'MT5'] };
+  const built = StatementBuilders[kind](entry as unknown as PositionEntryRecord, side);
+  const factory = kind === 'Entry' ? factoryEntry(built, entry) : undefined;
+  if (factory !== undefined && dialects.every((d) => sameStatement(stored[d], factory[d]))) return;
+  checkPair(place, stored, built, dialects, report);
+}
+
+/** An exit row's statements against the builder, with the magic argument of its position. */
+export function checkExitStatement(place: string, row: Rec, entry: unknown, side: Side, dialects: readonly ('MT4' | 'MT5')[], report: Report): void {
+  if (dialects.length === 0 || !isRec(entry) || !isRec(entry.EntryCondition)) return;
+  const built = ExitRowConditional(row as unknown as ExitConditionRow, side, magicReference(entry as unknown as PositionEntryRecord));
+  checkPair(place, { MT4: row.ExitConditionalExpressionMT4, MT5: row.ExitConditionalExpressionMT5 }, built, dialects, report);
+}
