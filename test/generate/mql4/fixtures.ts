@@ -153,6 +153,7 @@ export function kindOnTheLeft(kind: OperandKind): DesignState {
   const entry = s.Buy_entry[0];
   entry.TrailingStop = true;
   NewTrailingStopRow(entry.TrailingStop_row, 'Buy');
+  entry.TrailingStopCondition = { TrailWidth: 25, TrailPitch: 3, Retry: 5 };
   entry.TrailingStopExpressionMT4 = 'TrailingStop(MagicNumber_Buy1,5,25*10*Point(),3*10*Point(),ticket);';
   entry.TrailingStopExpressionMT5 = entry.TrailingStopExpressionMT4;
   const places: [typeof entry.row, string][] = [
