@@ -4,6 +4,7 @@
 import { ConvertOlderDesign, ConversionError } from './convert';
 import { createDefaultCustomVariableSet } from './customVariables';
 import type { DesignState, SidebarItem } from './types';
+import { OutsideChangeNote, StoredTextMessages } from './storedTexts';
 import { ValidateDesign, type DesignProblem } from './validate';
 
 /** The keys a load takes from the file, in the order it writes them. */
@@ -168,7 +169,9 @@ export function readDesignFile(text: string, current: DesignState): DesignFileRe
   if (problems.length > 0) {
     const shown = problems.slice(0, 8).map((p) => '・' + p.place + ': ' + p.message);
     if (problems.length > shown.length) shown.push('ほか ' + (problems.length - shown.length) + ' 件');
-    return fail('このデザインには次の問題があるため読み込みませんでした。\n' + shown.join('\n'), problems);
+    // A stored text that its settings do not give was not written by this application.
+    const outside = problems.some((p) => StoredTextMessages.some((m) => p.message.startsWith(m)));
+    return fail('このデザインには次の問題があるため読み込みませんでした。\n' + shown.join('\n') + (outside ? '\n' + OutsideChangeNote : ''), problems);
   }
   return { ok: true, values: values as DesignFileValues };
 }

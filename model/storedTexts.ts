@@ -21,9 +21,12 @@ import {
   EntryConditional,
   ExitRowConditional,
   NanpinMartinConditional,
+  OrderTypeMT4,
+  OrderTypeMT5,
   TrailingStopConditional,
   magicReference,
 } from './orders';
+import { mqlString } from './mqlText';
 import type { ExitConditionRow, ExpressionQuad, JsonValue, PositionEntryRecord, Side, StatementPair } from './types';
 
 type Rec = Record<string, unknown>;
@@ -32,7 +35,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** What a stored text that differs from its builder's is told, and what the loader adds about such files. */
 export const StoredTextMessage = (what: string): string => what + 'が設定から作られるものと違います';
-export const OutsideChangeNote = 'このファイルは、アプリの外で書き換えられています（設定と合わない式や文があります）。';
+export const OutsideChangeNote = 'このファイルはアプリの外で書き換えられています。上の場所の式や文が、その設定から作られるものと違います。';
 export const StoredTextMessages: readonly string[] = ['式', '入力行', '注文文'].map(StoredTextMessage);
 
 export type TextKey = 'ConditionalExpressionMT4' | 'ConditionalExpressionMT5' | 'IndiConditionalExpressionMT4' | 'IndiConditionalExpressionMT5';
@@ -238,4 +241,41 @@ export function checkExitStatement(place: string, row: Rec, entry: unknown, side
   if (dialects.length === 0 || !isRec(entry) || !isRec(entry.EntryCondition)) return;
   const built = ExitRowConditional(row as unknown as ExitConditionRow, side, magicReference(entry as unknown as PositionEntryRecord));
   checkPair(place, { MT4: row.ExitConditionalExpressionMT4, MT5: row.ExitConditionalExpressionMT5 }, built, dialects, report);
+}
+
+// ---------------------------------------------------------------------------
+// Input lines of the order dialogs
+
+/** The settings whose input is a text: the comment of an order and the lot of an exit ("0", "#" or a number). */
+const TextInputs: ReadonlySet<string> = new Set(['Comment', 'Lot']);
+
+/**
+ * Each input line of an order's exposed settings declares that setting's own input name with its value, as
+ * the order dialogs write it: `input int|double N=v;`, a text setting as `input string N="v";`, and the order
+ * type as its side's constant in each dialect.
+ */
+export function checkOrderLines(
+  place: string,
+  settings: unknown,
+  names: unknown,
+  lines: unknown,
+  side: Side,
+  textLot: boolean,
+  report: Report,
+  label: (key: string) => string = (key) => key,
+): void {
+  if (!isRec(lines)) return;
+  const values = isRec(settings) ? settings : {};
+  const given = isRec(names) ? names : {};
+  for (const [key, line] of Object.entries(lines)) {
+    if (text(line) === '') continue;
+    const typeLine = key === 'TypeMT4' || key === 'TypeMT5';
+    const name = text(given[typeLine ? 'Type' : key]);
+    let forms: string[];
+    if (name === '') forms = [];
+    else if (typeLine) forms = ['input int ' + name + '=' + (key === 'TypeMT4' ? OrderTypeMT4 : OrderTypeMT5)(side, values.Type) + ';'];
+    else if (key === 'Comment' || (textLot && TextInputs.has(key))) forms = ['input string ' + name + '=' + mqlString(text(values[key])) + ';'];
+    else forms = ['int', 'double'].map((type) => 'input ' + type + ' ' + name + '=' + text(values[key]) + ';');
+    if (!forms.includes(text(line))) report(place + ' ' + label(typeLine ? 'Type' : key), StoredTextMessage('入力行'));
+  }
 }

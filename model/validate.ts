@@ -20,7 +20,7 @@ import {
   BreakOutTimeframes,
 } from './lists';
 import { ExpressionKeys, ParallelListKeys } from './conditions';
-import { checkEntryStatement, checkExitStatement, checkStoredOperand } from './storedTexts';
+import { checkEntryStatement, checkExitStatement, checkOrderLines, checkStoredOperand } from './storedTexts';
 import type { Host, StatementKind, StoredOperand } from './storedTexts';
 import type { EditorContext } from './operands/builders/spec';
 import { OperandCalls } from './operands/expressions';
@@ -1259,6 +1259,7 @@ function checkEntryOrder(run: Run, entry: Rec, place: string, side: Side): void 
     });
     checkEntryStatement(op, entry, side, 'Entry', run.statementDialects, run.report);
   }
+  if (run.statementDialects.length > 0) checkOrderLines(op, cond, entry.EntryParameter, entry.EntryParameterStr, side, false, run.report, (k) => EntryLabels[k] ?? k);
 }
 
 /** The magic number's input name, when set, is declared: every management call of the position names it. */
@@ -1272,7 +1273,12 @@ function checkMagicInput(run: Run, entry: Rec, place: string): void {
 
 function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
   const own: StatementExpectation = { side, magics: positionMagics(entry), magicAt: 0 };
-  const statement = (place: string, kind: StatementKind) => checkEntryStatement(place, entry, side, kind, run.statementDialects, run.report);
+  const statement = (place: string, kind: StatementKind) => {
+    checkEntryStatement(place, entry, side, kind, run.statementDialects, run.report);
+    if (run.statementDialects.length > 0) {
+      checkOrderLines(place, entry[kind + 'Condition'], entry[kind + 'Parameter'], entry[kind + 'ParameterStr'], side, false, run.report, (k) => FeatureLabels[k] ?? k);
+    }
+  };
   const settings = (key: string) => (isRec(entry[key + 'Condition']) ? (entry[key + 'Condition'] as Rec) : undefined);
   const fp = (feature: string, key: string) => pos + ' ' + feature + ' ' + (FeatureLabels[key] ?? key);
   // The statements carry these values; a setting the dialog never wrote is not read.
@@ -1387,9 +1393,12 @@ function checkExit(run: Run, exit: unknown, side: Side, p: number, entry: unknow
         magicAt: 5,
       });
       checkExitStatement(op, row, entry, side, run.statementDialects, run.report);
+      checkOrderLines(op, row.ExitCondition, row.ExitParameter, row.ExitParameterStr, side, true, run.report, (k) => ExitLabels[k] ?? k);
     }
   });
 }
+
+const ExitLabels: Record<string, string> = { Lot: 'ロット', Slip: 'スリップページ', Spred: 'スプレッド回避幅', Comment: 'コメント' };
 
 /** The lot argument of an exit row's statement: its input name, else its lot text in double quotes. */
 function exitLots(row: Rec): readonly string[] {

@@ -27,6 +27,12 @@ import { entryOf, exitOf, fieldSetters, recordReads, slotWrites } from '../../ed
 import type { FieldBinding, OrderField } from '../../editors/orders/orderFields';
 import { createOperandEditing } from '../../editors/operands/frame/editing';
 import { editors as candleEditors } from '../../model/operands/builders/price-time';
+import { OperandBuilders } from '../../model/operands/builders';
+import { editorKey, LeftKinds, RightKinds } from '../../model/operands/builders/kinds';
+import type { FieldSpec } from '../../model/operands/builders/spec';
+import { itemLabel } from '../../model/operands/builders/terms';
+import { createDefaultDesign } from '../../model/defaults';
+import { applyDesignFile, readDesignFile, serializeDesign } from '../../model/designFile';
 
 interface World {
   store: DesignStore;
@@ -144,7 +150,13 @@ const flags = fc.oneof(
 const lotKinds = fc.subarray(['単利', '複利', 'マーチン', 'モンテカルロ', 'カスタム変数1', 'カスタム変数3'], { minLength: 1 });
 const entrySettings = fc.oneof(
   lotKinds.map((v) => step(`lot kinds ${v.join(',')}`, commit('UpdateEntryCondition', { key: 'LotType', value: v }))),
-  fc.double({ min: 0.01, max: 10, noNaN: true }).map((v) => step(`lot ${v}`, commit('UpdateEntryCondition', { key: 'Lot', value: Math.round(v * 100) / 100 }))),
+  // The lot field writes its input line with the value, as the lot dialog does.
+  fc.double({ min: 0.01, max: 10, noNaN: true }).map((v) =>
+    step(`lot ${v}`, (w) => {
+      const s = w.store.state.NowBuySell;
+      if (s === 'Buy' || s === 'Sell') fieldSetters(LotTypeFields['単利'], entryBinding(w, s)).setValue('Lot', Math.round(v * 100) / 100);
+    }),
+  ),
   fc.boolean().map((v) => step(`cool time ${v}`, commit('UpdateEntryCondition', { key: 'EntryCooltime', value: v }))),
   fc.integer({ min: 0, max: 600 }).map((v) => step(`cool ${v}`, commit('UpdateEntryCondition', { key: 'Cooltime', value: v }))),
   fc.constantFrom(...ProcessingTimings).map((v) => step(`timing ${v}`, commit('UpdateProcessingtiming', v))),
@@ -340,7 +352,42 @@ const candleEditor = fc
     }),
   );
 
+/** An entry a user could make in a field: one of its items or choices, a small number, a symbol, a list. */
+function entryFor(field: FieldSpec, pick: number, state: DesignState): unknown {
+  if (field.choices) {
+    const choices = field.choices(state);
+    return choices.length === 0 ? undefined : choices[pick % choices.length].value;
+  }
+  if (field.items) return itemLabel(field.items[pick % field.items.length]);
+  if (field.list) return 'words' in field.list ? field.list.words[pick % field.list.words.length] : String(field.list.min + (pick % (field.list.max - field.list.min + 1)));
+  if (field.key === 'Symbol') return ['', 'USDJPY', 'EURUSD'][pick % 3];
+  if (field.barShift || field.numeric === 'count') return pick % 4;
+  if (field.control === 'combo' || field.numeric !== undefined) return pick % 3 === 0 ? 'CustomVariables[' + (pick % 2) + ']' : (pick % 60) + 1;
+  return 'v' + (pick % 5);
+}
+
+// Any operand editor of the kind a condition's side shows, as the frame drives it: a value or an input name.
+const operandEditor = fc
+  .tuple(position, fc.constantFrom(0, 1), lr, fc.nat(), fc.nat(), fc.boolean(), fc.integer({ min: 0, max: 2 }))
+  .map(([[s, n], tab, lrSide, fieldPick, valuePick, naming, v]) =>
+    step(`editor ${s}${n} tab ${tab} ${lrSide} field ${fieldPick} ${naming ? 'name v' + v : 'value ' + valuePick}`, (w) => {
+      if (!openTab(w, s, n, tabsOf[s][tab])) return;
+      const state = w.store.state;
+      const c = state.Contions_dialog_Index;
+      const row = (tab === 0 ? entryOf(w.store, s) : exitOf(w.store, s))?.row?.[0];
+      const kind = row?.select[c]?.[lrSide === 'Left' ? 'LeftCondition' : 'RightCondition'];
+      const spec = OperandBuilders.get(editorKey(lrSide === 'Left' ? LeftKinds : RightKinds, kind) ?? '');
+      if (spec === undefined || spec.fields.length === 0) return;
+      const field = spec.fields[fieldPick % spec.fields.length];
+      const listCode = tab === 0 ? s : s + 'exit';
+      const editing = createOperandEditing(w.store as never, spec, () => ({ LRset: lrSide, index: 0, Flagindex: 0, type: 'Entry', addindex: 0 }), () => ({ BuySell: listCode }));
+      if (naming && field.slot !== undefined) editing.setName(field.key, uniqueName(field.key, s, n, v) + lrSide[0] + tab + 'c' + c);
+      else if (!naming) editing.setValue(field.key, entryFor(field, valuePick, state));
+    }),
+  );
+
 const anyStep: fc.Arbitrary<Step> = fc.oneof(
+  { arbitrary: operandEditor, weight: 4 },
   { arbitrary: entryDialog, weight: 4 },
   { arbitrary: featureDialog, weight: 3 },
   { arbitrary: candleEditor, weight: 3 },
@@ -422,6 +469,26 @@ describe('random store sequences', () => {
     );
     // Most sequences make sound designs: the law is not held by refusals alone.
     expect(checked).toBeGreaterThan(100);
+  }, 120_000);
+
+  // What the window makes, saved and loaded into another window, makes the same four files.
+  it('every design the loader takes gives the same four files after a save and a load', async () => {
+    let loaded = 0;
+    await fc.assert(
+      fc.property(fc.array(anyStep, { maxLength: 40 }), (steps) => {
+        const state = play(steps);
+        if (ValidateDesign(state).length > 0) return;
+        const other = createDefaultDesign();
+        const result = readDesignFile(serializeDesign(state), other);
+        expect(result.ok ? '' : result.message).toBe('');
+        if (!result.ok) return;
+        applyDesignFile(other, result.values);
+        loaded++;
+        for (const [name, , generate] of outputs) expect(joinPieces(generate(other)), name).toBe(joinPieces(generate(state)));
+      }),
+      { seed: 20261231, numRuns: 120 },
+    );
+    expect(loaded).toBeGreaterThan(60);
   }, 120_000);
 
   // A design file may hold anything anywhere: a value of any shape put at any place of a design.
