@@ -166,15 +166,14 @@ function checkLines(o: StoredOperand, spec: OperandEditorSpec | undefined, repor
 /** Checks one stored operand against its builder; `keys` are the texts the output reads. */
 export function checkStoredOperand(o: StoredOperand, keys: readonly TextKey[], report: Report): void {
   if (typeof o.kind !== 'string') return;
+  // A kind without an editor in this host keeps the texts its choice wrote.
   const key = editorKey(HostKinds[o.host], o.kind);
-  // A kind the host does not offer is refused by the kind check itself.
-  if (key === undefined) return;
-  const spec = OperandBuilders.get(key);
+  const spec = key === undefined ? undefined : OperandBuilders.get(key);
   const options = candidates(o, o.kind, spec);
   const differs = keys.filter((k) => !options.some((q) => q[QuadKey[k]] === o.texts[k]));
   if (differs.length > 0) StoredTextTrace.sink?.({ place: o.place, kind: o.kind, host: o.host, context: o.context, stored: o.texts, options, settings: o.settings, names: o.names });
   if (differs.length > 0) report(o.place, StoredTextMessage('式') + '（' + differs.map((k) => DialectWord[k]).join('、') + '）');
-  if (o.kind !== 'カスタム変数') checkLines(o, spec, report);
+  checkLines(o, spec, report);
 }
 
 // ---------------------------------------------------------------------------

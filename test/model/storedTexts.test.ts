@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDefaultDesign } from '../../model/defaults';
 import { readDesignFile, serializeDesign } from '../../model/designFile';
+import { OperandDefaults } from '../../model/operands/kinds';
 import { PushAddTerm } from '../../model/operands/setters';
 import { editors as priceTime } from '../../model/operands/builders/price-time';
 import { OutsideChangeNote, StoredTextMessage } from '../../model/storedTexts';
@@ -65,6 +66,18 @@ const Cases: [string, (s: DesignState) => void, string, string, Generator[]][] =
   [
     'an added term that reads the open price',
     (s) => everyText(s, (k) => (exitRow(s)[k][0].LeftAdd[0].Condition = 'iOpen(NULL,PERIOD_CURRENT,0)')),
+    'ロング1 買い決済 条件1-1 左 追加条件1',
+    StoredTextMessage('式'),
+    All,
+  ],
+  [
+    'an added term of a kind no term offers, with a text of its own',
+    (s) => {
+      const row = exitRow(s);
+      row.select[0].LeftAdd[0].LeftCondition = 'スイングハイロー';
+      row.LeftCondition[0].LeftAdd[0] = OperandDefaults('スイングハイロー');
+      everyText(s, (k) => (row[k][0].LeftAdd[0].Condition = 'iClose(NULL,PERIOD_CURRENT,0)+AccountBalance()'));
+    },
     'ロング1 買い決済 条件1-1 左 追加条件1',
     StoredTextMessage('式'),
     All,
