@@ -5,7 +5,7 @@ import { OperandBuilders } from './operands/builders';
 import { customVariableChoice } from './operands/builders/customVariable';
 import { AddCustomKinds, AddTermKinds, CustomKinds, LeftKinds, RightKinds, editorKey } from './operands/builders/kinds';
 import type { EditorContext, FieldSpec, OperandEditorSpec } from './operands/builders/spec';
-import { declarationLines, textForms } from './operands/builders/terms';
+import { declarationLines, makeTerms } from './operands/builders/terms';
 import { PairedRightForms } from './operands/rightOperand';
 import type { SettingsRecord } from './operands/builders/terms';
 import {
@@ -112,26 +112,30 @@ function defaultTexts(kind: string, context: EditorContext): ExpressionQuad {
   };
 }
 
-/** The texts the operand may hold: its builder's for its settings, and the kind's defaults while untouched. */
-function candidates(o: StoredOperand, kind: string, spec: OperandEditorSpec | undefined): ExpressionQuad[] {
+/**
+ * The texts the operand may hold, most likely first and each made only when the one before did not match: its
+ * builder's for its settings, the builder's variants, the kind's defaults and the paired right operand while
+ * untouched.
+ */
+function* candidates(o: StoredOperand, kind: string, spec: OperandEditorSpec | undefined): Generator<ExpressionQuad> {
   const settings = asSettings(o.settings);
   const names = asSettings(o.names);
-  const out: ExpressionQuad[] = [];
   if (kind === 'カスタム変数') {
     const t = customVariableChoice(settings.CustomVariables);
-    if (t !== undefined) out.push({ MT4: t, MT5: t, IndiMT4: t, IndiMT5: t });
-  } else if (spec !== undefined) {
-    out.push(...textForms(spec, settings, names, o.context));
+    if (t !== undefined) yield { MT4: t, MT5: t, IndiMT4: t, IndiMT5: t };
+  } else if (spec?.build !== undefined) {
+    const t = makeTerms(spec, settings, names);
+    yield spec.build(t, o.context);
+    if (spec.variants !== undefined) yield* spec.variants(t, o.context);
   }
   const untouched = noNames(names);
-  if (spec?.build === undefined || (untouched && sameDefaults(kind, settings))) out.push(defaultTexts(kind, o.context));
+  if (spec?.build === undefined || (untouched && sameDefaults(kind, settings))) yield defaultTexts(kind, o.context);
   if (o.host === 'Right' && untouched) {
     for (const paired of PairedRightForms(kind)) {
       const [MT4, MT5, IndiMT4, IndiMT5] = paired.texts;
-      if (sameDefaults(kind, settings, paired.setting)) out.push({ MT4, MT5, IndiMT4, IndiMT5 });
+      if (sameDefaults(kind, settings, paired.setting)) yield { MT4, MT5, IndiMT4, IndiMT5 };
     }
   }
-  return out;
 }
 
 function lineOf(lines: SettingsRecord, key: string): string {
@@ -143,23 +147,26 @@ function checkLines(o: StoredOperand, spec: OperandEditorSpec | undefined, repor
   const lines = asSettings(o.lines);
   const settings = asSettings(o.settings);
   const names = asSettings(o.names);
-  const seen = new Set<string>();
+  const fields = spec?.fields ?? [];
   let wrong = false;
-  for (const field of spec?.fields ?? ([] as readonly FieldSpec[])) {
+  for (const field of fields) {
     if (field.declaration === undefined) continue;
     const value = settings[field.key] as JsonValue | undefined;
     const name = text(names[field.key]);
-    const forms = [declarationLines(field, value, name, 'value', o.context), declarationLines(field, value, name, 'name', o.context)];
-    if (field.declaration.form === 'timeframe') {
-      seen.add('TimeMT4').add('TimeMT5');
-      const ok = forms.some((f) => 'MT4' in f && f.MT4 === lineOf(lines, 'TimeMT4') && f.MT5 === lineOf(lines, 'TimeMT5'));
-      if (!ok) wrong = true;
-    } else {
-      seen.add(field.key);
-      if (!forms.some((f) => 'line' in f && f.line === lineOf(lines, field.key))) wrong = true;
-    }
+    // The name setter writes a timeframe's MQL4 line with its own blanks; the value setter with one.
+    const matches = (from: 'value' | 'name'): boolean => {
+      const f = declarationLines(field, value, name, from, o.context);
+      return 'line' in f ? f.line === lineOf(lines, field.key) : f.MT4 === lineOf(lines, 'TimeMT4') && f.MT5 === lineOf(lines, 'TimeMT5');
+    };
+    if (!matches('value') && !matches('name')) wrong = true;
   }
-  for (const [k, v] of Object.entries(lines)) if (!TermKeys.has(k) && !seen.has(k) && text(v) !== '') wrong = true;
+  // A line under a key that no field declares is no line of this operand.
+  for (const k in lines) {
+    if (wrong) break;
+    if (TermKeys.has(k) || text(lines[k]) === '') continue;
+    const timeframe = k === 'TimeMT4' || k === 'TimeMT5';
+    if (!fields.some((f) => f.declaration !== undefined && (timeframe ? f.declaration.form === 'timeframe' : f.key === k && f.declaration.form !== 'timeframe'))) wrong = true;
+  }
   if (wrong) report(o.place, StoredTextMessage('入力行'));
 }
 
@@ -169,10 +176,20 @@ export function checkStoredOperand(o: StoredOperand, keys: readonly TextKey[], r
   // A kind without an editor in this host keeps the texts its choice wrote.
   const key = editorKey(HostKinds[o.host], o.kind);
   const spec = key === undefined ? undefined : OperandBuilders.get(key);
-  const options = candidates(o, o.kind, spec);
-  const differs = keys.filter((k) => !options.some((q) => q[QuadKey[k]] === o.texts[k]));
-  if (differs.length > 0) StoredTextTrace.sink?.({ place: o.place, kind: o.kind, host: o.host, context: o.context, stored: o.texts, options, settings: o.settings, names: o.names });
-  if (differs.length > 0) report(o.place, StoredTextMessage('式') + '（' + differs.map((k) => DialectWord[k]).join('、') + '）');
+  const tried: ExpressionQuad[] = [];
+  let matched = false;
+  for (const q of candidates(o, o.kind, spec)) {
+    if (keys.every((k) => q[QuadKey[k]] === o.texts[k])) {
+      matched = true;
+      break;
+    }
+    tried.push(q);
+  }
+  if (!matched) {
+    const differs = keys.filter((k) => !tried.some((q) => q[QuadKey[k]] === o.texts[k]));
+    StoredTextTrace.sink?.({ place: o.place, kind: o.kind, host: o.host, context: o.context, stored: o.texts, options: tried, settings: o.settings, names: o.names });
+    report(o.place, StoredTextMessage('式') + '（' + (differs.length > 0 ? differs : keys).map((k) => DialectWord[k]).join('、') + '）');
+  }
   checkLines(o, spec, report);
 }
 

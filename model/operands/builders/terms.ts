@@ -37,34 +37,63 @@ export function signalBar(ea: string, exposed: boolean): string {
   return 'i';
 }
 
+// The terms are a class: a design check builds them for every operand of a design, and methods on the
+// prototype cost nothing per operand where closures would be made anew each time.
+class SettingTerms implements Terms {
+  constructor(
+    private readonly fields: readonly FieldSpec[],
+    private readonly settings: SettingsRecord,
+    private readonly names: SettingsRecord,
+  ) {}
+
+  value(key: string): JsonValue | undefined {
+    return this.settings[key];
+  }
+
+  name(key: string): string {
+    return text(this.names[key]);
+  }
+
+  symbol(key = 'Symbol'): string {
+    const n = this.name(key);
+    if (n !== '') return n;
+    const s = text(this.settings[key]);
+    return s === '' ? 'NULL' : mqlString(s);
+  }
+
+  timeframe(dialect: Dialect, key = 'Time'): string {
+    const n = this.name(key);
+    if (n !== '') return n;
+    return dialect === 'MT4' ? TimeframeMT4(this.settings[key]) : TimeframeMT5(this.settings[key]);
+  }
+
+  num(key: string): string {
+    const v = this.settings[key];
+    const n = this.name(key);
+    return n !== '' && !isCustomVariable(v) ? n : text(v);
+  }
+
+  code(key: string): string {
+    const n = this.name(key);
+    if (n !== '') return n;
+    let items: readonly SelectItem[] | undefined;
+    for (const f of this.fields) if (f.key === key) items = f.items;
+    return itemCode(items, this.settings[key]);
+  }
+
+  bar(key = 'CalculationPosition'): { ea: string; signal: string } {
+    const ea = this.num(key);
+    const exposed = this.name(key) !== '' && !isCustomVariable(this.settings[key]);
+    return { ea, signal: signalBar(ea, exposed) };
+  }
+
+  literal(key: string): string {
+    return mqlString(text(this.settings[key]));
+  }
+}
+
 export function makeTerms(spec: Pick<OperandEditorSpec, 'fields'>, settings: SettingsRecord, names: SettingsRecord): Terms {
-  const field = (key: string): FieldSpec | undefined => spec.fields.find((f) => f.key === key);
-  const name = (key: string): string => text(names[key]);
-  const num = (key: string): string => {
-    const v = settings[key];
-    return name(key) !== '' && !isCustomVariable(v) ? name(key) : text(v);
-  };
-  return {
-    value: (key) => settings[key],
-    name,
-    symbol: (key = 'Symbol') => {
-      if (name(key) !== '') return name(key);
-      const s = text(settings[key]);
-      return s === '' ? 'NULL' : mqlString(s);
-    },
-    timeframe: (dialect: Dialect, key = 'Time') => {
-      if (name(key) !== '') return name(key);
-      return dialect === 'MT4' ? TimeframeMT4(settings[key]) : TimeframeMT5(settings[key]);
-    },
-    num,
-    code: (key) => (name(key) !== '' ? name(key) : itemCode(field(key)?.items, settings[key])),
-    bar: (key = 'CalculationPosition') => {
-      const ea = num(key);
-      const exposed = name(key) !== '' && !isCustomVariable(settings[key]);
-      return { ea, signal: signalBar(ea, exposed) };
-    },
-    literal: (key) => mqlString(text(settings[key])),
-  };
+  return new SettingTerms(spec.fields, settings, names);
 }
 
 /** The four texts an editor gives for these settings and names. */
