@@ -4,7 +4,7 @@ import { eaGlobals } from './declared';
 import { createDefaultDesign } from '../../../model/defaults';
 import { createDefaultFormulaRecord } from '../../../model/customVariables';
 import { NanpinMartinDefaults } from '../../../model/positions';
-import { NewBreakEvenRow, NewTrailingStopRow, PushAndCondition, PushOrPositionCountRow } from '../../../model/rows';
+import { NewTrailingStopRow, PushAndCondition, PushOrPositionCountRow } from '../../../model/rows';
 import { SetConditionFlag } from '../../../model/flags';
 import type { ChangeContextKey, ChangeRecord, DesignState, PositionEntryRecord } from '../../../model/types';
 import { FlagDeclarations } from '../../../generate/common/timing';
@@ -23,25 +23,13 @@ import {
   TrailingStopSectionMT4,
 } from '../../../generate/mql4/management';
 import { addPosition } from '../../designs';
+import { breakEvenOn, trailingStopOn } from '../settings';
 
 type Side = 'Buy' | 'Sell';
 
-function magicOf(entry: PositionEntryRecord): string {
-  return String(entry.EntryParameter.MagicNumber || entry.EntryCondition.MagicNumber);
-}
-
 function switchOn(entry: PositionEntryRecord, side: Side, features: { ts?: boolean; be?: boolean; lpd?: boolean; nm?: boolean }): void {
-  const magic = magicOf(entry);
-  if (features.ts) {
-    entry.TrailingStop = true;
-    NewTrailingStopRow(entry.TrailingStop_row, side);
-    entry.TrailingStopExpressionMT4 = `TrailingStop(${magic},5,25*10*Point(),3*10*Point(),ticket);`;
-  }
-  if (features.be) {
-    entry.BreakEven = true;
-    NewBreakEvenRow(entry.BreakEven_row, side);
-    entry.BreakEvenExpressionMT4 = `BreakEven(${magic},5,ticket);`;
-  }
+  if (features.ts) trailingStopOn(entry, side);
+  if (features.be) breakEvenOn(entry, side);
   if (features.lpd) {
     entry.LimitPriceDelete = true;
     PushOrPositionCountRow(entry.LimitPriceDelete_row, entry);

@@ -3,7 +3,9 @@ import { EntrySectionMT4, FlagResetBlockMT4, LotSelectionLinesMT4 } from '../../
 import { ExitSectionMT4 } from '../../../generate/mql4/exit';
 import { expectValidMQL } from '../../mqlcheck';
 import { eaGlobals } from './declared';
+import { SetRightOperand } from '../../../model/operands/setters';
 import type { DesignState, PositionEntryRecord } from '../../../model/types';
+import { rewriteEntry, setOperand } from '../settings';
 import {
   addChange,
   addEntryAndCondition,
@@ -12,6 +14,7 @@ import {
   addPosition,
   breakOut,
   coolTime,
+  deepCopy,
   design,
   flag,
   setLeftKind,
@@ -23,6 +26,7 @@ const known = [
   'LimitPriceDelete',
   'iPositionNumber',
   'iPositionInfo',
+  'iPositionInfoComment',
   'CompoundInterest',
   'Martingale',
   'Montecalro',
@@ -161,8 +165,8 @@ describe('EntrySectionMT4', () => {
     // the next row is a row of its own, outside the first
     expectNested(row2.slice(0, -1), 'bool ret = EntryOrder', true, 0);
     const x = design();
-    x.Buy_exit[0].row = JSON.parse(JSON.stringify(e.row.slice(0, 1)));
-    x.Buy_exit[0].row[0].ExitConditionalExpressionMT4 = 'ExitOrder(OP_BUY,"0",50,70,"",MagicNumber_Buy1);';
+    // The same conditions as an exit row, which keeps its own exit order.
+    x.Buy_exit[0].row = [{ ...x.Buy_exit[0].row[0], ...deepCopy(e.row[0]) }];
     changed.forEach((c, k) => addChange(x, k, 'Buyexit', 0, 0, c));
     const exit = longExit(x);
     expectNested(exit.slice(exit.indexOf('  //ロング1の決済条件 \n'), -' }\n'.length), 'bool ret = ExitOrder', ordered, changed.length);
@@ -269,7 +273,9 @@ describe('EntrySectionMT4', () => {
     const e = s.Buy_entry[0];
     e.Doten = true;
     e.EntryParameter.Spred = '';
+    e.EntryParameterStr.Spred = '';
     e.EntryCondition.Spred = 30;
+    rewriteEntry(e, 'Buy');
     const text = longEntry(s);
     expect(text).toContain('    ExitOrder(OP_BUY,"0",Slip_Buy1,30,"ロング1ドテン",MagicNumber_Buy1);\n    lot = Lot_Buy1;\n');
   });
@@ -285,10 +291,9 @@ describe('EntrySectionMT4', () => {
     if (c > 0) addEntryAndCondition(s.Buy_entry[0], 0);
     const row = s.Buy_entry[0].row[0];
     setLeftKind(row, c, 'ポジション情報');
-    row.LeftCondition[c].PositionInfoType = 'コメント';
-    row.select[c].RightCondition = 'ポジション情報';
-    row.RightCondition[c].PositionInfoType = '価格';
-    row.ConditionalExpressionMT4[c].Right = 'iPositionInfo(1,999999)';
+    setOperand(row, c, 'Left', { PositionInfoType: 'コメント' });
+    SetRightOperand(row, { value: 'ポジション情報', BuySell: 'Buy' }, c, 1);
+    setOperand(row, c, 'Right', { PositionInfoType: 'TP' });
     row.select[c].LeftMath = math;
     const text = longEntry(s);
     const L = row.ConditionalExpressionMT4[c].Left;

@@ -33,6 +33,7 @@ import {
   useVariable,
 } from '../mql4/fixtures';
 import { generate5 } from './fixtures';
+import { listPlace, setFormula, setOperand } from '../settings';
 
 const goldenDir = fileURLToPath(new URL('./golden/', import.meta.url));
 
@@ -131,12 +132,8 @@ describe('GenerateMQL5EA', () => {
   it('declares an exposed timeframe of a flag-row operand with its MQL5 constant', () => {
     const s = design();
     flag(s.Buy_entry[0].row[0], 0);
-    const fr = s.Buy_entry[0].row[0].Flag[0].row![0];
-    fr.Parameter[0].Left.Time = 'Time_Buy1';
-    fr.ParameterStr[0].Left.TimeMT4 = 'input ENUM_TIMEFRAMES Time_Buy1=PERIOD_H1;';
-    fr.ParameterStr[0].Left.TimeMT5 = 'input ENUM_TIMEFRAMES Time_Buy1=PERIOD_H2;';
-    fr.ConditionalExpressionMT4[0].Left = 'iClose(NULL,Time_Buy1,0)';
-    fr.ConditionalExpressionMT5[0].Left = 'iClose(NULL,Time_Buy1,0)';
+    // An MT5-only timeframe: its MQL4 line reads the chart's own.
+    setOperand(s.Buy_entry[0].row[0].Flag[0].row![0], 0, 'Left', { Time: '2時間足' }, listPlace(), { Time: 'Time_Buy1' });
     const text = generate5(s);
     expect(text.split('\n').filter((l) => l.startsWith('input ENUM_TIMEFRAMES Time_Buy1'))).toEqual(['input ENUM_TIMEFRAMES Time_Buy1=PERIOD_H2;']);
     expectValidMQL(text, 'MQL5');
@@ -306,8 +303,8 @@ describe('sections in the tick handler', () => {
     const s = design();
     addEntryAndCondition(s.Buy_entry[0], 0);
     flag(s.Buy_entry[0].row[0], 1);
-    s.Buy_entry[0].row[0].ConditionalExpressionMT5[1].Left = 'iHigh(NULL,PERIOD_H2,3)';
-    s.Buy_entry[0].row[0].Flag[1].row![0].ConditionalExpressionMT5[0].Left = 'iLow(NULL,PERIOD_H2,3)';
+    setOperand(s.Buy_entry[0].row[0], 1, 'Left', { Time: '2時間足', ApplicablePrice: '高値', CalculationPosition: 3 });
+    setOperand(s.Buy_entry[0].row[0].Flag[1].row![0], 0, 'Left', { Time: '2時間足', ApplicablePrice: '安値', CalculationPosition: 3 });
     const text = generate5(s);
     expect(text).toContain('  //ロング1エントリー条件1-2のフラッグ削除\n  if(FlagBuy_Entry1_1_2 && \n    iLow(NULL,PERIOD_H2,3) == ');
     expect(text).toContain('  //ロング1エントリー条件1-2のフラッグ\n  if(!FlagBuy_Entry1_1_2 && \n    iHigh(NULL,PERIOD_H2,3) == ');
@@ -319,11 +316,12 @@ describe('sections in the tick handler', () => {
     const s = design();
     useVariable(s, 0);
     const rec = addChange(s, 0, 'Buyexit_Condition', 0);
-    rec.ConditionalExpressionMT4.Expression = 'OnlyInMQL4()';
-    rec.ConditionalExpressionMT5.Expression = 'iClose(NULL,PERIOD_CURRENT,1)';
+    // An MT5-only timeframe, which the MQL4 text writes as the chart's own.
+    setFormula(rec, { Time: '2時間足', CalculationPosition: 1 });
+    expect(rec.ConditionalExpressionMT4.Expression).toBe('iClose(NULL,PERIOD_CURRENT,1)');
     const text = generate5(s);
-    expect(text).toContain('    bool ret = ExitOrder(POSITION_TYPE_BUY,"0",50,70,"",MagicNumber_Buy1);\n    CustomVariables[0] = iClose(NULL,PERIOD_CURRENT,1)');
-    expect(text).not.toContain('OnlyInMQL4');
+    expect(text).toContain('    bool ret = ExitOrder(POSITION_TYPE_BUY,"0",50,70,"",MagicNumber_Buy1);\n    CustomVariables[0] = iClose(NULL,PERIOD_H2,1)');
+    expect(text).not.toContain('iClose(NULL,PERIOD_CURRENT,1)');
   });
 });
 

@@ -5,7 +5,7 @@ import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../../../generate/mql4';
 import { GenerateMQL5EA } from '../../../../generate/mql5/assembler';
 import { createDefaultDesign } from '../../../../model/defaults';
-import { SetLeftOperand, SetRightOperand } from '../../../../model/operands/setters';
+import { SetLeftOperand } from '../../../../model/operands/setters';
 import { PushOrPositionCountRow } from '../../../../model/rows';
 import type { DesignState } from '../../../../model/types';
 import { loadMQL } from '../../../mqlrun';
@@ -13,12 +13,13 @@ import { OP, mt4Terminal, type FakeTerminal } from '../../../mqlrun/mt4';
 import { ACTION, MT5Types, ORDER, mt5Terminal, type FakeTerminal5 } from '../../../mqlrun/mt5';
 import { terminal } from '../../mql5/helpers/terminal';
 import { NOW } from './cases';
+import { compareWith, listPlace } from '../../settings';
 
 const MAGIC = 10000;
 const code = 'Buy_LimitPriceDelete';
 
-/** Only long position 1's pending-order deletion runs: "kind sign right", right a plain number text. */
-function design(kind: string, sign: string, right: string): DesignState {
+/** Only long position 1's pending-order deletion runs: "kind sign right", right a number or a kind. */
+function design(kind: string, sign: string, right: number | string): DesignState {
   const d = createDefaultDesign();
   for (const p of [d.Buy_entry[0], d.Sell_entry[0], d.Buy_exit[0], d.Sell_exit[0]]) p.checkbox = false;
   const e = d.Buy_entry[0];
@@ -26,8 +27,7 @@ function design(kind: string, sign: string, right: string): DesignState {
   PushOrPositionCountRow(e.LimitPriceDelete_row, e);
   const row = e.LimitPriceDelete_row[0];
   SetLeftOperand(row, { value: kind, BuySell: code }, 0, 1);
-  SetRightOperand(row, { value: '数値', BuySell: code }, 0, 1);
-  for (const k of ['ConditionalExpressionMT4', 'ConditionalExpressionMT5'] as const) Object.assign(row[k][0], { Sign: sign, Right: right });
+  compareWith(row, 0, sign, right, listPlace(code));
   return d;
 }
 
@@ -76,21 +76,19 @@ describe('pending-order deletion by the values of each pending order', () => {
 
   it.each([
     // the stop loss of order 12 alone is above 1.095 (order 13 is another position's)
-    ['SL', '>', '1.095', [12]],
+    ['SL', '>', 1.095, [12]],
     // open price + 10 pips: 1.096 and 1.099, the bid 1.1 is above both; order 13 is not the position's
-    ['オーダー価格 + Pips', '<', 'SymbolInfoDouble(Symbol(),SYMBOL_BID)', [12, 11]],
-    ['オーダー価格 + Pips', '>', '1.0965', [12]],
-    ['SL', '<', '1.08', []],
+    ['オーダー価格 + Pips', '<', 'Bid', [12, 11]],
+    ['オーダー価格 + Pips', '>', 1.0965, [12]],
+    ['SL', '<', 1.08, []],
   ] as const)('%s %s %s deletes %j', (kind, sign, right, deleted) => {
     const d = design(kind, sign, right);
-    const mt4Right = right.startsWith('SymbolInfo') ? 'Bid' : right;
-    Object.assign(d.Buy_entry[0].LimitPriceDelete_row[0].ConditionalExpressionMT4[0], { Right: mt4Right });
     expect(run4(d, orders)).toEqual(deleted);
     expect(run5(d, orders)).toEqual(deleted);
   });
 
   it('keeps deleting every pending order of the position at once when no condition reads an order', () => {
-    const d = design('Ask', '>', '1');
+    const d = design('Ask', '>', 1);
     expect(run4(d, orders)).toEqual([12, 11]);
     expect(run5(d, orders)).toEqual([12, 11]);
   });

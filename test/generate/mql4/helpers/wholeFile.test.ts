@@ -3,7 +3,8 @@ import { expectValidMQL } from '../../../mqlcheck';
 import { definitionCount, designUsing } from '../fixtures';
 import { createDefaultDesign } from '../../../../model/defaults';
 import { NanpinMartinDefaults } from '../../../../model/positions';
-import { NewBreakEvenRow, NewTrailingStopRow, PushOrPositionCountRow } from '../../../../model/rows';
+import { NewTrailingStopRow, PushOrPositionCountRow } from '../../../../model/rows';
+import { breakEvenOn, trailingStopOn } from '../../settings';
 import type { OperandKind } from '../../../../model/types';
 import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../../../generate/mql4/assembler';
@@ -68,14 +69,9 @@ describe('helper functions in the whole MQL4 EA', () => {
   it('a design with every management feature on both sides is valid and holds each function once', () => {
     const state = createDefaultDesign();
     for (const [side, entry] of [['Buy', state.Buy_entry[0]], ['Sell', state.Sell_entry[0]]] as const) {
-      const magic = String(entry.EntryParameter.MagicNumber || entry.EntryCondition.MagicNumber);
-      entry.TrailingStop = true;
+      trailingStopOn(entry, side);
       NewTrailingStopRow(entry.TrailingStop_row, side);
-      NewTrailingStopRow(entry.TrailingStop_row, side);
-      entry.TrailingStopExpressionMT4 = `TrailingStop(${magic},5,25*10*Point(),3*10*Point(),ticket);`;
-      entry.BreakEven = true;
-      NewBreakEvenRow(entry.BreakEven_row, side);
-      entry.BreakEvenExpressionMT4 = `BreakEven(${magic},5,ticket);`;
+      breakEvenOn(entry, side);
       entry.LimitPriceDelete = true;
       PushOrPositionCountRow(entry.LimitPriceDelete_row, entry);
       entry.NanpinMartin = true;

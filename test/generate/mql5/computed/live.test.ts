@@ -10,24 +10,20 @@ import { NOW, runBars } from '../../common/computed/cases';
 import { addCondition, flag, setKind, useVariable } from '../../signal/fixtures';
 import { withBreakOut } from '../../mql4/designs';
 import { generate5 } from '../fixtures';
+import { compareWith } from '../../settings';
 import { terminal } from '../helpers/terminal';
 
-type Write = { Left?: string; Sign?: string; Right?: string };
-
-/** Sets the EA text of condition c of a row. */
-function write(row: { ConditionalExpressionMT5: Write[] }, c: number, e: Write): void {
-  Object.assign(row.ConditionalExpressionMT5[c], e);
-}
-
-/** Long entry 1 alone, on condition `e` of custom variable 0. */
-function onVariable(onTick: boolean, e: Write): DesignState {
+/** Long entry 1 alone, on custom variable 0 compared by `sign` with `right`. */
+function onVariable(onTick: boolean, sign: string, right: number): DesignState {
   const s = createDefaultDesign();
   s.Sell_entry[0].checkbox = false;
   s.Buy_exit[0].checkbox = false;
   s.Sell_exit[0].checkbox = false;
   useVariable(s, 0, 'RSI', onTick);
-  setKind(s.Buy_entry[0].row[0], 0, 'カスタム変数');
-  write(s.Buy_entry[0].row[0], 0, { Left: 'CustomVariables[0]', ...e });
+  const row = s.Buy_entry[0].row[0];
+  // The kind's default choice is the first variable.
+  setKind(row, 0, 'カスタム変数');
+  compareWith(row, 0, sign, right);
   return s;
 }
 
@@ -65,14 +61,14 @@ function liveRun(
 describe('a custom variable whose indicator read failed', () => {
   it.each([
     // RSI 50 on every tick: the set-at-start value and the per-tick value must not buy
-    ['set at start to RSI, bought on above 70', false, { Sign: '>', Right: '70' }, 50, undefined],
-    ['set on every tick to RSI, bought on below 30', true, { Sign: '<', Right: '30' }, 50, undefined],
+    ['set at start to RSI, bought on above 70', false, '>', 70, 50, undefined],
+    ['set on every tick to RSI, bought on below 30', true, '<', 30, 50, undefined],
     // once the read succeeds the variable decides: at the first tick for the value set at start (its handle
     // was made in OnInit), at the second for the per-tick value (its handle is made at the first tick)
-    ['set at start to RSI 80, bought on above 70', false, { Sign: '>', Right: '70' }, 80, 1],
-    ['set on every tick to RSI 20, bought on below 30', true, { Sign: '<', Right: '30' }, 20, 2],
-  ] as const)('%s', (_name, onTick, condition, rsi, first) => {
-    expect(liveRun(onVariable(onTick, condition), 2, () => rsi)[0]).toBe(first);
+    ['set at start to RSI 80, bought on above 70', false, '>', 70, 80, 1],
+    ['set on every tick to RSI 20, bought on below 30', true, '<', 30, 20, 2],
+  ] as const)('%s', (_name, onTick, sign, right, rsi, first) => {
+    expect(liveRun(onVariable(onTick, sign, right), 2, () => rsi)[0]).toBe(first);
   });
 });
 
@@ -88,12 +84,13 @@ describe('a latch whose reset row reads an indicator', () => {
     s.Sell_exit[0].checkbox = false;
     const rows = s.Buy_entry[0].row;
     setKind(rows[0], 0, 'RSI');
-    write(rows[0], 0, { Sign: '>', Right: '70' });
+    compareWith(rows[0], 0, '>', 70);
     addCondition(rows, 0);
-    write(rows[0], 1, { Left: 'SymbolInfoDouble(Symbol(),SYMBOL_BID)', Sign: '>', Right: '1.2' });
+    setKind(rows[0], 1, 'Bid');
+    compareWith(rows[0], 1, '>', 1.2);
     const reset = flag(rows[0], 0);
     setKind(reset[0], 0, 'CCI');
-    write(reset[0], 0, { Sign: '>', Right: '200' });
+    compareWith(reset[0], 0, '>', 200);
     return s;
   }
 
