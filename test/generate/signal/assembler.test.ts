@@ -125,7 +125,7 @@ describe('file pieces', () => {
     expect(section(text, 'double CustomVariables', 'int OnInit(){')).toContain('RSIhandle');
     expect(section(text, 'void OnDeinit', '}')).toContain('RSIhandle');
     const loop = section(text, '   int M15toH1 = ', '   //ロング1のエントリー条件');
-    expect(loop).toContain('   if(iRSIMT5(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,M15toH1)==EMPTY_VALUE)continue;\n');
+    expect(loop).toContain('   if(iRSIMT5(NULL,PERIOD_H1,14,PRICE_CLOSE,M15toH1)==EMPTY_VALUE)continue;\n');
     expect(text).not.toContain('return prev_calculated');
     expect(text).toMatch(/\ndouble iRSIMT5\(/);
   });
@@ -204,8 +204,9 @@ const steps: ((pick: Pick) => Step)[] = [
     const p = l.length - 1;
     const row = l[p].row[l[p].row.length - 1];
     const c = row.select.length - 1;
-    setKind(row, c, one(pick, kinds), sd + (exit ? 'exit' : ''), p + 1);
-    onTimeframe(row, c, pick(2) === 1 ? 'Right' : 'Left', one(pick, TimeframeLabels), one(pick, offsets));
+    const list = sd + (exit ? 'exit' : '');
+    setKind(row, c, one(pick, kinds), list, p + 1);
+    onTimeframe(row, c, pick(2) === 1 ? 'Right' : 'Left', one(pick, TimeframeLabels), one(pick, offsets), '', { list, position: p + 1 });
   },
   (pick) => (s) => {
     const sd = one(pick, sides);
@@ -222,9 +223,10 @@ const steps: ((pick: Pick) => Step)[] = [
   (pick) => (s) => {
     const sd = one(pick, sides);
     const exit = pick(2) === 1;
+    const list = sd + (exit ? 'exit' : '');
     const fr = flag(lists(s, sd, exit)[0].row[0], 0);
-    setKind(fr[0], 0, one(pick, kinds), sd + (exit ? 'exit' : ''));
-    onTimeframe(fr[0], 0, 'Left', one(pick, TimeframeLabels), 1);
+    setKind(fr[0], 0, one(pick, kinds), list);
+    onTimeframe(fr[0], 0, 'Left', one(pick, TimeframeLabels), 1, '', { list });
   },
   (pick) => (s) => {
     const l = lists(s, one(pick, sides), pick(2) === 1);

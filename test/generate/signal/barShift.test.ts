@@ -104,7 +104,7 @@ describe('bar-map declarations', () => {
     onTimeframe(s.Buy_entry[0].row[0], 0, 'Left', '1時間足');
     addPosition(s, 'Sell');
     setKind(s.Sell_exit[1].row[0], 0, '移動平均線', 'Sellexit', 2);
-    onTimeframe(s.Sell_exit[1].row[0], 0, 'Left', '1時間足');
+    onTimeframe(s.Sell_exit[1].row[0], 0, 'Left', '1時間足', 0, '', { list: 'Sellexit', position: 2 });
     expect(SignalBarShiftDeclarations(s, 'MT4')).toBe('\n   int M15toH1 = iBarShift(NULL,PERIOD_H1,iTime(NULL,PERIOD_M15,i),false);\n   if(M15toH1 < 0)continue;\n');
   });
 
@@ -149,7 +149,7 @@ describe('bar-map declarations', () => {
     const row = s.Buy_exit[0].row[0];
     flag(row, 0);
     setKind(row.Flag[0].row![0], 0, 'RSI', 'Buyexit');
-    onTimeframe(row.Flag[0].row![0], 0, 'Left', '4時間足');
+    onTimeframe(row.Flag[0].row![0], 0, 'Left', '4時間足', 0, '', { list: 'Buyexit' });
     expect(SignalBarShiftDeclarations(s, 'MT4')).toBe('\n');
     expect(FlagBarShiftDeclarations(s, 'MT4')).toBe('\n   int FlagH1toH4 = iBarShift(NULL,PERIOD_H4,iTime(NULL,PERIOD_H1,i),false);\n   if(FlagH1toH4 < 0)continue;\n');
   });
@@ -168,7 +168,7 @@ describe('bar-map declarations', () => {
     for (const text of [signal4(s), signal5(s)]) {
       expect(text).toContain('   int BuyEntry0_1_11_Left_M5toH1 = ');
       expect(text).toContain('   int BuyEntry0_11_1_Left_M5toH1 = ');
-      expect(text).toContain('iRSI' + (text.includes('iRSIMT5') ? 'MT5' : '') + '(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,BuyEntry0_11_1_Left_M5toH1)');
+      expect(text).toContain('iRSI' + (text.includes('iRSIMT5') ? 'MT5' : '') + '(NULL,PERIOD_H1,14,PRICE_CLOSE,BuyEntry0_11_1_Left_M5toH1)');
     }
   });
 });

@@ -19,6 +19,7 @@ import {
   onTimeframe,
   rebuildItems,
   setKind,
+  setOperand,
   setRightKind,
   useVariable,
 } from './fixtures';
@@ -33,7 +34,7 @@ function everywhere(kind: OperandKind): DesignState {
   addTerm(entry, 0, 0, 'Right', kind, 'Buy');
   const exit = s.Sell_exit[0].row;
   setKind(exit[0], 0, kind, 'Sellexit');
-  onTimeframe(exit[0], 0, 'Right', '2時間足');
+  onTimeframe(exit[0], 0, 'Right', '2時間足', 0, '', { list: 'Sellexit' });
   return s;
 }
 
@@ -46,7 +47,7 @@ function inFlagsAndVariables(kind: OperandKind): DesignState {
   flag(rows[0], 0);
   const fr = rows[0].Flag[0].row!;
   setKind(fr[0], 0, kind, 'Buyexit');
-  onTimeframe(fr[0], 0, 'Left', '4時間足', 1);
+  onTimeframe(fr[0], 0, 'Left', '4時間足', 1, '', { list: 'Buyexit' });
   useVariable(s, 0, kind, false, kind);
   useVariable(s, 1, kind, true);
   addChange(s, 2, 'Buyexit', 0, 0, 0, kind);
@@ -69,7 +70,7 @@ function fullCounts(): DesignState {
   while (rows[11].select.length < 2) addCondition(rows, 11);
   for (const [r, c] of [[1, 11], [11, 1], [1, 0], [11, 0]]) {
     setKind(rows[r], c, 'RSI');
-    onTimeframe(rows[r], c, 'Left', '1時間足', 1);
+    onTimeframe(rows[r], c, 'Left', '1時間足', 1, '', { position: 10 });
   }
   rebuildItems(s);
   notify(s, ['アラート通知', 'メール通知', 'Discord通知'], ['1', '2']);
@@ -135,7 +136,7 @@ function timings(): DesignState {
 function separatorCharts(): DesignState {
   const s = everywhere('RSI');
   s.ChartDisplayBar = '----MT5専用時間足----';
-  s.Buy_entry[0].row[0].LeftCondition[0].Time = '----MT5専用時間足----';
+  setOperand(s.Buy_entry[0].row[0], 0, 'Left', { Time: '----MT5専用時間足----' });
   return s;
 }
 

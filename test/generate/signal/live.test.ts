@@ -1,9 +1,25 @@
 // The signal tool on a live chart: bars arrive one by one and ticks move the forming bar. Whatever the design,
 // the arrows of the closed bars must be those a reload of the same history draws.
 import { describe, expect, it } from 'vitest';
-import type { DesignState, OperandKind } from '../../../model/types';
+import type { DesignState, JsonValue, OperandKind } from '../../../model/types';
 import { liveChart, makeBars, type Dialect, type LiveBar, type LiveOptions, type LiveRun } from '../../mqlrun/live';
-import { addChange, addCondition, design, flag, notify, onTimeframe, setKind, signal4, signal5, useVariable } from './fixtures';
+import { SetComparisonSign } from '../../../model/operands/setters';
+import { PushCustomVariableAddTerm, SetCustomVariableAddTerm } from '../../../model/customVariables';
+import {
+  addChange,
+  addCondition,
+  design,
+  flag,
+  notify,
+  onTimeframe,
+  setFormulaOperand,
+  setKind,
+  setOperand,
+  setRightKind,
+  signal4,
+  signal5,
+  useVariable,
+} from './fixtures';
 import { SignalBufferName } from '../../../generate/signal/arrows';
 import { expectValidMQL } from '../../mqlcheck';
 
@@ -27,21 +43,19 @@ function timed(timing: string): () => DesignState {
   };
 }
 
-/** Every operand text the signal tool reads of condition c of a row. */
-function write(row: { IndiConditionalExpressionMT4: unknown[]; IndiConditionalExpressionMT5: unknown[] }, c: number, e: { Left?: string; Sign?: string; Right?: string }): void {
-  for (const list of [row.IndiConditionalExpressionMT4, row.IndiConditionalExpressionMT5]) Object.assign(list[c] as object, e);
-}
-
 /** A long exit on a latch of RSI above 70, cleared by RSI below 30 or by the arrow, and a rising bar. */
 function latched(): DesignState {
   const s = design();
   const rows = s.Buy_exit[0].row;
   setKind(rows[0], 0, 'RSI', 'Buyexit');
   addCondition(rows, 0, 'Exit', 'Buyexit');
-  write(rows[0], 1, { Left: 'iClose(NULL,PERIOD_CURRENT,i)', Sign: '>', Right: 'iOpen(NULL,PERIOD_CURRENT,i)' });
+  // the new condition compares the close with the close: the right side reads the open
+  setOperand(rows[0], 1, 'Right', { ApplicablePrice: '始値' }, {}, { list: 'Buyexit' });
+  SetComparisonSign(rows[0], { value: '>' }, 1);
   const reset = flag(rows[0], 0);
   setKind(reset[0], 0, 'RSI', 'Buyexit');
-  write(reset[0], 0, { Sign: '<', Right: '30' });
+  setOperand(reset[0], 0, 'Right', { Numbers: '30' }, {}, { list: 'Buyexit' });
+  SetComparisonSign(reset[0], { value: '<' }, 0);
   return s;
 }
 
@@ -49,20 +63,28 @@ function higherFrame(): DesignState {
   const s = rsi();
   const row = s.Buy_entry[0].row[0];
   onTimeframe(row, 0, 'Left', '1時間足');
-  for (const e of [row.IndiConditionalExpressionMT4[0], row.IndiConditionalExpressionMT5[0]]) e.Left = e.Left.replace('PERIOD_CURRENT', 'PERIOD_H1');
   return s;
 }
 
 /** A count of the bars where RSI is above 70; the short entry fires while it is odd. */
 function counted(): DesignState {
   const s = rsi();
-  useVariable(s, 0);
-  const start = s.CustomVariables.InitialValue[0];
-  for (const e of [start.ConditionalExpressionMT4, start.ConditionalExpressionMT5, start.IndiConditionalExpressionMT4, start.IndiConditionalExpressionMT5]) e.Expression = '0';
+  useVariable(s, 0, '数値');
+  setFormulaOperand(s.CustomVariables.InitialValue[0], { Numbers: '0' });
+  // variable 1 plus one, each time the long entry's condition holds
   const change = addChange(s, 0, 'Buy_EntryCondition', 0, 0, 0, 'カスタム変数');
-  for (const e of [change.ConditionalExpressionMT4, change.ConditionalExpressionMT5, change.IndiConditionalExpressionMT4, change.IndiConditionalExpressionMT5]) e.Expression = 'CustomVariables[0] + 1';
-  setKind(s.Sell_entry[0].row[0], 0, 'カスタム変数', 'Sell');
-  write(s.Sell_entry[0].row[0], 0, { Left: 'MathMod(CustomVariables[0],2)', Sign: '=', Right: '1' });
+  setFormulaOperand(change, { CustomVariables: 'カスタム変数1' });
+  PushCustomVariableAddTerm(change);
+  SetCustomVariableAddTerm(change, { addindex: 0, value: '数値' });
+  setFormulaOperand(change, { Numbers: '1' }, 0);
+  // the remainder of variable 1 divided by 2 equals 1
+  const row = s.Sell_entry[0].row[0];
+  setKind(row, 0, 'カスタム変数', 'Sell');
+  setOperand(row, 0, 'Left', { CustomVariables: 'カスタム変数1' }, {}, { list: 'Sell' });
+  Object.assign(row.select[0], { LeftMath: '除算余り', LeftMathNumber: 2 });
+  setRightKind(row, 0, '数値', 'Sell');
+  setOperand(row, 0, 'Right', { Numbers: '1' }, {}, { list: 'Sell' });
+  SetComparisonSign(row, { value: '=' }, 0);
   return s;
 }
 
@@ -228,7 +250,7 @@ describe('operands of a higher timeframe read its bars as a tool made for that t
   const middle = prices[prices.length >> 1];
 
   /** Long entry 1 on the kind on 1 hour above the middle price, for a chart of `chart`. */
-  function onHour(kind: OperandKind, chart: string, settings: Record<string, unknown>, above: number): DesignState {
+  function onHour(kind: OperandKind, chart: string, settings: Record<string, JsonValue>, above: number): DesignState {
     const s = design();
     s.ChartDisplayBar = chart;
     s.Sell_entry[0].checkbox = false;
@@ -236,25 +258,22 @@ describe('operands of a higher timeframe read its bars as a tool made for that t
     s.Sell_exit[0].checkbox = false;
     const row = s.Buy_entry[0].row[0];
     setKind(row, 0, kind);
-    Object.assign(row.LeftCondition[0], { Time: '1時間足', ...settings });
-    for (const e of [row.IndiConditionalExpressionMT4[0], row.IndiConditionalExpressionMT5[0]]) {
-      e.Left = e.Left.replace(/PERIOD_CURRENT/g, 'PERIOD_H1');
-      e.Sign = '>';
-      e.Right = String(above);
-    }
+    setOperand(row, 0, 'Left', { Time: '1時間足', ...settings });
+    setRightKind(row, 0, '数値');
+    setOperand(row, 0, 'Right', { Numbers: String(above) });
+    SetComparisonSign(row, { value: '>' }, 0);
     return s;
   }
 
-  const kinds: [string, OperandKind, Record<string, unknown>, (e: string) => string, number][] = [
-    ['a swing high', 'スイングハイロー', {}, (e) => e, middle],
-    // the price one hour back plus the ATR (a fake of 0 to 100) two hours back, as the editor writes them
-    ['candle + ATR with its own offset', 'ローソク足＋ATR', { CalculationPosition: 1, ATRCalculationPosition: 2 }, (e) => e.replace(/,i\)\*/, ',i+2)*'), middle + 50],
+  const kinds: [string, OperandKind, Record<string, JsonValue>, number][] = [
+    ['a swing high', 'スイングハイロー', {}, middle],
+    // the price one hour back plus the ATR (a fake of 0 to 100) two hours back
+    ['candle + ATR with its own offset', 'ローソク足＋ATR', { CalculationPosition: 1, ATRCalculationPosition: 2 }, middle + 50],
   ];
 
-  it.each(generators.flatMap(([d, g]) => kinds.map((k) => [d, k[0], k, g] as const)))('%s: %s', (dialect, _name, [, kind, settings, text, above], generate) => {
+  it.each(generators.flatMap(([d, g]) => kinds.map((k) => [d, k[0], k, g] as const)))('%s: %s', (dialect, _name, [, kind, settings, above], generate) => {
     const tool = (chart: string): string => {
       const s = onHour(kind, chart, settings, above);
-      for (const e of [s.Buy_entry[0].row[0].IndiConditionalExpressionMT4[0], s.Buy_entry[0].row[0].IndiConditionalExpressionMT5[0]]) e.Left = text(e.Left);
       const written = generate(s);
       expectValidMQL(written, dialect);
       return written;

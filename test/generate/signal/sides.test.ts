@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { createDefaultDesign } from '../../../model/defaults';
-import { OperandExpressionMT4, OperandExpressionMT5, OperandIndiExpressionMT4, OperandIndiExpressionMT5 } from '../../../model/operands';
-import type { DesignState } from '../../../model/types';
+import { SetComparisonSign, SetLeftOperand, SetRightOperand } from '../../../model/operands/setters';
+import type { DesignState, OperandKind } from '../../../model/types';
 import { expectValidMQL } from '../../mqlcheck';
 import { dialects } from './fixtures';
 
-const keys = ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const;
-const texts = (kind: string) => [OperandExpressionMT4(kind), OperandExpressionMT5(kind), OperandIndiExpressionMT4(kind, 'Buy', 1), OperandIndiExpressionMT5(kind, 'Buy', 1)];
-
-/** The long entry's first condition with the given kinds and texts on each side; the sign and right stay as stored. */
-function design(left: string, right: string): DesignState {
+/** The long entry's first condition with the given kinds and the sign ">"; a one-sided left keeps them as set after it. */
+function design(left: OperandKind, right: OperandKind): DesignState {
   const s = createDefaultDesign();
   const row = s.Buy_entry[0].row[0];
-  row.select[0] = { ...row.select[0], LeftCondition: left, RightCondition: right, SignCondition: '>' };
-  const [l, r] = [texts(left), texts(right)];
-  keys.forEach((k, i) => Object.assign(row[k][0], { Left: l[i], Right: r[i], Sign: '>' }));
+  SetLeftOperand(row, { value: left, BuySell: 'Buy' }, 0, 1);
+  SetRightOperand(row, { value: right, BuySell: 'Buy' }, 0, 1);
+  SetComparisonSign(row, { value: '>' }, 0);
   return s;
 }
 
