@@ -4,7 +4,7 @@
 import { OperandBuilders } from './operands/builders';
 import { customVariableChoice } from './operands/builders/customVariable';
 import { AddCustomKinds, AddTermKinds, CustomKinds, LeftKinds, RightKinds, editorKey } from './operands/builders/kinds';
-import type { EditorContext, FieldSpec, OperandEditorSpec } from './operands/builders/spec';
+import type { EditorContext, OperandEditorSpec } from './operands/builders/spec';
 import { declarationLines, makeTerms } from './operands/builders/terms';
 import { PairedRightForms } from './operands/rightOperand';
 import type { SettingsRecord } from './operands/builders/terms';
@@ -142,6 +142,10 @@ function lineOf(lines: SettingsRecord, key: string): string {
   return text(lines[key]);
 }
 
+function lineMatches(f: { line: string } | { MT4: string; MT5: string }, lines: SettingsRecord, key: string): boolean {
+  return 'line' in f ? f.line === lineOf(lines, key) : f.MT4 === lineOf(lines, 'TimeMT4') && f.MT5 === lineOf(lines, 'TimeMT5');
+}
+
 /** The input lines the operand's fields give for its values and names; every other line must be empty. */
 function checkLines(o: StoredOperand, spec: OperandEditorSpec | undefined, report: Report): void {
   const lines = asSettings(o.lines);
@@ -151,14 +155,18 @@ function checkLines(o: StoredOperand, spec: OperandEditorSpec | undefined, repor
   let wrong = false;
   for (const field of fields) {
     if (field.declaration === undefined) continue;
-    const value = settings[field.key] as JsonValue | undefined;
+    const timeframe = field.declaration.form === 'timeframe';
     const name = text(names[field.key]);
+    // A setting under no input name has no line: the common case, told apart without building one.
+    if (name === '') {
+      if (timeframe ? lineOf(lines, 'TimeMT4') !== '' || lineOf(lines, 'TimeMT5') !== '' : lineOf(lines, field.key) !== '') wrong = true;
+      continue;
+    }
+    const value = settings[field.key] as JsonValue | undefined;
     // The name setter writes a timeframe's MQL4 line with its own blanks; the value setter with one.
-    const matches = (from: 'value' | 'name'): boolean => {
-      const f = declarationLines(field, value, name, from, o.context);
-      return 'line' in f ? f.line === lineOf(lines, field.key) : f.MT4 === lineOf(lines, 'TimeMT4') && f.MT5 === lineOf(lines, 'TimeMT5');
-    };
-    if (!matches('value') && !matches('name')) wrong = true;
+    if (!lineMatches(declarationLines(field, value, name, 'value', o.context), lines, field.key)) {
+      if (!timeframe || !lineMatches(declarationLines(field, value, name, 'name', o.context), lines, field.key)) wrong = true;
+    }
   }
   // A line under a key that no field declares is no line of this operand.
   for (const k in lines) {
@@ -170,6 +178,11 @@ function checkLines(o: StoredOperand, spec: OperandEditorSpec | undefined, repor
   if (wrong) report(o.place, StoredTextMessage('入力行'));
 }
 
+function fits(q: ExpressionQuad, keys: readonly TextKey[], texts: StoredOperand['texts']): boolean {
+  for (const k of keys) if (q[QuadKey[k]] !== texts[k]) return false;
+  return true;
+}
+
 /** Checks one stored operand against its builder; `keys` are the texts the output reads. */
 export function checkStoredOperand(o: StoredOperand, keys: readonly TextKey[], report: Report): void {
   if (typeof o.kind !== 'string') return;
@@ -179,7 +192,7 @@ export function checkStoredOperand(o: StoredOperand, keys: readonly TextKey[], r
   const tried: ExpressionQuad[] = [];
   let matched = false;
   for (const q of candidates(o, o.kind, spec)) {
-    if (keys.every((k) => q[QuadKey[k]] === o.texts[k])) {
+    if (fits(q, keys, o.texts)) {
       matched = true;
       break;
     }

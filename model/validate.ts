@@ -21,7 +21,7 @@ import {
 } from './lists';
 import { ExpressionKeys, ParallelListKeys } from './conditions';
 import { checkEntryStatement, checkExitStatement, checkOrderLines, checkStoredOperand } from './storedTexts';
-import type { Host, StatementKind, StoredOperand } from './storedTexts';
+import type { StatementKind, StoredOperand } from './storedTexts';
 import type { EditorContext } from './operands/builders/spec';
 import { OperandCalls } from './operands/expressions';
 import { EAOnlyFormulaKinds, SignalLeftOutKinds } from './operands/kinds';
@@ -524,8 +524,10 @@ class Run {
 
   /** The stored texts of one operand are its builder's for its settings. */
   storedOperand(o: Omit<StoredOperand, 'context'>, type: string, context: EditorContext = this.context): void {
-    checkStoredOperand({ ...o, context: { ...context, type } }, this.expressionKeys, this.report);
+    (o as StoredOperand).context = { BuySell: context.BuySell, NowBuySell: context.NowBuySell, NowPosition: context.NowPosition, type };
+    checkStoredOperand(o as StoredOperand, this.expressionKeys, this.report);
   }
+
 
   declaration(line: unknown): Readonly<Declaration> | undefined {
     if (typeof line !== 'string') return undefined;
@@ -1070,18 +1072,10 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
     const slots = get(at(row[key], c), keys.add);
     if (slots !== undefined && (!Array.isArray(slots) || slots.length !== count)) run.add(sp, '追加条件の入力の数が合いません');
   }
-  const texts = (pick: (e: unknown) => unknown) => Object.fromEntries(run.expressionKeys.map((key) => [key, pick(at(row[key], c))]));
-  const slot = (key: string) => at(row[key], c);
+  const names = at(row.Parameter, c);
+  const lines = at(row.ParameterStr, c);
   run.storedOperand(
-    {
-      place: sp,
-      host: side as Host,
-      kind: get(at(row.select, c), keys.condition),
-      settings,
-      names: get(slot('Parameter'), side),
-      lines: get(slot('ParameterStr'), side),
-      texts: texts((e) => get(e, side)),
-    },
+    { place: sp, host: side, kind: get(at(row.select, c), keys.condition), settings, names: get(names, side), lines: get(lines, side), texts: sideTexts(run, row, c, side, -1) },
     'Entry',
   );
   for (let a = 0; a < count; a++) {
@@ -1093,15 +1087,32 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
         host: 'AddTerm',
         kind,
         settings: at(termSettings, a),
-        names: at(get(slot('Parameter'), keys.add), a),
-        lines: at(get(slot('ParameterStr'), keys.add), a),
-        texts: texts((e) => get(at(get(e, keys.add), a), 'Condition')),
+        names: at(get(names, keys.add), a),
+        lines: at(get(lines, keys.add), a),
+        texts: sideTexts(run, row, c, side, a),
       },
       'Add',
     );
   }
   if (!mainRow) return;
   checkMath(run, sp, choice.math, choice.closing, choice.number, choice.lot, count);
+}
+
+/** The stored texts of a side of condition c (a < 0) or of its added term a, by the keys the output reads. */
+function sideTexts(run: Run, row: Rec, c: number, side: 'Left' | 'Right', a: number): Partial<Record<ExpressionKey, unknown>> {
+  const out: Partial<Record<ExpressionKey, unknown>> = {};
+  for (const key of run.expressionKeys) {
+    const e = at(row[key], c);
+    out[key] = a < 0 ? get(e, side) : get(at(get(e, SideKeys[side].add), a), 'Condition');
+  }
+  return out;
+}
+
+/** The stored texts of a formula's main term (a < 0) or of its added term a. */
+function formulaTexts(run: Run, f: Rec, a: number): Partial<Record<ExpressionKey, unknown>> {
+  const out: Partial<Record<ExpressionKey, unknown>> = {};
+  for (const key of run.expressionKeys) out[key] = a < 0 ? get(f[key], 'Expression') : get(at(get(f[key], 'Add'), a), 'Expression');
+  return out;
 }
 
 /** The math function of a side or formula: a known one, closing after a term that exists, with its number and lot. */
@@ -1478,9 +1489,8 @@ function checkFormula(run: Run, f: Rec, place: string, record: 'InitialValue' | 
   }
   // A change record's editors are shown with its context key; an initial value's with none.
   const context: EditorContext = { BuySell: record === 'ChangeValue' && typeof f.BuySell === 'string' ? f.BuySell : '' };
-  const texts = (pick: (e: unknown) => unknown) => Object.fromEntries(run.expressionKeys.map((key) => [key, pick(f[key])]));
   run.storedOperand(
-    { place, host: 'Custom', kind: select.Condition, settings: f.Condition, names: f.Parameter, lines: f.ParameterStr, texts: texts((e) => get(e, 'Expression')) },
+    { place, host: 'Custom', kind: select.Condition, settings: f.Condition, names: f.Parameter, lines: f.ParameterStr, texts: formulaTexts(run, f, -1) },
     'Custom_' + record,
     context,
   );
@@ -1495,7 +1505,7 @@ function checkFormula(run: Run, f: Rec, place: string, record: 'InitialValue' | 
         settings: at(get(f.Condition, 'Add'), a),
         names: at(get(f.Parameter, 'Add'), a),
         lines: at(get(f.ParameterStr, 'Add'), a),
-        texts: texts((e) => get(at(get(e, 'Add'), a), 'Expression')),
+        texts: formulaTexts(run, f, a),
       },
       'AddCustom_' + record,
       context,

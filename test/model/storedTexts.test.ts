@@ -75,7 +75,7 @@ const Cases: [string, (s: DesignState) => void, string, string, Generator[]][] =
     (s) => {
       const row = exitRow(s);
       row.select[0].LeftAdd[0].LeftCondition = 'スイングハイロー';
-      row.LeftCondition[0].LeftAdd[0] = OperandDefaults('スイングハイロー');
+      (row.LeftCondition[0].LeftAdd ??= [])[0] = OperandDefaults('スイングハイロー');
       everyText(s, (k) => (row[k][0].LeftAdd[0].Condition = 'iClose(NULL,PERIOD_CURRENT,0)+AccountBalance()'));
     },
     'ロング1 買い決済 条件1-1 左 追加条件1',
