@@ -7,6 +7,7 @@ import { PresetFactories } from '../../presets/strategies';
 import { createDesignStore } from '../../operations/store';
 import { clone, richLongDesign } from './designs';
 import { generatedFiles } from '../outputs';
+import { ValidateDesign } from '../../model/validate';
 import { ExpressionKeys } from '../../model/conditions';
 import { SetComparisonSign, SetLeftOperand, SetRightOperand } from '../../model/operands/setters';
 
@@ -29,7 +30,11 @@ describe('mirroring a long position onto the short side', () => {
     expect(short.row[0].select[0].SignCondition).toBe('<');
     expect(short.row[0].ConditionalExpressionMT4[0].Left).toBe('iPositionNumber(0,MagicNumber_Sell1,"all")');
     expect(short.row[0].ConditionalExpressionMT5[0].Left).toBe('iPositionNumber(0,MagicNumber_Sell1,"all")');
+    // The signal texts, which hold the EA text, name the short magic too: the loader reads them.
+    expect(short.row[0].IndiConditionalExpressionMT4[0].Left).toBe('iPositionNumber(0,MagicNumber_Sell1,"all")');
+    expect(short.row[0].IndiConditionalExpressionMT5[0].Left).toBe('iPositionNumber(0,MagicNumber_Sell1,"all")');
     expect(short.row[0].LeftCondition[0].MajicNumberType).toBe('MagicNumber_Sell1');
+    expect(ValidateDesign(s)).toEqual([]);
     expect(short.EntryConditionalExpressionMT4).toBe(
       'EntryOrder(OP_SELL,lot,Bid-0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Buy1);',
     );
