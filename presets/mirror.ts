@@ -33,6 +33,7 @@ import {
   type SwitchedFeature,
 } from './statements';
 import { mirrorRule, mirrorSense } from './mirrorRules';
+import { mirroredLevel, swapExpression, tidyNumber } from '../model/operands/builders/mirrored';
 
 /** Whether a comparison on this kind turns around when the position does. */
 export function IsDirectionalOperand(kind: OperandKind, settings?: OperandSettings): boolean {
@@ -76,10 +77,7 @@ function termKind(term: LeftAddTerm | RightAddTerm): OperandKind {
   return 'LeftCondition' in term ? term.LeftCondition : term.RightCondition;
 }
 
-function tidy(n: number): number {
-  const out = Number(n.toFixed(10));
-  return out === 0 ? 0 : out;
-}
+const tidy = tidyNumber;
 
 /**
  * The level the values of one side are mirrored around: a kind's centre, summed over the added terms
@@ -137,12 +135,6 @@ function wholeWord(word: string): RegExp {
   return new RegExp('(?<![A-Za-z0-9_])' + word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '(?![A-Za-z0-9_])', 'g');
 }
 
-/** An input-held choice on the other side: the codes of each pair exchanged, any other code kept. */
-function swapExpression(name: string, pairs: ReadonlyArray<readonly [string, string]>, cast?: string): string {
-  const tests = pairs.map(([a, b]) => `${name}==${a}?${b}:${name}==${b}?${a}:`).join('');
-  return (cast ? `(${cast})` : '') + '(' + tests + name + ')';
-}
-
 function inputName(parameter: InputSlotRecord | undefined, key: string): string | null {
   const name = parameter?.[key];
   return typeof name === 'string' && name !== '' ? name : null;
@@ -159,11 +151,22 @@ function turnSettings(kind: OperandKind, settings: OperandSettings, texts: Texts
     if (name === null && to === null) continue;
     if (name === null) settings[key] = to as string;
     if (carrier.kind === 'argument') {
-      for (const { call, index, codes } of carrier.calls) {
-        const swapped = name === null ? '' : swapExpression(name, pairs.map(([a, b]) => [codes[a], codes[b]] as const));
-        eachText(texts, (text) =>
-          editCallArgument(text, call, index, (arg) => (name === null ? codes[to as string] ?? arg : arg === name ? swapped : arg === swapped ? name : arg)),
-        );
+      for (const { call, index, codes, written } of carrier.calls) {
+        const swap = (c: Readonly<Record<string, string>>) => (name === null ? '' : swapExpression(name, pairs.map(([a, b]) => [c[a], c[b]] as const)));
+        const swapped = swap(codes);
+        const edit = (arg: string): string => {
+          if (written !== undefined) {
+            // The editor's form stays the editor's form, an input's value included.
+            const own = name === null ? '' : name + written.suffix;
+            const ownSwapped = name === null ? '' : swap(written.codes) + written.suffix;
+            if (name === null && Object.values(written.codes).some((c) => c + written.suffix === arg)) return written.codes[to as string] + written.suffix;
+            if (name !== null && arg === own) return ownSwapped;
+            if (name !== null && arg === ownSwapped) return own;
+          }
+          if (name === null) return codes[to as string] ?? arg;
+          return arg === name ? swapped : arg === swapped ? name : arg;
+        };
+        eachText(texts, (text) => editCallArgument(text, call, index, edit));
       }
     } else if (carrier.kind === 'words') {
       if (name !== null) {
@@ -209,7 +212,7 @@ function mirrorLevel(kind: OperandKind, settings: OperandSettings, texts: Texts,
   // A level held by an input or a variable keeps it and is written as the mirrored expression of it.
   const base = name ?? (typeof raw === 'string' ? raw : '');
   if (base === '') return;
-  const mirrored = centre === 0 ? `(-${base})` : `(${tidy(2 * centre)}-${base})`;
+  const mirrored = mirroredLevel(base, centre);
   eachText(texts, (text) => {
     if (!text.endsWith(suffix)) return text;
     const value = text.slice(0, text.length - suffix.length);
@@ -267,7 +270,8 @@ function retargetMagic(kind: OperandKind, settings: OperandSettings | undefined,
   const chosen = settings?.MajicNumberType;
   if (!calls || !settings || chosen === undefined || chosen === null || chosen === '全て') return;
   settings.MajicNumberType = m;
-  for (const [call, index] of Object.entries(calls)) eachText(texts, (text) => editCallArgument(text, call, index, () => m), [0, 1]);
+  // The signal texts hold the EA text where the signal tool leaves the operand out: they name m too.
+  for (const [call, index] of Object.entries(calls)) eachText(texts, (text) => editCallArgument(text, call, index, () => m));
 }
 
 /** The signal texts of the interval kinds look at the arrows of the position's own side. */

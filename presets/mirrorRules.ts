@@ -1,5 +1,6 @@
 // How each operand kind turns when a position is mirrored into the other direction.
 import type { OperandKind, OperandSettings } from '../model/types';
+import { LevelCentres } from '../model/operands/builders/mirrored';
 
 /**
  * - `turn`: a value with a direction. A comparison on it turns around; a number it is compared with
@@ -13,11 +14,22 @@ export type MirrorSense = 'turn' | 'keep' | 'level' | 'alone';
 /** Where the texts carry a setting. */
 export type SettingCarrier =
   /** An argument of a call, with the code each label gives it. */
-  | { kind: 'argument'; calls: ReadonlyArray<{ call: string; index: number; codes: Readonly<Record<string, string>> }> }
+  | { kind: 'argument'; calls: ReadonlyArray<ArgumentCarrier> }
   /** Words that stand for the label in the texts (one list per label, exchanged place by place). */
   | { kind: 'words'; words: Readonly<Record<string, readonly string[]>>; cast?: string }
   /** The operator right before (or after) one of these texts. */
   | { kind: 'operator'; before?: readonly string[]; after?: readonly string[] };
+
+/**
+ * An argument of a call with the code each label gives it. `written` is the form the editor writes there (the
+ * code of another dialect and an offset, "2-1"), kept when it is what the text holds, and the input's codes.
+ */
+export interface ArgumentCarrier {
+  call: string;
+  index: number;
+  codes: Readonly<Record<string, string>>;
+  written?: { codes: Readonly<Record<string, string>>; suffix: string };
+}
 
 /** A setting whose labels are exchanged in pairs. */
 export interface SettingTurn {
@@ -110,23 +122,28 @@ export const MirrorRules: Readonly<Record<string, MirrorRule>> = {
       kind: 'argument',
       calls: [
         { call: 'iEnvelopes', index: 7, codes: { 'UPPER 上ライン': '1', 'LOWER 下ライン': '2' } },
-        { call: 'iEnvelopesMT5', index: 7, codes: { 'UPPER 上ライン': '0', 'LOWER 下ライン': '1' } },
+        {
+          call: 'iEnvelopesMT5',
+          index: 7,
+          codes: { 'UPPER 上ライン': '0', 'LOWER 下ライン': '1' },
+          written: { codes: { 'UPPER 上ライン': '1', 'LOWER 下ライン': '2' }, suffix: '-1' },
+        },
       ],
     },
   }),
   'パラボリックSAR': price(),
   // オシレーター
-  'RSI': turn(50, appliedPrice),
-  'VLDMI': turn(50, appliedPrice),
-  'RCI': turn(0),
-  'CCI': turn(0, appliedPrice),
+  'RSI': turn(LevelCentres['RSI'], appliedPrice),
+  'VLDMI': turn(LevelCentres['VLDMI'], appliedPrice),
+  'RCI': turn(LevelCentres['RCI']),
+  'CCI': turn(LevelCentres['CCI'], appliedPrice),
   'ATR': keep(),
-  'RVI': turn(0),
-  'ストキャスティクス': turn(50),
-  'Bear': turn(0, appliedPrice),
-  'Bull': turn(0, appliedPrice),
-  'MACD': turn(0, appliedPrice),
-  'ウィリアムズ%R': turn(-50),
+  'RVI': turn(LevelCentres['RVI']),
+  'ストキャスティクス': turn(LevelCentres['ストキャスティクス']),
+  'Bear': turn(LevelCentres['Bear'], appliedPrice),
+  'Bull': turn(LevelCentres['Bull'], appliedPrice),
+  'MACD': turn(LevelCentres['MACD'], appliedPrice),
+  'ウィリアムズ%R': turn(LevelCentres['ウィリアムズ%R']),
   // The ADX line is a strength; the two directional lines change places.
   'ADX/DMI': keep(appliedPrice, {
     key: 'Mode',
@@ -139,8 +156,8 @@ export const MirrorRules: Readonly<Record<string, MirrorRule>> = {
       ],
     },
   }),
-  'Force Index': turn(0, appliedPrice),
-  'DeMarker': turn(0.5),
+  'Force Index': turn(LevelCentres['Force Index'], appliedPrice),
+  'DeMarker': turn(LevelCentres['DeMarker']),
   // ボリューム
   'Volume': keep(),
   'On Balance Volume': keep(appliedPrice),

@@ -61,12 +61,18 @@ describe('older designs', () => {
       delete e.TrailingStopComment;
       e.EntryParameterStr.Lot = 'input double Lot_Buy1=1;//Buy1注文 単利ロット';
       e.EntryCondition.LotType = '単利';
+      e.EntryCondition.Comment = 'a,b';
       e.EntryConditionalExpressionMT4 = 'EntryOrder(OP_BUY,lot,Ask+0,Slip_Buy1,100,100,"a,b",MagicNumber_Buy1,Spread_Buy1);';
       e.EntryConditionalExpressionMT5 = 'EntryOrder(ORDER_TYPE_BUY,lot,SymbolInfoDouble(Symbol(),SYMBOL_ASK)+0,Slip_Buy1,100,100,"a,b",MagicNumber_Buy1,Spread_Buy1);';
       e.TrailingStop = true;
       e.TrailingStopCondition = { TrailWidth: 10, TrailPitch: 5, Retry: 3 };
       e.TrailingStopExpressionMT4 = 'TrailingStop(MagicNumber_Buy1,3,10,5,ticket);';
-      e.row[0].ParameterStr[0].Left.MajicNumberType = 'input int M=1;//マジック';
+      // The deal type of the position count, held by input T.
+      e.row[0].Parameter[0].Left.TransactionType = 'T';
+      e.row[0].ParameterStr[0].Left.TransactionType = 'input int T=0;//取引種別';
+      for (const key of ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5']) {
+        e.row[0][key][0].Left = e.row[0][key][0].Left.replace('iPositionNumber(0,', 'iPositionNumber(T,');
+      }
     });
     const e = back.Buy_entry[0];
     expect([e.EntryParameterStr.Lot, e.EntryComment.Lot, e.EntryComment.Slip]).toEqual(['input double Lot_Buy1=1;', 'Buy1注文 単利ロット', '']);
@@ -77,20 +83,21 @@ describe('older designs', () => {
       'EntryOrder(ORDER_TYPE_BUY,lot,SymbolInfoDouble(Symbol(),SYMBOL_ASK)+0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"a,b",MagicNumber_Buy1,Spread_Buy1);',
     );
     expect(e.TrailingStopExpressionMT5).toBe('TrailingStop(MagicNumber_Buy1,3,10*10*Point(),5*10*Point(),ticket);');
-    expect([e.row[0].ParameterStr[0].Left.MajicNumberType, e.row[0].Comment[0].Left.MajicNumberType]).toEqual(['input int M=1;', 'マジック']);
+    expect([e.row[0].ParameterStr[0].Left.TransactionType, e.row[0].Comment[0].Left.TransactionType]).toEqual(['input int T=0;', '取引種別']);
     expect([e.EntryCondition.Volatility, e.EntryParameter.MartinLot]).toEqual([1, '']);
   });
 
   it('moves right operands to the catalogue tab that now lists them', () => {
+    const base = createDefaultDesign();
+    SetRightOperand(base.Buy_exit[0].row[0], { value: 'Ask', BuySell: 'Buyexit' }, 0, 1);
+    SetRightOperand(base.Sell_entry[0].row[0], { value: 'カスタムインジケーター', BuySell: 'Sell' }, 0, 1);
     const back = loadOlder((f) => {
       const rows = [...entry(f).row, exitRow(f)];
       entry(f).row[0].select[0].Rightselected = 5; // 数値 on the old number tab
-      exitRow(f).select[0].RightCondition = 'Ask';
       exitRow(f).select[0].Rightselected = 6;
-      entry(f, 'Sell').row[0].select[0].RightCondition = 'カスタムインジケーター';
       entry(f, 'Sell').row[0].select[0].Rightselected = 5;
       expect(rows).toHaveLength(2);
-    });
+    }, base);
     expect(back.Buy_entry[0].row[0].select[0].Rightselected).toBe(6);
     expect(back.Buy_exit[0].row[0].select[0].Rightselected).toBe(7);
     expect(back.Sell_entry[0].row[0].select[0].Rightselected).toBe(5);
@@ -152,6 +159,13 @@ describe('older designs', () => {
     const base = createDefaultDesign();
     const long1 = base.Buy_entry[0];
     PushAddTerm(long1.row, { rowindex: 0, LR: 'Left' }, 0);
+    // The added candle reads the symbol of input Symbol_Buy1_1.
+    long1.row[0].LeftCondition[0].LeftAdd![0].Symbol = 'USDJPY';
+    long1.row[0].Parameter[0].LeftAdd[0].Symbol = 'Symbol_Buy1_1';
+    for (const key of ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const) {
+      const term = long1.row[0][key][0].LeftAdd[0];
+      term.Condition = term.Condition.replace('NULL', 'Symbol_Buy1_1');
+    }
     long1.NanpinMartin = true;
     NanpinMartinDefaults(long1);
     addChange(base, 0, 'Buy', 0, 0, 0);
@@ -160,7 +174,7 @@ describe('older designs', () => {
       delete e.EntryComment;
       e.EntryConditionalExpressionMT4 = 'EntryOrder(OP_BUY,lot,Ask+0,Slip_Buy1,100,100,"",MagicNumber_Buy1,Spread_Buy1);';
       e.EntryConditionalExpressionMT5 = 'EntryOrder(ORDER_TYPE_BUY,lot,SymbolInfoDouble(Symbol(),SYMBOL_ASK)+0,Slip_Buy1,100,100,"",MagicNumber_Buy1,Spread_Buy1);';
-      e.NanpinMartinExpressionMT4 = 'NanpinMartin(10000,5,10,2,0,150,150,50,70);';
+      e.NanpinMartinExpressionMT4 = 'NanpinMartin(MagicNumber_Buy1,5,10,2,0,150,150,50,70);';
       e.NanpinMartinParameterStr.Slip = 'input int NanpinSlip_Buy1=50;//Buy1ナンピン スリップ';
       e.row[0].ParameterStr[0].LeftAdd[0].Symbol = 'input string Symbol_Buy1_1="USDJPY";//通貨ペア';
       const x = exitRow(f);
@@ -170,7 +184,7 @@ describe('older designs', () => {
     }, base);
     const e = back.Buy_entry[0];
     expect([e.NanpinMartinExpressionMT4, e.NanpinMartinExpressionMT5]).toEqual(
-      Array(2).fill('NanpinMartin(10000,5,10*10*Point(),2,0,150*10*Point(),150*10*Point(),50,70);'),
+      Array(2).fill('NanpinMartin(MagicNumber_Buy1,5,10*10*Point(),2,0,150*10*Point(),150*10*Point(),50,70);'),
     );
     expect([e.NanpinMartinParameterStr.Slip, e.NanpinMartinComment?.Slip]).toEqual(['input int NanpinSlip_Buy1=50;', 'Buy1ナンピン スリップ']);
     expect(e.row[0].ParameterStr[0].LeftAdd[0].Symbol).toBe('input string Symbol_Buy1_1="USDJPY";');

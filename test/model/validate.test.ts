@@ -8,6 +8,8 @@ import { joinPieces } from '../../generate/common/pieces';
 import { createEngineRegistry } from '../../operations/engines';
 import { createDesignStore } from '../../operations/store';
 import { addChange } from '../designs';
+import { ExpressionKeys } from '../../model/conditions';
+import { SetLeftOperand } from '../../model/operands/setters';
 import { expectValidMQL } from '../mqlcheck';
 import { generatedFiles } from '../outputs';
 
@@ -189,9 +191,16 @@ describe('ValidateDesign', () => {
     s.Buy_exit[0].row[0].IndiConditionalExpressionMT5[0].Left = 'x;';
     expect(ValidateDesign(s, 'MT4')).toEqual([]);
     expectValidMQL(joinPieces(GenerateMQL4EA(s)), 'MQL4');
-    expect(ValidateDesign(s, 'MT5').map((p) => p.place)).toEqual([long1 + ' 注文 命令文(MQL5)']);
-    expect(ValidateDesign(s, 'MT5Indi').map((p) => p.place)).toEqual(['ロング1 買い決済 条件1-1 左 式']);
-    expect(ValidateDesign(s)).toHaveLength(2);
+    // Each broken text is also not what its builder gives, told for its own dialect only.
+    expect(ValidateDesign(s, 'MT5')).toEqual([
+      { place: long1 + ' 注文 命令文(MQL5)', message: '命令文が空です' },
+      { place: long1 + ' 注文', message: '注文文が設定から作られるものと違います（MQL5）' },
+    ]);
+    expect(ValidateDesign(s, 'MT5Indi')).toEqual([
+      { place: 'ロング1 買い決済 条件1-1 左 式', message: '「;」を含んでいます' },
+      { place: 'ロング1 買い決済 条件1-1 左', message: '式が設定から作られるものと違います（MQL5 サイン）' },
+    ]);
+    expect(ValidateDesign(s)).toHaveLength(4);
   });
 
   it('refuses a position count on an input that is gone only for the EAs, which alone write it', () => {
@@ -210,13 +219,10 @@ describe('ValidateDesign', () => {
   it('takes the one-sided kinds from their left side alone, and the swing guard across lines', () => {
     const s = createDefaultDesign();
     const row = s.Buy_exit[0].row[0];
-    row.select[0].LeftCondition = '分制御';
-    row.select[0].SignCondition = '';
-    row.select[0].RightCondition = '';
-    for (const k of ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const) {
-      row[k][0].Left = 'iMinute("30",0,TimeCurrent())';
-      row[k][0].Right = '';
-    }
+    SetLeftOperand(row, { value: '分制御', BuySell: 'Buyexit' }, 0, 1);
+    expect([row.select[0].SignCondition, row.select[0].RightCondition, row.ConditionalExpressionMT4[0].Left]).toEqual(['', '', 'iMinute("30",0,TimeCurrent())']);
+    // What the right side still holds is not read.
+    for (const k of ExpressionKeys) row[k][0].Right = '';
     expect(ValidateDesign(s)).toEqual([]);
     expect(ExpressionFault('iSwingHighLow(NULL,0,0,0,20,6)!=EMPTY_VALUE && \n    iSwingHighLow(NULL,0,0,0,20,6)')).toBeUndefined();
   });
@@ -336,6 +342,7 @@ describe('what the feature dialogs write', () => {
     const row = s.Buy_exit[0].row[0];
     row.Parameter[0].Left.Symbol = 'Sym_Buy1';
     row.ParameterStr[0].Left.Symbol = 'input string Sym_Buy1=NULL;';
+    for (const k of ExpressionKeys) row[k][0].Left = row[k][0].Left.replace('NULL', 'Sym_Buy1');
     expect(ValidateDesign(s)).toEqual([]);
     expect(joinPieces(GenerateMQL4EA(s))).toContain('input string Sym_Buy1=NULL;');
   });

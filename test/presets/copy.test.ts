@@ -7,6 +7,19 @@ import { addChange, addPosition, clone, richLongDesign, storeAt } from './design
 import { generatedFiles } from '../outputs';
 import { SetLeftOperand } from '../../model/operands/setters';
 import { manage } from '../generate/mql4/fixtures';
+import { OperandBuilders } from '../../model/operands/builders';
+import { buildTexts } from '../../model/operands/builders/terms';
+import type { ChangeRecord } from '../../model/types';
+
+/** A change record whose candle reads the open, its texts written by the candle editor's builder. */
+function onOpen(rec: ChangeRecord): void {
+  rec.Condition.ApplicablePrice = '始値';
+  const t = buildTexts(OperandBuilders.get('Rosokuashi')!, rec.Condition, {}, { BuySell: rec.BuySell, type: 'Custom_ChangeValue' })!;
+  rec.ConditionalExpressionMT4.Expression = t.MT4;
+  rec.ConditionalExpressionMT5.Expression = t.MT5;
+  rec.IndiConditionalExpressionMT4.Expression = t.IndiMT4;
+  rec.IndiConditionalExpressionMT5.Expression = t.IndiMT5;
+}
 
 function copy(state: DesignState, target: 'Buy' | 'Sell', n: number, payload: { BuySell: string; ConditionCopyDes: string; ConditionCopyContent: string }) {
   const store = storeAt(state, target, n);
@@ -211,8 +224,8 @@ describe('a copy of the entry rules into a feature or exit list', () => {
       short.BreakEvenExpressionMT4 = short.BreakEvenExpressionMT5 = 'BreakEven(MagicNumber_Sell1,2,ticket);';
     }
     addChange(s, 0, 'Buy', 0);
-    addChange(s, 1, 'Buy_EntryCondition', 0).ConditionalExpressionMT4.Expression = 'iClose(NULL,PERIOD_CURRENT,0)';
-    addChange(s, 1, `${code}_Condition`, 0).ConditionalExpressionMT4.Expression = 'iOpen(NULL,PERIOD_CURRENT,0)';
+    addChange(s, 1, 'Buy_EntryCondition', 0);
+    onOpen(addChange(s, 1, `${code}_Condition`, 0));
     addChange(s, 2, code, 0, 0, 0); // the list's own: replaced by the copied list's
     addChange(s, 3, 'Sell_EntryCondition', 0);
     const before = clone(s);

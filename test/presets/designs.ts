@@ -7,6 +7,9 @@ import type { ConditionRow, DesignState, OperandSettings, Side } from '../../mod
 import { presetRow, same, type PresetCondition } from '../../presets/records';
 import { createDesignStore } from '../../operations/store';
 import type { DesignStore } from '../../operations/store';
+import { OperandBuilders } from '../../model/operands/builders';
+import { AddTermKinds, editorKey } from '../../model/operands/builders/kinds';
+import { buildTexts } from '../../model/operands/builders/terms';
 
 export function clone<T>(x: T): T {
   return JSON.parse(JSON.stringify(x)) as T;
@@ -49,12 +52,17 @@ export const askOverBid: PresetCondition = {
   rightMql: ['Bid', 'SymbolInfoDouble(Symbol(),SYMBOL_BID)', 'Bid', 'SymbolInfoDouble(Symbol(),SYMBOL_BID)'],
 };
 
-/** Adds the term `sign kind` with the MQL4/MQL5 texts to the left side of condition c. */
-export function addLeftTerm(row: ConditionRow, c: number, kind: string, sign: string, text: string, mt5Text = text): void {
+/** Adds the term `sign kind` to the left side of condition c, its texts written by its editor's builder. */
+export function addLeftTerm(row: ConditionRow, c: number, kind: string, sign: string, settings: OperandSettings = {}): void {
+  const { LeftAdd: _l, RightAdd: _r, ...defaults } = OperandDefaults(kind);
+  const own = { ...defaults, ...settings };
+  const texts = buildTexts(OperandBuilders.get(editorKey(AddTermKinds, kind)!)!, own, {}, { BuySell: 'Buy', type: 'Add', NowBuySell: 'Buy', NowPosition: 1 })!;
   row.select[c].LeftAdd.push({ LeftCondition: kind, Leftselected: 1, SignCondition: sign });
-  row.LeftCondition[c].LeftAdd!.push({ Time: '現在足', ApplicablePrice: '終値', Symbol: '', CalculationPosition: 0, CalculationPeriod: 20 });
-  for (const key of ['ConditionalExpressionMT4', 'IndiConditionalExpressionMT4'] as const) row[key][c].LeftAdd.push({ Condition: text });
-  for (const key of ['ConditionalExpressionMT5', 'IndiConditionalExpressionMT5'] as const) row[key][c].LeftAdd.push({ Condition: mt5Text });
+  row.LeftCondition[c].LeftAdd!.push(own);
+  row.ConditionalExpressionMT4[c].LeftAdd.push({ Condition: texts.MT4 });
+  row.ConditionalExpressionMT5[c].LeftAdd.push({ Condition: texts.MT5 });
+  row.IndiConditionalExpressionMT4[c].LeftAdd.push({ Condition: texts.IndiMT4 });
+  row.IndiConditionalExpressionMT5[c].LeftAdd.push({ Condition: texts.IndiMT5 });
   for (const key of ['Parameter', 'ParameterStr', 'Comment'] as const) row[key][c].LeftAdd.push({});
   row.card[c].ConditionContet = ConditionCardText(row.select[c]);
 }
@@ -84,8 +92,8 @@ export function richLongDesign(): DesignState {
     oscillator('時間', '>', 10),
     oscillator('Volume', '>', 100),
   ]);
-  addLeftTerm(row, 4, '移動平均線', '+', 'iMA(NULL,PERIOD_CURRENT,20,0,MODE_SMA,PRICE_CLOSE,0)', 'iMAMT5(NULL,PERIOD_CURRENT,20,0,MODE_SMA,PRICE_CLOSE,0)');
-  addLeftTerm(row, 4, 'Pips', '+', '10*10*Point()');
+  addLeftTerm(row, 4, '移動平均線', '+');
+  addLeftTerm(row, 4, 'Pips', '+', { Pips: 10 });
   SetConditionFlag(row, { value: true }, 0);
   long.row = [keep, row];
   s.Buy_exit[0].row[0].RightCondition[0].Numbers = 1;

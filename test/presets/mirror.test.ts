@@ -7,6 +7,9 @@ import { PresetFactories } from '../../presets/strategies';
 import { createDesignStore } from '../../operations/store';
 import { clone, richLongDesign } from './designs';
 import { generatedFiles } from '../outputs';
+import { ValidateDesign } from '../../model/validate';
+import { ExpressionKeys } from '../../model/conditions';
+import { SetComparisonSign, SetLeftOperand, SetRightOperand } from '../../model/operands/setters';
 
 function mirror(state: DesignState, from: Side, index = 0): DesignState {
   const store = createDesignStore(undefined, { state });
@@ -27,7 +30,11 @@ describe('mirroring a long position onto the short side', () => {
     expect(short.row[0].select[0].SignCondition).toBe('<');
     expect(short.row[0].ConditionalExpressionMT4[0].Left).toBe('iPositionNumber(0,MagicNumber_Sell1,"all")');
     expect(short.row[0].ConditionalExpressionMT5[0].Left).toBe('iPositionNumber(0,MagicNumber_Sell1,"all")');
+    // The signal texts, which hold the EA text, name the short magic too: the loader reads them.
+    expect(short.row[0].IndiConditionalExpressionMT4[0].Left).toBe('iPositionNumber(0,MagicNumber_Sell1,"all")');
+    expect(short.row[0].IndiConditionalExpressionMT5[0].Left).toBe('iPositionNumber(0,MagicNumber_Sell1,"all")');
     expect(short.row[0].LeftCondition[0].MajicNumberType).toBe('MagicNumber_Sell1');
+    expect(ValidateDesign(s)).toEqual([]);
     expect(short.EntryConditionalExpressionMT4).toBe(
       'EntryOrder(OP_SELL,lot,Bid-0*10*Point(),Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Buy1);',
     );
@@ -66,12 +73,12 @@ describe('mirroring a long position onto the short side', () => {
   it('turns the reset rows of a latched condition around with it', () => {
     const s = richLongDesign();
     const reset = s.Buy_entry[0].row[1].Flag[0].row![0];
-    Object.assign(reset.select[0], { LeftCondition: 'RSI', SignCondition: '>', RightCondition: '数値' });
-    reset.RightCondition[0] = { Numbers: 70, LeftAdd: [], RightAdd: [] };
-    reset.card[0].ConditionContet = 'RSI > 数値';
-    for (const k of ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const) {
-      Object.assign(reset[k][0], { Left: k.includes('MT5') ? 'iRSIMT5(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,0)' : 'iRSI(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,0)', Sign: '>', Right: '70' });
-    }
+    SetLeftOperand(reset, { value: 'RSI', BuySell: 'Buy' }, 0, 1);
+    SetRightOperand(reset, { value: '数値', BuySell: 'Buy' }, 0, 1);
+    SetComparisonSign(reset, { value: '>' }, 0);
+    reset.RightCondition[0].Numbers = 70;
+    for (const k of ExpressionKeys) reset[k][0].Right = '70';
+    expect(reset.card[0].ConditionContet).toBe('RSI > 数値');
     const out = mirror(clone(s), 'Buy');
     const turned = out.Sell_entry[0].row[1].Flag[0].row![0];
     expect([turned.select[0].SignCondition, turned.ConditionalExpressionMT4[0].Right, turned.RightCondition[0].Numbers]).toEqual(['<', '30', 30]);

@@ -9,8 +9,14 @@ import type { ConditionRow, DesignState, OperandSettings } from '../../model/typ
 import { AddConditionCatalog, RightConditionCatalog } from '../../editors/position/catalogues';
 import { createDesignStore } from '../../operations/store';
 import { InvertConditionRows, IsDirectionalOperand } from '../../presets';
+import { MirrorRules } from '../../presets/mirrorRules';
 import { generatedFiles } from '../outputs';
 import { clone } from './designs';
+import { OperandBuilders } from '../../model/operands/builders';
+import { LeftKinds, editorKey } from '../../model/operands/builders/kinds';
+import { MirroredChoices } from '../../model/operands/builders/mirrored';
+import { buildTexts, declarationLines } from '../../model/operands/builders/terms';
+import { ValidateDesign } from '../../model/validate';
 
 type Edit = [string, string];
 
@@ -448,5 +454,55 @@ describe('a setting held by an input stays that input', () => {
     expect(price.mql).toBe(
       'iMA(NULL,PERIOD_CURRENT,20,0,MODE_SMA,(ENUM_APPLIED_PRICE)(MA_Price==PRICE_HIGH?PRICE_LOW:MA_Price==PRICE_LOW?PRICE_HIGH:MA_Price),0) < iClose(NULL,PERIOD_CURRENT,0)',
     );
+  });
+});
+
+describe('a choice held by an input, mirrored, is read by the design check', () => {
+  const context = { BuySell: 'Buy', type: 'Entry', NowBuySell: 'Buy', NowPosition: 1 };
+  const cases = Object.entries(MirroredChoices).flatMap(([kind, choices]) => choices.map((c) => [kind, c.key] as const));
+
+  it.each(cases)('%s with %s held by an input', (kind, key) => {
+    const row = conditionRow(kind, '>', '数値');
+    const spec = OperandBuilders.get(editorKey(LeftKinds, kind)!)!;
+    const field = spec.fields.find((f) => f.key === key)!;
+    const settings = row.LeftCondition[0];
+    row.Parameter[0].Left[key] = 'Choice';
+    row.ParameterStr[0].Left[key] = (declarationLines(field, settings[key], 'Choice', 'value', context) as { line: string }).line;
+    const texts = buildTexts(spec, settings, row.Parameter[0].Left, context)!;
+    MQLKeys.forEach((k, i) => (row[k][0].Left = [texts.MT4, texts.MT5, texts.IndiMT4, texts.IndiMT5][i]));
+    const start = designOf([row]);
+    expect(ValidateDesign(start)).toEqual([]);
+    const there = mirrored(start);
+    // Every text that reads the input asks for the other choice, the MQL5 envelope line (written "Choice-1") too.
+    for (const k of MQLKeys) if (row[k][0].Left.includes('Choice')) expect(there.Sell_entry[0].row[1][k][0].Left).toContain('Choice==');
+    expect(ValidateDesign(there)).toEqual([]);
+    expect(mirrored(there, 'Sell').Buy_entry).toEqual(start.Buy_entry);
+  });
+
+  it('holds every setting the mirror rules exchange that an input can hold', () => {
+    const turned = Object.entries(MirrorRules).flatMap(([kind, rule]) =>
+      (rule.turns ?? [])
+        .filter((t) => t.carrier.kind !== 'operator')
+        .filter((t) => OperandBuilders.get(editorKey(LeftKinds, kind)!)?.fields.find((f) => f.key === t.key)?.slot !== undefined)
+        .map((t) => [kind, t.key, t.pairs]),
+    );
+    const held = Object.entries(MirroredChoices).flatMap(([kind, choices]) => choices.map((c) => [kind, c.key, c.pairs]));
+    expect(held).toEqual(turned);
+  });
+
+  it('takes a mirrored level only from an input or a variable, and only around a centre', () => {
+    const check = (numbers: number | string, name: string, text: string) => {
+      const row = conditionRow('RSI', '>', '数値', (r) => {
+        r.RightCondition[0].Numbers = numbers;
+        if (name !== '') expose(r, 'Right', 'Numbers', name, `input double ${name}=${numbers};`, () => text);
+        else for (const k of MQLKeys) r[k][0].Right = text;
+      });
+      return ValidateDesign(designOf([row])).map((p) => p.message);
+    };
+    expect(check(70, 'RSI_Level', '(100-RSI_Level)')).toEqual([]);
+    expect(check('CustomVariables[0]', '', '(100-CustomVariables[0])')).toEqual([]);
+    for (const [numbers, name, text] of [[70, '', '(100-70)'], [70, 'RSI_Level', '(50-RSI_Level)'], [70, 'RSI_Level', '(100-Other)']] as const) {
+      expect(check(numbers, name, text)).toEqual([expect.stringContaining('式が設定から作られるもの')]);
+    }
   });
 });

@@ -39,6 +39,11 @@ function design(side: 'Buy' | 'Sell', tab: string, code: ListCode) {
       store.commit(s === 'Left' ? 'UpdateLeftMathClosing' : 'UpdateRightMathClosing', { value: closing, ...at });
       if (number !== undefined) store.commit(s === 'Left' ? 'UpdateLeftMathNumber' : 'UpdateRightMathNumber', { value: number, ...at });
     },
+    /** A number on the side, as its editor writes it: the setting and the four texts. */
+    number: (s: Side, n: number) => {
+      store.commit('UpdateConditon', { value: n, key: 'Numbers', index: 0, LRset: s });
+      texts(s, String(n));
+    },
     lot: (s: Side, value: string) => store.commit(s === 'Left' ? 'UpdateLeftMathLot' : 'UpdateRightMathLot', { value, ...at }),
     texts,
   };
@@ -78,7 +83,8 @@ const cases: Case[] = [
     build: (op) => {
       op.term('Left');
       op.math('Left', '絶対値');
-      op.texts('Right', '1.25');
+      op.right('数値');
+      op.number('Right', 1.25);
     },
     // The generators close the function before the blank that leads the first term.
     mt4: 'MathAbs(' + CLOSE + ' )+ ' + CLOSE + ' == 1.25',

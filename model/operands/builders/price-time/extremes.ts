@@ -2,7 +2,7 @@
 // or lowest low of a period, and the average size of a part of the candles.
 import type { ExpressionQuad } from '../../../types';
 import { barField, codeField, countedItems, numberField, symbolField, timeField } from '../common';
-import type { Dialect, OperandEditorSpec, Terms } from '../spec';
+import type { Dialect, EditorContext, OperandEditorSpec, Terms } from '../spec';
 
 const PriceHint = '返り値は価格です。';
 const PipsHint = '返り値はPipsです。';
@@ -40,14 +40,18 @@ export const SwingHighLow: OperandEditorSpec = {
     numberField('CalculationNumber', '計算本数', 5),
     numberField('BothNumber', '両端の本数', 6),
   ],
-  build: (t, context) => {
-    const guarded = !FormulaTypes.has(context.type ?? '');
-    return quad(t, (tf, bar) => {
-      const call = `iSwingHighLow(${t.symbol()},${tf},${bar},${t.code('ApplicablePrice')},${t.num('CalculationNumber')},${t.num('BothNumber')})`;
-      return guarded ? `${call}!=EMPTY_VALUE && \n${call}` : call;
-    });
-  },
+  build: (t, context) => swingTexts(t, context, '\n'),
+  // The kind's stored default, and what mirroring makes of it, indent the guarded call.
+  variants: (t, context) => (FormulaTypes.has(context.type ?? '') ? [] : [swingTexts(t, context, '\n    ')]),
 };
+
+function swingTexts(t: Terms, context: EditorContext, lineBreak: string): ExpressionQuad {
+  const guarded = !FormulaTypes.has(context.type ?? '');
+  return quad(t, (tf, bar) => {
+    const call = `iSwingHighLow(${t.symbol()},${tf},${bar},${t.code('ApplicablePrice')},${t.num('CalculationNumber')},${t.num('BothNumber')})`;
+    return guarded ? `${call}!=EMPTY_VALUE && ${lineBreak}${call}` : call;
+  });
+}
 
 export const PeriodHighlow: OperandEditorSpec = {
   name: 'PeriodHighlow',

@@ -1,7 +1,8 @@
 // Bollinger bands and envelopes: one line of a band indicator. MQL5 numbers the envelope buffers from 0 where
 // MQL4 numbers the lines from 1, so the envelope's MQL5 texts subtract one from the line number.
 import { barField, callTexts, codeField, maTypeField, movementField, numberField, periodField, priceField, symbolField, timeField } from '../common';
-import type { CodedItem, OperandEditorSpec } from '../spec';
+import type { CodedItem, OperandEditorSpec, Terms } from '../spec';
+import type { ExpressionQuad } from '../../../types';
 
 const UPPER: CodedItem = { label: 'UPPER 上ライン', code: '1' };
 const LOWER: CodedItem = { label: 'LOWER 下ライン', code: '2' };
@@ -50,16 +51,21 @@ export const Envelope: OperandEditorSpec = {
     codeField('BBtype', '適用BBライン', EnvelopeLineitems, 7),
     barField(),
   ],
-  build: (t) =>
-    callTexts('iEnvelopes', 'iEnvelopesMT5', t, (dialect, bar) => [
-      t.symbol(),
-      t.timeframe(dialect),
-      t.num('CalculationPeriod'),
-      t.code('MAtype'),
-      t.num('Movement'),
-      t.code('ApplicablePrice'),
-      t.num('Deviation'),
-      dialect === 'MT5' ? t.code('BBtype') + '-1' : t.code('BBtype'),
-      bar,
-    ]),
+  build: (t) => envelopeTexts(t, (code) => code + '-1'),
+  // The kind's stored default, and what mirroring makes of it, write the MQL5 buffer as its number.
+  variants: (t) => (t.name('BBtype') === '' ? [envelopeTexts(t, (code) => String(Number(code) - 1))] : []),
 };
+
+function envelopeTexts(t: Terms, buffer: (code: string) => string): ExpressionQuad {
+  return callTexts('iEnvelopes', 'iEnvelopesMT5', t, (dialect, bar) => [
+    t.symbol(),
+    t.timeframe(dialect),
+    t.num('CalculationPeriod'),
+    t.code('MAtype'),
+    t.num('Movement'),
+    t.code('ApplicablePrice'),
+    t.num('Deviation'),
+    dialect === 'MT5' ? buffer(t.code('BBtype')) : t.code('BBtype'),
+    bar,
+  ]);
+}
