@@ -174,17 +174,21 @@ describe('older designs', () => {
       delete e.EntryComment;
       e.EntryConditionalExpressionMT4 = 'EntryOrder(OP_BUY,lot,Ask+0,Slip_Buy1,100,100,"",MagicNumber_Buy1,Spread_Buy1);';
       e.EntryConditionalExpressionMT5 = 'EntryOrder(ORDER_TYPE_BUY,lot,SymbolInfoDouble(Symbol(),SYMBOL_ASK)+0,Slip_Buy1,100,100,"",MagicNumber_Buy1,Spread_Buy1);';
-      e.NanpinMartinExpressionMT4 = 'NanpinMartin(MagicNumber_Buy1,5,10,2,0,150,150,50,70);';
+      e.NanpinMartinExpressionMT4 = 'NanpinMartin(MagicNumber_Buy1,5,10,2,0,150,150,NanpinSlip_Buy1,70);';
+      e.NanpinMartinParameter.Slip = 'NanpinSlip_Buy1';
       e.NanpinMartinParameterStr.Slip = 'input int NanpinSlip_Buy1=50;//Buy1ナンピン スリップ';
       e.row[0].ParameterStr[0].LeftAdd[0].Symbol = 'input string Symbol_Buy1_1="USDJPY";//通貨ペア';
       const x = exitRow(f);
       delete x.ExitComment;
+      x.ExitParameter.Slip = 'ExitSlip_Buy1';
       x.ExitParameterStr.Slip = 'input int ExitSlip_Buy1=50;//決済スリップ';
+      x.ExitConditionalExpressionMT4 = 'ExitOrder(OP_BUY,"0",ExitSlip_Buy1,70,"",MagicNumber_Buy1);';
+      x.ExitConditionalExpressionMT5 = 'ExitOrder(POSITION_TYPE_BUY,"0",ExitSlip_Buy1,70,"",MagicNumber_Buy1);';
       delete f.CustomVariables.ChangeValue[0][0].select.MathFunction;
     }, base);
     const e = back.Buy_entry[0];
     expect([e.NanpinMartinExpressionMT4, e.NanpinMartinExpressionMT5]).toEqual(
-      Array(2).fill('NanpinMartin(MagicNumber_Buy1,5,10*10*Point(),2,0,150*10*Point(),150*10*Point(),50,70);'),
+      Array(2).fill('NanpinMartin(MagicNumber_Buy1,5,10*10*Point(),2,0,150*10*Point(),150*10*Point(),NanpinSlip_Buy1,70);'),
     );
     expect([e.NanpinMartinParameterStr.Slip, e.NanpinMartinComment?.Slip]).toEqual(['input int NanpinSlip_Buy1=50;', 'Buy1ナンピン スリップ']);
     expect(e.row[0].ParameterStr[0].LeftAdd[0].Symbol).toBe('input string Symbol_Buy1_1="USDJPY";');

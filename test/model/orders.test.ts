@@ -151,6 +151,8 @@ describe('the entry statements', () => {
       side: 'Buy',
       edit: (e) => {
         Object.assign(e.EntryCondition, { Slip: 'CustomVariables[1]', SL: 'CustomVariables[0]' });
+        // The dialog writes the exposed slippage's line with the value, which the generators leave out.
+        input(e, 'Slip', 'Slip_Buy1', 'input int Slip_Buy1=CustomVariables[1];');
         input(e, 'SL', 'SL_Buy1', 'input double SL_Buy1=CustomVariables[0];');
       },
       MT4: 'EntryOrder(OP_BUY,lot,Ask+0*10*Point(),CustomVariables[1],(CustomVariables[0])*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);',

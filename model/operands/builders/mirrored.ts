@@ -93,7 +93,9 @@ function swappedChoices(spec: OperandEditorSpec, choices: readonly MirroredChoic
     swapped.set(key, swapExpression(name, pairs.map(([a, b]) => [itemCode(items, a), itemCode(items, b)] as const), cast));
   }
   if (swapped.size === 0 || spec.build === undefined) return [];
-  const turned: Terms = { ...t, code: (key) => swapped.get(key) ?? t.code(key) };
+  // The terms keep every rule of their own but the code of a swapped choice.
+  const turned = Object.create(t) as Terms;
+  turned.code = (key) => swapped.get(key) ?? t.code(key);
   return [spec.build(turned, context), ...(spec.variants?.(turned, context) ?? [])];
 }
 

@@ -136,6 +136,7 @@ describe('the lot of a money/pips function', () => {
       converting('Lot_Buy1', (s) => {
         s.Buy_entry[0].EntryCondition.LotType = ['複利'];
         s.Buy_entry[0].EntryCondition.Lot = 0.3 as unknown as number;
+        s.Buy_entry[0].EntryParameterStr.Lot = 'input double Lot_Buy1=0.3;';
       }),
       '0.3',
     ],
@@ -144,6 +145,7 @@ describe('the lot of a money/pips function', () => {
       converting('Lot_Sell1', (s) => {
         s.Sell_entry[0].EntryCondition.LotType = ['マーチン'];
         s.Sell_entry[0].EntryCondition.Lot = 2 as unknown as number;
+        s.Sell_entry[0].EntryParameterStr.Lot = 'input double Lot_Sell1=2;';
       }),
       '2',
     ],

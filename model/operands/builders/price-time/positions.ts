@@ -108,7 +108,7 @@ export const ExitInterval: OperandEditorSpec = {
     const n = t.num('Numbers');
     const m = magic(t);
     const time = t.value('Time') ?? '現在足';
-    const byBars = candles(t.value);
+    const byBars = candles((key) => t.value(key));
     return interval(
       byBars ? `ExitIntervalCandles(${n},${m},${TimeframeMT4(time)})` : `ExitInterval(${n},${m})`,
       byBars ? `ExitIntervalCandles(${n},${m},${TimeframeMT5(time)})` : `ExitInterval(${n},${m})`,
