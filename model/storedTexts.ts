@@ -70,6 +70,8 @@ const HostKinds: Record<Host, ReadonlyMap<string, string>> = {
 /** One operand as stored: its kind, settings, input names and lines, and its texts by dialect key. */
 export interface StoredOperand {
   place: string;
+  /** The added term's number from 1, named after the place; 0 for a main term. */
+  term: number;
   host: Host;
   kind: unknown;
   settings: unknown;
@@ -79,6 +81,9 @@ export interface StoredOperand {
   /** Where the operand lives: the list code, the record type, the position (side and number from 1). */
   context: EditorContext;
 }
+
+// The place is made only for a report: nearly every operand is sound.
+const placeOf = (o: StoredOperand): string => (o.term > 0 ? o.place + ' 追加条件' + o.term : o.place);
 
 // Keys of a settings or slot record that hold the added terms' records, not a setting.
 const TermKeys: ReadonlySet<string> = new Set(['LeftAdd', 'RightAdd', 'Add']);
@@ -147,7 +152,7 @@ function lineMatches(f: { line: string } | { MT4: string; MT5: string }, lines: 
 }
 
 /** The input lines the operand's fields give for its values and names; every other line must be empty. */
-function checkLines(o: StoredOperand, spec: OperandEditorSpec | undefined, report: Report): void {
+function checkLines(o: StoredOperand, spec: OperandEditorSpec | undefined, report: Report): boolean {
   const lines = asSettings(o.lines);
   const settings = asSettings(o.settings);
   const names = asSettings(o.names);
@@ -175,7 +180,70 @@ function checkLines(o: StoredOperand, spec: OperandEditorSpec | undefined, repor
     const timeframe = k === 'TimeMT4' || k === 'TimeMT5';
     if (!fields.some((f) => f.declaration !== undefined && (timeframe ? f.declaration.form === 'timeframe' : f.key === k && f.declaration.form !== 'timeframe'))) wrong = true;
   }
-  if (wrong) report(o.place, StoredTextMessage('入力行'));
+  if (wrong) report(placeOf(o), StoredTextMessage('入力行'));
+  return !wrong;
+}
+
+/**
+ * An operand found sound, with everything its check read: a design is checked before every output and every
+ * load, and an operand unchanged since (the same records holding the same values) is not built again.
+ */
+interface Verified {
+  host: Host;
+  kind: string;
+  context: readonly unknown[];
+  settings: readonly unknown[];
+  names: readonly unknown[];
+  lines: readonly unknown[];
+  texts: Partial<Record<TextKey, unknown>>;
+}
+
+const verified = new WeakMap<object, Verified>();
+
+/** The flat values of a record as key, value, key, value…; undefined where one is itself a record. */
+function flatValues(record: unknown): unknown[] | undefined {
+  const out: unknown[] = [];
+  if (!isRec(record)) return record === undefined ? out : undefined;
+  for (const key in record) {
+    if (TermKeys.has(key)) continue;
+    const v = record[key];
+    if (v !== null && typeof v === 'object') return undefined;
+    out.push(key, v);
+  }
+  return out;
+}
+
+function sameValues(record: unknown, flat: readonly unknown[]): boolean {
+  if (!isRec(record)) return record === undefined && flat.length === 0;
+  let i = 0;
+  for (const key in record) {
+    if (TermKeys.has(key)) continue;
+    if (flat[i] !== key || flat[i + 1] !== record[key]) return false;
+    i += 2;
+  }
+  return i === flat.length;
+}
+
+const contextValues = (c: EditorContext): unknown[] => [c.type, c.BuySell, c.NowBuySell, c.NowPosition];
+
+function stillSound(o: StoredOperand, keys: readonly TextKey[]): boolean {
+  const v = isRec(o.settings) ? verified.get(o.settings) : undefined;
+  if (v === undefined || v.host !== o.host || v.kind !== o.kind) return false;
+  const c = o.context;
+  if (v.context[0] !== c.type || v.context[1] !== c.BuySell || v.context[2] !== c.NowBuySell || v.context[3] !== c.NowPosition) return false;
+  for (const k of keys) if (!(k in v.texts) || v.texts[k] !== o.texts[k]) return false;
+  return sameValues(o.settings, v.settings) && sameValues(o.names, v.names) && sameValues(o.lines, v.lines);
+}
+
+function rememberSound(o: StoredOperand, keys: readonly TextKey[]): void {
+  if (!isRec(o.settings)) return;
+  const settings = flatValues(o.settings);
+  const names = flatValues(o.names);
+  const lines = flatValues(o.lines);
+  if (settings === undefined || names === undefined || lines === undefined) return;
+  const texts: Partial<Record<TextKey, unknown>> = {};
+  for (const k of keys) texts[k] = o.texts[k];
+  verified.set(o.settings, { host: o.host, kind: o.kind as string, context: contextValues(o.context), settings, names, lines, texts });
 }
 
 function fits(q: ExpressionQuad, keys: readonly TextKey[], texts: StoredOperand['texts']): boolean {
@@ -186,6 +254,7 @@ function fits(q: ExpressionQuad, keys: readonly TextKey[], texts: StoredOperand[
 /** Checks one stored operand against its builder; `keys` are the texts the output reads. */
 export function checkStoredOperand(o: StoredOperand, keys: readonly TextKey[], report: Report): void {
   if (typeof o.kind !== 'string') return;
+  if (stillSound(o, keys)) return;
   // A kind without an editor in this host keeps the texts its choice wrote.
   const key = editorKey(HostKinds[o.host], o.kind);
   const spec = key === undefined ? undefined : OperandBuilders.get(key);
@@ -200,10 +269,11 @@ export function checkStoredOperand(o: StoredOperand, keys: readonly TextKey[], r
   }
   if (!matched) {
     const differs = keys.filter((k) => !tried.some((q) => q[QuadKey[k]] === o.texts[k]));
-    StoredTextTrace.sink?.({ place: o.place, kind: o.kind, host: o.host, context: o.context, stored: o.texts, options: tried, settings: o.settings, names: o.names });
-    report(o.place, StoredTextMessage('式') + '（' + (differs.length > 0 ? differs : keys).map((k) => DialectWord[k]).join('、') + '）');
+    StoredTextTrace.sink?.({ place: placeOf(o), kind: o.kind, host: o.host, context: o.context, stored: o.texts, options: tried, settings: o.settings, names: o.names });
+    report(placeOf(o), StoredTextMessage('式') + '（' + (differs.length > 0 ? differs : keys).map((k) => DialectWord[k]).join('、') + '）');
   }
-  checkLines(o, spec, report);
+  const linesSound = checkLines(o, spec, report);
+  if (matched && linesSound) rememberSound(o, keys);
 }
 
 // ---------------------------------------------------------------------------

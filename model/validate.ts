@@ -524,9 +524,19 @@ class Run {
 
   /** The stored texts of one operand are its builder's for its settings. */
   storedOperand(o: Omit<StoredOperand, 'context'>, type: string, context: EditorContext = this.context): void {
-    (o as StoredOperand).context = { BuySell: context.BuySell, NowBuySell: context.NowBuySell, NowPosition: context.NowPosition, type };
+    // One context record per place and record type: a list's operands share it.
+    let typed = this.typedContexts.get(context)?.get(type);
+    if (typed === undefined) {
+      typed = { BuySell: context.BuySell, NowBuySell: context.NowBuySell, NowPosition: context.NowPosition, type };
+      let byType = this.typedContexts.get(context);
+      if (byType === undefined) this.typedContexts.set(context, (byType = new Map()));
+      byType.set(type, typed);
+    }
+    (o as StoredOperand).context = typed;
     checkStoredOperand(o as StoredOperand, this.expressionKeys, this.report);
   }
+
+  private readonly typedContexts = new Map<EditorContext, Map<string, EditorContext>>();
 
 
   declaration(line: unknown): Readonly<Declaration> | undefined {
@@ -1075,7 +1085,7 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
   const names = at(row.Parameter, c);
   const lines = at(row.ParameterStr, c);
   run.storedOperand(
-    { place: sp, host: side, kind: get(at(row.select, c), keys.condition), settings, names: get(names, side), lines: get(lines, side), texts: sideTexts(run, row, c, side, -1) },
+    { place: sp, term: 0, host: side, kind: get(at(row.select, c), keys.condition), settings, names: get(names, side), lines: get(lines, side), texts: sideTexts(run, row, c, side, -1) },
     'Entry',
   );
   for (let a = 0; a < count; a++) {
@@ -1083,7 +1093,8 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
     if (run.leftOut.has(kind as string)) continue;
     run.storedOperand(
       {
-        place: sp + ' 追加条件' + (a + 1),
+        place: sp,
+        term: a + 1,
         host: 'AddTerm',
         kind,
         settings: at(termSettings, a),
@@ -1490,7 +1501,7 @@ function checkFormula(run: Run, f: Rec, place: string, record: 'InitialValue' | 
   // A change record's editors are shown with its context key; an initial value's with none.
   const context: EditorContext = { BuySell: record === 'ChangeValue' && typeof f.BuySell === 'string' ? f.BuySell : '' };
   run.storedOperand(
-    { place, host: 'Custom', kind: select.Condition, settings: f.Condition, names: f.Parameter, lines: f.ParameterStr, texts: formulaTexts(run, f, -1) },
+    { place, term: 0, host: 'Custom', kind: select.Condition, settings: f.Condition, names: f.Parameter, lines: f.ParameterStr, texts: formulaTexts(run, f, -1) },
     'Custom_' + record,
     context,
   );
@@ -1499,7 +1510,8 @@ function checkFormula(run: Run, f: Rec, place: string, record: 'InitialValue' | 
     if (run.leftOut.has(kind as string)) return;
     run.storedOperand(
       {
-        place: place + ' 追加条件' + (a + 1),
+        place,
+        term: a + 1,
         host: 'AddCustom',
         kind,
         settings: at(get(f.Condition, 'Add'), a),

@@ -179,6 +179,21 @@ describe('a design file changed outside the application', () => {
     expect(JSON.stringify(open)).toBe(opened);
   });
 
+  it('checks a design again after a text or a setting changed in place since it passed', () => {
+    const s = base();
+    for (const target of [undefined, 'MT4', 'MT5Indi'] as const) expect(ValidateDesign(s, target)).toEqual([]);
+    const row = exitRow(s);
+    row.ConditionalExpressionMT4[0].Left = 'iOpen(NULL,PERIOD_CURRENT,ExitBar)';
+    expect(ValidateDesign(s, 'MT4').map((p) => p.place)).toContain('ロング1 買い決済 条件1-1 左');
+    row.ConditionalExpressionMT4[0].Left = 'iClose(NULL,PERIOD_CURRENT,ExitBar)';
+    expect(ValidateDesign(s, 'MT4')).toEqual([]);
+    row.LeftCondition[0].ApplicablePrice = '始値';
+    expect(ValidateDesign(s, 'MT4').map((p) => p.place)).toContain('ロング1 買い決済 条件1-1 左');
+    row.LeftCondition[0].ApplicablePrice = '終値';
+    row.ParameterStr[0].Left.CalculationPosition = 'input int ExitBar=3;';
+    expect(ValidateDesign(s).map((p) => p.message)).toContain(StoredTextMessage('入力行'));
+  });
+
   it('tells the outside change only of stored texts', () => {
     const s = base();
     s.Buy_entry[0].Processingtiming = '毎秒';
