@@ -128,9 +128,9 @@ function* candidates(o: StoredOperand, kind: string, spec: OperandEditorSpec | u
   if (kind === 'カスタム変数') {
     const t = customVariableChoice(settings.CustomVariables);
     if (t !== undefined) yield { MT4: t, MT5: t, IndiMT4: t, IndiMT5: t };
-  } else if (spec?.build !== undefined) {
+  } else if (spec !== undefined) {
     const t = makeTerms(spec, settings, names);
-    yield spec.build(t, o.context);
+    if (spec.build !== undefined) yield spec.build(t, o.context);
     if (spec.variants !== undefined) yield* spec.variants(t, o.context);
   }
   const untouched = noNames(names);

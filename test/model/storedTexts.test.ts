@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { createDefaultDesign } from '../../model/defaults';
 import { readDesignFile, serializeDesign } from '../../model/designFile';
 import { OperandDefaults } from '../../model/operands/kinds';
-import { PushAddTerm } from '../../model/operands/setters';
+import { PushAddTerm, SetLeftOperand } from '../../model/operands/setters';
 import { editors as priceTime } from '../../model/operands/builders/price-time';
 import { OutsideChangeNote, StoredTextMessage } from '../../model/storedTexts';
 import type { DesignState } from '../../model/types';
@@ -143,6 +143,71 @@ const Cases: [string, (s: DesignState) => void, string, string, Generator[]][] =
     EAs,
   ],
 ];
+
+/** The long exit's condition with left kind `kind` as its choice writes it, and the texts put in by `edit`. */
+function withLeft(kind: string, edit: (s: DesignState) => void = () => {}): DesignState {
+  const s = base();
+  SetLeftOperand(exitRow(s), { value: kind, BuySell: 'Buyexit' }, 0, 1);
+  edit(s);
+  return s;
+}
+
+// Forms that designs hold for their settings besides what the editors write now: the kinds' stored defaults,
+// the presets', older designs' and the new position's.
+const SoundForms: [string, () => DesignState][] = [
+  ['the present time read as the EA reads it in the signal texts', () => withLeft('現在時刻', (s) => everyText(s, (k) => (exitRow(s)[k][0].Left = '(double)TimeCurrent()')))],
+  ['a round number without its bar in the signal texts', () => withLeft('直近キリバン取得', (s) => everyText(s, (k) => (exitRow(s)[k][0].Left = 'RoundNumber(100)')))],
+  [
+    'the open price less pips, written with blanks',
+    () =>
+      withLeft('オーダー価格 + Pips', (s) => {
+        exitRow(s).LeftCondition[0].Sign = '-';
+        const spaced = ['OrderOpenPrice() - 10*10*Point()', 'PositionGetDouble(POSITION_PRICE_OPEN) - 10*10*Point()'];
+        everyText(s, (k) => (exitRow(s)[k][0].Left = spaced[k.endsWith('MT4') ? 0 : 1]));
+      }),
+  ],
+  [
+    "a formula's entry interval with the EA call in its signal texts",
+    () => {
+      const s = base();
+      const f = s.CustomVariables.InitialValue[0];
+      f.select.Condition = '保有注文インターバル';
+      f.Condition = { ...OperandDefaults('保有注文インターバル'), Add: f.Condition.Add };
+      const names = { Numbers: '', MajicNumberType: '', Add: f.Parameter.Add };
+      f.Parameter = names;
+      f.ParameterStr = { ...names };
+      everyText(s, (k) => (f[k].Expression = 'EntryInterval(1,999999)'));
+      return s;
+    },
+  ],
+  [
+    'a trailing stop whose custom-variable width stands unbracketed',
+    () => {
+      const s = base();
+      const e = s.Buy_entry[0];
+      e.TrailingStopCondition.TrailWidth = 'CustomVariables[0]';
+      e.TrailingStopExpressionMT4 = e.TrailingStopExpressionMT5 = 'TrailingStop(MagicNumber_Buy1,5,CustomVariables[0]*10*Point(),3*10*Point(),ticket);';
+      return s;
+    },
+  ],
+  [
+    'a new second position, whose MQL5 entry offsets its price by a bare zero',
+    () => {
+      const store = createDesignStore(undefined, { engines: createEngineRegistry() });
+      store.commit('UpdateEA_longshort', { type: 'long', value: 2 });
+      expect(store.state.Buy_entry[1].EntryConditionalExpressionMT5).toContain('SYMBOL_ASK)+0,');
+      return JSON.parse(JSON.stringify(store.state)) as DesignState;
+    },
+  ],
+];
+
+describe('the forms designs hold besides the editors\' own', () => {
+  it.each(SoundForms)('%s passes, and every output of it compiles', (_name, make) => {
+    const s = make();
+    expect(ValidateDesign(s)).toEqual([]);
+    for (const file of generatedFiles(s)) file.check();
+  });
+});
 
 describe('a design file changed outside the application', () => {
   it('starts from a design that every output makes and the loader takes', () => {

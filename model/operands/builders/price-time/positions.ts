@@ -58,6 +58,14 @@ function interval(ea4: string, ea5: string, n: string, buffer: string | undefine
   return { MT4: ea4, MT5: ea5, IndiMT4: signal, IndiMT5: signal };
 }
 
+/**
+ * A formula's interval written before it named no arrow buffer kept the EA call in its signal texts; the
+ * signal tools do not evaluate such a formula, so both forms make the same file.
+ */
+function formulaInterval(built: ExpressionQuad, buffer: string | undefined): ExpressionQuad[] {
+  return buffer === undefined ? [{ ...built, IndiMT4: built.MT4, IndiMT5: built.MT5 }] : [];
+}
+
 export const PositionNumber: OperandEditorSpec = {
   name: 'PositionNumber',
   hints: [NumberHint, magicAllHint(false, '別で'), CommentAllHint, NamedHint],
@@ -104,19 +112,22 @@ export const ExitInterval: OperandEditorSpec = {
     { ...select('Time', '時間軸', Timeitems), shape: (v) => ({ hidden: !candles(v) }) },
     magicField('マジックナンバー'),
   ],
-  build: (t, context) => {
-    const n = t.num('Numbers');
-    const m = magic(t);
-    const time = t.value('Time') ?? '現在足';
-    const byBars = candles((key) => t.value(key));
-    return interval(
-      byBars ? `ExitIntervalCandles(${n},${m},${TimeframeMT4(time)})` : `ExitInterval(${n},${m})`,
-      byBars ? `ExitIntervalCandles(${n},${m},${TimeframeMT5(time)})` : `ExitInterval(${n},${m})`,
-      n,
-      arrowBuffer(context, '_Exit'),
-    );
-  },
+  build: (t, context) => exitInterval(t, context),
+  variants: (t, context) => formulaInterval(exitInterval(t, context), arrowBuffer(context, '_Exit')),
 };
+
+function exitInterval(t: Terms, context: EditorContext): ExpressionQuad {
+  const n = t.num('Numbers');
+  const m = magic(t);
+  const time = t.value('Time') ?? '現在足';
+  const byBars = candles((key) => t.value(key));
+  return interval(
+    byBars ? `ExitIntervalCandles(${n},${m},${TimeframeMT4(time)})` : `ExitInterval(${n},${m})`,
+    byBars ? `ExitIntervalCandles(${n},${m},${TimeframeMT5(time)})` : `ExitInterval(${n},${m})`,
+    n,
+    arrowBuffer(context, '_Exit'),
+  );
+}
 
 const IntervalTail = [
   'そのためEAの場合は分数、シグナルの場合はローソク足の本数を記載してください。',
@@ -133,6 +144,10 @@ function entryInterval(name: string, fn: string, hints: readonly string[]): Oper
       const n = t.num('Numbers');
       const ea = `${fn}(${n},${magic(t)})`;
       return interval(ea, ea, n, arrowBuffer(context, '_Entry'));
+    },
+    variants: (t, context) => {
+      const ea = `${fn}(${t.num('Numbers')},${magic(t)})`;
+      return formulaInterval({ MT4: ea, MT5: ea, IndiMT4: '', IndiMT5: '' }, arrowBuffer(context, '_Entry'));
     },
   };
 }

@@ -22,11 +22,15 @@ const fieldless = (name: string, hints: string[]): OperandEditorSpec => ({ name,
 
 export const TP = fieldless('TP', ['返り値は価格です。']);
 export const OpenPrice = fieldless('OpenPrice', ['返り値は価格です。']);
-export const TimeCurrent = fieldless('TimeCurrent', [
-  '返り値は数値です。(datatime型のデータをdouble型に変換しています。)',
-  '最後に受信したサーバー時間を返します。',
-  '1970年1月1日から現在までの経過秒数が入ります。',
-]);
+export const TimeCurrent: OperandEditorSpec = {
+  ...fieldless('TimeCurrent', [
+    '返り値は数値です。(datatime型のデータをdouble型に変換しています。)',
+    '最後に受信したサーバー時間を返します。',
+    '1970年1月1日から現在までの経過秒数が入ります。',
+  ]),
+  // Designs from before the signal tools read the time of their bar hold the EA text in all four places.
+  variants: () => [{ MT4: '(double)TimeCurrent()', MT5: '(double)TimeCurrent()', IndiMT4: '(double)TimeCurrent()', IndiMT5: '(double)TimeCurrent()' }],
+};
 export const Year = fieldless('Year', ['返り値は数値です。', '']);
 export const Minute = fieldless('Minute', ['返り値は数値です。', '0~59が返ってきます。']);
 export const Month = fieldless('Month', ['返り値は数値です。', '1~12が返ってきます。']);
