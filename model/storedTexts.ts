@@ -231,7 +231,8 @@ function stillSound(o: StoredOperand, keys: readonly TextKey[]): boolean {
   if (v === undefined || v.host !== o.host || v.kind !== o.kind) return false;
   const c = o.context;
   if (v.context[0] !== c.type || v.context[1] !== c.BuySell || v.context[2] !== c.NowBuySell || v.context[3] !== c.NowPosition) return false;
-  for (const k of keys) if (!(k in v.texts) || v.texts[k] !== o.texts[k]) return false;
+  // A sound text is a string: a key not verified before reads undefined and differs.
+  for (const k of keys) if (v.texts[k] !== o.texts[k]) return false;
   return sameValues(o.settings, v.settings) && sameValues(o.names, v.names) && sameValues(o.lines, v.lines);
 }
 

@@ -525,6 +525,11 @@ class Run {
   /** The stored texts of one operand are its builder's for its settings. */
   storedOperand(o: Omit<StoredOperand, 'context'>, type: string, context: EditorContext = this.context): void {
     // One context record per place and record type: a list's operands share it.
+    if (context === this.lastContext[0] && type === this.lastContext[1]) {
+      (o as StoredOperand).context = this.lastContext[2];
+      checkStoredOperand(o as StoredOperand, this.expressionKeys, this.report);
+      return;
+    }
     let typed = this.typedContexts.get(context)?.get(type);
     if (typed === undefined) {
       typed = { BuySell: context.BuySell, NowBuySell: context.NowBuySell, NowPosition: context.NowPosition, type };
@@ -532,9 +537,12 @@ class Run {
       if (byType === undefined) this.typedContexts.set(context, (byType = new Map()));
       byType.set(type, typed);
     }
+    this.lastContext = [context, type, typed];
     (o as StoredOperand).context = typed;
     checkStoredOperand(o as StoredOperand, this.expressionKeys, this.report);
   }
+
+  private lastContext: [EditorContext | undefined, string, EditorContext] = [undefined, '', {}];
 
   private readonly typedContexts = new Map<EditorContext, Map<string, EditorContext>>();
 
