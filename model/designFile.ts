@@ -65,8 +65,9 @@ export function jsonDepth(text: string, limit = Infinity): number {
   return deepest;
 }
 
-/** The most positions a side can hold. */
-export const MaxPositions = 10;
+import { MaxPositions } from './positions';
+
+export { MaxPositions };
 
 /** The design file's text: every key but the FRED key, which lives in the protected store. */
 export function serializeDesign(state: DesignState): string {

@@ -30,6 +30,9 @@ import type {
   StatementPair,
 } from './types';
 
+/** The most positions a side can hold. */
+export const MaxPositions = 10;
+
 export const LongMagicNumber = 10000;
 export const ShortMagicNumber = 10001;
 

@@ -27,7 +27,7 @@ import {
   magicReference,
 } from './orders';
 import { mqlString } from './mqlText';
-import type { ExitConditionRow, ExpressionQuad, JsonValue, PositionEntryRecord, Side, StatementPair } from './types';
+import type { ExitConditionRow, ExpressionQuad, JsonValue, ListCode, PositionEntryRecord, Side, StatementPair } from './types';
 
 type Rec = Record<string, unknown>;
 const isRec = (x: unknown): x is Rec => typeof x === 'object' && x !== null && !Array.isArray(x);
@@ -84,6 +84,19 @@ export interface StoredOperand {
 
 // The place is made only for a report: nearly every operand is sound.
 const placeOf = (o: StoredOperand): string => (o.term > 0 ? o.place + ' 追加条件' + o.term : o.place);
+
+const ListCodes: readonly ListCode[] = [
+  'Buy',
+  'Sell',
+  'Buyexit',
+  'Sellexit',
+  'Buy_TrailingStop',
+  'Sell_TrailingStop',
+  'Buy_BreakEven',
+  'Sell_BreakEven',
+  'Buy_LimitPriceDelete',
+  'Sell_LimitPriceDelete',
+];
 
 // Keys of a settings or slot record that hold the added terms' records, not a setting.
 const TermKeys: ReadonlySet<string> = new Set(['LeftAdd', 'RightAdd', 'Add']);
@@ -168,10 +181,11 @@ function checkLines(o: StoredOperand, spec: OperandEditorSpec | undefined, repor
       continue;
     }
     const value = settings[field.key] as JsonValue | undefined;
-    // The name setter writes a timeframe's MQL4 line with its own blanks; the value setter with one.
-    if (!lineMatches(declarationLines(field, value, name, 'value', o.context), lines, field.key)) {
-      if (!timeframe || !lineMatches(declarationLines(field, value, name, 'name', o.context), lines, field.key)) wrong = true;
-    }
+    // The name setter writes a timeframe's MQL4 line with its own blanks; the value setter with one. A line
+    // labelled with its list keeps the label of the list it was made in when its condition is copied.
+    const made = (from: 'value' | 'name', context: EditorContext) => lineMatches(declarationLines(field, value, name, from, context), lines, field.key);
+    const sound = (context: EditorContext) => made('value', context) || (timeframe && made('name', context));
+    if (!sound(o.context) && !(field.lineLabel !== undefined && ListCodes.some((BuySell) => sound({ ...o.context, BuySell })))) wrong = true;
   }
   // A line under a key that no field declares is no line of this operand.
   for (const k in lines) {

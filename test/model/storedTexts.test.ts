@@ -7,6 +7,7 @@ import { readDesignFile, serializeDesign } from '../../model/designFile';
 import { OperandDefaults } from '../../model/operands/kinds';
 import { PushAddTerm, SetLeftOperand } from '../../model/operands/setters';
 import { editors as priceTime } from '../../model/operands/builders/price-time';
+import { editors as trend } from '../../model/operands/builders/trend';
 import { OutsideChangeNote, StoredTextMessage } from '../../model/storedTexts';
 import type { DesignState } from '../../model/types';
 import { DesignError, ValidateDesign } from '../../model/validate';
@@ -14,6 +15,7 @@ import { GenerateMQL4EA } from '../../generate/mql4/assembler';
 import { GenerateMQL5EA } from '../../generate/mql5';
 import { GenerateMQL4Signal, GenerateMQL5Signal } from '../../generate/signal';
 import { createEngineRegistry } from '../../operations/engines';
+import { PresetEngines } from '../../presets';
 import { createDesignStore } from '../../operations/store';
 import { createOperandEditing } from '../../editors/operands/frame/editing';
 import { addChange } from '../designs';
@@ -201,7 +203,45 @@ const SoundForms: [string, () => DesignState][] = [
   ],
 ];
 
+/** ロング1's entry condition with left kind `kind` (and what `edit` does on its page), copied into ロング2's exit list. */
+function copiedToSecond(kind: string, edit: (store: ReturnType<typeof createDesignStore>) => void = () => {}): DesignState {
+  const store = createDesignStore(undefined, { engines: createEngineRegistry(PresetEngines) });
+  store.commit('UpdateEA_longshort', { type: 'long', value: 2 });
+  store.commit('ClickSidebar', { title: 'ロング1' });
+  store.commit('UpdateLongtab', '買いエントリー');
+  store.commit('UpdateLeftCondition', { BuySell: 'Buy', index: 0, value: kind });
+  edit(store);
+  store.commit('ClickSidebar', { title: 'ロング2' });
+  store.commit('UpdateLongtab', '買い決済');
+  store.commit('ConditionCopy', { BuySell: 'Buyexit', ConditionCopyDes: 'ロング1', ConditionCopyContent: 'エントリー' });
+  return JSON.parse(JSON.stringify(store.state)) as DesignState;
+}
+
+// A copied condition keeps the texts it was made with on the other position's page.
+const CopiedForms: [string, () => DesignState, (s: DesignState) => void][] = [
+  [
+    'an entry interval, which looks at the arrows of the position it was made on',
+    () => copiedToSecond('保有注文インターバル'),
+    (s) => expect(s.Buy_exit[1].row[0].IndiConditionalExpressionMT4[0].Left).toContain('Buy_Entry1'),
+  ],
+  [
+    'an MA cross whose symbol is an input labelled with the list it was made in',
+    () =>
+      copiedToSecond('MAクロス', (store) => {
+        const cross = createOperandEditing(store as never, trend.MACross, () => ({ LRset: 'Left', index: 0, Flagindex: 0, type: 'Entry', addindex: 0 }), () => ({ BuySell: 'Buy' }));
+        cross.setName('Symbol', 'CrossSymbol');
+      }),
+    (s) => expect(s.Buy_exit[1].row[0].ParameterStr[0].Left.Symbol).toBe('input string CrossSymbol=NULL;//BuyMAクロス 通貨'),
+  ],
+];
+
 describe('the forms designs hold besides the editors\' own', () => {
+  it.each(CopiedForms)('a copy of %s passes', (_name, make, holds) => {
+    const s = make();
+    holds(s);
+    expect(ValidateDesign(s)).toEqual([]);
+  });
+
   it.each(SoundForms)('%s passes, and every output of it compiles', (_name, make) => {
     const s = make();
     expect(ValidateDesign(s)).toEqual([]);

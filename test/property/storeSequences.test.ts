@@ -153,8 +153,11 @@ const entrySettings = fc.oneof(
   // The lot field writes its input line with the value, as the lot dialog does.
   fc.double({ min: 0.01, max: 10, noNaN: true }).map((v) =>
     step(`lot ${v}`, (w) => {
+      // The lot dialog opens from the entry tab of the position shown.
       const s = w.store.state.NowBuySell;
-      if (s === 'Buy' || s === 'Sell') fieldSetters(LotTypeFields['単利'], entryBinding(w, s)).setValue('Lot', Math.round(v * 100) / 100);
+      if ((s === 'Buy' || s === 'Sell') && openTab(w, s, Number(w.store.state.NowPosition), tabsOf[s][0])) {
+        fieldSetters(LotTypeFields['単利'], entryBinding(w, s)).setValue('Lot', Math.round(v * 100) / 100);
+      }
     }),
   ),
   fc.boolean().map((v) => step(`cool time ${v}`, commit('UpdateEntryCondition', { key: 'EntryCooltime', value: v }))),
@@ -362,7 +365,8 @@ function entryFor(field: FieldSpec, pick: number, state: DesignState): unknown {
   if (field.list) return 'words' in field.list ? field.list.words[pick % field.list.words.length] : String(field.list.min + (pick % (field.list.max - field.list.min + 1)));
   if (field.key === 'Symbol') return ['', 'USDJPY', 'EURUSD'][pick % 3];
   if (field.barShift || field.numeric === 'count') return pick % 4;
-  if (field.control === 'combo' || field.numeric !== undefined) return pick % 3 === 0 ? 'CustomVariables[' + (pick % 2) + ']' : (pick % 60) + 1;
+  // The first custom variable always exists: the count never drops below one.
+  if (field.control === 'combo' || field.numeric !== undefined) return pick % 3 === 0 ? 'CustomVariables[0]' : (pick % 60) + 1;
   return 'v' + (pick % 5);
 }
 

@@ -2,6 +2,7 @@
 // sums over all positions, and the intervals since the latest entry or close. Their magic-number and comment
 // pickers list the design's positions.
 import { TimeframeMT4, TimeframeMT5 } from '../../../lists';
+import { MaxPositions } from '../../../positions';
 import { CommentTypeitems, MajicNumberTypeitems, commentTerm, magicTerm } from '../../../pickers';
 import type { ExpressionQuad } from '../../../types';
 import { Timeitems, codeField, countedItems, numberField } from '../common';
@@ -66,6 +67,20 @@ function formulaInterval(built: ExpressionQuad, buffer: string | undefined): Exp
   return buffer === undefined ? [{ ...built, IndiMT4: built.MT4, IndiMT5: built.MT5 }] : [];
 }
 
+/**
+ * A condition copied from another position keeps the arrow buffer of the position it was made on: the texts
+ * the builder gives on the page of any position a side can hold.
+ */
+function otherPositions(context: EditorContext, build: (context: EditorContext) => ExpressionQuad): ExpressionQuad[] {
+  if (arrowBuffer(context, '_Entry') === undefined) return [];
+  const out: ExpressionQuad[] = [];
+  for (const side of ['Buy', 'Sell'])
+    for (let n = 1; n <= MaxPositions; n++) {
+      if (side !== context.NowBuySell || n !== context.NowPosition) out.push(build({ ...context, NowBuySell: side, NowPosition: n }));
+    }
+  return out;
+}
+
 export const PositionNumber: OperandEditorSpec = {
   name: 'PositionNumber',
   hints: [NumberHint, magicAllHint(false, '別で'), CommentAllHint, NamedHint],
@@ -113,7 +128,7 @@ export const ExitInterval: OperandEditorSpec = {
     magicField('マジックナンバー'),
   ],
   build: (t, context) => exitInterval(t, context),
-  variants: (t, context) => formulaInterval(exitInterval(t, context), arrowBuffer(context, '_Exit')),
+  variants: (t, context) => [...formulaInterval(exitInterval(t, context), arrowBuffer(context, '_Exit')), ...otherPositions(context, (c) => exitInterval(t, c))],
 };
 
 function exitInterval(t: Terms, context: EditorContext): ExpressionQuad {
@@ -136,19 +151,17 @@ const IntervalTail = [
 
 /** An interval since the position's entries: F(count, magic) in the EA, its entry arrows in the signal tool. */
 function entryInterval(name: string, fn: string, hints: readonly string[]): OperandEditorSpec {
+  const entryTexts = (t: Terms, context: EditorContext): ExpressionQuad => {
+    const n = t.num('Numbers');
+    const ea = `${fn}(${n},${magic(t)})`;
+    return interval(ea, ea, n, arrowBuffer(context, '_Entry'));
+  };
   return {
     name,
     hints,
     fields: [numberField('Numbers', '分数または本数', 1, 'double', { nameLabel: '分数または本数の変数' }), magicField('マジックナンバー')],
-    build: (t, context) => {
-      const n = t.num('Numbers');
-      const ea = `${fn}(${n},${magic(t)})`;
-      return interval(ea, ea, n, arrowBuffer(context, '_Entry'));
-    },
-    variants: (t, context) => {
-      const ea = `${fn}(${t.num('Numbers')},${magic(t)})`;
-      return formulaInterval({ MT4: ea, MT5: ea, IndiMT4: '', IndiMT5: '' }, arrowBuffer(context, '_Entry'));
-    },
+    build: (t, context) => entryTexts(t, context),
+    variants: (t, context) => [...formulaInterval(entryTexts(t, context), arrowBuffer(context, '_Entry')), ...otherPositions(context, (c) => entryTexts(t, c))],
   };
 }
 
