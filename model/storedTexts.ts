@@ -98,8 +98,9 @@ const ListCodes: readonly ListCode[] = [
   'Sell_LimitPriceDelete',
 ];
 
-// Keys of a settings or slot record that hold the added terms' records, not a setting.
-const TermKeys: ReadonlySet<string> = new Set(['LeftAdd', 'RightAdd', 'Add']);
+// Keys of a settings or slot record that hold the added terms' records, not a setting. Asked of every key of
+// every operand at each check, so spelled out rather than looked up.
+const TermKeys = { has: (key: string): boolean => key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' } as const;
 
 const asSettings = (x: unknown): SettingsRecord => (isRec(x) ? (x as SettingsRecord) : {});
 
