@@ -82,6 +82,16 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
       },
       '入れ子が 64 段より深くなっています',
     ],
+    [
+      'a design whose condition text was changed by hand',
+      'edited.json',
+      (path: string) => {
+        const file = JSON.parse(readFileSync(path, 'utf8'));
+        file.Buy_entry[0].row[0].ConditionalExpressionMT4[0].Left += '+AccountBalance()';
+        writeFileSync(path, JSON.stringify(file));
+      },
+      'ロング1 買いエントリー 条件1-1 左: 式が設定から作られるものと違います（MQL4）\nこのファイルはアプリの外で書き換えられています。',
+    ],
   ])('%s is refused in the message dialog, and a save afterwards writes the design', async (_name, file, spoil, message) => {
     const page = run.app.page;
     const path = join(run.folder, file);
