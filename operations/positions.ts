@@ -216,7 +216,11 @@ export function delVerticalSidebarItems(state: DesignState, i: number): void {
     const side = j === 0 ? undefined : sideOfTitle(item?.title);
     if (side === undefined) return item;
     counts[side] += 1;
-    const next = { ...item, title: SIDE_WORD[side] + counts[side], to: ROUTE[side] + counts[side] };
+    const title = SIDE_WORD[side] + counts[side];
+    const to = ROUTE[side] + counts[side];
+    // An item whose number stays is kept: its view has nothing to redraw.
+    if (item.title === title && item.to === to) return item;
+    const next = { ...item, title, to };
     // A deletion still waiting for its echo follows its item into the renumbered list.
     for (const p of pending) if (p.item === item) p.item = next;
     return next;

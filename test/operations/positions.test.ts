@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createDefaultFormulaRecord } from '../../model/customVariables';
 import type { ChangeContextKey, ChangeRecord, DesignState } from '../../model/types';
@@ -177,6 +178,21 @@ describe('deleting a position through the host', () => {
     expect(titles(s)).toEqual(['Home', 'ロング1', 'ロング2', 'ショート1']);
     expect(s.VerticalSidebarItems.map((item) => item.to)).toEqual(['/Home', '/Long/1', '/Long/2', '/Short/1']);
     expect(s.VerticalSidebarItems[2].delete).toBe('mdi-delete');
+  });
+
+  it('the echo keeps the records of items whose number stays and renews those it renumbers', () => {
+    const host = createMemoryHost();
+    const store = createDesignStore(host, { engines: createEngineRegistry() });
+    store.commit('UpdateEA_longshort', { type: 'long', value: 3 });
+    store.commit('UpdateEA_longshort', { type: 'short', value: 2 });
+    const before = [...toRaw(store.state.VerticalSidebarItems)];
+    store.commit('DeleteSidebar', 2);
+    for (const echo of host.takeEchoes()) store.commit('delVerticalSidebarItems', echo.Index);
+    const after = toRaw(store.state.VerticalSidebarItems);
+    expect(titles(store.state)).toEqual(['Home', 'ロング1', 'ロング2', 'ショート1', 'ショート2']);
+    // Home, ロング1 and both short items are the records shown before; the old ロング3 is a new ロング2.
+    expect(after.map((item) => before.includes(item))).toEqual([true, true, false, true, true]);
+    expect(before[3]).toEqual({ ...after[2], title: 'ロング3', to: '/Long/3' });
   });
 
   it('deleting the only long position leaves none and names it in the message', () => {
