@@ -85,6 +85,37 @@ export function installBridge(config: BridgeConfig): void {
     if (target.protocol === 'http:' || target.protocol === 'https:') invoke('shell-open-external', target.href).catch(() => {});
   });
 
+  // A new window is never opened: a web address goes to the system browser, anything else nowhere. Without this
+  // the browser would open the window first and the host close it, long enough for an offer to start another
+  // program to show.
+  const elsewhere = (address: unknown): void => {
+    let target: URL;
+    try {
+      target = new URL(String(address ?? ''), location.href);
+    } catch {
+      return;
+    }
+    if (target.origin !== config.origin && (target.protocol === 'http:' || target.protocol === 'https:')) invoke('shell-open-external', target.href).catch(() => {});
+  };
+  Object.defineProperty(window, 'open', {
+    value: (address?: string | URL): null => {
+      elsewhere(address);
+      return null;
+    },
+    writable: false,
+    configurable: false,
+  });
+  document.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[target]');
+      if (!(link instanceof HTMLAnchorElement) || ['', '_self', '_top', '_parent'].includes(link.target)) return;
+      event.preventDefault();
+      elsewhere(link.href);
+    },
+    true,
+  );
+
   // The copy-and-paste menu, drawn where the last right click was; it keeps the focus and the selection where
   // they are, so the host's copy and paste act on them.
   let pointer = { x: 0, y: 0 };

@@ -167,16 +167,35 @@ describe('the application window', { timeout: TIMEOUT }, () => {
     });
     expect(frameBridge).toEqual(['undefined', 'undefined']);
 
+    // No window is ever opened, not even for the host to close again.
+    let windows = 0;
+    const counted = () => windows++;
+    app.context.on('page', counted);
     await app.page.evaluate(async () => {
       const host = window.hostAPI!;
       await host.shellOpenExternal('file:///etc/passwd');
       await host.shellOpenExternal('javascript:alert(1)');
       await host.shellOpenExternal('https://example.com/記事');
       window.open('http://example.org/new');
+      window.open('mailto:someone@example.com');
+      window.open('ms-settings:display', '_blank');
     });
-    await expect.poll(() => opened.length).toBe(2);
-    expect(opened).toEqual(['https://example.com/%E8%A8%98%E4%BA%8B', 'http://example.org/new']);
-    await expect.poll(() => app.context.pages().length).toBe(1);
+    await app.page.evaluate(() => {
+      for (const href of ['mailto:other@example.com', 'http://example.org/tab']) {
+        const link = document.createElement('a');
+        link.href = href;
+        link.target = '_blank';
+        link.textContent = href;
+        document.body.append(link);
+      }
+    });
+    await app.page.getByText('mailto:other@example.com', { exact: true }).click();
+    await app.page.getByText('http://example.org/tab', { exact: true }).click();
+    await expect.poll(() => opened.length).toBe(3);
+    expect(opened).toEqual(['https://example.com/%E8%A8%98%E4%BA%8B', 'http://example.org/new', 'http://example.org/tab']);
+    app.context.off('page', counted);
+    expect(windows).toBe(0);
+    expect(app.context.pages().length).toBe(1);
   });
 
   it('keeps the main frame on the app origin: a foreign page goes to the system browser, other requests nowhere', async () => {
