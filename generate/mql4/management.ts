@@ -232,7 +232,7 @@ function pendingOrderLoop(variant: RowVariant, magic: string, body: string): str
 
 /**
  * Pending-order deletion rows: tested once, the LimitPriceDelete function then finds the orders itself; rows
- * that read an order's values are tested in a loop over the position's pending orders instead.
+ * that read an order's values are tested, with their latches, in a loop over the position's pending orders instead.
  */
 export function LimitPriceDeleteRowsMT4(
   entries: readonly unknown[],
@@ -244,9 +244,9 @@ export function LimitPriceDeleteRowsMT4(
   let all = '';
   entryList(entries).forEach((entry, o) => {
     if (!entry || entry.LimitPriceDelete !== true) return;
-    let out = '';
-    out += FlagResetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0];
-    out += FlagSetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0];
+    const latches =
+      FlagResetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0] +
+      FlagSetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0];
     const rows = rowList(entry, 'LimitPriceDelete_row');
     const perOrder = DeletesPerOrder(entry);
     const magic = EntryMagicNumber(entry);
@@ -261,7 +261,8 @@ export function LimitPriceDeleteRowsMT4(
     rows.forEach((row, s) => {
       if (row) rowsText += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart);
     });
-    out += perOrder && rowsText !== '' ? pendingOrderLoop(variant, magic, rowsText) : rowsText;
+    // Tested per order, the latches follow the selected order's values before its rows read them.
+    const out = perOrder && rowsText !== '' ? pendingOrderLoop(variant, magic, latches + rowsText) : latches + rowsText;
     all += guard(side, o, out);
   });
   return all;

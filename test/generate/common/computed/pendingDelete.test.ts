@@ -1,13 +1,17 @@
 // Pending-order deletion whose conditions read the order in hand ("SL", "オーダー価格 + Pips"): both EAs test
-// the conditions once per pending order of the position and delete the orders that meet them, no others.
+// the conditions once per pending order of the position and delete the orders that meet them, no others; the
+// latches of flagged conditions follow each order's values as well.
 import { describe, expect, it } from 'vitest';
 import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../../../generate/mql4';
 import { GenerateMQL5EA } from '../../../../generate/mql5/assembler';
+import { FlagResetBlockMT4, FlagSetBlockMT4 } from '../../../../generate/mql4/entry';
 import { createDefaultDesign } from '../../../../model/defaults';
+import { SetConditionFlag } from '../../../../model/flags';
 import { SetLeftOperand } from '../../../../model/operands/setters';
-import { PushOrPositionCountRow } from '../../../../model/rows';
-import type { DesignState } from '../../../../model/types';
+import { PushAndCondition, PushOrPositionCountRow } from '../../../../model/rows';
+import type { AnyConditionRow, DesignState } from '../../../../model/types';
+import { expectValidMQL } from '../../../mqlcheck';
 import { loadMQL } from '../../../mqlrun';
 import { OP, mt4Terminal, type FakeTerminal } from '../../../mqlrun/mt4';
 import { ACTION, MT5Types, ORDER, mt5Terminal, type FakeTerminal5 } from '../../../mqlrun/mt5';
@@ -18,6 +22,12 @@ import { compareWith, listPlace } from '../../settings';
 const MAGIC = 10000;
 const code = 'Buy_LimitPriceDelete';
 
+/** Condition c of a row reads "kind sign right", right a number or a kind. */
+function compare(row: AnyConditionRow, c: number, kind: string, sign: string, right: number | string): void {
+  SetLeftOperand(row, { value: kind, BuySell: code }, c, 1);
+  compareWith(row, c, sign, right, listPlace(code));
+}
+
 /** Only long position 1's pending-order deletion runs: "kind sign right", right a number or a kind. */
 function design(kind: string, sign: string, right: number | string): DesignState {
   const d = createDefaultDesign();
@@ -25,9 +35,27 @@ function design(kind: string, sign: string, right: number | string): DesignState
   const e = d.Buy_entry[0];
   e.LimitPriceDelete = true;
   PushOrPositionCountRow(e.LimitPriceDelete_row, e);
+  compare(e.LimitPriceDelete_row[0], 0, kind, sign, right);
+  return d;
+}
+
+type Comparison = readonly [kind: string, sign: string, right: number | string];
+
+/**
+ * The row's first condition latches (its flag switched on), cleared by its reset row when one is given (else the
+ * default reset row, which always holds); the other conditions follow it unlatched.
+ */
+function latched(flag: Comparison, reset?: Comparison, ...others: Comparison[]): DesignState {
+  const d = design(...flag);
+  const e = d.Buy_entry[0];
   const row = e.LimitPriceDelete_row[0];
-  SetLeftOperand(row, { value: kind, BuySell: code }, 0, 1);
-  compareWith(row, 0, sign, right, listPlace(code));
+  others.forEach((c, i) => {
+    PushAndCondition(e.LimitPriceDelete_row, 0, 'Entry', code, e);
+    compare(row, i + 1, ...c);
+  });
+  SetConditionFlag(row, { value: true }, 0);
+  const resetRow = row.Flag[0].row?.[0];
+  if (reset && resetRow) compare(resetRow, 0, ...reset);
   return d;
 }
 
@@ -48,7 +76,9 @@ function run4(d: DesignState, pending: Pending[]): number[] {
       ...pending.map((o) => ({ ticket: o.ticket, type: OP.BUYLIMIT, magic: o.magic ?? MAGIC, openPrice: o.price, stopLoss: o.sl })),
     ],
   };
-  const run = loadMQL(joinPieces(GenerateMQL4EA(d)), mt4Terminal(t));
+  const text = joinPieces(GenerateMQL4EA(d));
+  expectValidMQL(text, 'MQL4');
+  const run = loadMQL(text, mt4Terminal(t));
   run.call('OnInit');
   run.call('OnTick');
   return t.log!.flatMap((c) => (c.call === 'OrderDelete' ? [c.ticket] : []));
@@ -61,7 +91,9 @@ function run5(d: DesignState, pending: Pending[]): number[] {
     positions: [{ ticket: 1, type: 0, magic: MAGIC, volume: 1, openPrice: 1.2, sl: 1.3 }],
     orders: pending.map((o) => ({ ticket: o.ticket, type: ORDER.BUY_LIMIT, magic: o.magic ?? MAGIC, price: o.price, sl: o.sl })),
   };
-  const run = loadMQL(joinPieces(GenerateMQL5EA(d)), { ...terminal().builtins, ...mt5Terminal(t) }, MT5Types);
+  const text = joinPieces(GenerateMQL5EA(d));
+  expectValidMQL(text, 'MQL5');
+  const run = loadMQL(text, { ...terminal().builtins, ...mt5Terminal(t) }, MT5Types);
   run.call('OnInit');
   run.call('OnTick');
   return t.log!.flatMap((r) => (r.action === ACTION.REMOVE ? [Number(r.order)] : []));
@@ -91,5 +123,57 @@ describe('pending-order deletion by the values of each pending order', () => {
     const d = design('Ask', '>', 1);
     expect(run4(d, orders)).toEqual([12, 11]);
     expect(run5(d, orders)).toEqual([12, 11]);
+  });
+
+  // The orders are visited from the last down: 12, then 11; a deletion clears the latch.
+  it.each([
+    ['a latch on SL set by order 12 alone', [12], latched(['SL', '>', 1.095])],
+    ['a latch on SL set by order 11 alone', [11], latched(['SL', '<', 1.095])],
+    ['a latch on the open price set by order 12 alone', [12], latched(['オーダー価格', '>', 1.096])],
+    ['a latch on the open price + 10 pips set by order 11 alone', [11], latched(['オーダー価格 + Pips', '<', 1.097])],
+    // order 12 sets the latch but fails the open price; order 11 meets the open price
+    ['a latch left set by order 12, no reset row holding', [11], latched(['SL', '>', 1.095], ['オーダー価格', '<', 1.09], ['オーダー価格', '<', 1.0975])],
+    // …unless order 11's open price clears the latch first
+    ['a latch left set by order 12, cleared by order 11', [], latched(['SL', '>', 1.095], ['オーダー価格', '<', 1.096], ['オーダー価格', '<', 1.0975])],
+  ] as const)('%s deletes %j', (_name, deleted, d) => {
+    expect(run4(d, orders)).toEqual(deleted);
+    expect(run5(d, orders)).toEqual(deleted);
+  });
+
+  it('writes the latches of a list not tested per order once, before its rows, and deletes every order once latched', () => {
+    const d = latched(['Ask', '>', 1], ['Bid', '<', 1]);
+    const e = d.Buy_entry[0];
+    for (const [variant, text] of [
+      ['MT4', joinPieces(GenerateMQL4EA(d))],
+      ['MT5', joinPieces(GenerateMQL5EA(d))],
+    ] as const) {
+      const latches =
+        FlagResetBlockMT4(e, 0, 'Buy', 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0] +
+        FlagSetBlockMT4(e, 0, 'Buy', 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0];
+      expect(latches).toContain('FlagBuy_LimitPriceDelete1_1_1 = true;');
+      const section = text.slice(text.indexOf(' //指値削除に関する内容\n'), text.indexOf(' //注文に関する内容\n'));
+      expect(section.startsWith(' //指値削除に関する内容\n' + latches + '  //ロング1の指値削除発動条件 \n')).toBe(true);
+      expect(section).not.toContain('OrdersTotal()');
+    }
+    expect(run4(d, orders)).toEqual([12, 11]);
+    expect(run5(d, orders)).toEqual([12, 11]);
+  });
+
+  it('writes the latches of a list tested per order inside the loop, for the selected order, before the rows', () => {
+    const d = latched(['SL', '>', 1.095], ['TP', '>', 1]);
+    const e = d.Buy_entry[0];
+    for (const [variant, text, selected] of [
+      ['MT4', joinPieces(GenerateMQL4EA(d)), '  int pendingTicket = OrderTicket();\n'],
+      ['MT5', joinPieces(GenerateMQL5EA(d)), ') continue;\n'],
+    ] as const) {
+      const latches =
+        FlagResetBlockMT4(e, 0, 'Buy', 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0] +
+        FlagSetBlockMT4(e, 0, 'Buy', 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0];
+      const section = text.slice(text.indexOf(' //指値削除に関する内容\n'));
+      expect(section).toMatch(/^ \/\/指値削除に関する内容\n for\(int k = OrdersTotal\(\) - 1; k >= 0; k--\)\{\n/);
+      expect(section).toContain(selected + latches + '  //ロング1の指値削除発動条件 \n');
+      // once per position, in the loop alone
+      expect(text.split(latches)).toHaveLength(2);
+    }
   });
 });
