@@ -100,20 +100,20 @@ const ListCodes: readonly ListCode[] = [
 
 // Keys of a settings or slot record that hold the added terms' records, not a setting. Asked of every key of
 // every operand at each check, so spelled out rather than looked up.
-const TermKeys = { has: (key: string): boolean => key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' } as const;
+const isTermKey = (key: string): boolean => key === 'LeftAdd' || key === 'RightAdd' || key === 'Add';
 
 const asSettings = (x: unknown): SettingsRecord => (isRec(x) ? (x as SettingsRecord) : {});
 
 function sameDefaults(kind: string, settings: SettingsRecord, setting?: readonly [string, unknown]): boolean {
   const defaults = OperandDefaults(kind) as Rec;
   if (setting !== undefined) defaults[setting[0]] = setting[1];
-  for (const [k, v] of Object.entries(defaults)) if (!TermKeys.has(k) && settings[k] !== v) return false;
-  for (const k of Object.keys(settings)) if (!TermKeys.has(k) && !(k in defaults)) return false;
+  for (const [k, v] of Object.entries(defaults)) if (!isTermKey(k) && settings[k] !== v) return false;
+  for (const k of Object.keys(settings)) if (!isTermKey(k) && !(k in defaults)) return false;
   return true;
 }
 
 function noNames(names: SettingsRecord): boolean {
-  for (const [k, v] of Object.entries(names)) if (!TermKeys.has(k) && text(v) !== '') return false;
+  for (const [k, v] of Object.entries(names)) if (!isTermKey(k) && text(v) !== '') return false;
   return true;
 }
 
@@ -191,7 +191,7 @@ function checkLines(o: StoredOperand, spec: OperandEditorSpec | undefined, repor
   // A line under a key that no field declares is no line of this operand.
   for (const k in lines) {
     if (wrong) break;
-    if (TermKeys.has(k) || text(lines[k]) === '') continue;
+    if (isTermKey(k) || text(lines[k]) === '') continue;
     const timeframe = k === 'TimeMT4' || k === 'TimeMT5';
     if (!fields.some((f) => f.declaration !== undefined && (timeframe ? f.declaration.form === 'timeframe' : f.key === k && f.declaration.form !== 'timeframe'))) wrong = true;
   }
@@ -220,7 +220,7 @@ function flatValues(record: unknown): unknown[] | undefined {
   const out: unknown[] = [];
   if (!isRec(record)) return record === undefined ? out : undefined;
   for (const key in record) {
-    if (TermKeys.has(key)) continue;
+    if (isTermKey(key)) continue;
     const v = record[key];
     if (v !== null && typeof v === 'object') return undefined;
     out.push(key, v);
@@ -232,7 +232,7 @@ function sameValues(record: unknown, flat: readonly unknown[]): boolean {
   if (!isRec(record)) return record === undefined && flat.length === 0;
   let i = 0;
   for (const key in record) {
-    if (TermKeys.has(key)) continue;
+    if (isTermKey(key)) continue;
     if (flat[i] !== key || flat[i + 1] !== record[key]) return false;
     i += 2;
   }

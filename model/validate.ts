@@ -518,33 +518,20 @@ class Run {
     this.problems.push({ place, message });
   }
 
-  /** Where the operands being checked live: list code and position, for the builders that write them. */
-  context: EditorContext = {};
+  /** Where the operands of the list being checked live, as the editors of its main and added terms see it. */
+  listContexts: Record<'Entry' | 'Add', EditorContext> = { Entry: { type: 'Entry' }, Add: { type: 'Add' } };
   readonly report = (place: string, message: string): void => this.add(place, message);
 
-  /** The stored texts of one operand are its builder's for its settings. */
-  storedOperand(o: Omit<StoredOperand, 'context'>, type: string, context: EditorContext = this.context): void {
-    // One context record per place and record type: a list's operands share it.
-    if (context === this.lastContext[0] && type === this.lastContext[1]) {
-      (o as StoredOperand).context = this.lastContext[2];
-      checkStoredOperand(o as StoredOperand, this.expressionKeys, this.report);
-      return;
-    }
-    let typed = this.typedContexts.get(context)?.get(type);
-    if (typed === undefined) {
-      typed = { BuySell: context.BuySell, NowBuySell: context.NowBuySell, NowPosition: context.NowPosition, type };
-      let byType = this.typedContexts.get(context);
-      if (byType === undefined) this.typedContexts.set(context, (byType = new Map()));
-      byType.set(type, typed);
-    }
-    this.lastContext = [context, type, typed];
-    (o as StoredOperand).context = typed;
-    checkStoredOperand(o as StoredOperand, this.expressionKeys, this.report);
+  /** The list being checked: its code and position, for the builders that write its texts. */
+  enterList(place: EditorContext): void {
+    this.listContexts = { Entry: { ...place, type: 'Entry' }, Add: { ...place, type: 'Add' } };
   }
 
-  private lastContext: [EditorContext | undefined, string, EditorContext] = [undefined, '', {}];
-
-  private readonly typedContexts = new Map<EditorContext, Map<string, EditorContext>>();
+  /** The stored texts of one operand are its builder's for its settings in its place. */
+  storedOperand(o: Omit<StoredOperand, 'context'>, context: EditorContext): void {
+    (o as StoredOperand).context = context;
+    checkStoredOperand(o as StoredOperand, this.expressionKeys, this.report);
+  }
 
 
   declaration(line: unknown): Readonly<Declaration> | undefined {
@@ -1094,7 +1081,7 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
   const lines = at(row.ParameterStr, c);
   run.storedOperand(
     { place: sp, term: 0, host: side, kind: get(at(row.select, c), keys.condition), settings, names: get(names, side), lines: get(lines, side), texts: sideTexts(run, row, c, side, -1) },
-    'Entry',
+    run.listContexts.Entry,
   );
   for (let a = 0; a < count; a++) {
     const kind = get(at(terms, a), keys.condition);
@@ -1110,7 +1097,7 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
         lines: at(get(lines, keys.add), a),
         texts: sideTexts(run, row, c, side, a),
       },
-      'Add',
+      run.listContexts.Add,
     );
   }
   if (!mainRow) return;
@@ -1385,10 +1372,10 @@ function checkEntry(run: Run, entry: unknown, side: Side, p: number): void {
   for (const list of EntryLists) {
     // A signal tool writes no feature list.
     if (!(list.feature === undefined || (written(entry, list.feature) && !run.signal))) continue;
-    run.context = { BuySell: list.feature === undefined ? side : side + '_' + list.feature, NowBuySell: side, NowPosition: p + 1 };
+    run.enterList({ BuySell: list.feature === undefined ? side : side + '_' + list.feature, NowBuySell: side, NowPosition: p + 1 });
     checkList(run, entry[list.key], pos + ' ' + list.label(side), true);
   }
-  run.context = {};
+  run.enterList({});
   checkFeatures(run, entry, pos, side);
 }
 
@@ -1402,9 +1389,9 @@ function checkExit(run: Run, exit: unknown, side: Side, p: number, entry: unknow
   if (typeof exit.checkbox !== 'boolean') run.add(place + ' 決済ONOFF', 'オンかオフではありません');
   run.choice(place + ' 処理タイミング', exit.Processingtiming, ProcessingTimings);
   if (exit.LimitPriceDel !== undefined && typeof exit.LimitPriceDel !== 'boolean') run.add(place + ' 決済時指値削除', 'オンかオフではありません');
-  run.context = { BuySell: side + 'exit', NowBuySell: side, NowPosition: p + 1 };
+  run.enterList({ BuySell: side + 'exit', NowBuySell: side, NowPosition: p + 1 });
   checkList(run, exit.row, place, true);
-  run.context = {};
+  run.enterList({});
   if (!Array.isArray(exit.row)) return;
   exit.row.forEach((row, r) => {
     if (!isRec(row)) return;
@@ -1507,12 +1494,12 @@ function checkFormula(run: Run, f: Rec, place: string, record: 'InitialValue' | 
     });
   }
   // A change record's editors are shown with its context key; an initial value's with none.
-  const context: EditorContext = { BuySell: record === 'ChangeValue' && typeof f.BuySell === 'string' ? f.BuySell : '' };
+  const BuySell = record === 'ChangeValue' && typeof f.BuySell === 'string' ? f.BuySell : '';
   run.storedOperand(
     { place, term: 0, host: 'Custom', kind: select.Condition, settings: f.Condition, names: f.Parameter, lines: f.ParameterStr, texts: formulaTexts(run, f, -1) },
-    'Custom_' + record,
-    context,
+    { BuySell, type: 'Custom_' + record },
   );
+  const added: EditorContext = { BuySell, type: 'AddCustom_' + record };
   terms.forEach((t, a) => {
     const kind = get(t, 'Condition');
     if (run.leftOut.has(kind as string)) return;
@@ -1527,8 +1514,7 @@ function checkFormula(run: Run, f: Rec, place: string, record: 'InitialValue' | 
         lines: at(get(f.ParameterStr, 'Add'), a),
         texts: formulaTexts(run, f, a),
       },
-      'AddCustom_' + record,
-      context,
+      added,
     );
   });
 }

@@ -1,8 +1,10 @@
 // Settings changed the way the editors and the order dialogs change them: each change rewrites the stored texts,
 // input lines and order statements from the settings through the model's builders, as the app does, so that a
 // hand-built design is one the design check accepts.
+import { ExpressionKeys } from '../../model/conditions';
 import { OperandBuilders } from '../../model/operands/builders';
-import { CustomKinds, LeftKinds, RightKinds, editorKey } from '../../model/operands/builders/kinds';
+import { customVariableChoice } from '../../model/operands/builders/customVariable';
+import { AddCustomKinds, CustomKinds, LeftKinds, RightKinds, editorKey } from '../../model/operands/builders/kinds';
 import type { EditorContext } from '../../model/operands/builders/spec';
 import { buildTexts, declarationLines } from '../../model/operands/builders/terms';
 import { BreakEvenConditional, EntryConditional, TrailingStopConditional } from '../../model/orders';
@@ -11,108 +13,150 @@ import { NewBreakEvenRow, NewTrailingStopRow } from '../../model/rows';
 import type {
   AnyConditionRow,
   AnyFormulaRecord,
+  ConditionRow,
   ExpressionQuad,
+  FlagRow,
+  InputSlotRecord,
   JsonValue,
   OperandKind,
+  OperandSettings,
   PositionEntryRecord,
   Side,
 } from '../../model/types';
 
 type Values = Readonly<Record<string, JsonValue>>;
-type Slots = Record<string, JsonValue | undefined>;
 
-/** The editor context of an operand in a position's list ("Buy", "Sellexit", "Buy_TrailingStop", …). */
-export function listPlace(list = 'Buy', position = 1): EditorContext {
-  return { BuySell: list, type: 'Entry', NowBuySell: list.startsWith('Sell') ? 'Sell' : 'Buy', NowPosition: position };
-}
-
-interface Operand {
-  kind: unknown;
+/** One stored operand as its editor sees it: its kind's editor, its records, and where its texts go. */
+interface OperandPlace {
   kinds: ReadonlyMap<string, string>;
-  settings: Slots;
-  names: Slots;
-  lines: Slots;
-  write: (texts: ExpressionQuad) => void;
+  kind: string;
+  settings: OperandSettings;
+  names: InputSlotRecord;
+  lines: InputSlotRecord;
+  write: (q: ExpressionQuad) => void;
+  context: EditorContext;
 }
 
-/** Stores the values and input names, writes the lines of the fields they touch and the four texts. */
-function edit(o: Operand, values: Values, names: Readonly<Record<string, string>>, context: EditorContext): void {
-  const key = editorKey(o.kinds, o.kind);
-  const spec = key === undefined ? undefined : OperandBuilders.get(key);
-  if (spec?.build === undefined) throw new Error(`no editor builds the kind ${String(o.kind)}`);
-  Object.assign(o.settings, values);
-  Object.assign(o.names, names);
+/** Where an operand of a position's list lives: the list code and the position number from 1. */
+export interface ListPlace {
+  list?: string;
+  position?: number;
+}
+
+/**
+ * Stores values and input names as the operand's editor does: only the fields its editor shows, their input
+ * lines while named, then the four texts its builder gives for what is stored. Unless `others` is 'skip', a key
+ * the editor does not show is a fault of the fixture.
+ */
+function edit(
+  o: OperandPlace,
+  values: Readonly<Record<string, JsonValue>>,
+  names: Readonly<Record<string, string>>,
+  others: 'skip' | 'refuse' = 'refuse',
+): void {
+  const spec = OperandBuilders.get(editorKey(o.kinds, o.kind) ?? '');
+  const shown = o.kind === 'カスタム変数' ? ['CustomVariables'] : (spec?.fields.map((f) => f.key) ?? []);
+  const unknown = [...Object.keys(values), ...Object.keys(names)].filter((k) => !shown.includes(k));
+  if (others === 'refuse' && unknown.length > 0) throw new Error(o.kind + ' has no field ' + unknown.join(', '));
+  if (o.kind === 'カスタム変数') {
+    if (values.CustomVariables === undefined) return;
+    o.settings.CustomVariables = values.CustomVariables;
+    const t = customVariableChoice(values.CustomVariables)!;
+    o.write({ MT4: t, MT5: t, IndiMT4: t, IndiMT5: t });
+    return;
+  }
+  if (spec?.build === undefined) return;
   for (const field of spec.fields) {
-    if (field.declaration === undefined || !(field.key in values || field.key in names)) continue;
-    const lines = declarationLines(field, o.settings[field.key], String(o.names[field.key] ?? ''), 'value', context);
+    if (!(field.key in values) && !(field.key in names)) continue;
+    if (field.key in values) o.settings[field.key] = values[field.key];
+    if (field.key in names) o.names[field.key] = names[field.key];
+    if (field.declaration === undefined) continue;
+    const lines = declarationLines(field, o.settings[field.key], String(o.names[field.key] ?? ''), 'name', o.context);
     if ('MT4' in lines) Object.assign(o.lines, { TimeMT4: lines.MT4, TimeMT5: lines.MT5 });
     else o.lines[field.key] = lines.line;
   }
-  const texts = buildTexts(spec, o.settings, o.names, context);
-  if (texts !== null) o.write(texts);
+  o.write(buildTexts(spec, o.settings, o.names, o.context)!);
 }
 
-/** Sets values (and input names) of one side of condition c; the side's kind stays. */
+function conditionOperand(row: ConditionRow | FlagRow, c: number, side: 'Left' | 'Right', at: ListPlace): OperandPlace {
+  const list = at.list ?? 'Buy';
+  return {
+    kinds: side === 'Left' ? LeftKinds : RightKinds,
+    kind: row.select[c][side === 'Left' ? 'LeftCondition' : 'RightCondition'],
+    settings: (side === 'Left' ? row.LeftCondition : row.RightCondition)[c],
+    names: row.Parameter[c][side],
+    lines: row.ParameterStr[c][side],
+    write: (q) => {
+      const texts = [q.MT4, q.MT5, q.IndiMT4, q.IndiMT5];
+      ExpressionKeys.forEach((k, i) => (row[k][c][side] = texts[i]));
+    },
+    context: { BuySell: list, type: 'Entry', NowBuySell: list.startsWith('Sell') ? 'Sell' : 'Buy', NowPosition: at.position ?? 1 },
+  };
+}
+
+/** Sets one side of condition c through its editor: values and input names by field key. */
 export function setOperand(
-  row: AnyConditionRow,
+  row: ConditionRow | FlagRow,
   c: number,
   side: 'Left' | 'Right',
-  values: Values,
-  context: EditorContext = listPlace(),
+  values: Readonly<Record<string, JsonValue>>,
   names: Readonly<Record<string, string>> = {},
+  at: ListPlace = {},
 ): void {
+  edit(conditionOperand(row, c, side, at), values, names);
+}
+
+/**
+ * Sets the main operand of a formula, or its added term `a`, through its editor; a change record's editor is
+ * told its context key.
+ */
+export function setFormulaOperand(f: AnyFormulaRecord, values: Readonly<Record<string, JsonValue>>, a?: number): void {
+  const change = 'BuySell' in f;
+  const record = change ? 'ChangeValue' : 'InitialValue';
+  const pick = <T extends { Add?: unknown }>(holder: T): T => (a === undefined ? holder : (holder.Add as T[])[a]);
   edit(
     {
-      kind: side === 'Left' ? row.select[c].LeftCondition : row.select[c].RightCondition,
-      kinds: side === 'Left' ? LeftKinds : RightKinds,
-      settings: (side === 'Left' ? row.LeftCondition : row.RightCondition)[c],
-      names: row.Parameter[c][side],
-      lines: row.ParameterStr[c][side],
-      write: (t) => {
-        row.ConditionalExpressionMT4[c][side] = t.MT4;
-        row.ConditionalExpressionMT5[c][side] = t.MT5;
-        row.IndiConditionalExpressionMT4[c][side] = t.IndiMT4;
-        row.IndiConditionalExpressionMT5[c][side] = t.IndiMT5;
+      kinds: a === undefined ? CustomKinds : AddCustomKinds,
+      kind: a === undefined ? f.select.Condition : f.select.Add[a].Condition,
+      settings: pick(f.Condition as OperandSettings & { Add?: unknown }),
+      names: pick(f.Parameter as InputSlotRecord & { Add?: unknown }),
+      lines: pick(f.ParameterStr as InputSlotRecord & { Add?: unknown }),
+      write: (q) => {
+        const texts = [q.MT4, q.MT5, q.IndiMT4, q.IndiMT5];
+        ExpressionKeys.forEach((k, i) => (pick(f[k] as { Expression: string; Add?: unknown }).Expression = texts[i]));
       },
+      context: { BuySell: change ? f.BuySell : '', type: (a === undefined ? 'Custom_' : 'AddCustom_') + record },
     },
     values,
-    names,
-    context,
+    {},
   );
+}
+
+/**
+ * Puts the operand on a timeframe with a bar offset and the offset's input name, through its editor: a kind
+ * whose editor has no timeframe or no offset keeps what it has.
+ */
+export function onTimeframe(
+  row: ConditionRow | FlagRow,
+  c: number,
+  side: 'Left' | 'Right',
+  label: string,
+  offset: number | string = 0,
+  input = '',
+  at: ListPlace = {},
+): void {
+  edit(conditionOperand(row, c, side, at), { Time: label, CalculationPosition: offset }, { CalculationPosition: input }, 'skip');
 }
 
 /**
  * Condition c compares its left side by `sign` with `right`: a number (the kind 数値 holding it) or a kind with
  * its default settings.
  */
-export function compareWith(row: AnyConditionRow, c: number, sign: string, right: number | OperandKind, context: EditorContext = listPlace()): void {
+export function compareWith(row: AnyConditionRow, c: number, sign: string, right: number | OperandKind, at: ListPlace = {}): void {
   SetComparisonSign(row, { value: sign }, c);
   const kind = typeof right === 'number' ? '数値' : right;
-  if (row.select[c].RightCondition !== kind) SetRightOperand(row, { value: kind, BuySell: context.BuySell ?? '' }, c, context.NowPosition ?? 1);
-  if (typeof right === 'number') setOperand(row, c, 'Right', { Numbers: right }, context);
-}
-
-/** Sets values of the main term of a custom variable's formula, an initial value or a change record. */
-export function setFormula(record: AnyFormulaRecord, values: Values): void {
-  const change = 'Changeindex' in record;
-  edit(
-    {
-      kind: record.select.Condition,
-      kinds: CustomKinds,
-      settings: record.Condition,
-      names: record.Parameter,
-      lines: record.ParameterStr,
-      write: (t) => {
-        record.ConditionalExpressionMT4.Expression = t.MT4;
-        record.ConditionalExpressionMT5.Expression = t.MT5;
-        record.IndiConditionalExpressionMT4.Expression = t.IndiMT4;
-        record.IndiConditionalExpressionMT5.Expression = t.IndiMT5;
-      },
-    },
-    values,
-    {},
-    change ? { BuySell: record.BuySell, type: 'Custom_ChangeValue' } : { BuySell: '', type: 'Custom_InitialValue' },
-  );
+  if (row.select[c].RightCondition !== kind) SetRightOperand(row, { value: kind, BuySell: at.list ?? 'Buy' }, c, at.position ?? 1);
+  if (typeof right === 'number') setOperand(row, c, 'Right', { Numbers: right }, {}, at);
 }
 
 /** Rewrites the entry statements after a change of the entry settings, as the order dialog does. */

@@ -4,15 +4,9 @@ import { addChange, addPosition } from '../../designs';
 import { SetConditionFlag, PushFlagOrRow } from '../../../model/flags';
 import { PairDefaultRightOperand } from '../../../model/operands/rightOperand';
 import { PushAddTerm, SetLeftOperand, SetRightAddTerm, SetRightOperand } from '../../../model/operands/setters';
-import { BreakOutConditional, PositionMagicNumber } from '../../../model/orders';
+import { BreakOutConditional } from '../../../model/orders';
 import { NanpinMartinDefaults } from '../../../model/positions';
-import {
-  NewBreakEvenRow,
-  NewTrailingStopRow,
-  PushAndCondition,
-  PushOrExitRow,
-  PushOrPositionCountRow,
-} from '../../../model/rows';
+import { PushAndCondition, PushOrExitRow, PushOrPositionCountRow } from '../../../model/rows';
 import type {
   ConditionRow,
   DesignState,
@@ -22,6 +16,7 @@ import type {
   Side,
 } from '../../../model/types';
 import { joinPieces } from '../../../generate/common/pieces';
+import { breakEvenOn, trailingStopOn } from '../settings';
 import { GenerateMQL4EA } from '../../../generate/mql4/assembler';
 
 export function design(): DesignState {
@@ -101,17 +96,8 @@ export function breakOut(entry: PositionEntryRecord, side: Side, zigzag = false)
 
 /** Switches the four management features of an entry on, with the statements the dialogs store. */
 export function manage(entry: PositionEntryRecord, side: Side): void {
-  const magic = String(PositionMagicNumber(entry));
-  entry.TrailingStop = true;
-  NewTrailingStopRow(entry.TrailingStop_row, side);
-  entry.TrailingStopCondition = { TrailWidth: 10, TrailPitch: 5, Retry: 3 };
-  entry.TrailingStopExpressionMT4 = 'TrailingStop(' + magic + ',3,10*10*Point(),5*10*Point(),ticket);';
-  entry.TrailingStopExpressionMT5 = entry.TrailingStopExpressionMT4;
-  entry.BreakEven = true;
-  NewBreakEvenRow(entry.BreakEven_row, side);
-  entry.BreakEvenCondition = { Retry: 3 };
-  entry.BreakEvenExpressionMT4 = 'BreakEven(' + magic + ',3,ticket);';
-  entry.BreakEvenExpressionMT5 = entry.BreakEvenExpressionMT4;
+  trailingStopOn(entry, side, { TrailWidth: 10, TrailPitch: 5, Retry: 3 });
+  breakEvenOn(entry, side, { Retry: 3 });
   entry.NanpinMartin = true;
   NanpinMartinDefaults(entry);
   entry.LimitPriceDelete = true;
@@ -151,11 +137,7 @@ export function deepCopy<T>(x: T): T {
 export function kindOnTheLeft(kind: OperandKind): DesignState {
   const s = createDefaultDesign();
   const entry = s.Buy_entry[0];
-  entry.TrailingStop = true;
-  NewTrailingStopRow(entry.TrailingStop_row, 'Buy');
-  entry.TrailingStopCondition = { TrailWidth: 25, TrailPitch: 3, Retry: 5 };
-  entry.TrailingStopExpressionMT4 = 'TrailingStop(MagicNumber_Buy1,5,25*10*Point(),3*10*Point(),ticket);';
-  entry.TrailingStopExpressionMT5 = entry.TrailingStopExpressionMT4;
+  trailingStopOn(entry, 'Buy');
   const places: [typeof entry.row, string][] = [
     [entry.row, 'Buy'],
     [s.Sell_exit[0].row, 'Sellexit'],

@@ -33,7 +33,7 @@ import {
   useVariable,
 } from '../mql4/fixtures';
 import { generate5 } from './fixtures';
-import { listPlace, setFormula, setOperand } from '../settings';
+import { setFormulaOperand, setOperand } from '../settings';
 
 const goldenDir = fileURLToPath(new URL('./golden/', import.meta.url));
 
@@ -133,7 +133,7 @@ describe('GenerateMQL5EA', () => {
     const s = design();
     flag(s.Buy_entry[0].row[0], 0);
     // An MT5-only timeframe: its MQL4 line reads the chart's own.
-    setOperand(s.Buy_entry[0].row[0].Flag[0].row![0], 0, 'Left', { Time: '2時間足' }, listPlace(), { Time: 'Time_Buy1' });
+    setOperand(s.Buy_entry[0].row[0].Flag[0].row![0], 0, 'Left', { Time: '2時間足' }, { Time: 'Time_Buy1' });
     const text = generate5(s);
     expect(text.split('\n').filter((l) => l.startsWith('input ENUM_TIMEFRAMES Time_Buy1'))).toEqual(['input ENUM_TIMEFRAMES Time_Buy1=PERIOD_H2;']);
     expectValidMQL(text, 'MQL5');
@@ -317,7 +317,7 @@ describe('sections in the tick handler', () => {
     useVariable(s, 0);
     const rec = addChange(s, 0, 'Buyexit_Condition', 0);
     // An MT5-only timeframe, which the MQL4 text writes as the chart's own.
-    setFormula(rec, { Time: '2時間足', CalculationPosition: 1 });
+    setFormulaOperand(rec, { Time: '2時間足', CalculationPosition: 1 });
     expect(rec.ConditionalExpressionMT4.Expression).toBe('iClose(NULL,PERIOD_CURRENT,1)');
     const text = generate5(s);
     expect(text).toContain('    bool ret = ExitOrder(POSITION_TYPE_BUY,"0",50,70,"",MagicNumber_Buy1);\n    CustomVariables[0] = iClose(NULL,PERIOD_H2,1)');

@@ -13,25 +13,14 @@ import { PairDefaultRightOperand } from '../../../model/operands/rightOperand';
 import { PushAddTerm, SetLeftAddTerm, SetLeftOperand, SetRightAddTerm, SetRightOperand } from '../../../model/operands/setters';
 import { PushAndCondition, PushOrExitRow, PushOrPositionCountRow } from '../../../model/rows';
 import type {
-  AnyFormulaRecord,
   ChangeContextKey,
   ChangeRecord,
   ConditionRow,
   DesignState,
-  ExpressionQuad,
   FlagRow,
-  InputSlotRecord,
-  JsonValue,
   OperandKind,
-  OperandSettings,
   Side,
 } from '../../../model/types';
-import { OperandBuilders } from '../../../model/operands/builders';
-import { customVariableChoice } from '../../../model/operands/builders/customVariable';
-import { AddCustomKinds, CustomKinds, LeftKinds, RightKinds, editorKey } from '../../../model/operands/builders/kinds';
-import type { EditorContext } from '../../../model/operands/builders/spec';
-import { buildTexts, declarationLines } from '../../../model/operands/builders/terms';
-import { ExpressionKeys } from '../../../model/conditions';
 import { joinPieces } from '../../../generate/common/pieces';
 import { GenerateMQL4Signal, GenerateMQL5Signal } from '../../../generate/signal';
 import { expectValidMQL } from '../../mqlcheck';
@@ -130,127 +119,8 @@ export function flag(row: ConditionRow, c: number, resetRows = 1, conditions = 1
   return rows;
 }
 
-/** One stored operand as its editor sees it: its kind's editor, its records, and where its texts go. */
-interface OperandPlace {
-  kinds: ReadonlyMap<string, string>;
-  kind: string;
-  settings: OperandSettings;
-  names: InputSlotRecord;
-  lines: InputSlotRecord;
-  write: (q: ExpressionQuad) => void;
-  context: EditorContext;
-}
-
-/** Where an operand of a position's list lives: the list code and the position number from 1. */
-export interface ListPlace {
-  list?: string;
-  position?: number;
-}
-
-/**
- * Stores values and input names as the operand's editor does: only the fields its editor shows, their input
- * lines while named, then the four texts its builder gives for what is stored. Unless `others` is 'skip', a key
- * the editor does not show is a fault of the fixture.
- */
-function edit(
-  o: OperandPlace,
-  values: Readonly<Record<string, JsonValue>>,
-  names: Readonly<Record<string, string>>,
-  others: 'skip' | 'refuse' = 'refuse',
-): void {
-  const spec = OperandBuilders.get(editorKey(o.kinds, o.kind) ?? '');
-  const shown = o.kind === 'カスタム変数' ? ['CustomVariables'] : (spec?.fields.map((f) => f.key) ?? []);
-  const unknown = [...Object.keys(values), ...Object.keys(names)].filter((k) => !shown.includes(k));
-  if (others === 'refuse' && unknown.length > 0) throw new Error(o.kind + ' has no field ' + unknown.join(', '));
-  if (o.kind === 'カスタム変数') {
-    if (values.CustomVariables === undefined) return;
-    o.settings.CustomVariables = values.CustomVariables;
-    const t = customVariableChoice(values.CustomVariables)!;
-    o.write({ MT4: t, MT5: t, IndiMT4: t, IndiMT5: t });
-    return;
-  }
-  if (spec?.build === undefined) return;
-  for (const field of spec.fields) {
-    if (!(field.key in values) && !(field.key in names)) continue;
-    if (field.key in values) o.settings[field.key] = values[field.key];
-    if (field.key in names) o.names[field.key] = names[field.key];
-    if (field.declaration === undefined) continue;
-    const lines = declarationLines(field, o.settings[field.key], String(o.names[field.key] ?? ''), 'name', o.context);
-    if ('MT4' in lines) Object.assign(o.lines, { TimeMT4: lines.MT4, TimeMT5: lines.MT5 });
-    else o.lines[field.key] = lines.line;
-  }
-  o.write(buildTexts(spec, o.settings, o.names, o.context)!);
-}
-
-function conditionOperand(row: ConditionRow | FlagRow, c: number, side: 'Left' | 'Right', at: ListPlace): OperandPlace {
-  const list = at.list ?? 'Buy';
-  return {
-    kinds: side === 'Left' ? LeftKinds : RightKinds,
-    kind: row.select[c][side === 'Left' ? 'LeftCondition' : 'RightCondition'],
-    settings: (side === 'Left' ? row.LeftCondition : row.RightCondition)[c],
-    names: row.Parameter[c][side],
-    lines: row.ParameterStr[c][side],
-    write: (q) => {
-      const texts = [q.MT4, q.MT5, q.IndiMT4, q.IndiMT5];
-      ExpressionKeys.forEach((k, i) => (row[k][c][side] = texts[i]));
-    },
-    context: { BuySell: list, type: 'Entry', NowBuySell: list.startsWith('Sell') ? 'Sell' : 'Buy', NowPosition: at.position ?? 1 },
-  };
-}
-
-/** Sets one side of condition c through its editor: values and input names by field key. */
-export function setOperand(
-  row: ConditionRow | FlagRow,
-  c: number,
-  side: 'Left' | 'Right',
-  values: Readonly<Record<string, JsonValue>>,
-  names: Readonly<Record<string, string>> = {},
-  at: ListPlace = {},
-): void {
-  edit(conditionOperand(row, c, side, at), values, names);
-}
-
-/**
- * Sets the main operand of a formula, or its added term `a`, through its editor; a change record's editor is
- * told its context key.
- */
-export function setFormulaOperand(f: AnyFormulaRecord, values: Readonly<Record<string, JsonValue>>, a?: number): void {
-  const change = 'BuySell' in f;
-  const record = change ? 'ChangeValue' : 'InitialValue';
-  const pick = <T extends { Add?: unknown }>(holder: T): T => (a === undefined ? holder : (holder.Add as T[])[a]);
-  edit(
-    {
-      kinds: a === undefined ? CustomKinds : AddCustomKinds,
-      kind: a === undefined ? f.select.Condition : f.select.Add[a].Condition,
-      settings: pick(f.Condition as OperandSettings & { Add?: unknown }),
-      names: pick(f.Parameter as InputSlotRecord & { Add?: unknown }),
-      lines: pick(f.ParameterStr as InputSlotRecord & { Add?: unknown }),
-      write: (q) => {
-        const texts = [q.MT4, q.MT5, q.IndiMT4, q.IndiMT5];
-        ExpressionKeys.forEach((k, i) => (pick(f[k] as { Expression: string; Add?: unknown }).Expression = texts[i]));
-      },
-      context: { BuySell: change ? f.BuySell : '', type: (a === undefined ? 'Custom_' : 'AddCustom_') + record },
-    },
-    values,
-    {},
-  );
-}
-
-/**
- * Puts the operand on a timeframe with a bar offset and the offset's input name, through its editor: a kind
- * whose editor has no timeframe or no offset keeps what it has.
- */
-export function onTimeframe(
-  row: ConditionRow | FlagRow,
-  c: number,
-  side: 'Left' | 'Right',
-  label: string,
-  offset: number | string = 0,
-  input = '',
-  at: ListPlace = {},
-): void {
-  edit(conditionOperand(row, c, side, at), { Time: label, CalculationPosition: offset }, { CalculationPosition: input }, 'skip');
-}
+export { onTimeframe, setFormulaOperand, setOperand } from '../settings';
+export type { ListPlace } from '../settings';
 
 export function useVariable(s: DesignState, k: number, kind?: OperandKind, onTick = false, addKind?: OperandKind): void {
   const f = s.CustomVariables.InitialValue[k];

@@ -17,7 +17,7 @@ import { OP, mt4Terminal, type FakeTerminal } from '../../../mqlrun/mt4';
 import { ACTION, MT5Types, ORDER, mt5Terminal, type FakeTerminal5 } from '../../../mqlrun/mt5';
 import { terminal } from '../../mql5/helpers/terminal';
 import { NOW } from './cases';
-import { compareWith, listPlace } from '../../settings';
+import { compareWith } from '../../settings';
 
 const MAGIC = 10000;
 const code = 'Buy_LimitPriceDelete';
@@ -25,7 +25,7 @@ const code = 'Buy_LimitPriceDelete';
 /** Condition c of a row reads "kind sign right", right a number or a kind. */
 function compare(row: AnyConditionRow, c: number, kind: string, sign: string, right: number | string): void {
   SetLeftOperand(row, { value: kind, BuySell: code }, c, 1);
-  compareWith(row, c, sign, right, listPlace(code));
+  compareWith(row, c, sign, right, { list: code });
 }
 
 /** Only long position 1's pending-order deletion runs: "kind sign right", right a number or a kind. */

@@ -9,7 +9,7 @@ import { loadMQL } from '../../../mqlrun';
 import { ACTION, MT5Types, ORDER, mt5Terminal, sentRequests, type FakeTerminal5 } from '../../../mqlrun/mt5';
 import { NOW, runBars } from '../../common/computed/cases';
 import { terminal } from '../helpers/terminal';
-import { compareWith, listPlace } from '../../settings';
+import { compareWith } from '../../settings';
 
 const FILLING = { FOK: 0, IOC: 1, RETURN: 2 };
 
@@ -59,7 +59,7 @@ describe('the default MQL5 EA', () => {
     design.Sell_exit[0].checkbox = false;
     design.Sell_entry[0].Doten = true;
     // the entry fires while its one position is open
-    compareWith(design.Sell_entry[0].row[0], 0, '<', 2, listPlace('Sell'));
+    compareWith(design.Sell_entry[0].row[0], 0, '<', 2, { list: 'Sell' });
     // a spread of 80 points: above the fixed 70 of old, within the entry's 100
     const { t, run } = defaultEA({ ask: 1.1008, bid: 1.1, positions: [{ ticket: 5, type: 1, magic: 10001, volume: 1 }] }, design);
     run.set('Spread_Sell1', 100);
