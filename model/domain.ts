@@ -1,0 +1,180 @@
+// What values a setting takes. Each field of an operand editor or an order, lot or feature dialog declares its
+// domain once; the field refuses a typed value by it and the design check refuses a stored one by it, so that
+// what the editor keeps is exactly what a design file may hold.
+
+/** MetaTrader's `int`: a whole number that the generated program declares or passes as int must fit it. */
+export const IntMin = -2147483648;
+export const IntMax = 2147483647;
+
+/** A number: whole or decimal, with its bounds (inclusive, or `above` for a strict lower bound). */
+export interface NumberDomain {
+  type: 'number';
+  integer?: boolean;
+  min?: number;
+  /** The value must be greater than this. */
+  above?: number;
+  max?: number;
+  /** A custom-variable reference ("CustomVariables[k]", k below the design's count) may stand for the number. */
+  customVariable?: boolean;
+  /** Words that may stand for the number ("#" for a lot that the sequence gives). */
+  words?: readonly string[];
+}
+
+/** A comma list the generated functions split at ",": whole numbers within the bounds, `parts` of them. */
+export interface ListDomain {
+  type: 'list';
+  min: number;
+  max: number;
+  parts?: { min: number; max?: number };
+}
+
+/** One of a fixed set of words, as a comma list (a list of names the generated function reads). */
+export interface WordListDomain {
+  type: 'words';
+  words: readonly string[];
+}
+
+/** One of the items (a select's labels). */
+export interface ItemDomain {
+  type: 'item';
+  items: readonly string[];
+}
+
+/** Free text: it reaches a program only as an escaped string literal. */
+export interface TextDomain {
+  type: 'text';
+  maxLength?: number;
+}
+
+export type Domain = NumberDomain | ListDomain | WordListDomain | ItemDomain | TextDomain;
+
+/** What a domain needs to know of the design. */
+export interface DomainContext {
+  /** How many custom variables the design has. */
+  variables: number;
+}
+
+/** A relation between two number settings of one record, stated as the field notes state it. */
+export interface Relation {
+  /** The setting that must be the smaller. */
+  less: string;
+  /** The setting that must be the larger. */
+  greater: string;
+  /** Equal values pass too. */
+  orEqual?: boolean;
+  /** The message shown on `less` when the relation does not hold. */
+  message: string;
+}
+
+export const CV_REF = /^CustomVariables\[(\d+)\]$/;
+const NUMBER_TEXT = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
+
+const show = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v) ?? String(v));
+
+/** The number a stored value reads as (a number, or a text of one), else undefined. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const t = value.trim();
+  return NUMBER_TEXT.test(t) ? Number(t) : undefined;
+}
+
+/** The custom variable a stored value names, or undefined. */
+export function customVariableOf(value: unknown): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const m = CV_REF.exec(value.trim());
+  return m ? Number(m[1]) : undefined;
+}
+
+export function missingVariableMessage(k: number): string {
+  return `カスタム変数${k + 1}はありません。`;
+}
+
+function numberMessage(d: NumberDomain): string {
+  const what = d.integer ? '整数' : '数値';
+  const lo = d.above !== undefined ? `${d.above}より大きい` : d.min !== undefined ? `${d.min}以上の` : '';
+  const range = d.max !== undefined ? (d.min !== undefined && d.above === undefined ? `${d.min}～${d.max}の` : `${lo}${d.max}以下の`) : lo;
+  const alternatives = [d.customVariable ? 'カスタム変数' : '', ...(d.words ?? []).map((w) => `「${w}」`)].filter((x) => x !== '');
+  return alternatives.length === 0 ? `${range}${what}を入力してください。` : `${range}${what}か、${alternatives.join('か')}を指定してください。`;
+}
+
+function numberProblem(d: NumberDomain, value: unknown, context: DomainContext): string | undefined {
+  if (typeof value === 'string' && d.words?.includes(value.trim())) return undefined;
+  const k = customVariableOf(value);
+  if (k !== undefined) {
+    if (!d.customVariable) return numberMessage(d);
+    return k < context.variables ? undefined : missingVariableMessage(k);
+  }
+  const n = numberOf(value);
+  if (n === undefined) return numberMessage(d);
+  const max = d.integer ? Math.min(d.max ?? IntMax, IntMax) : d.max;
+  const min = d.integer ? Math.max(d.min ?? IntMin, IntMin) : d.min;
+  if (d.integer && !Number.isInteger(n)) return numberMessage(d);
+  if (d.above !== undefined && !(n > d.above)) return numberMessage(d);
+  if (min !== undefined && n < min) return numberMessage(d);
+  if (max !== undefined && n > max) return numberMessage(d);
+  return undefined;
+}
+
+export function listMessage(d: ListDomain | WordListDomain): string {
+  if (d.type === 'words') return `「${d.words.join(',')}」のいずれかをカンマで区切って入力してください。`;
+  const count = d.parts === undefined ? '' : d.parts.max === undefined ? `${d.parts.min}個以上` : d.parts.min === d.parts.max ? `${d.parts.min}個` : `${d.parts.min}～${d.parts.max}個`;
+  return `${d.min}～${d.max}の整数${count}をカンマで区切って入力してください。`;
+}
+
+/** The parts of a stored comma list, trimmed. */
+export function listParts(value: unknown): string[] {
+  return (typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '').split(',').map((p) => p.trim());
+}
+
+function listProblem(d: ListDomain | WordListDomain, value: unknown): string | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return listMessage(d);
+  const parts = listParts(value);
+  const ok = (p: string) => (d.type === 'words' ? d.words.includes(p) : /^[0-9]+$/.test(p) && Number(p) >= d.min && Number(p) <= d.max);
+  if (!parts.every(ok)) return listMessage(d);
+  if (d.type === 'list' && d.parts !== undefined && (parts.length < d.parts.min || (d.parts.max !== undefined && parts.length > d.parts.max))) return listMessage(d);
+  return undefined;
+}
+
+export const ItemMessage = 'リストの中から選んでください。';
+export const TextMessage = '文字列を入力してください。';
+
+/**
+ * Why a value does not belong to the domain (the message to show at the field and in the design check), or
+ * undefined when it does.
+ */
+export function domainProblem(d: Domain, value: unknown, context: DomainContext): string | undefined {
+  switch (d.type) {
+    case 'number':
+      return numberProblem(d, value, context);
+    case 'list':
+    case 'words':
+      return listProblem(d, value);
+    case 'item':
+      return typeof value === 'string' && d.items.includes(value) ? undefined : ItemMessage;
+    case 'text':
+      if (typeof value !== 'string') return TextMessage;
+      return d.maxLength !== undefined && value.length > d.maxLength ? `${d.maxLength}文字以内で入力してください。` : undefined;
+  }
+}
+
+/** The value as the design check names it in a problem. */
+export function shownValue(value: unknown): string {
+  return show(value);
+}
+
+/**
+ * The relations that fail for the settings `value` reads, each with the key of its smaller setting. A relation
+ * between values that are not both plain numbers (a custom variable, an input-held value) is not checked here:
+ * only the running program knows them.
+ */
+export function relationProblems(relations: readonly Relation[] | undefined, value: (key: string) => unknown): { key: string; message: string }[] {
+  const out: { key: string; message: string }[] = [];
+  for (const r of relations ?? []) {
+    const a = numberOf(value(r.less));
+    const b = numberOf(value(r.greater));
+    if (a === undefined || b === undefined) continue;
+    if (r.orEqual ? a > b : a >= b) out.push({ key: r.less, message: r.message });
+  }
+  return out;
+}
