@@ -3,38 +3,9 @@
 // with another value. Each only warns, like the character rules: the name is stored as typed.
 import type { JsonValue } from '../../../model/types';
 
-/** MQL4/MQL5 reserved words. */
-const Keywords = [
-  'bool', 'char', 'class', 'color', 'const', 'datetime', 'delete', 'double', 'dynamic_cast', 'else', 'enum', 'extern',
-  'false', 'final', 'float', 'for', 'group', 'if', 'input', 'int', 'interface', 'long', 'new', 'offsetof', 'operator',
-  'override', 'private', 'protected', 'public', 'return', 'short', 'sinput', 'sizeof', 'static', 'string', 'struct',
-  'switch', 'template', 'this', 'true', 'typename', 'uchar', 'uint', 'ulong', 'union', 'ushort', 'virtual', 'void',
-  'while', 'do', 'break', 'case', 'continue', 'default', 'NULL', 'EMPTY', 'EMPTY_VALUE', 'WRONG_VALUE',
-];
+import { GeneratedNameMessage, GeneratedNameSet, ReservedNameMessage, ReservedNames } from '../../../model/inputNames';
 
-/** Names the terminals predefine, and the functions the operand texts and order statements call. */
-const BuiltIns = [
-  'Ask', 'Bid', 'Bars', 'Close', 'Digits', 'High', 'Low', 'Open', 'Point', 'Time', 'Volume', 'Symbol', 'Period',
-  '_Symbol', '_Period', '_Point', '_Digits', '_LastError', '_StopFlag', '_UninitReason', 'Print', 'Alert', 'Comment',
-  'iClose', 'iOpen', 'iHigh', 'iLow', 'iTime', 'iVolume', 'iBars', 'iHighest', 'iLowest', 'iMA', 'iRSI', 'iCCI',
-  'iATR', 'iADX', 'iMACD', 'iStochastic', 'iBands', 'iEnvelopes', 'iIchimoku', 'iSAR', 'iRVI', 'iForce', 'iDeMarker',
-  'iWPR', 'iBearsPower', 'iBullsPower', 'iOBV', 'iCustom', 'iMomentum', 'TimeCurrent', 'TimeLocal', 'TimeGMT',
-  'AccountBalance', 'AccountEquity', 'AccountInfoDouble', 'SymbolInfoDouble', 'MathAbs', 'MathMax', 'MathMin',
-  'MathPow', 'MathSqrt', 'MathRound', 'MathFloor', 'MathCeil', 'MathLog', 'NormalizeDouble', 'OrderSend', 'OrderClose',
-  'OrdersTotal', 'PositionsTotal', 'OnInit', 'OnDeinit', 'OnTick', 'OnTimer', 'OnCalculate', 'OnChartEvent',
-];
-
-/** Names the generated programs declare or use for their own work. */
-const GeneratorNames = [
-  'lot', 'ticket', 'ret', 'i', 'j', 'k', 'CustomVariables', 'High2', 'Low2', 'LotType', 'EntryOrder', 'ExitOrder',
-  'TrailingStop', 'BreakEven', 'NanpinMartin', 'Buy_Entry', 'Sell_Entry', 'Buy_Exit', 'Sell_Exit',
-];
-
-const reserved = new Set([...Keywords, ...BuiltIns]);
-const generated = new Set(GeneratorNames);
-
-export const ReservedNameMessage = (name: string) => `${name} はMQLの予約語か組み込みの名前なので、入力名にできません。`;
-export const GeneratedNameMessage = (name: string) => `${name} は作成されるプログラムが自分で使う名前なので、入力名にできません。`;
+export { GeneratedNameMessage, ReservedNameMessage };
 export const ClashMessage = (name: string) => `${name} は別の値の入力として既に使われています。`;
 
 const DECLARATION = /^\s*input\s+([A-Za-z_][A-Za-z0-9_]*)\s+([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*;/;
@@ -62,8 +33,8 @@ function declarationsOf(design: unknown, name: string): string[] {
  */
 export function nameProblem(name: string, ownLines: readonly (JsonValue | undefined)[], design: unknown): string | undefined {
   if (name === '' || !/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) return undefined;
-  if (reserved.has(name)) return ReservedNameMessage(name);
-  if (generated.has(name) || /^(Buy|Sell)_(Entry|Exit)\d*$/.test(name)) return GeneratedNameMessage(name);
+  if (ReservedNames.has(name)) return ReservedNameMessage(name);
+  if (GeneratedNameSet.has(name) || /^(Buy|Sell)_(Entry|Exit)\d*$/.test(name)) return GeneratedNameMessage(name);
   const mine = new Set<string>();
   for (const line of ownLines) {
     const m = typeof line === 'string' ? DECLARATION.exec(line) : null;
