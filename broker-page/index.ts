@@ -4,7 +4,7 @@
 // origin and the view's own message channel (`channelFromIpc` for an Electron-style IPC object).
 
 import type { BrokerChannel, BrokerSettings, LoginData } from './messages';
-import { clickIfPresent, lookFor, typingLikeManual, waitTime } from './page';
+import { clearField, clickIfPresent, lookFor, typingLikeManual, waitTime } from './page';
 import { createEntrySend } from './placement';
 import { createHistoryRequest } from './readers';
 import {
@@ -125,15 +125,34 @@ export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
   const requestHistoryData = createHistoryRequest(doc, log, (list) => channel.toHost('returnHistoryData', list));
   channel.on('requestHistoryData', () => { void requestHistoryData().catch(log); });
 
+  let loginRunning = false;
   channel.on('StartLogin', (payload) => {
     // The login data is typed and forgotten: never logged, never kept.
-    if (isLoginData(payload)) void inputLoginData(payload.ID, payload.password).catch(() => log('ログイン入力エラー'));
+    if (!isLoginData(payload)) return;
+    // Two runs would type into the same fields in turns: the one under way finishes, the next is not typed.
+    if (loginRunning) {
+      log('ログイン入力中のため、新しいログインデータは入力しません');
+      return;
+    }
+    loginRunning = true;
+    void inputLoginData(payload.ID, payload.password)
+      .catch(() => log('ログイン入力エラー'))
+      .finally(() => { loginRunning = false; });
   });
 
-  /** Types the login data; every step first makes sure the page is still the site's own login page. */
+  /**
+   * Types the login data; every step first makes sure the page is still the site's own login page. Typing that is
+   * cut short takes back what it typed, also from a field the site has put in its field's place, and so does a
+   * typed password that is never submitted.
+   */
   async function inputLoginData(id: string, password: string): Promise<void> {
     const onLoginPage = () => here() === pages.login;
+    const replacement = (field: Element, selector: string) => {
+      const now = doc.querySelector(selector);
+      return now && now !== field ? now : null;
+    };
     const steps: [string, string][] = [[LOGIN_USERNAME, id], [LOGIN_PASSWORD, password]];
+    let passwordField: Element | undefined;
     for (const [selector, text] of steps) {
       await waitTime(1000);
       const field = onLoginPage() ? doc.querySelector(selector) : null;
@@ -143,10 +162,19 @@ export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
         log('ログイン入力エラー: 入力欄からフォーカスが移動しました');
         channel.toEmbedder('LoginError');
       }
-      if (typed !== 'typed') return;
+      if (typed !== 'typed') {
+        const other = replacement(field, selector);
+        if (other) clearField(other);
+        return;
+      }
+      if (selector === LOGIN_PASSWORD) passwordField = field;
     }
     await waitTime(1000);
-    if (onLoginPage()) clickIfPresent(doc.getElementsByClassName(SUBMIT_BUTTON_CLASS)[0]);
+    if (onLoginPage()) {
+      clickIfPresent(doc.getElementsByClassName(SUBMIT_BUTTON_CLASS)[0]);
+    } else if (passwordField) {
+      for (const field of [passwordField, replacement(passwordField, LOGIN_PASSWORD)]) if (field) clearField(field);
+    }
   }
 
   const entrySend = createEntrySend({

@@ -111,11 +111,6 @@ export interface OpenTradeRecord {
   /** seconds until expiry, negative once passed */
   countdoun: number | null;
   mode: string | null;
-  /**
-   * What tells trades apart while the panel is redrawn: the entry's id (when the site gives one) with the
-   * symbol, the option and the stake. Trades with the same identity are counted, not told apart.
-   */
-  identity: string;
 }
 
 /** One option of the site's option list. */

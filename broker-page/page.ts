@@ -40,8 +40,8 @@ export type TypingResult = 'typed' | 'stopped' | 'focusLost';
  * the field's whole content (focus, select all), each goes through the "insertText" editing command so that the
  * site sees ordinary input events, and the field loses the focus at the end. `stillAllowed` is asked before
  * every character; when it says no, typing stops at once. The editing command types into whatever has the
- * focus, so a page that moves the focus elsewhere stops the typing too, and the field is emptied of what
- * was typed into it: no part of a password is left behind or sent anywhere else.
+ * focus, so a page that moves the focus elsewhere stops the typing too. A run that stops empties the field of
+ * what was typed into it: no part of a password is left behind or sent anywhere else.
  */
 export async function typeText(text: string, field: Element, paceMs: number, stillAllowed?: () => boolean): Promise<TypingResult> {
   const input = field as HTMLInputElement;
@@ -49,14 +49,15 @@ export async function typeText(text: string, field: Element, paceMs: number, sti
   const chars = Array.from(text);
   for (let i = 0; i < chars.length; i++) {
     await waitTime(paceMs);
-    if (stillAllowed && !stillAllowed()) return 'stopped';
-    if (i === 0) {
+    const stop: TypingResult | null = stillAllowed && !stillAllowed() ? 'stopped' : null;
+    if (!stop && i === 0) {
       input.focus();
       if (typeof input.select === 'function') input.select();
     }
-    if (doc.activeElement !== field) {
+    const result = stop ?? (doc.activeElement !== field ? 'focusLost' : null);
+    if (result) {
       if (i > 0) clearField(input);
-      return 'focusLost';
+      return result;
     }
     doc.execCommand('insertText', false, chars[i]);
   }
@@ -66,14 +67,14 @@ export async function typeText(text: string, field: Element, paceMs: number, sti
 
 /**
  * Empties a text field the way the site notices: the value goes through the element's own setter (a framework
- * that shadows `value` on the element still sees the change), and an input event says so.
+ * that shadows `value` on the element still sees the change), and an input event says so. Anything but a text
+ * field of the page is left alone.
  */
-function clearField(input: HTMLInputElement): void {
-  const proto = input.ownerDocument.defaultView?.HTMLInputElement.prototype;
-  const setter = proto && Object.getOwnPropertyDescriptor(proto, 'value')?.set;
-  if (setter && input instanceof (input.ownerDocument.defaultView as Window & typeof globalThis).HTMLInputElement) setter.call(input, '');
-  else input.value = '';
-  input.dispatchEvent(new Event('input', { bubbles: true }));
+export function clearField(el: Element): void {
+  const view = el.ownerDocument.defaultView as (Window & typeof globalThis) | null;
+  if (!view || !(el instanceof view.HTMLInputElement)) return;
+  Object.getOwnPropertyDescriptor(view.HTMLInputElement.prototype, 'value')?.set?.call(el, '');
+  el.dispatchEvent(new view.Event('input', { bubbles: true }));
 }
 
 /** Typing pace of the login fields. */

@@ -3,11 +3,11 @@
 import type { BrokerSettings, OpenTradeRecord, OrderOutcome, PlacedState, TradeRequest, TradingPage } from './messages';
 import { categorytime, chooseOption, cycleAt, DAY_LABELS, isLoaded, WANTED_LABEL } from './expiry';
 import { clickIfPresent, lookFor, parseNumber, textOf, typeText, waitTime } from './page';
-import { convertDuration, getYYMMDDHHSSMM, histroyDuration } from './readers';
+import { convertDuration, getYYMMDDHHSSMM, histroyDuration, openTradesNow } from './readers';
 import {
   AMOUNT_FIELD, ASSET_FILTER, CHART_ASSET_CONTAINER, CHART_BLOCK, GAME_ELEMENTS, MARKET_CLOSED_TEXT,
-  MARKET_CLOSED_TITLE, NOTICE_REJECTED, NOTICE_SHOWING, NOTICES, ONE_CLICK_SWITCH, OPEN_TRADES_TOGGLE, OPTION_GROUPS,
-  SIDE_CONTENT, TRADE_BUTTONS,
+  MARKET_CLOSED_TITLE, NOTICE_REJECTED, NOTICES, ONE_CLICK_SWITCH, OPEN_TRADES_TOGGLE, OPTION_GROUPS, SIDE_CONTENT,
+  TRADE_BUTTONS,
 } from './site';
 
 export const PROGRAM_ERROR = 'プログラムエラー:';
@@ -65,11 +65,15 @@ interface Order {
 
 /** The longest stake typed: nine digits, below a billion yen. */
 const MAX_AMOUNT_DIGITS = 9;
+/** An asset name as the site shows it: seven characters such as USD/JPY, or GOLD. */
+const SYMBOL_FORM = /^(?:[A-Z0-9]{3}\/[A-Z0-9]{3}|GOLD)$/;
 /** A slow site may show a new trade late: the confirmation looks this long after the click before giving up. */
 export const CONFIRM_WAIT_MS = 10_000;
 
 /** Remaining-time test of the confirmation: the new trade's remaining seconds are near t plus this. */
 const CONFIRM_OFFSET: Record<string, number> = { '15m5m': 60, '15m10m': 60, '15m15m': 60, '1H': 60, '1D': 960 };
+/** How far, in seconds, the new trade's remaining time may lie from the wanted one. */
+const CONFIRM_MARGIN = 25;
 
 /** Remaining seconds of the open trades counted against `SameEntry_stopNo`, per kind: (low, high]. */
 function sameExpiryWindow(tradeBox: string, rollover: boolean): [number, number] | null {
@@ -88,15 +92,28 @@ function readOrderTime(value: unknown): number {
   return typeof value === 'string' ? Date.parse(value) : NaN;
 }
 
+/** The start of a text for a message or a log line: a request's values may be of any length. */
+function shortened(text: string, length = 20): string {
+  return text.length > length ? `${text.slice(0, length)}…` : text;
+}
+
+/** A text field of the request, refused unless it is a text of the given form. */
+function textField(request: TradeRequest, field: keyof TradeRequest, what: string, form?: (text: string) => boolean): string {
+  const value: unknown = request[field];
+  if (typeof value !== 'string') throw programError(`${what}が読めません`);
+  if (form && !form(value)) throw programError(`${what}が読めません(${shortened(value)})`);
+  return value;
+}
+
 /** Refuses a request whose stake, retries, order time or stop window cannot be read: none of them may guess. */
 function readOrder(request: TradeRequest): Order {
   // Real money: a stake is a positive whole number of yen, written without leading zeros, and of bounded length.
-  const amount = typeof request.amount === 'string' ? request.amount : String(request.amount ?? '');
-  if (!/^[1-9]\d*$/.test(amount) || amount.length > MAX_AMOUNT_DIGITS) {
-    throw programError(`注文金額が読めません(${amount.slice(0, 20)})`);
-  }
-  const direction = String(request.direction);
-  if (!Object.hasOwn(TRADE_BUTTONS, direction)) throw programError(`売買方向が読めません(${direction.slice(0, 20)})`);
+  const amount = textField(request, 'amount', '注文金額', (a) => a.length <= MAX_AMOUNT_DIGITS && /^[1-9]\d*$/.test(a));
+  const direction = textField(request, 'direction', '売買方向', (d) => Object.hasOwn(TRADE_BUTTONS, d));
+  // The symbol names the element clicked on the asset list: only an asset's name may do that.
+  const symbol = textField(request, 'symbol', '通貨名', (x) => x === 'NULL' || SYMBOL_FORM.test(x));
+  const tradeBox = textField(request, 'tradeBox', '満期の種類');
+  const game = textField(request, 'game', '取引種類');
   const retries = parseNumber(request.Retry_set);
   if (retries === null || retries < 0 || !Number.isInteger(retries)) throw programError('再試行回数が読めません');
   const orderTime = readOrderTime(request.orderTime);
@@ -107,10 +124,18 @@ function readOrder(request: TradeRequest): Order {
     if (stopSec === null) throw programError('エントリー停止秒が読めません');
   }
   const late = parseNumber(request.late);
-  return {
-    tradeBox: String(request.tradeBox), game: String(request.game), symbol: String(request.symbol), amount,
-    direction, late: late !== null && late >= 0 ? late : null, retries, orderTime, stopSec,
-  };
+  return { tradeBox, game, symbol, amount, direction, late: late !== null && late >= 0 ? late : null, retries, orderTime, stopSec };
+}
+
+/** The request as a log line shows it: its known fields, texts cut short, records not written out. */
+function loggedRequest(request: TradeRequest): Record<string, unknown> {
+  const fields: (keyof TradeRequest)[] = ['tradeBox', 'game', 'symbol', 'amount', 'direction', 'late', 'Retry_set', 'key',
+    'orderTime', 'Entry_stop', 'Entry_stopSec'];
+  return Object.fromEntries(fields.map((field) => {
+    const value: unknown = request[field];
+    if (typeof value === 'string') return [field, shortened(value, 40)];
+    return [field, value !== null && typeof value === 'object' ? typeof value : value];
+  }));
 }
 
 /** Stale: inside the stop window after a 5-minute mark, or more than a minute away from the order time. */
@@ -120,11 +145,69 @@ export function EntryClose(order: Pick<Order, 'orderTime' | 'stopSec'>, now: Dat
   return Math.abs(now.getTime() - order.orderTime) > 60_000;
 }
 
-function noticeContains(doc: Document, texts: string[]): boolean {
+/** How often the notices show each refusal text. */
+function refusalCounts(doc: Document): number[] {
   const notices = doc.querySelector(NOTICES);
-  if (!notices) return false;
-  const text = textOf(notices);
-  return texts.some((t) => text.includes(t));
+  const text = notices ? textOf(notices) : '';
+  return NOTICE_REJECTED.map((t) => text.split(t).length - 1);
+}
+
+/**
+ * The open trades of the order's symbol, option and stake in one read of the panel, each by the moment it expires
+ * (ms; null without a remaining time). The moment stays put while the remaining time counts down and the site
+ * redraws or renumbers its entries.
+ */
+function tradesOfOrder(trades: OpenTradeRecord[], order: Order, readAt: number): (number | null)[] {
+  const labels = order.tradeBox === '1D' ? DAY_LABELS : [WANTED_LABEL[order.tradeBox]];
+  return trades
+    .filter((trade) => trade.mode !== null && labels.includes(trade.mode) && trade.symbol === order.symbol && trade.amount === order.amount)
+    .map((trade) => (trade.countdoun === null ? null : readAt + trade.countdoun * 1000));
+}
+
+/** The moment a trade placed now on the wanted option would expire; null for the kinds without a time test. */
+function wantedExpiry(doc: Document, order: Order): number | null {
+  const offset = CONFIRM_OFFSET[order.tradeBox];
+  const t = remainingOfWanted(doc, order);
+  if (offset === undefined) return null;
+  if (typeof t !== 'number') throw programError('満期の残り時間が読めません');
+  return Date.now() + (t + offset) * 1000;
+}
+
+/** How many of the trades pass the confirmation's test: all of them, or those expiring near the wanted moment. */
+function confirming(expiries: (number | null)[], wanted: number | null): number {
+  if (wanted === null) return expiries.length;
+  return expiries.filter((at) => at !== null && Math.abs(at - wanted) < CONFIRM_MARGIN * 1000).length;
+}
+
+/**
+ * Every state of the open-trade list from the start of a run to its first trade click, as trades of the order.
+ * A site may empty, redraw or renumber its list at any moment; the most trades of the order it ever showed before
+ * the click is what a new trade must exceed.
+ */
+function watchOpenTrades(doc: Document, order: Order) {
+  const seen: (number | null)[][] = [];
+  const record = (): OpenTradeRecord[] | null => {
+    const trades = openTradesNow(doc);
+    if (trades) seen.push(tradesOfOrder(trades, order, Date.now()));
+    return trades;
+  };
+  const Observer = (doc.defaultView as Window & typeof globalThis).MutationObserver;
+  const observer = new Observer(() => { record(); });
+  observer.observe(doc, { childList: true, subtree: true, characterData: true });
+  record();
+  let watching = true;
+  return {
+    /** reads the list once more and stops watching: what follows comes from the click */
+    lastBeforeClick(): OpenTradeRecord[] | null {
+      if (!watching) return openTradesNow(doc);
+      const trades = record();
+      observer.disconnect();
+      watching = false;
+      return trades;
+    },
+    mostBefore: (wanted: number | null) => seen.reduce((most, expiries) => Math.max(most, confirming(expiries, wanted)), 0),
+    stop: () => observer.disconnect(),
+  };
 }
 
 /** The placement of one request; resolves when the trade is placed, throws `Failure` or `PriceSkip` otherwise. */
@@ -135,6 +218,20 @@ async function place(ctx: PlacementContext, request: TradeRequest, run: RunState
   const settings = ctx.settings();
   if (!settings) throw programError('設定を受け取る前の注文です');
   const order = readOrder(request);
+  ctx.log(loggedRequest(request));
+  const watch = watchOpenTrades(doc, order);
+  try {
+    await setUpAndPlace(ctx, order, settings, run, watch);
+    return order;
+  } finally {
+    watch.stop();
+  }
+}
+
+async function setUpAndPlace(
+  ctx: PlacementContext, order: Order, settings: BrokerSettings, run: RunState, watch: ReturnType<typeof watchOpenTrades>,
+): Promise<void> {
+  const { doc } = ctx;
   const checkStale = () => { if (EntryClose(order, new Date())) throw new Failure(REASONS.stale); };
 
   const closed = doc.querySelector(MARKET_CLOSED_TITLE);
@@ -157,54 +254,55 @@ async function place(ctx: PlacementContext, request: TradeRequest, run: RunState
   await enterAmount(doc, order.amount);
 
   // A price step is a thousandth of the price unit, or 0.00001 for the small-priced pairs.
-  const shownPrice = await readPrice(doc);
+  await waitForPrice(doc);
+  const shownPrice = priceNow(doc);
   const priceStep = order.symbol === 'BTC/USD' ? 1 : order.symbol === 'ETH/USD' ? 0.1 : shownPrice < 30 ? 0.00001 : 0.001;
 
   for (let attempt = 0; attempt <= order.retries; attempt++) {
-    const price = await readPrice(doc);
+    await readOpenTrades(doc);
+    await waitForPrice(doc);
+    // Real money from here to the click, with no wait in between: what is checked is what the click acts on.
     checkStale();
+    const price = priceNow(doc);
     if (settings.Advantrate_entry === 'ON' && order.late !== null) priceTest(order, settings, price, priceStep);
-
-    // Real money from here: the stake must show as asked, the page must still be the one the request came on,
-    // and only a trade that was not there before proves the order.
     if (shownAmount(doc) !== order.amount) throw programError('金額欄が注文金額と一致しません');
+    const button = tradeButton(doc, order.direction);
     if (ctx.tradingPage() !== run.page) throw programError('取引画面を離れました');
-    const before = identities(await readOpenTrades(doc));
-    clickIfPresent(doc.getElementById(idOf(TRADE_BUTTONS, order.direction)));
+    if (!watch.lastBeforeClick()) throw programError('建玉一覧が見つかりません');
+    // The wanted option must read before the click: after it, a failure could only answer "unknown".
+    wantedExpiry(doc, order);
+    let refusals = refusalCounts(doc);
+    button.click();
     run.unconfirmedClick = true;
     const clickedAt = Date.now();
-    const noticeBefore = noticeContains(doc, NOTICE_SHOWING);
 
     let matched: boolean;
     let rejected = false;
     for (let check = 1; ; check++) {
       checkStale();
-      const t = remainingOfWanted(doc, order);
-      const now = await readOpenTrades(doc);
-      const counts = identities(now);
-      matched = now.some((trade) => confirms(trade, order, t) && (counts.get(trade.identity) ?? 0) > (before.get(trade.identity) ?? 0));
-      if (!matched && noticeContains(doc, NOTICE_REJECTED)) {
+      const wanted = wantedExpiry(doc, order);
+      const readAt = Date.now();
+      const shown = confirming(tradesOfOrder(await readOpenTrades(doc), order, readAt), wanted);
+      // Only one more trade of the order than the list ever showed before the first click proves it.
+      matched = shown > watch.mostBefore(wanted);
+      // Only a refusal shown after the click answers it: a toast still showing from before says nothing.
+      const now = refusalCounts(doc);
+      if (!matched && now.some((n, i) => n > refusals[i])) {
         rejected = true;
         run.unconfirmedClick = false;
         if (order.retries === 0) throw new Failure(REASONS.rejected);
       }
+      refusals = refusals.map((n, i) => Math.min(n, now[i]));
       if (matched && check === 1) await waitTime(1000);
-      if (matched || (rejected && !noticeBefore)) break;
+      if (matched || rejected) break;
       if (check >= 30 && Date.now() - clickedAt >= CONFIRM_WAIT_MS) throw new Failure(REASONS.notConfirmed);
       await waitTime(100);
     }
     if (rejected) await waitTime(500);
-    if (matched) return order;
+    if (matched) return;
     if (attempt === order.retries) throw new Failure(REASONS.rejected);
   }
   throw new Failure(REASONS.rejected);
-}
-
-/** How many open trades of each identity the panel shows. */
-function identities(trades: OpenTradeRecord[]): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (const trade of trades) counts.set(trade.identity, (counts.get(trade.identity) ?? 0) + 1);
-  return counts;
 }
 
 async function checkSameExpiryLimit(doc: Document, order: Order, settings: BrokerSettings): Promise<void> {
@@ -239,14 +337,16 @@ function assetLoaded(doc: Document, symbol: string): boolean {
   return groups.every((g) => g !== null && textOf(g).includes(symbol));
 }
 
+/** The entry of the asset filter's list whose id is the symbol; no element elsewhere on the page is ever taken. */
+function assetEntry(doc: Document, symbol: string): Element | null {
+  const filter = doc.querySelector(ASSET_FILTER);
+  return filter ? Array.from(filter.querySelectorAll('[id]')).find((el) => el.id === symbol) ?? null : null;
+}
+
 async function selectSymbol(doc: Document, symbol: string): Promise<void> {
   const filter = await lookFor(() => doc.querySelector(ASSET_FILTER), 5, 100);
   if (filter && shownSymbol(filter) === symbol) return;
-  const asset = await lookFor(() => doc.getElementById(symbol), 6, 100);
-  // The symbol names the element to click: it must never name a trade button or a part of one.
-  const tradeButtons = Object.values(TRADE_BUTTONS).map((id) => `[id="${id}"]`).join(',');
-  if (asset?.closest(tradeButtons)) throw programError(`通貨名が取引ボタンを指しています(${symbol})`);
-  clickIfPresent(asset);
+  clickIfPresent(await lookFor(() => assetEntry(doc, symbol), 6, 100));
   for (let check = 1; !assetLoaded(doc, symbol); check++) {
     if (check === 30) throw new Failure(REASONS.symbolSwitch);
     await waitTime(100);
@@ -296,13 +396,28 @@ async function enterAmount(doc: Document, amount: string): Promise<void> {
   }
 }
 
-async function readPrice(doc: Document): Promise<number> {
-  const container = await lookFor(() => {
-    const el = doc.querySelector(CHART_BLOCK)?.querySelector(CHART_ASSET_CONTAINER);
-    return el && el.children[1] ? el : null;
-  }, 10, 100);
+function priceContainer(doc: Document): Element | null {
+  const el = doc.querySelector(CHART_BLOCK)?.querySelector(CHART_ASSET_CONTAINER);
+  return el && el.children[1] ? el : null;
+}
+
+/** Waits up to about a second for the current price to show. */
+async function waitForPrice(doc: Document): Promise<void> {
+  await lookFor(() => priceContainer(doc), 10, 100);
+}
+
+/** The current price as shown now; NaN when its text is no number. */
+function priceNow(doc: Document): number {
+  const container = priceContainer(doc);
   if (!container) throw programError('現在価格が見つかりません');
   return parseNumber(textOf(container.children[1]).replace(/,/g, '')) ?? NaN;
+}
+
+/** The one trade button of the direction; a page without it, or with two, gets no click. */
+function tradeButton(doc: Document, direction: string): HTMLElement {
+  const buttons = doc.querySelectorAll<HTMLElement>(`[id="${TRADE_BUTTONS[direction]}"]`);
+  if (buttons.length !== 1) throw programError(`${direction}の取引ボタンが一つに定まりません`);
+  return buttons[0];
 }
 
 function priceTest(order: Order, settings: BrokerSettings, price: number, step: number): void {
@@ -330,15 +445,6 @@ function remainingOfWanted(doc: Document, order: Order): number | string {
   }
 }
 
-function confirms(trade: { mode: string | null; symbol: string; amount: string | null; countdoun: number | null }, order: Order, t: number | string): boolean {
-  const labels = order.tradeBox === '1D' ? DAY_LABELS : [WANTED_LABEL[order.tradeBox]];
-  if (trade.mode === null || !labels.includes(trade.mode)) return false;
-  if (trade.symbol !== order.symbol || trade.amount !== order.amount) return false;
-  const offset = CONFIRM_OFFSET[order.tradeBox];
-  if (offset === undefined) return true;
-  return trade.countdoun !== null && typeof t === 'number' && Math.abs(trade.countdoun - (t + offset)) < 25;
-}
-
 /** The `EntrySend` handler of one page load: one trade at a time, one answer per request. */
 export function createEntrySend(ctx: PlacementContext) {
   let running = false;
@@ -353,7 +459,6 @@ export function createEntrySend(ctx: PlacementContext) {
     running = true;
     let outcome: OrderOutcome;
     try {
-      ctx.log(request);
       const order = await place(ctx, request, run);
       outcome = withPage({ channel: 'getOrderFinish', key, orderTimeafter: getYYMMDDHHSSMM() }, run);
       if (order.retries === 0) await waitTime(1000);

@@ -60,24 +60,32 @@ function sidePanelIsEmpty(doc: Document): boolean {
   return side !== null && side.childElementCount === 0;
 }
 
+/** The open trades the side panel shows at this moment, in panel order; null when its list is missing. */
+export function openTradesNow(doc: Document): OpenTradeRecord[] | null {
+  const list = doc.querySelector(OPEN_TRADES_LIST);
+  if (!list) return null;
+  const entries = list.firstElementChild?.firstElementChild?.children ?? [];
+  const now = new Date();
+  return Array.from(entries, (entry) => {
+    const shown = cellText(entry, OPEN_TRADE_AMOUNT);
+    return {
+      symbol: symbolOf(entry),
+      amount: shown === null ? null : shown.replace(/[¥,]/g, '').trim(),
+      countdoun: remainingOfEntry(entry, now),
+      mode: cellText(entry, OPEN_TRADE_MODE),
+    };
+  });
+}
+
 /** The open trades of the side panel, in panel order; opens the panel when its list is missing. */
 export async function histroyDuration(doc: Document): Promise<OpenTradeRecord[]> {
   if (!doc.querySelector(OPEN_TRADES_LIST) && sidePanelIsEmpty(doc)) {
     clickIfPresent(doc.querySelector(OPEN_TRADES_TOGGLE));
     await waitTime(300);
   }
-  const list = doc.querySelector(OPEN_TRADES_LIST);
-  if (!list) throw new ReaderError('建玉一覧が見つかりません');
-  const entries = list.firstElementChild?.firstElementChild?.children ?? [];
-  const now = new Date();
-  return Array.from(entries, (entry) => {
-    const shown = cellText(entry, OPEN_TRADE_AMOUNT);
-    const symbol = symbolOf(entry);
-    const amount = shown === null ? null : shown.replace(/[¥,]/g, '').trim();
-    const mode = cellText(entry, OPEN_TRADE_MODE);
-    const identity = JSON.stringify([entry.id, symbol, mode, amount]);
-    return { symbol, amount, countdoun: remainingOfEntry(entry, now), mode, identity };
-  });
+  const trades = openTradesNow(doc);
+  if (!trades) throw new ReaderError('建玉一覧が見つかりません');
+  return trades;
 }
 
 /** The options of the option list, in page order; `countdown` only for the kinds that need it. */

@@ -61,13 +61,13 @@ export const MARKET_CLOSED_TITLE =
 export const MARKET_CLOSED_TEXT = 'お取引時間外';
 export const ONE_CLICK_SWITCH =
   '#scroll_panel_1_content > div.App_tradeArea__1rrhJ > div > div.App_tradeForm__3vFhv > div > div.TradePanel_footer__37dl2 > div:nth-child(2)';
+/** The asset filter: a searchable list whose entries carry the asset's name as their id. */
 export const ASSET_FILTER = '.OptionBrowser_assetFilter__26N3g.Dropdown_container__Oet-c.Dropdown_searchable__128vn';
 export const OPTION_GROUPS = ['#content_0 > div:nth-child(1)', '#content_0 > div:nth-child(2)'] as const;
 export const AMOUNT_FIELD = '.MoneyInputField_amount__6JeTs';
 export const TRADE_BUTTONS: Record<string, string> = { HIGH: 'HIGH_TRADE_BUTTON', LOW: 'LOW_TRADE_BUTTON' };
 export const NOTICES = '#root > div > div.Toasts_container__3FULM.App_toasts__2BOdb';
-/** Notice texts: the one seen before a click, and the shorter one that rejects an attempt. */
-export const NOTICE_SHOWING = ['連続した注文のため', '激しい値動きのため'];
+/** Notice texts by which the site refuses a trade. */
 export const NOTICE_REJECTED = ['連続した注文', '激しい値動'];
 
 /** Game name → element that chooses it. */

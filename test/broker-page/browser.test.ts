@@ -1,10 +1,11 @@
 // The script in a real browser: bundled as the page's first script, on a fake login page of the broker's origin,
 // with the browser's own "insertText" and a fake clock.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
 import type { Fixture } from './browserSite';
-import type { RecordingChannel } from './fakeSite';
+import type { FakeOpenTrade, FakeOption, FakeTradingScreen, RecordingChannel } from './fakeSite';
+import type { OrderOutcome } from '../../broker-page/messages';
 
 const ORIGIN = 'https://broker.test';
 
@@ -136,25 +137,38 @@ it('stops typing a password whose field loses the focus, empties it and reports 
   await page.close();
 }, 60_000);
 
-type TestWindow = Window & { brokerFixture: { fixture: Fixture }; channel: RecordingChannel };
+type TestWindow = Window & {
+  brokerFixture: { fixture: Fixture };
+  channel: RecordingChannel;
+  site: FakeTradingScreen;
+  logged: unknown[][];
+};
 
-it('places a trade and reads open trades and history with the browser\'s own selectors and rendered text', async () => {
+/** A blank page at the broker's trading address with the fake site's script, the clock paused at 10:12. */
+async function openTradingPage() {
   const page = await browser.newPage();
   await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><body>' }));
   await page.clock.install({ time: new Date(2026, 11, 31, 10, 11, 50) });
   await page.goto(`${ORIGIN}/`);
   await page.clock.pauseAt(new Date(2026, 11, 31, 10, 12));
   await page.addScriptTag({ content: siteScript });
+  return page;
+}
 
-  const before = await page.evaluate(async (origin) => {
+// At 10:12 the 15-minute options expire at 10:25, 10:15 and 10:20.
+const OPTIONS: FakeOption[] = [
+  { duration: '15分', timeLeft: '12:00', expiry: '10:25' },
+  { duration: '15分', timeLeft: '02:00', expiry: '10:15' },
+  { duration: '15分', timeLeft: '07:00', expiry: '10:20' },
+];
+
+it('places a trade and reads open trades and history with the browser\'s own selectors and rendered text', async () => {
+  const page = await openTradingPage();
+  const before = await page.evaluate(async ({ origin, options }) => {
     const w = window as unknown as TestWindow;
     const { FakeTradingScreen, recordingChannel, startBrokerPage, histroyDuration } = w.brokerFixture.fixture;
     const site = new FakeTradingScreen();
-    site.setOptions([
-      { duration: '15分', timeLeft: '12:00', expiry: '10:25' },
-      { duration: '15分', timeLeft: '02:00', expiry: '10:15' },
-      { duration: '15分', timeLeft: '07:00', expiry: '10:20' },
-    ]);
+    site.setOptions(options);
     site.addOpenTrade({ symbol: 'GOLD', amount: '2000', mode: '1時間', lite: '10:20<br>12月31日' });
     site.historyRows = ['T2', 'T1'].map((No) => ({
       symbol: 'EUR/USD', mode: '15分', entryrate: '1.08000', finishrate: '1.08100', amount: '¥1,000', entrytime: '10:00:01',
@@ -169,7 +183,7 @@ it('places a trade and reads open trades and history with the browser\'s own sel
       key: 'b1', orderTime: Date.now(), Entry_stop: 'OFF', Entry_stopSec: 0,
     });
     return trades.map(({ symbol, amount, countdoun, mode }) => ({ symbol, amount, countdoun, mode }));
-  }, ORIGIN);
+  }, { origin: ORIGIN, options: OPTIONS });
   expect(before).toEqual([{ symbol: 'GOLD', amount: '2000', countdoun: 480, mode: '1時間' }]);
 
   await page.clock.runFor(20_000);
@@ -183,5 +197,139 @@ it('places a trade and reads open trades and history with the browser\'s own sel
     finishtime: '10:15:00', No, finishamount: '¥1,950',
   })));
   expect(await page.inputValue('.MoneyInputField_amount__6JeTs')).toBe('5000');
+  await page.close();
+}, 60_000);
+
+/** A hostile trading site: open trades, a toast and site behaviours set before the request arrives. */
+interface Scenario {
+  request?: Record<string, unknown>;
+  openTrades?: FakeOpenTrade[];
+  /** a toast already showing when the request arrives */
+  toast?: string;
+  site?: Partial<Pick<FakeTradingScreen, 'reactions' | 'tradeDelay' | 'redrawOnTrade' | 'entryIds' | 'redrawAfterStake'
+    | 'foldPanelOnStake' | 'onPanelOpen'>>;
+}
+
+/** Sends one trade request to the script on a hostile site; gives its one answer and what the site did. */
+async function placeOnSite(scenario: Scenario) {
+  const page = await openTradingPage();
+  await page.evaluate(({ origin, options, scenario: { request, openTrades, toast, site: behaviour } }) => {
+    const w = window as unknown as TestWindow;
+    const { FakeTradingScreen, recordingChannel, startBrokerPage } = w.brokerFixture.fixture;
+    const site = new FakeTradingScreen();
+    w.site = site;
+    site.setOptions(options);
+    for (const trade of openTrades ?? []) site.addOpenTrade(trade);
+    Object.assign(site, behaviour);
+    if (toast) site.notice(toast);
+    w.channel = recordingChannel();
+    w.logged = [];
+    startBrokerPage({ origin, channel: w.channel, log: (...args) => w.logged.push(args) });
+    w.channel.emit('statedatasend', { SameEntry_stop: 'OFF', Advantrate_entry: 'OFF' });
+    w.channel.emit('EntrySend', {
+      tradeBox: '15m5m', game: 'HighLow', symbol: 'USD/JPY', amount: '5000', direction: 'HIGH', late: -1, Retry_set: 0,
+      key: 'h1', orderTime: Date.now(), Entry_stop: 'OFF', Entry_stopSec: 0, ...request,
+    });
+  }, { origin: ORIGIN, options: OPTIONS, scenario });
+  await page.clock.runFor(40_000);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as TestWindow;
+    return { host: w.channel.host, clicks: w.site.clicks, made: w.site.made, address: location.pathname };
+  });
+  await page.close();
+  expect(seen.host).toHaveLength(1);
+  const outcome = seen.host[0].payload as OrderOutcome;
+  // Whatever the site did, the answer never says "placed" for no trade, nor "not placed" for one.
+  if (outcome.channel === 'getOrderFinish') expect(seen.made).toEqual([{ symbol: 'USD/JPY', amount: '5000' }]);
+  if (outcome.placed === 'no') expect(seen.made).toEqual([]);
+  const tradeClicks = seen.clicks.filter((c) => c.endsWith('_TRADE_BUTTON')).length;
+  return { outcome, answer: outcome.errortext ?? outcome.channel, tradeClicks, ...seen };
+}
+
+describe('on a hostile site every answer about a trade is true', () => {
+  const SURGE = '激しい値動きのため、お取引を一時停止しています';
+  const SERIES = '連続した注文のため、注文を受け付けできませんでした';
+
+  it.each<{ name: string; toast: string; site: Scenario['site']; answer: string; placed?: string }>([
+    { name: 'a trade the site makes 2 s later', toast: SURGE, site: { tradeDelay: 2_000 }, answer: 'getOrderFinish' },
+    { name: 'a trade the site makes 8 s later', toast: SERIES, site: { tradeDelay: 8_000 }, answer: 'getOrderFinish' },
+    { name: 'a trade shown after the wait', toast: SURGE, site: { tradeDelay: 11_000 }, answer: 'エントリー確認不可', placed: 'unknown' },
+    { name: 'a refusal toast of its own', toast: SURGE, site: { reactions: ['reject'] }, answer: '約定拒否', placed: 'no' },
+    { name: 'a refusal that looks like the old toast', toast: SERIES, site: { reactions: ['reject'] }, answer: 'エントリー確認不可', placed: 'unknown' },
+  ])('a toast shown before the click, then $name: $answer', async ({ toast, site, answer, placed }) => {
+    const result = await placeOnSite({ toast, site });
+    expect([result.answer, result.outcome.placed, result.tradeClicks]).toEqual([answer, placed, 1]);
+  }, 60_000);
+
+  it.each([
+    { change: { amount: '¥50,000' }, description: /金額/ },
+    { change: { path: '/account' }, description: /取引画面/ },
+  ])('a site that changes $change while its side panel opens before the click gets no trade click', async ({ change, description }) => {
+    const result = await placeOnSite({ site: { foldPanelOnStake: true, onPanelOpen: change } });
+    expect(result.outcome).toMatchObject({ channel: 'getOrderError', placed: 'no', page: 'trading' });
+    expect(result.answer).toMatch(description);
+    expect(result.tradeClicks).toBe(0);
+  }, 60_000);
+
+  // An older trade of the very symbol, option, stake and expiry slot is on the list before the click.
+  const OLDER: FakeOpenTrade = { symbol: 'USD/JPY', amount: '5000', mode: '15分', timeLeft: '03:00' };
+  it.each<{ name: string; openTrades: FakeOpenTrade[]; site: Scenario['site'] }>([
+    { name: 'drawn anew with fresh ids at the click', openTrades: [OLDER], site: { entryIds: 'fresh', redrawOnTrade: true } },
+    {
+      name: 'with ids by position, as a trade above leaves it',
+      openTrades: [OLDER, { symbol: 'EUR/USD', amount: '1000', mode: '30秒', timeLeft: '00:01', leavesAfter: 1_500 }],
+      site: { entryIds: 'position' },
+    },
+    { name: 'emptied as the stake is typed and drawn again', openTrades: [OLDER], site: { redrawAfterStake: 150 } },
+  ])('a list $name', async ({ openTrades, site }) => {
+    const idle = await placeOnSite({ openTrades, site: { ...site, reactions: ['nothing'] } });
+    expect([idle.answer, idle.outcome.placed, idle.tradeClicks]).toEqual(['エントリー確認不可', 'unknown', 1]);
+    const traded = await placeOnSite({ openTrades, site: { ...site, reactions: ['trade'] } });
+    expect([traded.answer, traded.tradeClicks]).toEqual(['getOrderFinish', 1]);
+  }, 60_000);
+
+  it.each([
+    { symbol: 'LOGOUT' }, { symbol: 'CLOSE_ALL_TRADES' }, { symbol: 'account' },
+    { amount: ['5000'] }, { direction: ['HIGH'] }, { symbol: ['EUR/USD'] }, { amount: { toString: '5000' } },
+  ])('a request %j clicks nothing at all', async (request) => {
+    const result = await placeOnSite({ request });
+    expect(result.outcome).toMatchObject({ channel: 'getOrderError', placed: 'no' });
+    expect(result.answer).toMatch(/^プログラムエラー:./);
+    expect(result.clicks).toEqual([]);
+  }, 60_000);
+});
+
+it('a second login while one is being typed is refused: one run types, one submit', async () => {
+  const page = await openLoginPage(LOGIN_PAGE);
+  const emit = (payload: unknown) => page.evaluate((data) => (window as unknown as { emit: (name: string, payload: unknown) => void }).emit('StartLogin', data), payload);
+  await emit({ ID: 'u1', password: 'first#1' });
+  await page.clock.runFor(500);
+  await emit({ ID: 'u2', password: 'other#2' });
+  await page.clock.runFor(20_000);
+  const events = await page.evaluate(() => (window as unknown as { siteEvents: unknown[][] }).siteEvents);
+  expect(events.filter((e) => e[1] === 'insertText').map((e) => e[2]).join('')).toBe('u1first#1');
+  expect(events.filter((e) => e[0] === 'submit')).toHaveLength(1);
+  await page.close();
+}, 60_000);
+
+// A hostile login page: after the second character of the password the site puts a new field in the old one's
+// place, carrying over what it holds.
+const FIELD_REPLACING_LOGIN = LOGIN_PAGE.replace('<script>', `<script>
+  let seen = 0;
+  document.getElementById('login-password').addEventListener('input', (e) => {
+    if (++seen !== 2) return;
+    const copy = e.target.cloneNode();
+    copy.value = e.target.value;
+    e.target.replaceWith(copy);
+  });`);
+
+it('takes back the typed part of a password from a field the site replaced mid-typing', async () => {
+  const page = await openLoginPage(FIELD_REPLACING_LOGIN);
+  await page.evaluate(() => (window as unknown as { emit: (name: string, payload: unknown) => void }).emit('StartLogin', { ID: 'u1', password: 'secret99' }));
+  await page.clock.runFor(10_000);
+  expect(await page.$$eval('input', (inputs) => inputs.map((i) => [i.id, (i as HTMLInputElement).value]))).toEqual([
+    ['login-username', 'u1'], ['login-password', ''],
+  ]);
+  expect(await page.evaluate(() => (window as unknown as { sent: string[] }).sent)).toEqual(['statedata', 'StartLogin', 'LoginError']);
   await page.close();
 }, 60_000);

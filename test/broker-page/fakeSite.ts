@@ -1,7 +1,8 @@
 // A small fake of the broker's site for happy-dom: the login screen and a trading screen with chart block, option
-// list, asset filter, amount field, trade buttons, notices, side panel of open trades and trades window. Clicks
-// behave like the real site in the ways the script relies on; open-trade entries are kept like a keyed list
-// (existing entries keep their elements).
+// list, asset filter with its asset list, amount field, trade buttons, notices, side panel of open trades and trades
+// window. Clicks behave like the real site in the ways the script relies on; open-trade entries are kept like a
+// keyed list (existing entries keep their elements) unless a test makes the site hostile: fresh or positional
+// entry ids, a list emptied and drawn again, a panel folded away, a stake or address changed while the panel opens.
 
 import type { BrokerChannel, EmbedderMessage, HostMessage, IncomingMessage } from '../../broker-page/messages';
 
@@ -75,6 +76,8 @@ export interface FakeOpenTrade {
   timeLeft?: string;
   /** short-form expiry, "HH:MM\nM月D日" */
   lite?: string;
+  /** the site takes the trade off the list this many ms after it was added, as when it expires */
+  leavesAfter?: number;
 }
 
 export interface FakeHistoryRow {
@@ -90,6 +93,9 @@ export interface FakeHistoryRow {
 }
 
 export type TradeReaction = 'trade' | 'reject' | 'nothing';
+
+/** How the site names its open-trade entries: no ids, new ids at every drawing, or ids by place in the list. */
+export type EntryIds = 'none' | 'fresh' | 'position';
 
 const el = (html: string): HTMLElement => {
   const t = document.createElement('template');
@@ -125,7 +131,20 @@ export class FakeTradingScreen {
   tradeDelay = 200;
   /** a site that draws its whole open-trade list anew at every trade-button click */
   redrawOnTrade = false;
+  entryIds: EntryIds = 'none';
+  /** a site that empties its open-trade list when the stake field loses the focus, drawing it again this much later */
+  redrawAfterStake: number | null = null;
+  /** a site that folds its side panel away when the stake field loses the focus */
+  foldPanelOnStake = false;
+  /** what the site does 100 ms after its side panel opens: show another stake, or move to another address */
+  onPanelOpen: { amount?: string; path?: string } = {};
+  /** the trades the site made, one for each trade-button click it took */
+  made: { symbol: string; amount: string }[] = [];
   readonly side: HTMLElement;
+  /** the open-trade entries, newest first */
+  private openEntries: HTMLElement[] = [];
+  private idCount = 0;
+  private keyCount = 0;
 
   constructor(opts: { sidePanelOpen?: boolean; oneClickOn?: boolean; amount?: string } = {}) {
     document.body.innerHTML = `
@@ -142,8 +161,9 @@ export class FakeTradingScreen {
       <div id="App_sideContainerContent__3UncR"></div>
       <div id="TOOLTIP_ANCHOR_ID_OPEN_TRADES_TOGGLE">建玉</div>
       <div id="TOOLTIP_ANCHOR_ID_TRADE_ACTIVITY_MODAL"><div class="ClickBounce_container__301Kv OpenTrades_openFullOpenTradesScreenButton__3SoWr"><div><span>全画面</span></div></div></div>
-      <div class="OptionBrowser_assetFilter__26N3g Dropdown_container__Oet-c Dropdown_searchable__128vn"><div><div><span></span></div></div></div>
-      <div id="assets"><div id="USD/JPY">USD/JPY</div><div id="EUR/USD">EUR/USD</div><div id="GOLD">GOLD</div><div id="AUD/NZD">AUD/NZD</div></div>
+      <div class="OptionBrowser_assetFilter__26N3g Dropdown_container__Oet-c Dropdown_searchable__128vn"><div><div><span></span></div></div>
+        <div id="assets"><div id="USD/JPY">USD/JPY</div><div id="EUR/USD">EUR/USD</div><div id="GOLD">GOLD</div><div id="AUD/NZD">AUD/NZD</div></div></div>
+      <div id="account"><div id="LOGOUT">ログアウト</div><div id="CLOSE_ALL_TRADES">全決済</div></div>
       <div id="content_0"></div>
       <div class="OptionBrowser_optionsHeightSpaceholder__2y5kQ"></div>
       <div id="ChangingStrike0">HighLow</div><div id="FixedPayoutHL0">HighLowS</div>
@@ -179,15 +199,39 @@ export class FakeTradingScreen {
       this.renderChart();
     });
     on('#HIGH_TRADE_BUTTON, #LOW_TRADE_BUTTON', '*', () => this.react());
+    on('#LOGOUT, #CLOSE_ALL_TRADES', '*', () => {});
+    this.amountField.addEventListener('blur', () => {
+      if (this.foldPanelOnStake) this.side.replaceChildren();
+      if (this.redrawAfterStake === null || !this.entries) return;
+      this.entries.replaceChildren();
+      setTimeout(() => this.drawEntries(), this.redrawAfterStake);
+    }, { signal });
   }
 
   openSidePanel(): void {
     if (this.side.childElementCount) return;
     this.side.append(el('<div><div class="OpenTrades_tradeActions__i0Y_V"><div><div class="entries"></div></div></div></div>'));
+    this.drawEntries();
+    const { amount, path } = this.onPanelOpen;
+    if (amount === undefined && path === undefined) return;
+    setTimeout(() => {
+      if (amount !== undefined) this.amountField.value = amount;
+      if (path !== undefined) history.pushState(null, '', path);
+    }, 100);
   }
 
-  get entries(): HTMLElement {
-    return this.side.querySelector('.entries') as HTMLElement;
+  get entries(): HTMLElement | null {
+    return this.side.querySelector('.entries');
+  }
+
+  /** Shows the open-trade entries in the panel, named as the site names them. */
+  private drawEntries(): void {
+    if (this.entryIds === 'fresh') this.openEntries = this.openEntries.map((entry) => el(entry.outerHTML));
+    this.openEntries.forEach((entry, i) => {
+      if (this.entryIds === 'fresh') entry.id = `trade-${++this.idCount}`;
+      if (this.entryIds === 'position') entry.id = `trade-${i}`;
+    });
+    this.entries?.replaceChildren(...this.openEntries);
   }
 
   addOpenTrade(trade: FakeOpenTrade): HTMLElement {
@@ -198,7 +242,17 @@ export class FakeTradingScreen {
       <div><div class="OpenTradeItem_optionInfo__2OuqH">${trade.mode}</div></div>
       <div class="OpenTradeItem_money__2BUz9"><div class="OpenTradeItem_moneyInvestment__wQrKS">¥${Number(trade.amount).toLocaleString('en-US')}</div></div>
       ${time}</div></div></div>`);
-    this.entries.prepend(entry);
+    // The site's own key of the trade, kept by every drawing; the script never reads it.
+    const key = String(++this.keyCount);
+    entry.dataset.key = key;
+    this.openEntries.unshift(entry);
+    this.drawEntries();
+    if (trade.leavesAfter !== undefined) {
+      setTimeout(() => {
+        this.openEntries = this.openEntries.filter((e) => e.dataset.key !== key);
+        this.drawEntries();
+      }, trade.leavesAfter);
+    }
     return entry;
   }
 
@@ -215,8 +269,10 @@ export class FakeTradingScreen {
     this.renderChart();
   }
 
-  notice(text: string): void {
+  /** Shows a toast, for `ms` milliseconds when given. */
+  notice(text: string, ms?: number): void {
     document.querySelector('.Toasts_container__3FULM')!.textContent = text;
+    if (ms !== undefined) setTimeout(() => this.notice(''), ms);
   }
 
   marketClosed(): void {
@@ -259,11 +315,9 @@ export class FakeTradingScreen {
     const option = this.chosen;
     const amount = this.amountField.value.replace(/[¥,]/g, '');
     setTimeout(() => {
-      if (reaction === 'reject') {
-        this.notice('連続した注文のため、注文を受け付けできませんでした');
-        setTimeout(() => this.notice(''), 400);
-      }
+      if (reaction === 'reject') this.notice('連続した注文のため、注文を受け付けできませんでした', 400);
       if (reaction !== 'trade' || !option) return;
+      this.made.push({ symbol: this.symbol, amount });
       const remaining = option.timeLeft === undefined ? undefined
         : mmss(parseMmss(option.timeLeft) + (option.duration.endsWith('時間') && option.duration !== '1時間' ? 960 : 60));
       this.addOpenTrade({ symbol: this.symbol, amount, mode: option.duration, timeLeft: remaining ?? '00:30' });
@@ -272,7 +326,8 @@ export class FakeTradingScreen {
 
   /** Draws every open-trade entry anew, as a site without keyed lists does: same trades, new elements. */
   redrawOpenTrades(): void {
-    this.entries.replaceChildren(...Array.from(this.entries.children, (entry) => el(entry.outerHTML)));
+    this.openEntries = this.openEntries.map((entry) => el(entry.outerHTML));
+    this.drawEntries();
   }
 
   private openTradesWindow(): void {

@@ -110,12 +110,13 @@ describe('login typing', () => {
     expect(JSON.stringify(logged)).not.toContain('p@ß');
   });
 
+  // Typing cut short is taken back, and so is a password typed but never submitted; a whole login id stays.
   it.each([
-    { leaveAt: 500, typed: '', password: '' },
-    { leaveAt: 1_150, typed: 'a', password: '' },
-    { leaveAt: 2_450, typed: 'abc', password: 'p' },
-    { leaveAt: 3_000, typed: 'abc', password: 'pw' },
-  ])('a page that leaves the exact login address at $leaveAt ms gets nothing more and no submit', async ({ leaveAt, typed, password }) => {
+    { leaveAt: 500, username: 'old' },
+    { leaveAt: 1_150, username: '' },
+    { leaveAt: 2_450, username: 'abc' },
+    { leaveAt: 3_000, username: 'abc' },
+  ])('a page that leaves the exact login address at $leaveAt ms gets nothing more, no submit and no password', async ({ leaveAt, username }) => {
     goTo('/login');
     const login = loginScreen();
     installInsertText();
@@ -124,8 +125,8 @@ describe('login typing', () => {
     await vi.advanceTimersByTimeAsync(leaveAt);
     goTo('/login?next=%2Fevil');
     await vi.advanceTimersByTimeAsync(20_000);
-    expect((document.querySelector('#login-username') as HTMLInputElement).value).toBe(typed || 'old');
-    expect((document.querySelector('#login-password') as HTMLInputElement).value).toBe(password);
+    expect((document.querySelector('#login-username') as HTMLInputElement).value).toBe(username);
+    expect((document.querySelector('#login-password') as HTMLInputElement).value).toBe('');
     expect(login.submitted()).toBe(0);
   });
 

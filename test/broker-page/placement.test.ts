@@ -34,6 +34,7 @@ interface Run {
   settings?: Record<string, unknown> | null;
   reactions?: TradeReaction[];
   setup?: (site: FakeTradingScreen) => void;
+  log?: (...args: unknown[]) => void;
 }
 
 function request(overrides: Record<string, unknown> = {}) {
@@ -52,7 +53,7 @@ function open(run: Run): { site: FakeTradingScreen; channel: RecordingChannel; t
   const { typed } = installInsertText();
   const channel = recordingChannel();
   page?.stop();
-  page = startBrokerPage({ origin: run.origin ?? ORIGIN, channel, log: () => {} });
+  page = startBrokerPage({ origin: run.origin ?? ORIGIN, channel, log: run.log ?? (() => {}) });
   if (run.settings !== null) channel.emit('statedatasend', { ...SETTINGS, ...run.settings });
   run.setup?.(site);
   return { site, channel, typed };
@@ -308,6 +309,20 @@ describe('the stake and the direction are checked before anything is typed or cl
     expect(outcome).toMatchObject({ channel: 'getOrderError', placed: 'no' });
     expect(outcome.errortext).toMatch(/^プログラムエラー:./);
     expect([site.clicks, typed]).toEqual([[], []]);
+  });
+
+  it('logs a request only once it is checked, with long values cut', async () => {
+    const logged: unknown[][] = [];
+    const { channel } = open({ log: (...args) => logged.push(args) });
+    const huge = '1'.repeat(1_000_000);
+    channel.emit('EntrySend', request({ key: 'long', amount: huge }));
+    await vi.advanceTimersByTimeAsync(1_000);
+    channel.emit('EntrySend', request({ key: huge, tradeBox: `15m5m${huge}`, orderTime: Date.now() }));
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(channel.host.map((h) => h.name)).toEqual(['getOrderError', 'getOrderError']);
+    const lines = logged.map((args) => args.map((a) => (a instanceof Error ? a.message : JSON.stringify(a))).join(' '));
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(1_000);
+    expect(lines.some((line) => line.includes('"tradeBox":"15m5m1111'))).toBe(true);
   });
 
   it.each(['1', '999999999'])('takes the stake %s', async (amount) => {

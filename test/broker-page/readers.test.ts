@@ -44,17 +44,11 @@ describe('open trades', () => {
     bare.querySelector('.OpenTradeItem_money__2BUz9')!.remove();
 
     const trades = await histroyDuration(document);
-    expect(trades.map(({ identity: _i, ...rest }) => rest)).toEqual([
+    expect(trades).toEqual([
       { symbol: 'EUR/USD', amount: null, countdoun: null, mode: null },
       { symbol: 'GOLD', amount: '12345', countdoun: 480, mode: '1時間' },
       { symbol: 'USD/JPY', amount: '1000', countdoun: 330, mode: '15分' },
     ]);
-    // The identity leaves out the remaining time, which changes every second, and keeps the site's own id.
-    bare.id = 'trade-77';
-    site.addOpenTrade({ symbol: 'USD/JPY', amount: '1000', mode: '15分', timeLeft: '01:00' });
-    const again = await histroyDuration(document);
-    expect(again[0].identity).toBe(trades[2].identity);
-    expect(again[1].identity).not.toBe(trades[0].identity);
   });
 
   it('opens a closed side panel before reading, and fails without one', async () => {
