@@ -281,8 +281,8 @@ async function setUpAndPlace(
     for (let check = 1; ; check++) {
       checkStale();
       const wanted = wantedExpiry(doc, order);
-      const readAt = Date.now();
-      const shown = confirming(tradesOfOrder(await readOpenTrades(doc), order, readAt), wanted);
+      const trades = await readOpenTrades(doc);
+      const shown = confirming(tradesOfOrder(trades, order, Date.now()), wanted);
       // Only one more trade of the order than the list ever showed before the first click proves it.
       matched = shown > watch.mostBefore(wanted);
       // Only a refusal shown after the click answers it: a toast still showing from before says nothing.
