@@ -180,6 +180,8 @@ describe('lot types of the entry order', () => {
     await pick(w, '.lot-type-select', []);
     expect(store.state.Buy_entry[0].EntryCondition.LotType).toEqual(['単利', 'マーチン', 'モンテカルロ', 'カスタム変数3']);
     expect(w.find('.lot-type-select').text()).toContain(EmptyLotTypeMessage);
+    // The chips go on showing the stored types.
+    expect(w.findAll('.lot-type-select .v-chip').map((c) => c.text())).toEqual(['単利', 'マーチン', 'モンテカルロ', 'カスタム変数3']);
     sound(store);
   });
 
