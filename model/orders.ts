@@ -209,20 +209,6 @@ export function NanpinMartinConditional(entry: PositionEntryRecord, magic: strin
   return same('NanpinMartin(' + [magic, ...args].join(',') + ');');
 }
 
-export const NumberMessage = '数値か、カスタム変数を指定してください。';
-
-/**
- * What a numeric order field stores for an entry: a text of digits as a number, a signed or decimal number as
- * typed, a custom variable's reference; anything else (the empty text included) is refused with a message.
- */
-export function numericEntry(entry: unknown): { value: SettingValue } | { message: string } {
-  if (typeof entry === 'number') return Number.isFinite(entry) ? { value: entry } : { message: NumberMessage };
-  const t = text(entry).trim();
-  if (/^[0-9]+$/.test(t)) return { value: Number(t) };
-  if (/^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)$/.test(t) || /^CustomVariables\[[0-9]+\]$/.test(t)) return { value: t };
-  return { message: NumberMessage };
-}
-
 /** The magic-number choice that stands for every magic number, and the number it is written as. */
 export const AllMagicNumbers = '全て';
 export const AllMagicNumbersCode = 999999;

@@ -21,12 +21,10 @@ import {
   EntryConditional,
   ExitRowConditional,
   NanpinMartinConditional,
-  OrderTypeMT4,
-  OrderTypeMT5,
   TrailingStopConditional,
   magicReference,
 } from './orders';
-import { mqlString } from './mqlText';
+import type { OrderField } from './orderFields';
 import type { ExitConditionRow, ExpressionQuad, JsonValue, ListCode, PositionEntryRecord, Side, StatementPair } from './types';
 
 type Rec = Record<string, unknown>;
@@ -361,21 +359,17 @@ export function checkExitStatement(place: string, row: Rec, entry: unknown, side
 // ---------------------------------------------------------------------------
 // Input lines of the order dialogs
 
-/** The settings whose input is a text: the comment of an order and the lot of an exit ("0", "#" or a number). */
-const TextInputs: ReadonlySet<string> = new Set(['Comment', 'Lot']);
-
 /**
- * Each input line of an order's exposed settings declares that setting's own input name with its value, as
- * the order dialogs write it: `input int|double N=v;`, a text setting as `input string N="v";`, and the order
- * type as its side's constant in each dialect.
+ * Each input line of an order's exposed settings is the one its dialog field writes for the setting's input
+ * name and value (`input int|double|string N=v;`, the order type as its side's constant in each dialect); a
+ * line under a key that no field writes, or under an empty name, is no line of the dialog.
  */
 export function checkOrderLines(
   place: string,
   settings: unknown,
   names: unknown,
   lines: unknown,
-  side: Side,
-  textLot: boolean,
+  fields: readonly OrderField[],
   report: Report,
   label: (key: string) => string = (key) => key,
 ): void {
@@ -384,13 +378,11 @@ export function checkOrderLines(
   const given = isRec(names) ? names : {};
   for (const [key, line] of Object.entries(lines)) {
     if (text(line) === '') continue;
-    const typeLine = key === 'TypeMT4' || key === 'TypeMT5';
-    const name = text(given[typeLine ? 'Type' : key]);
-    let forms: string[];
-    if (name === '') forms = [];
-    else if (typeLine) forms = ['input int ' + name + '=' + (key === 'TypeMT4' ? OrderTypeMT4 : OrderTypeMT5)(side, values.Type) + ';'];
-    else if (key === 'Comment' || (textLot && TextInputs.has(key))) forms = ['input string ' + name + '=' + mqlString(text(values[key])) + ';'];
-    else forms = ['int', 'double'].map((type) => 'input ' + type + ' ' + name + '=' + text(values[key]) + ';');
-    if (!forms.includes(text(line))) report(place + ' ' + label(typeLine ? 'Type' : key), StoredTextMessage('入力行'));
+    const owner = key === 'TypeMT4' || key === 'TypeMT5' ? 'Type' : key;
+    const field = fields.find((f) => f.key === owner);
+    const name = text(given[owner]);
+    const made = field?.line === undefined || name === '' ? undefined : field.line(name, values[owner] as JsonValue | undefined);
+    const expected = typeof made === 'string' ? (owner === key ? made : undefined) : made?.[key];
+    if (expected !== text(line)) report(place + ' ' + label(owner), StoredTextMessage('入力行'));
   }
 }

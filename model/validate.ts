@@ -12,12 +12,10 @@ import {
   MathFunctions,
   OperandKindLabels,
   OneSidedKinds,
-  OrderTypes,
   PeriodConstantsMT4,
   ProcessingTimings,
   TermSigns,
   TimeframeLabels,
-  BreakOutTimeframes,
 } from './lists';
 import { ExpressionKeys, ParallelListKeys } from './conditions';
 import { checkEntryStatement, checkExitStatement, checkOrderLines, checkStoredOperand } from './storedTexts';
@@ -28,6 +26,20 @@ import { EAOnlyFormulaKinds, SignalLeftOutKinds } from './operands/kinds';
 import { ArrowCodeRange, ArrowSizeRange, arrowRangeFault } from './notifications';
 import { CommentTypeitems, MajicNumberTypeitems, isPickerChoice } from './pickers';
 import type { PickerItem } from './pickers';
+import { domainProblem } from './domain';
+import {
+  BreakEvenFields,
+  BreakOutFields,
+  BreakOutTimeDomain,
+  entryFields,
+  entryOrderFields,
+  ExitFields,
+  FeatureFields,
+  LotTypeFields,
+  NanpinMartinFields,
+  TrailingStopFields,
+} from './orderFields';
+import type { OrderField } from './orderFields';
 
 /** One fault of a design, named where the user sees it. */
 export interface DesignProblem {
@@ -1210,10 +1222,23 @@ function checkList(run: Run, rows: unknown, place: string, required: boolean): v
 // ---------------------------------------------------------------------------
 // Positions
 
-const PipsRule: NumberRule = { min: 0, customVariable: true, input: true };
-/** A count that the dialogs let the user take from a custom variable ("リトライ回数", "ナンピン回数"). */
-const CountRule: NumberRule = { min: 0, integer: true, customVariable: true, input: true };
-const MagicRule: NumberRule = { min: 0, max: 2147483647, integer: true, input: true };
+const OrderFieldsOf: Record<Side, Readonly<Record<string, OrderField>>> = { Buy: entryFields('Buy'), Sell: entryFields('Sell') };
+const EntryOrderFieldsOf: Record<Side, readonly OrderField[]> = { Buy: entryOrderFields('Buy'), Sell: entryOrderFields('Sell') };
+
+/** A stored setting of an order, lot or feature dialog against the domain of its field. */
+function checkOrderField(run: Run, place: string, field: Pick<OrderField, 'domain'>, value: unknown): void {
+  if (value === undefined) {
+    run.add(place, '値がありません');
+    return;
+  }
+  const message = domainProblem(field.domain, value, { variables: run.variables });
+  if (message !== undefined) run.add(place, message + '（' + show(value) + '）');
+}
+
+/** The fields of a settings record that hold a value: a setting the dialog never wrote is not read. */
+function checkPresentFields(run: Run, settings: Rec, fields: readonly OrderField[], place: (key: string) => string): void {
+  for (const f of fields) if (settings[f.key] !== undefined) checkOrderField(run, place(f.key), f, settings[f.key]);
+}
 
 /** One of the lot methods, or a custom variable that exists. */
 function isLotKind(run: Run, kind: unknown): boolean {
@@ -1232,7 +1257,8 @@ function checkEntryOrder(run: Run, entry: Rec, place: string, side: Side): void 
     return;
   }
   const fp = (key: string) => op + ' ' + (EntryLabels[key] ?? key);
-  run.choice(fp('Type'), cond.Type, OrderTypes);
+  const fields = OrderFieldsOf[side];
+  checkOrderField(run, fp('Type'), fields.Type, cond.Type);
   const kinds = cond.LotType;
   if (!Array.isArray(kinds) || kinds.length === 0) run.add(fp('LotType'), 'ロットタイプが選ばれていません');
   else for (const k of kinds) if (!isLotKind(run, k)) run.add(fp('LotType'), '選べない値です（' + show(k) + '）');
@@ -1243,26 +1269,14 @@ function checkEntryOrder(run: Run, entry: Rec, place: string, side: Side): void 
   }
   run.choice(fp('PriceSign'), cond.PriceSign, ['+', '-']);
   if (cond.PriceTime !== undefined) run.choice(fp('PriceTime'), cond.PriceTime, TimeframeLabels);
-  if (cond.PriceCalculationPosition !== undefined) run.number(fp('PriceCalculationPosition'), cond.PriceCalculationPosition, { min: 0, integer: true });
-  run.number(fp('Price'), cond.Price, PipsRule);
-  run.number(fp('Slip'), cond.Slip, { min: 0, integer: true, customVariable: true, input: true });
-  run.number(fp('SL'), cond.SL, PipsRule);
-  run.number(fp('TP'), cond.TP, PipsRule);
-  run.number(fp('Spred'), cond.Spred, PipsRule);
-  run.number(fp('MagicNumber'), cond.MagicNumber, MagicRule);
-  const lotRule: NumberRule = { min: 0, above: true, input: true };
-  const needs = (kind: string, key: string) => lotKinds.includes(kind) || cond[key] !== undefined;
-  if (needs('単利', 'Lot')) run.number(fp('Lot'), cond.Lot, lotRule);
-  if (needs('複利', 'Volatility')) run.number(fp('Volatility'), cond.Volatility, lotRule);
-  if (needs('マーチン', 'MartinLot')) run.number(fp('MartinLot'), cond.MartinLot, lotRule);
-  if (needs('マーチン', 'MartinMagnification')) run.number(fp('MartinMagnification'), cond.MartinMagnification, lotRule);
-  if (needs('マーチン', 'MartinNumber')) run.number(fp('MartinNumber'), cond.MartinNumber, { min: 0, integer: true, input: true });
-  if (needs('モンテカルロ', 'MontecalroLot')) run.number(fp('MontecalroLot'), cond.MontecalroLot, lotRule);
-  for (const key of ['MontecalroLeftNumber', 'MontecalroRightNumber', 'MontecalroIncreasedValue']) {
-    if (needs('モンテカルロ', key)) run.number(fp(key), cond[key], { min: 0, integer: true, input: true });
+  for (const key of ['Price', 'Slip', 'SL', 'TP', 'Spred', 'MagicNumber']) checkOrderField(run, fp(key), fields[key], cond[key]);
+  for (const key of ['PriceCalculationPosition', 'Comment']) if (cond[key] !== undefined) checkOrderField(run, fp(key), fields[key], cond[key]);
+  // A lot type's settings are read while it is chosen; others only where the dialog wrote them.
+  for (const [kind, lots] of Object.entries(LotTypeFields)) {
+    for (const f of lots) if (lotKinds.includes(kind) || cond[f.key] !== undefined) checkOrderField(run, fp(f.key), f, cond[f.key]);
   }
   if (cond.EntryCooltime !== undefined && typeof cond.EntryCooltime !== 'boolean') run.add(fp('EntryCooltime'), 'オンかオフではありません');
-  if (cond.EntryCooltime === true || cond.Cooltime !== undefined) run.number(fp('Cooltime'), cond.Cooltime, { min: 0, integer: true, customVariable: true });
+  if (cond.EntryCooltime === true || cond.Cooltime !== undefined) checkOrderField(run, fp('Cooltime'), fields.Cooltime, cond.Cooltime);
   checkMagicInput(run, entry, op);
   if (entry.checkbox === true) {
     const typeInput = get(entry.EntryParameter, 'Type');
@@ -1276,7 +1290,7 @@ function checkEntryOrder(run: Run, entry: Rec, place: string, side: Side): void 
     });
     checkEntryStatement(op, entry, side, 'Entry', run.statementDialects, run.report);
   }
-  if (run.statementDialects.length > 0) checkOrderLines(op, cond, entry.EntryParameter, entry.EntryParameterStr, side, false, run.report, (k) => EntryLabels[k] ?? k);
+  if (run.statementDialects.length > 0) checkOrderLines(op, cond, entry.EntryParameter, entry.EntryParameterStr, EntryOrderFieldsOf[side], run.report, (k) => EntryLabels[k] ?? k);
 }
 
 /** The magic number's input name, when set, is declared: every management call of the position names it. */
@@ -1288,43 +1302,40 @@ function checkMagicInput(run: Run, entry: Rec, place: string): void {
   }
 }
 
+/**
+ * The magic number averaging down kept from the moment it was switched on: a number a magic number may be, or
+ * the input name the entry's magic number had then, still declared.
+ */
+function checkNanpinMagic(run: Run, place: string, value: unknown): void {
+  if (value === undefined || (typeof value === 'string' && IDENT.test(value) && run.isDeclared(value))) return;
+  checkOrderField(run, place, OrderFieldsOf.Buy.MagicNumber, value);
+}
+
 function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
   const own: StatementExpectation = { side, magics: positionMagics(entry), magicAt: 0 };
-  const statement = (place: string, kind: StatementKind) => {
+  const statement = (place: string, kind: Exclude<StatementKind, 'Entry'>) => {
     checkEntryStatement(place, entry, side, kind, run.statementDialects, run.report);
     if (run.statementDialects.length > 0) {
-      checkOrderLines(place, entry[kind + 'Condition'], entry[kind + 'Parameter'], entry[kind + 'ParameterStr'], side, false, run.report, (k) => FeatureLabels[k] ?? k);
+      checkOrderLines(place, entry[kind + 'Condition'], entry[kind + 'Parameter'], entry[kind + 'ParameterStr'], FeatureFields[kind], run.report, (k) => FeatureLabels[k] ?? k);
     }
   };
   const settings = (key: string) => (isRec(entry[key + 'Condition']) ? (entry[key + 'Condition'] as Rec) : undefined);
   const fp = (feature: string, key: string) => pos + ' ' + feature + ' ' + (FeatureLabels[key] ?? key);
-  // The statements carry these values; a setting the dialog never wrote is not read.
-  const present = (place: string, value: unknown, rule: NumberRule) => {
-    if (value !== undefined) run.number(place, value, rule);
-  };
   if (written(entry, 'TrailingStop')) {
-    const s = settings('TrailingStop') ?? {};
-    present(fp('トレーリングストップ', 'TrailWidth'), s.TrailWidth, { min: 0, above: true, customVariable: true, input: true });
-    present(fp('トレーリングストップ', 'TrailPitch'), s.TrailPitch, { min: 0, customVariable: true, input: true });
-    present(fp('トレーリングストップ', 'Retry'), s.Retry, CountRule);
+    checkPresentFields(run, settings('TrailingStop') ?? {}, TrailingStopFields, (key) => fp('トレーリングストップ', key));
     run.statements(pos + ' トレーリングストップ', entry, ['TrailingStopExpressionMT4', 'TrailingStopExpressionMT5'], 'TrailingStop', own);
     statement(pos + ' トレーリングストップ', 'TrailingStop');
   }
   if (written(entry, 'BreakEven')) {
-    const s = settings('BreakEven') ?? {};
-    present(fp('ブレイクイーブン', 'Retry'), s.Retry, CountRule);
+    checkPresentFields(run, settings('BreakEven') ?? {}, BreakEvenFields, (key) => fp('ブレイクイーブン', key));
     run.statements(pos + ' ブレイクイーブン', entry, ['BreakEvenExpressionMT4', 'BreakEvenExpressionMT5'], 'BreakEven', own);
     statement(pos + ' ブレイクイーブン', 'BreakEven');
   }
   if (entry.NanpinMartin === true) {
     const s = settings('NanpinMartin') ?? {};
     const f = 'ナンピンマーチン';
-    present(fp(f, 'MagicNumber'), s.MagicNumber, MagicRule);
-    present(fp(f, 'NanpinNumber'), s.NanpinNumber, CountRule);
-    for (const key of ['NanpinInterval', 'LotMagnification', 'LotAddition', 'ProfitTaking', 'LossCut', 'Spred']) {
-      present(fp(f, key), s[key], { min: 0, customVariable: true, input: true });
-    }
-    present(fp(f, 'Slip'), s.Slip, { min: 0, integer: true, customVariable: true, input: true });
+    checkNanpinMagic(run, fp(f, 'MagicNumber'), s.MagicNumber);
+    checkPresentFields(run, s, NanpinMartinFields, (key) => fp(f, key));
     run.statements(pos + ' ' + f, entry, ['NanpinMartinExpressionMT4', 'NanpinMartinExpressionMT5'], 'NanpinMartin', own);
     statement(pos + ' ' + f, 'NanpinMartin');
   }
@@ -1333,12 +1344,12 @@ function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
     // The generated loop is built from these settings themselves: its bar count must be there.
     if (settings('BreakOut') === undefined) run.add(pos + ' ' + f, '設定の記録がありません');
     const s = settings('BreakOut') ?? {};
-    run.number(fp(f, 'NumberCalc'), s.NumberCalc, { min: 1, integer: true, customVariable: true, input: true });
-    if (s.BreakTime !== undefined) run.choice(fp(f, 'BreakTime'), s.BreakTime, BreakOutTimeframes);
+    checkOrderField(run, fp(f, 'NumberCalc'), BreakOutFields.NumberCalc, s.NumberCalc);
+    if (s.BreakTime !== undefined) checkOrderField(run, fp(f, 'BreakTime'), { domain: BreakOutTimeDomain }, s.BreakTime);
     if (s.ZigBreak !== undefined && typeof s.ZigBreak !== 'boolean') run.add(fp(f, 'ZigBreak'), 'オンかオフではありません');
     if (s.ZigBreak === true) {
-      if (s.ZigTime !== undefined) run.choice(fp(f, 'ZigTime'), s.ZigTime, BreakOutTimeframes);
-      for (const key of ['Depth', 'Deviation', 'Backstep']) run.number(fp(f, key), s[key], { min: 0, integer: true, customVariable: true, input: true });
+      if (s.ZigTime !== undefined) checkOrderField(run, fp(f, 'ZigTime'), { domain: BreakOutTimeDomain }, s.ZigTime);
+      for (const key of ['Depth', 'Deviation', 'Backstep']) checkOrderField(run, fp(f, key), BreakOutFields[key], s[key]);
     }
     run.statements(pos + ' ' + f, entry, ['BreakOutExpressionMT4', 'BreakOutExpressionMT5'], 'EntryOrder', {
       side,
@@ -1398,9 +1409,7 @@ function checkExit(run: Run, exit: unknown, side: Side, p: number, entry: unknow
     const op = place + ' 決済注文' + (r + 1);
     // The statement carries the exit order; the literal settings are checked where the dialog wrote them.
     const cond = isRec(row.ExitCondition) ? row.ExitCondition : {};
-    if (cond.Lot !== undefined && cond.Lot !== '#') run.number(op + ' ロット', cond.Lot, { min: 0, input: true });
-    if (cond.Slip !== undefined) run.number(op + ' スリップページ', cond.Slip, { min: 0, integer: true, customVariable: true, input: true });
-    if (cond.Spred !== undefined) run.number(op + ' スプレッド回避幅', cond.Spred, PipsRule);
+    checkPresentFields(run, cond, ExitFields, (key) => op + ' ' + (ExitLabels[key] ?? key));
     if (exit.checkbox === true) {
       run.statements(op, row, ['ExitConditionalExpressionMT4', 'ExitConditionalExpressionMT5'], 'ExitOrder', {
         side,
@@ -1410,7 +1419,7 @@ function checkExit(run: Run, exit: unknown, side: Side, p: number, entry: unknow
         magicAt: 5,
       });
       checkExitStatement(op, row, entry, side, run.statementDialects, run.report);
-      checkOrderLines(op, row.ExitCondition, row.ExitParameter, row.ExitParameterStr, side, true, run.report, (k) => ExitLabels[k] ?? k);
+      checkOrderLines(op, row.ExitCondition, row.ExitParameter, row.ExitParameterStr, ExitFields, run.report, (k) => ExitLabels[k] ?? k);
     }
   });
 }

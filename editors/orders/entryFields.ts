@@ -1,9 +1,8 @@
-// The settings of the entry order dialog, in display order, and its option lists.
+// The entry order dialog's option lists, switches and notes; its fields are the model's.
 import { BreakOutTimeframes, TimeframeLabels } from '../../model/lists';
-import { OrderTypeLabels, OrderTypeMT4, OrderTypeMT5 } from '../../model/orders';
-import type { Side } from '../../model/types';
-import { declare, declareString, SlipHint } from './orderFields';
-import type { OrderField } from './orderFields';
+import { OrderTypeLabels } from '../../model/orders';
+
+export { BreakOutFields, entryFields } from '../../model/orderFields';
 
 export const Typeitems: readonly string[] = OrderTypeLabels;
 export const PriceSignitems: readonly string[] = ['+', '-'];
@@ -16,37 +15,6 @@ export function PriceTypeitems(state: { CustomVariables?: { InitialValue?: unkno
   const n = state.CustomVariables?.InitialValue?.length ?? 0;
   return ['Ask', 'Bid', '終値', '始値', '高値', '安値', ...Array.from({ length: n }, (_, i) => 'カスタム変数' + (i + 1))];
 }
-
-const SLHint = '0にするとストップロスを設定しません。カスタム変数の返り値はPipsになるようにしてください。';
-const TPHint = '0にするとテイクプロフィットを設定しません。カスタム変数の返り値はPipsになるようにしてください。';
-
-/** The order type's two input lines, with the constants of the position's side. */
-const typeLines = (side: Side) => (name: string, value: unknown) => ({
-  TypeMT4: 'input int ' + name + '=' + OrderTypeMT4(side, value) + ';',
-  TypeMT5: 'input int ' + name + '=' + OrderTypeMT5(side, value) + ';',
-});
-
-export function entryFields(side: Side): Record<string, OrderField> {
-  return {
-    Cooltime: { key: 'Cooltime', label: 'クールタイム秒数', control: 'combo', rule: 'count', suffix: '秒' },
-    Type: { key: 'Type', label: '取引タイプ', control: 'select', rule: 'text', items: Typeitems, slot: 1, nameLabel: 'タイプ変数', line: typeLines(side) },
-    Price: { key: 'Price', label: 'エントリー価格幅', control: 'combo', rule: 'number', suffix: 'Pips' },
-    PriceCalculationPosition: { key: 'PriceCalculationPosition', label: '計算位置', control: 'text', rule: 'count' },
-    Slip: { key: 'Slip', label: 'スリップページ', control: 'combo', rule: 'count', suffix: 'Point', hint: SlipHint, slot: 3, line: declare('int') },
-    SL: { key: 'SL', label: 'ストップロス', control: 'combo', rule: 'number', suffix: 'Pips', hint: SLHint, slot: 4, line: declare('double') },
-    TP: { key: 'TP', label: 'テイクプロフィット', control: 'combo', rule: 'number', suffix: 'Pips', hint: TPHint, slot: 5, line: declare('double') },
-    Comment: { key: 'Comment', label: 'コメント', control: 'text', rule: 'text', slot: 6, line: declareString },
-    MagicNumber: { key: 'MagicNumber', label: 'マジックナンバー', control: 'number', rule: 'count', slot: 7, line: declare('int') },
-    Spred: { key: 'Spred', label: 'スプレッド回避幅', control: 'combo', rule: 'number', suffix: 'Point', hint: SlipHint, slot: 8, line: declare('double') },
-  };
-}
-
-export const BreakOutFields: Readonly<Record<string, OrderField>> = {
-  NumberCalc: { key: 'NumberCalc', label: '計算本数', control: 'combo', rule: 'count', suffix: '本', slot: 11, line: declare('int') },
-  Depth: { key: 'Depth', label: 'Depth', control: 'combo', rule: 'count', slot: 12, line: declare('int') },
-  Deviation: { key: 'Deviation', label: 'Deviation', control: 'combo', rule: 'count', slot: 13, line: declare('int') },
-  Backstep: { key: 'Backstep', label: 'Backstep', control: 'combo', rule: 'count', slot: 14, line: declare('int') },
-};
 
 /** Which statements a change of an order setting rebuilds, in order. */
 export function rebuiltBy(key: string): readonly ('entry' | 'exit' | 'breakOut')[] {

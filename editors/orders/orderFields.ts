@@ -1,62 +1,17 @@
-// The order dialogs' field rows without a DOM: what an entry stores (or why it is refused), the input line
-// of an exposed setting, and the order of the writes: value, line, statements.
-import { mqlString } from '../../model/mqlText';
-import { NumberMessage, numericEntry } from '../../model/orders';
+// The order dialogs' field rows without a DOM: the setters that store an entry (or give the message that
+// refuses it), the input line of an exposed setting, and the order of the writes: value, line, statements.
+// The fields themselves, with their domains, live in the model, where the design check reads them.
+import type { DomainContext } from '../../model/domain';
+import { inputNameProblem } from '../../model/inputNames';
+import { orderEntry } from '../../model/orderFields';
+import type { OrderField } from '../../model/orderFields';
 import type { JsonValue, PositionEntryRecord, PositionExitRecord, Side } from '../../model/types';
 import type { DesignStore } from '../../operations/store';
 
-export const LotMessage = '0以上の数値か「#」を入力してください。';
-export const IntegerMessage = '0以上の整数を入力してください。';
-
-export const SlipHint = 'カスタム変数を入れる際は、返り値が数値になるようにカスタム変数を設定してください。';
-
-/** How an entry of a field is checked and stored. */
-export type EntryRule = 'number' | 'count' | 'lot' | 'text';
-
-export interface OrderField {
-  key: string;
-  label: string;
-  /** combo: a typed value or a custom variable; number: a typed value only; text: stored as typed; select: a choice. */
-  control: 'combo' | 'number' | 'text' | 'select';
-  rule: EntryRule;
-  suffix?: string;
-  hint?: string | readonly string[];
-  /** Toggle number of the input row; absent when the setting cannot be exposed. */
-  slot?: number;
-  /** The input line for a name and the stored value, or the lines by key of a setting that has several. */
-  line?: (name: string, value: JsonValue | undefined) => string | Readonly<Record<string, string>>;
-  /** Choices of a select. */
-  items?: readonly string[];
-  /** Label of the name field; the label and "変数" unless given. */
-  nameLabel?: string;
-}
+export { declare, declareString, orderEntry, SlipHint } from '../../model/orderFields';
+export type { OrderField } from '../../model/orderFields';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v as JsonValue));
-
-export const declare =
-  (type: 'int' | 'double') =>
-  (name: string, value: JsonValue | undefined): string =>
-    'input ' + type + ' ' + name + '=' + text(value) + ';';
-
-export const declareString = (name: string, value: JsonValue | undefined): string => 'input string ' + name + '=' + mqlString(text(value)) + ';';
-
-const picked = (entry: unknown): unknown => (entry !== null && typeof entry === 'object' && 'value' in entry ? (entry as { value: unknown }).value : entry);
-
-/** What an entry stores, or the message that refuses it (the setting and its statements then stay as they are). */
-export function orderEntry(field: Pick<OrderField, 'rule' | 'control'>, entry: unknown): { value: JsonValue } | { message: string } {
-  const v = picked(entry);
-  // A number field offers no custom variable; one typed there would name a variable the field cannot show.
-  if (field.control === 'number' && text(v).includes('CustomVariables')) return { message: field.rule === 'count' ? IntegerMessage : NumberMessage };
-  if (field.rule === 'text') return { value: text(v) };
-  if (field.rule === 'lot') {
-    const t = text(v).trim();
-    return t === '#' || /^([0-9]+(\.[0-9]*)?|\.[0-9]+)$/.test(t) ? { value: t } : { message: LotMessage };
-  }
-  const r = numericEntry(v);
-  if ('message' in r) return r;
-  if (field.rule === 'count' && !(typeof r.value === 'number' || /^CustomVariables\[/.test(r.value))) return { message: IntegerMessage };
-  return r;
-}
 
 /** Where a dialog keeps its settings and what it rebuilds after a change. */
 export interface FieldBinding {
@@ -69,6 +24,8 @@ export interface FieldBinding {
   writeLabel(key: string, label: string): void;
   /** Rebuilds the statements the setting feeds. */
   rebuild(key: string): void;
+  /** What the entries are judged against: the design's custom variables. */
+  context(): DomainContext;
 }
 
 export type FieldSetters = ReturnType<typeof fieldSetters>;
@@ -89,7 +46,7 @@ export function fieldSetters(fields: readonly OrderField[], b: FieldBinding) {
   /** Stores a sound entry with its line and rebuilds; returns the message of a refused one. */
   function setValue(key: string, entry: unknown): string | undefined {
     const f = field(key);
-    const r = orderEntry(f, entry);
+    const r = orderEntry(f, entry, b.context());
     if ('message' in r) return r.message;
     b.writeValue(key, r.value);
     const n = b.name(key);
@@ -97,11 +54,15 @@ export function fieldSetters(fields: readonly OrderField[], b: FieldBinding) {
     b.rebuild(key);
     return undefined;
   }
-  function setName(key: string, name: string): void {
+  /** Stores a sound input name with its line and rebuilds; returns the message of a refused one. */
+  function setName(key: string, name: string): string | undefined {
     const f = field(key);
+    const problem = inputNameProblem(name);
+    if (problem !== undefined) return problem;
     b.writeName(key, name);
     writeLines(f, name, b.value(key));
     b.rebuild(key);
+    return undefined;
   }
   const setLabel = (key: string, label: string) => b.writeLabel(key, label);
   return { setValue, setName, setLabel, value: b.value, name: b.name, label: b.label };
@@ -134,9 +95,13 @@ export function recordReads(records: () => { values: unknown; names: unknown; la
   };
 }
 
-/** Writes through the store's slot operations under one route (`LRset`). */
+/**
+ * Writes through the store's slot operations under one route (`LRset`), and the design context in which
+ * the entries are judged.
+ */
 export function slotWrites(store: DesignStore, route: string, index: () => number) {
   return {
+    context: (): DomainContext => ({ variables: store.state.CustomVariables?.InitialValue?.length ?? 0 }),
     writeName: (key: string, name: string) => store.commit('UpdateParameter', { value: name, index: index(), LRset: route, key }),
     writeLine: (key: string, line: string) => store.commit('UpdateParameterStr', { str: line, index: index(), LRset: route, key }),
     writeLabel: (key: string, label: string) => store.commit('UpdateComment', { value: label, index: index(), LRset: route, key }),

@@ -108,7 +108,8 @@ type Test = 'operand' | 'flag' | 'formula';
 
 // A stored line reaches the file only as one input declaration, with at most a comment after it: the
 // settings of a switched-off feature are not checked before generation, and a design file may hold anything.
-// An input takes a constant only, so a line that names a custom variable as its value is left out as well.
+// An input takes a constant only, so a line that names a custom variable as its value is left out as well; a
+// text that merely holds the words (a comment "CustomVariables[1]") is a constant like any other.
 function isDeclarationLine(line: string): boolean {
   if (/[\r\n\u2028\u2029]/.test(line)) return false;
   const constant = (text: string): boolean => {
@@ -137,7 +138,6 @@ function accepts(
     if (variant === 'MT4' && MQL5OnlyKeys.includes(key)) return false;
   } else if (ForeignInputKeys(variant).includes(key)) return false;
   if (typeof value !== 'string' || value === '') return false;
-  if (test === 'operand' && value.includes('CustomVariables')) return false;
   if (value.includes('undefined')) return false;
   if (!isDeclarationLine(value)) return false;
   if (test === 'formula') {

@@ -51,4 +51,38 @@ describe('the entry order dialog in the window', { timeout: WindowTimeout }, () 
       expect(text).toContain(',"0",50,70,"",12345);');
     }
   });
+  it('a refused magic number, stop loss and input name stay in their fields with their messages, and OK keeps the design', async () => {
+    const page = run.app.page;
+    const before = [await makeFile(run, 'EA作成(MQL4)', 'before.mq4'), await makeFile(run, 'EA作成(MQL5)', 'before.mq5')];
+    await page.locator('.entry-panel .order-card').click();
+    const dialog = page.locator('.settings-dialog');
+    await dialog.locator('.entry-dialog').waitFor();
+    const row = (key: string) => dialog.locator(`.order-field[data-key="${key}"]`);
+    const control = (key: string) => row(key).locator('.order-control input:not([type="hidden"])').first();
+    await typeInto(page, 'MagicNumber', '2.5');
+    await typeInto(page, 'SL', '-5');
+    await row('Slip').locator('.order-name input').fill('lot');
+    await expect.poll(() => control('MagicNumber').inputValue()).toBe('2.5');
+    await expect.poll(() => row('MagicNumber').innerText()).toContain('0～2147483647の整数を入力してください。');
+    await expect.poll(() => row('SL').innerText()).toContain('0以上の数値か、カスタム変数を指定してください。');
+    await expect.poll(() => row('Slip').innerText()).toContain('作成されるプログラムが自分で使う名前');
+    // Taking the last lot type away is refused: its chip stays.
+    await dialog.locator('.lot-type-select .v-chip__close').first().click();
+    await expect.poll(() => dialog.locator('.lot-type-select').innerText()).toContain('ロットタイプを1つ以上選んでください。');
+    await expect.poll(() => dialog.locator('.lot-type-select .v-chip').allInnerTexts()).toEqual(['複利']);
+    await shot(run, 'entry order dialog refusals');
+    await dialog.locator('.settings-ok').click();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+
+    await page.locator('.entry-panel .order-card').click();
+    await dialog.locator('.entry-dialog').waitFor();
+    expect([await control('MagicNumber').inputValue(), await control('SL').inputValue(), await row('Slip').locator('.order-name input').inputValue()]).toEqual([
+      '12345',
+      '30',
+      'Slip_Buy1',
+    ]);
+    await dialog.locator('.settings-ok').click();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    expect([await makeFile(run, 'EA作成(MQL4)', 'after.mq4'), await makeFile(run, 'EA作成(MQL5)', 'after.mq5')]).toEqual(before);
+  });
 });

@@ -6,11 +6,9 @@ import {
   EntryConditional,
   ExitConditional,
   NanpinMartinConditional,
-  NumberMessage,
   OrderTypeMT4,
   OrderTypeMT5,
   TrailingStopConditional,
-  numericEntry,
 } from '../../model/orders';
 import { NanpinMartinDefaults } from '../../model/positions';
 import { NewBreakEvenRow, NewTrailingStopRow } from '../../model/rows';
@@ -369,22 +367,5 @@ describe('the management statements', () => {
     e.EntryCondition.MagicNumber = 777;
     switchOn(e, 'Buy', 'BreakEven');
     expect(BreakEvenConditional(e).MT4).toBe('BreakEven(777,5,ticket);');
-  });
-});
-
-describe('numericEntry', () => {
-  it.each([
-    [15, 15],
-    ['15', 15],
-    [' 7 ', 7],
-    ['1.5', '1.5'],
-    ['-3', '-3'],
-    ['CustomVariables[2]', 'CustomVariables[2]'],
-  ])('stores %j as %j', (entry, value) => {
-    expect(numericEntry(entry)).toEqual({ value });
-  });
-
-  it.each(['', '  ', 'abc', '1+2', '1e3', null, undefined, Number.NaN])('refuses %j', (entry) => {
-    expect(numericEntry(entry)).toEqual({ message: NumberMessage });
   });
 });

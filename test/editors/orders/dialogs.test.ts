@@ -14,8 +14,8 @@ import LotType from '../../../editors/orders/LotType.vue';
 import NanpinMartinDialogCondition from '../../../editors/orders/NanpinMartinDialogCondition.vue';
 import TrailingStopDialogCondition from '../../../editors/orders/TrailingStopDialogCondition.vue';
 import { EmptyLotTypeMessage } from '../../../editors/orders/entryLots';
-import { LotMessage } from '../../../editors/orders/orderFields';
-import { NumberMessage } from '../../../model/orders';
+import { ExitFields, LotTypeFields, NanpinMartinFields, orderEntry } from '../../../model/orderFields';
+import type { OrderField } from '../../../model/orderFields';
 import type { PositionTabTitle, Side } from '../../../model/types';
 import { ValidateDesign } from '../../../model/validate';
 import { createDesignStore } from '../../../operations/store';
@@ -48,6 +48,12 @@ async function name(w: VueWrapper, key: string, text: string): Promise<void> {
   await field(w, key).find('.order-name input').setValue(text);
   await flushPromises();
 }
+/** The message a field refuses an entry with. */
+const refusal = (fields: readonly OrderField[], key: string, entry: string): string => {
+  const r = orderEntry(fields.find((f) => f.key === key)!, entry, { variables: 10 });
+  if (!('message' in r)) throw new Error(key + ' takes ' + entry);
+  return r.message;
+};
 const statements = (w: VueWrapper) => w.findAll('.order-statement').map((e) => e.text());
 const sound = (store: DesignStore) => {
   expect(ValidateDesign(store.state)).toEqual([]);
@@ -174,6 +180,8 @@ describe('lot types of the entry order', () => {
     await pick(w, '.lot-type-select', []);
     expect(store.state.Buy_entry[0].EntryCondition.LotType).toEqual(['単利', 'マーチン', 'モンテカルロ', 'カスタム変数3']);
     expect(w.find('.lot-type-select').text()).toContain(EmptyLotTypeMessage);
+    // The chips go on showing the stored types.
+    expect(w.findAll('.lot-type-select .v-chip').map((c) => c.text())).toEqual(['単利', 'マーチン', 'モンテカルロ', 'カスタム変数3']);
     sound(store);
   });
 
@@ -192,7 +200,7 @@ describe('lot types of the entry order', () => {
     expect(e.EntryConditionalExpressionMT4).toBe(statement);
     await type(w, 'MartinLot', 'x');
     expect(e.EntryCondition.MartinLot).toBe('0.05');
-    expect(field(w, 'MartinLot').text()).toContain(NumberMessage);
+    expect(field(w, 'MartinLot').text()).toContain(refusal(LotTypeFields['マーチン'], 'MartinLot', 'x'));
     sound(store);
   });
 });
@@ -216,7 +224,7 @@ describe('exit order dialog', () => {
     await field(w, 'Lot').find('input').setValue('half');
     await flushPromises();
     expect(row.ExitCondition.Lot).toBe('#');
-    expect(field(w, 'Lot').text()).toContain(LotMessage);
+    expect(field(w, 'Lot').text()).toContain(refusal(ExitFields, 'Lot', 'half'));
   });
 
   it('on the short side edits the short row; a label alone leaves the statements', async () => {
@@ -273,7 +281,7 @@ describe('management dialogs', () => {
     await type(w, 'LotMagnification', '1.5');
     await type(w, 'ProfitTaking', 'many');
     expect(store.state.Buy_entry[0].NanpinMartinExpressionMT4).toBe('NanpinMartin(MagicNumber_Buy1,5,20*10*Point(),1.5,0,150*10*Point(),150*10*Point(),50,70);');
-    expect(field(w, 'ProfitTaking').text()).toContain(NumberMessage);
+    expect(field(w, 'ProfitTaking').text()).toContain(refusal(NanpinMartinFields, 'ProfitTaking', 'many'));
     sound(store);
     const other = mountView(NanpinMartinDialogCondition, store, { index: 0, BuySell: 'Buy' });
     expect(statements(other)).toEqual(['', '']);

@@ -1,0 +1,239 @@
+// The fields of the order, lot and feature dialogs: what each setting is, the values it takes (its domain,
+// declared once here), what an entry of it stores and the input line of an exposed setting. The dialogs
+// refuse an entry by these tables and the design check refuses a stored value by the same ones.
+import { domainProblem, IntMax, numberOf } from './domain';
+import type { Domain, DomainContext } from './domain';
+import { BreakOutTimeframes } from './lists';
+import { mqlString } from './mqlText';
+import { OrderTypeLabels, OrderTypeMT4, OrderTypeMT5 } from './orders';
+import type { JsonValue, Side } from './types';
+
+export interface OrderField {
+  key: string;
+  label: string;
+  /** combo: a typed value or a custom variable; number: a typed value only; text: typed; select: a choice. */
+  control: 'combo' | 'number' | 'text' | 'select';
+  domain: Domain;
+  /** Stored as the text typed, never turned into a number (the exit lot, passed to the EA as a string). */
+  keepsText?: boolean;
+  suffix?: string;
+  hint?: string | readonly string[];
+  /** Toggle number of the input row; absent when the setting cannot be exposed. */
+  slot?: number;
+  /** The input line for a name and the stored value, or the lines by key of a setting that has several. */
+  line?: (name: string, value: JsonValue | undefined) => string | Readonly<Record<string, string>>;
+  /** Label of the name field; the label and "変数" unless given. */
+  nameLabel?: string;
+}
+
+export const SlipHint = 'カスタム変数を入れる際は、返り値が数値になるようにカスタム変数を設定してください。';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v as JsonValue));
+
+export const declare =
+  (type: 'int' | 'double') =>
+  (name: string, value: JsonValue | undefined): string =>
+    'input ' + type + ' ' + name + '=' + text(value) + ';';
+
+export const declareString = (name: string, value: JsonValue | undefined): string => 'input string ' + name + '=' + mqlString(text(value)) + ';';
+
+// ---------------------------------------------------------------------------
+// Domains
+
+/** Pips and points: a distance from 0, or a custom variable of the design. */
+const Distance: Domain = { type: 'number', min: 0, customVariable: true };
+/** Counts the EA reads as int (slippage, retries, bars): whole from 0 within int, or a custom variable. */
+const Count: Domain = { type: 'number', integer: true, min: 0, max: IntMax, customVariable: true };
+const Whole: Domain = { type: 'number', integer: true, min: 0, max: IntMax };
+const Magic: Domain = { type: 'number', integer: true, min: 0, max: IntMax };
+/** A lot, a rate or a multiplier that scales a lot: greater than 0. */
+const Positive: Domain = { type: 'number', above: 0 };
+const Text: Domain = { type: 'text' };
+
+// ---------------------------------------------------------------------------
+// Entry order
+
+const SLHint = '0にするとストップロスを設定しません。カスタム変数の返り値はPipsになるようにしてください。';
+const TPHint = '0にするとテイクプロフィットを設定しません。カスタム変数の返り値はPipsになるようにしてください。';
+
+/** The order type's two input lines, with the constants of the position's side. */
+const typeLines = (side: Side) => (name: string, value: unknown) => ({
+  TypeMT4: 'input int ' + name + '=' + OrderTypeMT4(side, value) + ';',
+  TypeMT5: 'input int ' + name + '=' + OrderTypeMT5(side, value) + ';',
+});
+
+export function entryFields(side: Side): Record<string, OrderField> {
+  return {
+    Cooltime: { key: 'Cooltime', label: 'クールタイム秒数', control: 'combo', domain: Count, suffix: '秒' },
+    Type: { key: 'Type', label: '取引タイプ', control: 'select', domain: { type: 'item', items: OrderTypeLabels }, slot: 1, nameLabel: 'タイプ変数', line: typeLines(side) },
+    Price: { key: 'Price', label: 'エントリー価格幅', control: 'combo', domain: Distance, suffix: 'Pips' },
+    PriceCalculationPosition: { key: 'PriceCalculationPosition', label: '計算位置', control: 'text', domain: Whole },
+    Slip: { key: 'Slip', label: 'スリップページ', control: 'combo', domain: Count, suffix: 'Point', hint: SlipHint, slot: 3, line: declare('int') },
+    SL: { key: 'SL', label: 'ストップロス', control: 'combo', domain: Distance, suffix: 'Pips', hint: SLHint, slot: 4, line: declare('double') },
+    TP: { key: 'TP', label: 'テイクプロフィット', control: 'combo', domain: Distance, suffix: 'Pips', hint: TPHint, slot: 5, line: declare('double') },
+    Comment: { key: 'Comment', label: 'コメント', control: 'text', domain: Text, slot: 6, line: declareString },
+    MagicNumber: { key: 'MagicNumber', label: 'マジックナンバー', control: 'number', domain: Magic, slot: 7, line: declare('int') },
+    Spred: { key: 'Spred', label: 'スプレッド回避幅', control: 'combo', domain: Distance, suffix: 'Point', hint: SlipHint, slot: 8, line: declare('double') },
+  };
+}
+
+export const BreakOutFields: Readonly<Record<string, OrderField>> = {
+  NumberCalc: { key: 'NumberCalc', label: '計算本数', control: 'combo', domain: { ...Count, min: 1 }, suffix: '本', slot: 11, line: declare('int') },
+  Depth: { key: 'Depth', label: 'Depth', control: 'combo', domain: Count, slot: 12, line: declare('int') },
+  Deviation: { key: 'Deviation', label: 'Deviation', control: 'combo', domain: Count, slot: 13, line: declare('int') },
+  Backstep: { key: 'Backstep', label: 'Backstep', control: 'combo', domain: Count, slot: 14, line: declare('int') },
+};
+
+/** The break-out timeframes (selects of the break-out section). */
+export const BreakOutTimeDomain: Domain = { type: 'item', items: BreakOutTimeframes };
+
+// ---------------------------------------------------------------------------
+// Lot types
+
+const lot = (key: string, label: string, type: 'int' | 'double', slot: number, suffix?: string): OrderField => ({
+  key,
+  label,
+  control: 'number',
+  domain: type === 'int' ? Whole : Positive,
+  slot,
+  line: declare(type),
+  ...(suffix === undefined ? {} : { suffix }),
+});
+
+export const LotTypeFields: Readonly<Record<string, readonly OrderField[]>> = {
+  単利: [lot('Lot', 'ロット', 'double', 1, 'Lot')],
+  複利: [lot('Volatility', '複利変動率', 'double', 1)],
+  マーチン: [lot('MartinLot', '初期ロット', 'double', 1, 'Lot'), lot('MartinMagnification', 'マーチン倍率', 'double', 2, '倍'), lot('MartinNumber', 'マーチン回数', 'int', 3, '回')],
+  モンテカルロ: [
+    lot('MontecalroLot', '初期ロット', 'double', 1, 'Lot'),
+    lot('MontecalroLeftNumber', 'モンテカルロ左端数値', 'int', 2),
+    lot('MontecalroRightNumber', 'モンテカルロ右端数値', 'int', 3),
+    lot('MontecalroIncreasedValue', 'モンテカルロ上昇値', 'int', 4),
+  ],
+};
+
+export const BuiltInLotTypes: readonly string[] = Object.keys(LotTypeFields);
+
+/** Every field of an entry record's order settings: the order's own and every lot type's. */
+export function entryOrderFields(side: Side): readonly OrderField[] {
+  return [...Object.values(entryFields(side)), ...Object.values(LotTypeFields).flat()];
+}
+
+// ---------------------------------------------------------------------------
+// Exit order
+
+export const ExitFields: readonly OrderField[] = [
+  {
+    key: 'Lot',
+    label: 'ロット',
+    control: 'text',
+    domain: { type: 'number', min: 0, words: ['#'] },
+    keepsText: true,
+    suffix: 'Lot',
+    hint: '「0」にした場合、エントリー時のロットで決済。「#」にした場合エントリー時のロットの半分で決済します。',
+    slot: 1,
+    line: declareString,
+  },
+  { key: 'Slip', label: 'スリップページ', control: 'combo', domain: Count, suffix: 'Point', hint: SlipHint, slot: 2, line: declare('int') },
+  { key: 'Spred', label: 'スプレッド回避幅', control: 'combo', domain: Distance, suffix: 'Point', hint: SlipHint, slot: 3, line: declare('double') },
+  { key: 'Comment', label: 'コメント', control: 'text', domain: Text, slot: 4, line: declareString },
+];
+
+// ---------------------------------------------------------------------------
+// Trailing stop, break-even, averaging down
+
+const RetryHint = 'トレールが失敗した時にリトライする回数を設定できます。';
+
+const retry: OrderField = { key: 'Retry', label: 'リトライ回数', control: 'combo', domain: Count, suffix: '回', hint: RetryHint, slot: 3, line: declare('double') };
+
+export const TrailingStopFields: readonly OrderField[] = [
+  {
+    key: 'TrailWidth',
+    label: 'トレール幅',
+    control: 'combo',
+    domain: Distance,
+    suffix: 'Pips',
+    hint: '現在価格から〇Pipsの位置にSLを配置するか設定します。',
+    slot: 1,
+    line: declare('double'),
+  },
+  {
+    key: 'TrailPitch',
+    label: 'トレール注文最低ピッチ',
+    control: 'combo',
+    domain: Distance,
+    suffix: 'Pips',
+    hint: [
+      'トレールをするときに連続的にトレールが入らないように〇pips動いたら再度トレールするかを設定できます。',
+      '1以上にすることでティック毎にトレールが入らないため、処理が軽くなります。',
+      'スキャ系の場合は0、その他の獲得Pipsが大きく幅の広いトレールは1以上がオススメです。',
+    ],
+    slot: 2,
+    line: declare('double'),
+  },
+  retry,
+];
+
+export const BreakEvenFields: readonly OrderField[] = [{ ...retry, slot: 1 }];
+
+const nanpin = (key: string, label: string, suffix: string, hint: string, type: 'int' | 'double', slot: number, domain: Domain = Distance): OrderField => ({
+  key,
+  label,
+  control: 'combo',
+  domain,
+  suffix,
+  hint,
+  slot,
+  line: declare(type),
+});
+
+export const NanpinMartinFields: readonly OrderField[] = [
+  nanpin('NanpinNumber', 'ナンピン回数', '回', 'ナンピンによってポジションを追加する上限を設定します。', 'int', 1, Count),
+  nanpin('NanpinInterval', 'ナンピン間隔', 'Pips', 'ポジションを追加する間隔を設定します。', 'double', 2),
+  nanpin('LotMagnification', 'ロット倍率', '倍', '前回のエントリーの何倍のロットでエントリーするか設定します。', 'double', 3),
+  nanpin(
+    'LotAddition',
+    'ロット追加',
+    'lot',
+    '前回のエントリーの何ロット追加でエントリーするか設定します。ロット倍率を1にして固定ロットで追加したい場合に設定してください。',
+    'double',
+    4,
+  ),
+  nanpin('ProfitTaking', '利食い合計pips', 'pips', '初回のエントリーとナンピンのポジションの利益の合計が設定したPips以上に届いた際に利食いされます。', 'double', 5),
+  nanpin('LossCut', '損切り合計pips', 'pips', '初回のエントリーとナンピンのポジションの損切の合計が設定したPips以上に届いた際に損切りされます。', 'double', 6),
+  nanpin('Slip', 'スリップページ', 'Point', SlipHint, 'int', 7, Count),
+  nanpin('Spred', 'スプレッド回避幅', 'Point', SlipHint, 'double', 8),
+];
+
+/** The fields of each management feature's settings record (`<feature>Condition`). */
+export const FeatureFields: Readonly<Record<'TrailingStop' | 'BreakEven' | 'NanpinMartin' | 'BreakOut', readonly OrderField[]>> = {
+  TrailingStop: TrailingStopFields,
+  BreakEven: BreakEvenFields,
+  NanpinMartin: NanpinMartinFields,
+  BreakOut: Object.values(BreakOutFields),
+};
+
+// ---------------------------------------------------------------------------
+// Entries
+
+const picked = (entry: unknown): unknown => (entry !== null && typeof entry === 'object' && 'value' in entry ? (entry as { value: unknown }).value : entry);
+
+/**
+ * What an entry of a field stores, or the message that refuses it (the setting and its statements then stay
+ * as they are). A number typed as digits only is stored as a number, any other sound number as its text.
+ */
+export function orderEntry(field: Pick<OrderField, 'domain' | 'keepsText'>, entry: unknown, context: DomainContext): { value: JsonValue } | { message: string } {
+  const v = picked(entry);
+  if (field.domain.type === 'text' || field.domain.type === 'item') {
+    const t = text(v);
+    const message = domainProblem(field.domain, t, context);
+    return message === undefined ? { value: t } : { message };
+  }
+  const t = typeof v === 'number' ? v : text(v).trim();
+  const message = domainProblem(field.domain, t, context);
+  if (message !== undefined) return { message };
+  if (typeof t === 'number') return { value: field.keepsText ? String(t) : t };
+  if (!field.keepsText && /^[0-9]+$/.test(t)) return { value: numberOf(t) as number };
+  return { value: t };
+}
+
