@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import VerticalHeader from '../../app/layout/VerticalHeader.vue';
 import PositionCountField from '../../app/layout/PositionCountField.vue';
 import { headerActions } from '../../app/layout/headerActions';
+import { ResetDesign } from '../../model/reset';
 import { createHarness, inApp, mountView, setWindowWidth, settle } from './harness';
 
 afterEach(() => {
@@ -89,6 +90,33 @@ describe('position-count fields', () => {
     await flushPromises();
     expect(h.state.EA_long).toBe(1);
     expect(h.state.Buy_entry).toHaveLength(1);
+  });
+});
+
+describe('position-count question after a reset', () => {
+  // The reset writes the same positions in other forms: a switch left out, the zero offset in pips form.
+  it.each([
+    ['nothing touched', () => {}, []],
+    ['a stop loss changed', (h: ReturnType<typeof createHarness>) => (h.state.Sell_entry[0].EntryCondition.SL = 50), ['ショート1 は設定済みです。']],
+    ['a condition flagged', (h: ReturnType<typeof createHarness>) => (h.state.Sell_entry[0].row[0].select[0].Flag = true), ['ショート1 は設定済みです。']],
+  ] as const)('reset, %s, then a short count of 0: asks only when set up', async (_, touch, asked) => {
+    const h = createHarness();
+    ResetDesign(h.state);
+    touch(h);
+    const wrapper = mountView(inApp(VerticalHeader), h);
+    await settle();
+    const input = countField(wrapper, 'ショートロジック数');
+    await input.setValue('0');
+    await input.trigger('blur');
+    await flushPromises();
+    const texts = dialogTexts();
+    if (asked.length === 0) {
+      expect(texts).toEqual([]);
+      expect(h.state.EA_short).toBe(0);
+    } else {
+      expect(texts.join()).toContain(asked[0]);
+      expect(h.state.EA_short).toBe(1);
+    }
   });
 });
 
