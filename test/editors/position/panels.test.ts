@@ -79,13 +79,13 @@ describe('copy contents', () => {
 });
 
 describe('the entry panel', () => {
-  it('shows a new position: switch on, every tick, its row, and the order summary with the literal magic number', async () => {
+  it('shows a new position: switch on, every tick, its row, and the order summary with the magic number its orders name', async () => {
     await openTab('/Long/1', '買いエントリー');
     expect($('.entry-onoff input').matches(':checked')).toBe(true);
     expect($('.processing-timing .v-select__selection').textContent).toBe('全ティック');
     expect(texts('.condition-text')).toEqual(['ポジション数 < 数値']);
     expect($('.order-heading').textContent).toBe('買い注文');
-    expect($('.order-summary').textContent).toBe('マジックナンバー:10000 ロット: 1 Lot\r\n成行注文 SL: 100Pips TP: 100Pips');
+    expect($('.order-summary').textContent).toBe('マジックナンバー:MagicNumber_Buy1 ロット: 単利 1 Lot\r\n成行注文 SL: 100Pips TP: 100Pips');
     expect($$('.custom-box')).toHaveLength(0);
   });
 
