@@ -135,6 +135,18 @@ describe('the entry panel', () => {
     expect(JSON.stringify(m.state.Buy_entry)).toBe(before);
   });
 
+  it('a removed source leaves the copy source: the field goes empty and the button off', async () => {
+    const m = await openTab('/Long/1', '買いエントリー');
+    expect($('.copy-source .v-select__selection').textContent).toBe('ショート1');
+    m.store.commit('UpdateEA_longshort', { value: 0, type: 'short' });
+    await settled();
+    const source = m.wrapper.findAllComponents(components.VSelect).find((c) => c.classes().includes('copy-source'))!;
+    expect(source.props('items')).toEqual(['ロング1']);
+    expect(source.props('modelValue')).toBeNull();
+    expect(document.querySelector('.copy-source .v-select__selection')).toBeNull();
+    expect(copyDisabled()).toBe(true);
+  });
+
   it('writes a row comment at once, and the code carries it as one comment line', async () => {
     const m = await openTab('/Long/1', '買いエントリー');
     await emit(m, 'VTextField', 'row-comment', 'RSIで\n押し目');
