@@ -65,7 +65,9 @@ describe('the entry order dialog with the break-out on', { timeout: WindowTimeou
     await dialog.locator('.entry-switch-BreakOut input').check();
     const statements = dialog.locator('.order-statement');
     await expect.poll(() => statements.first().innerText()).toBe('EntryOrder(OP_BUYSTOP,lot,High2,Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);');
-    await dialog.locator('.entry-break-out-type').waitFor();
+    await dialog.locator('.entry-break-out-type').scrollIntoViewIfNeeded();
+    await shot(run, 'entry order break-out type');
+    await dialog.locator('.entry-break-out').scrollIntoViewIfNeeded();
     await shot(run, 'entry order break-out');
 
     // A named setting's row: the label field beside the name reads whole.
