@@ -5,6 +5,7 @@ import VerticalHeader from '../../app/layout/VerticalHeader.vue';
 import PositionCountField from '../../app/layout/PositionCountField.vue';
 import { headerActions } from '../../app/layout/headerActions';
 import { ResetDesign } from '../../model/reset';
+import type { DesignState } from '../../model/types';
 import { createHarness, inApp, mountView, setWindowWidth, settle } from './harness';
 
 afterEach(() => {
@@ -95,14 +96,16 @@ describe('position-count fields', () => {
 
 describe('position-count question after a reset', () => {
   // The reset writes the same positions in other forms: a switch left out, the zero offset in pips form.
-  it.each([
+  type Touch = (state: DesignState) => void;
+  const cases: [string, Touch, string[]][] = [
     ['nothing touched', () => {}, []],
-    ['a stop loss changed', (h: ReturnType<typeof createHarness>) => (h.state.Sell_entry[0].EntryCondition.SL = 50), ['ショート1 は設定済みです。']],
-    ['a condition flagged', (h: ReturnType<typeof createHarness>) => (h.state.Sell_entry[0].row[0].select[0].Flag = true), ['ショート1 は設定済みです。']],
-  ] as const)('reset, %s, then a short count of 0: asks only when set up', async (_, touch, asked) => {
+    ['a stop loss changed', (s) => void (s.Sell_entry[0].EntryCondition.SL = 50), ['ショート1 は設定済みです。']],
+    ['a condition flagged', (s) => void (s.Sell_entry[0].row[0].select[0].Flag = true), ['ショート1 は設定済みです。']],
+  ];
+  it.each(cases)('reset, %s, then a short count of 0: asks only when set up', async (_, touch, asked) => {
     const h = createHarness();
     ResetDesign(h.state);
-    touch(h);
+    touch(h.state);
     const wrapper = mountView(inApp(VerticalHeader), h);
     await settle();
     const input = countField(wrapper, 'ショートロジック数');
