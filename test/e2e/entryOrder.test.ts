@@ -68,6 +68,13 @@ describe('the entry order dialog with the break-out on', { timeout: WindowTimeou
     await dialog.locator('.entry-break-out-type').scrollIntoViewIfNeeded();
     await shot(run, 'entry order break-out type');
     await dialog.locator('.entry-break-out').scrollIntoViewIfNeeded();
+    // The switch's label keeps one line beside its note.
+    const lines = await dialog.locator('.entry-zig-break .v-label').evaluate((label) => {
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
     await shot(run, 'entry order break-out');
 
     // A named setting's row: the label field beside the name reads whole.
