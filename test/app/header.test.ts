@@ -19,6 +19,13 @@ function countField(wrapper: ReturnType<typeof mountView>, label: string) {
   return field.find('input');
 }
 
+/** Types a count and leaves the field, as a trader does. */
+async function enterCount(input: ReturnType<typeof countField>, text: string): Promise<void> {
+  await input.setValue(text);
+  await input.trigger('blur');
+  await flushPromises();
+}
+
 function dialogTexts(): string[] {
   return [...document.querySelectorAll('.confirm-dialog')].map((d) => d.textContent ?? '');
 }
@@ -74,9 +81,7 @@ describe('position-count fields', () => {
     await settle();
     const input = countField(wrapper, 'ロングロジック数');
 
-    await input.setValue('1');
-    await input.trigger('blur');
-    await flushPromises();
+    await enterCount(input, '1');
     expect(h.state.EA_long).toBe(3);
     expect(dialogTexts().join()).toContain('ロング2 は設定済みです。');
     buttonByText('Cancel').click();
@@ -84,9 +89,7 @@ describe('position-count fields', () => {
     expect(h.state.EA_long).toBe(3);
     expect((input.element as HTMLInputElement).value).toBe('3');
 
-    await input.setValue('1');
-    await input.trigger('blur');
-    await flushPromises();
+    await enterCount(input, '1');
     buttonByText('OK').click();
     await flushPromises();
     expect(h.state.EA_long).toBe(1);
@@ -108,10 +111,7 @@ describe('position-count question after a reset', () => {
     touch(h.state);
     const wrapper = mountView(inApp(VerticalHeader), h);
     await settle();
-    const input = countField(wrapper, 'ショートロジック数');
-    await input.setValue('0');
-    await input.trigger('blur');
-    await flushPromises();
+    await enterCount(countField(wrapper, 'ショートロジック数'), '0');
     const texts = dialogTexts();
     if (asked.length === 0) {
       expect(texts).toEqual([]);

@@ -11,15 +11,21 @@ async function typeInto(page: Page, key: string, text: string): Promise<void> {
   await input.press('Tab');
 }
 
+/** ロング1's entry order dialog, open. */
+async function openEntryDialog(page: Page) {
+  await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
+  await page.locator('.entry-panel .order-card').click();
+  const dialog = page.locator('.settings-dialog');
+  await dialog.locator('.entry-dialog').waitFor();
+  return dialog;
+}
+
 describe('the entry order dialog in the window', { timeout: WindowTimeout }, () => {
   const run = useWindow();
 
   it('stop loss 30, take profit 60, magic 12345 and "複利" reach the MQL4 and MQL5 EAs', async () => {
     const page = run.app.page;
-    await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
-    await page.locator('.entry-panel .order-card').click();
-    const dialog = page.locator('.settings-dialog');
-    await dialog.locator('.entry-dialog').waitFor();
+    const dialog = await openEntryDialog(page);
     for (const key of ['TrailingStop', 'BreakEven']) await dialog.locator(`.entry-switch-${key} input`).check();
     await typeInto(page, 'SL', '30');
     await typeInto(page, 'TP', '60');
@@ -58,10 +64,7 @@ describe('the entry order dialog with the break-out on', { timeout: WindowTimeou
 
   it('previews the stop order the file places, shows it on the card, and lays out whole', async () => {
     const page = run.app.page;
-    await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
-    await page.locator('.entry-panel .order-card').click();
-    const dialog = page.locator('.settings-dialog');
-    await dialog.locator('.entry-dialog').waitFor();
+    const dialog = await openEntryDialog(page);
     await dialog.locator('.entry-switch-BreakOut input').check();
     const statements = dialog.locator('.order-statement');
     await expect.poll(() => statements.first().innerText()).toBe('EntryOrder(OP_BUYSTOP,lot,High2,Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);');
