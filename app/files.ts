@@ -14,9 +14,20 @@ export function cleanFileName(name: unknown): string {
   return Reserved.test(cleaned) ? '_' + cleaned : cleaned;
 }
 
-/** The folder as the user typed it, "\", then the cleaned name with its extension. */
-export function defaultSavePath(folder: string, name: unknown, ext: string): string {
-  return folder + '\\' + cleanFileName(name) + '.' + ext;
+/** The path separator of the system the window runs on: the host and the window share one machine. */
+export function platformSeparator(nav: { platform?: string; userAgentData?: { platform?: string } } | undefined = globalThis.navigator): string {
+  const platform = nav?.userAgentData?.platform || nav?.platform || '';
+  return /^win/i.test(platform) ? '\\' : '/';
+}
+
+/**
+ * The folder as the user typed it and the cleaned name with its extension, joined by the system's separator;
+ * an empty folder proposes the name alone, so the dialog starts in its own folder, not at the root.
+ */
+export function defaultSavePath(folder: string, name: unknown, ext: string, separator: string = platformSeparator()): string {
+  const file = cleanFileName(name) + '.' + ext;
+  if (folder === '') return file;
+  return folder + (folder.endsWith('\\') || folder.endsWith('/') ? '' : separator) + file;
 }
 
 export type FileAction = 'read' | 'write';

@@ -298,8 +298,8 @@ function osascriptDialogs(runner: Runner): Dialogs {
 }
 
 /**
- * The window joins folders and file names with "\" as on Windows. Elsewhere that is an ordinary character, so a
- * default path is read with "/" in its place; a path that starts with the separator had an empty folder.
+ * A folder written on Windows (in a design saved there, or typed as there) holds "\". Elsewhere that is an
+ * ordinary character, so a default path is read with "/" in its place; a path that starts with it had no folder.
  */
 export function posixDefaultPath(path: string | undefined): string | undefined {
   if (!path || !path.includes('\\')) return path;

@@ -147,6 +147,16 @@ export function BreakOutConditional(entry: PositionEntryRecord, side: Side): Sta
   };
 }
 
+/**
+ * The entry statements the file places for the position: the break-out stop order while the break-out is on,
+ * else the entry order; the generators paste these stored texts unchanged.
+ */
+export function PlacedEntryStatements(entry: PositionEntryRecord): StatementPair {
+  return entry.BreakOut === true
+    ? { MT4: text(entry.BreakOutExpressionMT4), MT5: text(entry.BreakOutExpressionMT5) }
+    : { MT4: text(entry.EntryConditionalExpressionMT4), MT5: text(entry.EntryConditionalExpressionMT5) };
+}
+
 /** The exit statements of one exit row for the position's magic argument. */
 export function ExitRowConditional(row: ExitConditionRow, side: Side, magic: string): StatementPair {
   const c = (row.ExitCondition ?? {}) as unknown as Values;

@@ -41,10 +41,8 @@ export class DesignFileSaver {
   async save(name: string, folder: string): Promise<string | undefined> {
     let chosen: string | undefined;
     try {
-      console.log(folder);
       const api = bridge(this.api);
       const answer = await api.showSaveDialog({ title: 'データ保存', defaultPath: defaultSavePath(folder, name, 'json'), filters: JsonFilters });
-      console.log(answer);
       if (answer.canceled || !answer.filePath) return undefined;
       chosen = answer.filePath;
       await api.writeFile(chosen, this.text);
@@ -103,6 +101,7 @@ export async function loadDesign(store: DesignStore, api: () => HostAPI | undefi
   applyDesignFile(state, result.values);
   revealLoadedSecrets(result.values);
   markDesignSaved();
+  notify('デザインを「' + chosen + '」から読み込みました。');
 }
 
 /** The OK of the header's reset question. */

@@ -15,13 +15,34 @@ export function countOfText(text: unknown): number {
   return Math.min(MaxPositions, Math.floor(n));
 }
 
+/** A zero pips offset, "0*10*Point()", is the price distance 0 written in pips form. */
+const ZeroPips = /(?<![\w.])0\*10\*Point\(\)/g;
+
+/**
+ * A position's records reduced to what they do: keys in one order, a switch that is off left out as an absent
+ * one reads, empty records and lists left out like absent ones, and a zero pips distance written as 0.
+ */
+function meaning(value: unknown): unknown {
+  if (typeof value === 'string') return value.replace(ZeroPips, '0');
+  if (Array.isArray(value)) return value.map(meaning);
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value).sort()) {
+    const v = meaning((value as Record<string, unknown>)[key]);
+    if (v === false || v === undefined) continue;
+    if (typeof v === 'object' && v !== null && Object.keys(v).length === 0) continue;
+    out[key] = v;
+  }
+  return out;
+}
+
 function positionText(entries: readonly unknown[], exits: readonly unknown[], k: number): string {
-  return JSON.stringify([entries[k], exits[k]]);
+  return JSON.stringify(meaning([entries[k], exits[k]]));
 }
 
 /**
- * The numbers of the positions of a side that the user has set up: each differs both from the
- * position a new design starts with and from one the count fields add. Removing one of them asks first.
+ * The numbers of the positions of a side that the user has set up: each differs, in what it does, both from
+ * the position a new design starts with and from one the count fields add. Removing one of them asks first.
  */
 export function setUpPositions(state: DesignState, side: Side): number[] {
   const raw = toRaw(state);

@@ -1,5 +1,6 @@
 // The texts that position cards and the design flowchart show of a position: its order and feature settings
 // in one or a few lines, and the custom-variable assignments tied to a condition or an order.
+import { magicReference } from '../../model/orders';
 import type { ChangeRecord, DesignState, PositionEntryRecord, PositionExitRecord } from '../../model/types';
 
 type Test = (record: ChangeRecord) => boolean;
@@ -35,25 +36,38 @@ export function CustomAssignmentText(lists: Lists, test: Test): string {
   return customAssignmentLines(lists, test).join('<br>');
 }
 
-/** The magic number a position's orders name: its input name, else its number. */
-export function magicReference(entry: PositionEntryRecord | undefined): string {
-  const name = text(entry?.EntryParameter?.MagicNumber);
-  return name !== '' ? name : text(entry?.EntryCondition?.MagicNumber);
-}
-
 /** "マジックナンバー:… ロット:…" of exit row `r`; empty when the exit or its row is missing. */
 export function exitSummary(entry: PositionEntryRecord | undefined, exit: PositionExitRecord | undefined, r: number): string {
   const row = exit?.row?.[r];
   if (row === undefined) return '';
   const lot = text(row.ExitCondition?.Lot);
   const lotText = lot === '#' ? 'オーダーロットの半分' : lot.trim() === '' || Number(lot) === 0 ? 'オーダーロット' : lot + 'Lot';
-  return 'マジックナンバー:' + magicReference(entry) + ' ロット:' + lotText;
+  return 'マジックナンバー:' + (entry === undefined ? '' : magicReference(entry)) + ' ロット:' + lotText;
 }
 
-/** The entry order in two or more lines (the literal magic number, whatever input names it). */
+/** The lot of one lot type as the position computes it: the type, and the lot it starts from where it has one. */
+function lotKindText(c: Readonly<Record<string, unknown>>, kind: string): string {
+  if (kind === '単利') return '単利 ' + text(c.Lot) + ' Lot';
+  if (kind === 'マーチン') return 'マーチン 初期ロット ' + text(c.MartinLot) + ' Lot';
+  if (kind === 'モンテカルロ') return 'モンテカルロ 初期ロット ' + text(c.MontecalroLot) + ' Lot';
+  return kind;
+}
+
+/** The chosen lot types, several joined by " / " (the EA's user picks one at run time); "なし" when none is chosen. */
+export function lotSummary(entry: PositionEntryRecord): string {
+  const c = (entry.EntryCondition ?? {}) as unknown as Readonly<Record<string, unknown>>;
+  const kinds = Array.isArray(c.LotType) ? c.LotType.map(text) : c.LotType === undefined ? [] : [text(c.LotType)];
+  return kinds.length === 0 ? 'なし' : kinds.map((k) => lotKindText(c, k)).join(' / ');
+}
+
+/**
+ * The entry order in two or more lines: the magic number as its statements name it, the lot types, and the
+ * order the file places (a stop order while the break-out is on, whatever order type is chosen).
+ */
 export function entrySummary(entry: PositionEntryRecord): string {
   const c = entry.EntryCondition ?? {};
-  let s = 'マジックナンバー:' + text(c.MagicNumber) + ' ロット: ' + text(c.Lot) + ' Lot\r\n' + text(c.Type) + ' SL: ' + text(c.SL) + 'Pips TP: ' + text(c.TP) + 'Pips';
+  const order = entry.BreakOut === true ? '逆指値注文' : text(c.Type);
+  let s = 'マジックナンバー:' + magicReference(entry) + ' ロット: ' + lotSummary(entry) + '\r\n' + order + ' SL: ' + text(c.SL) + 'Pips TP: ' + text(c.TP) + 'Pips';
   if (entry.BreakOut) s += '\r\nブレイクアウトON 計算本数: ' + text(entry.BreakOutCondition?.NumberCalc) + '本';
   if (entry.Doten) s += '\r\nドテンON ';
   return s;

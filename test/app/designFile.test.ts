@@ -27,13 +27,14 @@ afterEach(() => {
 describe('the design file buttons', () => {
   it('propose the save folder and name, and write the design whole', async () => {
     const store = createDesignStore();
-    store.state.data_save = 'C:\\designs';
+    store.state.data_save = '/home/u/designs';
     store.state.EA_name = '朝スキャ';
     const writeFile = vi.fn(async () => undefined);
-    const showSaveDialog = vi.fn(async () => ({ canceled: false, filePath: 'C:\\designs\\朝スキャ.json' }));
+    const showSaveDialog = vi.fn(async () => ({ canceled: false, filePath: '/home/u/designs/朝スキャ.json' }));
     await saveDesign(store, fakeHost({ showSaveDialog, writeFile }));
-    expect(showSaveDialog).toHaveBeenCalledWith(expect.objectContaining({ title: 'データ保存', defaultPath: 'C:\\designs\\朝スキャ.json' }));
-    expect(writeFile).toHaveBeenCalledWith('C:\\designs\\朝スキャ.json', serializeDesign(store.state));
+    // The window's system is Linux here: its own separator joins the folder and the name.
+    expect(showSaveDialog).toHaveBeenCalledWith(expect.objectContaining({ title: 'データ保存', defaultPath: '/home/u/designs/朝スキャ.json' }));
+    expect(writeFile).toHaveBeenCalledWith('/home/u/designs/朝スキャ.json', serializeDesign(store.state));
     expect(store.state.dialog).toBe(false);
   });
 
@@ -102,6 +103,9 @@ describe('the design file buttons', () => {
     const store = createDesignStore();
     await loadDesign(store, fakeHost({ showOpenDialog: open, readFile: vi.fn(async () => serializeDesign(saved)) }));
     expect(store.state.EA_name).toBe('loaded');
+    // A load confirms like a save, naming the file.
+    expect(notice).toEqual({ shown: true, text: 'デザインを「/d.json」から読み込みました。' });
+    Object.assign(notice, { shown: false, text: '' });
 
     const before = clone(store.state);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -109,5 +113,16 @@ describe('the design file buttons', () => {
     expect(store.state.dialog).toBe(true);
     expect(store.state.dialogtext).toMatch(/デザインファイルではありません/);
     expect({ ...clone(store.state), dialog: false, dialogtitle: '', dialogtext: '' }).toEqual(before);
+    expect(notice.shown).toBe(false);
+  });
+
+  it('write only the named lines to the console: no dialog answer, no folder', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = createDesignStore();
+    store.state.data_save = '/home/u';
+    await saveDesign(store, fakeHost({ showSaveDialog: vi.fn(async () => ({ canceled: false, filePath: '/home/u/a.json' })) }));
+    await saveDesign(store, fakeHost({}));
+    await loadDesign(store, fakeHost({}));
+    expect(log.mock.calls).toEqual([['ファイルが正常に書き出しされました'], ['no file selected']]);
   });
 });

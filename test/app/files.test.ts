@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FileError, defaultSavePath, fileFailureText } from '../../app/files';
+import { FileError, defaultSavePath, fileFailureText, platformSeparator } from '../../app/files';
 
 describe('the default path of a save dialog', () => {
   it.each([
@@ -13,11 +13,19 @@ describe('the default path of a save dialog', () => {
     ['lpt1.old', 'C:\\MT4\\_lpt1.old.mq4'],
     ['console', 'C:\\MT4\\console.mq4'],
   ])('the name %j gives %j', (name, path) => {
-    expect(defaultSavePath('C:\\MT4', name, 'mq4')).toBe(path);
+    expect(defaultSavePath('C:\\MT4', name, 'mq4', '\\')).toBe(path);
   });
 
-  it('keeps the folder as the user set it', () => {
-    expect(defaultSavePath('', 'sample', 'json')).toBe('\\sample.json');
+  it.each([
+    ['Linux', { platform: 'Linux x86_64' }, '/home/u/MT4', '/home/u/MT4/sample.mq4'],
+    ['Linux, a folder ending in its separator', { platform: 'Linux x86_64' }, '/home/u/MT4/', '/home/u/MT4/sample.mq4'],
+    ['Linux, no folder', { platform: 'Linux x86_64' }, '', 'sample.mq4'],
+    ['macOS', { platform: 'MacIntel' }, '/Users/u/MT4', '/Users/u/MT4/sample.mq4'],
+    ['Windows', { platform: 'Win32' }, 'C:\\MT4', 'C:\\MT4\\sample.mq4'],
+    ['Windows, told by the client hints', { platform: '', userAgentData: { platform: 'Windows' } }, 'C:\\MT4\\', 'C:\\MT4\\sample.mq4'],
+    ['Windows, no folder', { platform: 'Win32' }, '', 'sample.mq4'],
+  ])('on %s the folder %j and the name join to %j', (_, nav, folder, path) => {
+    expect(defaultSavePath(folder, 'sample', 'mq4', platformSeparator(nav))).toBe(path);
   });
 });
 

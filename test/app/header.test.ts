@@ -4,6 +4,8 @@ import { flushPromises } from '@vue/test-utils';
 import VerticalHeader from '../../app/layout/VerticalHeader.vue';
 import PositionCountField from '../../app/layout/PositionCountField.vue';
 import { headerActions } from '../../app/layout/headerActions';
+import { ResetDesign } from '../../model/reset';
+import type { DesignState } from '../../model/types';
 import { createHarness, inApp, mountView, setWindowWidth, settle } from './harness';
 
 afterEach(() => {
@@ -15,6 +17,13 @@ function countField(wrapper: ReturnType<typeof mountView>, label: string) {
   const field = wrapper.findAllComponents(PositionCountField).find((f) => f.props('label') === label);
   if (!field) throw new Error('no field ' + label);
   return field.find('input');
+}
+
+/** Types a count and leaves the field, as a trader does. */
+async function enterCount(input: ReturnType<typeof countField>, text: string): Promise<void> {
+  await input.setValue(text);
+  await input.trigger('blur');
+  await flushPromises();
 }
 
 function dialogTexts(): string[] {
@@ -72,9 +81,7 @@ describe('position-count fields', () => {
     await settle();
     const input = countField(wrapper, 'ロングロジック数');
 
-    await input.setValue('1');
-    await input.trigger('blur');
-    await flushPromises();
+    await enterCount(input, '1');
     expect(h.state.EA_long).toBe(3);
     expect(dialogTexts().join()).toContain('ロング2 は設定済みです。');
     buttonByText('Cancel').click();
@@ -82,13 +89,37 @@ describe('position-count fields', () => {
     expect(h.state.EA_long).toBe(3);
     expect((input.element as HTMLInputElement).value).toBe('3');
 
-    await input.setValue('1');
-    await input.trigger('blur');
-    await flushPromises();
+    await enterCount(input, '1');
     buttonByText('OK').click();
     await flushPromises();
     expect(h.state.EA_long).toBe(1);
     expect(h.state.Buy_entry).toHaveLength(1);
+  });
+});
+
+describe('position-count question after a reset', () => {
+  // The reset writes the same positions in other forms: a switch left out, the zero offset in pips form.
+  type Touch = (state: DesignState) => void;
+  const cases: [string, Touch, string[]][] = [
+    ['nothing touched', () => {}, []],
+    ['a stop loss changed', (s) => void (s.Sell_entry[0].EntryCondition.SL = 50), ['ショート1 は設定済みです。']],
+    ['a condition flagged', (s) => void (s.Sell_entry[0].row[0].select[0].Flag = true), ['ショート1 は設定済みです。']],
+  ];
+  it.each(cases)('reset, %s, then a short count of 0: asks only when set up', async (_, touch, asked) => {
+    const h = createHarness();
+    ResetDesign(h.state);
+    touch(h.state);
+    const wrapper = mountView(inApp(VerticalHeader), h);
+    await settle();
+    await enterCount(countField(wrapper, 'ショートロジック数'), '0');
+    const texts = dialogTexts();
+    if (asked.length === 0) {
+      expect(texts).toEqual([]);
+      expect(h.state.EA_short).toBe(0);
+    } else {
+      expect(texts.join()).toContain(asked[0]);
+      expect(h.state.EA_short).toBe(1);
+    }
   });
 });
 

@@ -53,13 +53,13 @@ function fakeBridge(answer: { canceled: boolean; filePath?: string }, writeError
 
 describe('MQLFileSaver', () => {
   it.each([
-    ['saveMQL4', 'mq4保存', '\\sample.mq4', 'MQL4', 'mq4'],
-    ['saveMQL5', 'mq5保存', 'C:\\MT5\\MQL5\\Experts\\sample.mq5', 'MQL5', 'mq5'],
+    ['saveMQL4', 'mq4保存', 'sample.mq4', 'MQL4', 'mq4'],
+    ['saveMQL5', 'mq5保存', '/home/u/MQL5/Experts/sample.mq5', 'MQL5', 'mq5'],
   ] as const)('%s asks with title %s and path %s, then writes the joined pieces', async (op, title, path, filter, ext) => {
     const bridge = fakeBridge({ canceled: false, filePath: '/out/x.' + ext });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const saver = new MQLFileSaver(['//a\n', ['b();\n'], '', 'c'], 'MQL4', () => bridge.api);
-    await saver[op]('sample', op === 'saveMQL4' ? '' : 'C:\\MT5\\MQL5\\Experts');
+    await saver[op]('sample', op === 'saveMQL4' ? '' : '/home/u/MQL5/Experts');
     expect(bridge.dialogs).toEqual([
       {
         title,
@@ -93,7 +93,7 @@ describe('a press of a make button', () => {
   it('writes the MQL4 EA of the design as it was at the press', async () => {
     const h = createHarness();
     h.state.EA_name = 'テスト';
-    h.state.MQL4_destination = 'D:\\MT4';
+    h.state.MQL4_destination = 'D:\\MT4\\';
     const expected = joinPieces(GenerateMQL4EA(JSON.parse(JSON.stringify(h.state))));
     const bridge = fakeBridge({ canceled: false, filePath: 'D:\\MT4\\テスト.mq4' });
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -191,8 +191,8 @@ describe('make buttons', () => {
       ['/out', expected],
     ]);
     expect(bridge.dialogs.map((d) => (d as { title: string; defaultPath: string }).title + ' ' + (d as { defaultPath: string }).defaultPath)).toEqual([
-      ext + '保存 F\\sample.' + ext,
-      ext + '保存 F\\sample.' + ext,
+      ext + '保存 F/sample.' + ext,
+      ext + '保存 F/sample.' + ext,
     ]);
   });
 });

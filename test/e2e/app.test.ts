@@ -54,7 +54,7 @@ describe('the window', { timeout: WindowTimeout }, () => {
       kind: 'save',
       options: {
         title: ext + '保存',
-        defaultPath: '\\sample.' + ext,
+        defaultPath: 'sample.' + ext,
         filters: [
           { name: filter, extensions: [ext] },
           { name: 'All Files', extensions: ['*'] },

@@ -74,6 +74,11 @@ export async function shot(run: Pick<WindowRun, 'app'>, name: string, fullPage =
   if (screenshots) await run.app.page.screenshot({ path: join(screenshots, name + '.png'), fullPage });
 }
 
+/** Saves a screenshot of one part of the window as NAME.png when ZELVORA_SCREENSHOTS names a folder. */
+export async function shotOf(part: { screenshot: (o: { path: string }) => Promise<unknown> }, name: string): Promise<void> {
+  if (screenshots) await part.screenshot({ path: join(screenshots, name + '.png') });
+}
+
 /**
  * Makes one file from the header (the make choice, then " 作成 ") into `file` of the run's folder, answering the
  * save dialog, and returns its text once the window reports it written; the notice is closed again.

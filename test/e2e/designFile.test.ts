@@ -21,7 +21,9 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
     await expect.poll(() => existsSync(path)).toBe(true);
     const saved = JSON.parse(readFileSync(path, 'utf8'));
     expect(saved.EA_long).toBe(3);
-    expect(run.dialogs.calls.at(-1)).toMatchObject({ kind: 'save', options: { title: 'データ保存', defaultPath: '\\sample.json' } });
+    expect(run.dialogs.calls.at(-1)).toMatchObject({ kind: 'save', options: { title: 'データ保存', defaultPath: 'sample.json' } });
+    // The dialog's answer is no console line.
+    expect(run.printed.filter((l) => l.includes('canceled'))).toEqual([]);
 
     await page.getByRole('button', { name: 'リセット', exact: true }).click();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -31,6 +33,8 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
     await page.getByRole('button', { name: 'ロード', exact: true }).click();
     await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ロング3', 'ショート1']);
     expect(await longs.inputValue()).toBe('3');
+    const confirmation = page.locator('.notice-snackbar .v-snackbar__content');
+    await expect.poll(async () => (await confirmation.textContent())?.trim()).toBe('デザインを「' + path + '」から読み込みました。');
   });
 
   it('" データセーブ ", " リセット ", then " データロード " on the home page restores the design', async () => {
@@ -43,7 +47,7 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
     run.dialogs.answerSave({ canceled: false, filePath: path });
     await page.getByRole('button', { name: 'データセーブ', exact: true }).click();
     await expect.poll(() => existsSync(path)).toBe(true);
-    expect(run.dialogs.calls.at(-1)).toMatchObject({ kind: 'save', options: { defaultPath: '\\朝スキャ改.json' } });
+    expect(run.dialogs.calls.at(-1)).toMatchObject({ kind: 'save', options: { defaultPath: '朝スキャ改.json' } });
 
     await page.getByRole('button', { name: 'リセット', exact: true }).click();
     await page.getByRole('button', { name: 'OK' }).click();

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
-import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
+import { makeFile, shot, shotOf, useWindow, WindowTimeout } from './appStart';
 
 async function typeInto(page: Page, key: string, text: string): Promise<void> {
   const input = page.locator(`.settings-dialog .order-field[data-key="${key}"] .order-control input:not([type="hidden"])`).first();
@@ -11,15 +11,21 @@ async function typeInto(page: Page, key: string, text: string): Promise<void> {
   await input.press('Tab');
 }
 
+/** ロング1's entry order dialog, open. */
+async function openEntryDialog(page: Page) {
+  await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
+  await page.locator('.entry-panel .order-card').click();
+  const dialog = page.locator('.settings-dialog');
+  await dialog.locator('.entry-dialog').waitFor();
+  return dialog;
+}
+
 describe('the entry order dialog in the window', { timeout: WindowTimeout }, () => {
   const run = useWindow();
 
   it('stop loss 30, take profit 60, magic 12345 and "複利" reach the MQL4 and MQL5 EAs', async () => {
     const page = run.app.page;
-    await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
-    await page.locator('.entry-panel .order-card').click();
-    const dialog = page.locator('.settings-dialog');
-    await dialog.locator('.entry-dialog').waitFor();
+    const dialog = await openEntryDialog(page);
     for (const key of ['TrailingStop', 'BreakEven']) await dialog.locator(`.entry-switch-${key} input`).check();
     await typeInto(page, 'SL', '30');
     await typeInto(page, 'TP', '60');
@@ -84,5 +90,59 @@ describe('the entry order dialog in the window', { timeout: WindowTimeout }, () 
     await dialog.locator('.settings-ok').click();
     await expect.poll(() => dialog.isVisible()).toBe(false);
     expect([await makeFile(run, 'EA作成(MQL4)', 'after.mq4'), await makeFile(run, 'EA作成(MQL5)', 'after.mq5')]).toEqual(before);
+  });
+});
+
+describe('the entry order dialog with the break-out on', { timeout: WindowTimeout }, () => {
+  const run = useWindow();
+
+  it('previews the stop order the file places, shows it on the card, and lays out whole', async () => {
+    const page = run.app.page;
+    const dialog = await openEntryDialog(page);
+    await dialog.locator('.entry-switch-BreakOut input').check();
+    const statements = dialog.locator('.order-statement');
+    await expect.poll(() => statements.first().innerText()).toBe('EntryOrder(OP_BUYSTOP,lot,High2,Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);');
+    await dialog.locator('.entry-break-out-type').scrollIntoViewIfNeeded();
+    await shot(run, 'entry order break-out type');
+    await dialog.locator('.entry-break-out').scrollIntoViewIfNeeded();
+    // The switch's label keeps one line beside its note.
+    const lines = await dialog.locator('.entry-zig-break .v-label').evaluate((label) => {
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+    await shot(run, 'entry order break-out');
+
+    // A named setting's row: the label field beside the name reads whole.
+    const slip = dialog.locator('.order-field[data-key="Slip"]');
+    // A name the rules refuse shows its message, which must not squeeze the label field.
+    await slip.locator('.order-name input').fill('1スリップ');
+    await slip.locator('.order-comment input').fill('スリッページの上限');
+    await slip.scrollIntoViewIfNeeded();
+    await slip.locator('.order-name .v-messages__message').waitFor();
+    const [name, comment] = [await slip.locator('.order-name').boundingBox(), await slip.locator('.order-comment').boundingBox()];
+    expect(comment!.width).toBeGreaterThan(name!.width * 0.8);
+    await shotOf(slip, 'entry order named row');
+    await slip.locator('.order-name input').fill('Slip_Buy1');
+
+    // A long MT5 statement wraps inside the table rather than scrolling.
+    await dialog.locator('.order-field[data-key="Comment"] .order-control input').fill('ブレイクアウト用の長い注文コメント');
+    await dialog.locator('.order-field[data-key="Comment"] .order-control input').press('Tab');
+    const table = dialog.locator('.order-statements');
+    await table.scrollIntoViewIfNeeded();
+    const [scroll, client] = await table.locator('.v-table__wrapper').evaluate((e) => [e.scrollWidth, e.clientWidth]);
+    expect(scroll).toBeLessThanOrEqual(client);
+    await shotOf(table, 'entry order statements');
+
+    await dialog.locator('.settings-ok').click();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    const summary = page.locator('.entry-panel .order-summary');
+    await expect.poll(() => summary.innerText()).toContain('逆指値注文');
+    expect(await summary.innerText()).toContain('マジックナンバー:MagicNumber_Buy1 ロット: 単利 1 Lot');
+    await shotOf(page.locator('.entry-panel .order-card'), 'entry order card');
+
+    const mq4 = await makeFile(run, 'EA作成(MQL4)', 'breakout.mq4');
+    expect(mq4).toContain('EntryOrder(OP_BUYSTOP,lot,High2,Slip_Buy1,100*10*Point(),100*10*Point(),"ブレイクアウト用の長い注文コメント",MagicNumber_Buy1,Spread_Buy1);');
   });
 });

@@ -18,10 +18,10 @@ describe('the home page', { timeout: WindowTimeout }, () => {
     await page.getByText('1．情報設定').waitFor();
     await shot(run, 'home');
     await openSection('4．EA作成及びセーブ');
-    await page.getByLabel('EA(MQL4)保存先').fill('C:\\MT4\\MQL4\\Experts');
+    await page.getByLabel('EA(MQL4)保存先').fill('/home/trader/MT4/MQL4/Experts');
     run.dialogs.answerSave({ canceled: true });
     await page.getByRole('button', { name: 'MQL4作成', exact: true }).click();
-    await expect.poll(() => run.dialogs.calls.at(-1)?.options).toMatchObject({ defaultPath: 'C:\\MT4\\MQL4\\Experts\\sample.mq4' });
+    await expect.poll(() => run.dialogs.calls.at(-1)?.options).toMatchObject({ defaultPath: '/home/trader/MT4/MQL4/Experts/sample.mq4' });
     await shot(run, 'home-make', true);
   });
 

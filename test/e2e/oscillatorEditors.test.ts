@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { oscillatorEditorOfKind } from '../../model/operands/builders/oscillators';
 import { expectValidMQL } from '../mqlcheck';
-import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
+import { makeFile, shot, shotOf, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
 import { choose } from './pick';
 
@@ -33,6 +33,15 @@ describe('the oscillator editors in the condition dialog', { timeout: WindowTime
     await choose(page, field(page, 'Time'), '1時間足');
     await field(page, 'CalculationPeriod').locator('.operand-toggle').click();
     const name = field(page, 'CalculationPeriod').locator('.operand-name input');
+    // A refused name shows its message under the name; the label field beside it keeps its share of the row.
+    await name.fill('9Period');
+    await field(page, 'CalculationPeriod').locator('.operand-name .v-messages__message').waitFor();
+    const [nameBox, commentBox] = [
+      await field(page, 'CalculationPeriod').locator('.operand-name').boundingBox(),
+      await field(page, 'CalculationPeriod').locator('.operand-comment').boundingBox(),
+    ];
+    expect(commentBox!.width).toBeGreaterThan(nameBox!.width * 0.8);
+    await shotOf(field(page, 'CalculationPeriod'), 'oscillator named row');
     await name.fill('RSIPeriod');
     await name.blur();
     const comment = field(page, 'CalculationPeriod').locator('.operand-comment input');

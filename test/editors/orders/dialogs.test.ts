@@ -87,8 +87,31 @@ describe('entry order dialog', () => {
     expect([e.EntryCondition.SL, e.EntryCondition.TP, e.EntryCondition.LotType]).toEqual([30, 60, ['複利']]);
     expect(e.EntryConditionalExpressionMT4).toBe('EntryOrder(OP_BUY,lot,Ask+0*10*Point(),Slip_Buy1,30*10*Point(),60*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);');
     expect(e.BreakOutExpressionMT5).toBe('EntryOrder(ORDER_TYPE_BUY_STOP,lot,High2,Slip_Buy1,30*10*Point(),60*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);');
-    expect(statements(w)[1]).toBe(e.EntryConditionalExpressionMT5);
+    expect(statements(w)[1]).toBe(e.BreakOutExpressionMT5);
     sound(store);
+  });
+
+  it.each(['Buy', 'Sell'] as const)('%s: with the break-out on the preview is the stop order each EA places, also after reopening', async (side) => {
+    const store = openAt(side, side === 'Buy' ? '買いエントリー' : '売りエントリー');
+    let w = mountView(EntryDialogCondition, store, { index: 0, BuySell: side });
+    await pick(w, '.entry-switch-BreakOut', true);
+    await type(w, 'SL', '40');
+    expect(w.find('.entry-break-out-type').exists()).toBe(true);
+    w.unmount();
+    w = mountView(EntryDialogCondition, store, { index: 0, BuySell: side });
+    const [mt4, mt5] = statements(w);
+    expect(mt4).toContain(side === 'Buy' ? 'EntryOrder(OP_BUYSTOP,lot,High2,' : 'EntryOrder(OP_SELLSTOP,lot,Low2,');
+    const [ea4, ea5] = generatedFiles(store.state);
+    // The orders of this position: the calls naming its magic number.
+    const placed = (text: string) => text.split('\n').map((l) => l.trim()).filter((l) => /^(bool ret = )?EntryOrder\(/.test(l) && l.includes(',MagicNumber_' + side + '1,'));
+    expect(placed(ea4.text)).toEqual([mt4]);
+    expect(placed(ea5.text)).toEqual([mt5]);
+    // Off again, the preview is the entry order the files then place.
+    await pick(w, '.entry-switch-BreakOut', false);
+    const entry = store.state[side === 'Buy' ? 'Buy_entry' : 'Sell_entry'][0];
+    expect(statements(w)).toEqual([entry.EntryConditionalExpressionMT4, entry.EntryConditionalExpressionMT5]);
+    expect(w.find('.entry-break-out-type').exists()).toBe(false);
+    expect(generatedFiles(store.state)[0].text).toContain('bool ret = ' + entry.EntryConditionalExpressionMT4);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import EA_flowchart from '../../../editors/position/EA_flowchart.vue';
 import { flowchartCards } from '../../../editors/position/flowchart';
-import { CustomAssignmentText, HasCustomAssignment, exitSummary } from '../../../editors/position/summaries';
+import { CustomAssignmentText, HasCustomAssignment, entrySummary, exitSummary } from '../../../editors/position/summaries';
 import { createDefaultDesign } from '../../../model/defaults';
 import { PushOrExitRow } from '../../../model/rows';
 import type { DesignState } from '../../../model/types';
@@ -57,12 +57,30 @@ describe('flowchart cards', () => {
     const st = store();
     const e = st.state.Buy_entry[0];
     Object.assign(e.EntryCondition, { MagicNumber: 10001, Lot: 0.1, Type: '成行注文', SL: 100, TP: 100 });
-    expect(section(st.state, 'ロング1', '注文条件')!.summary!.text).toBe('マジックナンバー:10001 ロット: 0.1 Lot\r\n成行注文 SL: 100Pips TP: 100Pips');
+    expect(section(st.state, 'ロング1', '注文条件')!.summary!.text).toBe('マジックナンバー:MagicNumber_Buy1 ロット: 単利 0.1 Lot\r\n成行注文 SL: 100Pips TP: 100Pips');
     Object.assign(e, { BreakOut: true, Doten: true });
     e.BreakOutCondition = { NumberCalc: 20 };
+    // The break-out places a stop order whatever order type is chosen.
     expect(section(st.state, 'ロング1', '注文条件')!.summary!.text).toBe(
-      'マジックナンバー:10001 ロット: 0.1 Lot\r\n成行注文 SL: 100Pips TP: 100Pips\r\nブレイクアウトON 計算本数: 20本\r\nドテンON ',
+      'マジックナンバー:MagicNumber_Buy1 ロット: 単利 0.1 Lot\r\n逆指値注文 SL: 100Pips TP: 100Pips\r\nブレイクアウトON 計算本数: 20本\r\nドテンON ',
     );
+  });
+
+  it.each([
+    [['マーチン'], 'マーチン 初期ロット 0.1 Lot'],
+    [['複利'], '複利'],
+    [['モンテカルロ'], 'モンテカルロ 初期ロット 0.2 Lot'],
+    [['カスタム変数2'], 'カスタム変数2'],
+    [['単利', 'マーチン'], '単利 1 Lot / マーチン 初期ロット 0.1 Lot'],
+    [[], 'なし'],
+  ])('names the lot types %j as %s, with the magic number the orders name', (kinds, lot) => {
+    const st = store();
+    const e = st.state.Buy_entry[0];
+    Object.assign(e.EntryCondition, { LotType: kinds, Lot: 1, MartinLot: 0.1, MontecalroLot: 0.2 });
+    expect(entrySummary(e)).toBe('マジックナンバー:MagicNumber_Buy1 ロット: ' + lot + '\r\n成行注文 SL: 100Pips TP: 100Pips');
+    e.EntryParameter.MagicNumber = '';
+    expect(entrySummary(e).startsWith('マジックナンバー:10000 ')).toBe(true);
+    expect(exitSummary(e, st.state.Buy_exit[0], 0).startsWith('マジックナンバー:10000 ')).toBe(true);
   });
 
   it.each([

@@ -79,13 +79,13 @@ describe('copy contents', () => {
 });
 
 describe('the entry panel', () => {
-  it('shows a new position: switch on, every tick, its row, and the order summary with the literal magic number', async () => {
+  it('shows a new position: switch on, every tick, its row, and the order summary with the magic number its orders name', async () => {
     await openTab('/Long/1', '買いエントリー');
     expect($('.entry-onoff input').matches(':checked')).toBe(true);
     expect($('.processing-timing .v-select__selection').textContent).toBe('全ティック');
     expect(texts('.condition-text')).toEqual(['ポジション数 < 数値']);
     expect($('.order-heading').textContent).toBe('買い注文');
-    expect($('.order-summary').textContent).toBe('マジックナンバー:10000 ロット: 1 Lot\r\n成行注文 SL: 100Pips TP: 100Pips');
+    expect($('.order-summary').textContent).toBe('マジックナンバー:MagicNumber_Buy1 ロット: 単利 1 Lot\r\n成行注文 SL: 100Pips TP: 100Pips');
     expect($$('.custom-box')).toHaveLength(0);
   });
 
@@ -133,6 +133,18 @@ describe('the entry panel', () => {
     const before = JSON.stringify(m.state.Buy_entry);
     await click('.copy-button');
     expect(JSON.stringify(m.state.Buy_entry)).toBe(before);
+  });
+
+  it('a removed source leaves the copy source: the field goes empty and the button off', async () => {
+    const m = await openTab('/Long/1', '買いエントリー');
+    expect($('.copy-source .v-select__selection').textContent).toBe('ショート1');
+    m.store.commit('UpdateEA_longshort', { value: 0, type: 'short' });
+    await settled();
+    const source = m.wrapper.findAllComponents(components.VSelect).find((c) => c.classes().includes('copy-source'))!;
+    expect(source.props('items')).toEqual(['ロング1']);
+    expect(source.props('modelValue')).toBeNull();
+    expect(document.querySelector('.copy-source .v-select__selection')).toBeNull();
+    expect(copyDisabled()).toBe(true);
   });
 
   it('writes a row comment at once, and the code carries it as one comment line', async () => {

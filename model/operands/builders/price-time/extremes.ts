@@ -5,7 +5,7 @@ import { barField, codeField, countedItems, numberField, symbolField, timeField 
 import type { Dialect, EditorContext, OperandEditorSpec, Terms } from '../spec';
 
 const PriceHint = '返り値は価格です。';
-const PipsHint = '返り値はPipsです。';
+const DistanceHint = '返り値は価格差です（Pipsではありません）。Pipsで比べるときは「Pips」と比べてください。';
 
 /** The four texts of a call over the timeframe of each dialect and the bar of each target. */
 function quad(t: Terms, text: (tf: string, bar: string) => string): ExpressionQuad {
@@ -16,7 +16,7 @@ function quad(t: Terms, text: (tf: string, bar: string) => string): ExpressionQu
 
 export const Rosokuashi_hige: OperandEditorSpec = {
   name: 'Rosokuashi_hige',
-  hints: [PipsHint],
+  hints: [DistanceHint],
   fields: [
     symbolField(),
     timeField(),
@@ -72,7 +72,7 @@ export const PeriodHighlow: OperandEditorSpec = {
 
 export const Rosokuashi_realaverage: OperandEditorSpec = {
   name: 'Rosokuashi_realaverage',
-  hints: [PipsHint],
+  hints: [DistanceHint],
   fields: [
     symbolField(),
     timeField(),

@@ -4,7 +4,7 @@ import type { ExpressionQuad } from '../../../types';
 import { barField, codeField, countedItems, numberField, symbolField, timeField } from '../common';
 import type { Dialect, OperandEditorSpec, Terms } from '../spec';
 
-const PipsHint = '返り値はPipsです。';
+const DistanceHint = '返り値は価格差です（Pipsではありません）。Pipsで比べるときは「Pips」と比べてください。';
 
 /** The four texts of a pattern over the symbol, the timeframe of the dialect and the bar of the text. */
 function quad(t: Terms, pattern: (s: string, tf: string, bar: string) => string): ExpressionQuad {
@@ -16,7 +16,7 @@ function quad(t: Terms, pattern: (s: string, tf: string, bar: string) => string)
 
 export const Rosokuashi_jittai: OperandEditorSpec = {
   name: 'Rosokuashi_jittai',
-  hints: [PipsHint],
+  hints: [DistanceHint],
   fields: [symbolField(), timeField(), { key: 'ApplicableType', label: '適用種類', control: 'select', items: ['実体', '高安'] }, barField()],
   build: (t) => {
     const range = t.value('ApplicableType') === '高安';
@@ -27,7 +27,7 @@ export const Rosokuashi_jittai: OperandEditorSpec = {
 
 export const Rosokuashi_realmax: OperandEditorSpec = {
   name: 'Rosokuashi_realmax',
-  hints: [PipsHint],
+  hints: [DistanceHint],
   fields: [
     symbolField(),
     timeField(),

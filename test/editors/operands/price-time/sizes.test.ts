@@ -52,6 +52,18 @@ describe('defaults', () => {
   });
 });
 
+describe('the note of a candle measure', () => {
+  // Their texts are price differences (MathAbs(iOpen-iClose) and the like): a note of pips would have a trader
+  // convert them a second time.
+  it.each(['Rosokuashi_jittai', 'Rosokuashi_realmax', 'Rosokuashi_hige', 'Rosokuashi_realaverage'])('%s says its value is a price difference', (editor) => {
+    expect(editors[editor].hints).toEqual(['返り値は価格差です（Pipsではありません）。Pipsで比べるときは「Pips」と比べてください。']);
+  });
+
+  it('the Pips value itself keeps its note', () => {
+    expect(editors.Pips.hints).toEqual(['返り値はPipsです。']);
+  });
+});
+
 describe('texts', () => {
   it.each([
     ['Rosokuashi_jittai', { ApplicableType: '高安', CalculationPosition: 2, Time: '1時間足' }, {}, same('MathAbs(iHigh(NULL,PERIOD_H1,2)-iLow(NULL,PERIOD_H1,2))', 'MathAbs(iHigh(NULL,PERIOD_H1,i+2)-iLow(NULL,PERIOD_H1,i+2))')],
