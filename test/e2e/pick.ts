@@ -5,9 +5,12 @@ import { expect, vi } from 'vitest';
 
 const exactly = (item: string) => new RegExp('^' + item.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$');
 
-/** Clicks the item of the open menu whose text is exactly `item`; the menu just opened is the last overlay. */
+/**
+ * Clicks the item of the open menu whose text is exactly `item`; the menu just opened is the last overlay. A long
+ * list redraws while it opens, so a click that meets a detached item gives up soon and `choose` tries again.
+ */
 export async function pickItem(page: Page, item: string): Promise<void> {
-  await page.locator('.v-overlay--active .v-list-item').filter({ hasText: exactly(item) }).last().click();
+  await page.locator('.v-overlay--active .v-list-item').filter({ hasText: exactly(item) }).last().click({ timeout: 5_000 });
 }
 
 /** Chooses `item` in the select `select` (a `.v-select` or its wrapper) until its selection reads `item`. */

@@ -1,7 +1,7 @@
 // The position, pending-order and interval editors in the real window's condition dialog: a weekday filter and
 // a count of ロング2's positions on ロング1's entry reach both EAs, and each editor shows its rows.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { editors } from '../../model/operands/builders/price-time';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
@@ -14,12 +14,12 @@ const titles = (page: Page) => page.locator('.condition-title').allTextContents(
 async function pickItem(page: Page, item: string): Promise<void> {
   const exact = new RegExp('^' + item.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$');
   const found = page.locator('.v-overlay--active .v-list-item').filter({ hasText: exact }).first();
-  await page.locator('.v-overlay--active .v-list-item').first().waitFor();
+  await page.locator('.v-overlay--active .v-list-item').first().waitFor({ timeout: 5_000 });
   for (let i = 0; i < 20 && (await found.count()) === 0; i++) {
     await page.locator('.v-overlay--active .v-list').first().evaluate((e) => e.scrollBy(0, e.clientHeight / 2));
     await page.waitForTimeout(50);
   }
-  await found.click();
+  await found.click({ timeout: 5_000 });
 }
 
 async function openCondition(page: Page, title: string): Promise<void> {
@@ -29,9 +29,17 @@ async function openCondition(page: Page, title: string): Promise<void> {
 
 async function chooseLeft(page: Page, tab: string, kind: string, editor: string): Promise<void> {
   await dialog(page).locator('.left-tabs .catalogue-tab', { hasText: tab }).click();
-  await dialog(page).locator('.left-kind .v-field').click();
-  await pickItem(page, kind);
-  await expect.poll(() => dialog(page).locator('.dialog-condition-left [data-editor]').getAttribute('data-editor')).toBe(editor);
+  const shown = () => dialog(page).locator('.dialog-condition-left [data-editor]').getAttribute('data-editor', { timeout: 5_000 });
+  // A long list redraws while it opens: a pick that meets a detached item is made again.
+  await vi.waitFor(
+    async () => {
+      if ((await shown().catch(() => null)) === editor) return;
+      if (!(await page.locator('.v-overlay--active .v-list-item').first().isVisible())) await dialog(page).locator('.left-kind .v-field').click();
+      await pickItem(page, kind);
+      await expect.poll(shown, { timeout: 2_000 }).toBe(editor);
+    },
+    { timeout: 45_000, interval: 500 },
+  );
 }
 
 async function closeDialog(page: Page): Promise<void> {
