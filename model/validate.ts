@@ -27,6 +27,7 @@ import { OperandCalls } from './operands/expressions';
 import { EAOnlyFormulaKinds, SignalLeftOutKinds } from './operands/kinds';
 import { ArrowCodeRange, ArrowSizeRange, arrowRangeFault } from './notifications';
 import { CommentTypeitems, MajicNumberTypeitems, isPickerChoice } from './pickers';
+import { inputNameProblem } from './inputNames';
 import type { PickerItem } from './pickers';
 
 /** One fault of a design, named where the user sees it. */
@@ -859,15 +860,25 @@ function collectDeclarations(run: Run, triples: SlotTriple[]): void {
   }
 }
 
-/** Names, lines and labels of one triple: identifiers, declaration lines naming the same input, one-line labels. */
+/**
+ * Names, lines and labels of one triple: identifiers that may name an input, declaration lines naming the same
+ * input, one-line labels.
+ */
 function checkTriple(run: Run, t: SlotTriple): void {
   const names = isRec(t.names) ? t.names : {};
   const lines = isRec(t.lines) ? t.lines : {};
+  const refused = new Set<string>();
   for (const key of Object.keys(names)) {
     const name = names[key];
     if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || name === '' || name === undefined) continue;
     if (typeof name !== 'string' || !IDENT.test(name)) {
       run.add(t.place() + ' ' + slotLabel(key) + ' 入力名', 'MQLの名前ではありません（' + show(name) + '）');
+      continue;
+    }
+    const broken = inputNameProblem(name);
+    if (broken !== undefined) {
+      refused.add(name);
+      run.add(t.place() + ' ' + slotLabel(key) + ' 入力名', broken);
       continue;
     }
     // Timeframe and order type keep one line per dialect, except in formulas, which keep one.
@@ -880,8 +891,13 @@ function checkTriple(run: Run, t: SlotTriple): void {
   for (const key of Object.keys(lines)) {
     const line = lines[key];
     if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || line === '' || line === undefined) continue;
-    if (run.declaration(line) === undefined) {
+    const d = run.declaration(line);
+    if (d === undefined) {
       run.add(t.place() + ' ' + slotLabel(key) + ' 宣言行', '入力の宣言行ではありません（' + show(line) + '）');
+    } else if (!refused.has(d.name)) {
+      // A line declares its name into the program even where the name beside it differs.
+      const broken = inputNameProblem(d.name);
+      if (broken !== undefined) run.add(t.place() + ' ' + slotLabel(key) + ' 宣言行', broken);
     }
   }
 }
