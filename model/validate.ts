@@ -293,9 +293,12 @@ const DECLARATION = /^\s*input\s+(int|long|double|string|bool|color|datetime|ENU
 // A custom-variable reference is what the order dialog writes for a picked variable; the EA leaves such a line out.
 const DECLARED_VALUE = /^([-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?|"([^"\\]|\\.)*"|true|false|NULL|(PERIOD|MODE|PRICE|OP|ORDER_TYPE|POSITION_TYPE|VOLUME|STO)_[A-Z0-9_]+|CustomVariables\[\d+\])$/;
 
+// A line break, NUL or another control character (a tab aside) would reach the file raw.
+const LINE_CONTROL = /[\u0000-\u0008\u000A-\u001F\u007F-\u009F\u2028\u2029]/;
+
 /** An input declaration line "input TYPE NAME=VALUE;", or undefined when the text is not one. */
 export function ParseDeclaration(text: unknown): Declaration | undefined {
-  if (typeof text !== 'string' || LINE_BREAK.test(text)) return undefined;
+  if (typeof text !== 'string' || LINE_CONTROL.test(text)) return undefined;
   const whole = bareDeclaration(text);
   if (whole !== undefined) return whole;
   // A line may end in a comment ("…;//BuyMAクロス 通貨"); a "//" inside a string value is no comment.
