@@ -3,7 +3,9 @@
 
 // Control characters (NUL among them), the C1 controls (U+0085 among them) and the Unicode line and paragraph
 // separators: an editor or the compiler may end a line at them or stop reading the text.
+// eslint-disable-next-line no-control-regex -- the control characters are what it finds
 const CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u2028\u2029]/g;
+// eslint-disable-next-line no-control-regex -- the vertical tab and form feed break lines
 const BREAKS = /\r\n|[\r\n\u000B\u000C\u0085\u2028\u2029]/g;
 
 /** The body of an MQL string literal (without the quotes): backslash, quote, tab and line breaks escaped, other controls dropped. */

@@ -294,6 +294,7 @@ const DECLARATION = /^\s*input\s+(int|long|double|string|bool|color|datetime|ENU
 const DECLARED_VALUE = /^([-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?|"([^"\\]|\\.)*"|true|false|NULL|(PERIOD|MODE|PRICE|OP|ORDER_TYPE|POSITION_TYPE|VOLUME|STO)_[A-Z0-9_]+|CustomVariables\[\d+\])$/;
 
 // A line break, NUL or another control character (a tab aside) would reach the file raw.
+// eslint-disable-next-line no-control-regex -- the control characters are what it finds
 const LINE_CONTROL = /[\u0000-\u0008\u000A-\u001F\u007F-\u009F\u2028\u2029]/;
 
 /** An input declaration line "input TYPE NAME=VALUE;", or undefined when the text is not one. */

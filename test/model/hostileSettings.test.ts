@@ -65,6 +65,7 @@ function design(kind: string, where: Where, values: Values, names: Readonly<Reco
 
 // Calls no operand makes (in code, not inside a literal or a comment), and characters no file may hold raw.
 const ForeignCall = /\b(TerminalClose|ChartClose|GlobalVariablesDeleteAll)\b/;
+// eslint-disable-next-line no-control-regex -- the control characters are what it finds
 const RawControl = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u2028\u2029]/;
 
 /** Refused by the loader at a place starting with `place`, or four files that pass the check and hold nothing foreign. */
