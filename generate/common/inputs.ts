@@ -137,7 +137,6 @@ function accepts(
     if (variant === 'MT4' && MQL5OnlyKeys.includes(key)) return false;
   } else if (ForeignInputKeys(variant).includes(key)) return false;
   if (typeof value !== 'string' || value === '') return false;
-  if (test === 'operand' && value.includes('CustomVariables')) return false;
   if (value.includes('undefined')) return false;
   if (!isDeclarationLine(value)) return false;
   if (test === 'formula') {
