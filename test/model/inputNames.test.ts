@@ -5,6 +5,7 @@ import { inputNameProblem, isGeneratedName, ReservedNames } from '../../model/in
 import { OperandKindLabels } from '../../model/operands/kinds';
 import { designs } from '../generate/mql4/designs';
 import { kindOnTheLeft, kindOnTheRight } from '../generate/mql4/fixtures';
+import { notify, onTimeframe, setKind } from '../generate/signal/fixtures';
 import { fileScopeNames } from '../mqlcheck';
 import { MQL4_BUILTINS } from '../mqlcheck/builtins-mql4';
 import { MQL5_BUILTINS } from '../mqlcheck/builtins-mql5';
@@ -13,7 +14,17 @@ import { MQL5_CONSTANTS } from '../mqlcheck/constants-mql5';
 import { maskNonCode } from '../mqlcheck/lexer';
 import { generatedFiles } from '../outputs';
 
-const rich = () => [...designs.map(([, make]) => make()), ...OperandKindLabels.flatMap((k) => [kindOnTheLeft(k), kindOnTheRight(k)])];
+/** Every feature, then a signal tool on another chart timeframe with every notification. */
+function signalling() {
+  const s = designs.find(([name]) => name === 'every feature')![1]();
+  s.ChartDisplayBar = '15分足';
+  setKind(s.Buy_entry[0].row[0], 0, 'RSI');
+  onTimeframe(s.Buy_entry[0].row[0], 0, 'Left', '1時間足', 2);
+  notify(s, ['アラート通知', 'メール通知', 'Discord通知'], ['1', '2']);
+  return s;
+}
+
+const rich = () => [...designs.map(([, make]) => make()), signalling(), ...OperandKindLabels.flatMap((k) => [kindOnTheLeft(k), kindOnTheRight(k)])];
 
 /** The names the design's own declaration lines give its inputs. */
 function designInputs(v: unknown, out = new Set<string>()): Set<string> {
