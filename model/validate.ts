@@ -25,6 +25,7 @@ import { OperandCalls } from './operands/expressions';
 import { EAOnlyFormulaKinds, SignalLeftOutKinds } from './operands/kinds';
 import { ArrowCodeRange, ArrowSizeRange, arrowRangeFault } from './notifications';
 import { CommentTypeitems, MajicNumberTypeitems, isPickerChoice } from './pickers';
+import { inputNameProblem } from './inputNames';
 import type { PickerItem } from './pickers';
 import { domainProblem } from './domain';
 import {
@@ -304,9 +305,13 @@ const DECLARATION = /^\s*input\s+(int|long|double|string|bool|color|datetime|ENU
 // A custom-variable reference is what the order dialog writes for a picked variable; the EA leaves such a line out.
 const DECLARED_VALUE = /^([-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?|"([^"\\]|\\.)*"|true|false|NULL|(PERIOD|MODE|PRICE|OP|ORDER_TYPE|POSITION_TYPE|VOLUME|STO)_[A-Z0-9_]+|CustomVariables\[\d+\])$/;
 
+// A line break, NUL or another control character (a tab aside) would reach the file raw.
+// eslint-disable-next-line no-control-regex -- the control characters are what it finds
+const LINE_CONTROL = /[\u0000-\u0008\u000A-\u001F\u007F-\u009F\u2028\u2029]/;
+
 /** An input declaration line "input TYPE NAME=VALUE;", or undefined when the text is not one. */
 export function ParseDeclaration(text: unknown): Declaration | undefined {
-  if (typeof text !== 'string' || LINE_BREAK.test(text)) return undefined;
+  if (typeof text !== 'string' || LINE_CONTROL.test(text)) return undefined;
   const whole = bareDeclaration(text);
   if (whole !== undefined) return whole;
   // A line may end in a comment ("…;//BuyMAクロス 通貨"); a "//" inside a string value is no comment.
@@ -871,15 +876,25 @@ function collectDeclarations(run: Run, triples: SlotTriple[]): void {
   }
 }
 
-/** Names, lines and labels of one triple: identifiers, declaration lines naming the same input, one-line labels. */
+/**
+ * Names, lines and labels of one triple: identifiers that may name an input, declaration lines naming the same
+ * input, one-line labels.
+ */
 function checkTriple(run: Run, t: SlotTriple): void {
   const names = isRec(t.names) ? t.names : {};
   const lines = isRec(t.lines) ? t.lines : {};
+  const refused = new Set<string>();
   for (const key of Object.keys(names)) {
     const name = names[key];
     if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || name === '' || name === undefined) continue;
     if (typeof name !== 'string' || !IDENT.test(name)) {
       run.add(t.place() + ' ' + slotLabel(key) + ' 入力名', 'MQLの名前ではありません（' + show(name) + '）');
+      continue;
+    }
+    const broken = inputNameProblem(name);
+    if (broken !== undefined) {
+      refused.add(name);
+      run.add(t.place() + ' ' + slotLabel(key) + ' 入力名', broken);
       continue;
     }
     // Timeframe and order type keep one line per dialect, except in formulas, which keep one.
@@ -892,8 +907,13 @@ function checkTriple(run: Run, t: SlotTriple): void {
   for (const key of Object.keys(lines)) {
     const line = lines[key];
     if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || line === '' || line === undefined) continue;
-    if (run.declaration(line) === undefined) {
+    const d = run.declaration(line);
+    if (d === undefined) {
       run.add(t.place() + ' ' + slotLabel(key) + ' 宣言行', '入力の宣言行ではありません（' + show(line) + '）');
+    } else if (!refused.has(d.name)) {
+      // A line declares its name into the program even where the name beside it differs.
+      const broken = inputNameProblem(d.name);
+      if (broken !== undefined) run.add(t.place() + ' ' + slotLabel(key) + ' 宣言行', broken);
     }
   }
 }

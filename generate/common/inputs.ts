@@ -357,8 +357,9 @@ const LotInputName = /^Lot_(Buy|Sell)(\d+)$/;
 
 /**
  * The design as the sections read it: a money/pips function's lot (`LeftMathLot`, `RightMathLot`, a
- * formula's `MathLot`) that names the lot input of a position which the input block does not declare (its
- * lot is no input, or 単利 is not among its lot kinds) reads that position's literal lot instead. The design
+ * formula's `MathLot`) that names the lot input of a position (by the name that position exposes its lot
+ * under, or by the default name) which the input block does not declare (its lot is no input, or 単利 is not
+ * among its lot kinds) reads that position's literal lot instead. The design
  * itself is not changed; without such a name it is returned as it is.
  */
 export function ResolveMathLots(state: DesignState, variant: string): DesignState {
@@ -369,11 +370,23 @@ export function ResolveMathLots(state: DesignState, variant: string): DesignStat
     return new RegExp('^input\\s+\\w+\\s+' + name + '\\s*=', 'm').test(declarations);
   };
   const d = state as unknown as Record<string, unknown>;
-  const literal = (name: string): string | undefined => {
+  // The position whose lot the name gives: the one that exposes its lot under that name, else the one the
+  // default name ("Lot_Sell2") numbers.
+  const owner = (name: string): InputEntry | undefined => {
+    for (const side of ['Buy', 'Sell']) {
+      const entries = d[side + '_entry'];
+      if (!Array.isArray(entries)) continue;
+      const named = entries.find((e) => (e as { EntryParameter?: { Lot?: unknown } } | null)?.EntryParameter?.Lot === name);
+      if (named) return named as InputEntry;
+    }
     const m = LotInputName.exec(name);
-    if (!m || declared(name)) return undefined;
-    const entries = d[m[1] + '_entry'];
-    const entry = Array.isArray(entries) ? (entries[Number(m[2]) - 1] as InputEntry | undefined) : undefined;
+    const entries = m ? d[m[1] + '_entry'] : undefined;
+    return m && Array.isArray(entries) ? (entries[Number(m[2]) - 1] as InputEntry | undefined) : undefined;
+  };
+  const literal = (name: string): string | undefined => {
+    if (name === 'lot' || !/^[A-Za-z_]\w*$/.test(name)) return undefined;
+    const entry = owner(name);
+    if (entry === undefined || declared(name)) return undefined;
     const lot = (entry?.EntryCondition as { Lot?: unknown } | undefined)?.Lot;
     if (typeof lot === 'number' && Number.isFinite(lot)) return String(lot);
     if (typeof lot === 'string' && lot.trim() !== '') return lot;

@@ -332,18 +332,29 @@ function callArguments(name: string, expression: string): string[] | undefined {
   return parts.map((s) => s.trim());
 }
 
-/** Every call of `name` inside the text, with its arguments, as written. */
+/**
+ * Every call of `name` inside the text, with its arguments, as written. Brackets and names inside a string
+ * literal (a symbol holding ")") are text, not code.
+ */
 function callsOf(name: string, expression: string): string[] {
   const calls: string[] = [];
-  const re = new RegExp(`\\b${name}\\(`, 'g');
-  for (const m of expression.matchAll(re)) {
-    let depth = 0;
-    for (let i = m.index + name.length; i < expression.length; i++) {
-      if (expression[i] === '(') depth++;
-      else if (expression[i] === ')' && --depth === 0) {
-        calls.push(expression.slice(m.index, i + 1));
-        break;
+  let quoted = false;
+  let open: { at: number; depth: number } | undefined;
+  let depth = 0;
+  for (let i = 0; i < expression.length; i++) {
+    const ch = expression[i];
+    if (quoted) {
+      if (ch === '\\') i++;
+      else if (ch === '"') quoted = false;
+    } else if (ch === '"') quoted = true;
+    else if (ch === '(') {
+      if (open === undefined && i >= name.length && expression.slice(i - name.length, i) === name && !/\w/.test(expression[i - name.length - 1] ?? '')) {
+        open = { at: i - name.length, depth };
       }
+      depth++;
+    } else if (ch === ')' && --depth === open?.depth) {
+      calls.push(expression.slice(open.at, i + 1));
+      open = undefined;
     }
   }
   return calls;
@@ -372,9 +383,11 @@ function guardedReads(kind: string, expression: string): string[] {
     if (!a || a.length !== 8) return [];
     const [symbol, time, list, shift, method, price, bar] = a;
     // A quoted list names every period; a text input is known only at run time, so its first period is read.
+    // Only the whole numbers of a list (nine digits fit an int) are written as code: any other part of a
+    // stored text is no period.
     const periods = /^".*"$/.test(list)
-      ? list.slice(1, -1).split(',').map((s) => s.trim()).filter((s) => s !== '')
-      : [`(int)StringToInteger(${list})`];
+      ? list.slice(1, -1).split(',').map((s) => s.trim()).filter((s) => /^[0-9]{1,9}$/.test(s))
+      : /^[A-Za-z_]\w*$/.test(list) ? [`(int)StringToInteger(${list})`] : [];
     return periods.map((period) => ma([symbol, time, period, shift, method, price, bar]));
   }
   if (kind === '一目均衡表 雲の中外') {

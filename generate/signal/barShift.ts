@@ -133,13 +133,18 @@ export function MappedPair(kind: unknown, time: unknown, chart: unknown, dialect
   return [x, y];
 }
 
-/** "+2", "-1", "+Shift_Buy1", "+CustomVariables[0]" or the empty text for no offset. */
+/**
+ * "+2", "-1", "+Shift_Buy1", "+CustomVariables[0]" or the empty text for no offset. A custom variable is read
+ * even where an input name stands beside it, as the operand's own text reads it (the input is not declared);
+ * a stored text that is none of these is no offset, never code.
+ */
 export function OffsetText(position: unknown, inputName: unknown): string {
-  if (typeof inputName === 'string' && inputName !== '') return '+' + inputName;
-  if (position === undefined || position === null || position === '' || position === 0 || position === '0') return '';
-  const n = typeof position === 'number' ? position : typeof position === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(position) ? Number(position) : NaN;
-  if (Number.isFinite(n)) return n > 0 ? '+' + String(position).trim() : n < 0 ? String(position).trim() : '';
-  return '+' + String(position);
+  const t = typeof position === 'string' ? position.trim() : position;
+  if (typeof t === 'string' && /^CustomVariables\[\d+\]$/.test(t)) return '+' + t;
+  if (typeof inputName === 'string' && /^[A-Za-z_][A-Za-z0-9_]*$/.test(inputName)) return '+' + inputName;
+  const n = typeof t === 'number' ? t : typeof t === 'string' && /^-?\d+(\.\d+)?$/.test(t) ? Number(t) : NaN;
+  if (!Number.isFinite(n) || n === 0) return '';
+  return n > 0 ? '+' + String(n) : String(n);
 }
 
 /** Where a mapped operand stands: the indexes are 0-based. Flag operands also name their flag row and condition. */

@@ -22,6 +22,7 @@ export interface MQLProblem {
     | 'arity'
     | 'duplicate-function'
     | 'duplicate-global'
+    | 'hides-built-in'
     | 'global-initializer'
     | 'undeclared'
     | 'leak';
@@ -65,6 +66,14 @@ const CAST_TYPES = new Set([
   'string', 'datetime', 'color',
 ]);
 
+// Words MQL reserves beyond those of C++, whose grammar would read a declaration of one as a plain name.
+const MQL_WORDS = new Set(['color', 'datetime', 'string', 'uchar', 'ushort', 'uint', 'ulong', 'input', 'sinput', 'group']);
+
+/** Whether a file-scope name would hide a keyword, a type, a predefined variable, a constant or a built-in function. */
+function hidesBuiltIn(name: string, dialect: MQLDialect): boolean {
+  return MQL_WORDS.has(name) || CONSTANTS[dialect].has(name) || BUILTINS[dialect].has(name);
+}
+
 const MAX_SYNTAX_PROBLEMS = 20;
 
 // Declaration words of JavaScript that the C++ grammar would take for type names.
@@ -90,6 +99,7 @@ export function checkMQL(source: string, dialect: MQLDialect, options?: MQLCheck
   // With unbalanced brackets the parse errors only echo the bracket problem.
   if (bracketsOk) checkSyntax(ctx, tree, norm.code);
   checkSymbols(ctx, tree, norm, dialect, options?.known ?? []);
+  checkKeywordInputs(ctx, norm.masked);
   // A fragment uses the globals of the pieces around it, so only whole programs are checked unasked.
   const identifiers = options?.identifiers ?? /^\s*#\s*property\b/m.test(norm.masked);
   if (identifiers) checkIdentifiers(ctx, tree, norm, dialect, options?.known ?? []);
@@ -124,6 +134,21 @@ function parseComparisons(norm: NormalizedMQL): Tree {
       if (out[list.to - 1] === '>') out[list.to - 1] = '|';
     }
     norm.code = out.join('');
+  }
+}
+
+// C++ keywords the grammar reports only as a syntax fault when an input is given one as its name.
+const CPP_KEYWORDS = new Set([
+  'bool', 'break', 'case', 'char', 'class', 'const', 'continue', 'default', 'delete', 'do', 'double', 'else', 'enum',
+  'extern', 'false', 'float', 'for', 'if', 'int', 'long', 'new', 'operator', 'private', 'protected', 'public',
+  'return', 'short', 'sizeof', 'static', 'struct', 'switch', 'template', 'this', 'true', 'typename', 'union',
+  'virtual', 'void', 'while',
+]);
+
+/** An input named by a keyword (`input ENUM_TIMEFRAMES int=…`), said as such rather than as a bare syntax fault. */
+function checkKeywordInputs(ctx: Context, masked: string): void {
+  for (const m of masked.matchAll(/^[ \t]*(?:input|sinput|extern)[ \t]+[A-Za-z_]\w*[ \t]+([A-Za-z_]\w*)[ \t]*(?:=|;)/gm)) {
+    if (CPP_KEYWORDS.has(m[1]) || MQL_WORDS.has(m[1])) report(ctx, 'hides-built-in', m.index, `input '${m[1]}' is named by a keyword`);
   }
 }
 
@@ -392,6 +417,9 @@ function checkSymbols(
             const name = declaredName(code, d);
             if (!name) continue;
             if (d.name === 'InitDeclarator' && node.name === 'Declaration' && d.lastChild && !hasSyntaxFault(node)) initialValues.push({ name, value: d.lastChild });
+            if (node.name === 'Declaration' && !hasSyntaxFault(node) && hidesBuiltIn(name, dialect)) {
+              report(ctx, 'hides-built-in', d.from, `global '${name}' hides the ${dialect} name of the same spelling`);
+            }
             const previous = globals.get(name);
             if (previous !== undefined && !inRanges(conditionalRanges, node.from)) {
               report(ctx, 'duplicate-global', d.from, `global '${name}' is already declared at line ${previous}`);
@@ -567,6 +595,43 @@ function preprocessorConditionals(tree: Tree, code: string): Array<[number, numb
   }
   for (const from of open) ranges.push([from, code.length]);
   return ranges;
+}
+
+/**
+ * The names a whole text declares at file scope: globals and inputs, functions, types, enum members and
+ * macros. An input named like one of them would clash with it or be hidden by it.
+ */
+export function fileScopeNames(source: string): Set<string> {
+  const norm = normalizeMQL(source);
+  const tree = parseComparisons(norm);
+  const code = norm.code;
+  const names = new Set<string>();
+  for (let c = tree.topNode.firstChild; c; c = c.nextSibling) {
+    if (c.name === 'Declaration' || c.name === 'FunctionDefinition') {
+      for (const d of declarators(c)) {
+        const fn = functionDeclarator(d);
+        const name = fn ? functionName(code, fn, null)?.name : declaredName(code, d);
+        if (name) names.add(name);
+      }
+    } else if (c.name === 'PreprocDirective') {
+      const m = /^#\s*define\s+([A-Za-z_]\w*)/.exec(text(code, c));
+      if (m) names.add(m[1]);
+    }
+  }
+  tree.iterate({
+    enter: (ref) => {
+      if (ref.name === 'CompoundStatement') return false;
+      if (/^(Class|Struct|Union|Enum)Specifier$/.test(ref.name)) {
+        const id = ref.node.getChild('TypeIdentifier');
+        if (id) names.add(text(code, id));
+      } else if (ref.name === 'Enumerator') {
+        const id = ref.node.firstChild;
+        if (id?.name === 'Identifier') names.add(text(code, id));
+      }
+      return undefined;
+    },
+  });
+  return names;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -343,6 +343,27 @@ const FAULTS: FaultCase[] = [
     line: 10,
   },
   {
+    name: 'an input that hides a predefined variable',
+    dialect: 'MQL4',
+    source: `${PRELUDE}input int Point=14;\nvoid OnTick() { Print(Point); }\n`,
+    kind: 'hides-built-in',
+    line: 8,
+  },
+  {
+    name: 'a global that hides a built-in function',
+    dialect: 'MQL5',
+    source: `${PRELUDE}double iMA;\nvoid OnTick() {}\n`,
+    kind: 'hides-built-in',
+    line: 8,
+  },
+  {
+    name: 'an input that hides a constant',
+    dialect: 'MQL5',
+    source: `${PRELUDE}input int PERIOD_M1=3;\nvoid OnTick() {}\n`,
+    kind: 'hides-built-in',
+    line: 8,
+  },
+  {
     name: 'two input lines with one name',
     dialect: 'MQL4',
     source: `${PRELUDE}input int Magic = 1;\ninput double Lots = 0.2;\nvoid OnTick() {}\n`,
@@ -456,6 +477,17 @@ describe('checkMQL catches each fault for its own reason', () => {
     expect(problems.map((p) => ({ kind: p.kind, line: p.line }))).toContainEqual({ kind, line });
     expect(problems.every((p) => p.kind === kind)).toBe(true);
     expect(() => expectValidMQL(source, dialect, { identifiers: true })).toThrow(`line ${line} [${kind}]`);
+  });
+});
+
+describe('an input named by a keyword', () => {
+  it.each([
+    ['input ENUM_TIMEFRAMES  int=PERIOD_M1;', 'int'],
+    ['input int for=3;', 'for'],
+    ['input double string=1;', 'string'],
+  ])('%s is said to be one, on its line', (line, name) => {
+    const problems = checkMQL(`${PRELUDE}${line}\nvoid OnTick() {}\n`, 'MQL4');
+    expect(problems).toContainEqual(expect.objectContaining({ kind: 'hides-built-in', line: 8, message: `input '${name}' is named by a keyword` }));
   });
 });
 

@@ -364,7 +364,8 @@ function entryFor(field: FieldSpec, pick: number, state: DesignState): unknown {
   if (field.items) return itemLabel(field.items[pick % field.items.length]);
   if (field.list) return 'words' in field.list ? field.list.words[pick % field.list.words.length] : String(field.list.min + (pick % (field.list.max - field.list.min + 1)));
   if (field.key === 'Symbol') return ['', 'USDJPY', 'EURUSD'][pick % 3];
-  if (field.barShift || field.numeric === 'count') return pick % 4;
+  if (field.barShift) return pick % 5 === 4 ? 'CustomVariables[0]' : pick % 4;
+  if (field.numeric === 'count') return pick % 4;
   // The first custom variable always exists: the count never drops below one.
   if (field.control === 'combo' || field.numeric !== undefined) return pick % 3 === 0 ? 'CustomVariables[0]' : (pick % 60) + 1;
   return 'v' + (pick % 5);
@@ -389,6 +390,13 @@ const operandEditor = fc
       else if (!naming) editing.setValue(field.key, entryFor(field, valuePick, state));
     }),
   );
+
+// The signal page's chart timeframe: operands of another timeframe are read on its bars.
+const chart = fc.constantFrom('現在足', '15分足', '1時間足', '2分足').map((v) =>
+  step(`chart ${v}`, (w) => {
+    w.store.state.ChartDisplayBar = v;
+  }),
+);
 
 const anyStep: fc.Arbitrary<Step> = fc.oneof(
   { arbitrary: operandEditor, weight: 4 },
@@ -415,6 +423,7 @@ const anyStep: fc.Arbitrary<Step> = fc.oneof(
   { arbitrary: presets, weight: 1 },
   { arbitrary: mirror, weight: 1 },
   { arbitrary: copies, weight: 1 },
+  { arbitrary: chart, weight: 1 },
 );
 
 function play(steps: Step[]): DesignState {
@@ -487,6 +496,8 @@ describe('random store sequences', () => {
         expect(result.ok ? '' : result.message).toBe('');
         if (!result.ok) return;
         applyDesignFile(other, result.values);
+        // The chart timeframe is the signal page's own setting, which a design file does not restore.
+        other.ChartDisplayBar = state.ChartDisplayBar;
         loaded++;
         for (const [name, , generate] of outputs) expect(joinPieces(generate(other)), name).toBe(joinPieces(generate(state)));
       }),

@@ -18,14 +18,14 @@ import type { OperandAddress, Store } from '../../condition/accessors';
 import { namesItem } from '../../../model/pickers';
 import type { EditorContext, FieldSpec, OperandEditorSpec } from '../../../model/operands/builders/spec';
 import { nameProblem } from './names';
+import { CharsMessage, FirstCharMessage, inputNameProblem } from '../../../model/inputNames';
 import { buildTexts, declarationLines } from '../../../model/operands/builders/terms';
 
 export const OpenColour = '#BDBDBD';
 
-export const FirstCharMessage = '1文字目は半角英数とアンダーバーのみ利用できます。';
-export const CharsMessage = '半角英数字とアンダーバーのみ利用できます。';
+export { CharsMessage, FirstCharMessage };
 
-/** The two rules of every input-name field, in order, as the kit's `rules` take them. They only warn. */
+/** The two character rules of an input name, in order, as the kit's `rules` take them. */
 export const rules: ReadonlyArray<(v: unknown) => true | string> = [
   (v) => /^[A-Za-z_]/.test(String(v ?? '')) || FirstCharMessage,
   (v) => /^[A-Za-z0-9_]+$/.test(String(v ?? '')) || CharsMessage,
@@ -183,13 +183,19 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     return { stored };
   }
 
-  /** Name setter: stores the name with its line(s), empty for an empty name, and rebuilds; the rules only warn. */
-  function setName(key: string, n: string): void {
+  /**
+   * Name setter: stores the name with its line(s), empty for an empty name, and rebuilds. A name that cannot
+   * name an input changes nothing and gives the message to show.
+   */
+  function setName(key: string, n: string): { stored: string } | { problem: string } {
+    const problem = inputNameProblem(n);
+    if (problem !== undefined) return { problem };
     const a = address();
     const lines = declarationLines(field(key), value(key), n, 'name', context());
     if ('MT4' in lines) WriteTimeParameter(store, lines.MT4, lines.MT5, n, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     else WriteParameter(store, lines.line, n, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     rebuild();
+    return { stored: n };
   }
 
   /** Comment setter: the label alone; the texts stay. */
@@ -204,7 +210,7 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     return field(key).declaration?.form === 'timeframe' ? [lines.TimeMT4, lines.TimeMT5] : [lines[key]];
   }
 
-  /** The warning beyond the character rules for the field's input name, or undefined. */
+  /** What is wrong with the field's stored input name (one an older design holds, or a clash), or undefined. */
   function nameWarning(key: string): string | undefined {
     return nameProblem(name(key), ownLines(key), store.state);
   }

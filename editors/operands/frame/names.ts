@@ -1,9 +1,9 @@
-// What an input name must not be besides the two character rules: a word MQL reserves, a name the terminal
-// predefines, a name the generated programs declare themselves, or an input that the design already declares
-// with another value. Each only warns, like the character rules: the name is stored as typed.
+// What is wrong with a stored input name: one that breaks the rule of input names (a design of an earlier
+// version may hold one), or one that the design already declares with another value, which only warns: the
+// two places may be made to agree again.
 import type { JsonValue } from '../../../model/types';
 
-import { GeneratedNameMessage, GeneratedNameSet, ReservedNameMessage, ReservedNames } from '../../../model/inputNames';
+import { GeneratedNameMessage, ReservedNameMessage, inputNameProblem } from '../../../model/inputNames';
 
 export { GeneratedNameMessage, ReservedNameMessage };
 export const ClashMessage = (name: string) => `${name} は別の値の入力として既に使われています。`;
@@ -27,14 +27,14 @@ function declarationsOf(design: unknown, name: string): string[] {
 }
 
 /**
- * The warning for an input name beyond the character rules, or undefined. `ownLines` are the declaration
- * lines the field writes for it (two for a timeframe); another line of the design that declares the same name
- * with another type or value is a clash.
+ * The message for a stored input name, or undefined. `ownLines` are the declaration lines the field writes
+ * for it (two for a timeframe); another line of the design that declares the same name with another type or
+ * value is a clash.
  */
 export function nameProblem(name: string, ownLines: readonly (JsonValue | undefined)[], design: unknown): string | undefined {
-  if (name === '' || !/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) return undefined;
-  if (ReservedNames.has(name)) return ReservedNameMessage(name);
-  if (GeneratedNameSet.has(name) || /^(Buy|Sell)_(Entry|Exit)\d*$/.test(name)) return GeneratedNameMessage(name);
+  if (name === '') return undefined;
+  const broken = inputNameProblem(name);
+  if (broken !== undefined) return broken;
   const mine = new Set<string>();
   for (const line of ownLines) {
     const m = typeof line === 'string' ? DECLARATION.exec(line) : null;

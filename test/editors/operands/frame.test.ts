@@ -6,7 +6,7 @@ import * as directives from 'vuetify/directives';
 import { createKit } from '../../../app/kit';
 import { DesignStoreKey } from '../../../app/store';
 import type { OperandAddress } from '../../../editors/condition/accessors';
-import { CountMessage, NumberMessage, createOperandEditing } from '../../../editors/operands/frame/editing';
+import { CharsMessage, CountMessage, FirstCharMessage, NumberMessage, createOperandEditing } from '../../../editors/operands/frame/editing';
 import OperandEditorFrame from '../../../editors/operands/frame/OperandEditorFrame.vue';
 import { ClashMessage, GeneratedNameMessage, ReservedNameMessage } from '../../../editors/operands/frame/names';
 import type { OperandEditorSpec } from '../../../model/operands/builders/spec';
@@ -160,14 +160,12 @@ describe('frame view', () => {
     await row(w, 'Symbol').find('button').trigger('click');
     expect(row(w, 'Symbol').find('.operand-input').exists()).toBe(true);
     const name = row(w, 'Symbol').find('.operand-name input');
-    await name.setValue('1x');
+    await name.setValue('Sx');
     await flushPromises();
-    // The name is stored all the same; the first failing rule shows.
-    expect(cond(store).names.Symbol).toBe('1x');
-    expect(row(w, 'Symbol').text()).toContain('1文字目は半角英数とアンダーバーのみ利用できます。');
+    expect(cond(store).names.Symbol).toBe('Sx');
     await row(w, 'Symbol').find('button').trigger('click');
     expect(row(w, 'Symbol').find('.operand-input').exists()).toBe(false);
-    expect(cond(store).names.Symbol).toBe('1x');
+    expect(cond(store).names.Symbol).toBe('Sx');
   });
 
   it('writes the place into labelled input lines and shows a reference link only for a web address', async () => {
@@ -209,13 +207,35 @@ describe('frame view', () => {
   });
 
   it.each([
+    ['1x', FirstCharMessage],
+    ['bad name', CharsMessage],
     ['input', ReservedNameMessage('input')],
+    ['int', ReservedNameMessage('int')],
+    ['for', ReservedNameMessage('for')],
+    ['Point', ReservedNameMessage('Point')],
     ['Ask', ReservedNameMessage('Ask')],
     ['lot', GeneratedNameMessage('lot')],
     ['CustomVariables', GeneratedNameMessage('CustomVariables')],
+  ])('the input name %s is refused in its field with %j, and nothing is stored', async (typed, message) => {
+    const store = atrStore();
+    const w = mountFrame(store);
+    await row(w, 'CalculationPeriod').find('button').trigger('click');
+    const before = JSON.stringify(cond(store));
+    await row(w, 'CalculationPeriod').find('.operand-name input').setValue(typed);
+    await flushPromises();
+    expect(JSON.stringify(cond(store))).toBe(before);
+    expect((row(w, 'CalculationPeriod').find('.operand-name input').element as HTMLInputElement).value).toBe(typed);
+    expect(row(w, 'CalculationPeriod').find('.operand-input').text()).toContain(message);
+    await row(w, 'CalculationPeriod').find('.operand-name input').setValue('Per');
+    await flushPromises();
+    expect(cond(store).names.CalculationPeriod).toBe('Per');
+    expect(row(w, 'CalculationPeriod').find('.operand-input').text()).not.toContain(message);
+  });
+
+  it.each([
     ['Lot_Buy1', ClashMessage('Lot_Buy1')],
     ['Per', undefined],
-  ])('the input name %s warns %j and is stored all the same', async (typed, message) => {
+  ])('the input name %s is stored and warns %j', async (typed, message) => {
     const store = atrStore();
     const w = mountFrame(store);
     await row(w, 'CalculationPeriod').find('button').trigger('click');
@@ -225,6 +245,14 @@ describe('frame view', () => {
     const shown = row(w, 'CalculationPeriod').find('.operand-input').text();
     if (message === undefined) expect(shown).not.toMatch(/使えません|入力名にできません|既に使われています/);
     else expect(shown).toContain(message);
+  });
+
+  it('a stored name that breaks the rule, as an older design may hold, shows why in its field', async () => {
+    const store = atrStore();
+    cond(store).names.CalculationPeriod = 'Point';
+    cond(store).lines.CalculationPeriod = 'input int Point=14;';
+    const w = mountFrame(store);
+    expect(row(w, 'CalculationPeriod').find('.operand-input').text()).toContain(ReservedNameMessage('Point'));
   });
 
   it('the same name with the same value in two places is no clash; another value is', () => {

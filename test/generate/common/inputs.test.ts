@@ -196,6 +196,13 @@ describe('which lines are kept', () => {
     expect(ParameterLinesCollect(d, 'MT4', 'EA')).toEqual(['input int Z=1;\n']);
   });
 
+  it('writes a text whose words name a custom variable: only a value that is one cannot be an input', () => {
+    const d = designOf({
+      Buy_entry: [entryOf({ row: [rowOfConds([{ lines: { Left: { Symbol: 'input string Sym="cCustomVariables[0]";//CustomVariables' } } }])] })],
+    });
+    expect(ParameterLinesCollect(d, 'MT4', 'EA')).toEqual(['input string Sym="cCustomVariables[0]";//CustomVariables\n']);
+  });
+
   it('keeps a label on one line', () => {
     const d = designOf({ Buy_entry: [entryOf({ row: [rowOfConds([rsi(14, '期間\n2行目')])] })] });
     const [text] = ParameterLinesCollect(d, 'MT4', 'EA');

@@ -149,6 +149,16 @@ describe('the lot of a money/pips function', () => {
       }),
       '2',
     ],
+    [
+      'a lot input under a name of its own, of a position that sizes by martingale only',
+      converting('Lot_Sell1_7', (s) => {
+        s.Sell_entry[0].EntryCondition.LotType = ['マーチン'];
+        s.Sell_entry[0].EntryCondition.Lot = 2 as unknown as number;
+        s.Sell_entry[0].EntryParameter.Lot = 'Lot_Sell1_7';
+        s.Sell_entry[0].EntryParameterStr.Lot = 'input double Lot_Sell1_7=2;';
+      }),
+      '2',
+    ],
   ])('names %s as it is, or else the literal lot of that position', (_name, s, lot) => {
     const before = JSON.stringify(s);
     const { condition } = entryIf(s);

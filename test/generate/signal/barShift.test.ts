@@ -9,6 +9,7 @@ import {
   SignalBarShiftDeclarations,
 } from '../../../generate/signal/barShift';
 import type { SignalDialect } from '../../../generate/signal/barShift';
+import { expectValidMQL } from '../../mqlcheck';
 import { addCondition, addEntryOrRow, addPosition, design, flag, onTimeframe, setKind, signal4, signal5 } from './fixtures';
 
 /** A main operand of long entry 1, row 1, condition 1, left side, without add term. */
@@ -91,12 +92,31 @@ describe('BarShiftExpression', () => {
     [-1, '', '-1'],
     ['CustomVariables[0]', '', '+CustomVariables[0]'],
     [5, 'RSI_Shift_Buy1', '+RSI_Shift_Buy1'],
+    // The operand reads the variable, and its input line is left out of the file.
+    ['CustomVariables[0]', 'CalculationPosition_1', '+CustomVariables[0]'],
+    // Code is no offset.
+    ['TerminalClose(0)', '', ''],
+    ['1)+ChartClose(0', '', ''],
+    [3, 'x)+TerminalClose(0', '+3'],
   ])('offset %j with input %j is written %j', (offset, input, written) => {
     expect(OffsetText(offset, input)).toBe(written);
   });
 });
 
 describe('bar-map declarations', () => {
+  it.each([['2分足'], ['1時間足']])('read a custom-variable offset with an input name beside it as the operand does, on %s', (time) => {
+    const s = design();
+    s.ChartDisplayBar = '15分足';
+    s.CustomVariables.InitialValue[0].checkbox = true;
+    const row = s.Buy_entry[0].row[0];
+    setKind(row, 0, 'RSI');
+    onTimeframe(row, 0, 'Left', time, 'CustomVariables[0]', 'CalculationPosition_1');
+    const text = signal5(s);
+    expect(text).toContain('+CustomVariables[0];\n');
+    expect(text).not.toContain('CalculationPosition_1');
+    expectValidMQL(text, 'MQL5');
+  });
+
   it('declares one shared variable for the operands of a pair without offset, on the containing bar', () => {
     const s = design();
     s.ChartDisplayBar = '15分足';

@@ -68,6 +68,14 @@ describe('empty-value guards', () => {
     ['RCI', 'iRCI(NULL,PERIOD_CURRENT,14,0)', ['iRCI(NULL,PERIOD_CURRENT,14,0)']],
     ['実体過去〇本平均', 'iBarAverage(NULL,PERIOD_CURRENT,100,0,0,1)', ['iBarAverage(NULL,PERIOD_CURRENT,100,0,0,1)']],
     ['RSI', '', []],
+    // Only the whole numbers of a stored list become code; a symbol's text stays inside its literal.
+    ['MAパーフェクトオーダー', 'iMAPerfectOrder(NULL,PERIOD_CURRENT,"25,TerminalClose(0),75",0,MODE_SMA,PRICE_CLOSE,0,1)', [ma(25, 0), ma(75, 0)]],
+    ['MAパーフェクトオーダー', 'iMAPerfectOrder(NULL,PERIOD_CURRENT,"ChartClose(0)",0,MODE_SMA,PRICE_CLOSE,0,1)', []],
+    [
+      'ローソク足＋ATR',
+      'iClose(")",PERIOD_CURRENT,1)+iATRMT5("1,2)",PERIOD_CURRENT,14,0)*1',
+      ['iATRMT5("1,2)",PERIOD_CURRENT,14,0)'],
+    ],
   ])('%s %s is guarded by its reads', (kind, expression, expected) => {
     const text = EmptyValueGuards([operand(kind, expression)], 'EA');
     expect(reads(text)).toEqual(expected);
