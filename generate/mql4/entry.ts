@@ -603,10 +603,19 @@ export function EntryLastClosing(entry: EntryLike, side: string, n: number): str
 
 /**
  * After the scan, the one stop order of the tick at the level it ended on: the highest high (lowest low) that
- * lies beyond the current bar's, named as the stored statement names it.
+ * lies beyond the current bar's, named as the stored statement names it. The bar counts as scanned only when
+ * the order went out or there was no level: a refused order (a wide spread at the rollover) is tried again on
+ * the next tick of the same bar.
  */
-export function placeAtLevel(ext1: string, ext2: string, expr: string, indent: string): string {
-  return indent + 'if(BreakOutFound){\n' + indent + '  double ' + ext2 + ' = ' + ext1 + ';\n' + indent + '  ' + expr + '\n' + indent + '}\n';
+export function placeAtLevel(ext1: string, ext2: string, expr: string, indent: string, flag: string, period: string): string {
+  return (
+    indent + 'bool BreakOutPlaced = true;\n' +
+    indent + 'if(BreakOutFound){\n' +
+    indent + '  double ' + ext2 + ' = ' + ext1 + ';\n' +
+    indent + '  BreakOutPlaced = ' + expr + '\n' +
+    indent + '}\n' +
+    indent + 'if(BreakOutPlaced) ' + flag + ' = iTime(NULL,' + period + ',0);\n'
+  );
 }
 
 /** The break-out scan: the stop order goes to the extreme that the bars back to the count reach beyond the current bar. */
@@ -635,8 +644,7 @@ export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr:
     out += '         BreakOutFound = true;\n';
     out += '      }\n';
     out += '    }\n';
-    out += placeAtLevel(ext1, ext2, expr, '    ');
-    out += '    ' + side + n + '_FlagD = iTime(NULL,' + Z + ',0);\n';
+    out += placeAtLevel(ext1, ext2, expr, '    ', side + n + '_FlagD', Z);
     return out;
   }
   const P = BreakOutPeriod(b.BreakTime);
@@ -649,8 +657,7 @@ export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr:
   out += '         BreakOutFound = true;\n';
   out += '      }\n';
   out += '    }\n';
-  out += placeAtLevel(ext1, ext2, expr, '    ');
-  out += '    ' + side + n + '_FlagD = iTime(NULL,' + P + ',0);\n';
+  out += placeAtLevel(ext1, ext2, expr, '    ', side + n + '_FlagD', P);
   return out;
 }
 

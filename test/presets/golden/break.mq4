@@ -91,11 +91,12 @@ void OnTick(){
          BreakOutFound = true;
       }
     }
+    bool BreakOutPlaced = true;
     if(BreakOutFound){
       double High2 = High1;
-      EntryOrder(OP_BUYSTOP,lot,High2,Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);
+      BreakOutPlaced = EntryOrder(OP_BUYSTOP,lot,High2,Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);
     }
-    Buy1_FlagD = iTime(NULL,PERIOD_D1,0);
+    if(BreakOutPlaced) Buy1_FlagD = iTime(NULL,PERIOD_D1,0);
   }
 
   //ショート1の注文条件 
@@ -110,11 +111,12 @@ void OnTick(){
          BreakOutFound = true;
       }
     }
+    bool BreakOutPlaced = true;
     if(BreakOutFound){
       double Low2 = Low1;
-      EntryOrder(OP_SELLSTOP,lot,Low2,Slip_Sell1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Sell1);
+      BreakOutPlaced = EntryOrder(OP_SELLSTOP,lot,Low2,Slip_Sell1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Sell1);
     }
-    Sell1_FlagD = iTime(NULL,PERIOD_D1,0);
+    if(BreakOutPlaced) Sell1_FlagD = iTime(NULL,PERIOD_D1,0);
   }
 
 }
@@ -149,6 +151,11 @@ bool EntryOrder(ENUM_ORDER_TYPE dir, double Entrylot,double price,int slip,doubl
   else if(Bid - rate <= stoplevel) rate = Bid - (stoplevel + Point());
  }
  else return(false);
+ if(type != OP_BUY && type != OP_SELL){
+  for(int w = OrdersTotal() - 1; w >= 0; w--){
+   if(OrderSelect(w, SELECT_BY_POS, MODE_TRADES) && OrderMagicNumber() == magic && OrderSymbol() == Symbol() && OrderType() != OP_BUY && OrderType() != OP_SELL) return(false);
+  }
+ }
  bool buyside = (type == OP_BUY || type == OP_BUYLIMIT || type == OP_BUYSTOP);
  double sl = 0;
  double tp = 0;
