@@ -312,16 +312,18 @@ export function LotSelectionLinesMT4(record: EntryLike | PositionEntryRecord | u
   if (!record) return '';
   const entry = record as EntryLike;
   const kinds = listOf(entry.EntryCondition?.LotType as readonly unknown[] | undefined);
-  const single = kinds.length === 1;
-  const prefix = (value: number) => (single ? '' : 'if(LotType==' + value + ')');
-  let out = '';
-  for (const k of LotKindValues) {
-    if (kinds.includes(k.label)) out += indent + prefix(k.value) + lotAssignment(entry, k.label) + '\n';
-  }
+  const lines: [number, string][] = [];
+  for (const k of LotKindValues) if (kinds.includes(k.label)) lines.push([k.value, lotAssignment(entry, k.label)]);
   const custom = [
     ...new Set(kinds.map((k) => CustomVariableLotNumber(k)).filter((n): n is number => n !== undefined && n >= 1)),
   ].sort((a, b) => a - b);
-  for (const n of custom) out += indent + prefix(n + 3) + 'lot = CustomVariables[' + (n - 1) + '];\n';
+  for (const n of custom) lines.push([n + 3, 'lot = CustomVariables[' + (n - 1) + '];']);
+  if (lines.length === 1) return indent + lines[0][1] + '\n';
+  // The LotType input is shared by every position: one that names none of this position's kinds gives the
+  // position its first kind, never no lot.
+  let out = '';
+  lines.forEach(([value, line], k) => (out += indent + (k > 0 ? 'else ' : '') + 'if(LotType==' + value + ')' + line + '\n'));
+  if (lines.length > 1) out += indent + 'else ' + lines[0][1] + '\n';
   return out;
 }
 

@@ -321,9 +321,18 @@ describe('LotSelectionLinesMT4', () => {
   };
 
   it.each([
-    [['複利', '単利'], ['if(LotType==0)lot = Lot_Buy1;', 'if(LotType==1)lot = CompoundInterest(1);']],
+    // a choice of the shared input that names none of the position's kinds gives its first
+    [['複利', '単利'], ['if(LotType==0)lot = Lot_Buy1;', 'else if(LotType==1)lot = CompoundInterest(1);', 'else lot = Lot_Buy1;']],
     [['カスタム変数3'], ['lot = CustomVariables[2];']],
-    [['カスタム変数10', 'カスタム変数2', 'マーチン'], ['if(LotType==2)lot = Martingale(1,2,5,MagicNumber_Buy1);', 'if(LotType==5)lot = CustomVariables[1];', 'if(LotType==13)lot = CustomVariables[9];']],
+    [
+      ['カスタム変数10', 'カスタム変数2', 'マーチン'],
+      [
+        'if(LotType==2)lot = Martingale(1,2,5,MagicNumber_Buy1);',
+        'else if(LotType==5)lot = CustomVariables[1];',
+        'else if(LotType==13)lot = CustomVariables[9];',
+        'else lot = Martingale(1,2,5,MagicNumber_Buy1);',
+      ],
+    ],
     [['モンテカルロ'], ['lot = Montecalro(1,1,3,1,MagicNumber_Buy1);']],
     [[], []],
   ])('%j gives %j', (kinds, lines) => {
