@@ -270,16 +270,16 @@ datetime GetJapanTime(datetime CurrentTime,int dst_area,int standardGMT,int summ
    datetime start = 0;
    datetime end = 0;
    if(dst_area == 0 && year >= 2007){
-      start = StrToTime(Y + ".3." + IntegerToString(14 - TimeDayOfWeek(StrToTime(Y + ".3.14"))));
-      end = StrToTime(Y + ".11." + IntegerToString(7 - TimeDayOfWeek(StrToTime(Y + ".11.7"))));
+      start = StrToTime(Y + ".3." + IntegerToString(14 - TimeDayOfWeek(StrToTime(Y + ".3.14")))) + 3600 * (7 + standardGMT);
+      end = StrToTime(Y + ".11." + IntegerToString(7 - TimeDayOfWeek(StrToTime(Y + ".11.7")))) + 3600 * (6 + summerGMT);
    }
    else if(dst_area == 0 && year <= 2006){
-      start = StrToTime(Y + ".4." + IntegerToString(7 - TimeDayOfWeek(StrToTime(Y + ".4.7"))));
-      end = StrToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StrToTime(Y + ".10.31"))));
+      start = StrToTime(Y + ".4." + IntegerToString(7 - TimeDayOfWeek(StrToTime(Y + ".4.7")))) + 3600 * (7 + standardGMT);
+      end = StrToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StrToTime(Y + ".10.31")))) + 3600 * (6 + summerGMT);
    }
    else if(dst_area == 1){
-      start = StrToTime(Y + ".3." + IntegerToString(31 - TimeDayOfWeek(StrToTime(Y + ".3.31"))));
-      end = StrToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StrToTime(Y + ".10.31"))));
+      start = StrToTime(Y + ".3." + IntegerToString(31 - TimeDayOfWeek(StrToTime(Y + ".3.31")))) + 3600 * (1 + standardGMT);
+      end = StrToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StrToTime(Y + ".10.31")))) + 3600 * (1 + summerGMT);
    }
    if(start <= CurrentTime && CurrentTime < end){
       offset = summerGMT;

@@ -341,16 +341,16 @@ datetime GetJapanTime(datetime CurrentTime,int dst_area,int standardGMT,int summ
    datetime start = 0;
    datetime end = 0;
    if(dst_area == 0 && year >= 2007){
-      start = StringToTime(Y + ".3." + IntegerToString(14 - TimeDayOfWeek(StringToTime(Y + ".3.14"))));
-      end = StringToTime(Y + ".11." + IntegerToString(7 - TimeDayOfWeek(StringToTime(Y + ".11.7"))));
+      start = StringToTime(Y + ".3." + IntegerToString(14 - TimeDayOfWeek(StringToTime(Y + ".3.14")))) + 3600 * (7 + standardGMT);
+      end = StringToTime(Y + ".11." + IntegerToString(7 - TimeDayOfWeek(StringToTime(Y + ".11.7")))) + 3600 * (6 + summerGMT);
    }
    else if(dst_area == 0 && year <= 2006){
-      start = StringToTime(Y + ".4." + IntegerToString(7 - TimeDayOfWeek(StringToTime(Y + ".4.7"))));
-      end = StringToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StringToTime(Y + ".10.31"))));
+      start = StringToTime(Y + ".4." + IntegerToString(7 - TimeDayOfWeek(StringToTime(Y + ".4.7")))) + 3600 * (7 + standardGMT);
+      end = StringToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StringToTime(Y + ".10.31")))) + 3600 * (6 + summerGMT);
    }
    else if(dst_area == 1){
-      start = StringToTime(Y + ".3." + IntegerToString(31 - TimeDayOfWeek(StringToTime(Y + ".3.31"))));
-      end = StringToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StringToTime(Y + ".10.31"))));
+      start = StringToTime(Y + ".3." + IntegerToString(31 - TimeDayOfWeek(StringToTime(Y + ".3.31")))) + 3600 * (1 + standardGMT);
+      end = StringToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StringToTime(Y + ".10.31")))) + 3600 * (1 + summerGMT);
    }
    if(start <= CurrentTime && CurrentTime < end){
       offset = summerGMT;
