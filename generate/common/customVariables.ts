@@ -4,6 +4,8 @@ import { CustomVariableTailText, CustomVariableWrapperOpen } from './terms';
 import type { FormulaExpressionLike, FormulaSelectLike } from './terms';
 
 interface FormulaLike {
+  /** The test under which the MQL5 EA runs the assignment (its reads succeeded); none elsewhere. */
+  Guard?: string;
   checkbox?: unknown;
   OnTick?: unknown;
   select?: FormulaSelectLike;
@@ -53,7 +55,8 @@ export function CustomVariableAssignmentText(f: FormulaLike, v: number, tag: str
 /** The assignment statement: its text, ";" and a line break; empty for an unknown tag. */
 export function CustomVariableAssignment(f: FormulaLike, v: number, tag: string): string {
   const text = CustomVariableAssignmentText(f, v, tag);
-  return text === '' ? '' : text + ';\n';
+  if (text === '') return '';
+  return (typeof f.Guard === 'string' && f.Guard !== '' ? 'if(' + f.Guard + ')' : '') + text + ';\n';
 }
 
 function isIndex(v: unknown): v is number {

@@ -59,7 +59,7 @@ export interface Start extends Market {
 
 const market = (s: Start) => ({ now: s.now, ask: s.ask, bid: s.bid, digits: s.digits ?? 5, point: s.point ?? 0.00001, balance: s.balance, bars: s.bars ?? [{ close: s.bid, time: s.now }] });
 
-function onMT4(design: DesignState, s: Start): EAOnTerminal {
+export function onMT4(design: DesignState, s: Start): EAOnTerminal {
   const pending = (h: Held) => h.type > 1;
   const held = s.held ?? [];
   const t: FakeTerminal = {
@@ -87,7 +87,7 @@ function onMT4(design: DesignState, s: Start): EAOnTerminal {
   };
 }
 
-function onMT5(design: DesignState, s: Start): EAOnTerminal {
+export function onMT5(design: DesignState, s: Start): EAOnTerminal {
   const held = s.held ?? [];
   const t: FakeTerminal5 = {
     ...market(s),
