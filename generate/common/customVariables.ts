@@ -28,16 +28,21 @@ interface VariableSetLike {
 }
 
 // Main text from the EA record of the dialect; the signal tags take only their added terms from the bar-i record.
+const signalMain = (indi: FormulaExpressionLike | undefined, ea: FormulaExpressionLike | undefined): FormulaExpressionLike =>
+  typeof indi?.Expression === 'string' && indi.Expression.trim() !== '' ? indi : (ea ?? {});
+
 function formulaParts(f: FormulaLike, tag: string): { main: FormulaExpressionLike; tail: FormulaExpressionLike } | undefined {
   switch (tag) {
     case 'MT4':
       return { main: f.ConditionalExpressionMT4 ?? {}, tail: f.ConditionalExpressionMT4 ?? {} };
     case 'MT5':
       return { main: f.ConditionalExpressionMT5 ?? {}, tail: f.ConditionalExpressionMT5 ?? {} };
+    // the signal tools compute a formula at the bar in hand: its signal text, else (a record stored without
+    // one) its expert-advisor text
     case 'MT4Indi':
-      return { main: f.ConditionalExpressionMT4 ?? {}, tail: f.IndiConditionalExpressionMT4 ?? {} };
+      return { main: signalMain(f.IndiConditionalExpressionMT4, f.ConditionalExpressionMT4), tail: f.IndiConditionalExpressionMT4 ?? {} };
     case 'MT5Indi':
-      return { main: f.ConditionalExpressionMT5 ?? {}, tail: f.IndiConditionalExpressionMT5 ?? {} };
+      return { main: signalMain(f.IndiConditionalExpressionMT5, f.ConditionalExpressionMT5), tail: f.IndiConditionalExpressionMT5 ?? {} };
     default:
       return undefined;
   }

@@ -292,14 +292,15 @@ const readyTests = (eaText: string, waiting: ReadonlySet<number>): string[] =>
  * The test under which a change record's assignment runs: each of its indicator reads succeeded and each
  * waiting variable it reads holds a value. A failed read leaves the variable as it was and blocks nothing else.
  */
-export function ChangeRecordGuard(f: Formula | null | undefined, waiting: ReadonlySet<number>): string {
+export function ChangeRecordGuard(f: Formula | null | undefined, waiting: ReadonlySet<number>, target: GuardTarget = 'EA'): string {
   if (!f) return '';
   const operands: IndicatorOperand[] = [];
   formulaOperands(operands, f, '', true);
   const tests: string[] = [];
   for (const o of operands) {
-    const own = IndicatorKindSet.has(o.Condition) ? guardedReads(o.Condition, o.ConditionalExpressionMT5).map((r) => `${r}!=EMPTY_VALUE`) : [];
-    for (const t of [...own, ...readyTests(o.ConditionalExpressionMT5, waiting)]) if (!tests.includes(t)) tests.push(t);
+    const expression = target === 'EA' ? o.ConditionalExpressionMT5 : o.IndiConditionalExpressionMT5;
+    const own = IndicatorKindSet.has(o.Condition) ? guardedReads(o.Condition, expression).map((r) => `${r}!=EMPTY_VALUE`) : [];
+    for (const t of [...own, ...readyTests(expression, waiting)]) if (!tests.includes(t)) tests.push(t);
   }
   return tests.join(' && ');
 }
