@@ -1,11 +1,13 @@
 // The break-out entry on both terminals over days of bars: one scan per day that counts only once its stop
 // order went out, and one waiting order per position at a time.
 import { describe, expect, it } from 'vitest';
+import { createDefaultDesign } from '../../../../model/defaults';
 import { withBreakOut } from '../../mql4/designs';
+import { rewriteEntry } from '../../settings';
 import { time } from '../../../mqlrun';
 import type { FakeBar } from '../../../mqlrun/mt4';
 import { onBothTerminals } from './terminals';
-import { BUYSTOP } from './cases';
+import { BUYLIMIT, BUYSTOP } from './cases';
 
 /** Long 1 alone, its break-out on the daily highs. */
 function longBreakOut() {
@@ -46,6 +48,24 @@ describe('the break-out entry', () => {
       }
       expect(counts, ea.dialect).toEqual([1, 1, 1, 1, 1]);
       expect(ea.sent(), ea.dialect).toHaveLength(1);
+    }
+  });
+});
+
+describe('a limit-order entry', () => {
+  it('places no second buy limit while its first one waits, tick after tick', () => {
+    const d = createDefaultDesign();
+    for (const p of [d.Sell_entry[0], d.Buy_exit[0], d.Sell_exit[0]]) p.checkbox = false;
+    const e = d.Buy_entry[0];
+    Object.assign(e.EntryCondition, { Type: '指値注文', PriceSign: '-', Price: 20 });
+    rewriteEntry(e, 'Buy');
+    for (const ea of onBothTerminals(d, { now: day(0), ...quote(10) })) {
+      const counts = [0, 1, 2, 3].map((m) => {
+        ea.tick({ now: day(0) + m * 60 });
+        return ea.waiting().length;
+      });
+      expect(counts, ea.dialect).toEqual([1, 1, 1, 1]);
+      expect(ea.sent().map(([type]) => type), ea.dialect).toEqual([BUYLIMIT]);
     }
   });
 });
