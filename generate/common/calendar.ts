@@ -213,23 +213,25 @@ export function usesJapanTime(conditionNames: readonly string[], features: reado
 }
 
 /**
- * Summer-time windows of the server's time zone. A window runs from 00:00 server time of its first day
- * (inclusive) to 00:00 of its last day (exclusive). Each day is "the Sunday on or before month.day" of the year.
+ * Summer-time windows of the server's time zone. Each change happens on "the Sunday on or before month.day" of
+ * the year at its own hour, given in UTC (the United States change at 02:00 local time, Europe's at 01:00 UTC):
+ * the window runs from that moment in standard server time (inclusive) to the end's moment in summer server
+ * time (exclusive).
  */
 export interface SummerTimeRule {
   /** Dst_Area value: 0 United States, 1 Europe. */
   area: number;
   fromYear: number | null;
   toYear: number | null;
-  start: { month: number; day: number };
-  end: { month: number; day: number };
+  start: { month: number; day: number; utcHour: number };
+  end: { month: number; day: number; utcHour: number };
 }
 
 export const SummerTimeRules: readonly SummerTimeRule[] = [
-  // United States since 2007: second Sunday of March to first Sunday of November.
-  { area: 0, fromYear: 2007, toYear: null, start: { month: 3, day: 14 }, end: { month: 11, day: 7 } },
+  // United States since 2007: second Sunday of March to first Sunday of November, 02:00 EST and 02:00 EDT.
+  { area: 0, fromYear: 2007, toYear: null, start: { month: 3, day: 14, utcHour: 7 }, end: { month: 11, day: 7, utcHour: 6 } },
   // United States before 2007: first Sunday of April to last Sunday of October.
-  { area: 0, fromYear: null, toYear: 2006, start: { month: 4, day: 7 }, end: { month: 10, day: 31 } },
-  // Europe: last Sunday of March to last Sunday of October.
-  { area: 1, fromYear: null, toYear: null, start: { month: 3, day: 31 }, end: { month: 10, day: 31 } },
+  { area: 0, fromYear: null, toYear: 2006, start: { month: 4, day: 7, utcHour: 7 }, end: { month: 10, day: 31, utcHour: 6 } },
+  // Europe: last Sunday of March to last Sunday of October, 01:00 UTC.
+  { area: 1, fromYear: null, toYear: null, start: { month: 3, day: 31, utcHour: 1 }, end: { month: 10, day: 31, utcHour: 1 } },
 ];

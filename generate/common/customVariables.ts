@@ -4,6 +4,8 @@ import { CustomVariableTailText, CustomVariableWrapperOpen } from './terms';
 import type { FormulaExpressionLike, FormulaSelectLike } from './terms';
 
 interface FormulaLike {
+  /** The test under which the MQL5 EA runs the assignment (its reads succeeded); none elsewhere. */
+  Guard?: string;
   checkbox?: unknown;
   OnTick?: unknown;
   select?: FormulaSelectLike;
@@ -26,16 +28,21 @@ interface VariableSetLike {
 }
 
 // Main text from the EA record of the dialect; the signal tags take only their added terms from the bar-i record.
+const signalMain = (indi: FormulaExpressionLike | undefined, ea: FormulaExpressionLike | undefined): FormulaExpressionLike =>
+  typeof indi?.Expression === 'string' && indi.Expression.trim() !== '' ? indi : (ea ?? {});
+
 function formulaParts(f: FormulaLike, tag: string): { main: FormulaExpressionLike; tail: FormulaExpressionLike } | undefined {
   switch (tag) {
     case 'MT4':
       return { main: f.ConditionalExpressionMT4 ?? {}, tail: f.ConditionalExpressionMT4 ?? {} };
     case 'MT5':
       return { main: f.ConditionalExpressionMT5 ?? {}, tail: f.ConditionalExpressionMT5 ?? {} };
+    // the signal tools compute a formula at the bar in hand: its signal text, else (a record stored without
+    // one) its expert-advisor text
     case 'MT4Indi':
-      return { main: f.ConditionalExpressionMT4 ?? {}, tail: f.IndiConditionalExpressionMT4 ?? {} };
+      return { main: signalMain(f.IndiConditionalExpressionMT4, f.ConditionalExpressionMT4), tail: f.IndiConditionalExpressionMT4 ?? {} };
     case 'MT5Indi':
-      return { main: f.ConditionalExpressionMT5 ?? {}, tail: f.IndiConditionalExpressionMT5 ?? {} };
+      return { main: signalMain(f.IndiConditionalExpressionMT5, f.ConditionalExpressionMT5), tail: f.IndiConditionalExpressionMT5 ?? {} };
     default:
       return undefined;
   }
@@ -53,7 +60,8 @@ export function CustomVariableAssignmentText(f: FormulaLike, v: number, tag: str
 /** The assignment statement: its text, ";" and a line break; empty for an unknown tag. */
 export function CustomVariableAssignment(f: FormulaLike, v: number, tag: string): string {
   const text = CustomVariableAssignmentText(f, v, tag);
-  return text === '' ? '' : text + ';\n';
+  if (text === '') return '';
+  return (typeof f.Guard === 'string' && f.Guard !== '' ? 'if(' + f.Guard + ')' : '') + text + ';\n';
 }
 
 function isIndex(v: unknown): v is number {

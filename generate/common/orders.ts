@@ -17,6 +17,24 @@ function measuresSlip(features: readonly unknown[] | undefined): boolean {
   return (features ?? []).some((f) => f === SLIP_SPREAD);
 }
 
+// A position holds one waiting order at a time: while its earlier limit or stop order of the same magic number
+// waits, a new one is not placed (the position's entry gate counts open positions only). It goes out once the
+// waiting order is filled or deleted.
+const WaitingOrderGuardMT4 =
+  ' if(type != OP_BUY && type != OP_SELL){\n' +
+  '  for(int w = OrdersTotal() - 1; w >= 0; w--){\n' +
+  '   if(OrderSelect(w, SELECT_BY_POS, MODE_TRADES) && OrderMagicNumber() == magic && OrderSymbol() == Symbol() && OrderType() != OP_BUY && OrderType() != OP_SELL) return(false);\n' +
+  '  }\n' +
+  ' }\n';
+
+const WaitingOrderGuardMT5 =
+  ' if(!market){\n' +
+  '  for(int w = OrdersTotal() - 1; w >= 0; w--){\n' +
+  '   ulong waiting = OrderGetTicket(w);\n' +
+  '   if(waiting > 0 && OrderGetInteger(ORDER_MAGIC) == magic && OrderGetString(ORDER_SYMBOL) == Symbol()) return(false);\n' +
+  '  }\n' +
+  ' }\n';
+
 // Shared by both dialects: rate adjustment of limit and stop orders. A crossed order goes out at market,
 // a price inside the stop level is moved to the stop level plus one point.
 const EntryOrderHeadMT4 =
@@ -49,6 +67,7 @@ const EntryOrderHeadMT4 =
   '  else if(Bid - rate <= stoplevel) rate = Bid - (stoplevel + Point());\n' +
   ' }\n' +
   ' else return(false);\n' +
+  WaitingOrderGuardMT4 +
   ' bool buyside = (type == OP_BUY || type == OP_BUYLIMIT || type == OP_BUYSTOP);\n' +
   ' double sl = 0;\n' +
   ' double tp = 0;\n' +
@@ -168,6 +187,7 @@ const EntryOrderHeadMT5 =
   '  else if(bid - rate <= stoplevel) rate = bid - (stoplevel + point);\n' +
   ' }\n' +
   ' else return(false);\n' +
+  WaitingOrderGuardMT5 +
   ' bool buyside = (type == ORDER_TYPE_BUY || type == ORDER_TYPE_BUY_LIMIT || type == ORDER_TYPE_BUY_STOP);\n' +
   ' double sl = 0;\n' +
   ' double tp = 0;\n' +

@@ -48,8 +48,11 @@ export function IsOneSidedCondition(select: { LeftCondition?: unknown } | null |
   return typeof select?.LeftCondition === 'string' && isOneSidedKind(select.LeftCondition);
 }
 
-/** The guards an operand text carries before its value: "X!=EMPTY_VALUE && " (the swing value's existence test). */
-const OperandGuard = /(iSwingHighLow\((?:[^()]|\((?:[^()]|\([^()]*\))*\))*\))\s*!=\s*EMPTY_VALUE\s*&&\s*/g;
+/**
+ * The guards an operand text carries before its value: "X!=EMPTY_VALUE && " (the swing value's existence test)
+ * and, in the MQL5 EA, "CustomVariablesReady[k] && " (a custom variable that holds a read value).
+ */
+const OperandGuard = /(?:(iSwingHighLow\((?:[^()]|\((?:[^()]|\([^()]*\))*\))*\))\s*!=\s*EMPTY_VALUE|(CustomVariablesReady\[\d+\]))\s*&&\s*/g;
 
 /**
  * A stored operand text split into its guards ("X!=EMPTY_VALUE", each once) and its value. The guards belong
@@ -58,8 +61,8 @@ const OperandGuard = /(iSwingHighLow\((?:[^()]|\((?:[^()]|\([^()]*\))*\))*\))\s*
  */
 export function SplitOperandGuards(text: string): { guards: string[]; value: string } {
   const guards: string[] = [];
-  const value = String(text ?? '').replace(OperandGuard, (_all, call: string) => {
-    const guard = call + '!=EMPTY_VALUE';
+  const value = String(text ?? '').replace(OperandGuard, (_all, call: string | undefined, ready: string | undefined) => {
+    const guard = call !== undefined ? call + '!=EMPTY_VALUE' : String(ready);
     if (!guards.includes(guard)) guards.push(guard);
     return '';
   });

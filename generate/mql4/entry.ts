@@ -312,16 +312,18 @@ export function LotSelectionLinesMT4(record: EntryLike | PositionEntryRecord | u
   if (!record) return '';
   const entry = record as EntryLike;
   const kinds = listOf(entry.EntryCondition?.LotType as readonly unknown[] | undefined);
-  const single = kinds.length === 1;
-  const prefix = (value: number) => (single ? '' : 'if(LotType==' + value + ')');
-  let out = '';
-  for (const k of LotKindValues) {
-    if (kinds.includes(k.label)) out += indent + prefix(k.value) + lotAssignment(entry, k.label) + '\n';
-  }
+  const lines: [number, string][] = [];
+  for (const k of LotKindValues) if (kinds.includes(k.label)) lines.push([k.value, lotAssignment(entry, k.label)]);
   const custom = [
     ...new Set(kinds.map((k) => CustomVariableLotNumber(k)).filter((n): n is number => n !== undefined && n >= 1)),
   ].sort((a, b) => a - b);
-  for (const n of custom) out += indent + prefix(n + 3) + 'lot = CustomVariables[' + (n - 1) + '];\n';
+  for (const n of custom) lines.push([n + 3, 'lot = CustomVariables[' + (n - 1) + '];']);
+  if (lines.length === 1) return indent + lines[0][1] + '\n';
+  // The LotType input is shared by every position: one that names none of this position's kinds gives the
+  // position its first kind, never no lot.
+  let out = '';
+  lines.forEach(([value, line], k) => (out += indent + (k > 0 ? 'else ' : '') + 'if(LotType==' + value + ')' + line + '\n'));
+  if (lines.length > 1) out += indent + 'else ' + lines[0][1] + '\n';
   return out;
 }
 
@@ -603,10 +605,19 @@ export function EntryLastClosing(entry: EntryLike, side: string, n: number): str
 
 /**
  * After the scan, the one stop order of the tick at the level it ended on: the highest high (lowest low) that
- * lies beyond the current bar's, named as the stored statement names it.
+ * lies beyond the current bar's, named as the stored statement names it. The bar counts as scanned only when
+ * the order went out or there was no level: a refused order (a wide spread at the rollover) is tried again on
+ * the next tick of the same bar.
  */
-export function placeAtLevel(ext1: string, ext2: string, expr: string, indent: string): string {
-  return indent + 'if(BreakOutFound){\n' + indent + '  double ' + ext2 + ' = ' + ext1 + ';\n' + indent + '  ' + expr + '\n' + indent + '}\n';
+export function placeAtLevel(ext1: string, ext2: string, expr: string, indent: string, flag: string, period: string): string {
+  return (
+    indent + 'bool BreakOutPlaced = true;\n' +
+    indent + 'if(BreakOutFound){\n' +
+    indent + '  double ' + ext2 + ' = ' + ext1 + ';\n' +
+    indent + '  BreakOutPlaced = ' + expr + '\n' +
+    indent + '}\n' +
+    indent + 'if(BreakOutPlaced) ' + flag + ' = iTime(NULL,' + period + ',0);\n'
+  );
 }
 
 /** The break-out scan: the stop order goes to the extreme that the bars back to the count reach beyond the current bar. */
@@ -635,8 +646,7 @@ export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr:
     out += '         BreakOutFound = true;\n';
     out += '      }\n';
     out += '    }\n';
-    out += placeAtLevel(ext1, ext2, expr, '    ');
-    out += '    ' + side + n + '_FlagD = iTime(NULL,' + Z + ',0);\n';
+    out += placeAtLevel(ext1, ext2, expr, '    ', side + n + '_FlagD', Z);
     return out;
   }
   const P = BreakOutPeriod(b.BreakTime);
@@ -649,8 +659,7 @@ export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr:
   out += '         BreakOutFound = true;\n';
   out += '      }\n';
   out += '    }\n';
-  out += placeAtLevel(ext1, ext2, expr, '    ');
-  out += '    ' + side + n + '_FlagD = iTime(NULL,' + P + ',0);\n';
+  out += placeAtLevel(ext1, ext2, expr, '    ', side + n + '_FlagD', P);
   return out;
 }
 

@@ -192,6 +192,45 @@ export function BreakEvenRowsMT4(entries: readonly unknown[], changeValue: Chang
   });
 }
 
+/**
+ * Kinds whose stored texts read a position's price or time through a helper (iPositionInfo, ElapsedTime): in a
+ * pending-order-delete list they read the pending order in hand instead.
+ */
+const PendingReadKinds: readonly string[] = ['ポジション情報', 'エントリー経過時間'];
+
+const orderKinds = [...HandledOrderKinds, ...PendingReadKinds];
+
+// What the pending order in hand answers for each iPositionInfo type (open price, TP, SL, minutes since it
+// was placed, profit), and its minutes since placement.
+const PendingOrderReads: Record<RowVariant, { info: readonly string[]; minutes: string }> = {
+  MT4: {
+    info: ['OrderOpenPrice()', 'OrderTakeProfit()', 'OrderStopLoss()', '((TimeCurrent() - OrderOpenTime()) / 60.0)', 'OrderProfit()'],
+    minutes: '(TimeCurrent() - OrderOpenTime()) / 60.0',
+  },
+  MT5: {
+    info: [
+      'OrderGetDouble(ORDER_PRICE_OPEN)',
+      'OrderGetDouble(ORDER_TP)',
+      'OrderGetDouble(ORDER_SL)',
+      '((TimeCurrent() - (datetime)OrderGetInteger(ORDER_TIME_SETUP)) / 60.0)',
+      '0',
+    ],
+    minutes: '(TimeCurrent() - (datetime)OrderGetInteger(ORDER_TIME_SETUP)) / 60.0',
+  },
+};
+
+/**
+ * A row of a list tested per pending order, its position reads turned into reads of the selected order: the
+ * stored texts (of every version) call the position helpers, whose magic number the loop already picks.
+ */
+export function PendingOrderRow<R>(row: R, variant: RowVariant): R {
+  const reads = PendingOrderReads[variant];
+  const json = JSON.stringify(row ?? null)
+    .replace(/\biPositionInfo\(\s*(\d+)\s*,[^()"]*\)/g, (m, k: string) => reads.info[Number(k)] ?? m)
+    .replace(/\bElapsedTime\(([^,()"]*),[^()"]*\)/g, (_m, n: string) => '(' + reads.minutes + ' >= ' + n.trim() + ')');
+  return (JSON.parse(json) ?? undefined) as R;
+}
+
 /** Whether a row reads the values of the order in hand ("SL", "オーダー価格" …) on either side or in a term. */
 export function ReadsHandledOrder(row: RowLike | null | undefined): boolean {
   const select = (row as { select?: unknown } | null | undefined)?.select;
@@ -202,7 +241,7 @@ export function ReadsHandledOrder(row: RowLike | null | undefined): boolean {
     ...(Array.isArray(s.LeftAdd) ? s.LeftAdd : []).map((t: { LeftCondition?: unknown } | null) => t?.LeftCondition),
     ...(Array.isArray(s.RightAdd) ? s.RightAdd : []).map((t: { RightCondition?: unknown } | null) => t?.RightCondition),
   ];
-  return select.some((s) => s !== null && typeof s === 'object' && kinds(s as Record<string, unknown>).some((k) => HandledOrderKinds.includes(k as string)));
+  return select.some((s) => s !== null && typeof s === 'object' && kinds(s as Record<string, unknown>).some((k) => orderKinds.includes(k as string)));
 }
 
 /** Whether a position's pending-order-delete rows are tested per pending order. */
@@ -242,13 +281,14 @@ export function LimitPriceDeleteRowsMT4(
   guard: PositionGuard = unguarded,
 ): string {
   let all = '';
-  entryList(entries).forEach((entry, o) => {
-    if (!entry || entry.LimitPriceDelete !== true) return;
+  entryList(entries).forEach((stored, o) => {
+    if (!stored || stored.LimitPriceDelete !== true) return;
+    const perOrder = DeletesPerOrder(stored);
+    const entry: EntryLike = perOrder ? { ...stored, LimitPriceDelete_row: PendingOrderRow(stored.LimitPriceDelete_row, variant) } : stored;
     const latches =
       FlagResetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0] +
       FlagSetBlockMT4(entry, o, side, 'LimitPriceDelete_row', 'LimitPriceDelete', variant)[0];
     const rows = rowList(entry, 'LimitPriceDelete_row');
-    const perOrder = DeletesPerOrder(entry);
     const magic = EntryMagicNumber(entry);
     const params = { ...ManagementRowParams('LimitPriceDelete', side, rows.length), variant };
     const resetLines: string[] = [];

@@ -49,6 +49,7 @@ import {
   formatDoubleTemplateMT5,
 } from './features';
 import {
+  ChangeRecordGuard,
   EmptyValueGuardTest,
   EmptyValueGuardWrap,
   EmptyValueGuards,
@@ -57,6 +58,7 @@ import {
   IndicatorHandleRelease,
   IndicatorOperandList,
   ReadinessLines,
+  VariableGuardedRecord,
   VariableLogicName,
   VariableReadyName,
   WaitingVariables,
@@ -192,10 +194,16 @@ function variableReadiness(set: DesignState['CustomVariables'] | undefined, oper
 /** The complete MQL5 EA of the design, as its 166 pieces. Validates the design first; changes nothing. */
 export function GenerateMQL5EA(design: DesignState): MQLPieceList {
   const ea = EAContextOf(design, 'MT5');
-  const { state, scans, names, features, changeValue, customVariables, inputLines } = ea;
-  const { buyEntry, sellEntry, buyExit, sellExit, economicGuardOpen, economicGuardClose } = ea;
+  const { state, scans, names, features, customVariables, inputLines } = ea;
+  const { economicGuardOpen, economicGuardClose } = ea;
   const lotTypes = scans.LotTypeList;
   const operands = IndicatorOperandList(state);
+  // what a failed read blocks: the conditions that read it, a change record's own assignment
+  const waitingVariables = new Set(WaitingVariables(operands));
+  const [buyEntry, sellEntry, buyExit, sellExit] = [ea.buyEntry, ea.sellEntry, ea.buyExit, ea.sellExit].map((list) =>
+    list.map((r) => VariableGuardedRecord(r, waitingVariables)),
+  );
+  const changeValue = ea.changeValue?.map((list) => list?.map((r) => (r ? { ...r, Guard: ChangeRecordGuard(r, waitingVariables) } : r)));
   const wrap = guardWrapOf(operands);
   const [readyDeclaration, readyInit] = variableReadiness(customVariables, operands);
   const waiting = new Set(WaitingVariables(operands).map(VariableLogicName));

@@ -91,8 +91,7 @@ export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): stri
   out += '          BreakOutFound = true;\n';
   out += '        }\n';
   out += '      }\n';
-  out += placeAtLevel(long ? 'High1' : 'Low1', long ? 'High2' : 'Low2', expr, '      ');
-  out += '      ' + side + n + '_FlagD = iTime(NULL,' + Z + ',0);\n';
+  out += placeAtLevel(long ? 'High1' : 'Low1', long ? 'High2' : 'Low2', expr, '      ', side + n + '_FlagD', Z);
   out += '    }\n';
   return out;
 }

@@ -212,20 +212,10 @@ function formulaOperands(out: IndicatorOperand[], f: Formula, logic: GuardLogic,
   );
 }
 
-// A change record runs inside the logic its context names (a condition list or an order action).
-const ContextLists: readonly [RegExp, GuardList][] = [
-  [/^(Buy|Sell)exit(_Condition)?$/, 'Exit'],
-  [/^(Buy|Sell)_TrailingStop(_Condition)?$/, 'TrailingStop'],
-  [/^(Buy|Sell)_BreakEven(_Condition)?$/, 'BreakEven'],
-  [/^(Buy|Sell)_LimitPriceDelete(_Condition)?$/, 'LimitPriceDelete'],
-  [/^(Buy|Sell)_NanpinMartin_Condition$/, 'NanpinMartin'],
-  [/^(Buy|Sell)(_EntryCondition)?$/, 'Entry'],
-];
 
 export function IndicatorOperandList(state: DesignState): IndicatorOperand[] {
   const d = state as unknown as OperandDesign;
   const out: IndicatorOperand[] = [];
-  const active = new Map<GuardLogic, boolean>();
   const entryLogics = (side: 'Buy' | 'Sell', entries: readonly Entry[] | undefined): void => {
     (entries ?? []).forEach((e, o) => {
       const lists: [GuardList, readonly OperandRow[] | undefined, boolean][] = [
@@ -235,37 +225,21 @@ export function IndicatorOperandList(state: DesignState): IndicatorOperand[] {
         ['LimitPriceDelete', e?.LimitPriceDelete_row, e?.LimitPriceDelete === true],
       ];
       for (const [list, rows, on] of lists) {
-        const logic = GuardLogicName(side, list, o + 1);
-        active.set(logic, on);
-        rowOperands(out, rows, logic, on);
+        rowOperands(out, rows, GuardLogicName(side, list, o + 1), on);
       }
-      // averaging down has no condition list; only the change records of its order run in it
-      active.set(GuardLogicName(side, 'NanpinMartin', o + 1), e?.NanpinMartin === true);
     });
   };
   entryLogics('Buy', d.Buy_entry);
   entryLogics('Sell', d.Sell_entry);
   for (const [side, exits] of [['Buy', d.Buy_exit], ['Sell', d.Sell_exit]] as const) {
     (exits ?? []).forEach((x, a) => {
-      const logic = GuardLogicName(side, 'Exit', a + 1);
-      active.set(logic, x?.checkbox === true);
-      rowOperands(out, x?.row, logic, x?.checkbox === true);
+      rowOperands(out, x?.row, GuardLogicName(side, 'Exit', a + 1), x?.checkbox === true);
     });
   }
   (d.CustomVariables?.InitialValue ?? []).forEach((f, v) => {
     if (f && f.checkbox === true) formulaOperands(out, f, VariableLogicName(v), true);
   });
-  for (const list of d.CustomVariables?.ChangeValue ?? []) {
-    for (const f of list ?? []) {
-      if (!f || f.checkbox !== true) continue;
-      const context = text(f.BuySell);
-      const found = ContextLists.find(([re]) => re.test(context));
-      const position = typeof f.index === 'number' ? f.index + 1 : 0;
-      if (!found) continue;
-      const logic = GuardLogicName(context.startsWith('Sell') ? 'Sell' : 'Buy', found[1], position);
-      formulaOperands(out, f, logic, active.get(logic) === true);
-    }
-  }
+  // A change record's reads guard its own assignment (`ChangeRecordGuard`), not the logic it runs in.
   const reads = out.filter((o) => IndicatorKindSet.has(o.Condition));
   return [...reads, ...variableReads(out, reads)];
 }
@@ -297,7 +271,10 @@ function variableReads(all: readonly IndicatorOperand[], reads: readonly Indicat
   }
   const out: IndicatorOperand[] = [];
   const seen = new Set<string>();
+  // A condition that reads a waiting variable is guarded by itself (`VariableGuardedRecord`); only a variable's
+  // own formula waits as a whole for the variables it reads.
   for (const { o, vars, own } of reading) {
+    if (own < 0) continue;
     for (const k of vars) {
       const key = o.Logic + ' ' + k;
       if (!waiting.has(k) || own === k || seen.has(key)) continue;
@@ -306,6 +283,53 @@ function variableReads(all: readonly IndicatorOperand[], reads: readonly Indicat
     }
   }
   return out;
+}
+
+const readyTests = (eaText: string, waiting: ReadonlySet<number>): string[] =>
+  [...new Set([...eaText.matchAll(/\bCustomVariables\[(\d+)\]/g)].map((m) => Number(m[1])))].filter((k) => waiting.has(k)).map(VariableReadyName);
+
+/**
+ * The test under which a change record's assignment runs: each of its indicator reads succeeded and each
+ * waiting variable it reads holds a value. A failed read leaves the variable as it was and blocks nothing else.
+ */
+export function ChangeRecordGuard(f: Formula | null | undefined, waiting: ReadonlySet<number>, target: GuardTarget = 'EA'): string {
+  if (!f) return '';
+  const operands: IndicatorOperand[] = [];
+  formulaOperands(operands, f, '', true);
+  const tests: string[] = [];
+  for (const o of operands) {
+    const expression = target === 'EA' ? o.ConditionalExpressionMT5 : o.IndiConditionalExpressionMT5;
+    const own = IndicatorKindSet.has(o.Condition) ? guardedReads(o.Condition, expression).map((r) => `${r}!=EMPTY_VALUE`) : [];
+    for (const t of [...own, ...readyTests(expression, waiting)]) if (!tests.includes(t)) tests.push(t);
+  }
+  return tests.join(' && ');
+}
+
+function guardedExpressions(list: unknown, waiting: ReadonlySet<number>): unknown {
+  if (!Array.isArray(list)) return list;
+  return list.map((e: OperandExpr | null | undefined) => {
+    if (!e || typeof e !== 'object') return e;
+    const texts = [e.Left, e.Right, ...(e.LeftAdd ?? []).map((t) => t?.Condition), ...(e.RightAdd ?? []).map((t) => t?.Condition)];
+    const tests = [...new Set(texts.flatMap((t) => readyTests(text(t), waiting)))];
+    return tests.length === 0 ? e : { ...e, Left: tests.map((t) => t + ' && ').join('') + text(e.Left) };
+  });
+}
+
+/**
+ * A position record whose MQL5 conditions that read a waiting custom variable carry its readiness as their own
+ * guard ("CustomVariablesReady[k] && " before the comparison), latch and reset rows included: a variable that
+ * holds no read value blocks the conditions that read it and nothing else.
+ */
+export function VariableGuardedRecord<R>(record: R, waiting: ReadonlySet<number>): R {
+  if (waiting.size === 0 || !record || typeof record !== 'object') return record;
+  const walk = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(walk);
+    if (!v || typeof v !== 'object') return v;
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) out[k] = k === 'ConditionalExpressionMT5' ? guardedExpressions(x, waiting) : walk(x);
+    return out;
+  };
+  return walk(record) as R;
 }
 
 /** The custom variables whose formula waits for indicator reads (see `VariableReadyName`). */

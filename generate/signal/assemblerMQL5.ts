@@ -125,7 +125,7 @@ export function GenerateMQL5Signal(state: DesignState): MQLPieceList {
     SignalBufferResetBlock(x.items, TimedLogicBuffers(state)),
     SignalBarShiftDeclarations(state, 'MT5'),
     FlagBarShiftDeclarations(state, 'MT5'),
-    SignalEmptyValueGuards(state, x.chart, x.variables),
+    SignalEmptyValueGuards(state, x.chart),
     ...x.blocks,
     x.confirm,
     BarLoopEndWith(SignalReadinessReturn(names)),

@@ -66,6 +66,8 @@ interface LogicContext {
   side: string;
   listKind: string;
   p: number;
+  /** The MQL5 tool's per-bar marks of the custom variables read on the bar in hand, by variable. */
+  ready?: ReadonlyMap<number, string>;
 }
 
 function expressionKey(dialect: SignalDialect): string {
@@ -131,7 +133,10 @@ function guardedSides(row: unknown, c: number, ctx: LogicContext, r: number, fla
   t.Right.main = split.right;
   const e = record(list(record(row)[expressionKey(ctx.dialect)])[c]);
   const sign = oneSided ? '' : ' ' + SignConvert(text(e.Sign)) + ' ';
-  return { t, sign, oneSided, prefix: split.guards.map((g) => g + ' && ').join('') };
+  // a variable whose formula could not read its indicators on this bar decides no condition there
+  const written = [t.Left, t.Right].flatMap((x) => [x.main, ...x.terms.map((term) => term.text)]);
+  const unread = [...(ctx.ready ?? [])].filter(([k]) => written.some((w) => w.includes('CustomVariables[' + k + ']'))).map(([, mark]) => mark);
+  return { t, sign, oneSided, prefix: [...unread, ...split.guards].map((g) => g + ' && ').join('') };
 }
 
 /** A comparison as the flag lines write it: no math function. */
@@ -194,8 +199,10 @@ function kindsOf(row: unknown, c: number): [unknown, unknown] {
   return [s.LeftCondition, s.RightCondition];
 }
 
-function flagResetBlock(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string, dialect: SignalDialect): [string] {
-  const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p };
+function flagResetBlock(
+  logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string, dialect: SignalDialect, ready?: ReadonlyMap<number, string>,
+): [string] {
+  const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p, ready };
   const n = p + 1;
   let out = '';
   list(record(logic)[listKey]).forEach((row, r) => {
@@ -227,8 +234,10 @@ function flagResetBlock(logic: unknown, p: number, side: string, listKey: string
   return [out];
 }
 
-function flagSetBlock(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string, dialect: SignalDialect): [string] {
-  const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p };
+function flagSetBlock(
+  logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string, dialect: SignalDialect, ready?: ReadonlyMap<number, string>,
+): [string] {
+  const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p, ready };
   const n = p + 1;
   let out = '';
   list(record(logic)[listKey]).forEach((row, r) => {
@@ -349,6 +358,7 @@ function conditionBlock(
   notify: Notifications,
   changeValue: ChangeValueLike,
   dialect: SignalDialect,
+  ready?: ReadonlyMap<number, string>,
 ): [string] {
   const tag = dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi';
   const items = Array.isArray(signalItems) ? signalItems : [];
@@ -357,15 +367,15 @@ function conditionBlock(
     const l = record(logic);
     if (l.checkbox !== true) return;
     const n = p + 1;
-    const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p };
+    const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p, ready };
     const direction = SideWords[side] + n + ' ' + KindWords[kind];
     const buffer = SignalBufferName(direction);
     const frame = timingFrame(l.Processingtiming, side, n, kind);
     out += frame.open;
     // a timed logic's newest bar keeps its arrow until the logic evaluates it again
     if (frame.open !== '' && buffer !== '' && items.some((x) => x?.direction === direction)) out += '   ' + buffer + '[i] = EMPTY_VALUE;\n';
-    out += flagResetBlock(logic, p, side, 'row', kind, chart, dialect)[0];
-    out += flagSetBlock(logic, p, side, 'row', kind, chart, dialect)[0];
+    out += flagResetBlock(logic, p, side, 'row', kind, chart, dialect, ready)[0];
+    out += flagSetBlock(logic, p, side, 'row', kind, chart, dialect, ready)[0];
     const rows = list(l.row);
     const clearing: string[] = [];
     rows.forEach((row, r) => {
@@ -417,11 +427,12 @@ export type SignalConditionBlock = (
   mails: Lists<MailItem>,
   discords: Lists<DiscordItem>,
   changeValue: ChangeValueLike,
+  ready?: ReadonlyMap<number, string>,
 ) => [string];
 
 function blockIn(dialect: SignalDialect): SignalConditionBlock {
-  return (logics, side, signalItems, chart, kind, kinds, alerts, mails, discords, changeValue) =>
-    conditionBlock(logics, side, signalItems, chart, kind, { kinds, alerts, mails, discords }, changeValue, dialect);
+  return (logics, side, signalItems, chart, kind, kinds, alerts, mails, discords, changeValue, ready) =>
+    conditionBlock(logics, side, signalItems, chart, kind, { kinds, alerts, mails, discords }, changeValue, dialect, ready);
 }
 
 export const SignalConditionBlockMT4: SignalConditionBlock = blockIn('MT4');

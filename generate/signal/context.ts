@@ -9,6 +9,7 @@ import { SignalBufferDeclarations, SignalBufferNames, SignalItemsOf, UnboundBuff
 import type { SignalDialect } from './barShift';
 import { SignalConditionBlockMT4, SignalConditionBlockMT5 } from './conditions';
 import { SignalCustomVariables } from './formulas';
+import { SignalVariableReads } from './guards';
 import { SignalConfirmNotifications } from './notifications';
 import { SignalBarState, type BarState } from './barState';
 import { CustomVariableCount } from '../common/customVariables';
@@ -41,20 +42,23 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
   const tag = dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi';
   assertValidDesign(state, tag);
   const items = SignalItemsOf(state);
-  const variables = SignalCustomVariables(state.CustomVariables);
+  const evaluated = SignalCustomVariables(state.CustomVariables);
+  // MQL5 reads fail where a handle has no value for the bar: only what reads them waits
+  const reads = dialect === 'MT5' ? SignalVariableReads(evaluated) : { variables: evaluated, lines: '', ready: new Map<number, string>() };
+  const variables = reads.variables;
   const chart = textOf(state.ChartDisplayBar);
   const kinds = strings(state.Signal_Alert);
   const changeValue = variables.ChangeValue;
   const block = dialect === 'MT5' ? SignalConditionBlockMT5 : SignalConditionBlockMT4;
   const of = (list: unknown, side: string, kind: string) =>
-    block(list as readonly unknown[], side, items, chart, kind, kinds, state.AlertItems, state.MailItems, state.DiscordItems, changeValue)[0];
+    block(list as readonly unknown[], side, items, chart, kind, kinds, state.AlertItems, state.MailItems, state.DiscordItems, changeValue, reads.ready)[0];
   const blocks: [string, string, string, string] = [
     of(state.Buy_entry, 'Buy', 'Entry'),
     of(state.Sell_entry, 'Sell', 'Entry'),
     of(state.Buy_exit, 'Buy', 'Exit'),
     of(state.Sell_exit, 'Sell', 'Exit'),
   ];
-  const tick = CustomVariableTickBlock(variables, tag)[0];
+  const tick = reads.lines + CustomVariableTickBlock(variables, tag)[0];
   const init = InitialValueBlock(CustomVariableInitBlock(variables, tag)[0]);
   const barState = SignalBarState(state, variables, CustomVariableCount(variables), init);
   return {

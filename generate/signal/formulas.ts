@@ -1,7 +1,7 @@
-// Custom-variable formulas as the signal tool can evaluate them. A formula reads its main term from the EA
-// text, so kinds that need the EA's position, interval or lot functions have nothing to call in an
-// indicator: such a formula is not evaluated (its variable keeps its value), such an added term is left
-// out, and the money/pips conversions, which need a lot, are not applied.
+// Custom-variable formulas as the signal tool can evaluate them, at the bar in hand. Kinds that need the EA's
+// position, interval or lot functions have nothing to call in an indicator: such a formula is not evaluated
+// (its variable keeps its value), such an added term is left out, and the money/pips conversions, which need a
+// lot, are not applied.
 import type { CustomVariableSet } from '../../model/types';
 import { IsLeftOutKind, IsMoneyPipsFunction, RemapClosing } from './conditions';
 import { record } from './loose';

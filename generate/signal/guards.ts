@@ -2,7 +2,7 @@
 // rows write them, on their mapped bars, and skip that bar alone: one indicator without history must not
 // stop the arrows of every other bar.
 import type { CustomVariableSet, DesignState } from '../../model/types';
-import { EmptyValueGuards, IndicatorKinds, familiesUsed } from '../mql5/handles';
+import { ChangeRecordGuard, EmptyValueGuards, IndicatorKinds, familiesUsed } from '../mql5/handles';
 import type { IndicatorOperand } from '../mql5/handles';
 import { BarShiftExpression, LogicLists, RowOperands } from './barShift';
 import { IsLeftOutKind } from './conditions';
@@ -19,8 +19,12 @@ function push(out: IndicatorOperand[], kind: unknown, ea: unknown, indi: string)
   }
 }
 
-/** The indicator operands that the enabled logics' rows (flag latches included) and the evaluated formulas read, as written. */
-export function SignalIndicatorOperands(state: DesignState, chart: string, variables: CustomVariableSet): IndicatorOperand[] {
+/**
+ * The indicator operands that the enabled logics' rows (flag latches included) read, as written. A formula's
+ * reads skip no bar: they guard its own assignment and the conditions that read its variable
+ * (`SignalVariableReads`).
+ */
+export function SignalIndicatorOperands(state: DesignState, chart: string): IndicatorOperand[] {
   const s = state as unknown as Loose;
   const out: IndicatorOperand[] = [];
   for (const [key, side, kind] of LogicLists) {
@@ -48,21 +52,39 @@ export function SignalIndicatorOperands(state: DesignState, chart: string, varia
       });
     });
   }
-  const formulas = [...list(variables?.InitialValue), ...list(variables?.ChangeValue).flatMap((l) => list(l))];
-  for (const f of formulas) {
-    const ff = record(f);
-    if (ff.checkbox !== true) continue;
-    const select = record(ff.select);
-    const ea = record(ff.ConditionalExpressionMT5);
-    const indi = record(ff.IndiConditionalExpressionMT5);
-    push(out, select.Condition, ea.Expression, text(indi.Expression));
-    list(select.Add).forEach((t, k) => push(out, record(t).Condition, record(list(ea.Add)[k]).Expression, text(record(list(indi.Add)[k]).Expression)));
-  }
   return out;
 }
 
-export function SignalEmptyValueGuards(state: DesignState, chart: string, variables: CustomVariableSet): string {
-  return EmptyValueGuards(SignalIndicatorOperands(state, chart, variables), 'Indi').replace(/return prev_calculated;/g, 'continue;');
+export function SignalEmptyValueGuards(state: DesignState, chart: string): string {
+  return EmptyValueGuards(SignalIndicatorOperands(state, chart), 'Indi').replace(/return prev_calculated;/g, 'continue;');
+}
+
+/** The local that tells, on the bar in hand, whether custom variable k's formula read its indicators. */
+export const VariableReadName = (k: number): string => 'CustomVariableRead' + k;
+
+/**
+ * The MQL5 tool's custom variables as the bar loop computes them: a per-bar formula whose indicator reads fail
+ * on a bar keeps its variable and marks it unread there (`lines`, before the assignments); a change record runs
+ * only when its own reads succeed. `ready` names the mark of each such variable, which the conditions that
+ * read it test.
+ */
+export function SignalVariableReads(variables: CustomVariableSet): { variables: CustomVariableSet; lines: string; ready: Map<number, string> } {
+  const ready = new Map<number, string>();
+  let lines = '';
+  const initial = list(variables.InitialValue).map((f, k) => {
+    const ff = record(f);
+    if (ff.checkbox !== true || ff.OnTick !== true) return f;
+    const tests = ChangeRecordGuard(ff, new Set(), 'Indi');
+    if (tests === '') return f;
+    const name = VariableReadName(k);
+    ready.set(k, name);
+    lines += ' bool ' + name + ' = ' + tests + ';\n';
+    return { ...ff, Guard: name };
+  });
+  const change = list(variables.ChangeValue).map((l) =>
+    list(l).map((f) => (f && typeof f === 'object' ? { ...record(f), Guard: ChangeRecordGuard(record(f), new Set(), 'Indi') } : f)),
+  );
+  return { variables: { ...variables, InitialValue: initial, ChangeValue: change } as unknown as CustomVariableSet, lines, ready };
 }
 
 // A handle made during a call is calculated only after it: a read of it fails, and its bar is skipped. While

@@ -38,6 +38,8 @@ export interface FakePendingOrder {
   sl?: number;
   tp?: number;
   comment?: string;
+  /** Time the order was placed (ORDER_TIME_SETUP). */
+  time?: number;
 }
 
 export interface FakeDeal {
@@ -84,7 +86,7 @@ const PROPERTIES = [
   'POSITION_TYPE', 'POSITION_MAGIC', 'POSITION_SYMBOL', 'POSITION_VOLUME', 'POSITION_PRICE_OPEN', 'POSITION_SL',
   'POSITION_TP', 'POSITION_TIME', 'POSITION_PROFIT', 'POSITION_SWAP', 'POSITION_COMMENT', 'POSITION_IDENTIFIER',
   'POSITION_PRICE_CURRENT', 'ORDER_TICKET', 'ORDER_TYPE', 'ORDER_MAGIC', 'ORDER_SYMBOL', 'ORDER_VOLUME_CURRENT',
-  'ORDER_PRICE_OPEN', 'ORDER_SL', 'ORDER_TP', 'ORDER_COMMENT', 'DEAL_TYPE', 'DEAL_ENTRY', 'DEAL_MAGIC', 'DEAL_SYMBOL', 'DEAL_PROFIT', 'DEAL_TIME',
+  'ORDER_PRICE_OPEN', 'ORDER_SL', 'ORDER_TP', 'ORDER_COMMENT', 'ORDER_TIME_SETUP', 'DEAL_TYPE', 'DEAL_ENTRY', 'DEAL_MAGIC', 'DEAL_SYMBOL', 'DEAL_PROFIT', 'DEAL_TIME',
   'DEAL_COMMISSION', 'DEAL_SWAP', 'DEAL_COMMENT', 'DEAL_POSITION_ID', 'DEAL_ORDER', 'ACCOUNT_BALANCE', 'ACCOUNT_CREDIT',
   'ACCOUNT_CURRENCY', 'ACCOUNT_SERVER',
 ];
@@ -171,6 +173,7 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
       case 'ORDER_SL': return o.sl ?? 0;
       case 'ORDER_TP': return o.tp ?? 0;
       case 'ORDER_COMMENT': return o.comment ?? '';
+      case 'ORDER_TIME_SETUP': return o.time ?? 0;
     }
     throw new Error(`order property ${prop} not faked`);
   };
@@ -221,7 +224,7 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
       return fill;
     }
     if (action === ACTION.PENDING) {
-      orders.push({ ticket: nextTicket++, type: Number(r.type), magic: Number(r.magic ?? 0), symbol: String(r.symbol ?? symbol()), volume, price: Number(r.price) });
+      orders.push({ ticket: nextTicket++, type: Number(r.type), magic: Number(r.magic ?? 0), symbol: String(r.symbol ?? symbol()), volume, price: Number(r.price), time: t.now });
       return Number(r.price);
     }
     if (action === ACTION.SLTP) {

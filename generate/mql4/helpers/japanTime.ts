@@ -15,8 +15,9 @@ function summerTimeRuleLines(toTime: string): string {
     if (rule.fromYear !== null) tests.push(`year >= ${rule.fromYear}`);
     if (rule.toYear !== null) tests.push(`year <= ${rule.toYear}`);
     out += `   ${k === 0 ? 'if' : 'else if'}(${tests.join(' && ')}){\n`;
-    out += `      start = ${sundayOnOrBefore(rule.start.month, rule.start.day, toTime)};\n`;
-    out += `      end = ${sundayOnOrBefore(rule.end.month, rule.end.day, toTime)};\n`;
+    // the server clock shows standard time until the start, summer time until the end
+    out += `      start = ${sundayOnOrBefore(rule.start.month, rule.start.day, toTime)} + 3600 * (${rule.start.utcHour} + standardGMT);\n`;
+    out += `      end = ${sundayOnOrBefore(rule.end.month, rule.end.day, toTime)} + 3600 * (${rule.end.utcHour} + summerGMT);\n`;
     out += '   }\n';
   });
   return out;

@@ -222,7 +222,8 @@ describe('preview of the initial value', () => {
     const s = withFormula((d) => (d.CustomVariables.InitialValue[0].select.MathFunction = '金額→Pips'));
     const rows = texts(s);
     expect(rows.MT5).toBe(`CustomVariables[0] = ConvertPips(${CLOSE} ,lot)`);
-    expect(rows['シグナルMT4']).toBe(`CustomVariables[0] = ${CLOSE} `);
+    // the signal tools compute the formula at the bar in hand
+    expect(rows['シグナルMT4']).toBe(`CustomVariables[0] = ${CLOSE.replace(',0)', ',i)')} `);
     const [, , signal4, signal5] = generatedFiles(s);
     expect(signal4.text).toContain(rows['シグナルMT4'] + ';');
     expect(signal5.text).toContain(rows['シグナルMT5'] + ';');

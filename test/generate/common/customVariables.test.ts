@@ -68,8 +68,8 @@ describe('custom-variable declaration and initial values', () => {
   it.each<[string, FormulaSpec, string, string]>([
     ['絶対値', { math: '絶対値' }, 'MT4', 'MathAbs(E4 );'],
     ['added term', { add: [['ATR', '-', 'A4', 'Ai']] }, 'MT4', 'E4  - A4;'],
-    ['bar-i terms for the MQL4 signal tool', { add: [['ATR', '-', 'A4', 'Ai']] }, 'MT4Indi', 'E4  - Ai;'],
-    ['bar-i terms for the MQL5 signal tool', { add: [['ATR', '×', 'A4', 'Ai']] }, 'MT5Indi', 'E5  * Ai;'],
+    ['bar-i terms for the MQL4 signal tool', { add: [['ATR', '-', 'A4', 'Ai']] }, 'MT4Indi', 'Ei  - Ai;'],
+    ['bar-i terms for the MQL5 signal tool', { add: [['ATR', '×', 'A4', 'Ai']] }, 'MT5Indi', 'Ei  * Ai;'],
     ['MQL5 EA', { math: '最大値', number: 'CustomVariables[1]' }, 'MT5', 'MathMax(E5 ,CustomVariables[1]);'],
     ['money conversion with its lot', { math: 'Pips→金額', lot: 'Lot_Buy1' }, 'MT4', 'ConvertMoney(E4 ,Lot_Buy1);'],
     ['true/false kind', { kind: 'MAクロス', math: '絶対値' }, 'MT4', 'E4 ;'],

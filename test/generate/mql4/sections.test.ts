@@ -241,7 +241,7 @@ describe('EntrySectionMT4', () => {
       [
         '      double High2 =  iCustom(NULL, PERIOD_H4, "ZigZag",12,Dev_Buy1,3, 0, i);',
         '      if(High2 > 0 && High2 == iHigh(NULL, PERIOD_H4, i)  && High1 < High2){',
-        '    Buy1_FlagD = iTime(NULL,PERIOD_H4,0);',
+        '    if(BreakOutPlaced) Buy1_FlagD = iTime(NULL,PERIOD_H4,0);',
         '    double High1 = iHigh(NULL,PERIOD_H4,0);',
       ],
     ],
@@ -262,9 +262,12 @@ describe('EntrySectionMT4', () => {
     e.BreakOutParameterStr.Deviation = 'input int Dev_' + side + '1=5;';
     const text = valid(EntrySectionMT4([e], side, [])[0], s, [e.BreakOutParameter.Deviation]);
     for (const l of lines) expect(text).toContain(l + '\n');
-    // One stop order per tick, after the scan, at the level it ended on.
+    // One stop order per tick, after the scan, at the level it ended on; the bar counts as scanned once it went out.
     const [level, named] = side === 'Buy' ? ['High1', 'High2'] : ['Low1', 'Low2'];
-    expect(text).toContain('    }\n    if(BreakOutFound){\n      double ' + named + ' = ' + level + ';\n      ' + e.BreakOutExpressionMT4 + '\n    }\n');
+    expect(text).toContain(
+      '    }\n    bool BreakOutPlaced = true;\n    if(BreakOutFound){\n      double ' + named + ' = ' + level + ';\n      BreakOutPlaced = ' +
+        e.BreakOutExpressionMT4 + '\n    }\n    if(BreakOutPlaced) ' + side + '1_FlagD = iTime(NULL,' + (zigzag ? 'PERIOD_H4' : 'PERIOD_D1') + ',0);\n',
+    );
     expect(text.split(e.BreakOutExpressionMT4).length).toBe(2);
   });
 
@@ -318,9 +321,18 @@ describe('LotSelectionLinesMT4', () => {
   };
 
   it.each([
-    [['複利', '単利'], ['if(LotType==0)lot = Lot_Buy1;', 'if(LotType==1)lot = CompoundInterest(1);']],
+    // a choice of the shared input that names none of the position's kinds gives its first
+    [['複利', '単利'], ['if(LotType==0)lot = Lot_Buy1;', 'else if(LotType==1)lot = CompoundInterest(1);', 'else lot = Lot_Buy1;']],
     [['カスタム変数3'], ['lot = CustomVariables[2];']],
-    [['カスタム変数10', 'カスタム変数2', 'マーチン'], ['if(LotType==2)lot = Martingale(1,2,5,MagicNumber_Buy1);', 'if(LotType==5)lot = CustomVariables[1];', 'if(LotType==13)lot = CustomVariables[9];']],
+    [
+      ['カスタム変数10', 'カスタム変数2', 'マーチン'],
+      [
+        'if(LotType==2)lot = Martingale(1,2,5,MagicNumber_Buy1);',
+        'else if(LotType==5)lot = CustomVariables[1];',
+        'else if(LotType==13)lot = CustomVariables[9];',
+        'else lot = Martingale(1,2,5,MagicNumber_Buy1);',
+      ],
+    ],
     [['モンテカルロ'], ['lot = Montecalro(1,1,3,1,MagicNumber_Buy1);']],
     [[], []],
   ])('%j gives %j', (kinds, lines) => {

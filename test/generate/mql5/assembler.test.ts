@@ -265,7 +265,15 @@ describe('sections in the tick handler', () => {
   // Custom variable N is element N - 1 of the array, as everywhere else in the file.
   it.each([
     [['カスタム変数1'], ['    lot = CustomVariables[0];']],
-    [['マーチン', 'カスタム変数10', '単利'], ['    if(LotType==0)lot = Lot_Sell1;', '    if(LotType==2)lot = Martingale(1,2,5,MagicNumber_Sell1);', '    if(LotType==13)lot = CustomVariables[9];']],
+    [
+      ['マーチン', 'カスタム変数10', '単利'],
+      [
+        '    if(LotType==0)lot = Lot_Sell1;',
+        '    else if(LotType==2)lot = Martingale(1,2,5,MagicNumber_Sell1);',
+        '    else if(LotType==13)lot = CustomVariables[9];',
+        '    else lot = Lot_Sell1;',
+      ],
+    ],
   ])('sets the lot of the lot types %j before the order', (kinds, lines) => {
     const s = design();
     s.Sell_entry[0].EntryCondition.LotType = kinds;

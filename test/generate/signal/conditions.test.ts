@@ -103,10 +103,10 @@ describe('SignalConditionBlockMT4', () => {
     expect(block(s, 'Buy', 'Entry')).toBe(
       '   //ロング1のエントリー条件 \n' +
         '   if(' + MA + '){\n' +
-        '    CustomVariables[0] = iClose(NULL,PERIOD_CURRENT,0) ;\n' +
+        '    CustomVariables[0] = iClose(NULL,PERIOD_CURRENT,i) ;\n' +
         '     if(' + CLOSE + '){\n' +
         '  ' + LONG_ARROW +
-        '      CustomVariables[1] = iClose(NULL,PERIOD_CURRENT,0) ;\n' +
+        '      CustomVariables[1] = iClose(NULL,PERIOD_CURRENT,i) ;\n' +
         '     }\n' +
         '  }\n\n',
     );
@@ -116,14 +116,14 @@ describe('SignalConditionBlockMT4', () => {
     const s = entryOfThree();
     addChange(s, 0, 'Buy', 0, 0, 2);
     const text = block(s, 'Buy', 'Entry');
-    expect(text).toContain('    ' + CLOSE + '){\n    CustomVariables[0] = iClose(NULL,PERIOD_CURRENT,0) ;\n  }\n');
+    expect(text).toContain('    ' + CLOSE + '){\n    CustomVariables[0] = iClose(NULL,PERIOD_CURRENT,i) ;\n  }\n');
     expect(text).not.toContain('Buy_Entry1[i]');
   });
 
   it('runs the changes bound to a left-out condition as if it held', () => {
     const s = entryOfThree();
     addChange(s, 0, 'Buy', 0, 0, 0);
-    expect(block(s, 'Buy', 'Entry')).toContain('   if(true){\n    CustomVariables[0] = iClose(NULL,PERIOD_CURRENT,0) ;\n     if(' + MA + ' &&\n');
+    expect(block(s, 'Buy', 'Entry')).toContain('   if(true){\n    CustomVariables[0] = iClose(NULL,PERIOD_CURRENT,i) ;\n     if(' + MA + ' &&\n');
   });
 
   it('writes the order-context changes after the arrow: side + "exit_Condition" for exits', () => {

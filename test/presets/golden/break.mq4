@@ -91,11 +91,12 @@ void OnTick(){
          BreakOutFound = true;
       }
     }
+    bool BreakOutPlaced = true;
     if(BreakOutFound){
       double High2 = High1;
-      EntryOrder(OP_BUYSTOP,lot,High2,Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);
+      BreakOutPlaced = EntryOrder(OP_BUYSTOP,lot,High2,Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);
     }
-    Buy1_FlagD = iTime(NULL,PERIOD_D1,0);
+    if(BreakOutPlaced) Buy1_FlagD = iTime(NULL,PERIOD_D1,0);
   }
 
   //ショート1の注文条件 
@@ -110,11 +111,12 @@ void OnTick(){
          BreakOutFound = true;
       }
     }
+    bool BreakOutPlaced = true;
     if(BreakOutFound){
       double Low2 = Low1;
-      EntryOrder(OP_SELLSTOP,lot,Low2,Slip_Sell1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Sell1);
+      BreakOutPlaced = EntryOrder(OP_SELLSTOP,lot,Low2,Slip_Sell1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Sell1);
     }
-    Sell1_FlagD = iTime(NULL,PERIOD_D1,0);
+    if(BreakOutPlaced) Sell1_FlagD = iTime(NULL,PERIOD_D1,0);
   }
 
 }
@@ -149,6 +151,11 @@ bool EntryOrder(ENUM_ORDER_TYPE dir, double Entrylot,double price,int slip,doubl
   else if(Bid - rate <= stoplevel) rate = Bid - (stoplevel + Point());
  }
  else return(false);
+ if(type != OP_BUY && type != OP_SELL){
+  for(int w = OrdersTotal() - 1; w >= 0; w--){
+   if(OrderSelect(w, SELECT_BY_POS, MODE_TRADES) && OrderMagicNumber() == magic && OrderSymbol() == Symbol() && OrderType() != OP_BUY && OrderType() != OP_SELL) return(false);
+  }
+ }
  bool buyside = (type == OP_BUY || type == OP_BUYLIMIT || type == OP_BUYSTOP);
  double sl = 0;
  double tp = 0;
@@ -263,16 +270,16 @@ datetime GetJapanTime(datetime CurrentTime,int dst_area,int standardGMT,int summ
    datetime start = 0;
    datetime end = 0;
    if(dst_area == 0 && year >= 2007){
-      start = StrToTime(Y + ".3." + IntegerToString(14 - TimeDayOfWeek(StrToTime(Y + ".3.14"))));
-      end = StrToTime(Y + ".11." + IntegerToString(7 - TimeDayOfWeek(StrToTime(Y + ".11.7"))));
+      start = StrToTime(Y + ".3." + IntegerToString(14 - TimeDayOfWeek(StrToTime(Y + ".3.14")))) + 3600 * (7 + standardGMT);
+      end = StrToTime(Y + ".11." + IntegerToString(7 - TimeDayOfWeek(StrToTime(Y + ".11.7")))) + 3600 * (6 + summerGMT);
    }
    else if(dst_area == 0 && year <= 2006){
-      start = StrToTime(Y + ".4." + IntegerToString(7 - TimeDayOfWeek(StrToTime(Y + ".4.7"))));
-      end = StrToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StrToTime(Y + ".10.31"))));
+      start = StrToTime(Y + ".4." + IntegerToString(7 - TimeDayOfWeek(StrToTime(Y + ".4.7")))) + 3600 * (7 + standardGMT);
+      end = StrToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StrToTime(Y + ".10.31")))) + 3600 * (6 + summerGMT);
    }
    else if(dst_area == 1){
-      start = StrToTime(Y + ".3." + IntegerToString(31 - TimeDayOfWeek(StrToTime(Y + ".3.31"))));
-      end = StrToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StrToTime(Y + ".10.31"))));
+      start = StrToTime(Y + ".3." + IntegerToString(31 - TimeDayOfWeek(StrToTime(Y + ".3.31")))) + 3600 * (1 + standardGMT);
+      end = StrToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StrToTime(Y + ".10.31")))) + 3600 * (1 + summerGMT);
    }
    if(start <= CurrentTime && CurrentTime < end){
       offset = summerGMT;

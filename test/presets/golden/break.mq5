@@ -95,11 +95,12 @@ void OnTick(){
          BreakOutFound = true;
       }
     }
+    bool BreakOutPlaced = true;
     if(BreakOutFound){
       double High2 = High1;
-      EntryOrder(ORDER_TYPE_BUY_STOP,lot,High2,Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);
+      BreakOutPlaced = EntryOrder(ORDER_TYPE_BUY_STOP,lot,High2,Slip_Buy1,100*10*Point(),100*10*Point(),"",MagicNumber_Buy1,Spread_Buy1);
     }
-    Buy1_FlagD = iTime(NULL,PERIOD_D1,0);
+    if(BreakOutPlaced) Buy1_FlagD = iTime(NULL,PERIOD_D1,0);
   }
 
   //ショート1の注文条件 
@@ -114,11 +115,12 @@ void OnTick(){
          BreakOutFound = true;
       }
     }
+    bool BreakOutPlaced = true;
     if(BreakOutFound){
       double Low2 = Low1;
-      EntryOrder(ORDER_TYPE_SELL_STOP,lot,Low2,Slip_Sell1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Sell1);
+      BreakOutPlaced = EntryOrder(ORDER_TYPE_SELL_STOP,lot,Low2,Slip_Sell1,100*10*Point(),100*10*Point(),"",MagicNumber_Sell1,Spread_Sell1);
     }
-    Sell1_FlagD = iTime(NULL,PERIOD_D1,0);
+    if(BreakOutPlaced) Sell1_FlagD = iTime(NULL,PERIOD_D1,0);
   }
 
 }
@@ -164,6 +166,12 @@ bool EntryOrder(int dir, double Entrylot,double price,int slip,double in_Sl,doub
   else if(bid - rate <= stoplevel) rate = bid - (stoplevel + point);
  }
  else return(false);
+ if(!market){
+  for(int w = OrdersTotal() - 1; w >= 0; w--){
+   ulong waiting = OrderGetTicket(w);
+   if(waiting > 0 && OrderGetInteger(ORDER_MAGIC) == magic && OrderGetString(ORDER_SYMBOL) == Symbol()) return(false);
+  }
+ }
  bool buyside = (type == ORDER_TYPE_BUY || type == ORDER_TYPE_BUY_LIMIT || type == ORDER_TYPE_BUY_STOP);
  double sl = 0;
  double tp = 0;
@@ -333,16 +341,16 @@ datetime GetJapanTime(datetime CurrentTime,int dst_area,int standardGMT,int summ
    datetime start = 0;
    datetime end = 0;
    if(dst_area == 0 && year >= 2007){
-      start = StringToTime(Y + ".3." + IntegerToString(14 - TimeDayOfWeek(StringToTime(Y + ".3.14"))));
-      end = StringToTime(Y + ".11." + IntegerToString(7 - TimeDayOfWeek(StringToTime(Y + ".11.7"))));
+      start = StringToTime(Y + ".3." + IntegerToString(14 - TimeDayOfWeek(StringToTime(Y + ".3.14")))) + 3600 * (7 + standardGMT);
+      end = StringToTime(Y + ".11." + IntegerToString(7 - TimeDayOfWeek(StringToTime(Y + ".11.7")))) + 3600 * (6 + summerGMT);
    }
    else if(dst_area == 0 && year <= 2006){
-      start = StringToTime(Y + ".4." + IntegerToString(7 - TimeDayOfWeek(StringToTime(Y + ".4.7"))));
-      end = StringToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StringToTime(Y + ".10.31"))));
+      start = StringToTime(Y + ".4." + IntegerToString(7 - TimeDayOfWeek(StringToTime(Y + ".4.7")))) + 3600 * (7 + standardGMT);
+      end = StringToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StringToTime(Y + ".10.31")))) + 3600 * (6 + summerGMT);
    }
    else if(dst_area == 1){
-      start = StringToTime(Y + ".3." + IntegerToString(31 - TimeDayOfWeek(StringToTime(Y + ".3.31"))));
-      end = StringToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StringToTime(Y + ".10.31"))));
+      start = StringToTime(Y + ".3." + IntegerToString(31 - TimeDayOfWeek(StringToTime(Y + ".3.31")))) + 3600 * (1 + standardGMT);
+      end = StringToTime(Y + ".10." + IntegerToString(31 - TimeDayOfWeek(StringToTime(Y + ".10.31")))) + 3600 * (1 + summerGMT);
    }
    if(start <= CurrentTime && CurrentTime < end){
       offset = summerGMT;

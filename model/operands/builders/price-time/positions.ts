@@ -33,6 +33,8 @@ const magicAllHint = (quoted: boolean, by = 'で') =>
   `マジックナンバー${by}${quoted ? '『全て』' : '全て'}を選択すると中身のデータは999999となるので、マジックナンバーは999999にしないようにしてください。`;
 const CommentAllHint = 'コメント別で全てを選択すると中身のデータは"all"となるので、コメントはallにしないようにしてください。';
 const NamedHint = 'またマジックナンバーやコメントをパラ追加している場合は、パラ追加したパラメーター名が表記されます。';
+// In a pending-order-delete list the generated EA tests the rows once per waiting order of the position.
+const PendingDeleteHint = (what: string) => '指値削除の条件では、' + what;
 const MinutesHints = ['に関しては現在時刻からオーダー時間を引いて計算し『分』で返ってきます。', 'そのため、1時間30分の場合、『90』が返ってきます。'];
 
 const same = (text: string): ExpressionQuad => ({ MT4: text, MT5: text, IndiMT4: text, IndiMT5: text });
@@ -103,6 +105,7 @@ export const PositionInfo: OperandEditorSpec = {
     magicAllHint(true),
     '保有時間（分表記）' + MinutesHints[0],
     MinutesHints[1],
+    PendingDeleteHint('オープン価格・TP・SL・保有時間（分表記）は、ポジションではなく設置中の指値・逆指値注文の値です（保有時間は注文の設置からの分数）。'),
   ],
   fields: [select('PositionInfoType', 'ポジション情報種類', PositionInfoTypeitems), magicField('マジックナンバー')],
   build: (t) =>
@@ -178,6 +181,7 @@ export const ElapsedTime = entryInterval('ElapsedTime', 'ElapsedTime', [
   'シグナルの場合、〇本前以内に注文アローがあるかを判断します。',
   ...IntervalTail,
   '※同マジックナンバーで複数ポジションを持っている場合、どれか一つでもこの条件を満たしていると通るようになっています。',
+  PendingDeleteHint('設置中の指値・逆指値注文ごとに、注文の設置からの経過時間（分）を判断し、満たした注文だけを削除します。'),
 ]);
 
 export const LimitNumber: OperandEditorSpec = {

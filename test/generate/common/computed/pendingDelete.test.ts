@@ -17,7 +17,8 @@ import { OP, mt4Terminal, type FakeTerminal } from '../../../mqlrun/mt4';
 import { ACTION, MT5Types, ORDER, mt5Terminal, type FakeTerminal5 } from '../../../mqlrun/mt5';
 import { terminal } from '../../mql5/helpers/terminal';
 import { NOW } from './cases';
-import { compareWith } from '../../settings';
+import { compareWith, setOperand } from '../../settings';
+import { onBothTerminals } from './terminals';
 
 const MAGIC = 10000;
 const code = 'Buy_LimitPriceDelete';
@@ -174,6 +175,47 @@ describe('pending-order deletion by the values of each pending order', () => {
       expect(section).toContain(selected + latches + '  //ロング1の指値削除発動条件 \n');
       // once per position, in the loop alone
       expect(text.split(latches)).toHaveLength(2);
+    }
+  });
+});
+
+describe('pending-order deletion by the age of each pending order', () => {
+  const MIN = 60;
+  /** Long 1 deletes its pending orders by one condition on their age, set up by `edit`. */
+  function byAge(kind: string, edit: (row: AnyConditionRow) => void): DesignState {
+    const d = design('数値', '>', 0);
+    const row = d.Buy_entry[0].LimitPriceDelete_row[0];
+    SetLeftOperand(row, { value: kind, BuySell: code }, 0, 1);
+    edit(row);
+    return d;
+  }
+  const designs: [string, () => DesignState][] = [
+    [
+      'ポジション情報 (保有時間) > 60',
+      () =>
+        byAge('ポジション情報', (row) => {
+          setOperand(row, 0, 'Left', { PositionInfoType: '保有時間（分表記）' }, {}, { list: code });
+          compareWith(row, 0, '>', 60, { list: code });
+        }),
+    ],
+    ['エントリー経過時間 (60)', () => byAge('エントリー経過時間', (row) => setOperand(row, 0, 'Left', { Numbers: 60 }, {}, { list: code }))],
+  ];
+
+  it.each(designs)('%s deletes a waiting order once it is older than 60 minutes, and no younger one', (_name, make) => {
+    const placed = NOW;
+    // an open position of the same magic number held for two hours: its age is not the orders'
+    const held = [
+      { ticket: 1, type: OP.BUY, magic: MAGIC, price: 1.1, lots: 1, time: placed - 120 * MIN },
+      { ticket: 11, type: OP.BUYLIMIT, magic: MAGIC, price: 1.095, lots: 1, time: placed },
+      { ticket: 12, type: OP.BUYLIMIT, magic: MAGIC, price: 1.094, lots: 1, time: placed + 30 * MIN },
+    ];
+    for (const ea of onBothTerminals(make(), { now: placed, ask: 1.1002, bid: 1.1, held })) {
+      const deleted = [30, 59, 61, 89, 91].map((m) => {
+        ea.tick({ now: placed + m * MIN });
+        return ea.deleted().length;
+      });
+      expect(deleted, ea.dialect).toEqual([0, 0, 1, 1, 2]);
+      expect(ea.deleted(), ea.dialect).toEqual([11, 12]);
     }
   });
 });

@@ -85,6 +85,11 @@ bool EntryOrder(ENUM_ORDER_TYPE dir, double Entrylot,double price,int slip,doubl
   else if(Bid - rate <= stoplevel) rate = Bid - (stoplevel + Point());
  }
  else return(false);
+ if(type != OP_BUY && type != OP_SELL){
+  for(int w = OrdersTotal() - 1; w >= 0; w--){
+   if(OrderSelect(w, SELECT_BY_POS, MODE_TRADES) && OrderMagicNumber() == magic && OrderSymbol() == Symbol() && OrderType() != OP_BUY && OrderType() != OP_SELL) return(false);
+  }
+ }
  bool buyside = (type == OP_BUY || type == OP_BUYLIMIT || type == OP_BUYSTOP);
  double sl = 0;
  double tp = 0;

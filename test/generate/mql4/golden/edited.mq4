@@ -105,11 +105,12 @@ void OnTick(){
          BreakOutFound = true;
       }
     }
+    bool BreakOutPlaced = true;
     if(BreakOutFound){
       double High2 = High1;
-      EntryOrder(OP_BUYSTOP,lot,High2,Slip_Buy2,100*10*Point(),100*10*Point(),"",MagicNumber_Buy2,Spread_Buy2);
+      BreakOutPlaced = EntryOrder(OP_BUYSTOP,lot,High2,Slip_Buy2,100*10*Point(),100*10*Point(),"",MagicNumber_Buy2,Spread_Buy2);
     }
-    Buy2_FlagD = iTime(NULL,PERIOD_D1,0);
+    if(BreakOutPlaced) Buy2_FlagD = iTime(NULL,PERIOD_D1,0);
   }
 
   //ショート1の注文条件 
@@ -150,6 +151,11 @@ bool EntryOrder(ENUM_ORDER_TYPE dir, double Entrylot,double price,int slip,doubl
   else if(Bid - rate <= stoplevel) rate = Bid - (stoplevel + Point());
  }
  else return(false);
+ if(type != OP_BUY && type != OP_SELL){
+  for(int w = OrdersTotal() - 1; w >= 0; w--){
+   if(OrderSelect(w, SELECT_BY_POS, MODE_TRADES) && OrderMagicNumber() == magic && OrderSymbol() == Symbol() && OrderType() != OP_BUY && OrderType() != OP_SELL) return(false);
+  }
+ }
  bool buyside = (type == OP_BUY || type == OP_BUYLIMIT || type == OP_BUYSTOP);
  double sl = 0;
  double tp = 0;

@@ -176,10 +176,13 @@ describe('summer-time windows', () => {
 
   const clock = loadMQL(GetJapanTimeTemplateMT4(['日本祝日'], []));
   it.each([
-    // area, server time, hours added (GMT+2 in winter, GMT+3 in summer)
-    [0, [2024, 3, 9, 23, 59], 7], [0, [2024, 3, 10, 0, 0], 6], [0, [2024, 11, 2, 23, 59], 6], [0, [2024, 11, 3, 0, 0], 7],
-    [0, [2006, 4, 1, 12, 0], 7], [0, [2006, 4, 2, 0, 0], 6], [1, [2024, 3, 31, 0, 0], 6], [1, [2024, 3, 30, 12, 0], 7],
-    [1, [2024, 10, 27, 0, 0], 7], [2, [2024, 7, 1, 0, 0], 7],
+    // area, server time, hours added (GMT+2 in winter, GMT+3 in summer); each change at its own hour: the
+    // United States' at 02:00 local (09:00 server time both ways), Europe's at 01:00 UTC (03:00 and 04:00 server)
+    [0, [2024, 3, 9, 23, 59], 7], [0, [2024, 3, 10, 8, 59], 7], [0, [2024, 3, 10, 9, 0], 6],
+    [0, [2024, 11, 2, 23, 59], 6], [0, [2024, 11, 3, 8, 59], 6], [0, [2024, 11, 3, 9, 0], 7],
+    [0, [2006, 4, 1, 12, 0], 7], [0, [2006, 4, 2, 8, 59], 7], [0, [2006, 4, 2, 9, 0], 6],
+    [1, [2024, 3, 30, 12, 0], 7], [1, [2024, 3, 31, 2, 59], 7], [1, [2024, 3, 31, 3, 0], 6],
+    [1, [2024, 10, 27, 3, 59], 6], [1, [2024, 10, 27, 4, 0], 7], [2, [2024, 7, 1, 0, 0], 7],
   ])('GetJapanTime for area %i at %j adds %i hours', (area, at, hours) => {
     const [y, mo, d, h, mi] = at as number[];
     const server = time(y, mo, d, h, mi);

@@ -99,6 +99,12 @@ bool EntryOrder(int dir, double Entrylot,double price,int slip,double in_Sl,doub
   else if(bid - rate <= stoplevel) rate = bid - (stoplevel + point);
  }
  else return(false);
+ if(!market){
+  for(int w = OrdersTotal() - 1; w >= 0; w--){
+   ulong waiting = OrderGetTicket(w);
+   if(waiting > 0 && OrderGetInteger(ORDER_MAGIC) == magic && OrderGetString(ORDER_SYMBOL) == Symbol()) return(false);
+  }
+ }
  bool buyside = (type == ORDER_TYPE_BUY || type == ORDER_TYPE_BUY_LIMIT || type == ORDER_TYPE_BUY_STOP);
  double sl = 0;
  double tp = 0;

@@ -108,11 +108,12 @@ void OnTick(){
          BreakOutFound = true;
       }
     }
+    bool BreakOutPlaced = true;
     if(BreakOutFound){
       double High2 = High1;
-      EntryOrder(ORDER_TYPE_BUY_STOP,lot,High2,Slip_Buy2,100*10*Point(),100*10*Point(),"",MagicNumber_Buy2,Spread_Buy2);
+      BreakOutPlaced = EntryOrder(ORDER_TYPE_BUY_STOP,lot,High2,Slip_Buy2,100*10*Point(),100*10*Point(),"",MagicNumber_Buy2,Spread_Buy2);
     }
-    Buy2_FlagD = iTime(NULL,PERIOD_D1,0);
+    if(BreakOutPlaced) Buy2_FlagD = iTime(NULL,PERIOD_D1,0);
   }
 
   //ショート1の注文条件 
@@ -164,6 +165,12 @@ bool EntryOrder(int dir, double Entrylot,double price,int slip,double in_Sl,doub
   else if(bid - rate <= stoplevel) rate = bid - (stoplevel + point);
  }
  else return(false);
+ if(!market){
+  for(int w = OrdersTotal() - 1; w >= 0; w--){
+   ulong waiting = OrderGetTicket(w);
+   if(waiting > 0 && OrderGetInteger(ORDER_MAGIC) == magic && OrderGetString(ORDER_SYMBOL) == Symbol()) return(false);
+  }
+ }
  bool buyside = (type == ORDER_TYPE_BUY || type == ORDER_TYPE_BUY_LIMIT || type == ORDER_TYPE_BUY_STOP);
  double sl = 0;
  double tp = 0;

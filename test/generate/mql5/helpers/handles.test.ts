@@ -6,6 +6,7 @@ import { SetLeftOperand } from '../../../../model/operands/setters';
 import type { ChangeRecord, DesignState, OperandKind } from '../../../../model/types';
 import { ConditionNameList } from '../../../../generate/common/scans';
 import {
+  ChangeRecordGuard,
   EmptyValueGuards,
   EmptyValueGuardTest,
   EmptyValueGuardWrap,
@@ -159,7 +160,7 @@ describe('indicator operands of a design', () => {
     expect(IndicatorOperandList(state)).toEqual([]);
   });
 
-  it('custom-variable formulas count while switched on; a change record belongs to the logic it runs in', () => {
+  it('custom-variable formulas count while switched on; a change record guards its own assignment, not its logic', () => {
     const state = createDefaultDesign();
     const initial = state.CustomVariables.InitialValue[2];
     SetCustomVariableOperand(initial, 'MACD');
@@ -167,14 +168,15 @@ describe('indicator operands of a design', () => {
     initial.checkbox = true;
     const change: ChangeRecord = { ...createDefaultFormulaRecord(), checkbox: true, Changeindex: 0, BuySell: 'Buyexit', index: 0, row: 0, con: 0 };
     SetCustomVariableOperand(change, 'RSI');
-    const nanpin: ChangeRecord = { ...change, BuySell: 'Sell_NanpinMartin_Condition' };
-    state.CustomVariables.ChangeValue[0] = [change, nanpin];
-    state.Buy_exit[0].checkbox = false;
-    state.Sell_entry[0].NanpinMartin = true;
-    expect(IndicatorOperandList(state).map((o) => [o.Condition, o.Logic, o.Active])).toEqual([
-      ['MACD', 'CustomVariables2', true],
-      ['RSI', 'Buy1_Exit', false],
-      ['RSI', 'Sell1_NanpinMartin', true],
-    ]);
+    state.CustomVariables.ChangeValue[0] = [change];
+    expect(IndicatorOperandList(state).map((o) => [o.Condition, o.Logic, o.Active])).toEqual([['MACD', 'CustomVariables2', true]]);
+    const rsi = change.ConditionalExpressionMT5.Expression;
+    expect(ChangeRecordGuard(change, new Set())).toBe(rsi + '!=EMPTY_VALUE');
+    // a waiting variable it reads is tested too
+    const reading: ChangeRecord = { ...change };
+    SetCustomVariableOperand(reading, 'カスタム変数');
+    reading.ConditionalExpressionMT5 = { ...reading.ConditionalExpressionMT5, Expression: 'CustomVariables[2]' };
+    expect(ChangeRecordGuard(reading, new Set([2]))).toBe('CustomVariablesReady[2]');
+    expect(ChangeRecordGuard(reading, new Set([1]))).toBe('');
   });
 });

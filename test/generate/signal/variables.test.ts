@@ -1,0 +1,48 @@
+// Custom variables in the signal tools: each bar's variable is computed at that bar, and in the MQL5 tool a
+// variable whose indicator has no value on a bar decides nothing there while every other condition draws.
+import { describe, expect, it } from 'vitest';
+import { SetComparisonSign } from '../../../model/operands/setters';
+import type { DesignState } from '../../../model/types';
+import { liveChart, makeBars, type LiveOptions } from '../../mqlrun/live';
+import { expectValidMQL } from '../../mqlcheck';
+import { design, setKind, setOperand, setRightKind, signal4, signal5, useVariable } from './fixtures';
+
+/** Variable 1 is the RSI of each bar; long entry 1 when it is above 50; short entry 1 on every bar. */
+function rsiVariable(): DesignState {
+  const s = design();
+  useVariable(s, 0, 'RSI', true);
+  const row = s.Buy_entry[0].row[0];
+  setKind(row, 0, 'カスタム変数');
+  setRightKind(row, 0, '数値');
+  setOperand(row, 0, 'Right', { Numbers: '50' });
+  SetComparisonSign(row, { value: '>' }, 0);
+  return s;
+}
+
+const bars = makeBars(560, 'M15');
+// the indicator has history for the 40 newest bars only; there it alternates 80 and 20
+const since = bars[bars.length - 40].time;
+const value = (_name: string, bar: { time: number }) => (bar.time < since ? NaN : (bar.time / 900) % 2 === 0 ? 80 : 20);
+const evaluated = 560 - 500;
+
+describe('a custom variable of each bar in the signal tools', () => {
+  it('draws the same arrows in both dialects: the long entry where that bar\'s RSI is above 50, the short entry on every bar', () => {
+    const s = rsiVariable();
+    const shifts = Array.from({ length: evaluated - 1 }, (_x, k) => k + 1);
+    const barAt = (shift: number) => bars[bars.length - 1 - shift];
+    const expected = {
+      Buy_Entry1: shifts.map((k) => barAt(k).time >= since && value('', barAt(k)) > 50),
+      Sell_Entry1: shifts.map(() => true),
+    };
+    for (const [dialect, text] of [['MQL4', signal4(s)], ['MQL5', signal5(s)]] as const) {
+      expectValidMQL(text, dialect);
+      const options: LiveOptions = { dialect, frame: 'M15', bars, value };
+      const chart = liveChart(text, options, bars.length, 0);
+      chart.calculate();
+      chart.calculate();
+      for (const [buffer, drawn] of Object.entries(expected)) {
+        expect(shifts.map((k) => chart.arrow(buffer, k) !== null), dialect + ' ' + buffer).toEqual(drawn);
+      }
+    }
+  });
+});
