@@ -103,7 +103,11 @@ describe('entry order dialog', () => {
     expect(mt4).toContain(side === 'Buy' ? 'EntryOrder(OP_BUYSTOP,lot,High2,' : 'EntryOrder(OP_SELLSTOP,lot,Low2,');
     const [ea4, ea5] = generatedFiles(store.state);
     // The orders of this position: the calls naming its magic number.
-    const placed = (text: string) => text.split('\n').map((l) => l.trim()).filter((l) => /^(bool ret = )?EntryOrder\(/.test(l) && l.includes(',MagicNumber_' + side + '1,'));
+    const placed = (text: string) =>
+      text
+        .split('\n')
+        .map((l) => l.trim().replace(/^(bool ret|BreakOutPlaced) = /, ''))
+        .filter((l) => l.startsWith('EntryOrder(') && l.includes(',MagicNumber_' + side + '1,'));
     expect(placed(ea4.text)).toEqual([mt4]);
     expect(placed(ea5.text)).toEqual([mt5]);
     // Off again, the preview is the entry order the files then place.
