@@ -22,6 +22,8 @@ import { domainProblem, listParts, relationProblems } from '../../../model/domai
 import type { DomainContext } from '../../../model/domain';
 import { fieldDomain } from '../../../model/operands/builders/domains';
 import { CustomVariableCount } from '../../../model/validate';
+import { textComparisonProblem } from '../../../model/operands/textValues';
+import { tabCondition } from '../../../operations/operands';
 import { buildTexts, declarationLines } from '../../../model/operands/builders/terms';
 
 export const OpenColour = '#BDBDBD';
@@ -128,6 +130,24 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
   const name = (key: string) => text(reader(ReadParameter)(key));
   const comment = (key: string) => text(reader(ReadComment)(key));
 
+  /**
+   * A condition side whose change would compare a text with a number: the message, or undefined. A mismatch
+   * that is there already (the other side's kind changed) does not hold back the change that may mend it.
+   */
+  function textMismatch(key: string, stored: JsonValue): string | undefined {
+    const a = address();
+    if (a.type !== 'Entry' || (a.LRset !== 'Left' && a.LRset !== 'Right')) return undefined;
+    const found = tabCondition(store.state, { index: a.index });
+    const select = found?.row.select?.[found.c] as Record<string, unknown> | undefined;
+    if (found === undefined || select === undefined) return undefined;
+    const settings = (side: string) => (found.row as unknown as Record<string, unknown[] | undefined>)[side + 'Condition']?.[found.c];
+    const [left, right] = [settings('Left'), settings('Right')];
+    const now = textComparisonProblem(select.LeftCondition, left, select.RightCondition, right);
+    const changed = { ...(a.LRset === 'Left' ? left : right) as object, [key]: stored };
+    const after = a.LRset === 'Left' ? textComparisonProblem(select.LeftCondition, changed, select.RightCondition, right) : textComparisonProblem(select.LeftCondition, left, select.RightCondition, changed);
+    return now === undefined ? after : undefined;
+  }
+
   /** Rebuilds the four texts from what is stored now and writes them together. */
   function rebuild(): void {
     const a = address();
@@ -152,6 +172,8 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     const stored = fieldEntry(f, entry);
     const broken = relationProblems(spec.relations, (k) => (k === key ? stored : value(k)));
     if (broken.length > 0) return { problem: broken[0].message };
+    const mismatch = textMismatch(key, stored);
+    if (mismatch !== undefined) return { problem: mismatch };
     const a = address();
     WriteCondition(store, stored, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     const n = name(key);

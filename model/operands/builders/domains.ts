@@ -2,7 +2,7 @@
 // gives a field without its own. The frame refuses a typed value by these and the design check a stored one.
 import { IntMax } from '../../domain';
 import type { Domain, ListDomain, NumberDomain } from '../../domain';
-import { TimeframeLabels, TimeframeSeparator } from '../../lists';
+import { TimeframeLabels } from '../../lists';
 import type { FieldSpec, OperandEditorSpec, SelectItem } from './spec';
 
 /** A count of bars or a period: a whole number from 1. */
@@ -25,8 +25,11 @@ export const PeriodListDomain: ListDomain = { type: 'list', min: 1, max: IntMax,
 
 const label = (i: SelectItem): string => (typeof i === 'string' ? i : i.label);
 
-/** The timeframes that can be picked: the list's separator heads the MT5-only block and is no timeframe. */
-export const TimeframeDomain: Domain = { type: 'item', items: TimeframeLabels.filter((t) => t !== TimeframeSeparator) };
+/**
+ * The timeframes. The list's separator heads the MT5-only block and cannot be picked in the list, but designs
+ * of earlier versions hold it (it reads as the chart's timeframe), so it stays a value that loads.
+ */
+export const TimeframeDomain: Domain = { type: 'item', items: TimeframeLabels };
 
 /** One of the labels of the items. */
 export function itemDomain(items: readonly SelectItem[]): Domain {

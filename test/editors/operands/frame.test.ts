@@ -127,9 +127,16 @@ describe('frame setters', () => {
     expect(cond(store).texts).toEqual(before);
   });
 
-  it('the timeframe separator heads a block and is no timeframe: it is refused, the current one stays', () => {
+  it('the timeframe separator is a choice of its own, the current chart in both dialects', () => {
     const store = atrStore();
-    expect(createOperandEditing(store, Atr, () => Left).setValue('Time', TimeframeSeparator)).toEqual({ problem: ItemMessage });
+    createOperandEditing(store, Atr, () => Left).setValue('Time', TimeframeSeparator);
+    expect(cond(store).settings.Time).toBe(TimeframeSeparator);
+    expect(cond(store).texts.slice(0, 2)).toEqual(['iATR(NULL,PERIOD_CURRENT,14,0)', 'iATRMT5(NULL,PERIOD_CURRENT,14,0)']);
+  });
+
+  it('a timeframe that is none of the list is refused', () => {
+    const store = atrStore();
+    expect(createOperandEditing(store, Atr, () => Left).setValue('Time', 'H1')).toEqual({ problem: ItemMessage });
     expect(cond(store).settings.Time).toBe('現在足');
   });
 
