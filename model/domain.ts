@@ -44,6 +44,8 @@ export interface ItemDomain {
 export interface TextDomain {
   type: 'text';
   maxLength?: number;
+  /** Characters the text may not hold (besides control and line-separator characters, when set). */
+  refused?: string;
 }
 
 export type Domain = NumberDomain | ListDomain | WordListDomain | ItemDomain | TextDomain;
@@ -136,6 +138,9 @@ function listProblem(d: ListDomain | WordListDomain, value: unknown): string | u
   return undefined;
 }
 
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const refusedMessage = (chars: string): string => `${[...chars].join(' ')} と改行などの制御文字は使えません。`;
+
 export const ItemMessage = 'リストの中から選んでください。';
 export const TextMessage = '文字列を入力してください。';
 
@@ -154,6 +159,7 @@ export function domainProblem(d: Domain, value: unknown, context: DomainContext)
       return typeof value === 'string' && d.items.includes(value) ? undefined : ItemMessage;
     case 'text':
       if (typeof value !== 'string') return TextMessage;
+      if (d.refused !== undefined && (CONTROL.test(value) || [...d.refused].some((c) => value.includes(c)))) return refusedMessage(d.refused);
       return d.maxLength !== undefined && value.length > d.maxLength ? `${d.maxLength}文字以内で入力してください。` : undefined;
   }
 }

@@ -2,7 +2,7 @@
 import { TimeframeLabels } from '../../lists';
 import { mqlString } from '../../mqlText';
 import type { ExpressionQuad } from '../../types';
-import { PeriodDomain, ShiftDomain, TimeframeDomain } from './domains';
+import { PeriodDomain, ShiftDomain, SymbolDomain, TimeframeDomain } from './domains';
 import type { CodedItem, DeclarationForm, Dialect, FieldSpec, SelectItem, Terms } from './spec';
 
 export const Timeitems: readonly string[] = TimeframeLabels;
@@ -54,6 +54,7 @@ export function symbolField(extra: Extra = {}): FieldSpec {
     control: 'text',
     slot: 1,
     declaration: { form: 'string' },
+    domain: SymbolDomain,
     placeholder: '例) USDJPY',
     hint: SymbolHint,
     ...extra,

@@ -16,6 +16,8 @@ export const PositiveDomain: NumberDomain = { type: 'number', above: 0, customVa
 /** A number of no sign (a deviation, a lot, a multiplier). */
 export const UnsignedDomain: NumberDomain = { type: 'number', min: 0, customVariable: true };
 
+/** A symbol's name: brokers' names hold letters, digits and marks such as . # _ - + !, never these. */
+export const SymbolDomain: Domain = { type: 'text', refused: '"\\(),' };
 /** An interval in minutes or bars: at least 1. */
 export const IntervalDomain: NumberDomain = { type: 'number', min: 1, customVariable: true };
 /** A buffer of an indicator: its whole index from 0. */
