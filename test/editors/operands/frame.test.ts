@@ -13,7 +13,7 @@ import { PeriodDomain, ShiftDomain } from '../../../model/operands/builders/doma
 import OperandEditorFrame from '../../../editors/operands/frame/OperandEditorFrame.vue';
 import { ClashMessage, GeneratedNameMessage, ReservedNameMessage } from '../../../editors/operands/frame/names';
 import type { OperandEditorSpec } from '../../../model/operands/builders/spec';
-import { TimeframeLabels, TimeframeSeparator } from '../../../model/lists';
+import { TimeframeSeparator } from '../../../model/lists';
 import type { DesignStore } from '../../../operations/store';
 import { openStore } from '../condition/fixture';
 
