@@ -44,6 +44,8 @@ export interface ItemDomain {
 export interface TextDomain {
   type: 'text';
   maxLength?: number;
+  /** Characters the text may not hold (besides control and line-separator characters, when set). */
+  refused?: string;
 }
 
 export type Domain = NumberDomain | ListDomain | WordListDomain | ItemDomain | TextDomain;
@@ -136,6 +138,14 @@ function listProblem(d: ListDomain | WordListDomain, value: unknown): string | u
   return undefined;
 }
 
+// Control characters (C0, DEL, C1) and the Unicode line and paragraph separators.
+const isControl = (c: number): boolean => c < 0x20 || (c >= 0x7f && c <= 0x9f) || c === 0x2028 || c === 0x2029;
+const hasControl = (t: string): boolean => {
+  for (let i = 0; i < t.length; i++) if (isControl(t.charCodeAt(i))) return true;
+  return false;
+};
+const refusedMessage = (chars: string): string => `${[...chars].join(' ')} と改行などの制御文字は使えません。`;
+
 export const ItemMessage = 'リストの中から選んでください。';
 export const TextMessage = '文字列を入力してください。';
 
@@ -154,6 +164,7 @@ export function domainProblem(d: Domain, value: unknown, context: DomainContext)
       return typeof value === 'string' && d.items.includes(value) ? undefined : ItemMessage;
     case 'text':
       if (typeof value !== 'string') return TextMessage;
+      if (d.refused !== undefined && (hasControl(value) || [...d.refused].some((c) => value.includes(c)))) return refusedMessage(d.refused);
       return d.maxLength !== undefined && value.length > d.maxLength ? `${d.maxLength}文字以内で入力してください。` : undefined;
   }
 }

@@ -65,6 +65,13 @@ const HostKinds: Record<Host, ReadonlyMap<string, string>> = {
   AddCustom: AddCustomKinds,
 };
 
+/** The editor of a kind in a host, undefined for a kind that has none there (its texts are its choice's). */
+export function editorOf(host: Host, kind: unknown): OperandEditorSpec | undefined {
+  if (typeof kind !== 'string') return undefined;
+  const key = editorKey(HostKinds[host], kind);
+  return key === undefined ? undefined : OperandBuilders.get(key);
+}
+
 /** One operand as stored: its kind, settings, input names and lines, and its texts by dialect key. */
 export interface StoredOperand {
   place: string;
@@ -270,8 +277,7 @@ export function checkStoredOperand(o: StoredOperand, keys: readonly TextKey[], r
   if (typeof o.kind !== 'string') return;
   if (stillSound(o, keys)) return;
   // A kind without an editor in this host keeps the texts its choice wrote.
-  const key = editorKey(HostKinds[o.host], o.kind);
-  const spec = key === undefined ? undefined : OperandBuilders.get(key);
+  const spec = editorOf(o.host, o.kind);
   const tried: ExpressionQuad[] = [];
   let matched = false;
   for (const q of candidates(o, o.kind, spec)) {

@@ -18,16 +18,19 @@ import {
   TimeframeLabels,
 } from './lists';
 import { ExpressionKeys, ParallelListKeys } from './conditions';
-import { checkEntryStatement, checkExitStatement, checkOrderLines, checkStoredOperand } from './storedTexts';
-import type { StatementKind, StoredOperand } from './storedTexts';
-import type { EditorContext } from './operands/builders/spec';
+import { checkEntryStatement, checkExitStatement, checkOrderLines, checkStoredOperand, editorOf } from './storedTexts';
+import type { Host, StatementKind, StoredOperand } from './storedTexts';
+import { IntMax, IntMin, domainProblem, relationProblems } from './domain';
+import type { Domain } from './domain';
+import { domainFields } from './operands/builders/domains';
+import { textComparisonProblem } from './operands/textValues';
+import type { EditorContext, OperandEditorSpec } from './operands/builders/spec';
 import { OperandCalls } from './operands/expressions';
 import { EAOnlyFormulaKinds, SignalLeftOutKinds } from './operands/kinds';
 import { ArrowCodeRange, ArrowSizeRange, arrowRangeFault } from './notifications';
 import { CommentTypeitems, MajicNumberTypeitems, isPickerChoice } from './pickers';
 import { inputNameProblem } from './inputNames';
 import type { PickerItem } from './pickers';
-import { domainProblem } from './domain';
 import {
   BreakEvenFields,
   BreakOutFields,
@@ -421,39 +424,6 @@ const SettingLabels: Record<string, string> = {
   Interval: '間隔',
   Pips: 'Pips',
 };
-
-/** Operand settings that are counts of bars or periods: whole numbers from 1. */
-const PeriodSettings = new Set([
-  'ConversionlinePeriod',
-  'BaselinePeriod',
-  'LeadingspanPeriod',
-  'DeviationAveragePeriod',
-  'DeviationCalculationPeriod',
-  'PerKPeriod',
-  'PerDPeriod',
-  'FirstEMAPeriod',
-  'SlowEMAPeriod',
-  'SignalLinePeriod',
-  'CalculationShortPeriod',
-  'CalculationLongPeriod',
-  'CalculationNumber',
-]);
-
-/** Operand settings that are plain numbers (any sign). */
-const NumberSettings = new Set([
-  'ATRCalculationPosition',
-  'Magnification',
-  'BothNumber',
-  'Movement',
-  'Deviation',
-  'Step',
-  'Max',
-  'Throwing',
-  'BufferNumber',
-  'Numbers',
-  'Interval',
-  'Pips',
-]);
 
 function settingLabel(key: string): string {
   return SettingLabels[key] ?? key;
@@ -951,49 +921,71 @@ function conditionTitle(row: unknown, c: number, r = 0): string {
   return typeof title === 'string' && title !== '' && !LINE_BREAK.test(title) ? title : '条件' + (r + 1) + '-' + (c + 1);
 }
 
-const Timeframes: ReadonlySet<string> = new Set(TimeframeLabels);
 
-const PeriodRule: NumberRule = { min: 1, integer: true, customVariable: true };
-const ShiftRule: NumberRule = { integer: true, customVariable: true };
-const AnyNumberRule: NumberRule = { customVariable: true };
+/** One field of an editor as the check reads it: where it is shown, its domain, and a quick test of a sound value. */
+interface SettingField {
+  label: string;
+  domain: Domain;
+  /** True for a value the domain surely holds; a value it does not hold is looked at through `domainProblem`. */
+  sound: (value: unknown, variables: number) => boolean;
+}
 
-/** The rule of an operand setting that reaches MQL as a number; undefined for the others. */
-function settingRule(key: string, value: unknown): NumberRule | undefined {
-  // MAパーフェクトオーダー keeps its periods as one comma list.
-  if (key === 'CalculationPeriod') return typeof value === 'string' && value.includes(',') ? undefined : PeriodRule;
-  if (PeriodSettings.has(key)) return PeriodRule;
-  if (key === 'CalculationPosition') return ShiftRule;
-  return NumberSettings.has(key) ? AnyNumberRule : undefined;
+/** The quick test of a domain: plain numbers in range and items, the values nearly every design holds. */
+function soundTest(d: Domain): SettingField['sound'] {
+  if (d.type === 'item') {
+    const items = new Set(d.items);
+    return (v) => typeof v === 'string' && items.has(v);
+  }
+  if (d.type !== 'number') return (v, variables) => domainProblem(d, v, { variables }) === undefined;
+  const lo = Math.max(d.min ?? -Infinity, d.integer ? IntMin : -Infinity);
+  const hi = Math.min(d.max ?? Infinity, d.integer ? IntMax : Infinity);
+  return (v, variables) =>
+    typeof v === 'number'
+      ? v >= lo && v <= hi && (!d.integer || Number.isInteger(v)) && (d.above === undefined || v > d.above)
+      : domainProblem(d, v, { variables }) === undefined;
+}
+
+/** Each editor's fields by key, built once: the check runs before every output. */
+const settingFields = new WeakMap<OperandEditorSpec, ReadonlyMap<string, SettingField>>();
+
+function fieldsOf(spec: OperandEditorSpec): ReadonlyMap<string, SettingField> {
+  let fields = settingFields.get(spec);
+  if (fields === undefined) {
+    fields = new Map(domainFields(spec).map((f) => [f.key, { label: f.label, domain: f.domain, sound: soundTest(f.domain) }]));
+    settingFields.set(spec, fields);
+  }
+  return fields;
 }
 
 /**
- * Checks an operand's settings, and gives back the field `want`, read in the same pass: the condition
- * records of a design often each have a hidden class of their own, so a read by name misses V8's caches,
- * while one pass over the fields does not.
+ * Checks an operand's settings by the domains of its kind's editor in its host, and gives back the field
+ * `want`, read in the same pass: the condition records of a design often each have a hidden class of their
+ * own, so a read by name misses V8's caches, while one pass over the fields does not. A kind without an editor
+ * there holds its choice's defaults, which its texts must be (see the stored-text check).
  */
-function checkSettings(run: Run, place: string, settings: unknown, want?: string): unknown {
+function checkSettings(run: Run, place: string, settings: unknown, host: Host, kind: unknown, want?: string): unknown {
   if (!isRec(settings)) {
     run.add(place, '設定の記録がありません');
     return undefined;
   }
+  const spec = editorOf(host, kind);
+  const fields = spec === undefined ? undefined : fieldsOf(spec);
   let wanted: unknown = Unseen;
   for (const key in settings) {
     const value = settings[key];
     if (key === want) wanted = value;
-    if (key === 'Time') {
-      if (!(typeof value === 'string' && Timeframes.has(value))) run.choice(place + ' ' + settingLabel(key), value, TimeframeLabels);
-      continue;
-    }
     // A position's magic number or comment that is gone, or renamed, would count nothing or not compile.
     if (key === 'MajicNumberType' || key === 'CommentType') {
       if (run.pickers !== undefined && !isPickerChoice(run.pickers[key], value)) run.add(place + ' ' + settingLabel(key), 'このポジションはありません（' + show(value) + '）');
       continue;
     }
-    const rule = settingRule(key, value);
-    if (rule === undefined) continue;
-    // Plain numbers in range are the rule; only the others need a place and a closer look.
-    const plain = typeof value === 'number' && Number.isFinite(value) && (!rule.integer || Number.isInteger(value)) && (rule.min === undefined || value >= rule.min);
-    if (!plain) run.number(place + ' ' + settingLabel(key), value, rule);
+    const f = fields?.get(key);
+    if (f === undefined || f.sound(value, run.variables)) continue;
+    const problem = domainProblem(f.domain, value, { variables: run.variables });
+    if (problem !== undefined) run.add(place + ' ' + f.label, problem + '（' + show(value) + '）');
+  }
+  if (spec?.relations !== undefined) {
+    for (const r of relationProblems(spec.relations, (k) => settings[k])) run.add(place + ' ' + (fields?.get(r.key)?.label ?? settingLabel(r.key)), r.message);
   }
   return want === undefined ? undefined : wanted !== Unseen ? wanted : unseenField(settings, want);
 }
@@ -1012,6 +1004,7 @@ function unseenField(x: Rec, key: string): unknown {
 
 /** The choices of one side of a condition. */
 class SideChoice {
+  kind: unknown = undefined;
   add: unknown = undefined;
   math: unknown = undefined;
   closing: unknown = undefined;
@@ -1038,9 +1031,9 @@ class ConditionChoice {
 
   private set(key: string, value: unknown): void {
     switch (key) {
-      case 'LeftCondition': this.left = value; break;
+      case 'LeftCondition': this.left = this.Left.kind = value; break;
       case 'SignCondition': this.sign = value; break;
-      case 'RightCondition': this.right = value; break;
+      case 'RightCondition': this.right = this.Right.kind = value; break;
       case 'Flag': this.flag = value; break;
       case 'LeftAdd': this.Left.add = value; break;
       case 'LeftMath': this.Left.math = value; break;
@@ -1082,8 +1075,8 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
     run.choice(tp + ' 演算子', get(term, 'SignCondition'), TermSigns);
   }
   const settings = at(row[keys.condition], c);
-  const termSettings = checkSettings(run, sp, settings, keys.add);
-  for (let a = 0; a < count; a++) checkSettings(run, sp + ' 追加条件' + (a + 1), at(termSettings, a));
+  const termSettings = checkSettings(run, sp, settings, side, choice.kind, keys.add);
+  for (let a = 0; a < count; a++) checkSettings(run, sp + ' 追加条件' + (a + 1), at(termSettings, a), 'AddTerm', get(at(terms, a), keys.condition));
   if (termSettings !== undefined && (!Array.isArray(termSettings) || termSettings.length !== count)) {
     run.add(sp, '追加条件の設定の数が合いません');
   }
@@ -1222,6 +1215,8 @@ function checkRow(run: Run, row: unknown, place: string, r: number, mainRow: boo
       }
       if (!oneOf(choice.right, Kinds)) run.choice(cp + ' 右 種類', choice.right, Kinds);
       checkSide(run, row, c, cp, 'Right', choice.Right, mainRow);
+      const mismatch = textComparisonProblem(left, at(row.LeftCondition, c), choice.right, at(row.RightCondition, c));
+      if (mismatch !== undefined) run.add(cp + ' 比較', mismatch);
     }
     if (!mainRow || choice.flag !== true) continue;
     const flagRows = get(at(row.Flag, c), 'row');
@@ -1509,7 +1504,8 @@ function checkFormula(run: Run, f: Rec, place: string, record: 'InitialValue' | 
     run.choice(place + ' 追加条件' + (a + 1) + ' 演算子', get(t, 'SignCondition'), TermSigns);
   });
   checkMath(run, place, select.MathFunction, select.MathClosing, select.MathNumber, select.MathLot, terms.length);
-  checkSettings(run, place, f.Condition);
+  const termSettings = checkSettings(run, place, f.Condition, 'Custom', select.Condition, 'Add');
+  terms.forEach((t, a) => checkSettings(run, place + ' 追加条件' + (a + 1), at(termSettings, a), 'AddCustom', get(t, 'Condition')));
   for (const key of run.expressionKeys) {
     const e = f[key];
     run.expression(place + ' 式', get(e, 'Expression'));

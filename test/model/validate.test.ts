@@ -128,14 +128,14 @@ const broken: [string, Edit, string][] = [
   ['an unknown math function', (s) => (s.Buy_entry[0].row[0].select[0].LeftMath = ' Pips→金額'), long1 + ' 条件1-1 左 数学関数'],
   ['a text as a bar shift', (s) => (s.Buy_exit[0].row[0].LeftCondition[0].CalculationPosition = 'x'), 'ロング1 買い決済 条件1-1 左 〇本前'],
   [
-    'a period that is no number, in the second row',
+    'a select setting that is none of its items, in the second row',
     (s) => {
       const row = JSON.parse(JSON.stringify(s.Buy_entry[0].row[0]));
       row.card[0].Conditiontitle = '条件2-1';
-      row.LeftCondition[0].CalculationPeriod = 'abc';
+      row.LeftCondition[0].TransactionType = 'Ask';
       s.Buy_entry[0].row.push(row);
     },
-    long1 + ' 条件2-1 左 計算期間',
+    long1 + ' 条件2-1 左 取引種別',
   ],
   [
     'a flag row whose condition lost its choices',

@@ -30,7 +30,7 @@ import { editors as candleEditors } from '../../model/operands/builders/price-ti
 import { OperandBuilders } from '../../model/operands/builders';
 import { editorKey, LeftKinds, RightKinds } from '../../model/operands/builders/kinds';
 import type { FieldSpec } from '../../model/operands/builders/spec';
-import { itemLabel } from '../../model/operands/builders/terms';
+import { fieldDomain } from '../../model/operands/builders/domains';
 import { createDefaultDesign } from '../../model/defaults';
 import { applyDesignFile, readDesignFile, serializeDesign } from '../../model/designFile';
 
@@ -361,13 +361,15 @@ function entryFor(field: FieldSpec, pick: number, state: DesignState): unknown {
     const choices = field.choices(state);
     return choices.length === 0 ? undefined : choices[pick % choices.length].value;
   }
-  if (field.items) return itemLabel(field.items[pick % field.items.length]);
-  if (field.list) return 'words' in field.list ? field.list.words[pick % field.list.words.length] : String(field.list.min + (pick % (field.list.max - field.list.min + 1)));
+  const domain = fieldDomain(field);
+  if (domain?.type === 'item') return domain.items[pick % domain.items.length];
+  if (domain?.type === 'words') return domain.words[pick % domain.words.length];
+  if (domain?.type === 'list') return String(domain.min + (pick % Math.min(domain.max - domain.min + 1, 60)));
   if (field.key === 'Symbol') return ['', 'USDJPY', 'EURUSD'][pick % 3];
   if (field.barShift) return pick % 5 === 4 ? 'CustomVariables[0]' : pick % 4;
-  if (field.numeric === 'count') return pick % 4;
+  if (domain?.type === 'number' && domain.min === 0 && domain.integer) return pick % 4;
   // The first custom variable always exists: the count never drops below one.
-  if (field.control === 'combo' || field.numeric !== undefined) return pick % 3 === 0 ? 'CustomVariables[0]' : (pick % 60) + 1;
+  if (domain?.type === 'number') return pick % 3 === 0 ? 'CustomVariables[0]' : (pick % 60) + 1;
   return 'v' + (pick % 5);
 }
 

@@ -19,6 +19,12 @@ import { namesItem } from '../../../model/pickers';
 import type { EditorContext, FieldSpec, OperandEditorSpec } from '../../../model/operands/builders/spec';
 import { nameProblem } from './names';
 import { CharsMessage, FirstCharMessage, inputNameProblem } from '../../../model/inputNames';
+import { domainProblem, listParts, relationProblems } from '../../../model/domain';
+import type { DomainContext } from '../../../model/domain';
+import { fieldDomain } from '../../../model/operands/builders/domains';
+import { CustomVariableCount } from '../../../model/validate';
+import { textComparisonProblem } from '../../../model/operands/textValues';
+import { tabCondition } from '../../../operations/operands';
 import { buildTexts, declarationLines } from '../../../model/operands/builders/terms';
 
 export const OpenColour = '#BDBDBD';
@@ -75,50 +81,23 @@ export function filterAlphanumeric(entry: unknown): string | number | undefined 
   return t.includes('CustomVariables') ? t : t.replace(/[^0-9a-zA-Z]/g, '');
 }
 
-export const CountMessage = '0以上の整数か、カスタム変数を指定してください。';
-export const NumberMessage = '数値か、カスタム変数を指定してください。';
-export const IntegerMessage = '整数を入力してください。';
-
-/** The message of a list field whose parts are not all values of the list. */
-export function listMessage(list: NonNullable<FieldSpec['list']>): string {
-  return 'words' in list
-    ? `「${list.words.join(',')}」のいずれかをカンマで区切って入力してください。`
-    : `${list.min}～${list.max}の整数をカンマで区切って入力してください。`;
-}
-
-const listParts = (t: string): string[] => t.split(',').map((p) => p.trim());
-
-function listProblem(list: NonNullable<FieldSpec['list']>, t: string): string | undefined {
-  const ok = (part: string) =>
-    'words' in list ? list.words.includes(part) : /^[0-9]+$/.test(part) && Number(part) >= list.min && Number(part) <= list.max;
-  return listParts(t).every(ok) ? undefined : listMessage(list);
-}
-
-/** What a typed value of the field must read as, if anything. */
-export function numericRule(field: FieldSpec): FieldSpec['numeric'] {
-  return field.numeric ?? (field.barShift ? 'count' : field.control === 'combo' ? 'decimal' : undefined);
-}
-
 /**
- * Why an entry would not be stored, or undefined: a value that the generated program could not read as a
- * number (letters, an empty number, "12a") or a bar shift that is not a whole number from 0 ("1.5", "-1")
- * is refused, so that the stored settings and texts always agree and always compile.
+ * Why an entry would not be stored, or undefined: the typed value must belong to the field's domain (a period
+ * a whole number from 1, a bar shift one from 0, a select one of its items, a custom variable one that the
+ * design has), so that the stored settings and texts always agree, compile, and pass the design check.
  */
-export function entryProblem(field: FieldSpec, entry: unknown): string | undefined {
-  if (field.list) return listProblem(field.list, text(picked(entry) as JsonValue));
-  const rule = numericRule(field);
-  if (rule === undefined) return undefined;
-  const t = text(picked(entry) as JsonValue).trim();
-  if (rule === 'integer') return /^[+-]?[0-9]+$/.test(t) ? undefined : IntegerMessage;
-  if (/^CustomVariables\[\d+\]$/.test(t)) return undefined;
-  if (rule === 'count') return /^[0-9]+$/.test(t) ? undefined : CountMessage;
-  return /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)$/.test(t) ? undefined : NumberMessage;
+export function entryProblem(field: FieldSpec, entry: unknown, context: DomainContext = { variables: 0 }): string | undefined {
+  const domain = fieldDomain(field);
+  if (domain === undefined) return undefined;
+  const v = picked(entry);
+  // A number typed into a text reads as its text; a select's item as its label.
+  return domainProblem(domain, typeof v === 'number' && domain.type !== 'number' ? String(v) : v, context);
 }
 
 /** What an entry of a field stores: a select's label, a text as typed, a numeric entry's digits as a number. */
 export function fieldEntry(field: FieldSpec, entry: unknown): JsonValue {
   if (field.choices) return picked(entry) as JsonValue;
-  if (field.list) return listParts(text(picked(entry) as JsonValue)).join(',');
+  if (fieldDomain(field)?.type === 'list' || fieldDomain(field)?.type === 'words') return listParts(picked(entry)).join(',');
   const v = field.barShift ? filterAlphanumeric(entry) : picked(entry);
   if (typeof v === 'number') return v;
   const t = text(v as JsonValue);
@@ -146,8 +125,28 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     return fn(store.state, a.LRset, a.index, a.Flagindex, a.type, key, a.addindex);
   };
   const value = reader(ReadCondition);
+  // A reference must name a variable that the design check counts and the combo offers.
+  const domainContext = (): DomainContext => ({ variables: Math.min(customVariableItems(store.state).length, CustomVariableCount(store.state)) });
   const name = (key: string) => text(reader(ReadParameter)(key));
   const comment = (key: string) => text(reader(ReadComment)(key));
+
+  /**
+   * A condition side whose change would compare a text with a number: the message, or undefined. A mismatch
+   * that is there already (the other side's kind changed) does not hold back the change that may mend it.
+   */
+  function textMismatch(key: string, stored: JsonValue): string | undefined {
+    const a = address();
+    if (a.type !== 'Entry' || (a.LRset !== 'Left' && a.LRset !== 'Right')) return undefined;
+    const found = tabCondition(store.state, { index: a.index });
+    const select = found?.row.select?.[found.c] as Record<string, unknown> | undefined;
+    if (found === undefined || select === undefined) return undefined;
+    const settings = (side: string) => (found.row as unknown as Record<string, unknown[] | undefined>)[side + 'Condition']?.[found.c];
+    const [left, right] = [settings('Left'), settings('Right')];
+    const now = textComparisonProblem(select.LeftCondition, left, select.RightCondition, right);
+    const changed = { ...(a.LRset === 'Left' ? left : right) as object, [key]: stored };
+    const after = a.LRset === 'Left' ? textComparisonProblem(select.LeftCondition, changed, select.RightCondition, right) : textComparisonProblem(select.LeftCondition, left, select.RightCondition, changed);
+    return now === undefined ? after : undefined;
+  }
 
   /** Rebuilds the four texts from what is stored now and writes them together. */
   function rebuild(): void {
@@ -168,9 +167,13 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
    */
   function setValue(key: string, entry: unknown): { stored: JsonValue } | { problem: string } {
     const f = field(key);
-    const problem = f.choices && !f.choices(store.state).some((c) => namesItem(c, picked(entry))) ? missingMessage(f) : entryProblem(f, entry);
+    const problem = f.choices && !f.choices(store.state).some((c) => namesItem(c, picked(entry))) ? missingMessage(f) : entryProblem(f, entry, domainContext());
     if (problem !== undefined) return { problem };
     const stored = fieldEntry(f, entry);
+    const broken = relationProblems(spec.relations, (k) => (k === key ? stored : value(k)));
+    if (broken.length > 0) return { problem: broken[0].message };
+    const mismatch = textMismatch(key, stored);
+    if (mismatch !== undefined) return { problem: mismatch };
     const a = address();
     WriteCondition(store, stored, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     const n = name(key);

@@ -2,6 +2,7 @@
 import { TimeframeLabels } from '../../lists';
 import { mqlString } from '../../mqlText';
 import type { ExpressionQuad } from '../../types';
+import { PeriodDomain, ShiftDomain, SymbolDomain, TimeframeDomain } from './domains';
 import type { CodedItem, DeclarationForm, Dialect, FieldSpec, SelectItem, Terms } from './spec';
 
 export const Timeitems: readonly string[] = TimeframeLabels;
@@ -53,6 +54,7 @@ export function symbolField(extra: Extra = {}): FieldSpec {
     control: 'text',
     slot: 1,
     declaration: { form: 'string' },
+    domain: SymbolDomain,
     placeholder: '例) USDJPY',
     hint: SymbolHint,
     ...extra,
@@ -60,10 +62,13 @@ export function symbolField(extra: Extra = {}): FieldSpec {
 }
 
 export function timeField(extra: Extra = {}): FieldSpec {
-  return { key: 'Time', label: '時間足', control: 'select', items: Timeitems, slot: 2, declaration: { form: 'timeframe' }, ...extra };
+  return { key: 'Time', label: '時間足', control: 'select', items: Timeitems, domain: TimeframeDomain, slot: 2, declaration: { form: 'timeframe' }, ...extra };
 }
 
-/** A numeric setting: a combobox that also offers the custom variables; its input is an int or a double. */
+/**
+ * A numeric setting: a combobox that also offers the custom variables; its input is an int or a double, and an
+ * int setting takes whole numbers only (see `fieldDomain`).
+ */
 export function numberField(key: string, label: string, slot: number, type: 'int' | 'double' = 'int', extra: Extra = {}): FieldSpec {
   return { key, label, control: 'combo', slot, declaration: { form: 'number', type }, ...extra };
 }
@@ -75,7 +80,7 @@ export function codeField(key: string, label: string, items: readonly SelectItem
 
 /** The evaluated bar, counted back from the newest (〇本前). */
 export function barField(extra: Extra = {}): FieldSpec {
-  return numberField('CalculationPosition', '〇本前', 4, 'int', { barShift: true, ...extra });
+  return numberField('CalculationPosition', '〇本前', 4, 'int', { barShift: true, domain: ShiftDomain, ...extra });
 }
 
 export function priceField(extra: Extra = {}): FieldSpec {
@@ -83,7 +88,7 @@ export function priceField(extra: Extra = {}): FieldSpec {
 }
 
 export function periodField(extra: Extra = {}): FieldSpec {
-  return numberField('CalculationPeriod', '計算期間', 5, 'int', extra);
+  return numberField('CalculationPeriod', '計算期間', 5, 'int', { domain: PeriodDomain, ...extra });
 }
 
 export function movementField(extra: Extra = {}): FieldSpec {

@@ -2,6 +2,7 @@
 // Monte Carlo sequence. Each term is one MQL text, the same in all four places.
 import { lotMagicArgument } from '../../orders';
 import type { ExpressionQuad } from '../../types';
+import { CountDomain, UnsignedDomain } from './domains';
 import type { FieldSpec, OperandEditorSpec, Terms } from './spec';
 
 export const ReturnsNumber = '返り値は数値です。';
@@ -24,7 +25,7 @@ function lotField(key: string, label: string, slot: number, type: 'double' | 'in
     control: 'combo',
     slot,
     declaration: { form: 'number', type },
-    numeric: type === 'int' ? 'count' : 'decimal',
+    domain: type === 'int' ? CountDomain : UnsignedDomain,
   };
 }
 
@@ -52,7 +53,7 @@ export const Martin: OperandEditorSpec = {
   fields: [
     lotField('MartinLot', '初期ロット', 1, 'double', 'Lot'),
     lotField('MartinMagnification', 'マーチン倍率', 2, 'double', '倍'),
-    lotField('MartinNumber', 'マーチン回数', 3, 'double', '回'),
+    { ...lotField('MartinNumber', 'マーチン回数', 3, 'double', '回'), domain: CountDomain },
   ],
   build: (t) => same(call('Martingale', t, MartinKeys, true)),
 };

@@ -1,6 +1,7 @@
 // What an operand editor is: data (its hint lines and field rows) plus one pure builder from the
 // operand's settings to its four MQL texts. The frame component renders any editor from this;
 // the builders are plain functions, tested without a DOM.
+import type { Domain, Relation } from '../../domain';
 import type { DesignState, ExpressionQuad, JsonValue } from '../../types';
 
 export type Dialect = 'MT4' | 'MT5';
@@ -58,15 +59,10 @@ export interface FieldSpec {
   /** Numeric fields store digits-only text as a number (default true for combo). */
   digits?: boolean;
   /**
-   * What a typed value must read as before it is stored: 'decimal' one number (the default of a combo),
-   * 'count' a whole number from 0 (the default of a bar shift). A custom-variable reference always passes.
+   * What values the setting takes: the field refuses a typed value outside it and the design check a stored
+   * one. Absent, it follows from the control (see `fieldDomain`).
    */
-  numeric?: 'decimal' | 'count' | 'integer';
-  /**
-   * A comma list the generated functions split at ",": each part is trimmed when stored, and a part that is empty
-   * or not one of the values is refused. Numbers from `min` to `max`, or one of `words`.
-   */
-  list?: { min: number; max: number } | { words: readonly string[] };
+  domain?: Domain;
   /** Offer `customVariableItems` in a combo (default true). */
   customVariables?: boolean;
   placeholder?: string;
@@ -128,6 +124,8 @@ export interface OperandEditorSpec {
   hints: readonly string[];
   /** Field rows in display order. */
   fields: readonly FieldSpec[];
+  /** What two of the settings must satisfy together (short period below long). */
+  relations?: readonly Relation[];
   /** A reference link shown below the hint lines. */
   link?: ReferenceLink;
   /** Opening step: field key to toggle number; defaults to each field's `slot`. */

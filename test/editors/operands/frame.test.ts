@@ -6,11 +6,14 @@ import * as directives from 'vuetify/directives';
 import { createKit } from '../../../app/kit';
 import { DesignStoreKey } from '../../../app/store';
 import type { OperandAddress } from '../../../editors/condition/accessors';
-import { CharsMessage, CountMessage, FirstCharMessage, NumberMessage, createOperandEditing } from '../../../editors/operands/frame/editing';
+import { CharsMessage, FirstCharMessage, createOperandEditing } from '../../../editors/operands/frame/editing';
+import { ItemMessage, domainProblem, missingVariableMessage } from '../../../model/domain';
+import { barField, periodField, symbolField, timeField } from '../../../model/operands/builders/common';
+import { PeriodDomain, ShiftDomain } from '../../../model/operands/builders/domains';
 import OperandEditorFrame from '../../../editors/operands/frame/OperandEditorFrame.vue';
 import { ClashMessage, GeneratedNameMessage, ReservedNameMessage } from '../../../editors/operands/frame/names';
 import type { OperandEditorSpec } from '../../../model/operands/builders/spec';
-import { TimeframeLabels, TimeframeSeparator } from '../../../model/lists';
+import { TimeframeSeparator } from '../../../model/lists';
 import type { DesignStore } from '../../../operations/store';
 import { openStore } from '../condition/fixture';
 
@@ -19,10 +22,10 @@ const Atr: OperandEditorSpec = {
   name: 'ATR',
   hints: ['返り値は数値です。'],
   fields: [
-    { key: 'Symbol', label: '通貨ペア', control: 'text', slot: 1, declaration: { form: 'string' } },
-    { key: 'Time', label: '時間足', control: 'select', items: TimeframeLabels, slot: 2, declaration: { form: 'timeframe' } },
-    { key: 'CalculationPeriod', label: '計算期間', control: 'combo', slot: 5, declaration: { form: 'number', type: 'int' } },
-    { key: 'CalculationPosition', label: '〇本前', control: 'combo', slot: 4, declaration: { form: 'number', type: 'int' }, barShift: true },
+    symbolField({ hint: undefined, placeholder: undefined }),
+    timeField(),
+    periodField(),
+    barField(),
   ],
   build: (t) => {
     const b = t.bar();
@@ -50,11 +53,12 @@ const cond = (store: DesignStore) => {
   };
 };
 
+const CountMessage = domainProblem(ShiftDomain, '', { variables: 0 });
+
 describe('frame setters', () => {
   it.each([
     ['20', 20],
-    ['1.5', '1.5'],
-    ['-2', '-2'],
+    ['+7', '+7'],
     [{ title: 'カスタム変数2', value: 'CustomVariables[1]' }, 'CustomVariables[1]'],
   ])('the period entry %j is stored as %j and is the text argument', (entry, stored) => {
     const store = atrStore();
@@ -74,15 +78,22 @@ describe('frame setters', () => {
     expect(cond(store).texts[2]).toBe(`iATR(NULL,PERIOD_CURRENT,14,${bar})`);
   });
 
+  const PeriodMessage = domainProblem(PeriodDomain, '', { variables: 0 });
   it.each([
     ['CalculationPosition', '1.5', CountMessage],
     ['CalculationPosition', '-1', CountMessage],
     ['CalculationPosition', '12a', CountMessage],
     ['CalculationPosition', '', CountMessage],
-    ['CalculationPeriod', 'abc', NumberMessage],
-    ['CalculationPeriod', '12a', NumberMessage],
-    ['CalculationPeriod', '', NumberMessage],
-    ['CalculationPeriod', 'CustomVariables[0]+1', NumberMessage],
+    ['CalculationPosition', '1e3', CountMessage],
+    ['CalculationPeriod', 'abc', PeriodMessage],
+    ['CalculationPeriod', '12a', PeriodMessage],
+    ['CalculationPeriod', '', PeriodMessage],
+    ['CalculationPeriod', 'CustomVariables[0]+1', PeriodMessage],
+    ['CalculationPeriod', '-2', PeriodMessage],
+    ['CalculationPeriod', '0', PeriodMessage],
+    ['CalculationPeriod', '1.5', PeriodMessage],
+    ['CalculationPeriod', '3000000000', PeriodMessage],
+    ['CalculationPeriod', 'CustomVariables[99]', missingVariableMessage(99)],
   ])('%s refuses %j: nothing is stored and the texts stay', (key, entry, message) => {
     const store = atrStore();
     const before = JSON.parse(JSON.stringify(cond(store)));
@@ -121,6 +132,12 @@ describe('frame setters', () => {
     createOperandEditing(store, Atr, () => Left).setValue('Time', TimeframeSeparator);
     expect(cond(store).settings.Time).toBe(TimeframeSeparator);
     expect(cond(store).texts.slice(0, 2)).toEqual(['iATR(NULL,PERIOD_CURRENT,14,0)', 'iATRMT5(NULL,PERIOD_CURRENT,14,0)']);
+  });
+
+  it('a timeframe that is none of the list is refused', () => {
+    const store = atrStore();
+    expect(createOperandEditing(store, Atr, () => Left).setValue('Time', 'H1')).toEqual({ problem: ItemMessage });
+    expect(cond(store).settings.Time).toBe('現在足');
   });
 
   it('an editor of an added term writes that term only', () => {

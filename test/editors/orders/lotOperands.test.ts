@@ -7,7 +7,7 @@ import * as directives from 'vuetify/directives';
 import { createKit } from '../../../app/kit';
 import { DesignStoreKey } from '../../../app/store';
 import type { OperandAddress } from '../../../editors/condition/accessors';
-import { createOperandEditing } from '../../../editors/operands/frame/editing';
+import { createOperandEditing, entryProblem } from '../../../editors/operands/frame/editing';
 import { editors } from '../../../editors/orders/index';
 import { Compound, GoneMessage, Martin, Montecalro, Simple } from '../../../model/operands/builders/lots';
 import { PushCustomVariableAddTerm, SetCustomVariableAddTerm, SetCustomVariableOperand } from '../../../model/customVariables';
@@ -92,8 +92,9 @@ describe('lot operand texts', () => {
   it('the Monte Carlo numbers take whole numbers or custom variables only', () => {
     const store = lotStore('モンテカルロ');
     const field = Montecalro.fields.find((f) => f.key === 'MontecalroLeftNumber')!;
-    expect(field.numeric).toBe('count');
-    expect(Montecalro.fields.find((f) => f.key === 'MontecalroLot')!.numeric).toBe('decimal');
+    expect(entryProblem(field, '1.5', { variables: 1 })).toBeDefined();
+    expect(entryProblem(field, 'CustomVariables[0]', { variables: 1 })).toBeUndefined();
+    expect(entryProblem(Montecalro.fields.find((f) => f.key === 'MontecalroLot')!, '0.5', { variables: 1 })).toBeUndefined();
     createOperandEditing(store, Montecalro, () => Main).setName('MontecalroRightNumber', 'Right');
     expect(formula(store.state).ParameterStr.MontecalroRightNumber).toBe('input int Right=3;');
   });

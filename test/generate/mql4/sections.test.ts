@@ -289,18 +289,28 @@ describe('EntrySectionMT4', () => {
     [0, '絶対値', '  if(', 'MathAbs('],
     [1, '絶対値', '    ', 'MathAbs('],
     [1, 'Pips→価格', '    ', '('],
-  ])('guards position-information operands that are not comments (condition %i, left math %s)', (c, math, lead, opening) => {
+  ])('guards position-information operands (condition %i, left math %s)', (c, math, lead, opening) => {
     const s = design();
     if (c > 0) addEntryAndCondition(s.Buy_entry[0], 0);
     const row = s.Buy_entry[0].row[0];
     setLeftKind(row, c, 'ポジション情報');
-    setOperand(row, c, 'Left', { PositionInfoType: 'コメント' });
-    SetRightOperand(row, { value: 'ポジション情報', BuySell: 'Buy' }, c, 1);
-    setOperand(row, c, 'Right', { PositionInfoType: 'TP' });
+    setOperand(row, c, 'Left', { PositionInfoType: 'TP' });
     row.select[c].LeftMath = math;
     const text = longEntry(s);
     const L = row.ConditionalExpressionMT4[c].Left;
     expect(text).toContain(lead + 'iPositionInfo(1,999999) != EMPTY_VALUE && \n    ' + opening + L);
+  });
+
+  it('does not guard comments, which are compared with comments only', () => {
+    const s = design();
+    const row = s.Buy_entry[0].row[0];
+    setLeftKind(row, 0, 'ポジション情報');
+    setOperand(row, 0, 'Left', { PositionInfoType: 'コメント' });
+    SetRightOperand(row, { value: 'ポジション情報', BuySell: 'Buy' }, 0, 1);
+    setOperand(row, 0, 'Right', { PositionInfoType: 'コメント' });
+    const text = longEntry(s);
+    const L = row.ConditionalExpressionMT4[0].Left;
+    expect(text).toContain(L);
     expect(text).not.toContain(L + ' != EMPTY_VALUE');
   });
 

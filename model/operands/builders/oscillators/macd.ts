@@ -2,6 +2,7 @@
 import { barField, codeField, countedItems, numberField, priceField, symbolField, timeField } from '../common';
 import type { OperandEditorSpec } from '../spec';
 import { ReturnsNumber, indicatorTexts } from './fields';
+import { PeriodDomain } from '../domains';
 
 export const MACD: OperandEditorSpec = {
   name: 'MACD',
@@ -9,9 +10,9 @@ export const MACD: OperandEditorSpec = {
   fields: [
     symbolField(),
     timeField(),
-    numberField('FirstEMAPeriod', 'ファーストEMA期間', 5),
-    numberField('SlowEMAPeriod', 'スローEMA期間', 6),
-    numberField('SignalLinePeriod', 'シグナルライン期間', 7),
+    numberField('FirstEMAPeriod', 'ファーストEMA期間', 5, 'int', { domain: PeriodDomain }),
+    numberField('SlowEMAPeriod', 'スローEMA期間', 6, 'int', { domain: PeriodDomain }),
+    numberField('SignalLinePeriod', 'シグナルライン期間', 7, 'int', { domain: PeriodDomain }),
     priceField(),
     codeField('Mode', 'モード', countedItems(['メインライン', 'シグナルライン']), 8, 'int', { hint: '【引数】 0=メインライン 1=シグナルライン' }),
     barField(),

@@ -2,6 +2,7 @@
 import { barField, numberField, periodField, priceField, symbolField, timeField } from '../common';
 import type { OperandEditorSpec } from '../spec';
 import { ReturnsNumber, indicatorTexts } from './fields';
+import { PeriodDomain } from '../domains';
 
 export const VLDMI: OperandEditorSpec = {
   name: 'VLDMI',
@@ -10,8 +11,8 @@ export const VLDMI: OperandEditorSpec = {
     symbolField(),
     timeField(),
     periodField(),
-    numberField('DeviationAveragePeriod', '標準偏差の平均期間', 6),
-    numberField('DeviationCalculationPeriod', '標準偏差の算出期間', 7),
+    numberField('DeviationAveragePeriod', '標準偏差の平均期間', 6, 'int', { domain: PeriodDomain }),
+    numberField('DeviationCalculationPeriod', '標準偏差の算出期間', 7, 'int', { domain: PeriodDomain }),
     priceField(),
     barField(),
   ],

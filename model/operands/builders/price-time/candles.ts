@@ -3,6 +3,7 @@
 import type { ExpressionQuad } from '../../../types';
 import { barField, codeField, numberField, symbolField, timeField } from '../common';
 import type { CodedItem, Dialect, FieldSpec, OperandEditorSpec, Terms } from '../spec';
+import { PeriodDomain, ShiftDomain } from '../domains';
 
 const PriceHint = '返り値は価格です。';
 
@@ -44,8 +45,8 @@ export const RosokuashiATR: OperandEditorSpec = {
     priceSelect,
     barField({ label: 'ローソク足〇本前' }),
     { key: 'PlusMinus', label: 'プラスマイナス', control: 'select', items: PlusMinusitems },
-    numberField('CalculationPeriod', 'ATR計算期間', 5),
-    numberField('ATRCalculationPosition', 'ATR〇本前', 6, 'int', { barShift: true }),
+    numberField('CalculationPeriod', 'ATR計算期間', 5, 'int', { domain: PeriodDomain }),
+    numberField('ATRCalculationPosition', 'ATR〇本前', 6, 'int', { barShift: true, domain: ShiftDomain }),
     numberField('Magnification', 'ATR倍率', 7, 'double'),
   ],
   build: (t) => {

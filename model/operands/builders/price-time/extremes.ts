@@ -3,6 +3,7 @@
 import type { ExpressionQuad } from '../../../types';
 import { barField, codeField, countedItems, numberField, symbolField, timeField } from '../common';
 import type { Dialect, EditorContext, OperandEditorSpec, Terms } from '../spec';
+import { PeriodDomain } from '../domains';
 
 const PriceHint = '返り値は価格です。';
 const DistanceHint = '返り値は価格差です（Pipsではありません）。Pipsで比べるときは「Pips」と比べてください。';
@@ -37,9 +38,11 @@ export const SwingHighLow: OperandEditorSpec = {
     timeField({ declaration: { form: 'timeframe', nameSetterMT4Blanks: 2 } }),
     codeField('ApplicablePrice', 'ハイorロー', countedItems(['高値', '安値']), 3, 'int', { hint: '【引数】 0=高値 1=安値' }),
     barField(),
-    numberField('CalculationNumber', '計算本数', 5),
-    numberField('BothNumber', '両端の本数', 6),
+    numberField('CalculationNumber', '計算本数', 5, 'int', { domain: PeriodDomain }),
+    numberField('BothNumber', '両端の本数', 6, 'int', { domain: PeriodDomain }),
   ],
+  // No bar is a swing unless the count exceeds the bars on each side.
+  relations: [{ less: 'BothNumber', greater: 'CalculationNumber', message: '両端の本数は計算本数より小さくしてください。' }],
   build: (t, context) => swingTexts(t, context, '\n'),
   // The kind's stored default, and what mirroring makes of it, indent the guarded call.
   variants: (t, context) => (FormulaTypes.has(context.type ?? '') ? [] : [swingTexts(t, context, '\n    ')]),
@@ -59,7 +62,7 @@ export const PeriodHighlow: OperandEditorSpec = {
   fields: [
     symbolField(),
     timeField(),
-    numberField('CalculationPeriod', '計算期間', 5),
+    numberField('CalculationPeriod', '計算期間', 5, 'int', { domain: PeriodDomain }),
     { key: 'ApplicablePrice', label: '適用価格', control: 'select', items: ['高値', '安値'] },
     barField(),
   ],
@@ -76,7 +79,7 @@ export const Rosokuashi_realaverage: OperandEditorSpec = {
   fields: [
     symbolField(),
     timeField(),
-    numberField('CalculationNumber', '計算本数', 5),
+    numberField('CalculationNumber', '計算本数', 5, 'int', { domain: PeriodDomain }),
     barField(),
     codeField('ApplicableType', '適用価格', countedItems(['実体', '高安', '上ヒゲ', '下ヒゲ']), 3, 'int', { hint: '【引数】 0=実体 1=高安 2=上ヒゲ 3=下ヒゲ' }),
     numberField('Magnification', '倍率', 6),

@@ -13,7 +13,7 @@ export const NumberEditor: OperandEditorSpec = {
   name: 'Number',
   hints: ['返り値は数値です。'],
   // Kept as typed (no digit conversion, no custom-variable items), but it must read as one number.
-  fields: [{ key: 'Numbers', label: '数値', control: 'text', numeric: 'decimal', digits: false, customVariables: false, slot: 1, declaration: { form: 'number', type: 'double' } }],
+  fields: [{ key: 'Numbers', label: '数値', control: 'text', digits: false, customVariables: false, slot: 1, declaration: { form: 'number', type: 'double' } }],
   build: whole('Numbers'),
 };
 

@@ -7,6 +7,7 @@ import { CommentTypeitems, MajicNumberTypeitems, commentTerm, magicTerm } from '
 import type { ExpressionQuad } from '../../../types';
 import { Timeitems, codeField, countedItems, numberField } from '../common';
 import type { EditorContext, FieldSpec, OperandEditorSpec, Terms } from '../spec';
+import { IntervalDomain, TimeframeDomain } from '../domains';
 
 export const TransactionTypeitems = countedItems(['全て', '買いのみ', '売りのみ']);
 export const LimitTypeitems = countedItems(['全て', '指値のみ', '逆指値のみ']);
@@ -125,9 +126,10 @@ export const ExitInterval: OperandEditorSpec = {
   fields: [
     select('IntervalType', 'インターバルタイプ', IntervalTypeitems),
     numberField('Numbers', '分数', 1, 'double', {
+      domain: IntervalDomain,
       shape: (v) => (candles(v) ? { label: 'ローソク足の本数', nameLabel: 'ローソク足の本数の変数' } : { nameLabel: '分数の変数' }),
     }),
-    { ...select('Time', '時間軸', Timeitems), shape: (v) => ({ hidden: !candles(v) }) },
+    { ...select('Time', '時間軸', Timeitems), domain: TimeframeDomain, shape: (v) => ({ hidden: !candles(v) }) },
     magicField('マジックナンバー'),
   ],
   build: (t, context) => exitInterval(t, context),
@@ -162,7 +164,7 @@ function entryInterval(name: string, fn: string, hints: readonly string[]): Oper
   return {
     name,
     hints,
-    fields: [numberField('Numbers', '分数または本数', 1, 'double', { nameLabel: '分数または本数の変数' }), magicField('マジックナンバー')],
+    fields: [numberField('Numbers', '分数または本数', 1, 'double', { nameLabel: '分数または本数の変数', domain: IntervalDomain }), magicField('マジックナンバー')],
     build: (t, context) => entryTexts(t, context),
     variants: (t, context) => [...formulaInterval(entryTexts(t, context), arrowBuffer(context, '_Entry')), ...otherPositions(context, (c) => entryTexts(t, c))],
   };

@@ -3,6 +3,7 @@
 import type { ExpressionQuad } from '../../../types';
 import { barField, codeField, countedItems, numberField, symbolField, timeField } from '../common';
 import type { Dialect, OperandEditorSpec, Terms } from '../spec';
+import { PeriodDomain } from '../domains';
 
 const DistanceHint = '返り値は価格差です（Pipsではありません）。Pipsで比べるときは「Pips」と比べてください。';
 
@@ -31,7 +32,7 @@ export const Rosokuashi_realmax: OperandEditorSpec = {
   fields: [
     symbolField(),
     timeField(),
-    numberField('CalculationNumber', '計算本数', 5),
+    numberField('CalculationNumber', '計算本数', 5, 'int', { domain: PeriodDomain }),
     barField(),
     codeField('ApplicableType', '適用価格', countedItems(['実体', '高安', '上ヒゲ', '下ヒゲ']), 3, 'int', {
       hint: '【引数】適用価格(フラッグ) 0=実体 1=高安 2=上ヒゲ 3=下ヒゲ',

@@ -1,5 +1,6 @@
 // The time filters: true or false by the hour, day, weekday, month or minute of the evaluated time, by the
 // month's first or last business day, or by public holidays. Each is a condition of its own (one-sided).
+import type { ListDomain, WordListDomain } from '../../../domain';
 import type { ExpressionQuad } from '../../../types';
 import { codeField, countedItems, literalDeclaration } from '../common';
 import type { CodedItem, FieldSpec, OperandEditorSpec, Terms } from '../spec';
@@ -23,13 +24,13 @@ const permission = (slot: number, hint: string, items: readonly CodedItem[] = co
   codeField('Permission', '許可設定', items, slot, 'int', { hint });
 
 /** A comma list of values, exposed as a string input that holds the list as typed. */
-const listField = (key: string, label: string, list: FieldSpec['list']): FieldSpec => ({
+const listField = (key: string, label: string, domain: ListDomain | WordListDomain): FieldSpec => ({
   key,
   label,
   control: 'text',
   slot: 1,
   declaration: literalDeclaration,
-  list,
+  domain,
 });
 
 /** One list filter: F(list, permission, time). */
@@ -45,8 +46,8 @@ function listFilter(name: string, fn: string, hints: string[], permissionHint: s
   };
 }
 
-const hours = { min: 0, max: 23 };
-const days = { min: 1, max: 31 };
+const hours: ListDomain = { type: 'list', min: 0, max: 23 };
+const days: ListDomain = { type: 'list', min: 1, max: 31 };
 
 export const HourControl = listFilter(
   'HourControl',
@@ -74,15 +75,15 @@ export const DayOfWeekServerControl = listFilter(
   'iDayOfWeekServer',
   ['※複数選択するときは「月,火,水」のようにカンマで区切ってください。'],
   PermissionHint,
-  listField('DayOfWeek', '曜日（サーバー時間）', { words: Weekdays }),
+  listField('DayOfWeek', '曜日（サーバー時間）', { type: 'words', words: Weekdays }),
 );
-export const MonthControl = listFilter('MonthControl', 'iMonth', [...GmtHints, CommaHint], PermissionHint, listField('Month', '月', { min: 1, max: 12 }));
+export const MonthControl = listFilter('MonthControl', 'iMonth', [...GmtHints, CommaHint], PermissionHint, listField('Month', '月', { type: 'list', min: 1, max: 12 }));
 export const MinuteControl = listFilter(
   'MinuteControl',
   'iMinute',
   [CommaHint, '※0～59で入力してください。'],
   PermissionHint,
-  listField('Minute', '分', { min: 0, max: 59 }),
+  listField('Minute', '分', { type: 'list', min: 0, max: 59 }),
 );
 export const DayServerControl = listFilter('DayServerControl', 'iDayServer', [CommaHint], ShortPermissionHint, listField('Day', '日付(サーバー時間)', days));
 export const DayOfWeekControl = listFilter(
@@ -90,7 +91,7 @@ export const DayOfWeekControl = listFilter(
   'iDayOfWeek',
   [...GmtHints, '※複数選択するときは「月,火,水」のようにカンマで区切ってください。'],
   PermissionHint,
-  listField('DayOfWeek', '曜日', { words: Weekdays }),
+  listField('DayOfWeek', '曜日', { type: 'words', words: Weekdays }),
 );
 
 export const MonthEdgeDay: OperandEditorSpec = {
@@ -120,7 +121,7 @@ function holidays(name: string, hints: string[], permissionHint: string, call: (
         key: 'CalculationPosition',
         label: '〇日前後',
         control: 'text',
-        numeric: 'integer',
+        domain: { type: 'number', integer: true },
         digits: false,
         customVariables: false,
         slot: 2,

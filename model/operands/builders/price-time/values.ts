@@ -5,12 +5,13 @@ import { numberField } from '../common';
 import type { EditorContext, OperandEditorSpec, Terms } from '../spec';
 import type { ExpressionQuad } from '../../../types';
 import { OrderReadsFor } from '../../expressions';
+import { PositiveDomain } from '../domains';
 
 export const Pips: OperandEditorSpec = {
   name: 'Pips',
   hints: ['返り値はPipsです。'],
   // Kept as typed (no digit conversion, no custom-variable items), but it must read as one number.
-  fields: [{ key: 'Pips', label: 'Pips', control: 'text', numeric: 'decimal', digits: false, customVariables: false, suffix: 'Pips', slot: 1, declaration: { form: 'number', type: 'double' } }],
+  fields: [{ key: 'Pips', label: 'Pips', control: 'text', digits: false, customVariables: false, suffix: 'Pips', slot: 1, declaration: { form: 'number', type: 'double' } }],
   build: (t) => {
     const v = t.name('Pips') !== '' ? t.name('Pips') : String(t.value('Pips') ?? '');
     const e = v + '*Point()*10';
@@ -74,6 +75,7 @@ export const Mostrecent000: OperandEditorSpec = {
   hints: ['返り値は価格です。'],
   fields: [
     numberField('Interval', 'キリバン間隔', 1, 'double', {
+      domain: PositiveDomain,
       suffix: 'Pips',
       hint: 'カスタム変数を入れる際は、返り値が数値になるようにカスタム変数を設定してください。',
       persistentHint: true,

@@ -3,6 +3,7 @@
 import { barField, callTexts, codeField, maTypeField, movementField, numberField, periodField, priceField, symbolField, timeField } from '../common';
 import type { CodedItem, OperandEditorSpec, Terms } from '../spec';
 import type { ExpressionQuad } from '../../../types';
+import { UnsignedDomain } from '../domains';
 
 const UPPER: CodedItem = { label: 'UPPER 上ライン', code: '1' };
 const LOWER: CodedItem = { label: 'LOWER 下ライン', code: '2' };
@@ -17,7 +18,7 @@ export const BollingerBand: OperandEditorSpec = {
     symbolField(),
     timeField(),
     periodField(),
-    numberField('Deviation', '標準偏差', 8, 'double'),
+    numberField('Deviation', '標準偏差', 8, 'double', { domain: UnsignedDomain }),
     movementField(),
     codeField('BBtype', '適用BBライン', BollingerLineitems, 7, 'int', { hint: '【引数】 中央ライン=0 上ライン=1 下ライン=2' }),
     priceField(),
@@ -47,7 +48,7 @@ export const Envelope: OperandEditorSpec = {
     maTypeField({ slot: 9 }),
     movementField(),
     priceField(),
-    numberField('Deviation', '偏差', 8, 'double'),
+    numberField('Deviation', '偏差', 8, 'double', { domain: UnsignedDomain }),
     codeField('BBtype', '適用BBライン', EnvelopeLineitems, 7),
     barField(),
   ],

@@ -14,6 +14,7 @@ import {
   timeField,
 } from '../common';
 import type { EditorContext, OperandEditorSpec, Terms } from '../spec';
+import { PeriodDomain, PeriodListDomain } from '../domains';
 
 export const Crosstypeitems = countedItems(['ゴールデンクロス', 'デッドクロス']);
 export const PerfectOrderitems = countedItems(['正（上方向）', '負（下方向）']);
@@ -41,14 +42,15 @@ export const MACross: OperandEditorSpec = {
   fields: [
     symbolField({ lineLabel: crossLabel('通貨') }),
     timeField({ lineLabel: crossLabel('時間足') }),
-    numberField('CalculationShortPeriod', '短期計算期間', 5),
-    numberField('CalculationLongPeriod', '長期計算期間', 8),
+    numberField('CalculationShortPeriod', '短期計算期間', 5, 'int', { domain: PeriodDomain }),
+    numberField('CalculationLongPeriod', '長期計算期間', 8, 'int', { domain: PeriodDomain }),
     movementField({ persistentHint: true }),
     maTypeField(),
     priceField(),
     barField(),
     codeField('Crosstype', 'クロス種類', Crosstypeitems, 9, 'int', { hint: '【引数】 0=ゴールデンクロス 1=デッドクロス' }),
   ],
+  relations: [{ less: 'CalculationShortPeriod', greater: 'CalculationLongPeriod', message: '短期計算期間は長期計算期間より小さくしてください。' }],
   build: (t) => quad('iMACross', t, [t.num('CalculationShortPeriod'), t.num('CalculationLongPeriod')], t.code('Crosstype')),
 };
 
@@ -70,6 +72,7 @@ export const MAPerfectOrder: OperandEditorSpec = {
       slot: 5,
       digits: false,
       customVariables: false,
+      domain: PeriodListDomain,
       declaration: literalDeclaration,
     },
     movementField({ persistentHint: true }),

@@ -1,6 +1,7 @@
 // A buffer of an indicator installed in the terminal, read with the indicator's own default inputs.
 import { barField, callTexts, literalDeclaration, symbolField, timeField } from '../common';
 import type { OperandEditorSpec } from '../spec';
+import { BufferDomain } from '../domains';
 
 export const CustomIndicatorReference = 'https://www.mql5.com/ja/docs/indicators/icustom';
 
@@ -24,7 +25,7 @@ export const Custom: OperandEditorSpec = {
       slot: 5,
       declaration: literalDeclaration,
     },
-    { key: 'BufferNumber', label: 'バッファ番号', control: 'text', slot: 6, digits: false, declaration: { form: 'number', type: 'int' } },
+    { key: 'BufferNumber', label: 'バッファ番号', control: 'text', slot: 6, digits: false, domain: BufferDomain, declaration: { form: 'number', type: 'int' } },
     barField(),
   ],
   build: (t) =>

@@ -2,15 +2,16 @@
 // the line buffers from 0 where MQL4 numbers the lines from 1, so the line's MQL5 texts subtract one.
 import { barField, callTexts, codeField, countedItems, numberField, symbolField, timeField } from '../common';
 import type { Dialect, FieldSpec, OperandEditorSpec, Terms } from '../spec';
+import { PeriodDomain } from '../domains';
 
 export const IchimokuLineitems = countedItems(['転換線', '基準線', '先行スパンA', '先行スパンB', '遅行線'], 1);
 export const IchimokuCloudItems = countedItems(['雲の中', '雲の外'], 1);
 export const IchimokuPriceitems = countedItems(['終値', '始値', '高値', '安値']);
 
 const periodFields: FieldSpec[] = [
-  numberField('ConversionlinePeriod', '転換線期間', 5),
-  numberField('BaselinePeriod', '基準線期間', 6),
-  numberField('LeadingspanPeriod', '先行スパン期間', 3),
+  numberField('ConversionlinePeriod', '転換線期間', 5, 'int', { domain: PeriodDomain }),
+  numberField('BaselinePeriod', '基準線期間', 6, 'int', { domain: PeriodDomain }),
+  numberField('LeadingspanPeriod', '先行スパン期間', 3, 'int', { domain: PeriodDomain }),
 ];
 
 

@@ -9,7 +9,9 @@ import { ValidateDesign } from '../../../../model/validate';
 import type { JsonValue } from '../../../../model/types';
 import { generatedFiles } from '../../../outputs';
 import { Hosts, designWith } from '../oscillators/place';
-import { NumberMessage, createOperandEditing } from '../../../../editors/operands/frame/editing';
+import { createOperandEditing } from '../../../../editors/operands/frame/editing';
+import { domainProblem } from '../../../../model/domain';
+import { fieldDomain } from '../../../../model/operands/builders/domains';
 import { openStore } from '../../condition/fixture';
 
 const KindOf: Record<string, string> = {
@@ -164,6 +166,7 @@ describe('in whole designs', () => {
 });
 
 describe('the number field', () => {
+  const NumberMessage = domainProblem(fieldDomain(editors.Number.fields[0])!, '', { variables: 0 });
   it.each([
     ['1.5', { stored: '1.5' }],
     ['70', { stored: '70' }],

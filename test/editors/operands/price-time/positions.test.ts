@@ -17,6 +17,7 @@ import type { DesignState, JsonValue } from '../../../../model/types';
 import { createDesignStore } from '../../../../operations/store';
 import { generatedFiles } from '../../../outputs';
 import { designWith, Hosts, type Host } from '../oscillators/place';
+import { TextComparisonMessage } from '../../../../model/operands/textValues';
 
 const KindOf: Record<string, string> = {
   PositionNumber: 'ポジション数',
@@ -271,10 +272,11 @@ describe('in whole designs', () => {
     expectSound(state, q!);
   });
 
-  it.each([
-    ['PositionInfo', { PositionInfoType: 'コメント' }],
-    ['ExitInterval', { IntervalType: '分数', Numbers: '1.5' }],
-  ] as const)('%s %j on the left: sound', (editor, settings) => {
+  it('a comment (a text) on the left of a number is refused at the field', () => {
+    expect(() => designWith(KindOf.PositionInfo, '左辺', { settings: { PositionInfoType: 'コメント' } }, editors.PositionInfo)).toThrow(TextComparisonMessage);
+  });
+
+  it.each([['ExitInterval', { IntervalType: '分数', Numbers: '1.5' }]] as const)('%s %j on the left: sound', (editor, settings) => {
     const { state, texts: q } = designWith(KindOf[editor], '左辺', { settings }, editors[editor]);
     expectSound(state, q!);
   });

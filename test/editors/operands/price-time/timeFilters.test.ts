@@ -2,7 +2,9 @@
 // filter at the places that offer it, in whole designs.
 import { describe, expect, it } from 'vitest';
 import { editors } from '../../../../model/operands/builders/price-time';
-import { entryProblem, fieldEntry, listMessage } from '../../../../editors/operands/frame/editing';
+import { entryProblem, fieldEntry } from '../../../../editors/operands/frame/editing';
+import { listMessage } from '../../../../model/domain';
+import type { ListDomain } from '../../../../model/domain';
 import { buildTexts, declarationLines, type SettingsRecord } from '../../../../model/operands/builders/terms';
 import { OperandDefaults, OperandParameterSlots } from '../../../../model/operands/kinds';
 import { OperandExpressionMT4, OperandExpressionMT5, OperandIndiExpressionMT4, OperandIndiExpressionMT5 } from '../../../../model/operands/expressions';
@@ -96,11 +98,15 @@ describe('lists and offsets', () => {
     ['DayOfWeekServerControl', 'DayOfWeek', '月曜'],
   ] as const)('%s refuses %j with its message', (editor, key, typed) => {
     const f = field(editor, key);
-    expect(entryProblem(f, typed)).toBe(listMessage(f.list!));
+    expect(entryProblem(f, typed)).toBe(listMessage(f.domain as ListDomain));
   });
 
   it.each([['1.5'], [''], ['a']])('a holiday offset of %j is refused: it is a whole number of days', (typed) => {
     expect(entryProblem(field('JapanHolidays', 'CalculationPosition'), typed)).toBe('整数を入力してください。');
+  });
+
+  it('a holiday offset takes a sign: -1 is the day before', () => {
+    expect(entryProblem(field('JapanHolidays', 'CalculationPosition'), '-1')).toBeUndefined();
   });
 
   it('escapes a list typed into an input-less field as one MQL string', () => {

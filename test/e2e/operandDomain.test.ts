@@ -1,0 +1,69 @@
+// A refused entry in the real condition dialog: the field keeps the typed text with its message, nothing is
+// stored, and after "OK" the field shows the stored value again and the four files are the same as before.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { domainProblem } from '../../model/domain';
+import { PeriodDomain } from '../../model/operands/builders/domains';
+import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
+import type { WindowRun } from './appStart';
+import { choose } from './pick';
+
+const dialog = (page: Page) => page.locator('.condition-dialog');
+const field = (page: Page, key: string) => dialog(page).locator(`.dialog-condition-left .operand-field[data-key="${key}"]`);
+const input = (page: Page, key: string) => field(page, key).locator('input[type="text"]').first();
+
+const Outputs = [
+  ['EA作成(MQL4)', 'a.mq4'],
+  ['EA作成(MQL5)', 'a.mq5'],
+  ['シグナル作成(MQL4)', 'a-signal.mq4'],
+  ['シグナル作成(MQL5)', 'a-signal.mq5'],
+] as const;
+
+async function fourFiles(run: WindowRun): Promise<string[]> {
+  const out: string[] = [];
+  for (const [choice, file] of Outputs) out.push(await makeFile(run, choice, file));
+  return out;
+}
+
+async function openCondition(page: Page): Promise<void> {
+  await page.locator('.condition-card', { hasText: '条件1-1' }).click();
+  await expect.poll(() => dialog(page).isVisible()).toBe(true);
+}
+
+async function ok(page: Page): Promise<void> {
+  await dialog(page).locator('.condition-ok').click();
+  await expect.poll(() => dialog(page).isVisible()).toBe(false);
+}
+
+describe('a refused operand entry in the condition dialog', { timeout: WindowTimeout * 2 }, () => {
+  const run = useWindow();
+
+  it('keeps the stored period and the four files', async () => {
+    const page = run.app.page;
+    await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
+    await openCondition(page);
+    await dialog(page).locator('.left-tabs .catalogue-tab', { hasText: 'カスタム' }).click();
+    await choose(page, dialog(page).locator('.left-kind'), 'MAクロス');
+    await expect.poll(() => dialog(page).locator('.dialog-condition-left [data-editor]').getAttribute('data-editor')).toBe('MACross');
+    await input(page, 'CalculationShortPeriod').fill('5');
+    await input(page, 'CalculationLongPeriod').fill('25');
+    await ok(page);
+    const before = await fourFiles(run);
+
+    await openCondition(page);
+    await input(page, 'CalculationShortPeriod').fill('-5');
+    await expect.poll(() => field(page, 'CalculationShortPeriod').textContent()).toContain(domainProblem(PeriodDomain, '-5', { variables: 0 }));
+    expect(await input(page, 'CalculationShortPeriod').inputValue()).toBe('-5');
+    await input(page, 'CalculationLongPeriod').fill('3');
+    await expect.poll(() => field(page, 'CalculationLongPeriod').textContent()).toContain('短期計算期間は長期計算期間より小さくしてください。');
+    await shot(run, 'refused operand entries');
+    await ok(page);
+
+    await openCondition(page);
+    expect(await input(page, 'CalculationShortPeriod').inputValue()).toBe('5');
+    expect(await input(page, 'CalculationLongPeriod').inputValue()).toBe('25');
+    expect(await field(page, 'CalculationShortPeriod').textContent()).not.toContain('整数');
+    await ok(page);
+    expect(await fourFiles(run)).toEqual(before);
+  });
+});
