@@ -3,6 +3,7 @@ import { toRaw } from 'vue';
 import type { HostAPI } from '../../bridge/channels';
 import type { MQLPieceList } from '../../generate/common/pieces';
 import { DesignError } from '../../model/validate';
+import type { DesignState } from '../../model/types';
 import type { DesignStore } from '../../operations/store';
 import { fileFailureText } from '../files';
 import { hostAPI } from '../host';
@@ -11,12 +12,12 @@ import { notifyWritten } from '../notice';
 import { MQLFileSaver } from './MQLFileSaver';
 import type { OutputKind } from './outputs';
 
-// The generators are most of the window's code and the start page draws none of them: they are fetched at the
-// first press.
+// The generators are most of the window's code and the start page draws none of them: they are fetched once the
+// page has settled (see main), or at the first press if that comes sooner.
 type GeneratorsModule = typeof import('./generators');
 let generators: GeneratorsModule | undefined;
 let fetching: Promise<GeneratorsModule> | undefined;
-function loadGenerators(): Promise<GeneratorsModule> {
+export function loadGenerators(): Promise<GeneratorsModule> {
   fetching ??= import('./generators').then(
     (m) => (generators = m),
     (error: unknown) => {
@@ -32,7 +33,7 @@ export async function makeFile(store: DesignStore, kind: OutputKind, api: () => 
   const state = store.state;
   // The plain state: generators only read it, and proxies would slow every read. The file is of the design as
   // it is at the press, so while the generators are still on their way they get a copy taken now.
-  const design = generators ? toRaw(state) : structuredClone(toRaw(state));
+  const design: DesignState = generators ? toRaw(state) : JSON.parse(JSON.stringify(state));
   let list: MQLPieceList;
   try {
     const { Generators } = generators ?? (await loadGenerators());
