@@ -5,9 +5,12 @@ import { createDesignStore } from '../operations/store';
 import { installDesignFileActions } from './design/designFile';
 import { createWindowHost } from './host';
 import { headerActions } from './layout/headerActions';
+import { loadGenerators } from './make/makeFile';
 import { createWindowApp } from './window';
 
 installDesignFileActions(headerActions);
 headerActions.customVariablesDialog = () => import('../editors/condition/CustomVariables_dialog.vue');
 const store = createDesignStore(createWindowHost());
 createWindowApp(store).app.mount('#app');
+// The generators' code is fetched apart from the start page, a second after it, when the window is idle.
+setTimeout(() => requestIdleCallback(() => void loadGenerators().catch((error: unknown) => console.error(error))), 1000);

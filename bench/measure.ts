@@ -1,4 +1,4 @@
-// Median timing shared by the benchmarks.
+// Median timing shared by the benchmarks, and the targets they are read against.
 import { performance } from 'node:perf_hooks';
 
 const RUNS = 60;
@@ -19,4 +19,39 @@ export function measure(run: () => unknown): number {
     times.push(performance.now() - t0);
   }
   return median(times);
+}
+
+/** The figures with a target, in the order of the closing table; a ratio has no unit. */
+export const Targets = {
+  flowchart: { what: 'opening the logic-design section with every feature on, until its 20 cards show', target: 100, unit: ' ms' },
+  kindSwitch: { what: 'condition dialog: a switched left kind until its editor shows', target: 16, unit: ' ms' },
+  deletion: { what: 'sidebar deletion with the host echo until the sidebar is redrawn', target: 8, unit: ' ms' },
+  validation: { what: 'ValidateDesign inside a generator (MQL5), against a JSON round trip of the same state', target: 0.1, unit: '' },
+  mql4: { what: 'GenerateMQL4EA, validation included, against the round trip', target: 0.5, unit: '' },
+  mql5: { what: 'GenerateMQL5EA, validation included, against the round trip', target: 0.5, unit: '' },
+  signal4: { what: 'GenerateMQL4Signal, validation included, against the round trip', target: 0.5, unit: '' },
+  signal5: { what: 'GenerateMQL5Signal, validation included, against the round trip', target: 0.5, unit: '' },
+  startup: { what: 'cold start to the start page drawn, against a bare app window on a blank page', target: 1.5, unit: '' },
+} as const;
+export type TargetName = keyof typeof Targets;
+
+const figures = new Map<TargetName, number>();
+
+/** Keeps a figure for the closing table and gives it as printed: the value and its target. */
+export function against(name: TargetName, value: number): string {
+  figures.set(name, value);
+  const t = Targets[name];
+  const digits = t.unit === '' ? 2 : 1;
+  return value.toFixed(digits) + t.unit + ' (target at most ' + t.target + t.unit + ')';
+}
+
+/** Every figure with a target, measured in this run or not. */
+export function targetTable(): string[] {
+  return (Object.keys(Targets) as TargetName[]).map((name) => {
+    const t = Targets[name];
+    const value = figures.get(name);
+    const target = 'target at most ' + t.target + t.unit;
+    if (value === undefined) return t.what + ': not measured (' + target + ')';
+    return t.what + ': ' + value.toFixed(t.unit === '' ? 2 : 1) + t.unit + ' (' + target + ', ' + (value <= t.target ? 'met' : 'missed') + ')';
+  });
 }

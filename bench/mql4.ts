@@ -2,7 +2,7 @@
 import { joinPieces } from '../generate/common/pieces';
 import { GenerateMQL4EA } from '../generate/mql4';
 import { DesignSummary, largeDesign } from './design';
-import { measure } from './measure';
+import { against, measure } from './measure';
 
 const state = largeDesign();
 const json = JSON.stringify(state);
@@ -14,4 +14,4 @@ console.log(DesignSummary);
 console.log('state JSON: ' + (json.length / 1024).toFixed(0) + ' KiB; generated MQL4: ' + (text.length / 1024).toFixed(0) + ' KiB');
 console.log('GenerateMQL4EA median: ' + generation.toFixed(2) + ' ms');
 console.log('JSON round trip median: ' + roundTrip.toFixed(2) + ' ms');
-console.log('ratio: ' + (generation / roundTrip).toFixed(2) + ' (target at most 3)');
+console.log('ratio: ' + against('mql4', generation / roundTrip));

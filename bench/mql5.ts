@@ -2,7 +2,7 @@
 import { joinPieces } from '../generate/common/pieces';
 import { GenerateMQL5EA } from '../generate/mql5';
 import { DesignSummary, largeDesign } from './design';
-import { measure } from './measure';
+import { against, measure } from './measure';
 import { ValidateDesign } from '../model/validate';
 
 const state = largeDesign();
@@ -16,6 +16,6 @@ console.log(DesignSummary);
 console.log('state JSON: ' + (json.length / 1024).toFixed(0) + ' KiB; generated MQL5: ' + (text.length / 1024).toFixed(0) + ' KiB');
 console.log('GenerateMQL5EA median: ' + generation.toFixed(2) + ' ms');
 // The generator validates the design first; its share is shown apart.
-console.log('of which ValidateDesign median: ' + validation.toFixed(2) + ' ms');
+console.log('of which ValidateDesign median: ' + validation.toFixed(2) + ' ms, ratio ' + against('validation', validation / roundTrip));
 console.log('JSON round trip median: ' + roundTrip.toFixed(2) + ' ms');
-console.log('ratio: ' + (generation / roundTrip).toFixed(2) + ' (target at most 1); without the validation: ' + ((generation - validation) / roundTrip).toFixed(2));
+console.log('ratio: ' + against('mql5', generation / roundTrip) + '; without the validation: ' + ((generation - validation) / roundTrip).toFixed(2));

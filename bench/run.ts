@@ -1,7 +1,9 @@
-// Runs every benchmark of this folder in turn: each file is one benchmark that prints its own figures.
+// Runs every benchmark of this folder in turn: each file is one benchmark that prints its own figures; then the
+// figures that have a target, each against it.
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { targetTable } from './measure';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const shared = new Set(['run.ts', 'design.ts', 'measure.ts']);
@@ -11,3 +13,5 @@ for (const file of readdirSync(here).filter((f) => f.endsWith('.ts') && !shared.
   console.log('== ' + file.replace(/\.ts$/, ''));
   await import(pathToFileURL(join(here, file)).href);
 }
+console.log('== targets');
+for (const line of targetTable()) console.log(line);

@@ -3,7 +3,7 @@ import { joinPieces } from '../generate/common/pieces';
 import { GenerateMQL4Signal, GenerateMQL5Signal } from '../generate/signal';
 import { DesignSummary, largeDesign } from './design';
 import { ValidateDesign } from '../model/validate';
-import { measure } from './measure';
+import { Targets, against, measure } from './measure';
 
 const state = largeDesign();
 const json = JSON.stringify(state);
@@ -16,7 +16,7 @@ const roundTrip = measure(() => JSON.parse(JSON.stringify(state)));
 
 console.log(DesignSummary);
 console.log('state JSON: ' + (json.length / 1024).toFixed(0) + ' KiB; MQL4 signal: ' + (text4.length / 1024).toFixed(0) + ' KiB; MQL5 signal: ' + (text5.length / 1024).toFixed(0) + ' KiB');
-console.log('GenerateMQL4Signal median: ' + mql4.toFixed(2) + ' ms, ratio ' + (mql4 / roundTrip).toFixed(2) + ' (target at most 1)');
-console.log('GenerateMQL5Signal median: ' + mql5.toFixed(2) + ' ms, ratio ' + (mql5 / roundTrip).toFixed(2) + ' (target at most 1)');
-console.log('of which the validation that both run first: ' + validation.toFixed(2) + ' ms, ratio ' + (validation / roundTrip).toFixed(2));
+console.log('GenerateMQL4Signal median: ' + mql4.toFixed(2) + ' ms, ratio ' + against('signal4', mql4 / roundTrip));
+console.log('GenerateMQL5Signal median: ' + mql5.toFixed(2) + ' ms, ratio ' + against('signal5', mql5 / roundTrip));
+console.log('of which the validation that both run first: ' + validation.toFixed(2) + ' ms, ratio ' + (validation / roundTrip).toFixed(2) + ' (target at most ' + Targets.validation.target + ')');
 console.log('JSON round trip median: ' + roundTrip.toFixed(2) + ' ms');

@@ -10,7 +10,7 @@ import { APP_ORIGIN } from '../host/appOrigin';
 import { openAppWindow, replacePage, startApp } from '../host/app';
 import { scriptedDialogs } from '../host/scriptedDialogs';
 import { findBrowser } from '../host/platform';
-import { median } from './measure';
+import { against, median } from './measure';
 
 const RUNS = 7;
 const root = resolve(import.meta.dirname, '..');
@@ -82,7 +82,7 @@ if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY && process.platform ===
   console.log(`bare app window on a blank routed page, median of ${RUNS}: ${b.toFixed(0)} ms`);
   console.log(`host with its bridge on the same blank page, median of ${RUNS}: ${median(hosts).toFixed(0)} ms (ratio ${(median(hosts) / b).toFixed(2)})`);
   console.log(`application to the start page drawn, median of ${RUNS}: ${f.toFixed(0)} ms`);
-  console.log(`ratio: ${(f / b).toFixed(2)} (target at most 1.5)`);
+  console.log(`ratio: ${against('startup', f / b)}`);
   console.log(`host process memory with the start page open: ${await hostMemory(appDir, join(work, 'memory'))}`);
   rmSync(work, { recursive: true, force: true });
 }

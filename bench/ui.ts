@@ -10,7 +10,7 @@ import { joinPieces } from '../generate/common/pieces';
 import { QuietBrowserFlags, WindowSize } from '../host/app';
 import { GenerateMQL4EA } from '../generate/mql4';
 import { largeDesign } from './design';
-import { measure, median } from './measure';
+import { against, measure, median } from './measure';
 
 const root = resolve(import.meta.dirname, '..');
 const at = (path: string) => JSON.stringify(join(root, path));
@@ -236,15 +236,15 @@ try {
 
   console.log('large design: 10 long + 10 short positions; MQL4 file ' + (text.length / 1024).toFixed(0) + ' KiB');
   console.log('edit (added condition) until the views are patched, median: ' + condition.toFixed(2) + ' ms (target at most 16)');
-  console.log('sidebar deletion with the host echo until the sidebar is redrawn, median: ' + deletion.toFixed(2) + ' ms (target at most 16)');
+  console.log('sidebar deletion with the host echo until the sidebar is redrawn, median: ' + against('deletion', deletion));
   console.log('operand editor: a changed field until its four texts are stored, median: ' + operand.toFixed(2) + ' ms (target well inside 16)');
   console.log('condition dialog: a click on a card until both operand editors show, median: ' + median(dialog.opening.slice(5)).toFixed(2) + ' ms (target well under 100)');
-  console.log('condition dialog: a switched left kind until its editor shows, median: ' + median(dialog.switching.slice(5)).toFixed(2) + ' ms (target well under 100)');
+  console.log('condition dialog: a switched left kind until its editor shows, median: ' + against('kindSwitch', median(dialog.switching.slice(5))));
   console.log('code view: replace the viewer text with the MQL4 file, median: ' + viewer.toFixed(2) + ' ms');
   console.log('code view: generate and show the MQL4 file, median: ' + (generation + viewer).toFixed(2) + ' ms (generation ' + generation.toFixed(2) + ' ms in Node)');
   // Last, as it switches every feature on in the window's design.
   const flowchart = median((await call('flowchart')).slice(2));
-  console.log('flowchart: open the logic-design section until its 20 cards with every feature are drawn, median: ' + flowchart.toFixed(2) + ' ms (target at most 1000)');
+  console.log('flowchart: open the logic-design section until its 20 cards with every feature are drawn, median: ' + against('flowchart', flowchart));
 } finally {
   await browser.close();
 }

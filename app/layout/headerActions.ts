@@ -10,7 +10,7 @@ export interface HeaderActions {
   save?: (store: DesignStore) => unknown;
   /** the OK of the reset question */
   reset?: (store: DesignStore) => void;
-  /** `CustomVariables_dialog`, loaded when the header is first shown */
+  /** `CustomVariables_dialog`, loaded when the header first opens it */
   customVariablesDialog?: () => Promise<Component | { default: Component }>;
 }
 

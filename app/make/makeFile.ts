@@ -3,22 +3,41 @@ import { toRaw } from 'vue';
 import type { HostAPI } from '../../bridge/channels';
 import type { MQLPieceList } from '../../generate/common/pieces';
 import { DesignError } from '../../model/validate';
+import type { DesignState } from '../../model/types';
 import type { DesignStore } from '../../operations/store';
 import { fileFailureText } from '../files';
 import { hostAPI } from '../host';
 import { errorText, showMessage } from '../message';
 import { notifyWritten } from '../notice';
 import { MQLFileSaver } from './MQLFileSaver';
-import { Generators } from './generators';
 import type { OutputKind } from './outputs';
+
+// The generators are most of the window's code and the start page draws none of them: they are fetched once the
+// page has settled (see main), or at the first press if that comes sooner.
+type GeneratorsModule = typeof import('./generators');
+let generators: GeneratorsModule | undefined;
+let fetching: Promise<GeneratorsModule> | undefined;
+export function loadGenerators(): Promise<GeneratorsModule> {
+  fetching ??= import('./generators').then(
+    (m) => (generators = m),
+    (error: unknown) => {
+      // A later press tries again.
+      fetching = undefined;
+      throw error;
+    },
+  );
+  return fetching;
+}
 
 export async function makeFile(store: DesignStore, kind: OutputKind, api: () => HostAPI | undefined = hostAPI): Promise<void> {
   const state = store.state;
-  const generate = Generators[kind.name];
+  // The plain state: generators only read it, and proxies would slow every read. The file is of the design as
+  // it is at the press, so while the generators are still on their way they get a copy taken now.
+  const design: DesignState = generators ? toRaw(state) : JSON.parse(JSON.stringify(state));
   let list: MQLPieceList;
   try {
-    // The plain state: generators only read it, and proxies would slow every read.
-    list = generate(toRaw(state));
+    const { Generators } = generators ?? (await loadGenerators());
+    list = Generators[kind.name](design);
   } catch (error) {
     if (error instanceof DesignError) {
       showMessage(state, '設計に問題があります', error.problems.map((p) => p.place + ': ' + p.message).join('\n'));
@@ -29,7 +48,7 @@ export async function makeFile(store: DesignStore, kind: OutputKind, api: () => 
     return;
   }
   try {
-    const written = await new MQLFileSaver(list, kind.dialect, api).save(state.EA_name, state[kind.folder]);
+    const written = await new MQLFileSaver(list, kind.dialect, api).save(design.EA_name, design[kind.folder]);
     if (written !== undefined) notifyWritten(written);
   } catch (error) {
     showMessage(state, 'エラー', fileFailureText(error));

@@ -42,18 +42,29 @@ function rowsOf(
   custom: (r: number, c: number) => string[],
   summary?: (r: number) => FlowSummary,
 ): FlowRow[] {
-  return (rows ?? []).map((row, r) => ({
-    conditions: (row.card ?? []).map((card, c) => ({
-      text: String(card?.ConditionContet ?? ''),
-      flag: row.select?.[c]?.Flag === true,
-      custom: custom(r, c),
-    })),
-    ...(summary ? { summary: summary(r) } : {}),
-  }));
+  return (rows ?? []).map((row, r) => {
+    const select = row.select;
+    return {
+      conditions: (row.card ?? []).map((card, c) => ({
+        text: String(card?.ConditionContet ?? ''),
+        flag: select?.[c]?.Flag === true,
+        custom: custom(r, c),
+      })),
+      ...(summary ? { summary: summary(r) } : {}),
+    };
+  });
+}
+
+/**
+ * Of each variable's change records, those of position `i`, in their order: every test of a card asks for its own
+ * position, so its many conditions look among these few rather than through every variable's list each.
+ */
+function recordsOf(state: DesignState, i: number): ReturnType<typeof changeLists> {
+  return (changeLists(state) ?? []).map((list) => (list ?? []).filter((x) => x.index === i));
 }
 
 function card(state: DesignState, side: Side, i: number, entry: PositionEntryRecord, exit: PositionExitRecord | undefined): FlowCard {
-  const lists = changeLists(state);
+  const lists = recordsOf(state, i);
   const conditionTest = (code: string, r: number, c: number) => (x: ChangeRecord) => x.BuySell === code && x.row === r && x.con === c && x.index === i;
   const orderTest = (key: string) => (x: ChangeRecord) => x.BuySell === key && x.index === i;
   const conditions = (code: string) => (r: number, c: number) => customAssignmentLines(lists, conditionTest(code, r, c));
@@ -93,11 +104,17 @@ function card(state: DesignState, side: Side, i: number, entry: PositionEntryRec
   return { side, number: n, title: word(side) + n, inversion: other(side) + n + 'に反転', sections };
 }
 
+/** The card of position `i` (0-based) of a side; undefined when the side has no such position. */
+export function flowchartCard(state: DesignState, side: Side, i: number): FlowCard | undefined {
+  const [entries, exits] = side === 'Buy' ? [state.Buy_entry, state.Buy_exit] : [state.Sell_entry, state.Sell_exit];
+  const entry = entries?.[i];
+  return entry === undefined ? undefined : card(state, side, i, entry, exits?.[i]);
+}
+
 /** Every long card in list order, then every short card. */
 export function flowchartCards(state: DesignState): FlowCard[] {
-  const sideCards = (side: Side, entries: readonly PositionEntryRecord[], exits: readonly PositionExitRecord[]) =>
-    (entries ?? []).map((entry, i) => card(state, side, i, entry, exits?.[i]));
-  return [...sideCards('Buy', state.Buy_entry, state.Buy_exit), ...sideCards('Sell', state.Sell_entry, state.Sell_exit)];
+  const sideCards = (side: Side, entries: readonly PositionEntryRecord[] | undefined) => (entries ?? []).map((_, i) => flowchartCard(state, side, i)!);
+  return [...sideCards('Buy', state.Buy_entry), ...sideCards('Sell', state.Sell_entry)];
 }
 
 /** The route of a position page. */

@@ -128,6 +128,23 @@ describe('flowchart cards', () => {
     // Another position, row or condition shows none.
     expect(section(s, 'ショート1', '注文条件')!.rows[0].conditions[0].custom).toEqual([]);
   });
+
+  it('gives each position the Custom lines of its own records only, the order lines included', () => {
+    const st = store();
+    st.commit('UpdateEA_longshort', { type: 'long', value: 3 });
+    const s = st.state;
+    // Variable 1: a record of long 2 before one of long 3 at the same condition; variable 2: long 3's order.
+    addChange(s, 0, 'Buy', 1, 0, 0, false);
+    addChange(s, 0, 'Buy', 2, 0, 0, true).select.Condition = 'RSI';
+    addChange(s, 1, 'Buy_EntryCondition', 2).select.Condition = 'ATR';
+    const lines = (title: string) => {
+      const entry = section(s, title, '注文条件')!;
+      return [entry.rows[0].conditions[0].custom, entry.summary!.custom];
+    };
+    expect(lines('ロング1')).toEqual([[], []]);
+    expect(lines('ロング2')).toEqual([[], []]);
+    expect(lines('ロング3')).toEqual([['1：RSI'], ['2：ATR']]);
+  });
 });
 
 describe('the flowchart view', () => {
