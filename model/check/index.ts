@@ -8,6 +8,7 @@ import { checkTriple, collectDeclarations, slotTriples } from './inputs';
 import { checkEntry, checkExit, positionLists } from './positions';
 import { Run, TargetExpressions, isRec } from './shared';
 import type { DesignProblem, Target } from './shared';
+import { rememberSound, stillSound } from './unchanged';
 
 export type { DesignProblem } from './shared';
 export { ExpressionFault, ParseDeclaration, StatementFault } from './mqlForms';
@@ -29,6 +30,7 @@ function validate(state: unknown, target: Target | undefined): DesignProblem[] {
     run.add('デザイン', 'デザインの記録がありません');
     return run.problems;
   }
+  if (stillSound(state, target, run.expressionKeys)) return [];
   run.variables = variableCount(run, state);
   if (target !== 'MT4Indi' && target !== 'MT5Indi') run.pickers = { MajicNumberType: MajicNumberTypeitems(state), CommentType: CommentTypeitems(state) };
   const triples = slotTriples(state);
@@ -42,6 +44,7 @@ function validate(state: unknown, target: Target | undefined): DesignProblem[] {
   }
   checkCustomVariables(run, state);
   if (target === undefined || target === 'MT4Indi' || target === 'MT5Indi') checkSignalItems(run, state);
+  if (run.problems.length === 0) rememberSound(state, target, run.expressionKeys);
   return run.problems;
 }
 
