@@ -1,6 +1,7 @@
 // A design found sound for an output is remembered with every value the check reads of it, and is found sound
 // again for that output, without being checked, only while each of those values is the same (the same keys in
 // the same order, the same primitives, plain records and arrays where there were): its answer could not differ.
+// Designs are data, as JSON and the editors make them: a record's fields are its enumerable own properties.
 import { ExpressionKeys } from '../conditions';
 import { get } from './shared';
 import type { ExpressionKey, Rec } from './shared';
@@ -73,49 +74,71 @@ function isPlainRecord(x: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+let built: unknown[] = [];
+let size = 0;
+let unreadBuilt: Unread = new Set();
+
+/** Adds the values of x, standing at `at`, to `built`; false for what cannot be remembered. */
+function addValues(x: object, at: At, depth: number): boolean {
+  if (depth > MaxDepth || size > MaxValues) return false;
+  if (Array.isArray(x)) {
+    if (Object.getPrototypeOf(x) !== Array.prototype) return false;
+    built[size++] = x;
+    built[size++] = x.length;
+    const item = itemOf(at);
+    for (let i = 0; i < x.length; i++) {
+      const v: unknown = x[i];
+      if (v === null || typeof v !== 'object') {
+        if (typeof v === 'function') return false;
+        built[size++] = v;
+      } else if (!addValues(v, item, depth + 1)) return false;
+    }
+    return true;
+  }
+  if (!isPlainRecord(x)) return false;
+  built[size++] = x;
+  built[size++] = RecordStart;
+  for (const key in x) {
+    const v = (x as Rec)[key];
+    built[size++] = key;
+    if (v === null || typeof v !== 'object') {
+      if (typeof v === 'function') return false;
+      built[size++] = v;
+      continue;
+    }
+    const child = at === At.Other ? At.Other : childOf(at, key, unreadBuilt);
+    if (child === LengthOnly && Array.isArray(v)) {
+      built[size++] = LengthOnly;
+      built[size++] = v.length;
+    } else if (child === TermCounts && Array.isArray(v)) {
+      built[size++] = TermCounts;
+      built[size++] = v.length;
+      for (let i = 0; i < v.length; i++) {
+        built[size++] = termCount(get(v[i], 'LeftAdd'));
+        built[size++] = termCount(get(v[i], 'RightAdd'));
+      }
+    } else if (!addValues(v, typeof child === 'number' ? child : At.Other, depth + 1)) return false;
+  }
+  built[size++] = RecordEnd;
+  return true;
+}
+
 /**
  * The values the check reads of a design in one walk, or undefined when it holds anything but plain records,
- * arrays and primitives, a property a walk over its keys would not see, or more than the limits.
+ * arrays and primitives, or more than the limits.
  */
-function valuesOf(state: Rec, unread: Unread): unknown[] | undefined {
-  const out: unknown[] = [];
-  const walk = (x: unknown, at: At, depth: number): boolean => {
-    if (x === null || typeof x !== 'object') {
-      if (typeof x === 'function') return false;
-      out.push(x);
-      return true;
-    }
-    if (depth > MaxDepth || out.length > MaxValues) return false;
-    if (Array.isArray(x)) {
-      if (Object.getPrototypeOf(x) !== Array.prototype) return false;
-      out.push(x, x.length);
-      const item = itemOf(at);
-      for (let i = 0; i < x.length; i++) if (!walk(x[i], item, depth + 1)) return false;
-      return true;
-    }
-    if (!isPlainRecord(x)) return false;
-    out.push(x, RecordStart);
-    let own = 0;
-    for (const key in x) {
-      own++;
-      out.push(key);
-      const v = (x as Rec)[key];
-      const child = childOf(at, key, unread);
-      if (child === LengthOnly && Array.isArray(v)) out.push(LengthOnly, v.length);
-      else if (child === TermCounts && Array.isArray(v)) {
-        out.push(TermCounts, v.length);
-        for (const c of v) out.push(termCount(get(c, 'LeftAdd')), termCount(get(c, 'RightAdd')));
-      } else if (!walk(v, typeof child === 'number' ? child : At.Other, depth + 1)) return false;
-    }
-    // A key the walk does not meet (not enumerable, or a symbol) could change unseen.
-    if (Reflect.ownKeys(x).length !== own) return false;
-    out.push(RecordEnd);
-    return true;
-  };
+function valuesOf(state: Rec, unread: Unread, expected: number): unknown[] | undefined {
+  built = new Array(expected);
+  size = 0;
+  unreadBuilt = unread;
   try {
-    return walk(state, At.Design, 0) ? out : undefined;
+    if (!addValues(state, At.Design, 0)) return undefined;
+    built.length = size;
+    return built;
   } catch {
     return undefined;
+  } finally {
+    built = [];
   }
 }
 
@@ -178,9 +201,16 @@ function sameValues(state: Rec, list: readonly unknown[], unread: Unread): boole
   }
 }
 
-/** Per design, per output (an undefined target is the design file), the values it was found sound with. */
-const remembered = new WeakMap<object, Map<string | undefined, readonly unknown[]>>();
+/**
+ * Per design, per output (an undefined target is the design file), the values it was found sound with, or
+ * `Seen` when it was found sound once and is not remembered yet: remembering costs about what checking does,
+ * so a design is remembered only when it is checked again (a file being loaded is checked once).
+ */
+const Seen: unique symbol = Symbol('seen');
+const remembered = new WeakMap<object, Map<string | undefined, readonly unknown[] | typeof Seen>>();
 const unreadOf = new Map<string | undefined, Unread>();
+/** The length of the last list made: the next is most likely as long. */
+let lastLength = 0;
 
 /** The expression lists of a row that an output does not read, but for their length. */
 function unreadLists(target: string | undefined, keys: readonly ExpressionKey[]): Unread {
@@ -196,23 +226,26 @@ function unreadLists(target: string | undefined, keys: readonly ExpressionKey[])
 export function stillSound(state: Rec, target: string | undefined, keys: readonly ExpressionKey[]): boolean {
   const byTarget = remembered.get(state);
   const list = byTarget?.get(target);
-  if (list === undefined) return false;
+  if (list === undefined || list === Seen) return false;
   if (sameValues(state, list, unreadLists(target, keys))) return true;
+  // Changed: once found sound again, it is remembered anew at the check after that.
   byTarget?.delete(target);
   return false;
 }
 
-/** Remembers a design just found sound for the target. */
+/** Notes a design just found sound for the target, and remembers it when it was found sound before. */
 export function rememberSound(state: Rec, target: string | undefined, keys: readonly ExpressionKey[]): void {
-  const list = valuesOf(state, unreadLists(target, keys));
   let byTarget = remembered.get(state);
-  if (list === undefined) {
-    byTarget?.delete(target);
-    return;
-  }
   if (byTarget === undefined) {
     byTarget = new Map();
     remembered.set(state, byTarget);
   }
+  if (byTarget.get(target) === undefined) {
+    byTarget.set(target, Seen);
+    return;
+  }
+  const list = valuesOf(state, unreadLists(target, keys), lastLength);
+  if (list === undefined) return;
+  lastLength = list.length;
   byTarget.set(target, list);
 }

@@ -22,6 +22,11 @@ function design(): DesignState {
   return s;
 }
 
+/** Checks the design for every output until it is remembered as sound (a design is remembered when checked again). */
+function settle(s: DesignState): void {
+  for (let pass = 0; pass < 3; pass++) for (const t of Targets) expect(ValidateDesign(s, t), String(t)).toEqual([]);
+}
+
 const row = (s: DesignState) => s.Buy_entry[0].row[0] as unknown as Rec & Record<string, Rec[]>;
 const copy = (s: DesignState): DesignState => JSON.parse(JSON.stringify(s));
 
@@ -55,13 +60,12 @@ const Changes: [string, (s: DesignState) => void][] = [
 
 describe('a design checked again after it was found sound', () => {
   it('is sound for every output, and stays sound while nothing changes', () => {
-    const s = design();
-    for (let pass = 0; pass < 2; pass++) for (const t of Targets) expect(ValidateDesign(s, t), String(t)).toEqual([]);
+    settle(design());
   });
 
   it.each(Changes)('after %s, each output gets the answer a fresh copy gets', (_, change) => {
     const s = design();
-    for (const t of Targets) expect(ValidateDesign(s, t)).toEqual([]);
+    settle(s);
     change(s);
     const fresh = copy(s);
     const inherited = Object.getPrototypeOf(row(s).select[0]) !== Object.prototype;
@@ -77,7 +81,7 @@ describe('a design checked again after it was found sound', () => {
 
   it('keeps an output sound through a change to a text only another output reads, and refuses it there', () => {
     const s = design();
-    for (const t of Targets) expect(ValidateDesign(s, t)).toEqual([]);
+    settle(s);
     row(s).ConditionalExpressionMT4[0].Left = 'OrderClose()';
     row(s).card[0].Conditiontitle = '別の題';
     expect(ValidateDesign(s, 'MT5')).toEqual([]);
@@ -88,12 +92,12 @@ describe('a design checked again after it was found sound', () => {
 
   it('is checked again once a change is undone and made again', () => {
     const s = design();
-    expect(ValidateDesign(s, 'MT5')).toEqual([]);
+    settle(s);
     const before = row(s).ConditionalExpressionMT5[0].Left;
     row(s).ConditionalExpressionMT5[0].Left = 'AccountBalance()';
     expect(ValidateDesign(s, 'MT5')).not.toEqual([]);
     row(s).ConditionalExpressionMT5[0].Left = before;
-    expect(ValidateDesign(s, 'MT5')).toEqual([]);
+    settle(s);
     (row(s).LeftCondition[1] as Rec).CalculationPosition = 1.5;
     expect(ValidateDesign(s, 'MT5')).toEqual(ValidateDesign(copy(s), 'MT5'));
     expect(ValidateDesign(s, 'MT5')).not.toEqual([]);
