@@ -4,8 +4,7 @@
 import { ConvertOlderDesign, ConversionError } from './convert';
 import { createDefaultCustomVariableSet } from './customVariables';
 import type { DesignState, SidebarItem } from './types';
-import { OutsideChangeNote, StoredTextMessages } from './storedTexts';
-import { ValidateDesign, type DesignProblem } from './validate';
+import { OutsideChangeNote, StoredTextMessages, ValidateDesign, type DesignProblem } from './check';
 
 /** The keys a load takes from the file, in the order it writes them. */
 export const RestoredKeys = [

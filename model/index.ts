@@ -8,4 +8,4 @@ export * from './flags';
 export * from './notifications';
 export * from './operands/index';
 export * from './customVariables';
-export * from './validate';
+export * from './check';

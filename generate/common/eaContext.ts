@@ -1,7 +1,7 @@
 // What both EA assemblers read once per file: the checked design with its money/pips lots resolved, its
 // scans, and the lists and texts that many of the pieces share.
 import type { DesignState } from '../../model/types';
-import { assertValidDesign } from '../../model/validate';
+import { assertValidDesign } from '../../model/check';
 import { EconomicEntryGuardClose, EconomicEntryGuardOpen } from './economic';
 import { ParameterLinesCollect, ResolveMathLots } from './inputs';
 import { DesignScansOf } from './scans';

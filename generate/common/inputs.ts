@@ -1,7 +1,7 @@
 // The input block of a generated program: every exposed setting's stored declaration line, with its label.
 import type { DesignState } from '../../model/types';
 import { SettingDialect } from '../../model/operands/kinds';
-import { ParseDeclaration } from '../../model/validate';
+import { ParseDeclaration } from '../../model/check';
 import { mqlComment } from './text';
 
 type SlotRecord = Record<string, unknown>;

@@ -1,6 +1,6 @@
 // What both signal assemblers compute once per file: the scans, the arrow items, the custom variables as
 // the tool evaluates them, and the texts of the bar loop, from which the buffers that the code names are found.
-import { assertValidDesign } from '../../model/validate';
+import { assertValidDesign } from '../../model/check';
 import type { CustomVariableSet, DesignState, SignalItem } from '../../model/types';
 import { CustomVariableInitBlock, CustomVariableTickBlock } from '../common/customVariables';
 import { ConditionNameList, ProcessingTimingList } from '../common/scans';

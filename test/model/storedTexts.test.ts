@@ -8,7 +8,7 @@ import { OperandDefaults } from '../../model/operands/kinds';
 import { PushAddTerm, SetLeftOperand } from '../../model/operands/setters';
 import { editors as priceTime } from '../../model/operands/builders/price-time';
 import { editors as trend } from '../../model/operands/builders/trend';
-import { OutsideChangeNote, StoredTextMessage } from '../../model/storedTexts';
+import { OutsideChangeNote, StoredTextMessage } from '../../model/check';
 import type { DesignState } from '../../model/types';
 import { DesignError, ValidateDesign } from '../../model/validate';
 import { GenerateMQL4EA } from '../../generate/mql4/assembler';

@@ -1,20 +1,20 @@
 // Every MQL text a design stores beside its settings is the one its editor's builder gives for those settings:
 // the operand texts and input lines, and the order statements. The generators paste these texts into the
 // program, so a text that no builder gives (a file edited by hand, a shared design made hostile) is refused.
-import { OperandBuilders } from './operands/builders';
-import { customVariableChoice } from './operands/builders/customVariable';
-import { AddCustomKinds, AddTermKinds, CustomKinds, LeftKinds, RightKinds, editorKey } from './operands/builders/kinds';
-import type { EditorContext, OperandEditorSpec } from './operands/builders/spec';
-import { declarationLines, makeTerms } from './operands/builders/terms';
-import { PairedRightForms } from './operands/rightOperand';
-import type { SettingsRecord } from './operands/builders/terms';
+import { OperandBuilders } from '../operands/builders';
+import { customVariableChoice } from '../operands/builders/customVariable';
+import { AddCustomKinds, AddTermKinds, CustomKinds, LeftKinds, RightKinds, editorKey } from '../operands/builders/kinds';
+import type { EditorContext, OperandEditorSpec } from '../operands/builders/spec';
+import { declarationLines, makeTerms } from '../operands/builders/terms';
+import { PairedRightForms } from '../operands/rightOperand';
+import type { SettingsRecord } from '../operands/builders/terms';
 import {
   OperandExpressionMT4,
   OperandExpressionMT5,
   OperandIndiExpressionMT4,
   OperandIndiExpressionMT5,
-} from './operands/expressions';
-import { OperandDefaults } from './operands/kinds';
+} from '../operands/expressions';
+import { OperandDefaults } from '../operands/kinds';
 import {
   BreakEvenConditional,
   BreakOutConditional,
@@ -23,12 +23,12 @@ import {
   NanpinMartinConditional,
   TrailingStopConditional,
   magicReference,
-} from './orders';
-import type { OrderField } from './orderFields';
-import type { ExitConditionRow, ExpressionQuad, JsonValue, ListCode, PositionEntryRecord, Side, StatementPair } from './types';
+} from '../orders';
+import type { OrderField } from '../orderFields';
+import type { ExitConditionRow, ExpressionQuad, JsonValue, ListCode, PositionEntryRecord, Side, StatementPair } from '../types';
+import { isRec } from './shared';
+import type { Rec } from './shared';
 
-type Rec = Record<string, unknown>;
-const isRec = (x: unknown): x is Rec => typeof x === 'object' && x !== null && !Array.isArray(x);
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** What a stored text that differs from its builder's is told, and what the loader adds about such files. */

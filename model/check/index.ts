@@ -1,0 +1,79 @@
+// Every generator, and the design-file loader, checks a design here before any of it reaches MQL text.
+// A design may come from someone else's file, and the EA it makes trades with the user's money, so
+// every value that a generator writes must be what its field allows. The parts run in the order below.
+import { MajicNumberTypeitems, CommentTypeitems } from '../pickers';
+import { checkCustomVariables, variableCount } from './customVariables';
+import { checkProject, checkSignalItems } from './designSettings';
+import { checkTriple, collectDeclarations, slotTriples } from './inputs';
+import { checkEntry, checkExit, positionLists } from './positions';
+import { Run, TargetExpressions, isRec } from './shared';
+import type { DesignProblem, Target } from './shared';
+import { rememberSound, stillSound } from './unchanged';
+
+export type { DesignProblem } from './shared';
+export { ExpressionFault, ParseDeclaration, StatementFault } from './mqlForms';
+export { OutsideChangeNote, StoredTextMessage, StoredTextMessages, StoredTextTrace } from './storedTexts';
+
+/** Thrown by a generator given a design that fails validation: no file is made from it. */
+export class DesignError extends Error {
+  readonly problems: DesignProblem[];
+  constructor(problems: DesignProblem[]) {
+    super(problems.map((p) => p.place + ': ' + p.message).join('\n'));
+    this.name = 'DesignError';
+    this.problems = problems;
+  }
+}
+
+function validate(state: unknown, target: Target | undefined): DesignProblem[] {
+  const run = new Run(target);
+  if (!isRec(state)) {
+    run.add('デザイン', 'デザインの記録がありません');
+    return run.problems;
+  }
+  if (stillSound(state, target, run.expressionKeys)) return [];
+  run.variables = variableCount(run, state);
+  if (target !== 'MT4Indi' && target !== 'MT5Indi') run.pickers = { MajicNumberType: MajicNumberTypeitems(state), CommentType: CommentTypeitems(state) };
+  const triples = slotTriples(state);
+  collectDeclarations(run, triples);
+  for (const t of triples) checkTriple(run, t);
+  checkProject(run, state);
+  for (const side of ['Buy', 'Sell'] as const) {
+    const { entries, exits } = positionLists(run, state, side);
+    entries.forEach((e, p) => checkEntry(run, e, side, p));
+    exits.forEach((x, p) => checkExit(run, x, side, p, entries[p]));
+  }
+  checkCustomVariables(run, state);
+  if (target === undefined || target === 'MT4Indi' || target === 'MT5Indi') checkSignalItems(run, state);
+  if (run.problems.length === 0) rememberSound(state, target, run.expressionKeys);
+  return run.problems;
+}
+
+/**
+ * The problems of a design; never throws, whatever it is given. With a target, only the texts that
+ * output reads are checked (an MQL4 EA is not refused for a fault in its MQL5 statements).
+ */
+export function ValidateDesign(state: unknown, target?: Target): DesignProblem[] {
+  try {
+    return validate(state, target === undefined || Object.prototype.hasOwnProperty.call(TargetExpressions, target) ? target : undefined);
+  } catch (error) {
+    // A record shaped in a way no check foresaw (a getter that throws, a cycle) is still a broken design.
+    let why: string;
+    try {
+      why = String(error);
+    } catch {
+      why = '不明';
+    }
+    return [{ place: 'デザイン', message: 'デザインを読めません（' + why + '）' }];
+  }
+}
+
+/** Throws one DesignError carrying every problem when the design fails. */
+export function assertValidDesign(state: unknown, target?: Target): void {
+  const problems = ValidateDesign(state, target);
+  if (problems.length > 0) throw new DesignError(problems);
+}
+
+/** How many custom variables the design check counts (0 for a count it refuses). */
+export function CustomVariableCount(state: unknown): number {
+  return isRec(state) ? variableCount(new Run(undefined), state) : 0;
+}

@@ -1,0 +1,165 @@
+// The input names and declaration lines of every slot, collected before anything else so that any field may
+// name any input: each name is an MQL name the program may declare, each line one declaration, and a name is
+// declared with one value only, so the inputs a generator writes compile and mean what each slot shows.
+import { inputNameProblem } from '../inputNames';
+import { IDENT } from './mqlForms';
+import { EntryLists, ManagementFeatures, SIDE_WORD, SideKeys, Sides, at, conditionTitle, entryTab, exitTab, get, isRec, show, slotLabel } from './shared';
+import type { Rec, Run, SlotTriple } from './shared';
+
+type DialectOf = (key: string) => 'MT4' | 'MT5' | 'both';
+
+const dialectOfKey: DialectOf = (key) => (key.endsWith('MT4') ? 'MT4' : key.endsWith('MT5') ? 'MT5' : 'both');
+
+/** True when a slot record holds anything besides empty slots. */
+function holdsSlots(x: unknown): boolean {
+  if (!isRec(x)) return false;
+  for (const key in x) {
+    if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add') continue;
+    const v = x[key];
+    if (v !== '' && v !== undefined) return true;
+  }
+  return false;
+}
+
+/** Every slot triple of the design that holds an input, each with its place. */
+export function slotTriples(state: Rec): SlotTriple[] {
+  const out: SlotTriple[] = [];
+  const push = (names: unknown, lines: unknown, place: () => string) => {
+    if (holdsSlots(names) || holdsSlots(lines)) out.push({ names, lines, place });
+  };
+  const rowSlots = (row: unknown, place: () => string, flagged: boolean) => {
+    const names = get(row, 'Parameter');
+    const lines = get(row, 'ParameterStr');
+    const n = Array.isArray(lines) ? lines.length : 0;
+    for (let c = 0; c < n; c++) {
+      // Most conditions hold no input: their places are never made.
+      const conditionNames = at(names, c);
+      const conditionLines = at(lines, c);
+      for (const side of Sides) {
+        const keys = SideKeys[side];
+        const sideNames = get(conditionNames, side);
+        const sideLines = get(conditionLines, side);
+        if (holdsSlots(sideNames) || holdsSlots(sideLines)) out.push({ names: sideNames, lines: sideLines, place: slotPlace(place, row, c, ' ' + keys.word) });
+        const terms = get(conditionLines, keys.add);
+        const count = Array.isArray(terms) ? terms.length : 0;
+        for (let a = 0; a < count; a++) {
+          push(at(get(conditionNames, keys.add), a), at(terms, a), slotPlace(place, row, c, ' ' + keys.word + ' 追加条件' + (a + 1)));
+        }
+      }
+      if (flagged) {
+        const flagRows = get(at(get(row, 'Flag'), c), 'row');
+        if (Array.isArray(flagRows)) flagRows.forEach((fr) => rowSlots(fr, slotPlace(place, row, c, ' フラグ'), false));
+      }
+    }
+  };
+  for (const side of ['Buy', 'Sell'] as const) {
+    const entries = get(state, side + '_entry');
+    const exits = get(state, side + '_exit');
+    (Array.isArray(entries) ? entries : []).forEach((entry, p) => {
+      const pos = SIDE_WORD[side] + (p + 1);
+      push(get(entry, 'EntryParameter'), get(entry, 'EntryParameterStr'), () => pos + ' ' + entryTab(side) + ' 注文');
+      for (const f of ManagementFeatures) {
+        if (get(entry, f.key) === true) push(get(entry, f.key + 'Parameter'), get(entry, f.key + 'ParameterStr'), () => pos + ' ' + f.label);
+      }
+      for (const list of EntryLists) {
+        const rows = get(entry, list.key);
+        if (Array.isArray(rows)) rows.forEach((row) => rowSlots(row, () => pos + ' ' + list.label(side), true));
+      }
+    });
+    (Array.isArray(exits) ? exits : []).forEach((exit, p) => {
+      const pos = SIDE_WORD[side] + (p + 1) + ' ' + exitTab(side);
+      const rows = get(exit, 'row');
+      if (!Array.isArray(rows)) return;
+      rows.forEach((row, r) => push(get(row, 'ExitParameter'), get(row, 'ExitParameterStr'), () => pos + ' 決済注文' + (r + 1)));
+      rows.forEach((row) => rowSlots(row, () => pos, true));
+    });
+  }
+  const cv = get(state, 'CustomVariables');
+  const formulaSlots = (f: unknown, place: () => string) => {
+    push(get(f, 'Parameter'), get(f, 'ParameterStr'), place);
+    const terms = get(get(f, 'ParameterStr'), 'Add');
+    const count = Array.isArray(terms) ? terms.length : 0;
+    for (let a = 0; a < count; a++) push(at(get(get(f, 'Parameter'), 'Add'), a), at(terms, a), () => place() + ' 追加条件' + (a + 1));
+  };
+  const initial = get(cv, 'InitialValue');
+  if (Array.isArray(initial)) initial.forEach((f, k) => formulaSlots(f, () => 'カスタム変数' + (k + 1) + ' 初期値'));
+  const changes = get(cv, 'ChangeValue');
+  if (Array.isArray(changes)) {
+    changes.forEach((list, k) => {
+      if (Array.isArray(list)) list.forEach((f, m) => formulaSlots(f, () => 'カスタム変数' + (k + 1) + ' 変更' + (m + 1)));
+    });
+  }
+  return out;
+}
+
+/** The place of a slot of condition c of a row, made when a problem names it. */
+function slotPlace(place: () => string, row: unknown, c: number, suffix: string): () => string {
+  return () => place() + ' ' + conditionTitle(row, c) + suffix;
+}
+
+export function collectDeclarations(run: Run, triples: SlotTriple[]): void {
+  const reported = new Set<string>();
+  for (const dl of ['MT4', 'MT5'] as const) {
+    for (const t of triples) {
+      const lines = t.lines;
+      if (!isRec(lines)) continue;
+      for (const key of Object.keys(lines)) {
+        const line = lines[key];
+        if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || line === '' || line === undefined) continue;
+        const dialect = dialectOfKey(key);
+        if (dialect !== 'both' && dialect !== dl) continue;
+        const d = run.declaration(line);
+        if (d === undefined || d.value.startsWith('CustomVariables[')) continue;
+        const normal = 'input ' + d.type + ' ' + d.name + '=' + d.value + ';';
+        const seen = run.declared[dl].get(d.name);
+        if (seen === undefined) run.declared[dl].set(d.name, { line: normal, value: d.value, triple: t, key });
+        else if (seen.line !== normal && !reported.has(t.place() + '\u0000' + d.name)) {
+          reported.add(t.place() + '\u0000' + d.name);
+          run.add(t.place() + ' ' + slotLabel(key), '入力名 ' + d.name + ' は「' + seen.triple.place() + ' ' + slotLabel(seen.key) + '」で別の値で宣言されています');
+        }
+      }
+    }
+  }
+}
+
+/**
+ * Names, lines and labels of one triple: identifiers that may name an input, declaration lines naming the same
+ * input, one-line labels.
+ */
+export function checkTriple(run: Run, t: SlotTriple): void {
+  const names = isRec(t.names) ? t.names : {};
+  const lines = isRec(t.lines) ? t.lines : {};
+  const refused = new Set<string>();
+  for (const key of Object.keys(names)) {
+    const name = names[key];
+    if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || name === '' || name === undefined) continue;
+    if (typeof name !== 'string' || !IDENT.test(name)) {
+      run.add(t.place() + ' ' + slotLabel(key) + ' 入力名', 'MQLの名前ではありません（' + show(name) + '）');
+      continue;
+    }
+    const broken = inputNameProblem(name);
+    if (broken !== undefined) {
+      refused.add(name);
+      run.add(t.place() + ' ' + slotLabel(key) + ' 入力名', broken);
+      continue;
+    }
+    // Timeframe and order type keep one line per dialect, except in formulas, which keep one.
+    const lineKeys = (key === 'Time' || key === 'Type') && !(key in lines) ? [key + 'MT4', key + 'MT5'] : [key];
+    for (const lk of lineKeys) {
+      const d = run.declaration(lines[lk]);
+      if (d === undefined || d.name !== name) run.add(t.place() + ' ' + slotLabel(key) + ' 入力名', '入力 ' + name + ' の宣言行がありません');
+    }
+  }
+  for (const key of Object.keys(lines)) {
+    const line = lines[key];
+    if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || line === '' || line === undefined) continue;
+    const d = run.declaration(line);
+    if (d === undefined) {
+      run.add(t.place() + ' ' + slotLabel(key) + ' 宣言行', '入力の宣言行ではありません（' + show(line) + '）');
+    } else if (!refused.has(d.name)) {
+      // A line declares its name into the program even where the name beside it differs.
+      const broken = inputNameProblem(d.name);
+      if (broken !== undefined) run.add(t.place() + ' ' + slotLabel(key) + ' 宣言行', broken);
+    }
+  }
+}

@@ -1,0 +1,387 @@
+// What every part of the design check shares: reading the design as untrusted JSON (nothing assumes a record
+// has the shape the types describe), the places and titles a problem is named by as the user sees them, and
+// the run of one check: its problem list, the inputs the design declares and its custom-variable count.
+import { ExpressionKeys } from '../conditions';
+import { OperandKindLabels } from '../lists';
+import { SignalLeftOutKinds } from '../operands/kinds';
+import type { EditorContext } from '../operands/builders/spec';
+import type { PickerItem } from '../pickers';
+import { CV_REF } from '../domain';
+import { ExpressionFault, IDENT, LINE_BREAK, ParseDeclaration, scanMQL } from './mqlForms';
+import type { Declaration } from './mqlForms';
+
+/** One fault of a design, named where the user sees it. */
+export interface DesignProblem {
+  /** The place as the user sees it: position, list, "条件r-c", side, field. */
+  place: string;
+  /** What is wrong, in Japanese. */
+  message: string;
+}
+
+// ---------------------------------------------------------------------------
+// Reading untrusted JSON
+
+export type Rec = Record<string, unknown>;
+export type Side = 'Buy' | 'Sell';
+
+export function isRec(x: unknown): x is Rec {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+export function oneOf(value: unknown, allowed: readonly string[] | ReadonlySet<string>): boolean {
+  return typeof value === 'string' && (allowed instanceof Set ? allowed.has(value) : (allowed as readonly string[]).includes(value));
+}
+
+/** A field of a record; the keys asked for are the design's own, never prototype names. */
+export function get(x: unknown, key: string): unknown {
+  return isRec(x) ? x[key] : undefined;
+}
+
+export function show(v: unknown): string {
+  if (typeof v === 'string') return '"' + v + '"';
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+export function at(list: unknown, i: number): unknown {
+  return Array.isArray(list) ? list[i] : undefined;
+}
+
+export const Unseen: unique symbol = Symbol('unseen');
+
+export function isPlain(x: Rec): boolean {
+  const proto = Object.getPrototypeOf(x);
+  return proto === Object.prototype || proto === null;
+}
+
+/** A field a pass over a record's own fields did not meet: absent from a plain record, else read by name. */
+export function unseenField(x: Rec, key: string): unknown {
+  return isPlain(x) ? undefined : x[key];
+}
+
+export const Kinds: ReadonlySet<string> = new Set(OperandKindLabels);
+const SignalLeftOut: ReadonlySet<string> = new Set(SignalLeftOutKinds);
+const NoKinds: ReadonlySet<string> = new Set();
+
+const NUMBER_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+// ---------------------------------------------------------------------------
+// Places and titles
+
+export const SIDE_WORD: Record<Side, string> = { Buy: 'ロング', Sell: 'ショート' };
+
+export const EntryLabels: Record<string, string> = {
+  Type: '取引タイプ',
+  LotType: 'ロットタイプ',
+  Lot: 'ロット',
+  PriceType: 'エントリー価格タイプ',
+  PriceSign: 'エントリー価格の符号',
+  Price: 'エントリー価格幅',
+  PriceCalculationPosition: '計算位置',
+  PriceTime: '時間足',
+  Slip: 'スリップページ',
+  SL: 'ストップロス',
+  TP: 'テイクプロフィット',
+  Comment: 'コメント',
+  MagicNumber: 'マジックナンバー',
+  Spred: 'スプレッド回避幅',
+  MartinLot: 'マーチン初期ロット',
+  MartinMagnification: 'マーチン倍率',
+  MartinNumber: 'マーチン回数',
+  MontecalroLot: 'モンテカルロ初期ロット',
+  MontecalroLeftNumber: 'モンテカルロ左端数値',
+  MontecalroRightNumber: 'モンテカルロ右端数値',
+  MontecalroIncreasedValue: 'モンテカルロ上昇値',
+  Volatility: '複利変動率',
+  EntryCooltime: 'エントリークールタイム',
+  Cooltime: 'クールタイム秒数',
+};
+
+export const FeatureLabels: Record<string, string> = {
+  TrailWidth: 'トレール幅',
+  TrailPitch: 'トレール注文最低ピッチ',
+  Retry: 'リトライ回数',
+  MagicNumber: 'マジックナンバー',
+  NanpinNumber: 'ナンピン回数',
+  NanpinInterval: 'ナンピン間隔',
+  LotMagnification: 'ロット倍率',
+  LotAddition: 'ロット追加',
+  ProfitTaking: '利食い合計pips',
+  LossCut: '損切り合計pips',
+  Slip: 'スリップページ',
+  Spred: 'スプレッド回避幅',
+  NumberCalc: '計算本数',
+  BreakTime: '時間足',
+  ZigBreak: 'ジグザグブレイクアウト',
+  ZigTime: 'ジグザグ時間足',
+  Depth: 'Depth',
+  Deviation: 'Deviation',
+  Backstep: 'Backstep',
+  Lot: 'ロット',
+  Comment: 'コメント',
+};
+
+const SettingLabels: Record<string, string> = {
+  Time: '時間足',
+  Symbol: '通貨ペア',
+  ApplicablePrice: '適用価格',
+  CalculationPosition: '〇本前',
+  CalculationPeriod: '計算期間',
+  ATRCalculationPosition: 'ATR〇本前',
+  Magnification: '倍率',
+  CalculationNumber: '計算本数',
+  BothNumber: '左右の本数',
+  Movement: '表示移動',
+  Deviation: '偏差',
+  ConversionlinePeriod: '転換線期間',
+  BaselinePeriod: '基準線期間',
+  LeadingspanPeriod: '先行スパン期間',
+  Step: 'ステップ',
+  Max: '最大値',
+  DeviationAveragePeriod: '標準偏差の平均期間',
+  DeviationCalculationPeriod: '標準偏差の算出期間',
+  PerKPeriod: '%K期間',
+  PerDPeriod: '%D期間',
+  Throwing: 'スローイング',
+  FirstEMAPeriod: 'ファーストEMA期間',
+  SlowEMAPeriod: 'スローEMA期間',
+  SignalLinePeriod: 'シグナルライン期間',
+  CalculationShortPeriod: '短期計算期間',
+  CalculationLongPeriod: '長期計算期間',
+  BufferNumber: 'バッファ番号',
+  IndicatorName: 'インジケーター名',
+  MAtype: 'MA種類',
+  Mode: 'モード',
+  Permission: '許可設定',
+  TransactionType: '取引種別',
+  MajicNumberType: 'マジックナンバー',
+  CommentType: 'コメント',
+  Numbers: '数値',
+  Interval: '間隔',
+  Pips: 'Pips',
+};
+
+export function settingLabel(key: string): string {
+  return SettingLabels[key] ?? key;
+}
+
+/** The label of an input slot: the dialog's label of its setting (a dialect pair shares one). */
+export function slotLabel(key: string): string {
+  const base = /^(Time|Type)MT[45]$/.test(key) ? key.slice(0, -3) : key;
+  return FeatureLabels[base] ?? EntryLabels[base] ?? settingLabel(base);
+}
+
+export const ManagementFeatures = [
+  { key: 'TrailingStop', label: 'トレーリングストップ' },
+  { key: 'BreakEven', label: 'ブレイクイーブン' },
+  { key: 'NanpinMartin', label: 'ナンピンマーチン' },
+  { key: 'BreakOut', label: 'ブレイクアウト' },
+] as const;
+
+export function entryTab(side: Side): string {
+  return side === 'Buy' ? '買いエントリー' : '売りエントリー';
+}
+
+export function exitTab(side: Side): string {
+  return side === 'Buy' ? '買い決済' : '売り決済';
+}
+
+export const EntryLists = [
+  { key: 'row', label: entryTab, feature: undefined },
+  { key: 'LimitPriceDelete_row', label: () => '指値削除', feature: 'LimitPriceDelete' },
+  { key: 'TrailingStop_row', label: () => 'トレーリングストップ', feature: 'TrailingStop' },
+  { key: 'BreakEven_row', label: () => 'ブレイクイーブン', feature: 'BreakEven' },
+] as const;
+
+/** The card title of condition c, or a title by its place when the card is broken. */
+export function conditionTitle(row: unknown, c: number, r = 0): string {
+  const title = get(at(get(row, 'card'), c), 'Conditiontitle');
+  return typeof title === 'string' && title !== '' && !LINE_BREAK.test(title) ? title : '条件' + (r + 1) + '-' + (c + 1);
+}
+
+export const Sides = ['Left', 'Right'] as const;
+
+/** The field names of one side of a condition, spelled once: a key built per lookup costs more than the lookup. */
+export const SideKeys = {
+  Left: { word: '左', add: 'LeftAdd', condition: 'LeftCondition' },
+  Right: { word: '右', add: 'RightAdd', condition: 'RightCondition' },
+} as const;
+
+// ---------------------------------------------------------------------------
+// The run of one check
+
+export type ExpressionKey = (typeof ExpressionKeys)[number];
+
+interface NumberRule {
+  min?: number;
+  /** The value must be greater than min. */
+  above?: boolean;
+  max?: number;
+  integer?: boolean;
+  /** A custom-variable reference may stand in the field. */
+  customVariable?: boolean;
+  /** The name of a declared input may stand in the field. */
+  input?: boolean;
+}
+
+export interface DeclaredAt {
+  line: string;
+  value: string;
+  /** The slot that declared it: its place is built only for a clash. */
+  triple: SlotTriple;
+  key: string;
+}
+
+export interface SlotTriple {
+  names: unknown;
+  lines: unknown;
+  /** Built only when a problem names it. */
+  place: () => string;
+}
+
+export type Target = 'MT4' | 'MT5' | 'MT4Indi' | 'MT5Indi';
+
+export const TargetExpressions: Record<Target, readonly ExpressionKey[]> = {
+  MT4: ['ConditionalExpressionMT4'],
+  MT5: ['ConditionalExpressionMT5'],
+  MT4Indi: ['ConditionalExpressionMT4', 'IndiConditionalExpressionMT4'],
+  MT5Indi: ['ConditionalExpressionMT5', 'IndiConditionalExpressionMT5'],
+};
+
+export class Run {
+  readonly problems: DesignProblem[] = [];
+  /** The texts the output reads: one dialect's for a generator, all of them for a design file. */
+  readonly expressionKeys: readonly ExpressionKey[];
+  /** Dialects whose order statements the output writes (the signal tools write none). */
+  readonly statementDialects: readonly ('MT4' | 'MT5')[];
+
+  /** For a signal tool, the kinds it leaves out (their texts are never written); else none. */
+  readonly leftOut: ReadonlySet<string>;
+  /** Whether the output writes the feature lists and formulas of every kind: the EAs and a design file. */
+  readonly signal: boolean;
+
+  constructor(target: Target | undefined) {
+    this.expressionKeys = target === undefined ? ExpressionKeys : TargetExpressions[target];
+    this.signal = target === 'MT4Indi' || target === 'MT5Indi';
+    this.leftOut = this.signal ? SignalLeftOut : NoKinds;
+    this.statementDialects = target === undefined ? ['MT4', 'MT5'] : target === 'MT4' ? ['MT4'] : target === 'MT5' ? ['MT5'] : [];
+  }
+
+  /** Variables that exist: CustomVariables[k] needs k below this. */
+  variables = 0;
+  /**
+   * What the magic-number and comment pickers offer now: a stored choice must still be one of them, except
+   * for the signal tools, which write no magic number or comment.
+   */
+  pickers: Record<'MajicNumberType' | 'CommentType', readonly PickerItem[]> | undefined = undefined;
+  /** Declared input names per dialect, with the first line that declared each. */
+  readonly declared: Record<'MT4' | 'MT5', Map<string, DeclaredAt>> = { MT4: new Map(), MT5: new Map() };
+
+  /** What each operand text reports, by text: the declarations and variables are fixed once checking starts. */
+  private readonly textFaults = new Map<string, readonly string[]>();
+  /** Each declaration line read once: both dialects' passes and the slot checks read the same lines. */
+  private readonly declarations = new Map<string, Declaration | undefined>();
+
+  add(place: string, message: string): void {
+    this.problems.push({ place, message });
+  }
+
+  /** Where the operands of the list being checked live, as the editors of its main and added terms see it. */
+  listContexts: Record<'Entry' | 'Add', EditorContext> = { Entry: { type: 'Entry' }, Add: { type: 'Add' } };
+  readonly report = (place: string, message: string): void => this.add(place, message);
+
+  /** The list being checked: its code and position, for the builders that write its texts. */
+  enterList(place: EditorContext): void {
+    this.listContexts = { Entry: { ...place, type: 'Entry' }, Add: { ...place, type: 'Add' } };
+  }
+
+  declaration(line: unknown): Readonly<Declaration> | undefined {
+    if (typeof line !== 'string') return undefined;
+    if (this.declarations.has(line)) return this.declarations.get(line);
+    const d = ParseDeclaration(line);
+    this.declarations.set(line, d);
+    return d;
+  }
+
+  isDeclared(name: string): boolean {
+    return this.declared.MT4.has(name) || this.declared.MT5.has(name);
+  }
+
+  customVariableFault(k: number): string | undefined {
+    return k < this.variables ? undefined : 'CustomVariables[' + k + '] はありません（カスタム変数は' + this.variables + '個）';
+  }
+
+  /** A number in the rule's range, or what the rule lets stand in its place. */
+  number(place: string, value: unknown, rule: NumberRule): void {
+    if (value === undefined || value === null || value === '') {
+      this.add(place, '値がありません');
+      return;
+    }
+    if (typeof value === 'string') {
+      const cv = CV_REF.exec(value.trim());
+      if (cv) {
+        if (!rule.customVariable) this.add(place, 'カスタム変数は使えません');
+        else {
+          const fault = this.customVariableFault(Number(cv[1]));
+          if (fault) this.add(place, fault);
+        }
+        return;
+      }
+      if (rule.input && IDENT.test(value)) {
+        if (!this.isDeclared(value)) this.add(place, '入力 ' + value + ' は宣言されていません');
+        return;
+      }
+    }
+    const n = typeof value === 'number' ? value : typeof value === 'string' && NUMBER_TEXT.test(value) ? Number(value) : NaN;
+    if (!Number.isFinite(n)) {
+      this.add(place, '数値ではありません（' + show(value) + '）');
+      return;
+    }
+    if (rule.integer && !Number.isInteger(n)) this.add(place, '整数ではありません（' + show(value) + '）');
+    else if (rule.min !== undefined && (rule.above ? n <= rule.min : n < rule.min)) {
+      this.add(place, rule.min + (rule.above ? 'より大きい' : '以上の') + '数値にしてください（' + show(value) + '）');
+    } else if (rule.max !== undefined && n > rule.max) this.add(place, rule.max + '以下の数値にしてください（' + show(value) + '）');
+  }
+
+  choice(place: string, value: unknown, allowed: readonly string[] | ReadonlySet<string>): boolean {
+    if (oneOf(value, allowed)) return true;
+    this.add(place, value === undefined || value === '' ? '選ばれていません' : '選べない値です（' + show(value) + '）');
+    return false;
+  }
+
+  /** Names in a text that must exist: custom variables and the inputs of positions. */
+  references(place: string, text: string): void {
+    for (const fault of this.referenceFaults(text)) this.add(place, fault);
+  }
+
+  private referenceFaults(text: string): string[] {
+    const s = scanMQL(text, true);
+    const faults: string[] = [];
+    for (const k of s.customVariables) {
+      const fault = this.customVariableFault(k);
+      if (fault) faults.push(fault);
+    }
+    for (const id of s.positionInputs ?? []) {
+      if (!this.isDeclared(id)) faults.push('入力 ' + id + ' は宣言されていません');
+    }
+    return faults;
+  }
+
+  /** The faults of an operand text; `place` and `suffix` are joined only when there is one. */
+  expression(place: string, text: unknown, suffix = ''): void {
+    let faults: readonly string[] | undefined;
+    if (typeof text !== 'string') faults = [ExpressionFault(text) as string];
+    else {
+      faults = this.textFaults.get(text);
+      if (faults === undefined) {
+        const fault = ExpressionFault(text);
+        faults = fault ? [fault] : this.referenceFaults(text);
+        this.textFaults.set(text, faults);
+      }
+    }
+    for (const fault of faults) this.add(place + suffix, fault);
+  }
+}
