@@ -121,6 +121,12 @@ function addTermsText(terms: readonly ({ Condition?: unknown } | null | undefine
 }
 
 
+const PositionInfo = 'ポジション情報';
+const PositionReadSides = [
+  { kind: 'LeftCondition', add: 'LeftAdd' },
+  { kind: 'RightCondition', add: 'RightAdd' },
+] as const;
+
 /**
  * The reads of condition c that give EMPTY_VALUE when no open position matches: its position-information
  * operands and added terms other than the comment. The comparison is false unless each of them found one.
@@ -134,19 +140,22 @@ export function PositionInfoReads(
 ): string[] {
   // A one-sided kind is no position read, and its condition writes no terms.
   if (oneSided) return [];
-  const e = RowExpressions(row, variant)[c] ?? {};
   const s = listOf(row.select)[c] ?? {};
   const reads: string[] = [];
   const read = (kind: unknown, settings: Record<string, unknown> | null | undefined, t: unknown) => {
-    if (kind === 'ポジション情報' && settings?.PositionInfoType !== 'コメント' && typeof t === 'string' && t !== '' && !reads.includes(t)) reads.push(t);
+    if (kind === PositionInfo && settings?.PositionInfoType !== 'コメント' && typeof t === 'string' && t !== '' && !reads.includes(t)) reads.push(t);
   };
-  for (const side of ['Left', 'Right'] as const) {
-    const settings = listOf(side === 'Left' ? row.LeftCondition : row.RightCondition)[c];
-    read(side === 'Left' ? s.LeftCondition : s.RightCondition, settings, side === 'Left' ? main.left : main.right);
-    const terms = listOf(side === 'Left' ? s.LeftAdd : s.RightAdd) as readonly (Record<string, unknown> | null | undefined)[];
-    const texts = listOf(side === 'Left' ? e.LeftAdd : e.RightAdd);
-    const termSettings = listOf(settings?.[side + 'Add'] as readonly (Record<string, unknown> | null | undefined)[] | undefined);
-    terms.forEach((term, a) => read(term?.[side + 'Condition'], termSettings[a], texts[a]?.Condition));
+  // Most conditions read no position value: their expression record is not looked up.
+  let e: Partial<ConditionExpression> | undefined;
+  const expression = () => (e ??= RowExpressions(row, variant)[c] ?? {});
+  for (const side of PositionReadSides) {
+    const terms = listOf(s[side.add]) as readonly (Record<string, unknown> | null | undefined)[];
+    if (s[side.kind] !== PositionInfo && !terms.some((term) => term?.[side.kind] === PositionInfo)) continue;
+    const settings = listOf(row[side.kind])[c];
+    read(s[side.kind], settings, side.kind === 'LeftCondition' ? main.left : main.right);
+    const texts = listOf(expression()[side.add]);
+    const termSettings = listOf(settings?.[side.add] as readonly (Record<string, unknown> | null | undefined)[] | undefined);
+    terms.forEach((term, a) => read(term?.[side.kind], termSettings[a], texts[a]?.Condition));
   }
   return reads;
 }
