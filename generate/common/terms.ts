@@ -237,8 +237,10 @@ export function MathWrapperOpen(select: TermSelectLike, side: OperandSide): stri
   // The left kind decides for both sides. A one-sided condition is its left operand alone: the terms and
   // functions a design still holds from before are not shown in the dialog, so they are not written either.
   if (IsOneSidedCondition(select)) return '';
-  const s = sideSelect(select ?? {}, side);
-  return MathWrapperApplies(s.fn, s.closing, select?.LeftCondition, s.terms.length) ? MathFunctionOpening(s.fn) : '';
+  const left = side === 'Left';
+  const fn = left ? select?.LeftMath : select?.RightMath;
+  const terms = (left ? select?.LeftAdd : select?.RightAdd) ?? [];
+  return MathWrapperApplies(fn, left ? select?.LeftMathClosing : select?.RightMathClosing, select?.LeftCondition, terms.length) ? MathFunctionOpening(fn) : '';
 }
 
 /** Opening of a custom-variable formula's math function. */

@@ -127,6 +127,10 @@ const PositionReadSides = [
   { kind: 'RightCondition', add: 'RightAdd' },
 ] as const;
 
+function addPositionRead(reads: string[], kind: unknown, settings: Record<string, unknown> | null | undefined, t: unknown): void {
+  if (kind === PositionInfo && settings?.PositionInfoType !== 'コメント' && typeof t === 'string' && t !== '' && !reads.includes(t)) reads.push(t);
+}
+
 /**
  * The reads of condition c that give EMPTY_VALUE when no open position matches: its position-information
  * operands and added terms other than the comment. The comparison is false unless each of them found one.
@@ -142,20 +146,15 @@ export function PositionInfoReads(
   if (oneSided) return [];
   const s = listOf(row.select)[c] ?? {};
   const reads: string[] = [];
-  const read = (kind: unknown, settings: Record<string, unknown> | null | undefined, t: unknown) => {
-    if (kind === PositionInfo && settings?.PositionInfoType !== 'コメント' && typeof t === 'string' && t !== '' && !reads.includes(t)) reads.push(t);
-  };
-  // Most conditions read no position value: their expression record is not looked up.
-  let e: Partial<ConditionExpression> | undefined;
-  const expression = () => (e ??= RowExpressions(row, variant)[c] ?? {});
   for (const side of PositionReadSides) {
     const terms = listOf(s[side.add]) as readonly (Record<string, unknown> | null | undefined)[];
+    // Most conditions read no position value: their texts are not looked up.
     if (s[side.kind] !== PositionInfo && !terms.some((term) => term?.[side.kind] === PositionInfo)) continue;
     const settings = listOf(row[side.kind])[c];
-    read(s[side.kind], settings, side.kind === 'LeftCondition' ? main.left : main.right);
-    const texts = listOf(expression()[side.add]);
+    addPositionRead(reads, s[side.kind], settings, side.kind === 'LeftCondition' ? main.left : main.right);
+    const texts = listOf((RowExpressions(row, variant)[c] ?? {})[side.add]);
     const termSettings = listOf(settings?.[side.add] as readonly (Record<string, unknown> | null | undefined)[] | undefined);
-    terms.forEach((term, a) => read(term?.[side.kind], termSettings[a], texts[a]?.Condition));
+    terms.forEach((term, a) => addPositionRead(reads, term?.[side.kind], termSettings[a], texts[a]?.Condition));
   }
   return reads;
 }
