@@ -374,12 +374,28 @@ export function ResolveMathLots(state: DesignState, variant: string): DesignStat
     lotKeys.includes(k) && typeof v === 'string' ? literal(v) : undefined;
   // Most designs name no such lot: they are read as they are, without a copy. The lot choices live in the
   // choice records of rows and of formulas only.
-  const choiceNeeds = (select: unknown): boolean =>
-    typeof select === 'object' && select !== null && lotKeys.some((k) => replacement(k, (select as Record<string, unknown>)[k]) !== undefined);
-  const rowsNeed = (rows: unknown): boolean =>
-    Array.isArray(rows) && rows.some((row) => Array.isArray((row as { select?: unknown })?.select) && (row as { select: unknown[] }).select.some(choiceNeeds));
-  const positionsNeed = (list: unknown, keys: readonly string[]): boolean =>
-    Array.isArray(list) && list.some((p) => typeof p === 'object' && p !== null && keys.some((k) => rowsNeed((p as Record<string, unknown>)[k])));
+  const lotNeeds = (v: unknown): boolean => typeof v === 'string' && literal(v) !== undefined;
+  const choiceNeeds = (select: unknown): boolean => {
+    if (typeof select !== 'object' || select === null) return false;
+    const c = select as { LeftMathLot?: unknown; RightMathLot?: unknown; MathLot?: unknown };
+    return lotNeeds(c.LeftMathLot) || lotNeeds(c.RightMathLot) || lotNeeds(c.MathLot);
+  };
+  const rowsNeed = (rows: unknown): boolean => {
+    if (!Array.isArray(rows)) return false;
+    for (const row of rows) {
+      const select = (row as { select?: unknown } | null | undefined)?.select;
+      if (Array.isArray(select)) for (const c of select) if (choiceNeeds(c)) return true;
+    }
+    return false;
+  };
+  const positionsNeed = (list: unknown, keys: readonly string[]): boolean => {
+    if (!Array.isArray(list)) return false;
+    for (const p of list) {
+      if (typeof p !== 'object' || p === null) continue;
+      for (const k of keys) if (rowsNeed((p as Record<string, unknown>)[k])) return true;
+    }
+    return false;
+  };
   const vars = (d.CustomVariables ?? {}) as { InitialValue?: unknown; ChangeValue?: unknown };
   const formulasNeed = (list: unknown): boolean => Array.isArray(list) && list.some((f) => choiceNeeds((f as { select?: unknown })?.select));
   const needed = (): boolean =>
