@@ -120,15 +120,16 @@ type Test = 'operand' | 'flag' | 'formula';
 // text that merely holds the words (a comment "CustomVariables[1]") is a constant like any other.
 function isDeclarationLine(line: string): boolean {
   if (/[\r\n\u2028\u2029]/.test(line)) return false;
-  const constant = (text: string): boolean => {
-    const d = ParseDeclaration(text);
-    return d !== undefined && !d.value.startsWith('CustomVariables[');
-  };
-  if (constant(line)) return true;
+  if (isConstantDeclaration(line)) return true;
   for (let cut = line.indexOf('//'); cut >= 0; cut = line.indexOf('//', cut + 1)) {
-    if (constant(line.slice(0, cut))) return true;
+    if (isConstantDeclaration(line.slice(0, cut))) return true;
   }
   return false;
+}
+
+function isConstantDeclaration(text: string): boolean {
+  const d = ParseDeclaration(text);
+  return d !== undefined && !d.value.startsWith('CustomVariables[');
 }
 
 // A position's lines repeat once per condition: each stored text is parsed once per block.

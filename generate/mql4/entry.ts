@@ -435,6 +435,10 @@ export interface RowBlockTerms {
 
 const NestPad = '  ';
 
+function nestPad(depth: number): string {
+  return NestPad.repeat(depth);
+}
+
 /** What the row blocks write of condition c, before the term joining: the guards that stand before it and its parts. */
 export interface ConditionTermPieces {
   guards: string;
@@ -501,7 +505,6 @@ export function RowBlockTermsMT4(
   if (params.coolTimeGuard && entry?.EntryCondition?.EntryCooltime === true) {
     block += 'TimeCurrent() - ' + side + n + '_order_time > ' + side + n + '_cooldown_sec &&\n    ';
   }
-  const pad = (depth: number) => NestPad.repeat(depth);
   // Closing lines of the open change blocks, outermost first.
   const open: string[] = [];
   let change = false;
@@ -509,7 +512,7 @@ export function RowBlockTermsMT4(
   let ordered = true;
   for (let c = 0; c < m; c++) {
     if (change) {
-      out += IndentLines(block, pad(open.length - 1));
+      out += IndentLines(block, nestPad(open.length - 1));
       block = params.ifOpening;
       change = false;
       reopened = true;
@@ -542,11 +545,11 @@ export function RowBlockTermsMT4(
   }
   // The innermost if stands inside every change block opened before it.
   const depth = ordered ? open.length : open.length - 1;
-  out += IndentLines(block, pad(depth));
+  out += IndentLines(block, nestPad(depth));
   let closing = '';
-  for (let k = open.length - 1; k >= 0; k--) closing += IndentLines(open[k], pad(k));
-  if (!ordered) return { text: out + closing, ordered, indent: pad(depth), closing: '' };
-  return { text: out, ordered, indent: pad(depth), closing };
+  for (let k = open.length - 1; k >= 0; k--) closing += IndentLines(open[k], nestPad(k));
+  if (!ordered) return { text: out + closing, ordered, indent: nestPad(depth), closing: '' };
+  return { text: out, ordered, indent: nestPad(depth), closing };
 }
 
 /**
