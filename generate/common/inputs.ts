@@ -190,20 +190,24 @@ function conditionCount(row: InputRow): number {
 }
 
 function sideLines(block: Block, row: InputRow, c: number, side: 'Left' | 'Right', variant: string, test: Test, also?: ReadonlySet<string>): void {
-  const kind = row.select?.[c]?.[`${side}Condition`];
+  const choice = row.select?.[c];
+  const kind = side === 'Left' ? choice?.LeftCondition : choice?.RightCondition;
   slotLines(block, row.ParameterStr?.[c]?.[side], row.Comment?.[c]?.[side], variant, test, also, [], kind);
 }
 
 function termKind(row: InputRow, c: number, side: 'Left' | 'Right', k: number): unknown {
-  const terms = row.select?.[c]?.[`${side}Add`];
+  const choice = row.select?.[c];
+  const terms = side === 'Left' ? choice?.LeftAdd : choice?.RightAdd;
   const term = Array.isArray(terms) ? (terms[k] as Record<string, unknown> | undefined) : undefined;
-  return term?.[`${side}Condition`];
+  return side === 'Left' ? term?.LeftCondition : term?.RightCondition;
 }
 
 function addLines(block: Block, row: InputRow, c: number, side: 'Left' | 'Right', variant: string, test: Test, also?: ReadonlySet<string>): void {
-  const terms = row.ParameterStr?.[c]?.[`${side}Add`];
+  const slots = row.ParameterStr?.[c];
+  const terms = side === 'Left' ? slots?.LeftAdd : slots?.RightAdd;
   if (!Array.isArray(terms) || terms.length === 0) return;
-  const labels = row.Comment?.[c]?.[`${side}Add`];
+  const comments = row.Comment?.[c];
+  const labels = side === 'Left' ? comments?.LeftAdd : comments?.RightAdd;
   terms.forEach((slot, k) => {
     slotLines(block, slot, Array.isArray(labels) ? labels[k] : undefined, variant, test, also, [], termKind(row, c, side, k));
   });
