@@ -65,15 +65,19 @@ interface InputDesign {
 
 // MQL4 has no volume kind: neither its enumeration nor an argument that takes one.
 const MQL5OnlyKeys = ['ApplicableVolume'];
+const ForeignKeysMT4: readonly string[] = ['TimeMT5', 'TypeMT5', ...MQL5OnlyKeys];
+const ForeignKeysMT5: readonly string[] = ['TimeMT4', 'TypeMT4'];
 
 /** Keys whose line belongs to the other dialect. */
 export function ForeignInputKeys(variant: string): readonly string[] {
-  return variant === 'MT4' ? ['TimeMT5', 'TypeMT5', ...MQL5OnlyKeys] : ['TimeMT4', 'TypeMT4'];
+  return variant === 'MT4' ? ForeignKeysMT4 : ForeignKeysMT5;
 }
+
+const DeclaredName = /^\s*s?input\s+(?:const\s+)?[A-Za-z_]\w*\s+([A-Za-z_]\w*)\s*(?:=|;|\[)/;
 
 /** The variable an input line declares ("input int Slip_Buy1=50;" declares Slip_Buy1), if it can be read. */
 export function DeclaredInputName(line: string): string | undefined {
-  const m = /^\s*s?input\s+(?:const\s+)?[A-Za-z_]\w*\s+([A-Za-z_]\w*)\s*(?:=|;|\[)/.exec(line);
+  const m = DeclaredName.exec(line);
   return m ? m[1] : undefined;
 }
 
@@ -84,19 +88,23 @@ function addNames(names: Set<string>, text: string): void {
   }
 }
 
-// The collected text only grows line by line, so the names of the previous call are extended, not re-read.
-let lastText = '';
-let lastNames = new Set<string>();
+/**
+ * An input block while it is written: its text, the names its lines declare, and which stored lines were
+ * found to be declarations. It only grows, line by line, so the names are extended as it grows.
+ */
+interface Block {
+  text: string;
+  names: Set<string>;
+  declarations: Map<string, boolean>;
+}
 
-function declaredNames(text: string): ReadonlySet<string> {
-  if (text === lastText) return lastNames;
-  const grows = text.startsWith(lastText) && (lastText === '' || lastText.endsWith('\n'));
-  // The collection only grows while one file is written: the set grows with it instead of being copied.
-  const names = grows ? lastNames : new Set<string>();
-  addNames(names, grows ? text.slice(lastText.length) : text);
-  lastText = text;
-  lastNames = names;
-  return names;
+function newBlock(): Block {
+  return { text: '', names: new Set(), declarations: new Map() };
+}
+
+function append(block: Block, line: string): void {
+  block.text += line;
+  addNames(block.names, line);
 }
 
 /** A stored line, then "//" and its label when there is one. */
@@ -112,123 +120,109 @@ type Test = 'operand' | 'flag' | 'formula';
 // text that merely holds the words (a comment "CustomVariables[1]") is a constant like any other.
 function isDeclarationLine(line: string): boolean {
   if (/[\r\n\u2028\u2029]/.test(line)) return false;
-  const constant = (text: string): boolean => {
-    const d = ParseDeclaration(text);
-    return d !== undefined && !d.value.startsWith('CustomVariables[');
-  };
-  if (constant(line)) return true;
+  if (isConstantDeclaration(line)) return true;
   for (let cut = line.indexOf('//'); cut >= 0; cut = line.indexOf('//', cut + 1)) {
-    if (constant(line.slice(0, cut))) return true;
+    if (isConstantDeclaration(line.slice(0, cut))) return true;
   }
   return false;
 }
 
+function isConstantDeclaration(text: string): boolean {
+  const d = ParseDeclaration(text);
+  return d !== undefined && !d.value.startsWith('CustomVariables[');
+}
+
+// A position's lines repeat once per condition: each stored text is parsed once per block.
+function isDeclarationIn(block: Block, line: string): boolean {
+  let known = block.declarations.get(line);
+  if (known === undefined) {
+    known = isDeclarationLine(line);
+    block.declarations.set(line, known);
+  }
+  return known;
+}
+
 // One input name may be declared once per file: a second line for a name already declared is dropped,
 // whether it repeats the first or gives another value.
-function accepts(
-  key: string,
-  value: unknown,
-  variant: string,
-  collected: string,
-  test: Test,
-  alsoDeclared?: ReadonlySet<string>,
-): value is string {
+function accepts(key: string, value: unknown, variant: string, block: Block, test: Test, alsoDeclared?: ReadonlySet<string>): value is string {
+  // Most slots hold no line: they are passed over first.
+  if (typeof value !== 'string' || value === '') return false;
   if (test === 'formula') {
     if (key === (variant === 'MT4' ? 'TimeMT5' : 'TimeMT4')) return false;
     if (variant === 'MT4' && MQL5OnlyKeys.includes(key)) return false;
   } else if (ForeignInputKeys(variant).includes(key)) return false;
-  if (typeof value !== 'string' || value === '') return false;
   if (value.includes('undefined')) return false;
-  if (!isDeclarationLine(value)) return false;
   if (test === 'formula') {
-    if (collected.includes(value)) return false;
+    if (block.text.includes(value)) return false;
   } else {
     const slash = value.indexOf('/');
-    if (collected.includes(slash < 0 ? value : value.slice(0, slash))) return false;
+    if (block.text.includes(slash < 0 ? value : value.slice(0, slash))) return false;
   }
   const name = DeclaredInputName(value);
-  if (name !== undefined && (declaredNames(collected).has(name) || alsoDeclared?.has(name))) return false;
-  return true;
+  if (name !== undefined && (block.names.has(name) || alsoDeclared?.has(name))) return false;
+  return isDeclarationIn(block, value);
 }
 
 function slotLines(
+  block: Block,
   lines: SlotRecord | undefined,
   labels: SlotRecord | undefined,
   variant: string,
-  collected: string,
   test: Test,
   alsoDeclared?: ReadonlySet<string>,
   skipKeys: readonly string[] = [],
   kind?: unknown,
-): string {
-  if (!lines || typeof lines !== 'object') return '';
-  let added = '';
+): void {
+  if (!lines || typeof lines !== 'object') return;
   for (const [key, value] of Object.entries(lines)) {
+    if (typeof value !== 'string' || value === '') continue;
     if (skipKeys.includes(key)) continue;
     // A setting that only the other dialect's texts use is no input of this file.
     const only = SettingDialect(kind, key);
     if (only !== undefined && only !== variant) continue;
-    if (!accepts(key, value, variant, collected + added, test, alsoDeclared)) continue;
-    added += InputOutputLine(value, labels && typeof labels === 'object' ? labels[key] : undefined);
+    if (!accepts(key, value, variant, block, test, alsoDeclared)) continue;
+    append(block, InputOutputLine(value, labels && typeof labels === 'object' ? labels[key] : undefined));
   }
-  return added;
 }
 
 function conditionCount(row: InputRow): number {
   return Array.isArray(row?.ConditionalExpressionMT4) ? row.ConditionalExpressionMT4.length : 0;
 }
 
-function sideLines(row: InputRow, c: number, side: 'Left' | 'Right', variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
-  const kind = row.select?.[c]?.[`${side}Condition`];
-  return slotLines(row.ParameterStr?.[c]?.[side], row.Comment?.[c]?.[side], variant, collected, test, also, [], kind);
+function sideLines(block: Block, row: InputRow, c: number, side: 'Left' | 'Right', variant: string, test: Test, also?: ReadonlySet<string>): void {
+  const choice = row.select?.[c];
+  const kind = side === 'Left' ? choice?.LeftCondition : choice?.RightCondition;
+  slotLines(block, row.ParameterStr?.[c]?.[side], row.Comment?.[c]?.[side], variant, test, also, [], kind);
 }
 
 function termKind(row: InputRow, c: number, side: 'Left' | 'Right', k: number): unknown {
-  const terms = row.select?.[c]?.[`${side}Add`];
+  const choice = row.select?.[c];
+  const terms = side === 'Left' ? choice?.LeftAdd : choice?.RightAdd;
   const term = Array.isArray(terms) ? (terms[k] as Record<string, unknown> | undefined) : undefined;
-  return term?.[`${side}Condition`];
+  return side === 'Left' ? term?.LeftCondition : term?.RightCondition;
 }
 
-function addLines(row: InputRow, c: number, side: 'Left' | 'Right', variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
-  const terms = row.ParameterStr?.[c]?.[`${side}Add`];
-  const labels = row.Comment?.[c]?.[`${side}Add`];
-  let added = '';
-  (Array.isArray(terms) ? terms : []).forEach((slot, k) => {
-    added += slotLines(slot, Array.isArray(labels) ? labels[k] : undefined, variant, collected + added, test, also, [], termKind(row, c, side, k));
+function addLines(block: Block, row: InputRow, c: number, side: 'Left' | 'Right', variant: string, test: Test, also?: ReadonlySet<string>): void {
+  const slots = row.ParameterStr?.[c];
+  const terms = side === 'Left' ? slots?.LeftAdd : slots?.RightAdd;
+  if (!Array.isArray(terms) || terms.length === 0) return;
+  const comments = row.Comment?.[c];
+  const labels = side === 'Left' ? comments?.LeftAdd : comments?.RightAdd;
+  terms.forEach((slot, k) => {
+    slotLines(block, slot, Array.isArray(labels) ? labels[k] : undefined, variant, test, also, [], termKind(row, c, side, k));
   });
-  return added;
 }
 
 type SideLines = typeof sideLines;
 
-function rowsLines(rows: readonly InputRow[] | undefined, lines: SideLines, variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
-  let added = '';
+function rowsLines(block: Block, rows: readonly InputRow[] | undefined, lines: SideLines, variant: string, test: Test, also?: ReadonlySet<string>): void {
   for (const row of Array.isArray(rows) ? rows : []) {
     if (!row) continue;
     for (let c = 0; c < conditionCount(row); c++) {
-      added += lines(row, c, 'Left', variant, collected + added, test, also);
-      added += lines(row, c, 'Right', variant, collected + added, test, also);
+      lines(block, row, c, 'Left', variant, test, also);
+      lines(block, row, c, 'Right', variant, test, also);
     }
   }
-  return added;
-}
-
-function rowsMain(rows: readonly InputRow[] | undefined, variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
-  return rowsLines(rows, sideLines, variant, collected, test, also);
-}
-
-function rowsAdd(rows: readonly InputRow[] | undefined, variant: string, collected: string, test: Test, also?: ReadonlySet<string>): string {
-  return rowsLines(rows, addLines, variant, collected, test, also);
-}
-
-/** Lines of the main operands (Left, then Right) of every condition of the rows. */
-export function RowParameterLines(rows: readonly InputRow[] | undefined, variant: string, collected: string): string {
-  return rowsMain(rows, variant, collected, 'operand');
-}
-
-/** Lines of the added terms (LeftAdd, then RightAdd) of every condition of the rows. */
-export function RowAddParameterLines(rows: readonly InputRow[] | undefined, variant: string, collected: string): string {
-  return rowsAdd(rows, variant, collected, 'operand');
 }
 
 const LotKeyKinds: Readonly<Record<string, string>> = {
@@ -244,53 +238,40 @@ const LotKeyKinds: Readonly<Record<string, string>> = {
 };
 
 /** Entry-order lines; the lot settings only of the lot kinds the entry has chosen. */
-export function EntryParameterLines(
+function entryParameterLines(
+  block: Block,
   entryCondition: { LotType?: readonly unknown[] } | undefined,
   lines: SlotRecord | undefined,
   labels: SlotRecord | undefined,
   variant: string,
-  collected: string,
-): string {
+): void {
   const kinds = Array.isArray(entryCondition?.LotType) ? entryCondition.LotType : [];
   const skip = Object.keys(LotKeyKinds).filter((k) => !kinds.includes(LotKeyKinds[k]));
-  return slotLines(lines, labels, variant, collected, 'operand', undefined, skip);
-}
-
-/** Lines of one flat settings record, labelled from its comment record. */
-export function RecordParameterLines(
-  lines: SlotRecord | undefined,
-  labels: SlotRecord | undefined,
-  variant: string,
-  collected: string,
-): string {
-  return slotLines(lines, labels, variant, collected, 'operand');
+  slotLines(block, lines, labels, variant, 'operand', undefined, skip);
 }
 
 /** Exit rows: per condition its Left, LeftAdd, Right and RightAdd lines, then the row's exit-order lines. */
-export function ExitRowParameterLines(rows: readonly InputRow[] | undefined, variant: string, collected: string): string {
-  let added = '';
+function exitRowParameterLines(block: Block, rows: readonly InputRow[] | undefined, variant: string): void {
   for (const row of Array.isArray(rows) ? rows : []) {
     if (!row) continue;
     for (let c = 0; c < conditionCount(row); c++) {
-      added += sideLines(row, c, 'Left', variant, collected + added, 'operand');
-      added += addLines(row, c, 'Left', variant, collected + added, 'operand');
-      added += sideLines(row, c, 'Right', variant, collected + added, 'operand');
-      added += addLines(row, c, 'Right', variant, collected + added, 'operand');
-      added += slotLines(row.ExitParameterStr, row.ExitComment, variant, collected + added, 'operand');
+      sideLines(block, row, c, 'Left', variant, 'operand');
+      addLines(block, row, c, 'Left', variant, 'operand');
+      sideLines(block, row, c, 'Right', variant, 'operand');
+      addLines(block, row, c, 'Right', variant, 'operand');
+      slotLines(block, row.ExitParameterStr, row.ExitComment, variant, 'operand');
     }
   }
-  return added;
 }
 
-function formulaLines(f: InputFormula, variant: string, collected: string): string {
-  let added = slotLines(f.ParameterStr, f.Comment, variant, collected, 'formula', undefined, ['Add'], f.select?.Condition);
+function formulaLines(block: Block, f: InputFormula, variant: string): void {
+  slotLines(block, f.ParameterStr, f.Comment, variant, 'formula', undefined, ['Add'], f.select?.Condition);
   const terms = f.ParameterStr?.Add;
   const labels = f.Comment?.Add;
   const kinds = Array.isArray(f.select?.Add) ? f.select.Add : [];
   (Array.isArray(terms) ? terms : []).forEach((slot, k) => {
-    added += slotLines(slot, Array.isArray(labels) ? labels[k] : undefined, variant, collected + added, 'formula', undefined, [], kinds[k]?.Condition);
+    slotLines(block, slot, Array.isArray(labels) ? labels[k] : undefined, variant, 'formula', undefined, [], kinds[k]?.Condition);
   });
-  return added;
 }
 
 function entryLists(e: InputEntry): (readonly InputRow[] | undefined)[] {
@@ -300,30 +281,30 @@ function entryLists(e: InputEntry): (readonly InputRow[] | undefined)[] {
 /** The input block of the design, all but the flag sub-conditions. Target "EA" adds order and feature settings. */
 export function ParameterLinesCollect(state: DesignState, variant: string, target: string): [string] {
   const d = state as unknown as InputDesign;
-  let text = '';
+  const block = newBlock();
   const entrySide = (list: readonly InputEntry[] | undefined) => {
     for (const e of list ?? []) {
       if (!e) continue;
       for (const rows of entryLists(e)) {
-        text += RowParameterLines(rows, variant, text);
-        text += RowAddParameterLines(rows, variant, text);
+        rowsLines(block, rows, sideLines, variant, 'operand');
+        rowsLines(block, rows, addLines, variant, 'operand');
       }
       if (target === 'EA') {
-        text += EntryParameterLines(e.EntryCondition, e.EntryParameterStr, e.EntryComment, variant, text);
-        text += RecordParameterLines(e.TrailingStopParameterStr, e.TrailingStopComment, variant, text);
-        text += RecordParameterLines(e.NanpinMartinParameterStr, e.NanpinMartinComment, variant, text);
-        text += RecordParameterLines(e.BreakEvenParameterStr, e.BreakEvenComment, variant, text);
-        text += RecordParameterLines(e.BreakOutParameterStr, e.BreakOutComment, variant, text);
+        entryParameterLines(block, e.EntryCondition, e.EntryParameterStr, e.EntryComment, variant);
+        slotLines(block, e.TrailingStopParameterStr, e.TrailingStopComment, variant, 'operand');
+        slotLines(block, e.NanpinMartinParameterStr, e.NanpinMartinComment, variant, 'operand');
+        slotLines(block, e.BreakEvenParameterStr, e.BreakEvenComment, variant, 'operand');
+        slotLines(block, e.BreakOutParameterStr, e.BreakOutComment, variant, 'operand');
       }
     }
   };
   entrySide(d.Buy_entry);
   entrySide(d.Sell_entry);
-  for (const x of [...(d.Buy_exit ?? []), ...(d.Sell_exit ?? [])]) if (x) text += ExitRowParameterLines(x.row, variant, text);
-  for (const f of d.CustomVariables?.InitialValue ?? []) if (f && f.checkbox === true) text += formulaLines(f, variant, text);
+  for (const x of [...(d.Buy_exit ?? []), ...(d.Sell_exit ?? [])]) if (x) exitRowParameterLines(block, x.row, variant);
+  for (const f of d.CustomVariables?.InitialValue ?? []) if (f && f.checkbox === true) formulaLines(block, f, variant);
   for (const list of d.CustomVariables?.ChangeValue ?? [])
-    for (const f of list ?? []) if (f && f.checkbox === true) text += formulaLines(f, variant, text);
-  return [text];
+    for (const f of list ?? []) if (f && f.checkbox === true) formulaLines(block, f, variant);
+  return [block.text];
 }
 
 /**
@@ -333,14 +314,15 @@ export function ParameterLinesCollect(state: DesignState, variant: string, targe
  */
 export function FlagRowParameterLines(state: DesignState, variant: string, declared?: string): [string] {
   const d = state as unknown as InputDesign;
-  const also = declaredNames(declared ?? ParameterLinesCollect(state, variant, 'シグナル')[0]);
-  let text = '';
+  const also = new Set<string>();
+  addNames(also, declared ?? ParameterLinesCollect(state, variant, 'シグナル')[0]);
+  const block = newBlock();
   const flagSets = (rows: readonly InputRow[] | undefined) => {
     for (const row of Array.isArray(rows) ? rows : []) {
       for (const set of row?.Flag ?? []) {
         if (!set || !Array.isArray(set.row)) continue;
-        text += rowsMain(set.row, variant, text, 'flag', also);
-        text += rowsAdd(set.row, variant, text, 'flag', also);
+        rowsLines(block, set.row, sideLines, variant, 'flag', also);
+        rowsLines(block, set.row, addLines, variant, 'flag', also);
       }
     }
   };
@@ -350,7 +332,7 @@ export function FlagRowParameterLines(state: DesignState, variant: string, decla
   };
   side(d.Buy_entry, d.Buy_exit);
   side(d.Sell_entry, d.Sell_exit);
-  return [text];
+  return [block.text];
 }
 
 const LotInputName = /^Lot_(Buy|Sell)(\d+)$/;
@@ -397,12 +379,28 @@ export function ResolveMathLots(state: DesignState, variant: string): DesignStat
     lotKeys.includes(k) && typeof v === 'string' ? literal(v) : undefined;
   // Most designs name no such lot: they are read as they are, without a copy. The lot choices live in the
   // choice records of rows and of formulas only.
-  const choiceNeeds = (select: unknown): boolean =>
-    typeof select === 'object' && select !== null && lotKeys.some((k) => replacement(k, (select as Record<string, unknown>)[k]) !== undefined);
-  const rowsNeed = (rows: unknown): boolean =>
-    Array.isArray(rows) && rows.some((row) => Array.isArray((row as { select?: unknown })?.select) && (row as { select: unknown[] }).select.some(choiceNeeds));
-  const positionsNeed = (list: unknown, keys: readonly string[]): boolean =>
-    Array.isArray(list) && list.some((p) => typeof p === 'object' && p !== null && keys.some((k) => rowsNeed((p as Record<string, unknown>)[k])));
+  const lotNeeds = (v: unknown): boolean => typeof v === 'string' && literal(v) !== undefined;
+  const choiceNeeds = (select: unknown): boolean => {
+    if (typeof select !== 'object' || select === null) return false;
+    const c = select as { LeftMathLot?: unknown; RightMathLot?: unknown; MathLot?: unknown };
+    return lotNeeds(c.LeftMathLot) || lotNeeds(c.RightMathLot) || lotNeeds(c.MathLot);
+  };
+  const rowsNeed = (rows: unknown): boolean => {
+    if (!Array.isArray(rows)) return false;
+    for (const row of rows) {
+      const select = (row as { select?: unknown } | null | undefined)?.select;
+      if (Array.isArray(select)) for (const c of select) if (choiceNeeds(c)) return true;
+    }
+    return false;
+  };
+  const positionsNeed = (list: unknown, keys: readonly string[]): boolean => {
+    if (!Array.isArray(list)) return false;
+    for (const p of list) {
+      if (typeof p !== 'object' || p === null) continue;
+      for (const k of keys) if (rowsNeed((p as Record<string, unknown>)[k])) return true;
+    }
+    return false;
+  };
   const vars = (d.CustomVariables ?? {}) as { InitialValue?: unknown; ChangeValue?: unknown };
   const formulasNeed = (list: unknown): boolean => Array.isArray(list) && list.some((f) => choiceNeeds((f as { select?: unknown })?.select));
   const needed = (): boolean =>

@@ -61,7 +61,10 @@ const OperandGuard = /(?:(iSwingHighLow\((?:[^()]|\((?:[^()]|\([^()]*\))*\))*\))
  */
 export function SplitOperandGuards(text: string): { guards: string[]; value: string } {
   const guards: string[] = [];
-  const value = String(text ?? '').replace(OperandGuard, (_all, call: string | undefined, ready: string | undefined) => {
+  const whole = String(text ?? '');
+  // Every guard ends in "&&": a text without one has none.
+  if (!whole.includes('&&')) return { guards, value: whole };
+  const value = whole.replace(OperandGuard, (_all, call: string | undefined, ready: string | undefined) => {
     const guard = call !== undefined ? call + '!=EMPTY_VALUE' : String(ready);
     if (!guards.includes(guard)) guards.push(guard);
     return '';
@@ -234,8 +237,10 @@ export function MathWrapperOpen(select: TermSelectLike, side: OperandSide): stri
   // The left kind decides for both sides. A one-sided condition is its left operand alone: the terms and
   // functions a design still holds from before are not shown in the dialog, so they are not written either.
   if (IsOneSidedCondition(select)) return '';
-  const s = sideSelect(select ?? {}, side);
-  return MathWrapperApplies(s.fn, s.closing, select?.LeftCondition, s.terms.length) ? MathFunctionOpening(s.fn) : '';
+  const left = side === 'Left';
+  const fn = left ? select?.LeftMath : select?.RightMath;
+  const terms = (left ? select?.LeftAdd : select?.RightAdd) ?? [];
+  return MathWrapperApplies(fn, left ? select?.LeftMathClosing : select?.RightMathClosing, select?.LeftCondition, terms.length) ? MathFunctionOpening(fn) : '';
 }
 
 /** Opening of a custom-variable formula's math function. */
@@ -287,6 +292,9 @@ export function OperandTailText(
   const select: TermSelectLike = selects?.[c] ?? {};
   const expr: TermExpressionLike = expressions?.[c] ?? {};
   if (IsOneSidedCondition(select)) return '';
+  // Without added terms and without a function to close there is no tail.
+  const added = side === 'Left' ? select.LeftAdd : select.RightAdd;
+  if ((added ?? []).length === 0 && MathFunctionOpening(side === 'Left' ? select.LeftMath : select.RightMath) === '') return '';
   const s = sideSelect(select, side);
   const terms = pairTerms(side === 'Left' ? expr.LeftAdd : expr.RightAdd, s.terms, (t) => t?.Condition);
   return tailText(s.fn, s.closing, s.number, s.lot, select.LeftCondition, s.terms.length, terms);

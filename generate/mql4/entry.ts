@@ -121,6 +121,16 @@ function addTermsText(terms: readonly ({ Condition?: unknown } | null | undefine
 }
 
 
+const PositionInfo = 'ポジション情報';
+const PositionReadSides = [
+  { kind: 'LeftCondition', add: 'LeftAdd' },
+  { kind: 'RightCondition', add: 'RightAdd' },
+] as const;
+
+function addPositionRead(reads: string[], kind: unknown, settings: Record<string, unknown> | null | undefined, t: unknown): void {
+  if (kind === PositionInfo && settings?.PositionInfoType !== 'コメント' && typeof t === 'string' && t !== '' && !reads.includes(t)) reads.push(t);
+}
+
 /**
  * The reads of condition c that give EMPTY_VALUE when no open position matches: its position-information
  * operands and added terms other than the comment. The comparison is false unless each of them found one.
@@ -134,19 +144,17 @@ export function PositionInfoReads(
 ): string[] {
   // A one-sided kind is no position read, and its condition writes no terms.
   if (oneSided) return [];
-  const e = RowExpressions(row, variant)[c] ?? {};
   const s = listOf(row.select)[c] ?? {};
   const reads: string[] = [];
-  const read = (kind: unknown, settings: Record<string, unknown> | null | undefined, t: unknown) => {
-    if (kind === 'ポジション情報' && settings?.PositionInfoType !== 'コメント' && typeof t === 'string' && t !== '' && !reads.includes(t)) reads.push(t);
-  };
-  for (const side of ['Left', 'Right'] as const) {
-    const settings = listOf(side === 'Left' ? row.LeftCondition : row.RightCondition)[c];
-    read(side === 'Left' ? s.LeftCondition : s.RightCondition, settings, side === 'Left' ? main.left : main.right);
-    const terms = listOf(side === 'Left' ? s.LeftAdd : s.RightAdd) as readonly (Record<string, unknown> | null | undefined)[];
-    const texts = listOf(side === 'Left' ? e.LeftAdd : e.RightAdd);
-    const termSettings = listOf(settings?.[side + 'Add'] as readonly (Record<string, unknown> | null | undefined)[] | undefined);
-    terms.forEach((term, a) => read(term?.[side + 'Condition'], termSettings[a], texts[a]?.Condition));
+  for (const side of PositionReadSides) {
+    const terms = listOf(s[side.add]) as readonly (Record<string, unknown> | null | undefined)[];
+    // Most conditions read no position value: their texts are not looked up.
+    if (s[side.kind] !== PositionInfo && !terms.some((term) => term?.[side.kind] === PositionInfo)) continue;
+    const settings = listOf(row[side.kind])[c];
+    addPositionRead(reads, s[side.kind], settings, side.kind === 'LeftCondition' ? main.left : main.right);
+    const texts = listOf((RowExpressions(row, variant)[c] ?? {})[side.add]);
+    const termSettings = listOf(settings?.[side.add] as readonly (Record<string, unknown> | null | undefined)[] | undefined);
+    terms.forEach((term, a) => addPositionRead(reads, term?.[side.kind], termSettings[a], texts[a]?.Condition));
   }
   return reads;
 }
@@ -427,6 +435,10 @@ export interface RowBlockTerms {
 
 const NestPad = '  ';
 
+function nestPad(depth: number): string {
+  return NestPad.repeat(depth);
+}
+
 /** What the row blocks write of condition c, before the term joining: the guards that stand before it and its parts. */
 export interface ConditionTermPieces {
   guards: string;
@@ -493,7 +505,6 @@ export function RowBlockTermsMT4(
   if (params.coolTimeGuard && entry?.EntryCondition?.EntryCooltime === true) {
     block += 'TimeCurrent() - ' + side + n + '_order_time > ' + side + n + '_cooldown_sec &&\n    ';
   }
-  const pad = (depth: number) => NestPad.repeat(depth);
   // Closing lines of the open change blocks, outermost first.
   const open: string[] = [];
   let change = false;
@@ -501,7 +512,7 @@ export function RowBlockTermsMT4(
   let ordered = true;
   for (let c = 0; c < m; c++) {
     if (change) {
-      out += IndentLines(block, pad(open.length - 1));
+      out += IndentLines(block, nestPad(open.length - 1));
       block = params.ifOpening;
       change = false;
       reopened = true;
@@ -534,11 +545,11 @@ export function RowBlockTermsMT4(
   }
   // The innermost if stands inside every change block opened before it.
   const depth = ordered ? open.length : open.length - 1;
-  out += IndentLines(block, pad(depth));
+  out += IndentLines(block, nestPad(depth));
   let closing = '';
-  for (let k = open.length - 1; k >= 0; k--) closing += IndentLines(open[k], pad(k));
-  if (!ordered) return { text: out + closing, ordered, indent: pad(depth), closing: '' };
-  return { text: out, ordered, indent: pad(depth), closing };
+  for (let k = open.length - 1; k >= 0; k--) closing += IndentLines(open[k], nestPad(k));
+  if (!ordered) return { text: out + closing, ordered, indent: nestPad(depth), closing: '' };
+  return { text: out, ordered, indent: nestPad(depth), closing };
 }
 
 /**

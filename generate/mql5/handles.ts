@@ -181,6 +181,11 @@ function kept(kind: unknown, eaText: unknown): boolean {
   return (typeof kind === 'string' && IndicatorKindSet.has(kind)) || (typeof eaText === 'string' && eaText.includes('CustomVariables['));
 }
 
+function pushKept(out: IndicatorOperand[], kind: unknown, eaText: unknown, indiText: unknown, logic: GuardLogic, active: boolean): void {
+  if (!kept(kind, eaText)) return;
+  out.push({ Condition: text(kind), ConditionalExpressionMT5: text(eaText), IndiConditionalExpressionMT5: text(indiText), Logic: logic, Active: active });
+}
+
 function rowOperands(out: IndicatorOperand[], rows: readonly OperandRow[] | undefined, logic: GuardLogic, active: boolean): void {
   const list: readonly OperandRow[] = Array.isArray(rows) ? rows : [];
   for (const row of list) {
@@ -188,14 +193,10 @@ function rowOperands(out: IndicatorOperand[], rows: readonly OperandRow[] | unde
     selects.forEach((s, c) => {
       const ea = row.ConditionalExpressionMT5?.[c];
       const indi = row.IndiConditionalExpressionMT5?.[c];
-      const push = (kind: unknown, eaText: unknown, indiText: unknown): void => {
-        if (!kept(kind, eaText)) return;
-        out.push({ Condition: text(kind), ConditionalExpressionMT5: text(eaText), IndiConditionalExpressionMT5: text(indiText), Logic: logic, Active: active });
-      };
-      push(s?.LeftCondition, ea?.Left, indi?.Left);
-      push(s?.RightCondition, ea?.Right, indi?.Right);
-      (s?.LeftAdd ?? []).forEach((t, k) => push(t?.LeftCondition, ea?.LeftAdd?.[k]?.Condition, indi?.LeftAdd?.[k]?.Condition));
-      (s?.RightAdd ?? []).forEach((t, k) => push(t?.RightCondition, ea?.RightAdd?.[k]?.Condition, indi?.RightAdd?.[k]?.Condition));
+      pushKept(out, s?.LeftCondition, ea?.Left, indi?.Left, logic, active);
+      pushKept(out, s?.RightCondition, ea?.Right, indi?.Right, logic, active);
+      (s?.LeftAdd ?? []).forEach((t, k) => pushKept(out, t?.LeftCondition, ea?.LeftAdd?.[k]?.Condition, indi?.LeftAdd?.[k]?.Condition, logic, active));
+      (s?.RightAdd ?? []).forEach((t, k) => pushKept(out, t?.RightCondition, ea?.RightAdd?.[k]?.Condition, indi?.RightAdd?.[k]?.Condition, logic, active));
       // a latch's reset rows run in the same logic: a failed read there must not clear or keep the latch
       if (s?.Flag === true) rowOperands(out, row.Flag?.[c]?.row, logic, active);
     });

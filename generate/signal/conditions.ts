@@ -134,9 +134,13 @@ function guardedSides(row: unknown, c: number, ctx: LogicContext, r: number, fla
   const e = record(list(record(row)[expressionKey(ctx.dialect)])[c]);
   const sign = oneSided ? '' : ' ' + SignConvert(text(e.Sign)) + ' ';
   // a variable whose formula could not read its indicators on this bar decides no condition there
-  const written = [t.Left, t.Right].flatMap((x) => [x.main, ...x.terms.map((term) => term.text)]);
-  const unread = [...(ctx.ready ?? [])].filter(([k]) => written.some((w) => w.includes('CustomVariables[' + k + ']'))).map(([, mark]) => mark);
-  return { t, sign, oneSided, prefix: [...unread, ...split.guards].map((g) => g + ' && ').join('') };
+  let prefix = '';
+  if (ctx.ready !== undefined && ctx.ready.size > 0) {
+    const written = [t.Left, t.Right].flatMap((x) => [x.main, ...x.terms.map((term) => term.text)]);
+    for (const [k, mark] of ctx.ready) if (written.some((w) => w.includes('CustomVariables[' + k + ']'))) prefix += mark + ' && ';
+  }
+  for (const g of split.guards) prefix += g + ' && ';
+  return { t, sign, oneSided, prefix };
 }
 
 /** A comparison as the flag lines write it: no math function. */
@@ -147,11 +151,13 @@ function plainComparison(row: unknown, c: number, ctx: LogicContext, r: number, 
 }
 
 /** A condition of a main row with its math functions. */
+function isPlainMath(fn: unknown): boolean {
+  return fn === undefined || fn === 'なし' || fn === '';
+}
 function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): string {
   const { t, sign, oneSided, prefix } = guardedSides(row, c, ctx, r);
   const base = record(list(record(row).select)[c]) as TermSelectLike;
-  const plain = (fn: unknown) => fn === undefined || fn === 'なし' || fn === '';
-  if (t.Left.terms.length === 0 && t.Right.terms.length === 0 && plain(base.LeftMath) && (oneSided || plain(base.RightMath))) {
+  if (t.Left.terms.length === 0 && t.Right.terms.length === 0 && isPlainMath(base.LeftMath) && (oneSided || isPlainMath(base.RightMath))) {
     return prefix + t.Left.main + sign + t.Right.main;
   }
   const select: TermSelectLike = {
@@ -167,10 +173,9 @@ function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): s
     LeftAdd: t.Left.terms.map((x) => ({ Condition: x.text })),
     RightAdd: t.Right.terms.map((x) => ({ Condition: x.text })),
   };
-  const tail = (side: 'Left' | 'Right') => OperandTailText([expr], [select], 0, side);
-  const left = MathWrapperOpen(select, 'Left') + t.Left.main + tail('Left');
+  const left = MathWrapperOpen(select, 'Left') + t.Left.main + OperandTailText([expr], [select], 0, 'Left');
   if (oneSided) return prefix + left;
-  return prefix + left + sign + MathWrapperOpen(select, 'Right') + t.Right.main + tail('Right');
+  return prefix + left + sign + MathWrapperOpen(select, 'Right') + t.Right.main + OperandTailText([expr], [select], 0, 'Right');
 }
 
 /**

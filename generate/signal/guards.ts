@@ -19,6 +19,15 @@ function push(out: IndicatorOperand[], kind: unknown, ea: unknown, indi: string)
   }
 }
 
+const IndicatorKindSet: ReadonlySet<unknown> = new Set<unknown>(IndicatorKinds);
+
+function readsIndicator(select: Loose): boolean {
+  if (IndicatorKindSet.has(select.LeftCondition) || IndicatorKindSet.has(select.RightCondition)) return true;
+  for (const t of list(select.LeftAdd)) if (IndicatorKindSet.has(record(t).LeftCondition)) return true;
+  for (const t of list(select.RightAdd)) if (IndicatorKindSet.has(record(t).RightCondition)) return true;
+  return false;
+}
+
 /**
  * The indicator operands that the enabled logics' rows (flag latches included) read, as written. A formula's
  * reads skip no bar: they guard its own assignment and the conditions that read its variable
@@ -35,6 +44,8 @@ export function SignalIndicatorOperands(state: DesignState, chart: string): Indi
         list(rr.select).forEach((sel, c) => {
           const ss = record(sel);
           if (IsLeftOutKind(ss.LeftCondition) || IsLeftOutKind(ss.RightCondition)) return;
+          // Most conditions read no indicator: their operands are not listed.
+          if (!readsIndicator(ss)) return;
           const ea = record(list(rr.ConditionalExpressionMT5)[c]);
           const indi = record(list(rr.IndiConditionalExpressionMT5)[c]);
           for (const o of RowOperands(row, c)) {
