@@ -224,6 +224,23 @@ describe('frame view', () => {
     expect(row(w, 'CalculationPeriod').find('input').element).toBe(period);
   });
 
+  it('redraws only the controls whose rows read otherwise, not for changes elsewhere in the design', async () => {
+    const store = atrStore();
+    const w = mountFrame(store);
+    const drawn = (key: string) => row(w, key).findComponent(components.VInput).vm.$.subTree;
+    const [symbol, period] = [drawn('Symbol'), drawn('CalculationPeriod')];
+    // The other side's edits re-assign the position lists this editor reads.
+    store.commit('UpdateRightCondition', { value: 'ATR', index: 0, BuySell: 'Buy' });
+    createOperandEditing(store, Atr, () => ({ ...Left, LRset: 'Right' })).setValue('CalculationPeriod', '30');
+    await flushPromises();
+    expect([drawn('Symbol'), drawn('CalculationPeriod')]).toEqual([symbol, period]);
+    createOperandEditing(store, Atr, () => Left).setValue('CalculationPeriod', '20');
+    await flushPromises();
+    expect(drawn('Symbol')).toBe(symbol);
+    expect(drawn('CalculationPeriod')).not.toBe(period);
+    expect((row(w, 'CalculationPeriod').find('input').element as HTMLInputElement).value).toBe('20');
+  });
+
   it('a refused entry stays in its field with its message while the design keeps its value', async () => {
     const store = atrStore();
     const w = mountFrame(store);
