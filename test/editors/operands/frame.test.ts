@@ -204,6 +204,43 @@ describe('frame view', () => {
     expect(w.find('.operand-link').exists()).toBe(false);
   });
 
+  it('handed another description, starts its own state afresh and keeps the kit fields both share', async () => {
+    const store = atrStore();
+    const w = mountFrame(store);
+    await row(w, 'Symbol').find('button').trigger('click');
+    await row(w, 'CalculationPosition').find('input[type="text"]').setValue('-3');
+    await flushPromises();
+    const period = row(w, 'CalculationPeriod').find('input').element;
+    // A kind change stores the new kind's settings; the host then hands the frame the new kind's description.
+    store.commit('UpdateLeftCondition', { value: 'ATR', index: 0, BuySell: 'Buy' });
+    createOperandEditing(store, Atr, () => Left).setName('CalculationPeriod', 'Per');
+    await w.setProps({ spec: { ...Atr, name: 'Other', hints: ['別の種類です。'] } });
+    expect(w.find('.operand-editor').attributes('data-editor')).toBe('Other');
+    expect(w.text()).toContain('別の種類です。');
+    expect(row(w, 'Symbol').find('.operand-input').exists()).toBe(false);
+    expect(row(w, 'CalculationPeriod').find('.operand-input').exists()).toBe(true);
+    expect((row(w, 'CalculationPosition').find('input[type="text"]').element as HTMLInputElement).value).toBe('0');
+    expect(row(w, 'CalculationPosition').text()).not.toContain(CountMessage);
+    expect(row(w, 'CalculationPeriod').find('input').element).toBe(period);
+  });
+
+  it('redraws only the controls whose rows read otherwise, not for changes elsewhere in the design', async () => {
+    const store = atrStore();
+    const w = mountFrame(store);
+    const drawn = (key: string) => row(w, key).findComponent(components.VInput).vm.$.subTree;
+    const [symbol, period] = [drawn('Symbol'), drawn('CalculationPeriod')];
+    // The other side's edits re-assign the position lists this editor reads.
+    store.commit('UpdateRightCondition', { value: 'ATR', index: 0, BuySell: 'Buy' });
+    createOperandEditing(store, Atr, () => ({ ...Left, LRset: 'Right' })).setValue('CalculationPeriod', '30');
+    await flushPromises();
+    expect([drawn('Symbol'), drawn('CalculationPeriod')]).toEqual([symbol, period]);
+    createOperandEditing(store, Atr, () => Left).setValue('CalculationPeriod', '20');
+    await flushPromises();
+    expect(drawn('Symbol')).toBe(symbol);
+    expect(drawn('CalculationPeriod')).not.toBe(period);
+    expect((row(w, 'CalculationPeriod').find('input').element as HTMLInputElement).value).toBe('20');
+  });
+
   it('a refused entry stays in its field with its message while the design keeps its value', async () => {
     const store = atrStore();
     const w = mountFrame(store);

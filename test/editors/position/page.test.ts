@@ -42,6 +42,21 @@ describe('the position pages', () => {
     expect(texts('.v-breadcrumbs-item')).toEqual(['Home', 'Long2']);
   });
 
+  it('moving to a position with more rows keeps the rows drawn and draws every row of the new list', async () => {
+    const m = await mountPage('/Long/1', (h) => {
+      h.store.commit('UpdateEA_longshort', { type: 'long', value: 2 });
+      const rows = h.store.state.Buy_entry[1].row;
+      for (let k = 1; k < 4; k++) rows.push({ ...JSON.parse(JSON.stringify(rows[0])), comment: 'row' + (k + 1) });
+      rows[0].comment = 'row1';
+    });
+    const first = $('.panel-row');
+    await m.router.push('/Long/2');
+    await settled();
+    expect($('.panel-row')).toBe(first);
+    expect($$('.panel-row .row-comment input').map((i) => (i as HTMLInputElement).value)).toEqual(['row1', 'row2', 'row3', 'row4']);
+    expect($$('.panel-row')[3].querySelectorAll('.condition-card')).toHaveLength(1);
+  });
+
   it('a number beyond the positions still names it; the bar then shows the two default tabs', async () => {
     const m = await mountPage('/Long/7');
     expect(m.state.NowPosition).toBe(7);
