@@ -1,10 +1,10 @@
 // The large design every benchmark measures: 10 + 10 positions, full rows, flags and variables.
 import { createDefaultDesign } from '../model/defaults';
-import { createDefaultFormulaRecord } from '../model/customVariables';
+import { createChangeRecord } from '../model/customVariables';
 import { SetConditionFlag } from '../model/flags';
 import { NewEntryPosition, NewExitPosition } from '../model/positions';
 import { PushAndCondition, PushOrExitRow, PushOrPositionCountRow } from '../model/rows';
-import type { ChangeRecord, DesignState, Side } from '../model/types';
+import type { DesignState, Side } from '../model/types';
 
 export const POSITIONS = 10;
 export const ROWS = 5;
@@ -45,9 +45,7 @@ export function largeDesign(): DesignState {
     f.OnTick = k % 2 === 1;
   });
   for (let k = 0; k < vars.ChangeValue.length; k++) {
-    const base = createDefaultFormulaRecord();
-    delete base.OnTick;
-    const record: ChangeRecord = { ...base, checkbox: true, Changeindex: k, BuySell: k % 2 ? 'Sell' : 'Buy', index: k % POSITIONS, row: k % ROWS, con: k % CONDITIONS };
+    const record = createChangeRecord({ variable: k, BuySell: k % 2 ? 'Sell' : 'Buy', position: k % POSITIONS, row: k % ROWS, con: k % CONDITIONS });
     vars.ChangeValue[k].push(record);
     vars.ChangeValue[k].push({ ...JSON.parse(JSON.stringify(record)), BuySell: 'Buy_EntryCondition' });
   }

@@ -50,17 +50,15 @@ function defaultSelectCore(): ConditionSelectCore {
 
 /** The default choices of a main condition; the position factories omit CustomFlag. */
 export function defaultConditionSelect(withCustomFlag = true): ConditionSelect {
-  return {
-    ...defaultSelectCore(),
-    Flag: false,
-    ...(withCustomFlag ? { CustomFlag: false } : {}),
-    LeftMath: 'なし',
-    LeftMathClosing: '本条件',
-    LeftMathNumber: 0,
-    RightMath: 'なし',
-    RightMathClosing: '本条件',
-    RightMathNumber: 0,
-  };
+  // Built by assignment onto a fresh record, not by spreading and adding keys: V8 (Node 20) gives each record
+  // spread and extended a hidden class of its own, and every later read of such records is a slow one.
+  return Object.assign(
+    {},
+    defaultSelectCore(),
+    { Flag: false },
+    withCustomFlag ? { CustomFlag: false } : {},
+    { LeftMath: 'なし', LeftMathClosing: '本条件', LeftMathNumber: 0, RightMath: 'なし', RightMathClosing: '本条件', RightMathNumber: 0 },
+  );
 }
 
 /** The default choices of a flag sub-condition (no flag and no math fields). */
@@ -78,12 +76,12 @@ export function candleSettings(): OperandSettings {
 
 /** Left settings: `settings` with its own LeftAdd, and RightAdd too when lists is "both". */
 export function leftSettings(settings: OperandSettings, lists: AddLists): OperandSettings {
-  return lists === 'both' ? { ...settings, LeftAdd: [], RightAdd: [] } : { ...settings, LeftAdd: [] };
+  return Object.assign({}, settings, lists === 'both' ? { LeftAdd: [], RightAdd: [] } : { LeftAdd: [] });
 }
 
 /** Right settings: `settings` with its own RightAdd, and LeftAdd too when lists is "both". */
 export function rightSettings(settings: OperandSettings, lists: AddLists): OperandSettings {
-  return lists === 'both' ? { ...settings, LeftAdd: [], RightAdd: [] } : { ...settings, RightAdd: [] };
+  return Object.assign({}, settings, lists === 'both' ? { LeftAdd: [], RightAdd: [] } : { RightAdd: [] });
 }
 
 /** Default left settings: the candle operand with its term lists. */

@@ -63,7 +63,9 @@ export function createCountFormulaRecord(): FormulaRecord {
 /** A new re-assignment of variable `variable` in one context, switched on, with the start-up formula. */
 export function createChangeRecord(context: { variable: number; BuySell: ChangeContextKey; position: number; row: number; con: number }): ChangeRecord {
   const { OnTick: _onTick, ...formula } = createDefaultFormulaRecord();
-  return { ...formula, checkbox: true, Changeindex: context.variable, index: context.position, row: context.row, con: context.con, BuySell: context.BuySell };
+  // Assigned onto a fresh record rather than spread and extended, which in V8 (Node 20) gives every record a
+  // hidden class of its own (see defaultConditionSelect).
+  return Object.assign({}, formula, { checkbox: true, Changeindex: context.variable, index: context.position, row: context.row, con: context.con, BuySell: context.BuySell });
 }
 
 /** The custom-variable set of a new design: ten unchecked formulas, ten empty change lists. */
@@ -115,9 +117,9 @@ export function SetCustomVariableOperand(record: AnyFormulaRecord, kind: Operand
     expressions: ExpressionKeys.map((k) => copy(record[k]?.Add ?? [])),
   };
 
-  record.Condition = { ...OperandDefaults(kind), Add: kept.Condition };
-  record.Parameter = { ...OperandParameterSlots(kind), Add: kept.Parameter };
-  record.ParameterStr = { ...OperandParameterStrSlots(kind), Add: kept.ParameterStr };
+  record.Condition = Object.assign({}, OperandDefaults(kind), { Add: kept.Condition });
+  record.Parameter = Object.assign({}, OperandParameterSlots(kind), { Add: kept.Parameter });
+  record.ParameterStr = Object.assign({}, OperandParameterStrSlots(kind), { Add: kept.ParameterStr });
 
   let texts = defaultTexts(kind);
   if (kind === 'スイングハイロー') texts = texts.map(stripSwingGuards) as typeof texts;

@@ -65,11 +65,11 @@ function defaultAlertItem(direction: string, side: SideWord, n: number, rule: Ru
 }
 
 function defaultMailItem(direction: string, side: SideWord, n: number, rule: RuleKind): MailItem {
-  return { ...defaultAlertItem(direction, side, n, rule), title: 'シグナル通知' };
+  return Object.assign(defaultAlertItem(direction, side, n, rule), { title: 'シグナル通知' });
 }
 
 function defaultDiscordItem(direction: string, side: SideWord, n: number, rule: RuleKind): DiscordItem {
-  return { ...defaultAlertItem(direction, side, n, rule), image: false };
+  return Object.assign(defaultAlertItem(direction, side, n, rule), { image: false });
 }
 
 type ItemDefaults<T> = (direction: string, side: SideWord, n: number, rule: RuleKind) => T;
