@@ -134,32 +134,49 @@ export interface TermChoices extends TermSelectLike {
 }
 
 /**
- * The choices of a condition copied into one plain record, each field read once. Choice records made by
- * spreading each carry a shape of their own, which makes every read of them slow; the terms of a condition
- * read the copy many times instead. The closing, number and lot of a side are copied only when the side has
- * a function to close: nothing reads them otherwise.
+ * The choices of a condition copied into one plain record of one shape, which the terms of the condition
+ * then read many times. Choice records made by spreading each carry a shape of their own, so that a read of
+ * a field by name is slow on them; their keys and values are listed instead, which costs the same whatever
+ * the shape.
  */
 export function TermChoicesOf(select: TermChoices | null | undefined): TermChoices {
-  const s = select ?? {};
-  const LeftMath = s.LeftMath;
-  const RightMath = s.RightMath;
-  const left = MathFunctionOpening(LeftMath) !== '';
-  const right = MathFunctionOpening(RightMath) !== '';
-  return {
-    LeftCondition: s.LeftCondition,
-    RightCondition: s.RightCondition,
-    LeftAdd: s.LeftAdd,
-    RightAdd: s.RightAdd,
-    Flag: s.Flag,
-    LeftMath,
-    LeftMathClosing: left ? s.LeftMathClosing : undefined,
-    LeftMathNumber: left ? s.LeftMathNumber : undefined,
-    LeftMathLot: left ? s.LeftMathLot : undefined,
-    RightMath,
-    RightMathClosing: right ? s.RightMathClosing : undefined,
-    RightMathNumber: right ? s.RightMathNumber : undefined,
-    RightMathLot: right ? s.RightMathLot : undefined,
+  const out: TermChoices = {
+    LeftCondition: undefined,
+    RightCondition: undefined,
+    LeftAdd: undefined,
+    RightAdd: undefined,
+    Flag: undefined,
+    LeftMath: undefined,
+    LeftMathClosing: undefined,
+    LeftMathNumber: undefined,
+    LeftMathLot: undefined,
+    RightMath: undefined,
+    RightMathClosing: undefined,
+    RightMathNumber: undefined,
+    RightMathLot: undefined,
   };
+  if (select === null || typeof select !== 'object') return out;
+  const keys = Object.keys(select);
+  const values = Object.values(select) as never[];
+  for (let k = 0; k < keys.length; k++) {
+    const v = values[k];
+    switch (keys[k]) {
+      case 'LeftCondition': out.LeftCondition = v; break;
+      case 'RightCondition': out.RightCondition = v; break;
+      case 'LeftAdd': out.LeftAdd = v; break;
+      case 'RightAdd': out.RightAdd = v; break;
+      case 'Flag': out.Flag = v; break;
+      case 'LeftMath': out.LeftMath = v; break;
+      case 'LeftMathClosing': out.LeftMathClosing = v; break;
+      case 'LeftMathNumber': out.LeftMathNumber = v; break;
+      case 'LeftMathLot': out.LeftMathLot = v; break;
+      case 'RightMath': out.RightMath = v; break;
+      case 'RightMathClosing': out.RightMathClosing = v; break;
+      case 'RightMathNumber': out.RightMathNumber = v; break;
+      case 'RightMathLot': out.RightMathLot = v; break;
+    }
+  }
+  return out;
 }
 
 /** Displayed comparison sign → MQL operator. */
