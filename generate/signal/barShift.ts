@@ -2,6 +2,8 @@
 // of another timeframe on the bar of that timeframe which contains chart bar i, held in an int variable
 // declared at the top of every pass of the bar loop.
 import { MT5OnlyTimeframes, TimeframeLabels, TimeframeMT5, TimeframeSeparator } from '../../model/lists';
+import { TermChoicesOf } from '../common/terms';
+import type { TermChoices } from '../common/terms';
 import { list, record } from './loose';
 import type { Loose } from './loose';
 
@@ -360,30 +362,46 @@ interface RowOperand {
 }
 
 /** The operands of condition c of a row: left, right, left add terms, right add terms. */
-export function RowOperands(row: unknown, c: number): RowOperand[] {
+export function RowOperands(row: unknown, c: number, select: TermChoices = TermChoicesOf(list(record(row).select)[c] as TermChoices)): RowOperand[] {
   const r = record(row);
-  const select = record(list(r.select)[c]);
   const left = record(list(r.LeftCondition)[c]);
   const right = record(list(r.RightCondition)[c]);
-  const param = record(list(r.Parameter)[c]);
+  const params = list(r.Parameter);
+  // An input name counts only for a mapped operand, and most are not: it is read when asked for.
+  const sideParam = (side: 'Left' | 'Right') => record(record(params[c])[side]);
+  const termParam = (side: 'Left' | 'Right', a: number) => record(list(record(params[c])[side + 'Add'])[a]);
   const out: RowOperand[] = [
-    { kind: select.LeftCondition, settings: left, inputName: record(param.Left).CalculationPosition, operandSide: 'Left', add: '', addIndex: '' },
-    { kind: select.RightCondition, settings: right, inputName: record(param.Right).CalculationPosition, operandSide: 'Right', add: '', addIndex: '' },
+    operand(select.LeftCondition, left, () => sideParam('Left').CalculationPosition, 'Left', '', ''),
+    operand(select.RightCondition, right, () => sideParam('Right').CalculationPosition, 'Right', '', ''),
   ];
   for (const side of ['Left', 'Right'] as const) {
     const settings = side === 'Left' ? left : right;
-    list(select[side + 'Add']).forEach((t, a) => {
-      out.push({
-        kind: record(t)[side + 'Condition'],
-        settings: record(list(settings[side + 'Add'])[a]),
-        inputName: record(list(param[side + 'Add'])[a]).CalculationPosition,
-        operandSide: side,
-        add: 'Add',
-        addIndex: a,
-      });
+    list(side === 'Left' ? select.LeftAdd : select.RightAdd).forEach((t, a) => {
+      const kind = record(t)[side + 'Condition'];
+      out.push(operand(kind, record(list(settings[side + 'Add'])[a]), () => termParam(side, a).CalculationPosition, side, 'Add', a));
     });
   }
   return out;
+}
+
+function operand(
+  kind: unknown,
+  settings: Loose,
+  inputNameOf: () => unknown,
+  operandSide: 'Left' | 'Right',
+  add: string,
+  addIndex: string | number,
+): RowOperand {
+  return {
+    kind,
+    settings,
+    get inputName() {
+      return inputNameOf();
+    },
+    operandSide,
+    add,
+    addIndex,
+  };
 }
 
 /** The four logic lists of a design, with their side and kind. */
