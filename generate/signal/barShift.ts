@@ -371,37 +371,33 @@ export function RowOperands(row: unknown, c: number, select: TermChoices = TermC
   const sideParam = (side: 'Left' | 'Right') => record(record(params[c])[side]);
   const termParam = (side: 'Left' | 'Right', a: number) => record(list(record(params[c])[side + 'Add'])[a]);
   const out: RowOperand[] = [
-    operand(select.LeftCondition, left, () => sideParam('Left').CalculationPosition, 'Left', '', ''),
-    operand(select.RightCondition, right, () => sideParam('Right').CalculationPosition, 'Right', '', ''),
+    new LazyOperand(select.LeftCondition, left, () => sideParam('Left').CalculationPosition, 'Left', '', ''),
+    new LazyOperand(select.RightCondition, right, () => sideParam('Right').CalculationPosition, 'Right', '', ''),
   ];
   for (const side of ['Left', 'Right'] as const) {
     const settings = side === 'Left' ? left : right;
     list(side === 'Left' ? select.LeftAdd : select.RightAdd).forEach((t, a) => {
       const kind = record(t)[side + 'Condition'];
-      out.push(operand(kind, record(list(settings[side + 'Add'])[a]), () => termParam(side, a).CalculationPosition, side, 'Add', a));
+      out.push(new LazyOperand(kind, record(list(settings[side + 'Add'])[a]), () => termParam(side, a).CalculationPosition, side, 'Add', a));
     });
   }
   return out;
 }
 
-function operand(
-  kind: unknown,
-  settings: Loose,
-  inputNameOf: () => unknown,
-  operandSide: 'Left' | 'Right',
-  add: string,
-  addIndex: string | number,
-): RowOperand {
-  return {
-    kind,
-    settings,
-    get inputName() {
-      return inputNameOf();
-    },
-    operandSide,
-    add,
-    addIndex,
-  };
+/** An operand whose input name is read when asked for. */
+class LazyOperand implements RowOperand {
+  constructor(
+    readonly kind: unknown,
+    readonly settings: Loose,
+    private readonly inputNameOf: () => unknown,
+    readonly operandSide: 'Left' | 'Right',
+    readonly add: string,
+    readonly addIndex: string | number,
+  ) {}
+
+  get inputName(): unknown {
+    return this.inputNameOf();
+  }
 }
 
 /** The four logic lists of a design, with their side and kind. */
@@ -432,20 +428,33 @@ function timedAt(row: Loose, c: number): boolean {
 
 function ownTimeframe(settings: unknown): boolean {
   const time = settings && typeof settings === 'object' ? (settings as Loose).Time : undefined;
+  return timeframeOfItsOwn(time);
+}
+
+function timeframeOfItsOwn(time: unknown): boolean {
   return typeof time === 'string' && time !== '現在足' && TimeframeSuffix(time) !== undefined;
 }
 
 function timedSettings(settings: unknown): boolean {
   if (!settings || typeof settings !== 'object') return false;
-  if (ownTimeframe(settings)) return true;
-  for (const key of AddKeys) {
-    const terms = (settings as Loose)[key];
-    if (Array.isArray(terms)) for (const t of terms) if (ownTimeframe(t)) return true;
+  // Settings made by spreading each have a shape of their own, on which reads by name are slow: every
+  // operand's settings are looked at here, so their fields are listed instead.
+  const keys = Object.keys(settings);
+  const values = Object.values(settings);
+  for (let k = 0; k < keys.length; k++) {
+    const v = values[k];
+    switch (keys[k]) {
+      case 'Time':
+        if (timeframeOfItsOwn(v)) return true;
+        break;
+      case 'LeftAdd':
+      case 'RightAdd':
+        if (Array.isArray(v)) for (const t of v) if (ownTimeframe(t)) return true;
+        break;
+    }
   }
   return false;
 }
-
-const AddKeys = ['LeftAdd', 'RightAdd'];
 
 function placeOf(base: Omit<OperandPlace, 'operandSide' | 'add' | 'addIndex'>, o: RowOperand): OperandPlace {
   return { ...base, operandSide: o.operandSide, add: o.add, addIndex: o.addIndex };
