@@ -191,26 +191,32 @@ export function SignalConditionText(row: unknown, r: number, c: number, dialect:
 const SideWords: Record<string, string> = { Buy: 'ロング', Sell: 'ショート' };
 const KindWords: Record<string, string> = { Entry: 'エントリー', Exit: '決済' };
 
-function conditionCount(row: unknown): number {
-  return list(record(row).select).length;
-}
 
 /** The choices of condition c, read once for all that its blocks write of it. */
 function choiceOf(row: unknown, c: number): TermChoices {
   return TermChoicesOf(list(record(row).select)[c] as TermChoices);
 }
 
+/** The choices of every condition of every row of a list, which its latch and row blocks share. */
+type ListChoices = readonly (readonly TermChoices[])[];
+
+function listChoices(rows: readonly unknown[]): TermChoices[][] {
+  return rows.map((row) => list(record(row).select).map((sel) => TermChoicesOf(sel as TermChoices)));
+}
+
 function flagResetBlock(
   logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string, dialect: SignalDialect, ready?: ReadonlyMap<number, string>,
+  choices?: ListChoices,
 ): [string] {
   const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p, ready };
   const n = p + 1;
   let out = '';
-  list(record(logic)[listKey]).forEach((row, r) => {
-    const selects = list(record(row).select);
+  const rows = list(record(logic)[listKey]);
+  const all = choices ?? listChoices(rows);
+  rows.forEach((row, r) => {
+    const selects = all[r];
     for (let c = 0; c < selects.length; c++) {
-      // Most conditions carry no latch: nothing more of them is read here.
-      if (record(selects[c]).Flag !== true) continue;
+      if (selects[c].Flag !== true) continue;
       const rows = list(record(list(record(row).Flag)[c]).row);
       const name = FlagVariableName(side, kind, p, r, c);
       rows.forEach((fr, f) => {
@@ -239,16 +245,18 @@ function flagResetBlock(
 
 function flagSetBlock(
   logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string, dialect: SignalDialect, ready?: ReadonlyMap<number, string>,
+  choices?: ListChoices,
 ): [string] {
   const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p, ready };
   const n = p + 1;
   let out = '';
-  list(record(logic)[listKey]).forEach((row, r) => {
-    const selects = list(record(row).select);
+  const rows = list(record(logic)[listKey]);
+  const all = choices ?? listChoices(rows);
+  rows.forEach((row, r) => {
+    const selects = all[r];
     for (let c = 0; c < selects.length; c++) {
-      if (record(selects[c]).Flag !== true) continue;
-      const select = choiceOf(row, c);
-      if (leftOut(select.LeftCondition, select.RightCondition)) continue;
+      const select = selects[c];
+      if (select.Flag !== true || leftOut(select.LeftCondition, select.RightCondition)) continue;
       const name = FlagVariableName(side, kind, p, r, c);
       out += '//' + SideWords[side] + n + KindWords[kind] + '条件' + (r + 1) + '-' + (c + 1) + 'のフラッグ\n';
       out += '  if(!' + name + ' && \n';
@@ -317,12 +325,19 @@ interface RowItem {
  * and the next test opens inside that block, so that the changes of a condition run when it and every
  * condition before it hold, and the arrow only when all do.
  */
-function rowItems(row: unknown, r: number, ctx: LogicContext, changeValue: ChangeValueLike, clearing: string[]): RowItem[] {
+function rowItems(
+  row: unknown,
+  r: number,
+  ctx: LogicContext,
+  changeValue: ChangeValueLike,
+  clearing: string[],
+  choices: readonly TermChoices[],
+): RowItem[] {
   const code = ctx.listKind === 'Exit' ? ctx.side + 'exit' : ctx.side;
   const items: RowItem[] = [];
-  for (let c = 0; c < conditionCount(row); c++) {
+  for (let c = 0; c < choices.length; c++) {
     const changes = CustomVariableConditionRecords(changeValue, code, r, c, ctx.p) as ChangeRecord[];
-    const select = choiceOf(row, c);
+    const select = choices[c];
     if (leftOut(select.LeftCondition, select.RightCondition)) {
       // A left-out condition holds; it stays only to carry its changes.
       if (changes.length > 0) items.push({ text: 'true', changes });
@@ -379,9 +394,10 @@ function conditionBlock(
     out += frame.open;
     // a timed logic's newest bar keeps its arrow until the logic evaluates it again
     if (frame.open !== '' && buffer !== '' && items.some((x) => x?.direction === direction)) out += '   ' + buffer + '[i] = EMPTY_VALUE;\n';
-    out += flagResetBlock(logic, p, side, 'row', kind, chart, dialect, ready)[0];
-    out += flagSetBlock(logic, p, side, 'row', kind, chart, dialect, ready)[0];
     const rows = list(l.row);
+    const choices = listChoices(rows);
+    out += flagResetBlock(logic, p, side, 'row', kind, chart, dialect, ready, choices)[0];
+    out += flagSetBlock(logic, p, side, 'row', kind, chart, dialect, ready, choices)[0];
     const clearing: string[] = [];
     rows.forEach((row, r) => {
       if (!row) return;
@@ -389,7 +405,7 @@ function conditionBlock(
       const comment = text(record(row).comment);
       if (comment !== '') out += '//' + mqlComment(comment) + '\n';
       const segments: RowItem[][] = [[]];
-      for (const item of rowItems(row, r, ctx, changeValue, clearing)) {
+      for (const item of rowItems(row, r, ctx, changeValue, clearing, choices[r])) {
         segments[segments.length - 1].push(item);
         if (item.changes.length > 0) segments.push([]);
       }
