@@ -430,9 +430,6 @@ function isMoneyPips(fn: unknown): boolean {
   return typeof fn === 'string' && MoneyPipsFunctions.includes(fn.trim());
 }
 
-function changeLists(changeValue: ChangeValueLike): readonly (readonly (ChangeRecord | null | undefined)[])[] {
-  return listOf(changeValue).map((l) => listOf(l));
-}
 
 /** The generated ConvertMoney/ConvertPips calls read `lot`, so a row that uses them sets it first. */
 export function RowNeedsLot(
@@ -444,12 +441,12 @@ export function RowNeedsLot(
   choices: readonly TermChoices[] = RowChoices(row),
 ): boolean {
   if (choices.some((sel) => isMoneyPips(sel.LeftMath) || isMoneyPips(sel.RightMath))) return true;
-  for (const list of changeLists(changeValue)) {
-    for (const r of list) {
-      if (!r) continue;
-      const fn = r.select?.MathFunction;
-      if (r.BuySell === params.rowChangeKey && r.row === s && r.index === o && r.checkbox === true && isMoneyPips(fn)) return true;
-      if (params.lotByEvents && r.BuySell === params.eventChangeKey && r.index === o && isMoneyPips(fn)) return true;
+  for (const list of listOf(changeValue)) {
+    for (const r of listOf(list)) {
+      // Few records convert money or pips: the others are not looked at further.
+      if (!r || !isMoneyPips(r.select?.MathFunction)) continue;
+      if (r.BuySell === params.rowChangeKey && r.row === s && r.index === o && r.checkbox === true) return true;
+      if (params.lotByEvents && r.BuySell === params.eventChangeKey && r.index === o) return true;
     }
   }
   return false;
