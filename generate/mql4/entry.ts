@@ -427,7 +427,9 @@ export interface RowBlockParams {
 const MoneyPipsFunctions = ['Pips→金額', '金額→Pips'];
 
 function isMoneyPips(fn: unknown): boolean {
-  return typeof fn === 'string' && MoneyPipsFunctions.includes(fn.trim());
+  // Most sides have no function at all.
+  if (typeof fn !== 'string' || fn === 'なし') return false;
+  return MoneyPipsFunctions.includes(fn.trim());
 }
 
 
