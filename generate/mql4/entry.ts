@@ -270,16 +270,8 @@ function listRows(record: unknown, listKey: string): readonly RowLike[] {
   return Array.isArray(rows) ? (rows as RowLike[]) : [];
 }
 
-type RowFlagLines = (
-  row: RowLike,
-  n: number,
-  s: number,
-  side: string,
-  section: string,
-  indent: string,
-  variant: RowVariant,
-  choices?: readonly TermChoices[],
-) => string;
+/** The set and the reset lines of a row take the same arguments. */
+type RowFlagLines = typeof FlagSetLines;
 
 /** The choices of each row of a list, by row (`RowChoices`). */
 export type ListChoices = readonly (readonly TermChoices[] | undefined)[];
@@ -301,29 +293,24 @@ function listFlagLines(
   return [out];
 }
 
-export function FlagSetBlockMT4(
+/** The latch blocks of every row of a list; the choices of its rows, when given, are not read again. */
+export type ListFlagBlock = (
   record: unknown,
   o: number,
   side: string,
   listKey: string,
   section: string,
-  variant: RowVariant = 'MT4',
+  variant?: RowVariant,
   choices?: ListChoices,
-): [string] {
-  return listFlagLines(record, o, side, listKey, section, FlagSetLines, variant, choices);
+) => [string];
+
+function listFlagBlock(lines: RowFlagLines): ListFlagBlock {
+  return (record, o, side, listKey, section, variant = 'MT4', choices) => listFlagLines(record, o, side, listKey, section, lines, variant, choices);
 }
 
-export function FlagResetBlockMT4(
-  record: unknown,
-  o: number,
-  side: string,
-  listKey: string,
-  section: string,
-  variant: RowVariant = 'MT4',
-  choices?: ListChoices,
-): [string] {
-  return listFlagLines(record, o, side, listKey, section, FlagResetLines, variant, choices);
-}
+export const FlagSetBlockMT4: ListFlagBlock = listFlagBlock(FlagSetLines);
+
+export const FlagResetBlockMT4: ListFlagBlock = listFlagBlock(FlagResetLines);
 
 /** The choices of every row of a list, for the blocks that all read them. */
 export function ListRowChoices(record: unknown, listKey: string): (TermChoices[] | undefined)[] {
