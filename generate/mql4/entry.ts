@@ -111,7 +111,8 @@ export function RowChoices(row: FlagRowLike): TermChoices[] {
   return listOf(row.select).map((sel) => TermChoicesOf(sel));
 }
 
-const NoChoices: TermChoices = TermChoicesOf(undefined);
+// Shared by every missing condition, so never to be changed.
+const NoChoices: TermChoices = Object.freeze(TermChoicesOf(undefined));
 
 function choiceAt(choices: readonly TermChoices[], c: number): TermChoices {
   return choices[c] ?? NoChoices;
