@@ -2,7 +2,7 @@
 // The same helpers serve the MQL4 and MQL5 EAs and both signal tools.
 
 import { MathFunctionCalls } from '../../model/operands/expressions';
-import { OneSidedKinds, isOneSidedKind } from '../../model/operands/kinds';
+import { OneSidedKinds } from '../../model/operands/kinds';
 import type { ExpressionVariant } from '../../model/types';
 
 /** Dialect and target of a shared piece; it selects which stored expression record is read. */
@@ -36,8 +36,12 @@ export function ExpressionRecordKeyOf(variant: string): ExpressionRecordKey | un
  * in its condition but is a number, so it keeps its wrapper. */
 export const BooleanOperandKinds: readonly string[] = OneSidedKinds.filter((k) => k !== 'エントリー経過時間');
 
+// Every condition asks both questions several times: a set answers without scanning the lists.
+const BooleanKindSet: ReadonlySet<unknown> = new Set<unknown>(BooleanOperandKinds);
+const OneSidedKindSet: ReadonlySet<unknown> = new Set<unknown>(OneSidedKinds);
+
 export function IsBooleanOperandKind(kind: unknown): boolean {
-  return typeof kind === 'string' && BooleanOperandKinds.includes(kind);
+  return BooleanKindSet.has(kind);
 }
 
 /**
@@ -45,7 +49,7 @@ export function IsBooleanOperandKind(kind: unknown): boolean {
  * and takes no added terms or math function, so whatever a design still holds there is not written.
  */
 export function IsOneSidedCondition(select: { LeftCondition?: unknown } | null | undefined): boolean {
-  return typeof select?.LeftCondition === 'string' && isOneSidedKind(select.LeftCondition);
+  return OneSidedKindSet.has(select?.LeftCondition);
 }
 
 /**
@@ -79,7 +83,8 @@ export function SplitOperandGuards(text: string): { guards: string[]; value: str
 export function ComparisonGuards(left: unknown, right: unknown, oneSided: boolean): { guards: string[]; left: string; right: string } {
   const l = SplitOperandGuards(String(left ?? ''));
   const r = oneSided ? { guards: [], value: '' } : SplitOperandGuards(String(right ?? ''));
-  return { guards: [...l.guards, ...r.guards.filter((g) => !l.guards.includes(g))], left: l.value, right: r.value };
+  const guards = r.guards.length === 0 ? l.guards : [...l.guards, ...r.guards.filter((g) => !l.guards.includes(g))];
+  return { guards, left: l.value, right: r.value };
 }
 
 // What the term helpers read of a condition's choices. Flag-row selects lack the math fields,
@@ -122,6 +127,57 @@ export interface FormulaExpressionLike {
 }
 
 export type OperandSide = 'Left' | 'Right';
+
+/** A condition's choices as the terms read them, flag mark included. */
+export interface TermChoices extends TermSelectLike {
+  Flag?: unknown;
+}
+
+/**
+ * The choices of a condition copied into one plain record of one shape, which the terms of the condition
+ * then read many times. Choice records made by spreading each carry a shape of their own, so that a read of
+ * a field by name is slow on them; their keys and values are listed instead, which costs the same whatever
+ * the shape.
+ */
+export function TermChoicesOf(select: TermChoices | null | undefined): TermChoices {
+  const out: TermChoices = {
+    LeftCondition: undefined,
+    RightCondition: undefined,
+    LeftAdd: undefined,
+    RightAdd: undefined,
+    Flag: undefined,
+    LeftMath: undefined,
+    LeftMathClosing: undefined,
+    LeftMathNumber: undefined,
+    LeftMathLot: undefined,
+    RightMath: undefined,
+    RightMathClosing: undefined,
+    RightMathNumber: undefined,
+    RightMathLot: undefined,
+  };
+  if (select === null || typeof select !== 'object') return out;
+  const keys = Object.keys(select);
+  const values = Object.values(select) as never[];
+  for (let k = 0; k < keys.length; k++) {
+    const v = values[k];
+    switch (keys[k]) {
+      case 'LeftCondition': out.LeftCondition = v; break;
+      case 'RightCondition': out.RightCondition = v; break;
+      case 'LeftAdd': out.LeftAdd = v; break;
+      case 'RightAdd': out.RightAdd = v; break;
+      case 'Flag': out.Flag = v; break;
+      case 'LeftMath': out.LeftMath = v; break;
+      case 'LeftMathClosing': out.LeftMathClosing = v; break;
+      case 'LeftMathNumber': out.LeftMathNumber = v; break;
+      case 'LeftMathLot': out.LeftMathLot = v; break;
+      case 'RightMath': out.RightMath = v; break;
+      case 'RightMathClosing': out.RightMathClosing = v; break;
+      case 'RightMathNumber': out.RightMathNumber = v; break;
+      case 'RightMathLot': out.RightMathLot = v; break;
+    }
+  }
+  return out;
+}
 
 /** Displayed comparison sign → MQL operator. */
 export function SignConvert(sign: string): string {
@@ -237,10 +293,18 @@ export function MathWrapperOpen(select: TermSelectLike, side: OperandSide): stri
   // The left kind decides for both sides. A one-sided condition is its left operand alone: the terms and
   // functions a design still holds from before are not shown in the dialog, so they are not written either.
   if (IsOneSidedCondition(select)) return '';
+  return wrapperOpen(select, side);
+}
+
+/** The opening of a side of a condition known to be two-sided. */
+function wrapperOpen(select: TermSelectLike, side: OperandSide): string {
   const left = side === 'Left';
   const fn = left ? select?.LeftMath : select?.RightMath;
+  const opening = MathFunctionOpening(fn);
+  // Most sides have no function: nothing more of the choices is read for them.
+  if (opening === '') return '';
   const terms = (left ? select?.LeftAdd : select?.RightAdd) ?? [];
-  return MathWrapperApplies(fn, left ? select?.LeftMathClosing : select?.RightMathClosing, select?.LeftCondition, terms.length) ? MathFunctionOpening(fn) : '';
+  return MathWrapperApplies(fn, left ? select?.LeftMathClosing : select?.RightMathClosing, select?.LeftCondition, terms.length) ? opening : '';
 }
 
 /** Opening of a custom-variable formula's math function. */
@@ -289,12 +353,15 @@ export function OperandTailText(
   c: number,
   side: OperandSide,
 ): string {
-  const select: TermSelectLike = selects?.[c] ?? {};
-  const expr: TermExpressionLike = expressions?.[c] ?? {};
-  if (IsOneSidedCondition(select)) return '';
+  return OperandTail(expressions?.[c] ?? {}, selects?.[c] ?? {}, side);
+}
+
+/** The same from the condition's own records. */
+export function OperandTail(expr: TermExpressionLike, select: TermSelectLike, side: OperandSide): string {
   // Without added terms and without a function to close there is no tail.
   const added = side === 'Left' ? select.LeftAdd : select.RightAdd;
   if ((added ?? []).length === 0 && MathFunctionOpening(side === 'Left' ? select.LeftMath : select.RightMath) === '') return '';
+  if (IsOneSidedCondition(select)) return '';
   const s = sideSelect(select, side);
   const terms = pairTerms(side === 'Left' ? expr.LeftAdd : expr.RightAdd, s.terms, (t) => t?.Condition);
   return tailText(s.fn, s.closing, s.number, s.lot, select.LeftCondition, s.terms.length, terms);
@@ -323,17 +390,22 @@ export function ConditionTermJoin(
   noIndent: boolean = false,
   select: TermSelectLike = {},
 ): string {
-  const pad = noIndent ? '' : indent;
-  if (IsOneSidedCondition(select)) {
-    sign = '';
-    rightText = '';
-  }
+  return JoinedTerm(n, count, ComparisonTerm(leftText, leftTail, sign, rightText, select), changeFollows, noIndent ? '' : indent);
+}
+
+/** The comparison of a condition with the math openings of its sides, without joiner or indent. */
+export function ComparisonTerm(leftText: string, leftTail: string, sign: string, rightText: string, select: TermSelectLike = {}): string {
+  if (IsOneSidedCondition(select)) return leftText + leftTail + '  ';
   // A flag latch stands in for the comparison (no tail, sign or right side): its math openings would have
   // no closing. Nor would a right opening before an empty right side.
   const latch = leftTail === '' && sign === '' && rightText === '';
-  const openLeft = latch ? '' : MathWrapperOpen(select, 'Left');
-  const openRight = rightText === '' ? '' : MathWrapperOpen(select, 'Right');
-  const term = openLeft + leftText + leftTail + ' ' + sign + ' ' + openRight + rightText;
+  const openLeft = latch ? '' : wrapperOpen(select, 'Left');
+  const openRight = rightText === '' ? '' : wrapperOpen(select, 'Right');
+  return openLeft + leftText + leftTail + ' ' + sign + ' ' + openRight + rightText;
+}
+
+/** Term n of count with its joiner; `pad` goes before every term but the first. */
+export function JoinedTerm(n: number, count: number, term: string, changeFollows: boolean, pad: string): string {
   const body = changeFollows ? term + '){\n' : term;
   const joiner = changeFollows ? '' : ' &&\n';
   if (count === 1) return body;

@@ -7,12 +7,14 @@ import { CooldownAssignment, CustomVariableLotNumber } from '../common/orderDecl
 import {
   AddTermSign,
   ComparisonGuards,
-  ConditionTermJoin,
+  ComparisonTerm,
   IsOneSidedCondition,
-  OperandTailText,
+  JoinedTerm,
+  OperandTail,
   SignConvert,
+  TermChoicesOf,
 } from '../common/terms';
-import type { TermExpressionLike, TermSelectLike } from '../common/terms';
+import type { TermChoices, TermSelectLike } from '../common/terms';
 import { mqlComment } from '../common/text';
 
 // ---------------------------------------------------------------------------
@@ -104,6 +106,18 @@ function listOf<T>(v: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(v) ? v : [];
 }
 
+/** The choices of every condition of a row, each read once (`TermChoicesOf`); the blocks of a row share them. */
+export function RowChoices(row: FlagRowLike): TermChoices[] {
+  return listOf(row.select).map((sel) => TermChoicesOf(sel));
+}
+
+// Shared by every missing condition, so never to be changed.
+const NoChoices: TermChoices = Object.freeze(TermChoicesOf(undefined));
+
+function choiceAt(choices: readonly TermChoices[], c: number): TermChoices {
+  return choices[c] ?? NoChoices;
+}
+
 // ---------------------------------------------------------------------------
 // Flag latches
 
@@ -141,10 +155,11 @@ export function PositionInfoReads(
   variant: RowVariant,
   main: { left: string; right: string },
   oneSided: boolean,
+  choice: TermChoices = TermChoicesOf(listOf(row.select)[c]),
 ): string[] {
   // A one-sided kind is no position read, and its condition writes no terms.
   if (oneSided) return [];
-  const s = listOf(row.select)[c] ?? {};
+  const s = choice;
   const reads: string[] = [];
   for (const side of PositionReadSides) {
     const terms = listOf(s[side.add]) as readonly (Record<string, unknown> | null | undefined)[];
@@ -160,13 +175,17 @@ export function PositionInfoReads(
 }
 
 /** The comparison of a condition as the latch blocks write it: no math function, plain added terms. */
-export function FlagConditionText(row: FlagRowLike, c: number, variant: RowVariant = 'MT4'): string {
+export function FlagConditionText(
+  row: FlagRowLike,
+  c: number,
+  variant: RowVariant = 'MT4',
+  s: TermChoices = TermChoicesOf(listOf(row.select)[c]),
+): string {
   const e = RowExpressions(row, variant)[c] ?? {};
-  const s = listOf(row.select)[c] ?? {};
   const oneSided = IsOneSidedCondition(s);
   const split = ComparisonGuards(e.Left, e.Right, oneSided);
   const left = split.left;
-  const reads = PositionInfoReads(row, c, variant, split, oneSided);
+  const reads = PositionInfoReads(row, c, variant, split, oneSided, s);
   const leftText = split.guards.map((g) => g + ' && ').join('') + reads.map((r) => r + ' != EMPTY_VALUE && ').join('') + left;
   if (oneSided) return leftText + '  ';
   return (
@@ -198,15 +217,15 @@ export function FlagSetLines(
   section: string,
   indent: string,
   variant: RowVariant = 'MT4',
+  choices: readonly TermChoices[] = RowChoices(row),
 ): string {
   let out = '';
-  const selects = listOf(row.select);
   for (let c = 0; c < conditionCount(row, variant); c++) {
-    if (!isOn(selects[c]?.Flag)) continue;
+    if (!isOn(choiceAt(choices, c).Flag)) continue;
     const name = FlagName(side, section, n, s + 1, c + 1);
     out += indent + flagComment(side, section, n, s, c) + '\n';
     out += indent + 'if(!' + name + ' && \n';
-    out += indent + '  ' + FlagConditionText(row, c, variant) + '){\n';
+    out += indent + '  ' + FlagConditionText(row, c, variant, choiceAt(choices, c)) + '){\n';
     out += indent + '  ' + name + ' = true;\n';
     out += indent + '}\n';
   }
@@ -222,11 +241,12 @@ export function FlagResetLines(
   section: string,
   indent: string,
   variant: RowVariant = 'MT4',
+  choices: readonly TermChoices[] = RowChoices(row),
 ): string {
   let out = '';
-  const selects = listOf(row.select);
+  // Most conditions carry no latch: the reset lists are looked at only for those that do.
   listOf(row.Flag).forEach((set, c) => {
-    if (!isOn(selects[c]?.Flag) || !set || !Array.isArray(set.row)) return;
+    if (!isOn(choiceAt(choices, c).Flag) || !set || !Array.isArray(set.row)) return;
     const name = FlagName(side, section, n, s + 1, c + 1);
     const flagRows = set.row;
     flagRows.forEach((fr, k) => {
@@ -251,7 +271,11 @@ function listRows(record: unknown, listKey: string): readonly RowLike[] {
   return Array.isArray(rows) ? (rows as RowLike[]) : [];
 }
 
-type RowFlagLines = (row: RowLike, n: number, s: number, side: string, section: string, indent: string, variant: RowVariant) => string;
+/** The set and the reset lines of a row take the same arguments. */
+type RowFlagLines = typeof FlagSetLines;
+
+/** The choices of each row of a list, by row (`RowChoices`). */
+export type ListChoices = readonly (readonly TermChoices[] | undefined)[];
 
 function listFlagLines(
   record: unknown,
@@ -261,20 +285,37 @@ function listFlagLines(
   section: string,
   lines: RowFlagLines,
   variant: RowVariant,
+  choices?: ListChoices,
 ): [string] {
   let out = '';
   listRows(record, listKey).forEach((row, s) => {
-    if (row) out += lines(row, o + 1, s, side, section, '  ', variant);
+    if (row) out += lines(row, o + 1, s, side, section, '  ', variant, choices?.[s]);
   });
   return [out];
 }
 
-export function FlagSetBlockMT4(record: unknown, o: number, side: string, listKey: string, section: string, variant: RowVariant = 'MT4'): [string] {
-  return listFlagLines(record, o, side, listKey, section, FlagSetLines, variant);
+/** The latch blocks of every row of a list; the choices of its rows, when given, are not read again. */
+export type ListFlagBlock = (
+  record: unknown,
+  o: number,
+  side: string,
+  listKey: string,
+  section: string,
+  variant?: RowVariant,
+  choices?: ListChoices,
+) => [string];
+
+function listFlagBlock(lines: RowFlagLines): ListFlagBlock {
+  return (record, o, side, listKey, section, variant = 'MT4', choices) => listFlagLines(record, o, side, listKey, section, lines, variant, choices);
 }
 
-export function FlagResetBlockMT4(record: unknown, o: number, side: string, listKey: string, section: string, variant: RowVariant = 'MT4'): [string] {
-  return listFlagLines(record, o, side, listKey, section, FlagResetLines, variant);
+export const FlagSetBlockMT4: ListFlagBlock = listFlagBlock(FlagSetLines);
+
+export const FlagResetBlockMT4: ListFlagBlock = listFlagBlock(FlagResetLines);
+
+/** The choices of every row of a list, for the blocks that all read them. */
+export function ListRowChoices(record: unknown, listKey: string): (TermChoices[] | undefined)[] {
+  return listRows(record, listKey).map((row) => (row ? RowChoices(row) : undefined));
 }
 
 // ---------------------------------------------------------------------------
@@ -374,22 +415,28 @@ export interface RowBlockParams {
 const MoneyPipsFunctions = ['Pips→金額', '金額→Pips'];
 
 function isMoneyPips(fn: unknown): boolean {
-  return typeof fn === 'string' && MoneyPipsFunctions.includes(fn.trim());
+  // Most sides have no function at all.
+  if (typeof fn !== 'string' || fn === 'なし') return false;
+  return MoneyPipsFunctions.includes(fn.trim());
 }
 
-function changeLists(changeValue: ChangeValueLike): readonly (readonly (ChangeRecord | null | undefined)[])[] {
-  return listOf(changeValue).map((l) => listOf(l));
-}
 
 /** The generated ConvertMoney/ConvertPips calls read `lot`, so a row that uses them sets it first. */
-export function RowNeedsLot(row: RowLike, o: number, s: number, changeValue: ChangeValueLike, params: RowBlockParams): boolean {
-  if (listOf(row.select).some((sel) => sel && (isMoneyPips(sel.LeftMath) || isMoneyPips(sel.RightMath)))) return true;
-  for (const list of changeLists(changeValue)) {
-    for (const r of list) {
-      if (!r) continue;
-      const fn = r.select?.MathFunction;
-      if (r.BuySell === params.rowChangeKey && r.row === s && r.index === o && r.checkbox === true && isMoneyPips(fn)) return true;
-      if (params.lotByEvents && r.BuySell === params.eventChangeKey && r.index === o && isMoneyPips(fn)) return true;
+export function RowNeedsLot(
+  row: RowLike,
+  o: number,
+  s: number,
+  changeValue: ChangeValueLike,
+  params: RowBlockParams,
+  choices: readonly TermChoices[] = RowChoices(row),
+): boolean {
+  if (choices.some((sel) => isMoneyPips(sel.LeftMath) || isMoneyPips(sel.RightMath))) return true;
+  for (const list of listOf(changeValue)) {
+    for (const r of listOf(list)) {
+      // Few records convert money or pips: the others are not looked at further.
+      if (!r || !isMoneyPips(r.select?.MathFunction)) continue;
+      if (r.BuySell === params.rowChangeKey && r.row === s && r.index === o && r.checkbox === true) return true;
+      if (params.lotByEvents && r.BuySell === params.eventChangeKey && r.index === o) return true;
     }
   }
   return false;
@@ -404,12 +451,13 @@ export function RowBlockHeadMT4(
   side: string,
   changeValue: ChangeValueLike,
   params: RowBlockParams,
+  choices: readonly TermChoices[] = RowChoices(row),
 ): string {
   const n = o + 1;
   let out = params.headerIndent + '//' + SideWord(side) + n + params.headerText + (params.rowCount > 1 ? 'OR' + (s + 1) : '') + '\n';
   const comment = text(row.comment);
   if (comment !== '') out += params.commentIndent + '//' + mqlComment(comment) + '\n';
-  if (RowNeedsLot(row, o, s, changeValue, params)) out += LotSelectionLinesMT4(entry, '  ');
+  if (RowNeedsLot(row, o, s, changeValue, params, choices)) out += LotSelectionLinesMT4(entry, '  ');
   return out;
 }
 
@@ -448,34 +496,35 @@ export interface ConditionTermPieces {
   sign: string;
   /** the right operand with its tail */
   right: string;
-  select: RowSelectLike;
+  select: TermChoices;
 }
 
 /**
  * Condition c of a row in one dialect. The existence tests of position values and swing values are taken out of
  * the operands and stand before the whole comparison, outside any math function, each followed by `guardBreak`.
  */
-export function ConditionTermParts(row: FlagRowLike, c: number, variant: RowVariant, guardBreak: string): ConditionTermPieces {
-  const exprs = RowExpressions(row, variant);
-  const selects = listOf(row.select);
-  const select: RowSelectLike = selects[c] ?? {};
-  const e = exprs[c] ?? {};
-  const split = ComparisonGuards(e.Left, e.Right, IsOneSidedCondition(select));
-  const L = split.left;
-  const R = split.right;
-  const leftTail = OperandTailText(exprs as readonly TermExpressionLike[], selects as readonly TermSelectLike[], c, 'Left');
-  const rightTail = OperandTailText(exprs as readonly TermExpressionLike[], selects as readonly TermSelectLike[], c, 'Right');
-  const guards =
-    PositionInfoReads(row, c, variant, split, IsOneSidedCondition(select))
-      .map((r) => r + ' != EMPTY_VALUE && ' + guardBreak)
-      .join('') + split.guards.map((g) => g + ' && ' + guardBreak).join('');
-  return { guards, left: L, leftTail, sign: SignConvert(text(e.Sign)), right: R + rightTail, select };
+export function ConditionTermParts(
+  row: FlagRowLike,
+  c: number,
+  variant: RowVariant,
+  guardBreak: string,
+  select: TermChoices = TermChoicesOf(listOf(row.select)[c]),
+): ConditionTermPieces {
+  const e = RowExpressions(row, variant)[c] ?? {};
+  const oneSided = IsOneSidedCondition(select);
+  const split = ComparisonGuards(e.Left, e.Right, oneSided);
+  const leftTail = OperandTail(e, select, 'Left');
+  const rightTail = OperandTail(e, select, 'Right');
+  let guards = '';
+  for (const r of PositionInfoReads(row, c, variant, split, oneSided, select)) guards += r + ' != EMPTY_VALUE && ' + guardBreak;
+  for (const g of split.guards) guards += g + ' && ' + guardBreak;
+  return { guards, left: split.left, leftTail, sign: SignConvert(text(e.Sign)), right: split.right + rightTail, select };
 }
 
 /** Condition c of a row written alone, as a row of that one condition writes it. */
 export function ConditionText(row: FlagRowLike, c: number, variant: RowVariant, guardBreak = '\n'): string {
   const t = ConditionTermParts(row, c, variant, guardBreak);
-  return t.guards + ConditionTermJoin(0, 1, t.left, t.leftTail, t.sign, t.right, false, '', false, t.select);
+  return t.guards + ComparisonTerm(t.left, t.leftTail, t.sign, t.right, t.select);
 }
 
 /**
@@ -493,12 +542,11 @@ export function RowBlockTermsMT4(
   changeValue: ChangeValueLike,
   resetLines: string[],
   params: RowBlockParams,
+  choices: readonly TermChoices[] = RowChoices(row),
 ): RowBlockTerms {
   const n = o + 1;
   const variant = params.variant ?? 'MT4';
-  const exprs = RowExpressions(row, variant);
-  const selects = listOf(row.select);
-  const m = exprs.length;
+  const m = RowExpressions(row, variant).length;
   let out = '';
   // Text of the innermost if, indented by its depth once the next if opens inside it.
   let block = params.ifOpening;
@@ -519,20 +567,18 @@ export function RowBlockTermsMT4(
     }
     const taken = CustomVariableConditionRecords(changeValue, params.rowChangeKey, s, c, o);
     if (taken.length > 0) change = true;
-    const select: RowSelectLike = selects[c] ?? {};
+    const select = choiceAt(choices, c);
     const flagged = isOn(select.Flag);
     if (flagged) {
       const name = FlagName(side, params.section, n, s + 1, c + 1);
       resetLines.push('      ' + name + '=false;');
-      // The latch is a plain bool: a math function of the comparison has no closing here, so none opens.
-      const plain: RowSelectLike = { ...select, LeftMath: 'なし', RightMath: 'なし' };
-      block += ConditionTermJoin(c, m, name, '', '', '', change, params.flaggedTermIndent, reopened, plain);
+      // The latch is a plain bool with no tail, sign or right side: no math function of the comparison opens.
+      block += JoinedTerm(c, m, ComparisonTerm(name, '', '', '', select), change, reopened ? '' : params.flaggedTermIndent);
     } else {
-      const t = ConditionTermParts(row, c, variant, params.guardBreak);
-      const term = ConditionTermJoin(c, m, t.left, t.leftTail, t.sign, t.right, change, params.termIndent, reopened, select);
+      const t = ConditionTermParts(row, c, variant, params.guardBreak, select);
       // The guards stand before the math function's opening, which would otherwise wrap the test itself.
-      const lead = m === 1 || c === 0 || reopened ? '' : params.termIndent;
-      block += lead + t.guards + term.slice(lead.length);
+      const term = t.guards + ComparisonTerm(t.left, t.leftTail, t.sign, t.right, select);
+      block += JoinedTerm(c, m, term, change, reopened ? '' : params.termIndent);
       reopened = false;
     }
     if (change) {
@@ -567,11 +613,12 @@ export function ConditionRowBlockMT4(
   params: RowBlockParams,
   orderPart: (resetLines: readonly string[]) => string,
   orderClose: string = '  }',
+  choices: readonly TermChoices[] = RowChoices(row),
 ): string {
   // A row without conditions cannot be written as a test.
   if (RowExpressions(row, params.variant).length === 0) return '';
-  let out = RowBlockHeadMT4(row, entry, o, s, side, changeValue, params);
-  const terms = RowBlockTermsMT4(row, entry, o, s, side, changeValue, resetLines, params);
+  let out = RowBlockHeadMT4(row, entry, o, s, side, changeValue, params, choices);
+  const terms = RowBlockTermsMT4(row, entry, o, s, side, changeValue, resetLines, params, choices);
   out += terms.text;
   if (terms.ordered) out += IndentLines(orderPart(resetLines) + orderClose + '\n', terms.indent) + terms.closing;
   return out;
@@ -769,17 +816,17 @@ export function EntrySectionMT4(
     const n = o + 1;
     const frame = EntryTimingFrame(entry.Processingtiming, side, n);
     out += frame.open;
-    out += FlagResetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant)[0];
-    out += FlagSetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant)[0];
+    const choices = ListRowChoices(entry, 'row');
+    out += FlagResetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant, choices)[0];
+    out += FlagSetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant, choices)[0];
     out += CooldownAssignment(entry, side, n, '  ');
     const rows = listRows(entry, 'row');
     const resetLines: string[] = [];
     const params = { ...EntryRowParams(entry, o, side, rows.length), variant: texts.variant };
     rows.forEach((row, s) => {
       if (!row) return;
-      out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, (resets) =>
-        entryOrderPart(entry, o, side, changeValue, resets, texts),
-      );
+      const orderPart = (resets: readonly string[]) => entryOrderPart(entry, o, side, changeValue, resets, texts);
+      out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
     });
     out += frame.close;
   });

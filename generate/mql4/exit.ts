@@ -6,6 +6,7 @@ import {
   EntryMagicNumber,
   FlagResetBlockMT4,
   FlagSetBlockMT4,
+  ListRowChoices,
   ResetLinesBlock,
 } from './entry';
 import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike, RowVariant } from './entry';
@@ -85,16 +86,16 @@ export function ExitSectionMT4(
     const n = o + 1;
     const entry = entryList[o];
     out += ExitTimingOpener(exit.Processingtiming, side, n, variant);
-    out += FlagResetBlockMT4(exit, o, side, 'row', 'Exit', variant)[0];
-    out += FlagSetBlockMT4(exit, o, side, 'row', 'Exit', variant)[0];
+    const choices = ListRowChoices(exit, 'row');
+    out += FlagResetBlockMT4(exit, o, side, 'row', 'Exit', variant, choices)[0];
+    out += FlagSetBlockMT4(exit, o, side, 'row', 'Exit', variant, choices)[0];
     const rows = Array.isArray(exit.row) ? exit.row : [];
     const resetLines: string[] = [];
     const params = { ...ExitRowParams(side, rows.length), variant };
     rows.forEach((row, s) => {
       if (!row) return;
-      out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, (resets) =>
-        exitOrderPart(exit, row, entry, o, side, changeValue, resets, variant),
-      );
+      const orderPart = (resets: readonly string[]) => exitOrderPart(exit, row, entry, o, side, changeValue, resets, variant);
+      out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
     });
     out += ' }\n';
   });

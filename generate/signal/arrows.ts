@@ -155,11 +155,14 @@ export function SignalItemsOf(state: Positions): SignalItem[] {
  * Arrays for the buffers that the written code names but no item owns (an interval operand on a disabled
  * logic): never bound, they hold no arrow.
  */
-export function UnboundBufferDeclarations(code: string, list: readonly (SignalItem | null | undefined)[]): string {
+export function UnboundBufferDeclarations(code: string | readonly string[], list: readonly (SignalItem | null | undefined)[]): string {
   const owned = new Set(SignalBufferNames(list));
   const out: string[] = [];
-  for (const m of code.matchAll(/\b(?:Buy|Sell)_(?:Entry|Exit)\d+\b/g)) {
-    if (!owned.has(m[0]) && !out.includes(m[0])) out.push(m[0]);
+  // Parts of whole lines are read one by one: joined first, they would be copied only to be read.
+  for (const part of typeof code === 'string' ? [code] : code) {
+    for (const m of part.matchAll(/\b(?:Buy|Sell)_(?:Entry|Exit)\d+\b/g)) {
+      if (!owned.has(m[0]) && !out.includes(m[0])) out.push(m[0]);
+    }
   }
   return out.map((b) => 'double ' + b + '[];\n').join('');
 }

@@ -2,6 +2,8 @@
 // of another timeframe on the bar of that timeframe which contains chart bar i, held in an int variable
 // declared at the top of every pass of the bar loop.
 import { MT5OnlyTimeframes, TimeframeLabels, TimeframeMT5, TimeframeSeparator } from '../../model/lists';
+import { TermChoicesOf } from '../common/terms';
+import type { TermChoices } from '../common/terms';
 import { list, record } from './loose';
 import type { Loose } from './loose';
 
@@ -360,30 +362,42 @@ interface RowOperand {
 }
 
 /** The operands of condition c of a row: left, right, left add terms, right add terms. */
-export function RowOperands(row: unknown, c: number): RowOperand[] {
+export function RowOperands(row: unknown, c: number, select: TermChoices = TermChoicesOf(list(record(row).select)[c] as TermChoices)): RowOperand[] {
   const r = record(row);
-  const select = record(list(r.select)[c]);
   const left = record(list(r.LeftCondition)[c]);
   const right = record(list(r.RightCondition)[c]);
-  const param = record(list(r.Parameter)[c]);
+  const params = list(r.Parameter);
+  // An input name counts only for a mapped operand, and most are not: it is read when asked for.
+  const sideParam = (side: 'Left' | 'Right') => record(record(params[c])[side]);
+  const termParam = (side: 'Left' | 'Right', a: number) => record(list(record(params[c])[side + 'Add'])[a]);
   const out: RowOperand[] = [
-    { kind: select.LeftCondition, settings: left, inputName: record(param.Left).CalculationPosition, operandSide: 'Left', add: '', addIndex: '' },
-    { kind: select.RightCondition, settings: right, inputName: record(param.Right).CalculationPosition, operandSide: 'Right', add: '', addIndex: '' },
+    new LazyOperand(select.LeftCondition, left, () => sideParam('Left').CalculationPosition, 'Left', '', ''),
+    new LazyOperand(select.RightCondition, right, () => sideParam('Right').CalculationPosition, 'Right', '', ''),
   ];
   for (const side of ['Left', 'Right'] as const) {
     const settings = side === 'Left' ? left : right;
-    list(select[side + 'Add']).forEach((t, a) => {
-      out.push({
-        kind: record(t)[side + 'Condition'],
-        settings: record(list(settings[side + 'Add'])[a]),
-        inputName: record(list(param[side + 'Add'])[a]).CalculationPosition,
-        operandSide: side,
-        add: 'Add',
-        addIndex: a,
-      });
+    list(side === 'Left' ? select.LeftAdd : select.RightAdd).forEach((t, a) => {
+      const kind = record(t)[side + 'Condition'];
+      out.push(new LazyOperand(kind, record(list(settings[side + 'Add'])[a]), () => termParam(side, a).CalculationPosition, side, 'Add', a));
     });
   }
   return out;
+}
+
+/** An operand whose input name is read when asked for. */
+class LazyOperand implements RowOperand {
+  constructor(
+    readonly kind: unknown,
+    readonly settings: Loose,
+    private readonly inputNameOf: () => unknown,
+    readonly operandSide: 'Left' | 'Right',
+    readonly add: string,
+    readonly addIndex: string | number,
+  ) {}
+
+  get inputName(): unknown {
+    return this.inputNameOf();
+  }
 }
 
 /** The four logic lists of a design, with their side and kind. */
@@ -414,20 +428,33 @@ function timedAt(row: Loose, c: number): boolean {
 
 function ownTimeframe(settings: unknown): boolean {
   const time = settings && typeof settings === 'object' ? (settings as Loose).Time : undefined;
+  return timeframeOfItsOwn(time);
+}
+
+function timeframeOfItsOwn(time: unknown): boolean {
   return typeof time === 'string' && time !== '現在足' && TimeframeSuffix(time) !== undefined;
 }
 
 function timedSettings(settings: unknown): boolean {
   if (!settings || typeof settings !== 'object') return false;
-  if (ownTimeframe(settings)) return true;
-  for (const key of AddKeys) {
-    const terms = (settings as Loose)[key];
-    if (Array.isArray(terms)) for (const t of terms) if (ownTimeframe(t)) return true;
+  // Settings made by spreading each have a shape of their own, on which reads by name are slow: every
+  // operand's settings are looked at here, so their fields are listed instead.
+  const keys = Object.keys(settings);
+  const values = Object.values(settings);
+  for (let k = 0; k < keys.length; k++) {
+    const v = values[k];
+    switch (keys[k]) {
+      case 'Time':
+        if (timeframeOfItsOwn(v)) return true;
+        break;
+      case 'LeftAdd':
+      case 'RightAdd':
+        if (Array.isArray(v)) for (const t of v) if (ownTimeframe(t)) return true;
+        break;
+    }
   }
   return false;
 }
-
-const AddKeys = ['LeftAdd', 'RightAdd'];
 
 function placeOf(base: Omit<OperandPlace, 'operandSide' | 'add' | 'addIndex'>, o: RowOperand): OperandPlace {
   return { ...base, operandSide: o.operandSide, add: o.add, addIndex: o.addIndex };

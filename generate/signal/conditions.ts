@@ -3,14 +3,13 @@
 // no positions, orders or lots, so conditions on trade state are left out.
 import type { AlertItem, ChangeRecord, DiscordItem, MailItem, SignalItem } from '../../model/types';
 import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariableConditionRecords } from '../common/customVariables';
-import { AddTermSign, ComparisonGuards, IsOneSidedCondition, MathWrapperOpen, OperandTailText, SignConvert } from '../common/terms';
-
-import type { TermSelectLike } from '../common/terms';
+import { AddTermSign, ComparisonGuards, IsOneSidedCondition, MathWrapperOpen, OperandTail, SignConvert, TermChoicesOf } from '../common/terms';
+import type { TermChoices, TermSelectLike } from '../common/terms';
 import { mqlComment, textOf as text } from '../common/text';
 import { FlagVariableName } from '../common/timing';
 import { IndentLines } from '../mql4/entry';
 import { SignalBufferName } from './arrows';
-import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, LogicLists, RowOperands } from './barShift';
+import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, LogicLists, MappedPair, RowOperands } from './barShift';
 import type { SignalDialect } from './barShift';
 import { list, record } from './loose';
 import { SignalLeftOutKinds, TradeStateKinds } from '../../model/operands/kinds';
@@ -89,28 +88,31 @@ function sideTexts(
   c: number,
   ctx: LogicContext,
   r: number,
+  select: TermChoices,
   flag?: { r: number; c: number; f: number },
 ): { Left: SideTexts; Right: SideTexts } {
   const rr = record(row);
   const e = record(list(rr[expressionKey(ctx.dialect)])[c]);
-  const select = record(list(rr.select)[c]);
   const out = { Left: { main: '', terms: [] }, Right: { main: '', terms: [] } } as { Left: SideTexts; Right: SideTexts };
   // A one-sided kind forms the condition by itself: a sign, right side or added term left from before is not written.
   const oneSided = IsOneSidedCondition(select);
-  for (const o of RowOperands(row, c)) {
+  for (const o of RowOperands(row, c, select)) {
     const side = o.operandSide;
     if (oneSided && (side === 'Right' || o.add === 'Add')) continue;
     const raw = o.add === 'Add' ? text(record(list(e[side + 'Add'])[o.addIndex as number]).Condition) : text(e[side]);
-    const args = [o.settings?.Time, o.settings?.CalculationPosition, o.inputName, ctx.dialect, ctx.side, ctx.listKind, ctx.p] as const;
     const kind = text(o.kind);
-    const written = !ctx.maps
-      ? raw
-      : flag
+    const time = ctx.maps ? o.settings?.Time : undefined;
+    // Most operands are read on the chart's own timeframe: nothing more of them is looked up.
+    let written = raw;
+    if (ctx.maps && MappedPair(kind, time, ctx.chart, ctx.dialect) !== undefined) {
+      const args = [time, o.settings?.CalculationPosition, o.inputName, ctx.dialect, ctx.side, ctx.listKind, ctx.p] as const;
+      written = flag
         ? FlagBarShiftExpression(kind, raw, ctx.chart, ...args, flag.r, flag.c, side, o.add, o.addIndex, flag.f, c)
         : BarShiftExpression(kind, raw, ctx.chart, ...args, r, c, side, o.add, o.addIndex);
+    }
     if (o.add !== 'Add') out[side].main = written;
     else if (!IsLeftOutKind(o.kind)) {
-      out[side].terms.push({ index: o.addIndex as number, choice: list(select[side + 'Add'])[o.addIndex as number], text: written });
+      out[side].terms.push({ index: o.addIndex as number, choice: list(side === 'Left' ? select.LeftAdd : select.RightAdd)[o.addIndex as number], text: written });
     }
   }
   return out;
@@ -124,9 +126,8 @@ function plainTerms(s: SideTexts): string {
  * The texts of both sides with the existence tests they carry taken out: those stand before the whole
  * comparison, never inside it. One-sided conditions have no sign.
  */
-function guardedSides(row: unknown, c: number, ctx: LogicContext, r: number, flag?: { r: number; c: number; f: number }) {
-  const t = sideTexts(row, c, ctx, r, flag);
-  const select = record(list(record(row).select)[c]);
+function guardedSides(row: unknown, c: number, ctx: LogicContext, r: number, select: TermChoices, flag?: { r: number; c: number; f: number }) {
+  const t = sideTexts(row, c, ctx, r, select, flag);
   const oneSided = IsOneSidedCondition(select);
   const split = ComparisonGuards(t.Left.main, t.Right.main, oneSided);
   t.Left.main = split.left;
@@ -144,8 +145,8 @@ function guardedSides(row: unknown, c: number, ctx: LogicContext, r: number, fla
 }
 
 /** A comparison as the flag lines write it: no math function. */
-function plainComparison(row: unknown, c: number, ctx: LogicContext, r: number, flag?: { r: number; c: number; f: number }): string {
-  const { t, sign, oneSided, prefix } = guardedSides(row, c, ctx, r, flag);
+function plainComparison(row: unknown, c: number, ctx: LogicContext, r: number, select: TermChoices, flag?: { r: number; c: number; f: number }): string {
+  const { t, sign, oneSided, prefix } = guardedSides(row, c, ctx, r, select, flag);
   if (oneSided) return prefix + t.Left.main + plainTerms(t.Left);
   return prefix + t.Left.main + plainTerms(t.Left) + sign + t.Right.main + plainTerms(t.Right);
 }
@@ -154,9 +155,8 @@ function plainComparison(row: unknown, c: number, ctx: LogicContext, r: number, 
 function isPlainMath(fn: unknown): boolean {
   return fn === undefined || fn === 'なし' || fn === '';
 }
-function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): string {
-  const { t, sign, oneSided, prefix } = guardedSides(row, c, ctx, r);
-  const base = record(list(record(row).select)[c]) as TermSelectLike;
+function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number, base: TermChoices): string {
+  const { t, sign, oneSided, prefix } = guardedSides(row, c, ctx, r, base);
   if (t.Left.terms.length === 0 && t.Right.terms.length === 0 && isPlainMath(base.LeftMath) && (oneSided || isPlainMath(base.RightMath))) {
     return prefix + t.Left.main + sign + t.Right.main;
   }
@@ -173,9 +173,9 @@ function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): s
     LeftAdd: t.Left.terms.map((x) => ({ Condition: x.text })),
     RightAdd: t.Right.terms.map((x) => ({ Condition: x.text })),
   };
-  const left = MathWrapperOpen(select, 'Left') + t.Left.main + OperandTailText([expr], [select], 0, 'Left');
+  const left = MathWrapperOpen(select, 'Left') + t.Left.main + OperandTail(expr, select, 'Left');
   if (oneSided) return prefix + left;
-  return prefix + left + sign + MathWrapperOpen(select, 'Right') + t.Right.main + OperandTailText([expr], [select], 0, 'Right');
+  return prefix + left + sign + MathWrapperOpen(select, 'Right') + t.Right.main + OperandTail(expr, select, 'Right');
 }
 
 /**
@@ -183,36 +183,40 @@ function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number): s
  * chart timeframe `chart`; the empty text for a condition on trade state, which the tool leaves out.
  */
 export function SignalConditionText(row: unknown, r: number, c: number, dialect: SignalDialect, chart: string, side: string, kind: string, p: number): string {
-  const [lk, rk] = kindsOf(row, c);
-  if (leftOut(lk, rk)) return '';
-  return conditionTerm(row, c, { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p }, r);
+  const select = choiceOf(row, c);
+  if (leftOut(select.LeftCondition, select.RightCondition)) return '';
+  return conditionTerm(row, c, { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p }, r, select);
 }
 
 const SideWords: Record<string, string> = { Buy: 'ロング', Sell: 'ショート' };
 const KindWords: Record<string, string> = { Entry: 'エントリー', Exit: '決済' };
 
-function conditionCount(row: unknown): number {
-  return list(record(row).select).length;
+
+/** The choices of condition c, read once for all that its blocks write of it. */
+function choiceOf(row: unknown, c: number): TermChoices {
+  return TermChoicesOf(list(record(row).select)[c] as TermChoices);
 }
 
-function flagged(row: unknown, c: number): boolean {
-  return record(list(record(row).select)[c]).Flag === true;
-}
+/** The choices of every condition of every row of a list, which its latch and row blocks share. */
+type ListChoices = readonly (readonly TermChoices[])[];
 
-function kindsOf(row: unknown, c: number): [unknown, unknown] {
-  const s = record(list(record(row).select)[c]);
-  return [s.LeftCondition, s.RightCondition];
+function listChoices(rows: readonly unknown[]): TermChoices[][] {
+  return rows.map((row) => list(record(row).select).map((sel) => TermChoicesOf(sel as TermChoices)));
 }
 
 function flagResetBlock(
   logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string, dialect: SignalDialect, ready?: ReadonlyMap<number, string>,
+  choices?: ListChoices,
 ): [string] {
   const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p, ready };
   const n = p + 1;
   let out = '';
-  list(record(logic)[listKey]).forEach((row, r) => {
-    for (let c = 0; c < conditionCount(row); c++) {
-      if (!flagged(row, c)) continue;
+  const rows = list(record(logic)[listKey]);
+  const all = choices ?? listChoices(rows);
+  rows.forEach((row, r) => {
+    const selects = all[r];
+    for (let c = 0; c < selects.length; c++) {
+      if (selects[c].Flag !== true) continue;
       const rows = list(record(list(record(row).Flag)[c]).row);
       const name = FlagVariableName(side, kind, p, r, c);
       rows.forEach((fr, f) => {
@@ -224,8 +228,8 @@ function flagResetBlock(
         if (comment !== '') out += '//' + mqlComment(comment) + '\n';
         const terms: string[] = [];
         for (let g = 0; g < count; g++) {
-          const [lk, rk] = kindsOf(fr, g);
-          if (!leftOut(lk, rk)) terms.push(plainComparison(fr, g, ctx, r, { r, c, f }));
+          const select = choiceOf(fr, g);
+          if (!leftOut(select.LeftCondition, select.RightCondition)) terms.push(plainComparison(fr, g, ctx, r, select, { r, c, f }));
         }
         // Left-out conditions hold: a row of nothing else resets at once.
         if (terms.length === 0) terms.push('true');
@@ -241,18 +245,22 @@ function flagResetBlock(
 
 function flagSetBlock(
   logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string, dialect: SignalDialect, ready?: ReadonlyMap<number, string>,
+  choices?: ListChoices,
 ): [string] {
   const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p, ready };
   const n = p + 1;
   let out = '';
-  list(record(logic)[listKey]).forEach((row, r) => {
-    for (let c = 0; c < conditionCount(row); c++) {
-      const [lk, rk] = kindsOf(row, c);
-      if (!flagged(row, c) || leftOut(lk, rk)) continue;
+  const rows = list(record(logic)[listKey]);
+  const all = choices ?? listChoices(rows);
+  rows.forEach((row, r) => {
+    const selects = all[r];
+    for (let c = 0; c < selects.length; c++) {
+      const select = selects[c];
+      if (select.Flag !== true || leftOut(select.LeftCondition, select.RightCondition)) continue;
       const name = FlagVariableName(side, kind, p, r, c);
       out += '//' + SideWords[side] + n + KindWords[kind] + '条件' + (r + 1) + '-' + (c + 1) + 'のフラッグ\n';
       out += '  if(!' + name + ' && \n';
-      out += '    ' + plainComparison(row, c, ctx, r) + '){\n';
+      out += '    ' + plainComparison(row, c, ctx, r, select) + '){\n';
       out += '    ' + name + ' = true;\n';
       out += '  }\n';
     }
@@ -317,23 +325,30 @@ interface RowItem {
  * and the next test opens inside that block, so that the changes of a condition run when it and every
  * condition before it hold, and the arrow only when all do.
  */
-function rowItems(row: unknown, r: number, ctx: LogicContext, changeValue: ChangeValueLike, clearing: string[]): RowItem[] {
+function rowItems(
+  row: unknown,
+  r: number,
+  ctx: LogicContext,
+  changeValue: ChangeValueLike,
+  clearing: string[],
+  choices: readonly TermChoices[],
+): RowItem[] {
   const code = ctx.listKind === 'Exit' ? ctx.side + 'exit' : ctx.side;
   const items: RowItem[] = [];
-  for (let c = 0; c < conditionCount(row); c++) {
+  for (let c = 0; c < choices.length; c++) {
     const changes = CustomVariableConditionRecords(changeValue, code, r, c, ctx.p) as ChangeRecord[];
-    const [lk, rk] = kindsOf(row, c);
-    if (leftOut(lk, rk)) {
+    const select = choices[c];
+    if (leftOut(select.LeftCondition, select.RightCondition)) {
       // A left-out condition holds; it stays only to carry its changes.
       if (changes.length > 0) items.push({ text: 'true', changes });
       continue;
     }
-    if (flagged(row, c)) {
+    if (select.Flag === true) {
       const name = FlagVariableName(ctx.side, ctx.listKind, ctx.p, r, c);
       clearing.push('    ' + name + '=false;\n');
       items.push({ text: name, changes });
     } else {
-      items.push({ text: conditionTerm(row, c, ctx, r), changes });
+      items.push({ text: conditionTerm(row, c, ctx, r, select), changes });
     }
   }
   // A row of left-out conditions only holds.
@@ -379,9 +394,10 @@ function conditionBlock(
     out += frame.open;
     // a timed logic's newest bar keeps its arrow until the logic evaluates it again
     if (frame.open !== '' && buffer !== '' && items.some((x) => x?.direction === direction)) out += '   ' + buffer + '[i] = EMPTY_VALUE;\n';
-    out += flagResetBlock(logic, p, side, 'row', kind, chart, dialect, ready)[0];
-    out += flagSetBlock(logic, p, side, 'row', kind, chart, dialect, ready)[0];
     const rows = list(l.row);
+    const choices = listChoices(rows);
+    out += flagResetBlock(logic, p, side, 'row', kind, chart, dialect, ready, choices)[0];
+    out += flagSetBlock(logic, p, side, 'row', kind, chart, dialect, ready, choices)[0];
     const clearing: string[] = [];
     rows.forEach((row, r) => {
       if (!row) return;
@@ -389,7 +405,7 @@ function conditionBlock(
       const comment = text(record(row).comment);
       if (comment !== '') out += '//' + mqlComment(comment) + '\n';
       const segments: RowItem[][] = [[]];
-      for (const item of rowItems(row, r, ctx, changeValue, clearing)) {
+      for (const item of rowItems(row, r, ctx, changeValue, clearing, choices[r])) {
         segments[segments.length - 1].push(item);
         if (item.changes.length > 0) segments.push([]);
       }

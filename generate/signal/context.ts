@@ -73,7 +73,7 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
     tick,
     init,
     confirm: SignalConfirmNotifications(kinds, state.AlertItems, state.MailItems, state.DiscordItems, SignalBufferNames(items)),
-    buffers: SignalBufferDeclarations(items) + UnboundBufferDeclarations(blocks.join('') + tick + init, items),
+    buffers: SignalBufferDeclarations(items) + UnboundBufferDeclarations([...blocks, tick, init], items),
     state: barState,
   };
 }

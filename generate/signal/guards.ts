@@ -4,6 +4,8 @@
 import type { CustomVariableSet, DesignState } from '../../model/types';
 import { ChangeRecordGuard, EmptyValueGuards, IndicatorKinds, familiesUsed } from '../mql5/handles';
 import type { IndicatorOperand } from '../mql5/handles';
+import { TermChoicesOf } from '../common/terms';
+import type { TermChoices } from '../common/terms';
 import { BarShiftExpression, LogicLists, RowOperands } from './barShift';
 import { IsLeftOutKind } from './conditions';
 import { list, record } from './loose';
@@ -21,7 +23,7 @@ function push(out: IndicatorOperand[], kind: unknown, ea: unknown, indi: string)
 
 const IndicatorKindSet: ReadonlySet<unknown> = new Set<unknown>(IndicatorKinds);
 
-function readsIndicator(select: Loose): boolean {
+function readsIndicator(select: TermChoices): boolean {
   if (IndicatorKindSet.has(select.LeftCondition) || IndicatorKindSet.has(select.RightCondition)) return true;
   for (const t of list(select.LeftAdd)) if (IndicatorKindSet.has(record(t).LeftCondition)) return true;
   for (const t of list(select.RightAdd)) if (IndicatorKindSet.has(record(t).RightCondition)) return true;
@@ -42,13 +44,13 @@ export function SignalIndicatorOperands(state: DesignState, chart: string): Indi
       list(record(logic).row).forEach((row, r) => {
         const rr = record(row);
         list(rr.select).forEach((sel, c) => {
-          const ss = record(sel);
+          const ss = TermChoicesOf(sel as TermChoices);
           if (IsLeftOutKind(ss.LeftCondition) || IsLeftOutKind(ss.RightCondition)) return;
           // Most conditions read no indicator: their operands are not listed.
           if (!readsIndicator(ss)) return;
           const ea = record(list(rr.ConditionalExpressionMT5)[c]);
           const indi = record(list(rr.IndiConditionalExpressionMT5)[c]);
-          for (const o of RowOperands(row, c)) {
+          for (const o of RowOperands(row, c, ss)) {
             if (typeof o.kind !== 'string' || !IndicatorKinds.includes(o.kind)) continue;
             const add = o.add === 'Add';
             const raw = add ? text(record(list(indi[o.operandSide + 'Add'])[o.addIndex as number]).Condition) : text(indi[o.operandSide]);
