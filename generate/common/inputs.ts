@@ -174,7 +174,9 @@ function slotLines(
   kind?: unknown,
 ): void {
   if (!lines || typeof lines !== 'object') return;
-  for (const [key, value] of Object.entries(lines)) {
+  // Keys, not entries: most slots hold no line, and pairing every value costs more than the slot's own test.
+  for (const key of Object.keys(lines)) {
+    const value = (lines as SlotRecord)[key];
     if (typeof value !== 'string' || value === '') continue;
     if (skipKeys.includes(key)) continue;
     // A setting that only the other dialect's texts use is no input of this file.
