@@ -2,6 +2,8 @@
 import type { DesignState } from '../../model/types';
 import { SettingDialect } from '../../model/operands/kinds';
 import { ParseDeclaration } from '../../model/check';
+import { choiceFields, sideFields } from './fields';
+import type { ChoiceFields, SideFields } from './fields';
 import { mqlComment } from './text';
 
 type SlotRecord = Record<string, unknown>;
@@ -174,9 +176,9 @@ function slotLines(
   kind?: unknown,
 ): void {
   if (!lines || typeof lines !== 'object') return;
-  // Keys, not entries: most slots hold no line, and pairing every value costs more than the slot's own test.
-  for (const key of Object.keys(lines)) {
-    const value = (lines as SlotRecord)[key];
+  // One pass over the slot's keys (see fields.ts): most slots hold no line.
+  for (const key in lines) {
+    const value = lines[key];
     if (typeof value !== 'string' || value === '') continue;
     if (skipKeys.includes(key)) continue;
     // A setting that only the other dialect's texts use is no input of this file.
@@ -191,39 +193,56 @@ function conditionCount(row: InputRow): number {
   return Array.isArray(row?.ConditionalExpressionMT4) ? row.ConditionalExpressionMT4.length : 0;
 }
 
-function sideLines(block: Block, row: InputRow, c: number, side: 'Left' | 'Right', variant: string, test: Test, also?: ReadonlySet<string>): void {
-  const choice = row.select?.[c];
-  const kind = side === 'Left' ? choice?.LeftCondition : choice?.RightCondition;
-  slotLines(block, row.ParameterStr?.[c]?.[side], row.Comment?.[c]?.[side], variant, test, also, [], kind);
+/** One condition of a row as the input block reads it: its choices, its settings lines and their labels. */
+interface ConditionSlots {
+  row: InputRow;
+  choice: ChoiceFields;
+  lines: SideFields;
+  labels: SideFields;
 }
 
-function termKind(row: InputRow, c: number, side: 'Left' | 'Right', k: number): unknown {
-  const choice = row.select?.[c];
-  const terms = side === 'Left' ? choice?.LeftAdd : choice?.RightAdd;
+// The conditions of the rows, each read once, for the passes over their sides and then their terms.
+function conditionsOf(rows: readonly InputRow[] | undefined): ConditionSlots[] {
+  const out: ConditionSlots[] = [];
+  for (const row of Array.isArray(rows) ? rows : []) {
+    if (!row) continue;
+    for (let c = 0; c < conditionCount(row); c++) {
+      out.push({ row, choice: choiceFields(row.select?.[c]), lines: sideFields(row.ParameterStr?.[c]), labels: sideFields(row.Comment?.[c]) });
+    }
+  }
+  return out;
+}
+
+function sideLines(block: Block, x: ConditionSlots, side: 'Left' | 'Right', variant: string, test: Test, also?: ReadonlySet<string>): void {
+  const kind = side === 'Left' ? x.choice.LeftCondition : x.choice.RightCondition;
+  slotLines(block, x.lines[side] as SlotRecord | undefined, x.labels[side] as SlotRecord | undefined, variant, test, also, [], kind);
+}
+
+function termKind(x: ConditionSlots, side: 'Left' | 'Right', k: number): unknown {
+  const terms = side === 'Left' ? x.choice.LeftAdd : x.choice.RightAdd;
   const term = Array.isArray(terms) ? (terms[k] as Record<string, unknown> | undefined) : undefined;
   return side === 'Left' ? term?.LeftCondition : term?.RightCondition;
 }
 
-function addLines(block: Block, row: InputRow, c: number, side: 'Left' | 'Right', variant: string, test: Test, also?: ReadonlySet<string>): void {
-  const slots = row.ParameterStr?.[c];
-  const terms = side === 'Left' ? slots?.LeftAdd : slots?.RightAdd;
+function addLines(block: Block, x: ConditionSlots, side: 'Left' | 'Right', variant: string, test: Test, also?: ReadonlySet<string>): void {
+  const terms = side === 'Left' ? x.lines.LeftAdd : x.lines.RightAdd;
   if (!Array.isArray(terms) || terms.length === 0) return;
-  const comments = row.Comment?.[c];
-  const labels = side === 'Left' ? comments?.LeftAdd : comments?.RightAdd;
-  terms.forEach((slot, k) => {
-    slotLines(block, slot, Array.isArray(labels) ? labels[k] : undefined, variant, test, also, [], termKind(row, c, side, k));
+  const labels = side === 'Left' ? x.labels.LeftAdd : x.labels.RightAdd;
+  terms.forEach((slot: SlotRecord, k) => {
+    slotLines(block, slot, Array.isArray(labels) ? labels[k] : undefined, variant, test, also, [], termKind(x, side, k));
   });
 }
 
-type SideLines = typeof sideLines;
-
-function rowsLines(block: Block, rows: readonly InputRow[] | undefined, lines: SideLines, variant: string, test: Test, also?: ReadonlySet<string>): void {
-  for (const row of Array.isArray(rows) ? rows : []) {
-    if (!row) continue;
-    for (let c = 0; c < conditionCount(row); c++) {
-      lines(block, row, c, 'Left', variant, test, also);
-      lines(block, row, c, 'Right', variant, test, also);
-    }
+/** Rows of a list: every condition's Left and Right lines, then every condition's term lines. */
+function rowsLines(block: Block, rows: readonly InputRow[] | undefined, variant: string, test: Test, also?: ReadonlySet<string>): void {
+  const conditions = conditionsOf(rows);
+  for (const x of conditions) {
+    sideLines(block, x, 'Left', variant, test, also);
+    sideLines(block, x, 'Right', variant, test, also);
+  }
+  for (const x of conditions) {
+    addLines(block, x, 'Left', variant, test, also);
+    addLines(block, x, 'Right', variant, test, also);
   }
 }
 
@@ -254,15 +273,12 @@ function entryParameterLines(
 
 /** Exit rows: per condition its Left, LeftAdd, Right and RightAdd lines, then the row's exit-order lines. */
 function exitRowParameterLines(block: Block, rows: readonly InputRow[] | undefined, variant: string): void {
-  for (const row of Array.isArray(rows) ? rows : []) {
-    if (!row) continue;
-    for (let c = 0; c < conditionCount(row); c++) {
-      sideLines(block, row, c, 'Left', variant, 'operand');
-      addLines(block, row, c, 'Left', variant, 'operand');
-      sideLines(block, row, c, 'Right', variant, 'operand');
-      addLines(block, row, c, 'Right', variant, 'operand');
-      slotLines(block, row.ExitParameterStr, row.ExitComment, variant, 'operand');
-    }
+  for (const x of conditionsOf(rows)) {
+    sideLines(block, x, 'Left', variant, 'operand');
+    addLines(block, x, 'Left', variant, 'operand');
+    sideLines(block, x, 'Right', variant, 'operand');
+    addLines(block, x, 'Right', variant, 'operand');
+    slotLines(block, x.row.ExitParameterStr, x.row.ExitComment, variant, 'operand');
   }
 }
 
@@ -288,8 +304,7 @@ export function ParameterLinesCollect(state: DesignState, variant: string, targe
     for (const e of list ?? []) {
       if (!e) continue;
       for (const rows of entryLists(e)) {
-        rowsLines(block, rows, sideLines, variant, 'operand');
-        rowsLines(block, rows, addLines, variant, 'operand');
+        rowsLines(block, rows, variant, 'operand');
       }
       if (target === 'EA') {
         entryParameterLines(block, e.EntryCondition, e.EntryParameterStr, e.EntryComment, variant);
@@ -323,8 +338,7 @@ export function FlagRowParameterLines(state: DesignState, variant: string, decla
     for (const row of Array.isArray(rows) ? rows : []) {
       for (const set of row?.Flag ?? []) {
         if (!set || !Array.isArray(set.row)) continue;
-        rowsLines(block, set.row, sideLines, variant, 'flag', also);
-        rowsLines(block, set.row, addLines, variant, 'flag', also);
+        rowsLines(block, set.row, variant, 'flag', also);
       }
     }
   };
@@ -384,7 +398,7 @@ export function ResolveMathLots(state: DesignState, variant: string): DesignStat
   const lotNeeds = (v: unknown): boolean => typeof v === 'string' && literal(v) !== undefined;
   const choiceNeeds = (select: unknown): boolean => {
     if (typeof select !== 'object' || select === null) return false;
-    const c = select as { LeftMathLot?: unknown; RightMathLot?: unknown; MathLot?: unknown };
+    const c = choiceFields(select);
     return lotNeeds(c.LeftMathLot) || lotNeeds(c.RightMathLot) || lotNeeds(c.MathLot);
   };
   const rowsNeed = (rows: unknown): boolean => {

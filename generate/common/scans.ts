@@ -1,6 +1,7 @@
 // Design scans: flat lists of what a design uses, from which every generator decides its optional pieces
 // by exact membership. Disabled positions are visited too, so their helper functions are still written.
 import type { DesignState } from '../../model/types';
+import { choiceFields } from './fields';
 
 // The scans read only these shapes; records from older design files may lack any of the lists.
 interface ScanSelect {
@@ -74,19 +75,27 @@ function activeFormulas(d: ScanDesign): ScanFormula[] {
   return out;
 }
 
-function pushSelectKinds(out: unknown[], select: ScanSelect | undefined): void {
-  if (!select) return;
-  out.push(select.LeftCondition, select.RightCondition);
-  for (const t of select.LeftAdd ?? []) out.push(t?.LeftCondition);
-  for (const t of select.RightAdd ?? []) out.push(t?.RightCondition);
+/** What the walk over the condition rows collects: operand kinds, and math functions of main rows only. */
+interface Collected {
+  kinds: unknown[];
+  maths: unknown[];
 }
 
-function pushRowKinds(out: unknown[], rows: readonly ScanRow[]): void {
+function pushChoice(out: Collected, select: ScanSelect | undefined, main: boolean): void {
+  if (!select) return;
+  const c = choiceFields(select);
+  out.kinds.push(c.LeftCondition, c.RightCondition);
+  for (const t of (c.LeftAdd as ScanSelect['LeftAdd']) ?? []) out.kinds.push(t?.LeftCondition);
+  for (const t of (c.RightAdd as ScanSelect['RightAdd']) ?? []) out.kinds.push(t?.RightCondition);
+  if (main) out.maths.push(c.LeftMath, c.RightMath);
+}
+
+function pushRows(out: Collected, rows: readonly ScanRow[]): void {
   for (const row of rows) {
-    for (const s of row?.select ?? []) pushSelectKinds(out, s);
+    for (const s of row?.select ?? []) pushChoice(out, s, true);
     for (const set of row?.Flag ?? []) {
       if (!set || !Array.isArray(set.row)) continue;
-      for (const fr of set.row) for (const s of fr?.select ?? []) pushSelectKinds(out, s);
+      for (const fr of set.row) for (const s of fr?.select ?? []) pushChoice(out, s, false);
     }
   }
 }
@@ -96,17 +105,23 @@ function texts(values: unknown[]): string[] {
   return values.map((v) => (typeof v === 'string' ? v : ''));
 }
 
+/** Kinds and math functions in one walk: entries' lists, exits, then switched-on formulas. */
+function collect(state: DesignState): Collected {
+  const d = view(state);
+  const out: Collected = { kinds: [], maths: [] };
+  for (const e of entries(d)) for (const list of entryLists(e)) pushRows(out, list);
+  for (const x of exits(d)) pushRows(out, x.row ?? []);
+  for (const f of activeFormulas(d)) {
+    out.kinds.push(f.select?.Condition);
+    for (const t of f.select?.Add ?? []) out.kinds.push(t?.Condition);
+    out.maths.push(f.select?.MathFunction);
+  }
+  return out;
+}
+
 /** Every operand kind used: conditions, added terms, flag rows, switched-on custom-variable formulas. */
 export function ConditionNameList(state: DesignState): string[] {
-  const d = view(state);
-  const out: unknown[] = [];
-  for (const e of entries(d)) for (const list of entryLists(e)) pushRowKinds(out, list);
-  for (const x of exits(d)) pushRowKinds(out, x.row ?? []);
-  for (const f of activeFormulas(d)) {
-    out.push(f.select?.Condition);
-    for (const t of f.select?.Add ?? []) out.push(t?.Condition);
-  }
-  return texts(out);
+  return texts(collect(state).kinds);
 }
 
 /** One processing timing per entry record, then per exit record. */
@@ -156,15 +171,7 @@ export function LotTypeList(state: DesignState): string[] {
 
 /** Math functions of every condition side and switched-on formula; flag rows carry none. */
 export function MathFunctionList(state: DesignState): string[] {
-  const d = view(state);
-  const out: unknown[] = [];
-  const visit = (rows: readonly ScanRow[]) => {
-    for (const row of rows) for (const s of row?.select ?? []) if (s) out.push(s.LeftMath, s.RightMath);
-  };
-  for (const e of entries(d)) for (const list of entryLists(e)) visit(list);
-  for (const x of exits(d)) visit(x.row ?? []);
-  for (const f of activeFormulas(d)) out.push(f.select?.MathFunction);
-  return texts(out);
+  return texts(collect(state).maths);
 }
 
 export interface DesignScans {
@@ -181,8 +188,9 @@ export interface DesignScans {
 
 /** All nine scans, computed once per generation in the order the assembler lists them. */
 export function DesignScansOf(state: DesignState): DesignScans {
+  const rows = collect(state);
   return {
-    ConditionNameList: ConditionNameList(state),
+    ConditionNameList: texts(rows.kinds),
     ProcessingTimingList: ProcessingTimingList(state),
     TrailingStopFlagList: TrailingStopFlagList(state),
     BreakEvenFlagList: BreakEvenFlagList(state),
@@ -190,7 +198,7 @@ export function DesignScansOf(state: DesignState): DesignScans {
     EntryLimitPriceDeleteFlagList: EntryLimitPriceDeleteFlagList(state),
     LimitPriceDeleteFlagList: LimitPriceDeleteFlagList(state),
     LotTypeList: LotTypeList(state),
-    MathFunctionList: MathFunctionList(state),
+    MathFunctionList: texts(rows.maths),
   };
 }
 
