@@ -3,6 +3,8 @@
 // entry, an exit, a management list, a custom variable) so that only that logic waits for the next tick.
 import { cutAtCommas } from '../../model/convert';
 import type { DesignState } from '../../model/types';
+import { choiceFields, sideFields } from '../common/fields';
+import type { SideFields } from '../common/fields';
 import { ListHolds } from '../common/scans';
 import { WrapperDefinitions } from './helpers/indicators';
 
@@ -181,24 +183,28 @@ function kept(kind: unknown, eaText: unknown): boolean {
   return (typeof kind === 'string' && IndicatorKindSet.has(kind)) || (typeof eaText === 'string' && eaText.includes('CustomVariables['));
 }
 
-function pushKept(out: IndicatorOperand[], kind: unknown, eaText: unknown, indiText: unknown, logic: GuardLogic, active: boolean): void {
-  if (!kept(kind, eaText)) return;
-  out.push({ Condition: text(kind), ConditionalExpressionMT5: text(eaText), IndiConditionalExpressionMT5: text(indiText), Logic: logic, Active: active });
-}
-
 function rowOperands(out: IndicatorOperand[], rows: readonly OperandRow[] | undefined, logic: GuardLogic, active: boolean): void {
   const list: readonly OperandRow[] = Array.isArray(rows) ? rows : [];
   for (const row of list) {
     const selects = row?.select ?? [];
     selects.forEach((s, c) => {
-      const ea = row.ConditionalExpressionMT5?.[c];
-      const indi = row.IndiConditionalExpressionMT5?.[c];
-      pushKept(out, s?.LeftCondition, ea?.Left, indi?.Left, logic, active);
-      pushKept(out, s?.RightCondition, ea?.Right, indi?.Right, logic, active);
-      (s?.LeftAdd ?? []).forEach((t, k) => pushKept(out, t?.LeftCondition, ea?.LeftAdd?.[k]?.Condition, indi?.LeftAdd?.[k]?.Condition, logic, active));
-      (s?.RightAdd ?? []).forEach((t, k) => pushKept(out, t?.RightCondition, ea?.RightAdd?.[k]?.Condition, indi?.RightAdd?.[k]?.Condition, logic, active));
+      const choice = choiceFields(s);
+      const ea = sideFields(row.ConditionalExpressionMT5?.[c]);
+      // the signal tool's texts are read only for the operands kept
+      let indiSides: SideFields | undefined;
+      const indi = (): SideFields => (indiSides ??= sideFields(row.IndiConditionalExpressionMT5?.[c]));
+      const keep = (kind: unknown, eaText: unknown, indiText: () => unknown): void => {
+        if (kept(kind, eaText)) {
+          out.push({ Condition: text(kind), ConditionalExpressionMT5: text(eaText), IndiConditionalExpressionMT5: text(indiText()), Logic: logic, Active: active });
+        }
+      };
+      const term = (terms: unknown, k: number): unknown => (terms as OperandExpr['LeftAdd'])?.[k]?.Condition;
+      keep(choice.LeftCondition, ea.Left, () => indi().Left);
+      keep(choice.RightCondition, ea.Right, () => indi().Right);
+      ((choice.LeftAdd as OperandSelect['LeftAdd']) ?? []).forEach((t, k) => keep(t?.LeftCondition, term(ea.LeftAdd, k), () => term(indi().LeftAdd, k)));
+      ((choice.RightAdd as OperandSelect['RightAdd']) ?? []).forEach((t, k) => keep(t?.RightCondition, term(ea.RightAdd, k), () => term(indi().RightAdd, k)));
       // a latch's reset rows run in the same logic: a failed read there must not clear or keep the latch
-      if (s?.Flag === true) rowOperands(out, row.Flag?.[c]?.row, logic, active);
+      if (choice.Flag === true) rowOperands(out, row.Flag?.[c]?.row, logic, active);
     });
   }
 }
