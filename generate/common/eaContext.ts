@@ -15,7 +15,8 @@ export function EAContextOf(design: DesignState, variant: 'MT4' | 'MT5') {
   return {
     state,
     scans,
-    names: scans.ConditionNameList,
+    // The pieces only test whether a kind is used: each kind once, not once per operand.
+    names: [...new Set(scans.ConditionNameList)],
     features,
     changeValue: state.CustomVariables?.ChangeValue,
     customVariables: state.CustomVariables,

@@ -1,6 +1,7 @@
 // Processing timings and flag latches: their globals and the two functions that decide whether a timing is due.
 import { FeatureEconomic } from '../../model/lists';
 import type { DesignState } from '../../model/types';
+import { choiceFields } from './fields';
 
 /** Timeframe constant of each bar timing; "全ティック" and "10秒毎" have none. */
 export const TimingTimeframes: Readonly<Record<string, string>> = {
@@ -139,7 +140,7 @@ function flagLines(rows: readonly FlagScanRow[] | undefined, side: string, secti
   const list: readonly FlagScanRow[] = Array.isArray(rows) ? rows : [];
   list.forEach((row, r) => {
     (row?.select ?? []).forEach((s, c) => {
-      if (s && s.Flag === true) out += 'bool ' + FlagVariableName(side, section, p, r, c) + ' = false;\n';
+      if (choiceFields(s).Flag === true) out += 'bool ' + FlagVariableName(side, section, p, r, c) + ' = false;\n';
     });
   });
   return out;
