@@ -193,12 +193,26 @@ function conditionCount(row: InputRow): number {
   return Array.isArray(row?.ConditionalExpressionMT4) ? row.ConditionalExpressionMT4.length : 0;
 }
 
-/** One condition of a row as the input block reads it: its choices, its settings lines and their labels. */
-interface ConditionSlots {
-  row: InputRow;
-  choice: ChoiceFields;
-  lines: SideFields;
-  labels: SideFields;
+/**
+ * One condition of a row as the input block reads it: its settings lines, and the choices and labels that
+ * only a condition with a line needs (most have none), read when first asked for.
+ */
+class ConditionSlots {
+  readonly lines: SideFields;
+  private choiceRead?: ChoiceFields;
+  private labelsRead?: SideFields;
+  constructor(
+    readonly row: InputRow,
+    private readonly c: number,
+  ) {
+    this.lines = sideFields(row.ParameterStr?.[c]);
+  }
+  choice(): ChoiceFields {
+    return (this.choiceRead ??= choiceFields(this.row.select?.[this.c]));
+  }
+  labels(): SideFields {
+    return (this.labelsRead ??= sideFields(this.row.Comment?.[this.c]));
+  }
 }
 
 // The conditions of the rows, each read once, for the passes over their sides and then their terms.
@@ -206,20 +220,33 @@ function conditionsOf(rows: readonly InputRow[] | undefined): ConditionSlots[] {
   const out: ConditionSlots[] = [];
   for (const row of Array.isArray(rows) ? rows : []) {
     if (!row) continue;
-    for (let c = 0; c < conditionCount(row); c++) {
-      out.push({ row, choice: choiceFields(row.select?.[c]), lines: sideFields(row.ParameterStr?.[c]), labels: sideFields(row.Comment?.[c]) });
-    }
+    for (let c = 0; c < conditionCount(row); c++) out.push(new ConditionSlots(row, c));
   }
   return out;
 }
 
+/** Whether a slot holds a line at all: a text that is not empty. */
+function holdsLine(lines: unknown): lines is SlotRecord {
+  if (!lines || typeof lines !== 'object') return false;
+  const r = lines as SlotRecord;
+  for (const key in r) {
+    const value = r[key];
+    if (typeof value === 'string' && value !== '') return true;
+  }
+  return false;
+}
+
 function sideLines(block: Block, x: ConditionSlots, side: 'Left' | 'Right', variant: string, test: Test, also?: ReadonlySet<string>): void {
-  const kind = side === 'Left' ? x.choice.LeftCondition : x.choice.RightCondition;
-  slotLines(block, x.lines[side] as SlotRecord | undefined, x.labels[side] as SlotRecord | undefined, variant, test, also, [], kind);
+  const lines = x.lines[side];
+  if (!holdsLine(lines)) return;
+  const choice = x.choice();
+  const kind = side === 'Left' ? choice.LeftCondition : choice.RightCondition;
+  slotLines(block, lines, x.labels()[side] as SlotRecord | undefined, variant, test, also, [], kind);
 }
 
 function termKind(x: ConditionSlots, side: 'Left' | 'Right', k: number): unknown {
-  const terms = side === 'Left' ? x.choice.LeftAdd : x.choice.RightAdd;
+  const choice = x.choice();
+  const terms = side === 'Left' ? choice.LeftAdd : choice.RightAdd;
   const term = Array.isArray(terms) ? (terms[k] as Record<string, unknown> | undefined) : undefined;
   return side === 'Left' ? term?.LeftCondition : term?.RightCondition;
 }
@@ -227,7 +254,7 @@ function termKind(x: ConditionSlots, side: 'Left' | 'Right', k: number): unknown
 function addLines(block: Block, x: ConditionSlots, side: 'Left' | 'Right', variant: string, test: Test, also?: ReadonlySet<string>): void {
   const terms = side === 'Left' ? x.lines.LeftAdd : x.lines.RightAdd;
   if (!Array.isArray(terms) || terms.length === 0) return;
-  const labels = side === 'Left' ? x.labels.LeftAdd : x.labels.RightAdd;
+  const labels = side === 'Left' ? x.labels().LeftAdd : x.labels().RightAdd;
   terms.forEach((slot: SlotRecord, k) => {
     slotLines(block, slot, Array.isArray(labels) ? labels[k] : undefined, variant, test, also, [], termKind(x, side, k));
   });
