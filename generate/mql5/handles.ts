@@ -293,7 +293,9 @@ function variableReads(all: readonly IndicatorOperand[], reads: readonly Indicat
 }
 
 const readyTests = (eaText: string, waiting: ReadonlySet<number>): string[] =>
-  [...new Set([...eaText.matchAll(/\bCustomVariables\[(\d+)\]/g)].map((m) => Number(m[1])))].filter((k) => waiting.has(k)).map(VariableReadyName);
+  eaText.includes('CustomVariables[')
+    ? [...new Set([...eaText.matchAll(/\bCustomVariables\[(\d+)\]/g)].map((m) => Number(m[1])))].filter((k) => waiting.has(k)).map(VariableReadyName)
+    : [];
 
 /**
  * The test under which a change record's assignment runs: each of its indicator reads succeeded and each
@@ -312,15 +314,66 @@ export function ChangeRecordGuard(f: Formula | null | undefined, waiting: Readon
   return tests.join(' && ');
 }
 
+// Each step returns its input itself when nothing under it reads a waiting variable, so a record is copied only
+// along the path to a condition that changes.
 function guardedExpressions(list: unknown, waiting: ReadonlySet<number>): unknown {
   if (!Array.isArray(list)) return list;
-  return list.map((e: OperandExpr | null | undefined) => {
+  let changed = false;
+  const out = list.map((e: unknown) => {
     if (!e || typeof e !== 'object') return e;
-    const texts = [e.Left, e.Right, ...(e.LeftAdd ?? []).map((t) => t?.Condition), ...(e.RightAdd ?? []).map((t) => t?.Condition)];
+    const x = sideFields(e);
+    const texts = [x.Left, x.Right, ...termTexts(x.LeftAdd), ...termTexts(x.RightAdd)];
     const tests = [...new Set(texts.flatMap((t) => readyTests(text(t), waiting)))];
-    return tests.length === 0 ? e : { ...e, Left: tests.map((t) => t + ' && ').join('') + text(e.Left) };
+    if (tests.length === 0) return e;
+    changed = true;
+    return { ...e, Left: tests.map((t) => t + ' && ').join('') + text(x.Left) };
   });
+  return changed ? out : list;
 }
+
+function termTexts(terms: unknown): unknown[] {
+  return ((terms as OperandExpr['LeftAdd']) ?? []).map((t) => t?.Condition);
+}
+
+/** A record with some of its fields replaced; an own "__proto__" key of a loaded file stays a plain key. */
+function withFields<T extends object>(record: T, fields: ReadonlyMap<string, unknown>): T {
+  if (fields.size === 0) return record;
+  const out = Array.isArray(record) ? [...record] : { ...record };
+  for (const [k, v] of fields) Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+  return out as T;
+}
+
+function guardedRows(rows: unknown, waiting: ReadonlySet<number>): unknown {
+  if (!Array.isArray(rows)) return rows;
+  const changed = new Map<string, unknown>();
+  rows.forEach((row, r) => {
+    const guarded = guardedRow(row, waiting);
+    if (guarded !== row) changed.set(String(r), guarded);
+  });
+  return withFields(rows, changed);
+}
+
+function guardedRow(row: unknown, waiting: ReadonlySet<number>): unknown {
+  if (!row || typeof row !== 'object') return row;
+  const r = row as OperandRow;
+  const changed = new Map<string, unknown>();
+  const texts = guardedExpressions(r.ConditionalExpressionMT5, waiting);
+  if (texts !== r.ConditionalExpressionMT5) changed.set('ConditionalExpressionMT5', texts);
+  // a latch's reset rows hold conditions too
+  if (Array.isArray(r.Flag)) {
+    const sets = new Map<string, unknown>();
+    r.Flag.forEach((set, c) => {
+      if (!set || typeof set !== 'object') return;
+      const rows = guardedRows(set.row, waiting);
+      if (rows !== set.row) sets.set(String(c), withFields(set, new Map([['row', rows]])));
+    });
+    if (sets.size > 0) changed.set('Flag', withFields(r.Flag, sets));
+  }
+  return withFields(row, changed);
+}
+
+/** The lists of condition rows of a position record: an entry's four, an exit's one. */
+const RowListKeys: readonly string[] = ['row', 'TrailingStop_row', 'BreakEven_row', 'LimitPriceDelete_row'];
 
 /**
  * A position record whose MQL5 conditions that read a waiting custom variable carry its readiness as their own
@@ -329,14 +382,14 @@ function guardedExpressions(list: unknown, waiting: ReadonlySet<number>): unknow
  */
 export function VariableGuardedRecord<R>(record: R, waiting: ReadonlySet<number>): R {
   if (waiting.size === 0 || !record || typeof record !== 'object') return record;
-  const walk = (v: unknown): unknown => {
-    if (Array.isArray(v)) return v.map(walk);
-    if (!v || typeof v !== 'object') return v;
-    const out: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(v)) out[k] = k === 'ConditionalExpressionMT5' ? guardedExpressions(x, waiting) : walk(x);
-    return out;
-  };
-  return walk(record) as R;
+  const r = record as Record<string, unknown>;
+  const changed = new Map<string, unknown>();
+  for (const key of RowListKeys) {
+    if (!Object.prototype.hasOwnProperty.call(r, key)) continue;
+    const rows = guardedRows(r[key], waiting);
+    if (rows !== r[key]) changed.set(key, rows);
+  }
+  return withFields(record, changed);
 }
 
 /** The custom variables whose formula waits for indicator reads (see `VariableReadyName`). */
