@@ -322,8 +322,9 @@ function guardedExpressions(list: unknown, waiting: ReadonlySet<number>): unknow
   const out = list.map((e: unknown) => {
     if (!e || typeof e !== 'object') return e;
     const x = sideFields(e);
-    const texts = [x.Left, x.Right, ...termTexts(x.LeftAdd), ...termTexts(x.RightAdd)];
-    const tests = [...new Set(texts.flatMap((t) => readyTests(text(t), waiting)))];
+    const texts = [x.Left, x.Right, ...termTexts(x.LeftAdd), ...termTexts(x.RightAdd)].map(text);
+    if (!texts.some((t) => t.includes('CustomVariables['))) return e;
+    const tests = [...new Set(texts.flatMap((t) => readyTests(t, waiting)))];
     if (tests.length === 0) return e;
     changed = true;
     return { ...e, Left: tests.map((t) => t + ' && ').join('') + text(x.Left) };
