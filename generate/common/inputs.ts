@@ -387,7 +387,7 @@ const LotInputName = /^Lot_(Buy|Sell)(\d+)$/;
  * among its lot kinds) reads that position's literal lot instead. The design
  * itself is not changed; without such a name it is returned as it is.
  */
-export function ResolveMathLots(state: DesignState, variant: string): DesignState {
+export function ResolveMathLots(state: DesignState, variant: string, rowLots?: readonly unknown[]): DesignState {
   // The input block is collected only when a lot input name is found.
   let declarations: string | undefined;
   const declared = (name: string): boolean => {
@@ -446,9 +446,14 @@ export function ResolveMathLots(state: DesignState, variant: string): DesignStat
   };
   const vars = (d.CustomVariables ?? {}) as { InitialValue?: unknown; ChangeValue?: unknown };
   const formulasNeed = (list: unknown): boolean => Array.isArray(list) && list.some((f) => choiceNeeds((f as { select?: unknown })?.select));
+  // The rows' lots may come from the walk of the design scans (`DesignWalkOf`), which has read them already.
+  const rowsNeedLot = (): boolean =>
+    rowLots !== undefined
+      ? rowLots.some(lotNeeds)
+      : ['Buy_entry', 'Sell_entry'].some((k) => positionsNeed(d[k], ['row', 'LimitPriceDelete_row', 'TrailingStop_row', 'BreakEven_row'])) ||
+        ['Buy_exit', 'Sell_exit'].some((k) => positionsNeed(d[k], ['row']));
   const needed = (): boolean =>
-    ['Buy_entry', 'Sell_entry'].some((k) => positionsNeed(d[k], ['row', 'LimitPriceDelete_row', 'TrailingStop_row', 'BreakEven_row'])) ||
-    ['Buy_exit', 'Sell_exit'].some((k) => positionsNeed(d[k], ['row'])) ||
+    rowsNeedLot() ||
     formulasNeed(vars.InitialValue) ||
     (Array.isArray(vars.ChangeValue) && vars.ChangeValue.some(formulasNeed));
   if (!needed()) return state;

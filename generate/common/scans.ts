@@ -75,10 +75,11 @@ function activeFormulas(d: ScanDesign): ScanFormula[] {
   return out;
 }
 
-/** What the walk over the condition rows collects: operand kinds, and math functions of main rows only. */
+/** What the walk over the condition rows collects: operand kinds; math functions and their lots of main rows only. */
 interface Collected {
   kinds: unknown[];
   maths: unknown[];
+  lots: unknown[];
 }
 
 function pushChoice(out: Collected, select: ScanSelect | undefined, main: boolean): void {
@@ -87,7 +88,10 @@ function pushChoice(out: Collected, select: ScanSelect | undefined, main: boolea
   out.kinds.push(c.LeftCondition, c.RightCondition);
   for (const t of (c.LeftAdd as ScanSelect['LeftAdd']) ?? []) out.kinds.push(t?.LeftCondition);
   for (const t of (c.RightAdd as ScanSelect['RightAdd']) ?? []) out.kinds.push(t?.RightCondition);
-  if (main) out.maths.push(c.LeftMath, c.RightMath);
+  if (main) {
+    out.maths.push(c.LeftMath, c.RightMath);
+    out.lots.push(c.LeftMathLot, c.RightMathLot, c.MathLot);
+  }
 }
 
 function pushRows(out: Collected, rows: readonly ScanRow[]): void {
@@ -108,7 +112,7 @@ function texts(values: unknown[]): string[] {
 /** Kinds and math functions in one walk: entries' lists, exits, then switched-on formulas. */
 function collect(state: DesignState): Collected {
   const d = view(state);
-  const out: Collected = { kinds: [], maths: [] };
+  const out: Collected = { kinds: [], maths: [], lots: [] };
   for (const e of entries(d)) for (const list of entryLists(e)) pushRows(out, list);
   for (const x of exits(d)) pushRows(out, x.row ?? []);
   for (const f of activeFormulas(d)) {
@@ -188,8 +192,16 @@ export interface DesignScans {
 
 /** All nine scans, computed once per generation in the order the assembler lists them. */
 export function DesignScansOf(state: DesignState): DesignScans {
+  return DesignWalkOf(state).scans;
+}
+
+/**
+ * The nine scans, and the lots that the math functions of the condition rows name (`LeftMathLot`,
+ * `RightMathLot`, `MathLot`; see `ResolveMathLots`), from one walk over the rows.
+ */
+export function DesignWalkOf(state: DesignState): { scans: DesignScans; rowLots: unknown[] } {
   const rows = collect(state);
-  return {
+  const scans: DesignScans = {
     ConditionNameList: texts(rows.kinds),
     ProcessingTimingList: ProcessingTimingList(state),
     TrailingStopFlagList: TrailingStopFlagList(state),
@@ -200,6 +212,7 @@ export function DesignScansOf(state: DesignState): DesignScans {
     LotTypeList: LotTypeList(state),
     MathFunctionList: texts(rows.maths),
   };
+  return { scans, rowLots: rows.lots };
 }
 
 /** Exact membership of a key, the inclusion rule of every optional piece. */
