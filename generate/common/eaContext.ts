@@ -17,6 +17,8 @@ export function EAContextOf(design: DesignState, variant: 'MT4' | 'MT5') {
   return {
     state,
     scans,
+    // The rows of the design: its resolved state differs in lots only, which no walk over the rows reads.
+    conditionRows: walk.rows,
     // The pieces only test whether a kind is used: each kind once, not once per operand.
     names: [...new Set(scans.ConditionNameList)],
     features,

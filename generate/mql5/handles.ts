@@ -4,8 +4,9 @@
 import { cutAtCommas } from '../../model/convert';
 import type { DesignState } from '../../model/types';
 import { choiceFields, sideFields } from '../common/fields';
-import type { SideFields } from '../common/fields';
-import { ListHolds } from '../common/scans';
+import type { ChoiceFields, SideFields } from '../common/fields';
+import { ConditionRowsOf, ListHolds } from '../common/scans';
+import type { ConditionRowAt, RowListName } from '../common/scans';
 import { WrapperDefinitions } from './helpers/indicators';
 
 /** The logic that reads an operand: "Buy1_Entry", "Sell2_Exit", "Buy1_TrailingStop", "CustomVariables0", … */
@@ -148,26 +149,7 @@ interface Formula {
   ConditionalExpressionMT5?: FormulaExpr;
   IndiConditionalExpressionMT5?: FormulaExpr;
 }
-interface Entry {
-  checkbox?: unknown;
-  row?: readonly OperandRow[];
-  TrailingStop?: unknown;
-  TrailingStop_row?: readonly OperandRow[];
-  BreakEven?: unknown;
-  BreakEven_row?: readonly OperandRow[];
-  LimitPriceDelete?: unknown;
-  LimitPriceDelete_row?: readonly OperandRow[];
-  NanpinMartin?: unknown;
-}
-interface Exit {
-  checkbox?: unknown;
-  row?: readonly OperandRow[];
-}
 interface OperandDesign {
-  Buy_entry?: readonly Entry[];
-  Sell_entry?: readonly Entry[];
-  Buy_exit?: readonly Exit[];
-  Sell_exit?: readonly Exit[];
   CustomVariables?: {
     InitialValue?: readonly (Formula | null | undefined)[];
     ChangeValue?: readonly (readonly (Formula | null | undefined)[] | null | undefined)[];
@@ -183,29 +165,29 @@ function kept(kind: unknown, eaText: unknown): boolean {
   return (typeof kind === 'string' && IndicatorKindSet.has(kind)) || (typeof eaText === 'string' && eaText.includes('CustomVariables['));
 }
 
+function conditionOperands(out: IndicatorOperand[], row: OperandRow, c: number, choice: ChoiceFields, logic: GuardLogic, active: boolean): void {
+  const ea = sideFields(row.ConditionalExpressionMT5?.[c]);
+  // the signal tool's texts are read only for the operands kept
+  let indiSides: SideFields | undefined;
+  const indi = (): SideFields => (indiSides ??= sideFields(row.IndiConditionalExpressionMT5?.[c]));
+  const keep = (kind: unknown, eaText: unknown, indiText: () => unknown): void => {
+    if (kept(kind, eaText)) {
+      out.push({ Condition: text(kind), ConditionalExpressionMT5: text(eaText), IndiConditionalExpressionMT5: text(indiText()), Logic: logic, Active: active });
+    }
+  };
+  const term = (terms: unknown, k: number): unknown => (terms as OperandExpr['LeftAdd'])?.[k]?.Condition;
+  keep(choice.LeftCondition, ea.Left, () => indi().Left);
+  keep(choice.RightCondition, ea.Right, () => indi().Right);
+  ((choice.LeftAdd as OperandSelect['LeftAdd']) ?? []).forEach((t, k) => keep(t?.LeftCondition, term(ea.LeftAdd, k), () => term(indi().LeftAdd, k)));
+  ((choice.RightAdd as OperandSelect['RightAdd']) ?? []).forEach((t, k) => keep(t?.RightCondition, term(ea.RightAdd, k), () => term(indi().RightAdd, k)));
+  // a latch's reset rows run in the same logic: a failed read there must not clear or keep the latch
+  if (choice.Flag === true) rowOperands(out, row.Flag?.[c]?.row, logic, active);
+}
+
 function rowOperands(out: IndicatorOperand[], rows: readonly OperandRow[] | undefined, logic: GuardLogic, active: boolean): void {
   const list: readonly OperandRow[] = Array.isArray(rows) ? rows : [];
   for (const row of list) {
-    const selects = row?.select ?? [];
-    selects.forEach((s, c) => {
-      const choice = choiceFields(s);
-      const ea = sideFields(row.ConditionalExpressionMT5?.[c]);
-      // the signal tool's texts are read only for the operands kept
-      let indiSides: SideFields | undefined;
-      const indi = (): SideFields => (indiSides ??= sideFields(row.IndiConditionalExpressionMT5?.[c]));
-      const keep = (kind: unknown, eaText: unknown, indiText: () => unknown): void => {
-        if (kept(kind, eaText)) {
-          out.push({ Condition: text(kind), ConditionalExpressionMT5: text(eaText), IndiConditionalExpressionMT5: text(indiText()), Logic: logic, Active: active });
-        }
-      };
-      const term = (terms: unknown, k: number): unknown => (terms as OperandExpr['LeftAdd'])?.[k]?.Condition;
-      keep(choice.LeftCondition, ea.Left, () => indi().Left);
-      keep(choice.RightCondition, ea.Right, () => indi().Right);
-      ((choice.LeftAdd as OperandSelect['LeftAdd']) ?? []).forEach((t, k) => keep(t?.LeftCondition, term(ea.LeftAdd, k), () => term(indi().LeftAdd, k)));
-      ((choice.RightAdd as OperandSelect['RightAdd']) ?? []).forEach((t, k) => keep(t?.RightCondition, term(ea.RightAdd, k), () => term(indi().RightAdd, k)));
-      // a latch's reset rows run in the same logic: a failed read there must not clear or keep the latch
-      if (choice.Flag === true) rowOperands(out, row.Flag?.[c]?.row, logic, active);
-    });
+    (row?.select ?? []).forEach((s, c) => conditionOperands(out, row, c, choiceFields(s), logic, active));
   }
 }
 
@@ -220,28 +202,23 @@ function formulaOperands(out: IndicatorOperand[], f: Formula, logic: GuardLogic,
 }
 
 
-export function IndicatorOperandList(state: DesignState): IndicatorOperand[] {
+// The switch that runs each list of a position.
+const ListSwitch: Readonly<Record<RowListName, string>> = {
+  Entry: 'checkbox',
+  TrailingStop: 'TrailingStop',
+  BreakEven: 'BreakEven',
+  LimitPriceDelete: 'LimitPriceDelete',
+  Exit: 'checkbox',
+};
+
+/** The operands of every logic, by position list, then of the switched-on initial values. */
+export function IndicatorOperandList(state: DesignState, rows: readonly ConditionRowAt[] = ConditionRowsOf(state)): IndicatorOperand[] {
   const d = state as unknown as OperandDesign;
   const out: IndicatorOperand[] = [];
-  const entryLogics = (side: 'Buy' | 'Sell', entries: readonly Entry[] | undefined): void => {
-    (entries ?? []).forEach((e, o) => {
-      const lists: [GuardList, readonly OperandRow[] | undefined, boolean][] = [
-        ['Entry', e?.row, e?.checkbox === true],
-        ['TrailingStop', e?.TrailingStop_row, e?.TrailingStop === true],
-        ['BreakEven', e?.BreakEven_row, e?.BreakEven === true],
-        ['LimitPriceDelete', e?.LimitPriceDelete_row, e?.LimitPriceDelete === true],
-      ];
-      for (const [list, rows, on] of lists) {
-        rowOperands(out, rows, GuardLogicName(side, list, o + 1), on);
-      }
-    });
-  };
-  entryLogics('Buy', d.Buy_entry);
-  entryLogics('Sell', d.Sell_entry);
-  for (const [side, exits] of [['Buy', d.Buy_exit], ['Sell', d.Sell_exit]] as const) {
-    (exits ?? []).forEach((x, a) => {
-      rowOperands(out, x?.row, GuardLogicName(side, 'Exit', a + 1), x?.checkbox === true);
-    });
+  for (const at of rows) {
+    const logic = GuardLogicName(at.side, at.list, at.position + 1);
+    const active = at.record[ListSwitch[at.list]] === true;
+    at.choices.forEach((choice, c) => conditionOperands(out, at.row as OperandRow, c, choice, logic, active));
   }
   (d.CustomVariables?.InitialValue ?? []).forEach((f, v) => {
     if (f && f.checkbox === true) formulaOperands(out, f, VariableLogicName(v), true);
