@@ -21,6 +21,34 @@ export function measure(run: () => unknown): number {
   return median(times);
 }
 
+/**
+ * The medians of two runs timed in turn, one of each per round, so that the machine's load and the collector's
+ * pauses fall on both alike; and the median of their ratio per round.
+ */
+export function measureAgainst(run: () => unknown, base: () => unknown): { run: number; base: number; ratio: number } {
+  for (let i = 0; i < WARMUP; i++) {
+    run();
+    base();
+  }
+  const runs: number[] = [];
+  const bases: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t0 = performance.now();
+    run();
+    const t1 = performance.now();
+    base();
+    const t2 = performance.now();
+    runs.push(t1 - t0);
+    bases.push(t2 - t1);
+    ratios.push((t1 - t0) / (t2 - t1));
+  }
+  return { run: median(runs), base: median(bases), ratio: median(ratios) };
+}
+
+/** The measure every generator is read against: a JSON round trip of the same state. */
+export const roundTripOf = (state: unknown) => (): unknown => JSON.parse(JSON.stringify(state));
+
 /** The figures with a target, in the order of the closing table; a ratio has no unit. */
 export const Targets = {
   flowchart: { what: 'opening the logic-design section with every feature on, until its 20 cards show', target: 100, unit: ' ms' },

@@ -2,16 +2,15 @@
 import { joinPieces } from '../generate/common/pieces';
 import { GenerateMQL4EA } from '../generate/mql4';
 import { DesignSummary, largeDesign } from './design';
-import { against, measure } from './measure';
+import { against, measureAgainst, roundTripOf } from './measure';
 
 const state = largeDesign();
 const json = JSON.stringify(state);
 const text = joinPieces(GenerateMQL4EA(state));
-const generation = measure(() => GenerateMQL4EA(state));
-const roundTrip = measure(() => JSON.parse(JSON.stringify(state)));
+const m = measureAgainst(() => GenerateMQL4EA(state), roundTripOf(state));
 
 console.log(DesignSummary);
 console.log('state JSON: ' + (json.length / 1024).toFixed(0) + ' KiB; generated MQL4: ' + (text.length / 1024).toFixed(0) + ' KiB');
-console.log('GenerateMQL4EA median: ' + generation.toFixed(2) + ' ms');
-console.log('JSON round trip median: ' + roundTrip.toFixed(2) + ' ms');
-console.log('ratio: ' + against('mql4', generation / roundTrip));
+console.log('GenerateMQL4EA median: ' + m.run.toFixed(2) + ' ms');
+console.log('JSON round trip median: ' + m.base.toFixed(2) + ' ms');
+console.log('ratio: ' + against('mql4', m.ratio));
