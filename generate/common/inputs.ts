@@ -4,6 +4,7 @@ import { SettingDialect } from '../../model/operands/kinds';
 import { ParseDeclaration } from '../../model/check';
 import { choiceFields, sideFields } from './fields';
 import type { ChoiceFields, SideFields } from './fields';
+import { DesignWalkOf } from './scans';
 import { mqlComment } from './text';
 
 type SlotRecord = Record<string, unknown>;
@@ -387,7 +388,11 @@ const LotInputName = /^Lot_(Buy|Sell)(\d+)$/;
  * among its lot kinds) reads that position's literal lot instead. The design
  * itself is not changed; without such a name it is returned as it is.
  */
-export function ResolveMathLots(state: DesignState, variant: string, rowLots?: readonly unknown[]): DesignState {
+export function ResolveMathLots(
+  state: DesignState,
+  variant: string,
+  rowLots: readonly unknown[] = DesignWalkOf(state).rowLots,
+): DesignState {
   // The input block is collected only when a lot input name is found.
   let declarations: string | undefined;
   const declared = (name: string): boolean => {
@@ -421,39 +426,18 @@ export function ResolveMathLots(state: DesignState, variant: string, rowLots?: r
   const replacement = (k: string, v: unknown): string | undefined =>
     lotKeys.includes(k) && typeof v === 'string' ? literal(v) : undefined;
   // Most designs name no such lot: they are read as they are, without a copy. The lot choices live in the
-  // choice records of rows and of formulas only.
+  // choice records of rows and of formulas only; those of the rows (`rowLots`) are gathered by the walk of the
+  // design scans, which a generator makes anyway.
   const lotNeeds = (v: unknown): boolean => typeof v === 'string' && literal(v) !== undefined;
   const choiceNeeds = (select: unknown): boolean => {
     if (typeof select !== 'object' || select === null) return false;
     const c = choiceFields(select);
     return lotNeeds(c.LeftMathLot) || lotNeeds(c.RightMathLot) || lotNeeds(c.MathLot);
   };
-  const rowsNeed = (rows: unknown): boolean => {
-    if (!Array.isArray(rows)) return false;
-    for (const row of rows) {
-      const select = (row as { select?: unknown } | null | undefined)?.select;
-      if (Array.isArray(select)) for (const c of select) if (choiceNeeds(c)) return true;
-    }
-    return false;
-  };
-  const positionsNeed = (list: unknown, keys: readonly string[]): boolean => {
-    if (!Array.isArray(list)) return false;
-    for (const p of list) {
-      if (typeof p !== 'object' || p === null) continue;
-      for (const k of keys) if (rowsNeed((p as Record<string, unknown>)[k])) return true;
-    }
-    return false;
-  };
   const vars = (d.CustomVariables ?? {}) as { InitialValue?: unknown; ChangeValue?: unknown };
   const formulasNeed = (list: unknown): boolean => Array.isArray(list) && list.some((f) => choiceNeeds((f as { select?: unknown })?.select));
-  // The rows' lots may come from the walk of the design scans (`DesignWalkOf`), which has read them already.
-  const rowsNeedLot = (): boolean =>
-    rowLots !== undefined
-      ? rowLots.some(lotNeeds)
-      : ['Buy_entry', 'Sell_entry'].some((k) => positionsNeed(d[k], ['row', 'LimitPriceDelete_row', 'TrailingStop_row', 'BreakEven_row'])) ||
-        ['Buy_exit', 'Sell_exit'].some((k) => positionsNeed(d[k], ['row']));
   const needed = (): boolean =>
-    rowsNeedLot() ||
+    rowLots.some(lotNeeds) ||
     formulasNeed(vars.InitialValue) ||
     (Array.isArray(vars.ChangeValue) && vars.ChangeValue.some(formulasNeed));
   if (!needed()) return state;
