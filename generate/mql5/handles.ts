@@ -491,16 +491,17 @@ export function EmptyValueGuards(operands: readonly IndicatorOperand[], target: 
 
 /** Per logic, the tests that tell one of its reads failed. */
 function failureTests(operands: readonly IndicatorOperand[], target: GuardTarget): Map<GuardLogic, string[]> {
-  const tests = new Map<GuardLogic, string[]>();
+  // each logic's tests once, in the order of their first read
+  const tests = new Map<GuardLogic, Set<string>>();
   for (const o of operands) {
     if (!o.Active) continue;
     const expression = target === 'EA' ? o.ConditionalExpressionMT5 : o.IndiConditionalExpressionMT5;
-    const list = tests.get(o.Logic) ?? [];
+    const list = tests.get(o.Logic) ?? new Set<string>();
     const own = o.Variable === undefined ? guardedReads(o.Condition, expression).map((read) => `${read}==EMPTY_VALUE`) : target === 'EA' ? [`!${VariableReadyName(o.Variable)}`] : [];
-    for (const test of own) if (!list.includes(test)) list.push(test);
+    for (const test of own) list.add(test);
     tests.set(o.Logic, list);
   }
-  return tests;
+  return new Map([...tests].map(([logic, list]) => [logic, [...list]]));
 }
 
 /** Lines that set `flag` to whether every read of the logic succeeded. */
