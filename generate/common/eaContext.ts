@@ -4,18 +4,23 @@ import type { DesignState } from '../../model/types';
 import { assertValidDesign } from '../../model/check';
 import { EconomicEntryGuardClose, EconomicEntryGuardOpen } from './economic';
 import { ParameterLinesCollect, ResolveMathLots } from './inputs';
-import { DesignScansOf } from './scans';
+import { DesignWalkOf } from './scans';
 
 /** Validates the design for the dialect first; reads it, changes nothing. */
 export function EAContextOf(design: DesignState, variant: 'MT4' | 'MT5') {
   assertValidDesign(design, variant);
-  const state = ResolveMathLots(design, variant);
-  const scans = DesignScansOf(state);
+  // The scans read no lot, so those of the design are those of the state its lots resolve to.
+  const walk = DesignWalkOf(design);
+  const state = ResolveMathLots(design, variant, walk.rowLots);
+  const scans = walk.scans;
   const features: readonly string[] = Array.isArray(state.AdditionalFeatures) ? state.AdditionalFeatures : [];
   return {
     state,
     scans,
-    names: scans.ConditionNameList,
+    // The rows of the design: its resolved state differs in lots only, which no walk over the rows reads.
+    conditionRows: walk.rows,
+    // The pieces only test whether a kind is used: each kind once, not once per operand.
+    names: [...new Set(scans.ConditionNameList)],
     features,
     changeValue: state.CustomVariables?.ChangeValue,
     customVariables: state.CustomVariables,

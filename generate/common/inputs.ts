@@ -2,6 +2,9 @@
 import type { DesignState } from '../../model/types';
 import { SettingDialect } from '../../model/operands/kinds';
 import { ParseDeclaration } from '../../model/check';
+import { choiceFields, sideFields } from './fields';
+import type { ChoiceFields, SideFields } from './fields';
+import { DesignWalkOf } from './scans';
 import { mqlComment } from './text';
 
 type SlotRecord = Record<string, unknown>;
@@ -174,7 +177,9 @@ function slotLines(
   kind?: unknown,
 ): void {
   if (!lines || typeof lines !== 'object') return;
-  for (const [key, value] of Object.entries(lines)) {
+  // One pass over the slot's keys (see fields.ts): most slots hold no line.
+  for (const key in lines) {
+    const value = lines[key];
     if (typeof value !== 'string' || value === '') continue;
     if (skipKeys.includes(key)) continue;
     // A setting that only the other dialect's texts use is no input of this file.
@@ -189,39 +194,83 @@ function conditionCount(row: InputRow): number {
   return Array.isArray(row?.ConditionalExpressionMT4) ? row.ConditionalExpressionMT4.length : 0;
 }
 
-function sideLines(block: Block, row: InputRow, c: number, side: 'Left' | 'Right', variant: string, test: Test, also?: ReadonlySet<string>): void {
-  const choice = row.select?.[c];
-  const kind = side === 'Left' ? choice?.LeftCondition : choice?.RightCondition;
-  slotLines(block, row.ParameterStr?.[c]?.[side], row.Comment?.[c]?.[side], variant, test, also, [], kind);
+/**
+ * One condition of a row as the input block reads it: its settings lines, and the choices and labels that
+ * only a condition with a line needs (most have none), read when first asked for.
+ */
+class ConditionSlots {
+  readonly lines: SideFields;
+  private choiceRead?: ChoiceFields;
+  private labelsRead?: SideFields;
+  constructor(
+    readonly row: InputRow,
+    private readonly c: number,
+  ) {
+    this.lines = sideFields(row.ParameterStr?.[c]);
+  }
+  choice(): ChoiceFields {
+    return (this.choiceRead ??= choiceFields(this.row.select?.[this.c]));
+  }
+  labels(): SideFields {
+    return (this.labelsRead ??= sideFields(this.row.Comment?.[this.c]));
+  }
 }
 
-function termKind(row: InputRow, c: number, side: 'Left' | 'Right', k: number): unknown {
-  const choice = row.select?.[c];
-  const terms = side === 'Left' ? choice?.LeftAdd : choice?.RightAdd;
+// The conditions of the rows, each read once, for the passes over their sides and then their terms.
+function conditionsOf(rows: readonly InputRow[] | undefined): ConditionSlots[] {
+  const out: ConditionSlots[] = [];
+  for (const row of Array.isArray(rows) ? rows : []) {
+    if (!row) continue;
+    for (let c = 0; c < conditionCount(row); c++) out.push(new ConditionSlots(row, c));
+  }
+  return out;
+}
+
+/** Whether a slot holds a line at all: a text that is not empty. */
+function holdsLine(lines: unknown): lines is SlotRecord {
+  if (!lines || typeof lines !== 'object') return false;
+  const r = lines as SlotRecord;
+  for (const key in r) {
+    const value = r[key];
+    if (typeof value === 'string' && value !== '') return true;
+  }
+  return false;
+}
+
+function sideLines(block: Block, x: ConditionSlots, side: 'Left' | 'Right', variant: string, test: Test, also?: ReadonlySet<string>): void {
+  const lines = x.lines[side];
+  if (!holdsLine(lines)) return;
+  const choice = x.choice();
+  const kind = side === 'Left' ? choice.LeftCondition : choice.RightCondition;
+  slotLines(block, lines, x.labels()[side] as SlotRecord | undefined, variant, test, also, [], kind);
+}
+
+function termKind(x: ConditionSlots, side: 'Left' | 'Right', k: number): unknown {
+  const choice = x.choice();
+  const terms = side === 'Left' ? choice.LeftAdd : choice.RightAdd;
   const term = Array.isArray(terms) ? (terms[k] as Record<string, unknown> | undefined) : undefined;
   return side === 'Left' ? term?.LeftCondition : term?.RightCondition;
 }
 
-function addLines(block: Block, row: InputRow, c: number, side: 'Left' | 'Right', variant: string, test: Test, also?: ReadonlySet<string>): void {
-  const slots = row.ParameterStr?.[c];
-  const terms = side === 'Left' ? slots?.LeftAdd : slots?.RightAdd;
+function addLines(block: Block, x: ConditionSlots, side: 'Left' | 'Right', variant: string, test: Test, also?: ReadonlySet<string>): void {
+  const terms = side === 'Left' ? x.lines.LeftAdd : x.lines.RightAdd;
   if (!Array.isArray(terms) || terms.length === 0) return;
-  const comments = row.Comment?.[c];
-  const labels = side === 'Left' ? comments?.LeftAdd : comments?.RightAdd;
-  terms.forEach((slot, k) => {
-    slotLines(block, slot, Array.isArray(labels) ? labels[k] : undefined, variant, test, also, [], termKind(row, c, side, k));
+  const labels = side === 'Left' ? x.labels().LeftAdd : x.labels().RightAdd;
+  terms.forEach((slot: SlotRecord, k) => {
+    slotLines(block, slot, Array.isArray(labels) ? labels[k] : undefined, variant, test, also, [], termKind(x, side, k));
   });
 }
 
-type SideLines = typeof sideLines;
-
-function rowsLines(block: Block, rows: readonly InputRow[] | undefined, lines: SideLines, variant: string, test: Test, also?: ReadonlySet<string>): void {
-  for (const row of Array.isArray(rows) ? rows : []) {
-    if (!row) continue;
-    for (let c = 0; c < conditionCount(row); c++) {
-      lines(block, row, c, 'Left', variant, test, also);
-      lines(block, row, c, 'Right', variant, test, also);
-    }
+/** Rows of a list: every condition's Left and Right lines, then every condition's term lines. */
+function rowsLines(block: Block, rows: readonly InputRow[] | undefined, variant: string, test: Test, also?: ReadonlySet<string>): void {
+  const conditions = conditionsOf(rows);
+  for (const x of conditions) {
+    sideLines(block, x, 'Left', variant, test, also);
+    sideLines(block, x, 'Right', variant, test, also);
+  }
+  for (const x of conditions) {
+    addLines(block, x, 'Left', variant, test, also);
+    addLines(block, x, 'Right', variant, test, also);
   }
 }
 
@@ -252,15 +301,12 @@ function entryParameterLines(
 
 /** Exit rows: per condition its Left, LeftAdd, Right and RightAdd lines, then the row's exit-order lines. */
 function exitRowParameterLines(block: Block, rows: readonly InputRow[] | undefined, variant: string): void {
-  for (const row of Array.isArray(rows) ? rows : []) {
-    if (!row) continue;
-    for (let c = 0; c < conditionCount(row); c++) {
-      sideLines(block, row, c, 'Left', variant, 'operand');
-      addLines(block, row, c, 'Left', variant, 'operand');
-      sideLines(block, row, c, 'Right', variant, 'operand');
-      addLines(block, row, c, 'Right', variant, 'operand');
-      slotLines(block, row.ExitParameterStr, row.ExitComment, variant, 'operand');
-    }
+  for (const x of conditionsOf(rows)) {
+    sideLines(block, x, 'Left', variant, 'operand');
+    addLines(block, x, 'Left', variant, 'operand');
+    sideLines(block, x, 'Right', variant, 'operand');
+    addLines(block, x, 'Right', variant, 'operand');
+    slotLines(block, x.row.ExitParameterStr, x.row.ExitComment, variant, 'operand');
   }
 }
 
@@ -286,8 +332,7 @@ export function ParameterLinesCollect(state: DesignState, variant: string, targe
     for (const e of list ?? []) {
       if (!e) continue;
       for (const rows of entryLists(e)) {
-        rowsLines(block, rows, sideLines, variant, 'operand');
-        rowsLines(block, rows, addLines, variant, 'operand');
+        rowsLines(block, rows, variant, 'operand');
       }
       if (target === 'EA') {
         entryParameterLines(block, e.EntryCondition, e.EntryParameterStr, e.EntryComment, variant);
@@ -321,8 +366,7 @@ export function FlagRowParameterLines(state: DesignState, variant: string, decla
     for (const row of Array.isArray(rows) ? rows : []) {
       for (const set of row?.Flag ?? []) {
         if (!set || !Array.isArray(set.row)) continue;
-        rowsLines(block, set.row, sideLines, variant, 'flag', also);
-        rowsLines(block, set.row, addLines, variant, 'flag', also);
+        rowsLines(block, set.row, variant, 'flag', also);
       }
     }
   };
@@ -344,7 +388,11 @@ const LotInputName = /^Lot_(Buy|Sell)(\d+)$/;
  * among its lot kinds) reads that position's literal lot instead. The design
  * itself is not changed; without such a name it is returned as it is.
  */
-export function ResolveMathLots(state: DesignState, variant: string): DesignState {
+export function ResolveMathLots(
+  state: DesignState,
+  variant: string,
+  rowLots: readonly unknown[] = DesignWalkOf(state).rowLots,
+): DesignState {
   // The input block is collected only when a lot input name is found.
   let declarations: string | undefined;
   const declared = (name: string): boolean => {
@@ -378,34 +426,18 @@ export function ResolveMathLots(state: DesignState, variant: string): DesignStat
   const replacement = (k: string, v: unknown): string | undefined =>
     lotKeys.includes(k) && typeof v === 'string' ? literal(v) : undefined;
   // Most designs name no such lot: they are read as they are, without a copy. The lot choices live in the
-  // choice records of rows and of formulas only.
+  // choice records of rows and of formulas only; those of the rows (`rowLots`) are gathered by the walk of the
+  // design scans, which a generator makes anyway.
   const lotNeeds = (v: unknown): boolean => typeof v === 'string' && literal(v) !== undefined;
   const choiceNeeds = (select: unknown): boolean => {
     if (typeof select !== 'object' || select === null) return false;
-    const c = select as { LeftMathLot?: unknown; RightMathLot?: unknown; MathLot?: unknown };
+    const c = choiceFields(select);
     return lotNeeds(c.LeftMathLot) || lotNeeds(c.RightMathLot) || lotNeeds(c.MathLot);
-  };
-  const rowsNeed = (rows: unknown): boolean => {
-    if (!Array.isArray(rows)) return false;
-    for (const row of rows) {
-      const select = (row as { select?: unknown } | null | undefined)?.select;
-      if (Array.isArray(select)) for (const c of select) if (choiceNeeds(c)) return true;
-    }
-    return false;
-  };
-  const positionsNeed = (list: unknown, keys: readonly string[]): boolean => {
-    if (!Array.isArray(list)) return false;
-    for (const p of list) {
-      if (typeof p !== 'object' || p === null) continue;
-      for (const k of keys) if (rowsNeed((p as Record<string, unknown>)[k])) return true;
-    }
-    return false;
   };
   const vars = (d.CustomVariables ?? {}) as { InitialValue?: unknown; ChangeValue?: unknown };
   const formulasNeed = (list: unknown): boolean => Array.isArray(list) && list.some((f) => choiceNeeds((f as { select?: unknown })?.select));
   const needed = (): boolean =>
-    ['Buy_entry', 'Sell_entry'].some((k) => positionsNeed(d[k], ['row', 'LimitPriceDelete_row', 'TrailingStop_row', 'BreakEven_row'])) ||
-    ['Buy_exit', 'Sell_exit'].some((k) => positionsNeed(d[k], ['row'])) ||
+    rowLots.some(lotNeeds) ||
     formulasNeed(vars.InitialValue) ||
     (Array.isArray(vars.ChangeValue) && vars.ChangeValue.some(formulasNeed));
   if (!needed()) return state;

@@ -1,6 +1,8 @@
 // Design scans: flat lists of what a design uses, from which every generator decides its optional pieces
 // by exact membership. Disabled positions are visited too, so their helper functions are still written.
 import type { DesignState } from '../../model/types';
+import { choiceFields } from './fields';
+import type { ChoiceFields } from './fields';
 
 // The scans read only these shapes; records from older design files may lack any of the lists.
 interface ScanSelect {
@@ -60,10 +62,6 @@ function entries(d: ScanDesign): ScanEntry[] {
 function exits(d: ScanDesign): ScanExit[] {
   return [...(d.Buy_exit ?? []), ...(d.Sell_exit ?? [])];
 }
-function entryLists(e: ScanEntry): (readonly ScanRow[])[] {
-  // A list of a switched-off feature is not checked before generation: anything but a list counts as empty.
-  return [e.row, e.TrailingStop_row, e.BreakEven_row, e.LimitPriceDelete_row].map((rows) => (Array.isArray(rows) ? rows : []));
-}
 
 /** Switched-on formulas: initial values first, then change records by variable and record order. */
 function activeFormulas(d: ScanDesign): ScanFormula[] {
@@ -74,20 +72,91 @@ function activeFormulas(d: ScanDesign): ScanFormula[] {
   return out;
 }
 
-function pushSelectKinds(out: unknown[], select: ScanSelect | undefined): void {
-  if (!select) return;
-  out.push(select.LeftCondition, select.RightCondition);
-  for (const t of select.LeftAdd ?? []) out.push(t?.LeftCondition);
-  for (const t of select.RightAdd ?? []) out.push(t?.RightCondition);
+/** What the walk over the condition rows collects: operand kinds; math functions and their lots of main rows only. */
+interface Collected {
+  kinds: unknown[];
+  maths: unknown[];
+  lots: unknown[];
 }
 
-function pushRowKinds(out: unknown[], rows: readonly ScanRow[]): void {
-  for (const row of rows) {
-    for (const s of row?.select ?? []) pushSelectKinds(out, s);
-    for (const set of row?.Flag ?? []) {
-      if (!set || !Array.isArray(set.row)) continue;
-      for (const fr of set.row) for (const s of fr?.select ?? []) pushSelectKinds(out, s);
-    }
+/** Which list of a position a condition row is in: an entry's four, an exit's one. */
+export type RowListName = 'Entry' | 'TrailingStop' | 'BreakEven' | 'LimitPriceDelete' | 'Exit';
+
+/**
+ * A row of a position's condition list, with the choices of its conditions read once for every walk of the
+ * generation (see fields.ts).
+ */
+export interface ConditionRowAt {
+  side: 'Buy' | 'Sell';
+  list: RowListName;
+  /** The position's index in its side's list and the row's in its list, both 0-based. */
+  position: number;
+  index: number;
+  /** The position record the row belongs to. */
+  record: Readonly<Record<string, unknown>>;
+  row: ScanRow & Readonly<Record<string, unknown>>;
+  /** The row's `select` list, and the fields of each of its items. */
+  selects: readonly unknown[];
+  choices: readonly ChoiceFields[];
+}
+
+const EntryRowLists: readonly (readonly [keyof ScanEntry, RowListName])[] = [
+  ['row', 'Entry'],
+  ['TrailingStop_row', 'TrailingStop'],
+  ['BreakEven_row', 'BreakEven'],
+  ['LimitPriceDelete_row', 'LimitPriceDelete'],
+];
+
+/**
+ * Every condition row of the positions in one walk: long entries, short entries (each position's four lists
+ * in turn), long exits, short exits; disabled positions and lists included. A list that is no list (one of a
+ * switched-off feature, not checked) has no rows.
+ */
+export function ConditionRowsOf(state: DesignState): ConditionRowAt[] {
+  const d = state as unknown as Record<string, unknown>;
+  const out: ConditionRowAt[] = [];
+  const add = (side: 'Buy' | 'Sell', list: RowListName, position: number, record: Record<string, unknown>, rows: unknown): void => {
+    if (!Array.isArray(rows)) return;
+    rows.forEach((row: unknown, index) => {
+      if (!row || typeof row !== 'object') return;
+      const r = row as ConditionRowAt['row'];
+      const selects: readonly unknown[] = Array.isArray(r.select) ? r.select : [];
+      out.push({ side, list, position, index, record, row: r, selects, choices: selects.map(choiceFields) });
+    });
+  };
+  const positions = (key: string, each: (record: Record<string, unknown>, p: number) => void): void => {
+    const list = d[key];
+    if (!Array.isArray(list)) return;
+    list.forEach((record: unknown, p) => {
+      if (record && typeof record === 'object') each(record as Record<string, unknown>, p);
+    });
+  };
+  for (const side of ['Buy', 'Sell'] as const) {
+    positions(side + '_entry', (e, p) => {
+      for (const [key, list] of EntryRowLists) add(side, list, p, e, e[key]);
+    });
+  }
+  for (const side of ['Buy', 'Sell'] as const) positions(side + '_exit', (x, p) => add(side, 'Exit', p, x, x.row));
+  return out;
+}
+
+function pushChoice(out: Collected, c: ChoiceFields, main: boolean): void {
+  out.kinds.push(c.LeftCondition, c.RightCondition);
+  for (const t of (c.LeftAdd as ScanSelect['LeftAdd']) ?? []) out.kinds.push(t?.LeftCondition);
+  for (const t of (c.RightAdd as ScanSelect['RightAdd']) ?? []) out.kinds.push(t?.RightCondition);
+  if (main) {
+    out.maths.push(c.LeftMath, c.RightMath);
+    out.lots.push(c.LeftMathLot, c.RightMathLot, c.MathLot);
+  }
+}
+
+function pushRow(out: Collected, at: ConditionRowAt): void {
+  at.choices.forEach((c, i) => {
+    if (at.selects[i]) pushChoice(out, c, true);
+  });
+  for (const set of at.row.Flag ?? []) {
+    if (!set || !Array.isArray(set.row)) continue;
+    for (const fr of set.row) for (const s of fr?.select ?? []) if (s) pushChoice(out, choiceFields(s), false);
   }
 }
 
@@ -96,17 +165,22 @@ function texts(values: unknown[]): string[] {
   return values.map((v) => (typeof v === 'string' ? v : ''));
 }
 
+/** Kinds, math functions and lots in one walk: the rows of entries and exits, then switched-on formulas. */
+function collect(state: DesignState, rows: readonly ConditionRowAt[]): Collected {
+  const d = view(state);
+  const out: Collected = { kinds: [], maths: [], lots: [] };
+  for (const at of rows) pushRow(out, at);
+  for (const f of activeFormulas(d)) {
+    out.kinds.push(f.select?.Condition);
+    for (const t of f.select?.Add ?? []) out.kinds.push(t?.Condition);
+    out.maths.push(f.select?.MathFunction);
+  }
+  return out;
+}
+
 /** Every operand kind used: conditions, added terms, flag rows, switched-on custom-variable formulas. */
 export function ConditionNameList(state: DesignState): string[] {
-  const d = view(state);
-  const out: unknown[] = [];
-  for (const e of entries(d)) for (const list of entryLists(e)) pushRowKinds(out, list);
-  for (const x of exits(d)) pushRowKinds(out, x.row ?? []);
-  for (const f of activeFormulas(d)) {
-    out.push(f.select?.Condition);
-    for (const t of f.select?.Add ?? []) out.push(t?.Condition);
-  }
-  return texts(out);
+  return texts(collect(state, ConditionRowsOf(state)).kinds);
 }
 
 /** One processing timing per entry record, then per exit record. */
@@ -156,15 +230,7 @@ export function LotTypeList(state: DesignState): string[] {
 
 /** Math functions of every condition side and switched-on formula; flag rows carry none. */
 export function MathFunctionList(state: DesignState): string[] {
-  const d = view(state);
-  const out: unknown[] = [];
-  const visit = (rows: readonly ScanRow[]) => {
-    for (const row of rows) for (const s of row?.select ?? []) if (s) out.push(s.LeftMath, s.RightMath);
-  };
-  for (const e of entries(d)) for (const list of entryLists(e)) visit(list);
-  for (const x of exits(d)) visit(x.row ?? []);
-  for (const f of activeFormulas(d)) out.push(f.select?.MathFunction);
-  return texts(out);
+  return texts(collect(state, ConditionRowsOf(state)).maths);
 }
 
 export interface DesignScans {
@@ -181,8 +247,19 @@ export interface DesignScans {
 
 /** All nine scans, computed once per generation in the order the assembler lists them. */
 export function DesignScansOf(state: DesignState): DesignScans {
-  return {
-    ConditionNameList: ConditionNameList(state),
+  return DesignWalkOf(state).scans;
+}
+
+/**
+ * The nine scans, the lots that the math functions of the condition rows name (`LeftMathLot`, `RightMathLot`,
+ * `MathLot`; see `ResolveMathLots`) and the rows themselves for the other walks of the generation, from one
+ * walk over the rows.
+ */
+export function DesignWalkOf(state: DesignState): { scans: DesignScans; rowLots: unknown[]; rows: ConditionRowAt[] } {
+  const conditionRows = ConditionRowsOf(state);
+  const rows = collect(state, conditionRows);
+  const scans: DesignScans = {
+    ConditionNameList: texts(rows.kinds),
     ProcessingTimingList: ProcessingTimingList(state),
     TrailingStopFlagList: TrailingStopFlagList(state),
     BreakEvenFlagList: BreakEvenFlagList(state),
@@ -190,8 +267,9 @@ export function DesignScansOf(state: DesignState): DesignScans {
     EntryLimitPriceDeleteFlagList: EntryLimitPriceDeleteFlagList(state),
     LimitPriceDeleteFlagList: LimitPriceDeleteFlagList(state),
     LotTypeList: LotTypeList(state),
-    MathFunctionList: MathFunctionList(state),
+    MathFunctionList: texts(rows.maths),
   };
+  return { scans, rowLots: rows.lots, rows: conditionRows };
 }
 
 /** Exact membership of a key, the inclusion rule of every optional piece. */

@@ -1,6 +1,8 @@
 // Processing timings and flag latches: their globals and the two functions that decide whether a timing is due.
 import { FeatureEconomic } from '../../model/lists';
 import type { DesignState } from '../../model/types';
+import { ConditionRowsOf } from './scans';
+import type { ConditionRowAt } from './scans';
 
 /** Timeframe constant of each bar timing; "全ティック" and "10秒毎" have none. */
 export const TimingTimeframes: Readonly<Record<string, string>> = {
@@ -116,56 +118,22 @@ export function TimingDeclarations(
   return [out];
 }
 
-interface FlagScanRow {
-  select?: readonly ({ Flag?: unknown } | null | undefined)[];
-}
-interface FlagScanEntry {
-  row?: readonly FlagScanRow[];
-  TrailingStop_row?: readonly FlagScanRow[];
-  BreakEven_row?: readonly FlagScanRow[];
-  LimitPriceDelete_row?: readonly FlagScanRow[];
-}
-interface FlagScanExit {
-  row?: readonly FlagScanRow[];
-}
-
 /** Name of the latch of condition c of row r (both 0-based) of a list of position p (0-based). */
 export function FlagVariableName(side: string, section: string, p: number, r: number, c: number): string {
   return 'Flag' + side + '_' + section + (p + 1) + '_' + (r + 1) + '_' + (c + 1);
 }
 
-function flagLines(rows: readonly FlagScanRow[] | undefined, side: string, section: string, p: number): string {
-  let out = '';
-  const list: readonly FlagScanRow[] = Array.isArray(rows) ? rows : [];
-  list.forEach((row, r) => {
-    (row?.select ?? []).forEach((s, c) => {
-      if (s && s.Flag === true) out += 'bool ' + FlagVariableName(side, section, p, r, c) + ' = false;\n';
-    });
-  });
-  return out;
-}
-
 /** One latch per flag condition of the whole design, whatever the switches of its list and position. */
-export function FlagDeclarations(state: DesignState): [string] {
-  const d = state as unknown as {
-    Buy_entry?: readonly FlagScanEntry[];
-    Buy_exit?: readonly FlagScanExit[];
-    Sell_entry?: readonly FlagScanEntry[];
-    Sell_exit?: readonly FlagScanExit[];
-  };
+export function FlagDeclarations(state: DesignState, rows: readonly ConditionRowAt[] = ConditionRowsOf(state)): [string] {
   let out = '';
-  const side = (name: string, list: readonly FlagScanEntry[] | undefined, exitList: readonly FlagScanExit[] | undefined) => {
-    (list ?? []).forEach((e, p) => {
-      out += flagLines(e?.row, name, 'Entry', p);
-      out += flagLines(e?.TrailingStop_row, name, 'TrailingStop', p);
-      out += flagLines(e?.BreakEven_row, name, 'BreakEven', p);
-      out += flagLines(e?.LimitPriceDelete_row, name, 'LimitPriceDelete', p);
-    });
-    (exitList ?? []).forEach((x, p) => {
-      out += flagLines(x?.row, name, 'Exit', p);
-    });
-  };
-  side('Buy', d.Buy_entry, d.Buy_exit);
-  side('Sell', d.Sell_entry, d.Sell_exit);
+  // each side's entries, then its exits
+  for (const side of ['Buy', 'Sell'] as const) {
+    for (const at of rows) {
+      if (at.side !== side) continue;
+      at.choices.forEach((c, i) => {
+        if (c.Flag === true) out += 'bool ' + FlagVariableName(side, at.list, at.position, at.index, i) + ' = false;\n';
+      });
+    }
+  }
   return [out];
 }

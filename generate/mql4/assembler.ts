@@ -180,7 +180,7 @@ export function GenerateMQL4EA(design: DesignState): MQLPieceList {
     /* 19 */ SpecifiedSymbolDeclarations(features, textOf(state.MoveSymbol), textOf(state.MovePeriodstr)),
     /* 20 */ SlipSpreadDeclarations(features),
     /* 21 */ EarnPipsDeclarations(features),
-    /* 22 */ FlagDeclarations(state),
+    /* 22 */ FlagDeclarations(state, ea.conditionRows),
     /* 23 */ FlagRowParameterLines(state, 'MT4', inputLines[0]),
     /* 24 */ CooldownDeclarations(state),
     /* 25 */ CustomVariablesDeclaration(customVariables),

@@ -197,7 +197,7 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
   const { state, scans, names, features, customVariables, inputLines } = ea;
   const { economicGuardOpen, economicGuardClose } = ea;
   const lotTypes = scans.LotTypeList;
-  const operands = IndicatorOperandList(state);
+  const operands = IndicatorOperandList(state, ea.conditionRows);
   // what a failed read blocks: the conditions that read it, a change record's own assignment
   const waitingVariables = new Set(WaitingVariables(operands));
   const [buyEntry, sellEntry, buyExit, sellExit] = [ea.buyEntry, ea.sellEntry, ea.buyExit, ea.sellExit].map((list) =>
@@ -234,7 +234,7 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
     /* 18 */ SpecifiedSymbolDeclarations(features, textOf(state.MoveSymbol), textOf(state.MovePeriodstr)),
     /* 19 */ SlipSpreadDeclarations(features),
     /* 20 */ EarnPipsDeclarations(features),
-    /* 21 */ FlagDeclarations(state),
+    /* 21 */ FlagDeclarations(state, ea.conditionRows),
     /* 22 */ FlagRowParameterLines(state, 'MT5', inputLines[0]),
     /* 23 */ CooldownDeclarations(state),
     /* 24 */ CustomVariablesDeclaration(customVariables) + readyDeclaration,

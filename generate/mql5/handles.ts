@@ -3,7 +3,10 @@
 // entry, an exit, a management list, a custom variable) so that only that logic waits for the next tick.
 import { cutAtCommas } from '../../model/convert';
 import type { DesignState } from '../../model/types';
-import { ListHolds } from '../common/scans';
+import { choiceFields, sideFields } from '../common/fields';
+import type { ChoiceFields, SideFields } from '../common/fields';
+import { ConditionRowsOf, ListHolds } from '../common/scans';
+import type { ConditionRowAt, RowListName } from '../common/scans';
 import { WrapperDefinitions } from './helpers/indicators';
 
 /** The logic that reads an operand: "Buy1_Entry", "Sell2_Exit", "Buy1_TrailingStop", "CustomVariables0", … */
@@ -146,26 +149,7 @@ interface Formula {
   ConditionalExpressionMT5?: FormulaExpr;
   IndiConditionalExpressionMT5?: FormulaExpr;
 }
-interface Entry {
-  checkbox?: unknown;
-  row?: readonly OperandRow[];
-  TrailingStop?: unknown;
-  TrailingStop_row?: readonly OperandRow[];
-  BreakEven?: unknown;
-  BreakEven_row?: readonly OperandRow[];
-  LimitPriceDelete?: unknown;
-  LimitPriceDelete_row?: readonly OperandRow[];
-  NanpinMartin?: unknown;
-}
-interface Exit {
-  checkbox?: unknown;
-  row?: readonly OperandRow[];
-}
 interface OperandDesign {
-  Buy_entry?: readonly Entry[];
-  Sell_entry?: readonly Entry[];
-  Buy_exit?: readonly Exit[];
-  Sell_exit?: readonly Exit[];
   CustomVariables?: {
     InitialValue?: readonly (Formula | null | undefined)[];
     ChangeValue?: readonly (readonly (Formula | null | undefined)[] | null | undefined)[];
@@ -181,25 +165,29 @@ function kept(kind: unknown, eaText: unknown): boolean {
   return (typeof kind === 'string' && IndicatorKindSet.has(kind)) || (typeof eaText === 'string' && eaText.includes('CustomVariables['));
 }
 
-function pushKept(out: IndicatorOperand[], kind: unknown, eaText: unknown, indiText: unknown, logic: GuardLogic, active: boolean): void {
-  if (!kept(kind, eaText)) return;
-  out.push({ Condition: text(kind), ConditionalExpressionMT5: text(eaText), IndiConditionalExpressionMT5: text(indiText), Logic: logic, Active: active });
+function conditionOperands(out: IndicatorOperand[], row: OperandRow, c: number, choice: ChoiceFields, logic: GuardLogic, active: boolean): void {
+  const ea = sideFields(row.ConditionalExpressionMT5?.[c]);
+  // the signal tool's texts are read only for the operands kept
+  let indiSides: SideFields | undefined;
+  const indi = (): SideFields => (indiSides ??= sideFields(row.IndiConditionalExpressionMT5?.[c]));
+  const keep = (kind: unknown, eaText: unknown, indiText: () => unknown): void => {
+    if (kept(kind, eaText)) {
+      out.push({ Condition: text(kind), ConditionalExpressionMT5: text(eaText), IndiConditionalExpressionMT5: text(indiText()), Logic: logic, Active: active });
+    }
+  };
+  const term = (terms: unknown, k: number): unknown => (terms as OperandExpr['LeftAdd'])?.[k]?.Condition;
+  keep(choice.LeftCondition, ea.Left, () => indi().Left);
+  keep(choice.RightCondition, ea.Right, () => indi().Right);
+  ((choice.LeftAdd as OperandSelect['LeftAdd']) ?? []).forEach((t, k) => keep(t?.LeftCondition, term(ea.LeftAdd, k), () => term(indi().LeftAdd, k)));
+  ((choice.RightAdd as OperandSelect['RightAdd']) ?? []).forEach((t, k) => keep(t?.RightCondition, term(ea.RightAdd, k), () => term(indi().RightAdd, k)));
+  // a latch's reset rows run in the same logic: a failed read there must not clear or keep the latch
+  if (choice.Flag === true) rowOperands(out, row.Flag?.[c]?.row, logic, active);
 }
 
 function rowOperands(out: IndicatorOperand[], rows: readonly OperandRow[] | undefined, logic: GuardLogic, active: boolean): void {
   const list: readonly OperandRow[] = Array.isArray(rows) ? rows : [];
   for (const row of list) {
-    const selects = row?.select ?? [];
-    selects.forEach((s, c) => {
-      const ea = row.ConditionalExpressionMT5?.[c];
-      const indi = row.IndiConditionalExpressionMT5?.[c];
-      pushKept(out, s?.LeftCondition, ea?.Left, indi?.Left, logic, active);
-      pushKept(out, s?.RightCondition, ea?.Right, indi?.Right, logic, active);
-      (s?.LeftAdd ?? []).forEach((t, k) => pushKept(out, t?.LeftCondition, ea?.LeftAdd?.[k]?.Condition, indi?.LeftAdd?.[k]?.Condition, logic, active));
-      (s?.RightAdd ?? []).forEach((t, k) => pushKept(out, t?.RightCondition, ea?.RightAdd?.[k]?.Condition, indi?.RightAdd?.[k]?.Condition, logic, active));
-      // a latch's reset rows run in the same logic: a failed read there must not clear or keep the latch
-      if (s?.Flag === true) rowOperands(out, row.Flag?.[c]?.row, logic, active);
-    });
+    (row?.select ?? []).forEach((s, c) => conditionOperands(out, row, c, choiceFields(s), logic, active));
   }
 }
 
@@ -214,28 +202,23 @@ function formulaOperands(out: IndicatorOperand[], f: Formula, logic: GuardLogic,
 }
 
 
-export function IndicatorOperandList(state: DesignState): IndicatorOperand[] {
+// The switch that runs each list of a position.
+const ListSwitch: Readonly<Record<RowListName, string>> = {
+  Entry: 'checkbox',
+  TrailingStop: 'TrailingStop',
+  BreakEven: 'BreakEven',
+  LimitPriceDelete: 'LimitPriceDelete',
+  Exit: 'checkbox',
+};
+
+/** The operands of every logic, by position list, then of the switched-on initial values. */
+export function IndicatorOperandList(state: DesignState, rows: readonly ConditionRowAt[] = ConditionRowsOf(state)): IndicatorOperand[] {
   const d = state as unknown as OperandDesign;
   const out: IndicatorOperand[] = [];
-  const entryLogics = (side: 'Buy' | 'Sell', entries: readonly Entry[] | undefined): void => {
-    (entries ?? []).forEach((e, o) => {
-      const lists: [GuardList, readonly OperandRow[] | undefined, boolean][] = [
-        ['Entry', e?.row, e?.checkbox === true],
-        ['TrailingStop', e?.TrailingStop_row, e?.TrailingStop === true],
-        ['BreakEven', e?.BreakEven_row, e?.BreakEven === true],
-        ['LimitPriceDelete', e?.LimitPriceDelete_row, e?.LimitPriceDelete === true],
-      ];
-      for (const [list, rows, on] of lists) {
-        rowOperands(out, rows, GuardLogicName(side, list, o + 1), on);
-      }
-    });
-  };
-  entryLogics('Buy', d.Buy_entry);
-  entryLogics('Sell', d.Sell_entry);
-  for (const [side, exits] of [['Buy', d.Buy_exit], ['Sell', d.Sell_exit]] as const) {
-    (exits ?? []).forEach((x, a) => {
-      rowOperands(out, x?.row, GuardLogicName(side, 'Exit', a + 1), x?.checkbox === true);
-    });
+  for (const at of rows) {
+    const logic = GuardLogicName(at.side, at.list, at.position + 1);
+    const active = at.record[ListSwitch[at.list]] === true;
+    at.choices.forEach((choice, c) => conditionOperands(out, at.row as OperandRow, c, choice, logic, active));
   }
   (d.CustomVariables?.InitialValue ?? []).forEach((f, v) => {
     if (f && f.checkbox === true) formulaOperands(out, f, VariableLogicName(v), true);
@@ -287,7 +270,9 @@ function variableReads(all: readonly IndicatorOperand[], reads: readonly Indicat
 }
 
 const readyTests = (eaText: string, waiting: ReadonlySet<number>): string[] =>
-  [...new Set([...eaText.matchAll(/\bCustomVariables\[(\d+)\]/g)].map((m) => Number(m[1])))].filter((k) => waiting.has(k)).map(VariableReadyName);
+  eaText.includes('CustomVariables[')
+    ? [...new Set([...eaText.matchAll(/\bCustomVariables\[(\d+)\]/g)].map((m) => Number(m[1])))].filter((k) => waiting.has(k)).map(VariableReadyName)
+    : [];
 
 /**
  * The test under which a change record's assignment runs: each of its indicator reads succeeded and each
@@ -306,15 +291,67 @@ export function ChangeRecordGuard(f: Formula | null | undefined, waiting: Readon
   return tests.join(' && ');
 }
 
+// Each step returns its input itself when nothing under it reads a waiting variable, so a record is copied only
+// along the path to a condition that changes.
 function guardedExpressions(list: unknown, waiting: ReadonlySet<number>): unknown {
   if (!Array.isArray(list)) return list;
-  return list.map((e: OperandExpr | null | undefined) => {
+  let changed = false;
+  const out = list.map((e: unknown) => {
     if (!e || typeof e !== 'object') return e;
-    const texts = [e.Left, e.Right, ...(e.LeftAdd ?? []).map((t) => t?.Condition), ...(e.RightAdd ?? []).map((t) => t?.Condition)];
-    const tests = [...new Set(texts.flatMap((t) => readyTests(text(t), waiting)))];
-    return tests.length === 0 ? e : { ...e, Left: tests.map((t) => t + ' && ').join('') + text(e.Left) };
+    const x = sideFields(e);
+    const texts = [x.Left, x.Right, ...termTexts(x.LeftAdd), ...termTexts(x.RightAdd)].map(text);
+    if (!texts.some((t) => t.includes('CustomVariables['))) return e;
+    const tests = [...new Set(texts.flatMap((t) => readyTests(t, waiting)))];
+    if (tests.length === 0) return e;
+    changed = true;
+    return { ...e, Left: tests.map((t) => t + ' && ').join('') + text(x.Left) };
   });
+  return changed ? out : list;
 }
+
+function termTexts(terms: unknown): unknown[] {
+  return ((terms as OperandExpr['LeftAdd']) ?? []).map((t) => t?.Condition);
+}
+
+/** A record with some of its fields replaced; an own "__proto__" key of a loaded file stays a plain key. */
+function withFields<T extends object>(record: T, fields: ReadonlyMap<string, unknown>): T {
+  if (fields.size === 0) return record;
+  const out = Array.isArray(record) ? [...record] : { ...record };
+  for (const [k, v] of fields) Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+  return out as T;
+}
+
+function guardedRows(rows: unknown, waiting: ReadonlySet<number>): unknown {
+  if (!Array.isArray(rows)) return rows;
+  const changed = new Map<string, unknown>();
+  rows.forEach((row, r) => {
+    const guarded = guardedRow(row, waiting);
+    if (guarded !== row) changed.set(String(r), guarded);
+  });
+  return withFields(rows, changed);
+}
+
+function guardedRow(row: unknown, waiting: ReadonlySet<number>): unknown {
+  if (!row || typeof row !== 'object') return row;
+  const r = row as OperandRow;
+  const changed = new Map<string, unknown>();
+  const texts = guardedExpressions(r.ConditionalExpressionMT5, waiting);
+  if (texts !== r.ConditionalExpressionMT5) changed.set('ConditionalExpressionMT5', texts);
+  // a latch's reset rows hold conditions too
+  if (Array.isArray(r.Flag)) {
+    const sets = new Map<string, unknown>();
+    r.Flag.forEach((set, c) => {
+      if (!set || typeof set !== 'object') return;
+      const rows = guardedRows(set.row, waiting);
+      if (rows !== set.row) sets.set(String(c), withFields(set, new Map([['row', rows]])));
+    });
+    if (sets.size > 0) changed.set('Flag', withFields(r.Flag, sets));
+  }
+  return withFields(row, changed);
+}
+
+/** The lists of condition rows of a position record: an entry's four, an exit's one. */
+const RowListKeys: readonly string[] = ['row', 'TrailingStop_row', 'BreakEven_row', 'LimitPriceDelete_row'];
 
 /**
  * A position record whose MQL5 conditions that read a waiting custom variable carry its readiness as their own
@@ -323,14 +360,14 @@ function guardedExpressions(list: unknown, waiting: ReadonlySet<number>): unknow
  */
 export function VariableGuardedRecord<R>(record: R, waiting: ReadonlySet<number>): R {
   if (waiting.size === 0 || !record || typeof record !== 'object') return record;
-  const walk = (v: unknown): unknown => {
-    if (Array.isArray(v)) return v.map(walk);
-    if (!v || typeof v !== 'object') return v;
-    const out: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(v)) out[k] = k === 'ConditionalExpressionMT5' ? guardedExpressions(x, waiting) : walk(x);
-    return out;
-  };
-  return walk(record) as R;
+  const r = record as Record<string, unknown>;
+  const changed = new Map<string, unknown>();
+  for (const key of RowListKeys) {
+    if (!Object.prototype.hasOwnProperty.call(r, key)) continue;
+    const rows = guardedRows(r[key], waiting);
+    if (rows !== r[key]) changed.set(key, rows);
+  }
+  return withFields(record, changed);
 }
 
 /** The custom variables whose formula waits for indicator reads (see `VariableReadyName`). */
@@ -454,16 +491,17 @@ export function EmptyValueGuards(operands: readonly IndicatorOperand[], target: 
 
 /** Per logic, the tests that tell one of its reads failed. */
 function failureTests(operands: readonly IndicatorOperand[], target: GuardTarget): Map<GuardLogic, string[]> {
-  const tests = new Map<GuardLogic, string[]>();
+  // each logic's tests once, in the order of their first read
+  const tests = new Map<GuardLogic, Set<string>>();
   for (const o of operands) {
     if (!o.Active) continue;
     const expression = target === 'EA' ? o.ConditionalExpressionMT5 : o.IndiConditionalExpressionMT5;
-    const list = tests.get(o.Logic) ?? [];
+    const list = tests.get(o.Logic) ?? new Set<string>();
     const own = o.Variable === undefined ? guardedReads(o.Condition, expression).map((read) => `${read}==EMPTY_VALUE`) : target === 'EA' ? [`!${VariableReadyName(o.Variable)}`] : [];
-    for (const test of own) if (!list.includes(test)) list.push(test);
+    for (const test of own) list.add(test);
     tests.set(o.Logic, list);
   }
-  return tests;
+  return new Map([...tests].map(([logic, list]) => [logic, [...list]]));
 }
 
 /** Lines that set `flag` to whether every read of the logic succeeded. */

@@ -14,6 +14,7 @@ import {
   IndicatorHandleRelease,
   IndicatorOperandList,
   type IndicatorOperand,
+  VariableGuardedRecord,
 } from '../../../../generate/mql5/handles';
 
 const operand = (Condition: string, ea: string, indi = '', Logic = 'Buy1_Entry', Active = true): IndicatorOperand => ({
@@ -178,5 +179,43 @@ describe('indicator operands of a design', () => {
     reading.ConditionalExpressionMT5 = { ...reading.ConditionalExpressionMT5, Expression: 'CustomVariables[2]' };
     expect(ChangeRecordGuard(reading, new Set([2]))).toBe('CustomVariablesReady[2]');
     expect(ChangeRecordGuard(reading, new Set([1]))).toBe('');
+  });
+});
+
+describe('conditions that read a waiting custom variable', () => {
+  // One position as a design file holds it: a row whose second condition reads variable 1, and a latch reset row
+  // that reads variable 2.
+  const file = () =>
+    JSON.parse(`{
+      "checkbox": true,
+      "row": [{
+        "ConditionalExpressionMT5": [{ "Left": "Close[0]", "Right": "1" }, { "Left": "Close[0]", "Right": "CustomVariables[1]" }],
+        "Flag": [{}, { "row": [{ "ConditionalExpressionMT5": [{ "Left": "CustomVariables[2]", "Right": "0" }] }] }]
+      }],
+      "TrailingStop_row": [{ "ConditionalExpressionMT5": [{ "Left": "CustomVariables[1]", "Right": "0" }] }],
+      "__proto__": { "checkbox": false, "BreakEven_row": [] }
+    }`);
+
+  it('puts the readiness before each condition that reads one, latch rows included, and changes nothing else', () => {
+    const record = file();
+    const before = JSON.stringify(record);
+    const guarded = VariableGuardedRecord(record, new Set([1, 2]));
+    expect(guarded.row[0].ConditionalExpressionMT5.map((e: { Left: string }) => e.Left)).toEqual([
+      'Close[0]',
+      'CustomVariablesReady[1] && Close[0]',
+    ]);
+    expect(guarded.row[0].Flag[1].row[0].ConditionalExpressionMT5[0].Left).toBe('CustomVariablesReady[2] && CustomVariables[2]');
+    expect(guarded.TrailingStop_row[0].ConditionalExpressionMT5[0].Left).toBe('CustomVariablesReady[1] && CustomVariables[1]');
+    expect(JSON.stringify(record)).toBe(before);
+    // a variable that waits for nothing leaves the record as it is
+    expect(VariableGuardedRecord(record, new Set([5]))).toBe(record);
+  });
+
+  it('keeps a "__proto__" key of a loaded file as a plain key, never as the record\'s prototype', () => {
+    const guarded = VariableGuardedRecord(file(), new Set([1]));
+    expect(Object.getPrototypeOf(guarded)).toBe(Object.prototype);
+    expect(Object.prototype.hasOwnProperty.call(guarded, '__proto__')).toBe(true);
+    expect(guarded.checkbox).toBe(true);
+    expect('BreakEven_row' in guarded).toBe(false);
   });
 });
