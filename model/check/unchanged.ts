@@ -6,17 +6,16 @@ import { ExpressionKeys } from '../conditions';
 import { get } from './shared';
 import type { ExpressionKey, Rec } from './shared';
 
-// In the flat list of values, a record stands as itself and its keys (one list shared by every record of the same
-// keys in the same order), then its values; an array as itself and its length, then its items. Each key of a
-// record is still compared, but with a short list the walk keeps at hand rather than with a copy of its own.
-type Shape = readonly string[];
+// In the flat list of values, a record or array stands as itself, then the mark of a record or the array's length.
+const RecordStart: unique symbol = Symbol('record');
+const RecordEnd: unique symbol = Symbol('end');
+const NotArray: unique symbol = Symbol('not an array');
 
 // Lists of a row whose items the check never reads: only that they are lists, and how long (see checkRow). They
 // stand as the mark and the length.
 const LengthOnly = Object.freeze({ mark: 'length only' });
 // A row's input comments: the check reads only how many added terms each side's entry holds.
 const TermCounts = Object.freeze({ mark: 'term counts' });
-const NotArray: unique symbol = Symbol('not an array');
 
 /** A design too deep or too large to remember is checked every time (a sound design is neither). */
 const MaxDepth = 64;
@@ -24,8 +23,7 @@ const MaxValues = 4_000_000;
 
 /**
  * Where a value stands in the design: the walk reads the rows of the positions, their flag rows, and within a
- * row its lists, by what the check reads of them; everything else (nearly all of a design) whole, by a walk
- * that asks nothing of where it is.
+ * row its lists, by what the check reads of them; everything else whole.
  */
 const enum At {
   Other,
@@ -76,114 +74,53 @@ function isPlainRecord(x: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
-const isObject = (v: unknown): v is object => typeof v === 'object' && v !== null;
+let built: unknown[] = [];
+let size = 0;
+let unreadBuilt: Unread = new Set();
 
-// ---------------------------------------------------------------------------
-// Remembering
-
-/** The keys of records met while a list is made, one shape per order of keys: a tree by key. */
-interface ShapeNode {
-  next: Map<string, ShapeNode>;
-  shape?: Shape;
-}
-
-class Builder {
-  readonly list: unknown[];
-  size = 0;
-  private readonly shapes: ShapeNode = { next: new Map() };
-
-  constructor(
-    expected: number,
-    private readonly unread: Unread,
-  ) {
-    this.list = new Array(expected);
-  }
-
-  /** The shared list of x's keys. */
-  private shapeOf(x: object): Shape {
-    let node = this.shapes;
-    const keys: string[] = [];
-    for (const key in x) {
-      keys.push(key);
-      let child = node.next.get(key);
-      if (child === undefined) {
-        child = { next: new Map() };
-        node.next.set(key, child);
-      }
-      node = child;
-    }
-    return (node.shape ??= Object.freeze(keys));
-  }
-
-  /** Adds a value that is no container; false for what cannot be remembered. */
-  private primitive(v: unknown): boolean {
-    if (typeof v === 'function') return false;
-    this.list[this.size++] = v;
-    return true;
-  }
-
-  /** Adds the values of x, standing where nothing is read in a reduced form. */
-  whole(x: object, depth: number): boolean {
-    if (depth > MaxDepth || this.size > MaxValues) return false;
-    if (Array.isArray(x)) {
-      if (Object.getPrototypeOf(x) !== Array.prototype) return false;
-      this.list[this.size++] = x;
-      this.list[this.size++] = x.length;
-      for (let i = 0; i < x.length; i++) {
-        const v: unknown = x[i];
-        if (!(isObject(v) ? this.whole(v, depth + 1) : this.primitive(v))) return false;
-      }
-      return true;
-    }
-    if (!isPlainRecord(x)) return false;
-    this.list[this.size++] = x;
-    this.list[this.size++] = this.shapeOf(x);
-    for (const key in x) {
-      const v = (x as Rec)[key];
-      if (!(isObject(v) ? this.whole(v, depth + 1) : this.primitive(v))) return false;
+/** Adds the values of x, standing at `at`, to `built`; false for what cannot be remembered. */
+function addValues(x: object, at: At, depth: number): boolean {
+  if (depth > MaxDepth || size > MaxValues) return false;
+  if (Array.isArray(x)) {
+    if (Object.getPrototypeOf(x) !== Array.prototype) return false;
+    built[size++] = x;
+    built[size++] = x.length;
+    const item = itemOf(at);
+    for (let i = 0; i < x.length; i++) {
+      const v: unknown = x[i];
+      if (v === null || typeof v !== 'object') {
+        if (typeof v === 'function') return false;
+        built[size++] = v;
+      } else if (!addValues(v, item, depth + 1)) return false;
     }
     return true;
   }
-
-  /** Adds the values of x, standing at `at`. */
-  placed(x: object, at: At, depth: number): boolean {
-    if (at === At.Other) return this.whole(x, depth);
-    if (depth > MaxDepth || this.size > MaxValues) return false;
-    if (Array.isArray(x)) {
-      if (Object.getPrototypeOf(x) !== Array.prototype) return false;
-      this.list[this.size++] = x;
-      this.list[this.size++] = x.length;
-      const item = itemOf(at);
-      for (let i = 0; i < x.length; i++) {
-        const v: unknown = x[i];
-        if (!(isObject(v) ? this.placed(v, item, depth + 1) : this.primitive(v))) return false;
-      }
-      return true;
+  if (!isPlainRecord(x)) return false;
+  built[size++] = x;
+  built[size++] = RecordStart;
+  for (const key in x) {
+    const v = (x as Rec)[key];
+    built[size++] = key;
+    if (v === null || typeof v !== 'object') {
+      if (typeof v === 'function') return false;
+      built[size++] = v;
+      continue;
     }
-    if (!isPlainRecord(x)) return false;
-    this.list[this.size++] = x;
-    this.list[this.size++] = this.shapeOf(x);
-    for (const key in x) {
-      const v = (x as Rec)[key];
-      if (!isObject(v)) {
-        if (!this.primitive(v)) return false;
-        continue;
+    const child = at === At.Other ? At.Other : childOf(at, key, unreadBuilt);
+    if (child === LengthOnly && Array.isArray(v)) {
+      built[size++] = LengthOnly;
+      built[size++] = v.length;
+    } else if (child === TermCounts && Array.isArray(v)) {
+      built[size++] = TermCounts;
+      built[size++] = v.length;
+      for (let i = 0; i < v.length; i++) {
+        built[size++] = termCount(get(v[i], 'LeftAdd'));
+        built[size++] = termCount(get(v[i], 'RightAdd'));
       }
-      const child = childOf(at, key, this.unread);
-      if (child === LengthOnly && Array.isArray(v)) {
-        this.list[this.size++] = LengthOnly;
-        this.list[this.size++] = v.length;
-      } else if (child === TermCounts && Array.isArray(v)) {
-        this.list[this.size++] = TermCounts;
-        this.list[this.size++] = v.length;
-        for (let i = 0; i < v.length; i++) {
-          this.list[this.size++] = termCount(get(v[i], 'LeftAdd'));
-          this.list[this.size++] = termCount(get(v[i], 'RightAdd'));
-        }
-      } else if (!this.placed(v, typeof child === 'number' ? child : At.Other, depth + 1)) return false;
-    }
-    return true;
+    } else if (!addValues(v, typeof child === 'number' ? child : At.Other, depth + 1)) return false;
   }
+  built[size++] = RecordEnd;
+  return true;
 }
 
 /**
@@ -191,151 +128,104 @@ class Builder {
  * arrays and primitives, or more than the limits.
  */
 function valuesOf(state: Rec, unread: Unread, expected: number): unknown[] | undefined {
-  const b = new Builder(expected, unread);
+  built = new Array(expected);
+  size = 0;
+  unreadBuilt = unread;
   try {
-    if (!b.placed(state, At.Design, 0)) return undefined;
-    b.list.length = b.size;
-    return b.list;
+    if (!addValues(state, At.Design, 0)) return undefined;
+    built.length = size;
+    return built;
   } catch {
     return undefined;
+  } finally {
+    built = [];
   }
 }
 
-// ---------------------------------------------------------------------------
-// Comparing
-//
-// Each walk takes the index of what the list holds after `was` (the record or array remembered there, or a
-// reduced form's mark) and gives the index after it, or -1 at the first difference. Another object than the one
-// remembered must be of the same plain kind; the one remembered is (it was when remembered).
+let values: readonly unknown[] = [];
+let next = 0;
+let unreadNow: Unread = new Set();
 
-/** Whether x holds what the list holds for `was`, where nothing is read in a reduced form. */
-function sameWhole(list: readonly unknown[], i: number, was: object, x: unknown): number {
-  if (!isObject(x)) return -1;
-  if (Array.isArray(was)) {
-    if (!Array.isArray(x) || x.length !== list[i] || (was !== x && Object.getPrototypeOf(x) !== Array.prototype)) return -1;
-    i++;
-    for (let k = 0; k < x.length; k++) {
-      const w = list[i];
-      const v: unknown = x[k];
-      if (isObject(w)) {
-        i = sameWhole(list, i + 1, w, v);
-        if (i < 0) return -1;
-      } else if (w !== v) return -1;
-      else i++;
+/**
+ * Whether x holds what the list holds after `was`, for a value within a row's lists (nearly all of a design).
+ * It is sameContainer where nothing is read in a reduced form, with a loop over keys of its own: V8 keeps a record
+ * that lost a field (a new position's input lines do) in a slow form, and a loop over keys that meets one such
+ * record reads every record after it the slow way; the records outside the rows never reach this loop.
+ */
+function sameInRow(was: object, x: unknown): boolean {
+  if (typeof x !== 'object' || x === null) return false;
+  const shape = values[next++];
+  if (shape === RecordStart) {
+    if (was !== x && (Array.isArray(x) || !isPlainRecord(x))) return false;
+    for (const key in x) {
+      if (values[next++] !== key) return false;
+      const v = (x as Rec)[key];
+      const w = values[next++];
+      if (typeof w === 'object' && w !== null ? !sameInRow(w, v) : w !== v) return false;
     }
-    return i;
+    return values[next++] === RecordEnd;
   }
-  if (was !== x && (Array.isArray(x) || !isPlainRecord(x))) return -1;
-  const shape = list[i++] as Shape;
-  let k = 0;
-  for (const key in x) {
-    if (key !== shape[k]) return -1;
-    k++;
-    const w = list[i];
-    const v = (x as Rec)[key];
-    if (isObject(w)) {
-      i = sameWhole(list, i + 1, w, v);
-      if (i < 0) return -1;
-    } else if (w !== v) return -1;
-    else i++;
+  if (!Array.isArray(x) || x.length !== shape || (was !== x && Object.getPrototypeOf(x) !== Array.prototype)) return false;
+  for (let i = 0; i < x.length; i++) {
+    const v: unknown = x[i];
+    const w = values[next++];
+    if (typeof w === 'object' && w !== null ? !sameInRow(w, v) : w !== v) return false;
   }
-  return k === shape.length ? i : -1;
+  return true;
 }
 
 /**
- * The same as sameWhole, for what stands outside the rows: by the native lists of keys and values rather than a
- * loop over keys. V8 keeps a record that lost a field (as a new position's input lines do) in a slow form, and one
- * such record met by a loop over keys slows that loop for every record after it; the rows, nearly all of a
- * design, are walked by a loop no record from elsewhere meets.
+ * Whether x, the value at `at`, holds what the list holds after `was` (the record or array remembered there, or
+ * a reduced form's mark). Another object than the one remembered must be of the same plain kind; the one
+ * remembered is (it was when remembered). Primitives are compared in place: they are most of a design.
  */
-function sameElsewhere(list: readonly unknown[], i: number, was: object, x: unknown): number {
-  if (!isObject(x)) return -1;
-  if (Array.isArray(was)) {
-    if (!Array.isArray(x) || x.length !== list[i] || (was !== x && Object.getPrototypeOf(x) !== Array.prototype)) return -1;
-    i++;
-    for (let k = 0; k < x.length; k++) {
-      const w = list[i];
-      const v: unknown = x[k];
-      if (isObject(w)) {
-        i = sameElsewhere(list, i + 1, w, v);
-        if (i < 0) return -1;
-      } else if (w !== v) return -1;
-      else i++;
-    }
-    return i;
-  }
-  if (was !== x && (Array.isArray(x) || !isPlainRecord(x))) return -1;
-  const shape = list[i++] as Shape;
-  const keys = Object.keys(x);
-  if (keys.length !== shape.length) return -1;
-  for (let k = 0; k < keys.length; k++) if (keys[k] !== shape[k]) return -1;
-  const vals: unknown[] = Object.values(x);
-  for (let k = 0; k < vals.length; k++) {
-    const w = list[i];
-    const v = vals[k];
-    if (isObject(w)) {
-      i = sameElsewhere(list, i + 1, w, v);
-      if (i < 0) return -1;
-    } else if (w !== v) return -1;
-    else i++;
-  }
-  return i;
-}
-
-/** Whether x, the value at `at`, holds what the list holds for `was`. */
-function samePlaced(list: readonly unknown[], i: number, was: object, x: unknown, at: At, unread: Unread): number {
-  if (!isObject(x)) return -1;
-  if (was === LengthOnly) return Array.isArray(x) && x.length === list[i] ? i + 1 : -1;
+function sameContainer(was: object, x: unknown, at: At): boolean {
+  if (typeof x !== 'object' || x === null) return false;
+  const shape = values[next++];
+  if (was === LengthOnly) return Array.isArray(x) && x.length === shape;
   if (was === TermCounts) {
-    if (!Array.isArray(x) || x.length !== list[i++]) return -1;
-    for (let k = 0; k < x.length; k++) {
-      const c: unknown = x[k];
-      if (list[i++] !== termCount(get(c, 'LeftAdd')) || list[i++] !== termCount(get(c, 'RightAdd'))) return -1;
+    if (!Array.isArray(x) || x.length !== shape) return false;
+    for (let i = 0; i < x.length; i++) {
+      const c: unknown = x[i];
+      if (values[next++] !== termCount(get(c, 'LeftAdd')) || values[next++] !== termCount(get(c, 'RightAdd'))) return false;
     }
-    return i;
+    return true;
   }
-  if (at === At.Other) return sameElsewhere(list, i, was, x);
-  if (Array.isArray(was)) {
-    if (!Array.isArray(x) || x.length !== list[i] || (was !== x && Object.getPrototypeOf(x) !== Array.prototype)) return -1;
-    i++;
-    const item = itemOf(at);
-    for (let k = 0; k < x.length; k++) {
-      const w = list[i];
-      const v: unknown = x[k];
-      if (isObject(w)) {
-        i = samePlaced(list, i + 1, w, v, item, unread);
-        if (i < 0) return -1;
-      } else if (w !== v) return -1;
-      else i++;
+  if (shape === RecordStart) {
+    if (was !== x && (Array.isArray(x) || !isPlainRecord(x))) return false;
+    for (const key in x) {
+      if (values[next++] !== key) return false;
+      const v = (x as Rec)[key];
+      const w = values[next++];
+      if (typeof w === 'object' && w !== null) {
+        const child = at === At.Other ? At.Other : childOf(at, key, unreadNow);
+        if (at === At.Row && child === At.Other ? !sameInRow(w, v) : !sameContainer(w, v, typeof child === 'number' ? child : At.Other)) return false;
+      } else if (w !== v) return false;
     }
-    return i;
+    return values[next++] === RecordEnd;
   }
-  if (was !== x && (Array.isArray(x) || !isPlainRecord(x))) return -1;
-  const shape = list[i++] as Shape;
-  let k = 0;
-  for (const key in x) {
-    if (key !== shape[k]) return -1;
-    k++;
-    const w = list[i];
-    const v = (x as Rec)[key];
-    if (isObject(w)) {
-      const child = childOf(at, key, unread);
-      if (child === At.Other && at === At.Row) i = sameWhole(list, i + 1, w, v);
-      else i = samePlaced(list, i + 1, w, v, typeof child === 'number' ? child : At.Other, unread);
-      if (i < 0) return -1;
-    } else if (w !== v) return -1;
-    else i++;
+  if (!Array.isArray(x) || x.length !== shape || (was !== x && Object.getPrototypeOf(x) !== Array.prototype)) return false;
+  const item = itemOf(at);
+  for (let i = 0; i < x.length; i++) {
+    const v: unknown = x[i];
+    const w = values[next++];
+    if (typeof w === 'object' && w !== null ? !sameContainer(w, v, item) : w !== v) return false;
   }
-  return k === shape.length ? i : -1;
+  return true;
 }
 
 /** Whether the design still holds exactly the values remembered; the walk ends at the first difference. */
 function sameValues(state: Rec, list: readonly unknown[], unread: Unread): boolean {
+  values = list;
+  unreadNow = unread;
+  next = 0;
   try {
-    const was = list[0];
-    return isObject(was) && samePlaced(list, 1, was, state, At.Design, unread) === list.length;
+    const was = list[next++];
+    return typeof was === 'object' && was !== null && sameContainer(was, state, At.Design) && next === list.length;
   } catch {
     return false;
+  } finally {
+    values = [];
   }
 }
 
