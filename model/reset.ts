@@ -11,8 +11,10 @@ export const ResetKeys: readonly (keyof DesignState)[] = [
   'MQL4or5',
 ];
 
+// Records made anew rather than a field deleted: V8 keeps a record that lost a field in a slow form, and the
+// design check's walk over the rows reads every record after such a one the slow way.
 function withoutCustomFlag(rows: ConditionRow[]): void {
-  for (const row of rows) for (const select of row.select) delete select.CustomFlag;
+  for (const row of rows) row.select = row.select.map(({ CustomFlag: _, ...select }) => select);
 }
 
 function resetEntry(entry: PositionEntryRecord): PositionEntryRecord {
