@@ -117,10 +117,36 @@ function addValues(x: object, at: At, depth: number): boolean {
         built[size++] = termCount(get(v[i], 'LeftAdd'));
         built[size++] = termCount(get(v[i], 'RightAdd'));
       }
-    } else if (!addValues(v, typeof child === 'number' ? child : At.Other, depth + 1)) return false;
+    } else if (at === At.Row && child === At.Other ? !addInRow(v, depth + 1) : !addValues(v, typeof child === 'number' ? child : At.Other, depth + 1)) return false;
   }
   built[size++] = RecordEnd;
   return true;
+}
+
+/** Adds the values of x, within a row's lists, by a loop of its own (see sameInRow). */
+function addInRow(x: object, depth: number): boolean {
+  if (depth > MaxDepth || size > MaxValues) return false;
+  const array = Array.isArray(x);
+  if (array ? Object.getPrototypeOf(x) !== Array.prototype : !isPlainRecord(x)) return false;
+  built[size++] = x;
+  if (array) {
+    built[size++] = x.length;
+    for (let i = 0; i < x.length; i++) if (!addInRowValue(x[i], depth)) return false;
+    return true;
+  }
+  built[size++] = RecordStart;
+  for (const key in x) {
+    built[size++] = key;
+    if (!addInRowValue((x as Rec)[key], depth)) return false;
+  }
+  built[size++] = RecordEnd;
+  return true;
+}
+
+function addInRowValue(v: unknown, depth: number): boolean {
+  if (v !== null && typeof v === 'object') return addInRow(v, depth + 1);
+  built[size++] = v;
+  return typeof v !== 'function';
 }
 
 /**
