@@ -6,7 +6,8 @@ import { ExpressionKeys } from '../conditions';
 import { get } from './shared';
 import type { ExpressionKey, Rec } from './shared';
 
-// In the flat list of values, a record or array stands as itself, then the mark of a record or the array's length.
+// In the flat list of values, a record or array stands as itself, then the mark of a record or the array's length;
+// within the rows, a record stands as itself and its key list instead (see keyListOf).
 const RecordStart: unique symbol = Symbol('record');
 const RecordEnd: unique symbol = Symbol('end');
 const NotArray: unique symbol = Symbol('not an array');
@@ -123,6 +124,35 @@ function addValues(x: object, at: At, depth: number): boolean {
   return true;
 }
 
+/**
+ * The keys of the records within the rows, in order, one list for all the records of the same keys in the same
+ * order: there a record stands as itself and its key list, so the list of values is a third shorter, and each
+ * record's keys are compared with a short list that stays at hand. A tree by key, per list made.
+ */
+interface KeyNode {
+  next: Map<string, KeyNode>;
+  keys?: readonly string[];
+}
+let keyRoot: KeyNode = { next: new Map() };
+
+function keyListOf(x: object): readonly string[] {
+  let node = keyRoot;
+  for (const key in x) {
+    let child = node.next.get(key);
+    if (child === undefined) {
+      child = { next: new Map() };
+      node.next.set(key, child);
+    }
+    node = child;
+  }
+  if (node.keys === undefined) {
+    const keys: string[] = [];
+    for (const key in x) keys.push(key);
+    node.keys = keys;
+  }
+  return node.keys;
+}
+
 /** Adds the values of x, within a row's lists, by a loop of its own (see sameInRow). */
 function addInRow(x: object, depth: number): boolean {
   if (depth > MaxDepth || size > MaxValues) return false;
@@ -134,12 +164,8 @@ function addInRow(x: object, depth: number): boolean {
     for (let i = 0; i < x.length; i++) if (!addInRowValue(x[i], depth)) return false;
     return true;
   }
-  built[size++] = RecordStart;
-  for (const key in x) {
-    built[size++] = key;
-    if (!addInRowValue((x as Rec)[key], depth)) return false;
-  }
-  built[size++] = RecordEnd;
+  built[size++] = keyListOf(x);
+  for (const key in x) if (!addInRowValue((x as Rec)[key], depth)) return false;
   return true;
 }
 
@@ -155,6 +181,7 @@ function addInRowValue(v: unknown, depth: number): boolean {
  */
 function valuesOf(state: Rec, unread: Unread, expected: number): unknown[] | undefined {
   built = new Array(expected);
+  keyRoot = { next: new Map() };
   size = 0;
   unreadBuilt = unread;
   try {
@@ -165,6 +192,7 @@ function valuesOf(state: Rec, unread: Unread, expected: number): unknown[] | und
     return undefined;
   } finally {
     built = [];
+    keyRoot = { next: new Map() };
   }
 }
 
@@ -181,15 +209,17 @@ let unreadNow: Unread = new Set();
 function sameInRow(was: object, x: unknown): boolean {
   if (typeof x !== 'object' || x === null) return false;
   const shape = values[next++];
-  if (shape === RecordStart) {
+  if (typeof shape !== 'number') {
     if (was !== x && (Array.isArray(x) || !isPlainRecord(x))) return false;
+    const keys = shape as readonly string[];
+    let k = 0;
     for (const key in x) {
-      if (values[next++] !== key) return false;
+      if (keys[k++] !== key) return false;
       const v = (x as Rec)[key];
       const w = values[next++];
       if (typeof w === 'object' && w !== null ? !sameInRow(w, v) : w !== v) return false;
     }
-    return values[next++] === RecordEnd;
+    return k === keys.length;
   }
   if (!Array.isArray(x) || x.length !== shape || (was !== x && Object.getPrototypeOf(x) !== Array.prototype)) return false;
   for (let i = 0; i < x.length; i++) {

@@ -94,6 +94,15 @@ describe('a design checked again after it was found sound', () => {
     for (const t of Targets) expect(stillSound(s as unknown as Rec, t, keysOf(t)), String(t)).toBe(false);
   });
 
+  it('takes keys in another order for a change, in a record whose keys others share', () => {
+    const s = design();
+    settle(s);
+    const texts = row(s).ConditionalExpressionMT5;
+    texts[0] = Object.fromEntries(Object.entries(texts[0]).reverse());
+    expect(stillSound(s as unknown as Rec, 'MT5', TargetExpressions.MT5)).toBe(false);
+    expect(ValidateDesign(s, 'MT5')).toEqual(ValidateDesign(copy(s), 'MT5'));
+  });
+
   it.each(Changes)('after %s, each output gets the answer a fresh copy gets', (_, change) => {
     const s = design();
     settle(s);
