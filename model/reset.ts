@@ -28,7 +28,7 @@ function resetEntry(entry: PositionEntryRecord): PositionEntryRecord {
 export function ResetDesign(state: DesignState): void {
   const fresh = createDefaultDesign();
   const vars = createDefaultCustomVariableSet();
-  for (const record of vars.InitialValue) delete record.OnTick;
+  vars.InitialValue = vars.InitialValue.map(({ OnTick: _, ...record }) => record);
   fresh.CustomVariables = vars;
   fresh.SignalItems = fresh.SignalItems.map((item) => ({ ...item, color: colourRecord(Number(item.color)) }));
   fresh.Buy_entry = fresh.Buy_entry.map(resetEntry);
