@@ -201,10 +201,10 @@ let next = 0;
 let unreadNow: Unread = new Set();
 
 /**
- * Whether x holds what the list holds after `was`, for a value within a row's lists (nearly all of a design).
- * It is sameContainer where nothing is read in a reduced form, with a loop over keys of its own: V8 keeps a record
- * that lost a field (a new position's input lines do) in a slow form, and a loop over keys that meets one such
- * record reads every record after it the slow way; the records outside the rows never reach this loop.
+ * Whether x holds what the list holds after `was`, for a value within a row's lists (nearly all of a design):
+ * sameContainer where nothing is read in a reduced form, a record's keys compared with its key list, in a loop
+ * over keys of its own. V8 keeps a record that lost a field in a slow form, and a loop over keys that meets one
+ * such record reads every record after it the slow way; the records outside the rows never reach this loop.
  */
 function sameInRow(was: object, x: unknown): boolean {
   if (typeof x !== 'object' || x === null) return false;
