@@ -35,16 +35,17 @@ function firstEntry(side: Side): PositionEntryRecord {
   NewEntryPosition(list, side);
   const made = list[0];
   withCustomFlag(made.row);
-  // Empty comment blocks of the four features, each after its declaration block; no NanpinMartin_row.
-  const out: Record<string, unknown> = {};
+  // Empty comment blocks of the four features, each after its declaration block; no NanpinMartin_row. Made from
+  // a list of fields: a record given many fields one by one by computed key is kept in V8's slow form.
+  const fields: [string, unknown][] = [];
   for (const [key, value] of Object.entries(made)) {
     if (key === 'NanpinMartin_row') continue;
-    out[key] = value;
+    fields.push([key, value]);
     for (const feature of FeatureNames) {
-      if (key === feature + 'ParameterStr') out[feature + 'Comment'] = {};
+      if (key === feature + 'ParameterStr') fields.push([feature + 'Comment', {}]);
     }
   }
-  const entry = out as unknown as PositionEntryRecord;
+  const entry = Object.fromEntries(fields) as unknown as PositionEntryRecord;
   if (side === 'Buy') {
     entry.EntryConditionalExpressionMT5 = entry.EntryConditionalExpressionMT5.replace(
       'SymbolInfoDouble(Symbol(),SYMBOL_ASK)+0,',

@@ -216,9 +216,10 @@ function entryInputs(lot: string, slip: string, magic: string, spread: string): 
 }
 
 function entryStrInputs(lot: string, slip: string, magic: string, spread: string): EntryInputStrRecord {
-  const out: EntryInputStrRecord = { TypeMT4: '', TypeMT5: '', ...entryInputs(lot, slip, magic, spread) };
-  delete out.Type;
-  return out;
+  // Made without the order type rather than losing it by delete: V8 keeps a record that lost a field in a slow
+  // form, which slows every walk over the design that meets it.
+  const { Type: _, ...inputs } = entryInputs(lot, slip, magic, spread);
+  return { TypeMT4: '', TypeMT5: '', ...inputs };
 }
 
 /**

@@ -11,8 +11,10 @@ export const ResetKeys: readonly (keyof DesignState)[] = [
   'MQL4or5',
 ];
 
+// Records made anew rather than a field deleted: V8 keeps a record that lost a field in a slow form, and the
+// design check's walk over the rows reads every record after such a one the slow way.
 function withoutCustomFlag(rows: ConditionRow[]): void {
-  for (const row of rows) for (const select of row.select) delete select.CustomFlag;
+  for (const row of rows) row.select = row.select.map(({ CustomFlag: _, ...select }) => select);
 }
 
 function resetEntry(entry: PositionEntryRecord): PositionEntryRecord {
@@ -26,7 +28,7 @@ function resetEntry(entry: PositionEntryRecord): PositionEntryRecord {
 export function ResetDesign(state: DesignState): void {
   const fresh = createDefaultDesign();
   const vars = createDefaultCustomVariableSet();
-  for (const record of vars.InitialValue) delete record.OnTick;
+  vars.InitialValue = vars.InitialValue.map(({ OnTick: _, ...record }) => record);
   fresh.CustomVariables = vars;
   fresh.SignalItems = fresh.SignalItems.map((item) => ({ ...item, color: colourRecord(Number(item.color)) }));
   fresh.Buy_entry = fresh.Buy_entry.map(resetEntry);

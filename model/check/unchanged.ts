@@ -6,7 +6,8 @@ import { ExpressionKeys } from '../conditions';
 import { get } from './shared';
 import type { ExpressionKey, Rec } from './shared';
 
-// In the flat list of values, a record or array stands as itself, then the mark of a record or the array's length.
+// In the flat list of values, a record or array stands as itself, then the mark of a record or the array's length;
+// within the rows, a record stands as itself and its key list instead (see keyListOf).
 const RecordStart: unique symbol = Symbol('record');
 const RecordEnd: unique symbol = Symbol('end');
 const NotArray: unique symbol = Symbol('not an array');
@@ -117,10 +118,61 @@ function addValues(x: object, at: At, depth: number): boolean {
         built[size++] = termCount(get(v[i], 'LeftAdd'));
         built[size++] = termCount(get(v[i], 'RightAdd'));
       }
-    } else if (!addValues(v, typeof child === 'number' ? child : At.Other, depth + 1)) return false;
+    } else if (at === At.Row && child === At.Other ? !addInRow(v, depth + 1) : !addValues(v, typeof child === 'number' ? child : At.Other, depth + 1)) return false;
   }
   built[size++] = RecordEnd;
   return true;
+}
+
+/**
+ * The keys of the records within the rows, in order, one list for all the records of the same keys in the same
+ * order: there a record stands as itself and its key list, so the list of values is a third shorter, and each
+ * record's keys are compared with a short list that stays at hand. A tree by key, per list made.
+ */
+interface KeyNode {
+  next: Map<string, KeyNode>;
+  keys?: readonly string[];
+}
+let keyRoot: KeyNode = { next: new Map() };
+
+function keyListOf(x: object): readonly string[] {
+  let node = keyRoot;
+  for (const key in x) {
+    let child = node.next.get(key);
+    if (child === undefined) {
+      child = { next: new Map() };
+      node.next.set(key, child);
+    }
+    node = child;
+  }
+  if (node.keys === undefined) {
+    const keys: string[] = [];
+    for (const key in x) keys.push(key);
+    node.keys = keys;
+  }
+  return node.keys;
+}
+
+/** Adds the values of x, within a row's lists, by a loop of its own (see sameInRow). */
+function addInRow(x: object, depth: number): boolean {
+  if (depth > MaxDepth || size > MaxValues) return false;
+  const array = Array.isArray(x);
+  if (array ? Object.getPrototypeOf(x) !== Array.prototype : !isPlainRecord(x)) return false;
+  built[size++] = x;
+  if (array) {
+    built[size++] = x.length;
+    for (let i = 0; i < x.length; i++) if (!addInRowValue(x[i], depth)) return false;
+    return true;
+  }
+  built[size++] = keyListOf(x);
+  for (const key in x) if (!addInRowValue((x as Rec)[key], depth)) return false;
+  return true;
+}
+
+function addInRowValue(v: unknown, depth: number): boolean {
+  if (v !== null && typeof v === 'object') return addInRow(v, depth + 1);
+  built[size++] = v;
+  return typeof v !== 'function';
 }
 
 /**
@@ -129,6 +181,7 @@ function addValues(x: object, at: At, depth: number): boolean {
  */
 function valuesOf(state: Rec, unread: Unread, expected: number): unknown[] | undefined {
   built = new Array(expected);
+  keyRoot = { next: new Map() };
   size = 0;
   unreadBuilt = unread;
   try {
@@ -139,12 +192,43 @@ function valuesOf(state: Rec, unread: Unread, expected: number): unknown[] | und
     return undefined;
   } finally {
     built = [];
+    keyRoot = { next: new Map() };
   }
 }
 
 let values: readonly unknown[] = [];
 let next = 0;
 let unreadNow: Unread = new Set();
+
+/**
+ * Whether x holds what the list holds after `was`, for a value within a row's lists (nearly all of a design):
+ * sameContainer where nothing is read in a reduced form, a record's keys compared with its key list, in a loop
+ * over keys of its own. V8 keeps a record that lost a field in a slow form, and a loop over keys that meets one
+ * such record reads every record after it the slow way; the records outside the rows never reach this loop.
+ */
+function sameInRow(was: object, x: unknown): boolean {
+  if (typeof x !== 'object' || x === null) return false;
+  const shape = values[next++];
+  if (typeof shape !== 'number') {
+    if (was !== x && (Array.isArray(x) || !isPlainRecord(x))) return false;
+    const keys = shape as readonly string[];
+    let k = 0;
+    for (const key in x) {
+      if (keys[k++] !== key) return false;
+      const v = (x as Rec)[key];
+      const w = values[next++];
+      if (typeof w === 'object' && w !== null ? !sameInRow(w, v) : w !== v) return false;
+    }
+    return k === keys.length;
+  }
+  if (!Array.isArray(x) || x.length !== shape || (was !== x && Object.getPrototypeOf(x) !== Array.prototype)) return false;
+  for (let i = 0; i < x.length; i++) {
+    const v: unknown = x[i];
+    const w = values[next++];
+    if (typeof w === 'object' && w !== null ? !sameInRow(w, v) : w !== v) return false;
+  }
+  return true;
+}
 
 /**
  * Whether x, the value at `at`, holds what the list holds after `was` (the record or array remembered there, or
@@ -171,7 +255,7 @@ function sameContainer(was: object, x: unknown, at: At): boolean {
       const w = values[next++];
       if (typeof w === 'object' && w !== null) {
         const child = at === At.Other ? At.Other : childOf(at, key, unreadNow);
-        if (!sameContainer(w, v, typeof child === 'number' ? child : At.Other)) return false;
+        if (at === At.Row && child === At.Other ? !sameInRow(w, v) : !sameContainer(w, v, typeof child === 'number' ? child : At.Other)) return false;
       } else if (w !== v) return false;
     }
     return values[next++] === RecordEnd;

@@ -6,6 +6,9 @@ import { createDefaultDesign } from '../../model/defaults';
 import { PushAddTerm } from '../../model/operands/setters';
 import { PushAndCondition } from '../../model/rows';
 import { ValidateDesign } from '../../model/check';
+import { TargetExpressions } from '../../model/check/shared';
+import { stillSound } from '../../model/check/unchanged';
+import { ExpressionKeys } from '../../model/conditions';
 import type { DesignState } from '../../model/types';
 import { addPosition } from '../designs';
 
@@ -51,6 +54,25 @@ const Changes: [string, (s: DesignState) => void][] = [
     for (const [k, v] of Object.entries(select[0])) if (k !== 'LeftCondition') inherited[k] = v;
     select[0] = inherited;
   }],
+  // Records of the same keys share one list of them: each record's own keys are still read.
+  ['a setting renamed, its value kept, in a record whose keys others share', (s) => {
+    const settings = row(s).LeftCondition[1] as Rec;
+    const renamed: Rec = {};
+    for (const [k, v] of Object.entries(settings)) renamed[k === 'CalculationPosition' ? 'CalculationPositions' : k] = v;
+    for (const k of Object.keys(settings)) delete settings[k];
+    Object.assign(settings, renamed);
+  }],
+  ['a setting removed from a record', (s) => delete (row(s).LeftCondition[1] as Rec).CalculationPosition],
+  ['an input name added after the last key of a slot record', (s) => (((row(s).Parameter[0] as Rec).Left as Rec).Extra = 'not a name')],
+  // Outside the rows: an entry's input lines, a record V8 keeps in a slow form (a field was deleted from it).
+  ['an entry input line that declares an unknown type', (s) => ((s.Buy_entry[0].EntryParameterStr as unknown as Rec).Lot = 'input foo Lot_Buy1=1;')],
+  ['an entry input line removed', (s) => delete (s.Buy_entry[0].EntryParameterStr as unknown as Rec).Lot],
+  ['an entry setting outside its domain', (s) => ((s.Buy_entry[0].EntryCondition as unknown as Rec).Slip = -1)],
+  ['a custom-variable formula text that calls a trade function', (s) => {
+    const f = s.CustomVariables.InitialValue[0] as unknown as Record<string, Rec>;
+    f.checkbox = true as unknown as Rec;
+    f.ConditionalExpressionMT5.Expression = 'OrderSend()';
+  }],
   ['a flag row with a broken condition', (s) => {
     const flag = (row(s).Flag as unknown as Rec[])[0] as Rec;
     flag.row = [{ select: 'x' }];
@@ -61,6 +83,24 @@ const Changes: [string, (s: DesignState) => void][] = [
 describe('a design checked again after it was found sound', () => {
   it('is sound for every output, and stays sound while nothing changes', () => {
     settle(design());
+  });
+
+  it('is remembered for every output once checked again, and only while unchanged', () => {
+    const s = design();
+    settle(s);
+    const keysOf = (t: (typeof Targets)[number]) => (t === undefined ? ExpressionKeys : TargetExpressions[t]);
+    for (const t of Targets) expect(stillSound(s as unknown as Rec, t, keysOf(t)), String(t)).toBe(true);
+    (row(s).LeftCondition[1] as Rec).CalculationPosition = 2;
+    for (const t of Targets) expect(stillSound(s as unknown as Rec, t, keysOf(t)), String(t)).toBe(false);
+  });
+
+  it('takes keys in another order for a change, in a record whose keys others share', () => {
+    const s = design();
+    settle(s);
+    const texts = row(s).ConditionalExpressionMT5;
+    texts[0] = Object.fromEntries(Object.entries(texts[0]).reverse());
+    expect(stillSound(s as unknown as Rec, 'MT5', TargetExpressions.MT5)).toBe(false);
+    expect(ValidateDesign(s, 'MT5')).toEqual(ValidateDesign(copy(s), 'MT5'));
   });
 
   it.each(Changes)('after %s, each output gets the answer a fresh copy gets', (_, change) => {
