@@ -163,7 +163,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router)[\\/]/ },
-            { name: 'vuetify', test: /node_modules[\\/](vuetify|@vuetify)[\\/]/ },
+            { name: 'vuetify', test: /node_modules[\\/](vuetify|@vuetify)[\\/]/, tags: ['$initial'] },
             // Everything else the start page runs is one file: each file the host hands over costs more than its size.
             { name: 'index', tags: ['$initial'] },
           ],
