@@ -159,12 +159,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
-        // The browser compiles each file on a thread of its own: the entry's bulk in three files rather than one.
+        // What the start page runs comes in three files: the browser compiles each on a thread of its own, and each
+        // file more costs the host a hand-over. The kit's controls that only later views use go with those views.
         codeSplitting: {
           groups: [
             { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router)[\\/]/ },
             { name: 'vuetify', test: /node_modules[\\/](vuetify|@vuetify)[\\/]/, tags: ['$initial'] },
-            // Everything else the start page runs is one file: each file the host hands over costs more than its size.
             { name: 'index', tags: ['$initial'] },
           ],
         },
