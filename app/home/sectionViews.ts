@@ -2,20 +2,12 @@
 // own, fetched at the first opening of one of them or once the window is idle after its start.
 import { defineAsyncComponent } from 'vue';
 import type { Component } from 'vue';
+import { fetchOnce } from '../fetchOnce';
 
 type ClosedSections = typeof import('./closedSections');
 
-let fetching: Promise<ClosedSections> | undefined;
-
-/** The closed sections' views, fetched once. */
-export function loadClosedSections(): Promise<ClosedSections> {
-  fetching ??= import('./closedSections').catch((error: unknown) => {
-    // A failed fetch is tried again at the next opening.
-    fetching = undefined;
-    throw error;
-  });
-  return fetching;
-}
+/** The closed sections' views, fetched once; a failed fetch is tried again at the next opening. */
+export const loadClosedSections: () => Promise<ClosedSections> = fetchOnce(() => import('./closedSections'));
 
 const closed = (name: keyof ClosedSections): Component => defineAsyncComponent(() => loadClosedSections().then((views) => views[name]));
 
