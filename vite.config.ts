@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import postcss from 'postcss';
 import type { AtRule, Rule } from 'postcss';
 import { defineConfig } from 'vite';
-import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import vuetify from 'vite-plugin-vuetify';
 
@@ -32,11 +32,17 @@ const wordsInUse = () => (sourceWords ??= wordsIn(['app', 'editors', 'model', 'o
 
 /**
  * The icon font's style sheet with the glyph rules of the given names only: its thousands of
- * ".mdi-NAME::before" rules are most of what the window parses before its first frame. The font face and the
- * shared rules (size, rotation, spin) stay as they are.
+ * ".mdi-NAME::before" rules are most of what the window parses before its first frame. The shared rules (size,
+ * rotation, spin) stay as they are; the font face names its WOFF2 file alone, the one format every Chromium-family
+ * browser takes first, so the build carries no copies in older formats.
  */
 export function iconSubset(css: string, names: ReadonlySet<string>): string {
-  return css.replace(/\.(mdi-[a-z0-9-]+)::before\s*\{\s*content:\s*"\\[0-9A-Fa-f]+";?\s*\}\s*/g, (rule, name: string) => (names.has(name) ? rule : ''));
+  return css
+    .replace(/\.(mdi-[a-z0-9-]+)::before\s*\{\s*content:\s*"\\[0-9A-Fa-f]+";?\s*\}\s*/g, (rule, name: string) => (names.has(name) ? rule : ''))
+    .replace(/@font-face\s*\{[^}]*\}/g, (face) => {
+      const woff2 = /url\([^)]*\)\s*format\(["']?woff2["']?\)/.exec(face)?.[0];
+      return woff2 ? face.replace(/(?:\s*src:[^;]*;)+/, `\n  src: ${woff2};`) : face;
+    });
 }
 
 // The kit turns property values into these classes (color="red-lighten-2" → "bg-red-lighten-2", elevation="2" →
@@ -94,12 +100,8 @@ function styleSubsets(): Plugin {
   };
 }
 
-// The pages the window opens on: their chunks and style sheets are fetched alongside the entry instead of once the
-// router asks for them, which is only after the entry has run.
-const StartPages = [/[\\/]app[\\/]layout[\\/]Layout\.vue$/, /[\\/]app[\\/]home[\\/]Home\.vue$/];
-
 /** Each chunk named and every chunk it imports, directly or further down. */
-function withImports(bundle: Rolldown.OutputBundle, names: string[]): Map<string, Rolldown.OutputChunk> {
+function withImports(bundle: Rolldown.OutputBundle, names: string[]): Rolldown.OutputChunk[] {
   const found = new Map<string, Rolldown.OutputChunk>();
   const add = (fileName: string) => {
     const chunk = bundle[fileName];
@@ -108,53 +110,19 @@ function withImports(bundle: Rolldown.OutputBundle, names: string[]): Map<string
     for (const dep of chunk.imports) add(dep);
   };
   for (const name of names) add(name);
-  return found;
-}
-
-/**
- * The chunks of the first page: the entry with what it imports (the page links those itself), and the chunks the
- * start pages bring beyond them, with those chunks' style sheets.
- */
-function startPageChunks(bundle: Rolldown.OutputBundle) {
-  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
-  const entry = withImports(bundle, chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-  const pages = withImports(bundle, chunks.filter((c) => c.facadeModuleId && StartPages.some((p) => p.test(c.facadeModuleId!))).map((c) => c.fileName));
-  const linked = new Set([...entry.values()].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
-  const more = [...pages.values()].filter((c) => !entry.has(c.fileName));
-  const sheets = new Set(more.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).filter((f) => !linked.has(f)));
-  return { entry: [...entry.values()], more, sheets: [...sheets] };
-}
-
-function preloadStartPages(): Plugin {
-  return {
-    name: 'zelvora:preload-start-pages',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const { more, sheets } = startPageChunks(bundle);
-        const link = (rel: string, href: string, as?: string): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: { rel, ...(as ? { as } : {}), crossorigin: true, href: './' + href },
-          injectTo: 'head',
-        });
-        return [...more.map((c) => link('modulepreload', c.fileName)), ...sheets.map((f) => link('preload', f, 'style'))];
-      },
-    },
-  };
+  return [...found.values()];
 }
 
 /** The browser's hint that every function of a script runs while the page loads; it must open the script. */
 export const EagerCompileHint = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Nearly every function of the entry and of the start pages' view chunks runs before the first frame. Marked, the
- * browser compiles them while the file streams in, on another thread, rather than one by one on the page's thread
- * at their first call. The generators' chunk, idle until a make button is pressed, stays unmarked.
+ * Nearly every function of the entry and the chunks it imports runs before the first frame. Marked, the browser
+ * compiles them while the file streams in, on another thread, rather than one by one on the page's thread at their
+ * first call. The chunks loaded later (the generators, idle until a make button is pressed, and the other pages)
+ * stay unmarked.
  */
 function compileStartChunksEagerly(): Plugin {
-  const idleAtStart = /[\\/]generate[\\/]/;
   return {
     name: 'zelvora:compile-start-chunks-eagerly',
     apply: 'build',
@@ -162,9 +130,8 @@ function compileStartChunksEagerly(): Plugin {
       // After the build's own additions to the top of each chunk, so that the hint comes first.
       order: 'post',
       handler(_options, bundle) {
-        const { entry, more } = startPageChunks(bundle);
-        for (const chunk of [...entry, ...more]) {
-          if (Object.keys(chunk.modules).some((id) => idleAtStart.test(id))) continue;
+        const entries = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry);
+        for (const chunk of withImports(bundle, entries.map((c) => c.fileName))) {
           chunk.code = EagerCompileHint + chunk.code;
           // A source map, where one is written, moves down by the one line.
           const map = bundle[chunk.fileName + '.map'];
@@ -184,7 +151,7 @@ export default defineConfig({
   // Every view, the kit's and the router's included, is written with setup(): the options API support is dead
   // weight in each component's creation.
   define: { __VUE_OPTIONS_API__: 'false' },
-  plugins: [styleSubsets(), vue(), vuetify({ autoImport: true }), preloadStartPages(), compileStartChunksEagerly()],
+  plugins: [styleSubsets(), vue(), vuetify({ autoImport: true }), compileStartChunksEagerly()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -192,11 +159,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
-        // The browser compiles each file on a thread of its own: the entry's bulk in three files rather than one.
+        // What the start page runs comes in three files: the browser compiles each on a thread of its own, and each
+        // file more costs the host a hand-over. The kit's controls that only later views use go with those views.
         codeSplitting: {
           groups: [
             { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router)[\\/]/ },
-            { name: 'vuetify', test: /node_modules[\\/](vuetify|@vuetify)[\\/]/ },
+            { name: 'vuetify', test: /node_modules[\\/](vuetify|@vuetify)[\\/]/, tags: ['$initial'] },
+            { name: 'index', tags: ['$initial'] },
           ],
         },
       },

@@ -3,6 +3,7 @@ import '@mdi/font/css/materialdesignicons.css';
 import 'vuetify/styles';
 import { createDesignStore } from '../operations/store';
 import { installDesignFileActions } from './design/designFile';
+import { loadClosedSections } from './home/sectionViews';
 import { createWindowHost } from './host';
 import { headerActions } from './layout/headerActions';
 import { loadGenerators } from './make/makeFile';
@@ -12,5 +13,10 @@ installDesignFileActions(headerActions);
 headerActions.customVariablesDialog = () => import('../editors/condition/CustomVariables_dialog.vue');
 const store = createDesignStore(createWindowHost());
 createWindowApp(store).app.mount('#app');
-// The generators' code is fetched apart from the start page, a second after it, when the window is idle.
-setTimeout(() => requestIdleCallback(() => void loadGenerators().catch((error: unknown) => console.error(error))), 1000);
+// The closed sections' views and the generators' code are fetched apart from the start page, a second after it,
+// when the window is idle.
+const fetchLater = (load: () => Promise<unknown>) => requestIdleCallback(() => void load().catch((error: unknown) => console.error(error)));
+setTimeout(() => {
+  fetchLater(loadClosedSections);
+  fetchLater(loadGenerators);
+}, 1000);

@@ -26,7 +26,7 @@ import type { BrowserContext, CDPSession, Frame, Page, Route } from 'playwright-
 import type { CloseQuestion, DelToPositionRecord, HostEventChannel, HostEvents, UpdateStatus } from '../bridge/channels';
 import { bridgeScript } from '../bridge/preload';
 import type { WireAnswer, WireMessage } from '../bridge/preload';
-import { APP_ORIGIN, START_PAGE, answerAppRequest } from './appOrigin';
+import { APP_ORIGIN, ReadAhead, START_PAGE, answerAppRequest } from './appOrigin';
 import { setupAutoUpdater } from './autoUpdate';
 import type { AutoUpdater } from './autoUpdate';
 import { appendCrashLine, reasonWord } from './crashLog';
@@ -315,6 +315,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
     }
   };
 
+  const ahead = new ReadAhead(appDir);
   const profileDir = join(options.userDataDir, 'browser-profile');
   await mkdir(profileDir, { recursive: true });
   const context = await openAppWindow(browserPath, profileDir, sandboxSettings(), print);
@@ -351,7 +352,7 @@ export async function startApp(options: StartOptions): Promise<RunningApp> {
       page = null; // a new window's first navigation, before its frame exists
     }
     if (page && page === main) {
-      if (ofApp) return answerAppRequest(route, appDir, print);
+      if (ofApp) return answerAppRequest(route, appDir, print, ahead);
       // The window never leaves the app origin nor reaches the network: a page that would take the main frame
       // elsewhere goes to the system browser, and everything else is refused. An aborted navigation keeps the
       // page that was there.

@@ -56,17 +56,66 @@ export async function readAppFile(appDir: string, file: string): Promise<Buffer>
   return readFile(real);
 }
 
+/** The app folder's files that a page or style sheet names: same-origin addresses in src, href and url(). */
+export function namedFiles(appDir: string, text: string, at: string): string[] {
+  const files = new Set<string>();
+  for (const [, attribute, inSheet] of text.matchAll(/\b(?:src|href)\s*=\s*"([^"]*)"|url\(\s*["']?([^"')]*)["']?\s*\)/g)) {
+    let url: URL;
+    try {
+      url = new URL(attribute ?? inSheet, `${APP_ORIGIN}/${at}`);
+    } catch {
+      continue;
+    }
+    const file = url.origin === APP_ORIGIN ? resolveAppPath(appDir, url.pathname) : null;
+    if (file) files.add(file);
+  }
+  return [...files];
+}
+
+/**
+ * The start page and the files it needs, read while the browser starts: the window asks for them all at once as
+ * it opens, and each is then handed over at once. A file is handed over once; a later request reads it afresh.
+ */
+export class ReadAhead {
+  private readonly files = new Map<string, Promise<Buffer | null>>();
+  private readonly asked = new Set<string>();
+  /** Settles once the start page and every file found through it have been read or have failed. */
+  readonly done: Promise<void>;
+
+  constructor(private readonly appDir: string) {
+    this.done = this.read(resolve(appDir, START_PAGE), START_PAGE);
+  }
+
+  /** The file read ahead, or null when it was not (or could not be): then the caller reads it. */
+  take(file: string): Promise<Buffer | null> {
+    const read = this.files.get(file);
+    this.files.delete(file);
+    this.asked.add(file);
+    return read ?? Promise.resolve(null);
+  }
+
+  private async read(file: string, at: string): Promise<void> {
+    if (this.files.has(file) || this.asked.has(file)) return;
+    // A failure here is the request's to report, when it reads the file itself.
+    const read = readAppFile(this.appDir, file).catch(() => null);
+    this.files.set(file, read);
+    const body = await read;
+    if (!body || !/\.(html?|css)$/i.test(file)) return;
+    await Promise.all(namedFiles(this.appDir, body.toString('utf8'), at).map((named) => this.read(named, relative(this.appDir, named).split(sep).join('/'))));
+  }
+}
+
 /**
  * Answers one routed request of the app origin. A file that cannot be served is reported on the console
  * with its path and the origin, and answered with no data.
  */
-export async function answerAppRequest(route: Route, appDir: string, log: (line: string) => void): Promise<void> {
+export async function answerAppRequest(route: Route, appDir: string, log: (line: string) => void, ahead?: ReadAhead): Promise<void> {
   const url = route.request().url();
   const path = new URL(url).pathname;
   const file = resolveAppPath(appDir, path);
   try {
     if (!file) throw new Error('refused');
-    const body = await readAppFile(appDir, file);
+    const body = (await ahead?.take(file)) ?? (await readAppFile(appDir, file));
     const type = contentTypeOf(file);
     await route.fulfill({ status: 200, headers: { 'cache-control': 'no-store', ...(type ? { 'content-type': type } : {}) }, body });
   } catch (error) {

@@ -41,7 +41,12 @@ describe('the kit style sheet without unnamed utility classes', () => {
 });
 
 describe('the icon style sheet with the icons in use', () => {
-  const sheet = `@font-face { font-family: "Material Design Icons"; }
+  const sheet = `@font-face {
+  font-family: "Material Design Icons";
+  src: url("../fonts/mdi.eot?v=7");
+  src: url("../fonts/mdi.eot?#iefix&v=7") format("embedded-opentype"), url("../fonts/mdi.woff2?v=7") format("woff2"), url("../fonts/mdi.woff?v=7") format("woff");
+  font-weight: normal;
+}
 .mdi:before, .mdi-set { display: inline-block; }
 .mdi-home::before {
   content: "\\F02DC";
@@ -61,5 +66,10 @@ describe('the icon style sheet with the icons in use', () => {
     expect(kept).toContain('.mdi:before, .mdi-set');
     expect(kept).toContain('.mdi-spin:before');
     expect(kept).not.toContain('mdi-abacus');
+  });
+
+  it('gives the font face its WOFF2 file alone', () => {
+    expect(compact(kept)).toContain('@font-face { font-family: "Material Design Icons"; src: url("../fonts/mdi.woff2?v=7") format("woff2"); font-weight: normal; }');
+    expect(kept).not.toMatch(/\.eot|\.woff"|\.woff\?/);
   });
 });

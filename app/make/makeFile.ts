@@ -5,6 +5,7 @@ import type { MQLPieceList } from '../../generate/common/pieces';
 import { DesignError } from '../../model/validate';
 import type { DesignState } from '../../model/types';
 import type { DesignStore } from '../../operations/store';
+import { fetchOnce } from '../fetchOnce';
 import { fileFailureText } from '../files';
 import { hostAPI } from '../host';
 import { errorText, showMessage } from '../message';
@@ -16,18 +17,8 @@ import type { OutputKind } from './outputs';
 // page has settled (see main), or at the first press if that comes sooner.
 type GeneratorsModule = typeof import('./generators');
 let generators: GeneratorsModule | undefined;
-let fetching: Promise<GeneratorsModule> | undefined;
-export function loadGenerators(): Promise<GeneratorsModule> {
-  fetching ??= import('./generators').then(
-    (m) => (generators = m),
-    (error: unknown) => {
-      // A later press tries again.
-      fetching = undefined;
-      throw error;
-    },
-  );
-  return fetching;
-}
+// A failed fetch is tried again at the next press.
+export const loadGenerators: () => Promise<GeneratorsModule> = fetchOnce(() => import('./generators').then((m) => (generators = m)));
 
 export async function makeFile(store: DesignStore, kind: OutputKind, api: () => HostAPI | undefined = hostAPI): Promise<void> {
   const state = store.state;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import App from '../../app/App.vue';
 import Home from '../../app/home/Home.vue';
@@ -38,6 +38,25 @@ describe('the home page', () => {
     const headings = wrapper.findAll('.v-expansion-panel-title').map((t) => t.text());
     expect(headings).toEqual(['1．情報設定', '2．追加機能設定', '3．ロジック設計', '4．EA作成及びセーブ', 'シグナルツール設定', '説明記事及び動画リンク集']);
     expect(wrapper.find('.ea-information').exists()).toBe(true);
+  });
+
+  it.each([
+    ['2．追加機能設定', 'Bacecard_condi', '.ea-features'],
+    ['3．ロジック設計', 'Bacecard_blue', '.ea-condition'],
+    ['3．ロジック設計', 'Bacecard_blue', '.ea-bluepoint'],
+    ['4．EA作成及びセーブ', 'Bacecard_make', '.ea-destination'],
+    ['シグナルツール設定', 'Bacecard_Indi', '.arrow-table'],
+    ['説明記事及び動画リンク集', 'Bacecard_link', '.explanatory-article'],
+  ] as const)('draws the section %s, closed at start, once it is opened', async (heading, key, view) => {
+    const h = createHarness();
+    const wrapper = mountView(Home, h);
+    await flushPromises();
+    expect(h.state[key]).toEqual([]);
+    expect(wrapper.find(view).exists()).toBe(false);
+    const title = wrapper.findAll('.v-expansion-panel-title').find((t) => t.text() === heading)!;
+    await title.trigger('click');
+    // The view's file comes when the section is first opened.
+    await vi.waitFor(() => expect(wrapper.find(view).exists()).toBe(true), { timeout: 20000 });
   });
 
   it('stores every keystroke of the information fields and keeps it for the next start', async () => {

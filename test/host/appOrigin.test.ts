@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contentTypeOf, readAppFile, resolveAppPath } from '../../host/appOrigin';
+import { ReadAhead, contentTypeOf, namedFiles, readAppFile, resolveAppPath } from '../../host/appOrigin';
 
 const root = mkdtempSync(join(tmpdir(), 'zelvora-origin-'));
 const appDir = join(root, 'app');
@@ -65,5 +65,51 @@ describe('the app origin', () => {
     ['noextension', ''],
   ])('gives %s the type "%s"', (file, type) => {
     expect(contentTypeOf(file)).toBe(type);
+  });
+});
+
+describe('the start files read ahead', () => {
+  const dir = join(root, 'ahead');
+  mkdirSync(join(dir, 'assets'), { recursive: true });
+  const page = [
+    '<script type="module" src="./assets/main.js"></script>',
+    '<link rel="stylesheet" href="./assets/main.css">',
+    '<link rel="icon" href="https://example.com/elsewhere.ico">',
+    '<a href="./..%2fsecret.txt">',
+    '<link rel="preload" href="./assets/missing.js">',
+  ].join('\n');
+  writeFileSync(join(dir, 'index.html'), page);
+  writeFileSync(join(dir, 'assets', 'main.js'), 'run()');
+  writeFileSync(join(dir, 'assets', 'main.css'), '@font-face { src: url(./font.woff2?v=1) format("woff2"); } .a { background: url("data:image/png;base64,AA") }');
+  writeFileSync(join(dir, 'assets', 'font.woff2'), 'glyphs');
+  writeFileSync(join(dir, 'assets', 'unnamed.js'), 'later()');
+  symlinkSync(join(root, 'secret.txt'), join(dir, 'assets', 'out.js'));
+  const file = (path: string) => join(dir, ...path.split('/'));
+
+  it('names the same-origin files of a page and a style sheet, below the folder only', () => {
+    expect(namedFiles(dir, page, 'index.html').sort()).toEqual([file('assets/main.css'), file('assets/main.js'), file('assets/missing.js')]);
+    expect(namedFiles(dir, 'b { background: url(./font.woff2?v=1) } c { background: url("data:x") }', 'assets/main.css')).toEqual([file('assets/font.woff2')]);
+  });
+
+  it('hands over the page, what it names and what its style sheets name, each once', async () => {
+    const ahead = new ReadAhead(dir);
+    await ahead.done;
+    for (const [path, text] of [['index.html', page], ['assets/main.js', 'run()'], ['assets/font.woff2', 'glyphs']] as const) {
+      expect((await ahead.take(file(path)))?.toString()).toBe(text);
+      // A second request reads the file afresh.
+      await expect(ahead.take(file(path))).resolves.toBeNull();
+    }
+    await expect(ahead.take(file('assets/unnamed.js'))).resolves.toBeNull();
+  });
+
+  it('leaves to the request what it could not read: a missing file, a link out of the folder', async () => {
+    const linked = join(dir, 'linked.html');
+    writeFileSync(linked, '<script src="./assets/out.js"></script><script src="./assets/missing.js"></script>');
+    rmSync(join(dir, 'index.html'));
+    symlinkSync(linked, join(dir, 'index.html'));
+    const ahead = new ReadAhead(dir);
+    await ahead.done;
+    await expect(ahead.take(file('assets/out.js'))).resolves.toBeNull();
+    await expect(ahead.take(file('assets/missing.js'))).resolves.toBeNull();
   });
 });
