@@ -1,4 +1,4 @@
-// The window's answer to the host's echo of a deleted position: show a neighbouring page, then renumber the sidebar.
+// The window's answer to the host's echo of a deleted position: renumber the sidebar and show a neighbouring page.
 import type { Router } from 'vue-router';
 import type { DelToPositionRecord } from '../bridge/channels';
 import type { DesignStore } from '../operations/store';
@@ -25,6 +25,9 @@ export function pageAfterDeletion(record: DelToPositionRecord, path: string, lon
 export async function onPositionDeleted(store: DesignStore, router: Router, record: DelToPositionRecord): Promise<void> {
   const state = store.state;
   const target = pageAfterDeletion(record, router.currentRoute.value.path, state.Buy_entry.length, state.Sell_entry.length);
+  // The page shown next stands before the deleted position or on the other side: its entry keeps its number, and
+  // the sidebar is drawn once, renumbered and with that entry lit.
+  store.commit('delVerticalSidebarItems', record.Index);
   if (target !== undefined) {
     state.NowPosition = target.number;
     try {
@@ -37,5 +40,4 @@ export async function onPositionDeleted(store: DesignStore, router: Router, reco
       console.error(error);
     }
   }
-  store.commit('delVerticalSidebarItems', record.Index);
 }

@@ -186,4 +186,23 @@ describe('the flowchart view', () => {
     expect(h.state.SellKey).toBe(1);
     expect(w.findAll('.flow-short')).toHaveLength(3);
   });
+
+  it('draws a card again with what changed while it was not shown, and as it was where nothing changed', async () => {
+    const h = createHarness();
+    h.store.commit('UpdateEA_longshort', { type: 'long', value: 2 });
+    const text = (w: ReturnType<typeof mountView>, title: string) => w.find(`[data-position="${title}"] .flow-condition`).text();
+    const first = mountView(EA_flowchart, h);
+    await flushPromises();
+    const untouched = text(first, 'ロング2');
+    first.unmount();
+    h.state.Buy_entry[0].row[0].card[0].ConditionContet = 'RSI > 70';
+    h.state.Buy_entry[0].TrailingStop = true;
+    h.store.commit('ConditionInversion', { BuySell: 'Buy', index: 0 });
+    const again = mountView(EA_flowchart, h);
+    await flushPromises();
+    expect(text(again, 'ロング1')).toBe('RSI > 70');
+    expect(again.find('[data-position="ロング1"] [data-section="トレーリングストップ条件"]').exists()).toBe(true);
+    expect(text(again, 'ショート1')).toBe(flowchartCards(h.state).find((c) => c.title === 'ショート1')!.sections[0].rows[0].conditions[0].text);
+    expect(text(again, 'ロング2')).toBe(untouched);
+  });
 });
