@@ -134,49 +134,26 @@ export interface TermChoices extends TermSelectLike {
 }
 
 /**
- * The choices of a condition copied into one plain record of one shape, which the terms of the condition
- * then read many times. Choice records made by spreading each carry a shape of their own, so that a read of
- * a field by name is slow on them; their keys and values are listed instead, which costs the same whatever
- * the shape.
+ * The choices of a condition copied into one plain record of one shape, which the terms of the condition then
+ * read many times: a stored record may hold other keys, or lack some.
  */
-export function TermChoicesOf(select: TermChoices | null | undefined): TermChoices {
-  const out: TermChoices = {
-    LeftCondition: undefined,
-    RightCondition: undefined,
-    LeftAdd: undefined,
-    RightAdd: undefined,
-    Flag: undefined,
-    LeftMath: undefined,
-    LeftMathClosing: undefined,
-    LeftMathNumber: undefined,
-    LeftMathLot: undefined,
-    RightMath: undefined,
-    RightMathClosing: undefined,
-    RightMathNumber: undefined,
-    RightMathLot: undefined,
+export function TermChoicesOf(stored: TermChoices | null | undefined): TermChoices {
+  const select: TermChoices = stored !== null && typeof stored === 'object' ? stored : {};
+  return {
+    LeftCondition: select.LeftCondition,
+    RightCondition: select.RightCondition,
+    LeftAdd: select.LeftAdd,
+    RightAdd: select.RightAdd,
+    Flag: select.Flag,
+    LeftMath: select.LeftMath,
+    LeftMathClosing: select.LeftMathClosing,
+    LeftMathNumber: select.LeftMathNumber,
+    LeftMathLot: select.LeftMathLot,
+    RightMath: select.RightMath,
+    RightMathClosing: select.RightMathClosing,
+    RightMathNumber: select.RightMathNumber,
+    RightMathLot: select.RightMathLot,
   };
-  if (select === null || typeof select !== 'object') return out;
-  const keys = Object.keys(select);
-  const values = Object.values(select) as never[];
-  for (let k = 0; k < keys.length; k++) {
-    const v = values[k];
-    switch (keys[k]) {
-      case 'LeftCondition': out.LeftCondition = v; break;
-      case 'RightCondition': out.RightCondition = v; break;
-      case 'LeftAdd': out.LeftAdd = v; break;
-      case 'RightAdd': out.RightAdd = v; break;
-      case 'Flag': out.Flag = v; break;
-      case 'LeftMath': out.LeftMath = v; break;
-      case 'LeftMathClosing': out.LeftMathClosing = v; break;
-      case 'LeftMathNumber': out.LeftMathNumber = v; break;
-      case 'LeftMathLot': out.LeftMathLot = v; break;
-      case 'RightMath': out.RightMath = v; break;
-      case 'RightMathClosing': out.RightMathClosing = v; break;
-      case 'RightMathNumber': out.RightMathNumber = v; break;
-      case 'RightMathLot': out.RightMathLot = v; break;
-    }
-  }
-  return out;
 }
 
 /** Displayed comparison sign → MQL operator. */
