@@ -437,22 +437,9 @@ function timeframeOfItsOwn(time: unknown): boolean {
 
 function timedSettings(settings: unknown): boolean {
   if (!settings || typeof settings !== 'object') return false;
-  // Settings made by spreading each have a shape of their own, on which reads by name are slow: every
-  // operand's settings are looked at here, so their fields are listed instead.
-  const keys = Object.keys(settings);
-  const values = Object.values(settings);
-  for (let k = 0; k < keys.length; k++) {
-    const v = values[k];
-    switch (keys[k]) {
-      case 'Time':
-        if (timeframeOfItsOwn(v)) return true;
-        break;
-      case 'LeftAdd':
-      case 'RightAdd':
-        if (Array.isArray(v)) for (const t of v) if (ownTimeframe(t)) return true;
-        break;
-    }
-  }
+  const { Time, LeftAdd, RightAdd } = settings as Loose;
+  if (timeframeOfItsOwn(Time)) return true;
+  for (const add of [LeftAdd, RightAdd]) if (Array.isArray(add)) for (const t of add) if (ownTimeframe(t)) return true;
   return false;
 }
 
