@@ -12,7 +12,14 @@ import { createWindowApp } from './window';
 installDesignFileActions(headerActions);
 headerActions.customVariablesDialog = () => import('../editors/condition/CustomVariables_dialog.vue');
 const store = createDesignStore(createWindowHost());
-createWindowApp(store).app.mount('#app');
+const { app, router } = createWindowApp(store);
+// Mounted once the first route is resolved, so that the root view, the layout and the start page are drawn in one
+// go: the kit's layout counts the bars and the sidebar as there from the start, rather than laying the page out
+// again when they arrive after the root view.
+void router
+  .isReady()
+  .catch((error: unknown) => console.error(error))
+  .then(() => app.mount('#app'));
 // The closed sections' views and the generators' code are fetched apart from the start page, a second after it,
 // when the window is idle.
 const fetchLater = (load: () => Promise<unknown>) => requestIdleCallback(() => void load().catch((error: unknown) => console.error(error)));
