@@ -1,9 +1,11 @@
 // The input block of a generated program: every exposed setting's stored declaration line, with its label.
+import { TermChoicesOf } from './terms';
+import type { TermChoices } from './terms';
 import type { DesignState } from '../../model/types';
 import { SettingDialect } from '../../model/operands/kinds';
 import { ParseDeclaration } from '../../model/check';
-import { choiceFields, sideFields } from './fields';
-import type { ChoiceFields, SideFields } from './fields';
+import { sideFields } from './fields';
+import type { SideFields } from './fields';
 import { DesignWalkOf } from './scans';
 import { mqlComment } from './text';
 
@@ -200,7 +202,7 @@ function conditionCount(row: InputRow): number {
  */
 class ConditionSlots {
   readonly lines: SideFields;
-  private choiceRead?: ChoiceFields;
+  private choiceRead?: TermChoices;
   private labelsRead?: SideFields;
   constructor(
     readonly row: InputRow,
@@ -208,8 +210,8 @@ class ConditionSlots {
   ) {
     this.lines = sideFields(row.ParameterStr?.[c]);
   }
-  choice(): ChoiceFields {
-    return (this.choiceRead ??= choiceFields(this.row.select?.[this.c]));
+  choice(): TermChoices {
+    return (this.choiceRead ??= TermChoicesOf(this.row.select?.[this.c] as TermChoices));
   }
   labels(): SideFields {
     return (this.labelsRead ??= sideFields(this.row.Comment?.[this.c]));
@@ -431,7 +433,7 @@ export function ResolveMathLots(
   const lotNeeds = (v: unknown): boolean => typeof v === 'string' && literal(v) !== undefined;
   const choiceNeeds = (select: unknown): boolean => {
     if (typeof select !== 'object' || select === null) return false;
-    const c = choiceFields(select);
+    const c = TermChoicesOf(select as TermChoices);
     return lotNeeds(c.LeftMathLot) || lotNeeds(c.RightMathLot) || lotNeeds(c.MathLot);
   };
   const vars = (d.CustomVariables ?? {}) as { InitialValue?: unknown; ChangeValue?: unknown };

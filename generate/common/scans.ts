@@ -1,8 +1,8 @@
 // Design scans: flat lists of what a design uses, from which every generator decides its optional pieces
 // by exact membership. Disabled positions are visited too, so their helper functions are still written.
+import { TermChoicesOf } from './terms';
+import type { TermChoices } from './terms';
 import type { DesignState } from '../../model/types';
-import { choiceFields } from './fields';
-import type { ChoiceFields } from './fields';
 
 // The scans read only these shapes; records from older design files may lack any of the lists.
 interface ScanSelect {
@@ -97,7 +97,7 @@ export interface ConditionRowAt {
   row: ScanRow & Readonly<Record<string, unknown>>;
   /** The row's `select` list, and the fields of each of its items. */
   selects: readonly unknown[];
-  choices: readonly ChoiceFields[];
+  choices: readonly TermChoices[];
 }
 
 const EntryRowLists: readonly (readonly [keyof ScanEntry, RowListName])[] = [
@@ -121,7 +121,7 @@ export function ConditionRowsOf(state: DesignState): ConditionRowAt[] {
       if (!row || typeof row !== 'object') return;
       const r = row as ConditionRowAt['row'];
       const selects: readonly unknown[] = Array.isArray(r.select) ? r.select : [];
-      out.push({ side, list, position, index, record, row: r, selects, choices: selects.map(choiceFields) });
+      out.push({ side, list, position, index, record, row: r, selects, choices: selects.map((s) => TermChoicesOf(s as TermChoices)) });
     });
   };
   const positions = (key: string, each: (record: Record<string, unknown>, p: number) => void): void => {
@@ -140,7 +140,7 @@ export function ConditionRowsOf(state: DesignState): ConditionRowAt[] {
   return out;
 }
 
-function pushChoice(out: Collected, c: ChoiceFields, main: boolean): void {
+function pushChoice(out: Collected, c: TermChoices, main: boolean): void {
   out.kinds.push(c.LeftCondition, c.RightCondition);
   for (const t of (c.LeftAdd as ScanSelect['LeftAdd']) ?? []) out.kinds.push(t?.LeftCondition);
   for (const t of (c.RightAdd as ScanSelect['RightAdd']) ?? []) out.kinds.push(t?.RightCondition);
@@ -156,7 +156,7 @@ function pushRow(out: Collected, at: ConditionRowAt): void {
   });
   for (const set of at.row.Flag ?? []) {
     if (!set || !Array.isArray(set.row)) continue;
-    for (const fr of set.row) for (const s of fr?.select ?? []) if (s) pushChoice(out, choiceFields(s), false);
+    for (const fr of set.row) for (const s of fr?.select ?? []) if (s) pushChoice(out, TermChoicesOf(s as TermChoices), false);
   }
 }
 

@@ -128,9 +128,10 @@ export interface FormulaExpressionLike {
 
 export type OperandSide = 'Left' | 'Right';
 
-/** A condition's choices as the terms read them, flag mark included. */
+/** A condition's choices as the terms read them, flag mark included, and a formula's lot. */
 export interface TermChoices extends TermSelectLike {
   Flag?: unknown;
+  MathLot?: unknown;
 }
 
 /**
@@ -153,6 +154,7 @@ export function TermChoicesOf(stored: TermChoices | null | undefined): TermChoic
     RightMathClosing: select.RightMathClosing,
     RightMathNumber: select.RightMathNumber,
     RightMathLot: select.RightMathLot,
+    MathLot: select.MathLot,
   };
 }
 

@@ -1,10 +1,12 @@
 // Indicator handles of the MQL5 programs and the guards that keep a failed indicator read from deciding
 // anything. A wrapper returns EMPTY_VALUE when it cannot read; the guards test each read of a logic (an
 // entry, an exit, a management list, a custom variable) so that only that logic waits for the next tick.
+import { TermChoicesOf } from '../common/terms';
+import type { TermChoices } from '../common/terms';
 import { cutAtCommas } from '../../model/convert';
 import type { DesignState } from '../../model/types';
-import { choiceFields, sideFields } from '../common/fields';
-import type { ChoiceFields, SideFields } from '../common/fields';
+import { sideFields } from '../common/fields';
+import type { SideFields } from '../common/fields';
 import { ConditionRowsOf, ListHolds } from '../common/scans';
 import type { ConditionRowAt, RowListName } from '../common/scans';
 import { WrapperDefinitions } from './helpers/indicators';
@@ -165,7 +167,7 @@ function kept(kind: unknown, eaText: unknown): boolean {
   return (typeof kind === 'string' && IndicatorKindSet.has(kind)) || (typeof eaText === 'string' && eaText.includes('CustomVariables['));
 }
 
-function conditionOperands(out: IndicatorOperand[], row: OperandRow, c: number, choice: ChoiceFields, logic: GuardLogic, active: boolean): void {
+function conditionOperands(out: IndicatorOperand[], row: OperandRow, c: number, choice: TermChoices, logic: GuardLogic, active: boolean): void {
   const ea = sideFields(row.ConditionalExpressionMT5?.[c]);
   // the signal tool's texts are read only for the operands kept
   let indiSides: SideFields | undefined;
@@ -187,7 +189,7 @@ function conditionOperands(out: IndicatorOperand[], row: OperandRow, c: number, 
 function rowOperands(out: IndicatorOperand[], rows: readonly OperandRow[] | undefined, logic: GuardLogic, active: boolean): void {
   const list: readonly OperandRow[] = Array.isArray(rows) ? rows : [];
   for (const row of list) {
-    (row?.select ?? []).forEach((s, c) => conditionOperands(out, row, c, choiceFields(s), logic, active));
+    (row?.select ?? []).forEach((s, c) => conditionOperands(out, row, c, TermChoicesOf(s as TermChoices), logic, active));
   }
 }
 
