@@ -12,7 +12,7 @@ import { scriptedDialogs } from '../host/scriptedDialogs';
 import { findBrowser } from '../host/platform';
 import { against, median } from './measure';
 
-const RUNS = 7;
+const RUNS = 11;
 const root = resolve(import.meta.dirname, '..');
 const BLANK = '<!doctype html><title>blank</title><div id="app"><p></p></div>';
 const drawn = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
@@ -82,7 +82,9 @@ if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY && process.platform ===
   console.log(`bare app window on a blank routed page, median of ${RUNS}: ${b.toFixed(0)} ms`);
   console.log(`host with its bridge on the same blank page, median of ${RUNS}: ${median(hosts).toFixed(0)} ms (ratio ${(median(hosts) / b).toFixed(2)})`);
   console.log(`application to the start page drawn, median of ${RUNS}: ${f.toFixed(0)} ms`);
-  console.log(`ratio: ${against('startup', f / b)}`);
+  // Each round opens the bare window and the application one after the other: the ratio is read per round, so that
+  // a slower minute of the machine falls on both.
+  console.log(`ratio (median of the rounds' ratios): ${against('startup', median(fulls.map((t, i) => t / bares[i])))}; of the medians: ${(f / b).toFixed(2)}`);
   console.log(`host process memory with the start page open: ${await hostMemory(appDir, join(work, 'memory'))}`);
   rmSync(work, { recursive: true, force: true });
 }
