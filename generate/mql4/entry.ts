@@ -155,11 +155,10 @@ export function PositionInfoReads(
   variant: RowVariant,
   main: { left: string; right: string },
   oneSided: boolean,
-  choice: TermChoices = TermChoicesOf(listOf(row.select)[c]),
+  s: TermChoices = TermChoicesOf(listOf(row.select)[c]),
 ): string[] {
   // A one-sided kind is no position read, and its condition writes no terms.
   if (oneSided) return [];
-  const s = choice;
   const reads: string[] = [];
   for (const side of PositionReadSides) {
     const terms = listOf(s[side.add]) as readonly (Record<string, unknown> | null | undefined)[];
