@@ -16,6 +16,14 @@ const RUNS = 11;
 const root = resolve(import.meta.dirname, '..');
 const BLANK = '<!doctype html><title>blank</title><div id="app"><p></p></div>';
 const drawn = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+// A text, as a function written here would carry the runner's helpers into the page.
+const mountedAndDrawn = `new Promise((done) => {
+  const frames = () => requestAnimationFrame(() => requestAnimationFrame(() => done()));
+  const mounted = () => (document.querySelector('#app')?.childElementCount ?? 0) > 0;
+  if (mounted()) return frames();
+  const watch = new MutationObserver(() => mounted() && (watch.disconnect(), frames()));
+  watch.observe(document.querySelector('#app'), { childList: true });
+})`;
 
 // The host as users start it, in a process of its own: its resident memory once the window is up.
 async function hostMemory(appDir: string, data: string): Promise<string> {
@@ -59,9 +67,8 @@ if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY && process.platform ===
     const t0 = performance.now();
     const data = join(work, `app-${n}-${dir === appDir ? 'app' : 'blank'}`);
     const app = await startApp({ appDir: dir, userDataDir: data, workDir: data, dialogs: scriptedDialogs(), print: () => {} });
-    // Drawn: the root view has mounted and two frames have passed.
-    await app.page.waitForFunction(() => (document.querySelector('#app')?.childElementCount ?? 0) > 0);
-    await app.page.evaluate(drawn);
+    // Drawn: the root view has mounted and two frames have passed, read in one call as the bare window's frames are.
+    await app.page.evaluate(mountedAndDrawn);
     const t = performance.now() - t0;
     await app.close();
     return t;
