@@ -11,7 +11,7 @@ const root = import.meta.dirname;
 
 /**
  * Every lower-case word, hyphens included, of the folders' sources (.ts, .vue, .js), read recursively: the class
- * names, icon names and property values (colors, elevations, …) the application and the kit may write.
+ * names and property values (colors, elevations, …) the application and the kit may write.
  */
 function wordsIn(dirs: string[]): Set<string> {
   const words = new Set<string>();
@@ -26,24 +26,9 @@ function wordsIn(dirs: string[]): Set<string> {
   return words;
 }
 
-// The application's own code (its views and editors) and designs, and the kit's (its icon aliases, defaults and the classes it writes).
+// The application's own code (its views and editors) and designs, and the kit's (its defaults and the classes it writes).
 let sourceWords: Set<string> | undefined;
 const wordsInUse = () => (sourceWords ??= wordsIn(['app', 'editors', 'model', 'operations', 'presets', 'node_modules/vuetify/lib'].map((d) => resolve(root, d))));
-
-/**
- * The icon font's style sheet with the glyph rules of the given names only: its thousands of
- * ".mdi-NAME::before" rules are most of what the window parses before its first frame. The shared rules (size,
- * rotation, spin) stay as they are; the font face names its WOFF2 file alone, the one format every Chromium-family
- * browser takes first, so the build carries no copies in older formats.
- */
-export function iconSubset(css: string, names: ReadonlySet<string>): string {
-  return css
-    .replace(/\.(mdi-[a-z0-9-]+)::before\s*\{\s*content:\s*"\\[0-9A-Fa-f]+";?\s*\}\s*/g, (rule, name: string) => (names.has(name) ? rule : ''))
-    .replace(/@font-face\s*\{[^}]*\}/g, (face) => {
-      const woff2 = /url\([^)]*\)\s*format\(["']?woff2["']?\)/.exec(face)?.[0];
-      return woff2 ? face.replace(/(?:\s*src:[^;]*;)+/, `\n  src: ${woff2};`) : face;
-    });
-}
 
 // The kit turns property values into these classes (color="red-lighten-2" → "bg-red-lighten-2", elevation="2" →
 // "elevation-2"), so a value written anywhere keeps its class.
@@ -84,7 +69,6 @@ export function utilitySubset(css: string, words: ReadonlySet<string>): string {
 }
 
 function styleSubsets(): Plugin {
-  const iconSheet = /[\\/]@mdi[\\/]font[\\/]css[\\/]materialdesignicons\.css$/;
   const kitSheet = /[\\/]vuetify[\\/]lib[\\/]styles[\\/]main\.css$/;
   return {
     name: 'zelvora:style-subsets',
@@ -93,7 +77,6 @@ function styleSubsets(): Plugin {
       sourceWords = undefined;
     },
     load(id) {
-      if (iconSheet.test(id)) return iconSubset(readFileSync(id, 'utf8'), wordsInUse());
       if (kitSheet.test(id)) return utilitySubset(readFileSync(id, 'utf8'), wordsInUse());
       return null;
     },

@@ -1,8 +1,9 @@
 // The control kit with the application's theme: one palette for light and dark, light in use.
 import { createVuetify } from 'vuetify';
 import type { VuetifyOptions } from 'vuetify';
-import { aliases, mdi } from 'vuetify/iconsets/mdi';
+import { aliases } from 'vuetify/iconsets/mdi-svg';
 import { ja } from 'vuetify/locale';
+import { mdiSvg } from './icons';
 
 export const ThemeColors = Object.freeze({
   primary: '#1e88e5',
@@ -18,7 +19,7 @@ export function createKit(extra: Pick<VuetifyOptions, 'components' | 'directives
     ...extra,
     // The window sizes the layout speaks of: small below 960 pixels, extra-small below 600.
     display: { mobileBreakpoint: 'md', thresholds: { xs: 0, sm: 600, md: 960, lg: 1280, xl: 1920, xxl: 2560 } },
-    icons: { defaultSet: 'mdi', aliases, sets: { mdi } },
+    icons: { defaultSet: 'mdi', aliases, sets: { mdi: mdiSvg } },
     locale: { locale: 'ja', fallback: 'ja', messages: { ja }, rtl: { ja: false } },
     theme: {
       defaultTheme: 'light',

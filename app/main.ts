@@ -1,5 +1,4 @@
 // Start-up of the window: the kit, the router, the base views and the one design store, then the root view.
-import '@mdi/font/css/materialdesignicons.css';
 import 'vuetify/styles';
 import { createDesignStore } from '../operations/store';
 import { installDesignFileActions } from './design/designFile';

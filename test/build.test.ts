@@ -1,6 +1,6 @@
-// The build's cuts of the style sheets: what stays must be every rule a named class or icon needs.
+// The build's cut of the kit's style sheet: what stays must be every rule a named class needs.
 import { describe, expect, it } from 'vitest';
-import { iconSubset, utilitySubset } from '../vite.config';
+import { utilitySubset } from '../vite.config';
 
 const compact = (css: string) => css.replace(/\s+/g, ' ').trim();
 
@@ -37,39 +37,5 @@ describe('the kit style sheet without unnamed utility classes', () => {
     expect(kept).not.toContain('.pa-5');
     expect(kept).not.toContain('.elevation-3');
     expect(kept).not.toContain('@media');
-  });
-});
-
-describe('the icon style sheet with the icons in use', () => {
-  const sheet = `@font-face {
-  font-family: "Material Design Icons";
-  src: url("../fonts/mdi.eot?v=7");
-  src: url("../fonts/mdi.eot?#iefix&v=7") format("embedded-opentype"), url("../fonts/mdi.woff2?v=7") format("woff2"), url("../fonts/mdi.woff?v=7") format("woff");
-  font-weight: normal;
-}
-.mdi:before, .mdi-set { display: inline-block; }
-.mdi-home::before {
-  content: "\\F02DC";
-}
-
-.mdi-abacus::before {
-  content: "\\F16E0";
-}
-
-.mdi-spin:before { animation: mdi-spin 2s infinite linear; }
-`;
-  const kept = iconSubset(sheet, new Set(['mdi-home']));
-
-  it('keeps the named glyphs, the font face and the shared rules, and drops the other glyphs', () => {
-    expect(kept).toContain('.mdi-home::before');
-    expect(kept).toContain('@font-face');
-    expect(kept).toContain('.mdi:before, .mdi-set');
-    expect(kept).toContain('.mdi-spin:before');
-    expect(kept).not.toContain('mdi-abacus');
-  });
-
-  it('gives the font face its WOFF2 file alone', () => {
-    expect(compact(kept)).toContain('@font-face { font-family: "Material Design Icons"; src: url("../fonts/mdi.woff2?v=7") format("woff2"); font-weight: normal; }');
-    expect(kept).not.toMatch(/\.eot|\.woff"|\.woff\?/);
   });
 });

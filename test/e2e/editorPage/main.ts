@@ -1,6 +1,5 @@
 // A page that shows the trend editors in the condition hosts, each over a design of its own, for the
 // end-to-end tests of the editors in the browser; `window.editorPage` hands the tests the designs.
-import '@mdi/font/css/materialdesignicons.css';
 import 'vuetify/styles';
 import { createApp, defineComponent, h, provide, ref } from 'vue';
 import type { PropType } from 'vue';

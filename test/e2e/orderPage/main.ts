@@ -1,6 +1,5 @@
 // A page that shows the order dialogs, each over a design open on the tab its dialog lives on, for the
 // end-to-end tests of the dialogs in the browser; `window.orderPage` hands the tests the designs.
-import '@mdi/font/css/materialdesignicons.css';
 import 'vuetify/styles';
 import { createApp, defineComponent, h, provide } from 'vue';
 import type { Component, PropType } from 'vue';
