@@ -128,13 +128,40 @@ function compileStartChunksEagerly(): Plugin {
   };
 }
 
+/**
+ * The start page's scripts in the order of their size, the largest first: the host hands the files over one after
+ * another in the order the page asks for them, and the page runs none before the last has been compiled, so the
+ * one that takes longest to compile starts first.
+ */
+function startScriptsLargestFirst(): Plugin {
+  const tag = /[ \t]*<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="\.\/([^"]+\.js)"[^>]*>(?:<\/script>)?\n/g;
+  return {
+    name: 'zelvora:start-scripts-largest-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const size = (file: string) => {
+          const chunk = context.bundle?.[file];
+          return chunk?.type === 'chunk' ? chunk.code.length : 0;
+        };
+        const tags = [...html.matchAll(tag)].map((m) => ({ text: m[0], size: size(m[1]) }));
+        if (tags.length < 2) return html;
+        const sorted = [...tags].sort((a, b) => b.size - a.size);
+        let at = 0;
+        return html.replace(tag, () => sorted[at++].text);
+      },
+    },
+  };
+}
+
 // The host serves dist/ under its own origin, so every asset path is relative to the page.
 export default defineConfig({
   base: './',
   // Every view, the kit's and the router's included, is written with setup(): the options API support is dead
   // weight in each component's creation.
   define: { __VUE_OPTIONS_API__: 'false' },
-  plugins: [styleSubsets(), vue(), vuetify({ autoImport: true }), compileStartChunksEagerly()],
+  plugins: [styleSubsets(), vue(), vuetify({ autoImport: true }), compileStartChunksEagerly(), startScriptsLargestFirst()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
