@@ -1,7 +1,7 @@
 // Start-up of the window: the kit, the router, the base views and the one design store, then the root view.
 import 'vuetify/styles';
 import { createDesignStore } from '../operations/store';
-import { installDesignFileActions } from './design/designFile';
+import { installDesignFileActions, loadDesignReading } from './design/designFile';
 import { loadClosedSections } from './home/sectionViews';
 import { createWindowHost } from './host';
 import { headerActions } from './layout/headerActions';
@@ -19,10 +19,11 @@ void router
   .isReady()
   .catch((error: unknown) => console.error(error))
   .then(() => app.mount('#app'));
-// The closed sections' views and the generators' code are fetched apart from the start page, a second after it,
-// when the window is idle.
+// The closed sections' views, the generators' code and the design file's reading are fetched apart from the start
+// page, a second after it, when the window is idle.
 const fetchLater = (load: () => Promise<unknown>) => requestIdleCallback(() => void load().catch((error: unknown) => console.error(error)));
 setTimeout(() => {
   fetchLater(loadClosedSections);
   fetchLater(loadGenerators);
+  fetchLater(loadDesignReading);
 }, 1000);

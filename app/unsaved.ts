@@ -1,6 +1,6 @@
 // Whether the design differs from the one last saved or loaded; closing the window asks first when it does.
 import { toRaw } from 'vue';
-import { RestoredKeys, type RestoredKey } from '../model/designFile';
+import { RestoredKeys, type RestoredKey } from '../model/designText';
 import type { DesignState } from '../model/types';
 
 /** Keys a design file carries that only say what is open on screen. */

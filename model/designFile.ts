@@ -5,39 +5,12 @@ import { ConvertOlderDesign, ConversionError } from './convert';
 import { createDefaultCustomVariableSet } from './customVariables';
 import type { DesignState, SidebarItem } from './types';
 import { OutsideChangeNote, StoredTextMessages, ValidateDesign, type DesignProblem } from './check';
+import { RestoredKeys, serializeDesign } from './designText';
+import type { RestoredKey } from './designText';
 
-/** The keys a load takes from the file, in the order it writes them. */
-export const RestoredKeys = [
-  'SignalItems',
-  'AlertItems',
-  'MailItems',
-  'Signal_AlertTabs',
-  'Signal_Alert',
-  'DiscordItems',
-  'VerticalSidebarItems',
-  'EA_name',
-  'EA_author',
-  'EA_URL',
-  'EA_memo',
-  'EA_version',
-  'EA_long',
-  'EA_short',
-  'Buy_entry',
-  'Sell_entry',
-  'Buy_exit',
-  'Sell_exit',
-  'Contions_dialog_Index',
-  'AdditionalFeaturesTabs',
-  'AdditionalFeatures',
-  'DiscordWebhook',
-  'LineNotify',
-  'MoveSymbol',
-  'MovePeriod',
-  'MovePeriodstr',
-  'CustomVariables',
-] as const satisfies readonly (keyof DesignState)[];
+export { RestoredKeys, serializeDesign };
+export type { RestoredKey };
 
-export type RestoredKey = (typeof RestoredKeys)[number];
 export type DesignFileValues = Pick<DesignState, RestoredKey>;
 
 /** Larger than any design the editor can make by far; a larger file is refused unread. */
@@ -67,11 +40,6 @@ export function jsonDepth(text: string, limit = Infinity): number {
 import { MaxPositions } from './positions';
 
 export { MaxPositions };
-
-/** The design file's text: every key but the FRED key, which lives in the protected store. */
-export function serializeDesign(state: DesignState): string {
-  return JSON.stringify(state, (key, value) => (key === 'FREDAPIkey' ? undefined : value));
-}
 
 export type DesignFileResult =
   | { ok: true; values: DesignFileValues }

@@ -2,7 +2,7 @@
 import { colourRecord } from './notifications';
 import { createDefaultCustomVariableSet } from './customVariables';
 import { createDefaultDesign } from './defaults';
-import { RestoredKeys } from './designFile';
+import { RestoredKeys } from './designText';
 import type { ConditionRow, DesignState, PositionEntryRecord } from './types';
 
 /** The 27 keys a reset writes: those a design file restores but the open dialog's index, and the output dialect. */

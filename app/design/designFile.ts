@@ -1,10 +1,11 @@
 // Saving and loading design files through the host's dialogs, and the design reset.
 import type { HostAPI } from '../../bridge/channels';
-import { applyDesignFile, readDesignFile, serializeDesign } from '../../model/designFile';
+import { serializeDesign } from '../../model/designText';
 import { ResetDesign } from '../../model/reset';
 import { KeptHeaderKeys } from '../../operations/host';
 import type { KeptHeaderKey } from '../../operations/host';
 import type { DesignStore } from '../../operations/store';
+import { fetchOnce } from '../fetchOnce';
 import { FileError, defaultSavePath, fileFailureText } from '../files';
 import { hostAPI } from '../host';
 import { revealLoadedSecrets } from '../features/secrets';
@@ -12,6 +13,11 @@ import type { HeaderActions } from '../layout/headerActions';
 import { errorText, showMessage } from '../message';
 import { notify } from '../notice';
 import { designFingerprint, markDesignSaved } from '../unsaved';
+
+// Reading a file converts and checks it, which is much of the window's code and none of the start page's: that
+// code is fetched once the page has settled (see main), or from the press on, while the user picks the file. A
+// failed fetch is told, and tried again at the next press.
+export const loadDesignReading = fetchOnce(() => import('../../model/designFile'));
 
 const JsonFilters = [
   { name: 'JSON', extensions: ['json'] },
@@ -77,6 +83,8 @@ export async function saveDesign(store: DesignStore, api: () => HostAPI | undefi
  */
 export async function loadDesign(store: DesignStore, api: () => HostAPI | undefined = hostAPI): Promise<void> {
   const { state } = store;
+  const reading = loadDesignReading();
+  reading.catch(() => {});
   let text: string;
   let chosen: string | undefined;
   try {
@@ -92,13 +100,20 @@ export async function loadDesign(store: DesignStore, api: () => HostAPI | undefi
     showMessage(state, 'データロード', fileFailureText(new FileError('read', chosen, error)));
     return;
   }
-  const result = readDesignFile(text, state);
+  let code: Awaited<typeof reading>;
+  try {
+    code = await reading;
+  } catch (error) {
+    showMessage(state, 'データロード', '「' + chosen + '」を読み込めませんでした。もう一度お試しください。\n' + errorText(error));
+    return;
+  }
+  const result = code.readDesignFile(text, state);
   if (!result.ok) {
     console.error('Error reading file:', result.message);
     showMessage(state, 'データロード', '「' + chosen + '」はデザインファイルとして読み込めませんでした。\n' + result.message);
     return;
   }
-  applyDesignFile(state, result.values);
+  code.applyDesignFile(state, result.values);
   revealLoadedSecrets(result.values);
   markDesignSaved();
   notify('デザインを「' + chosen + '」から読み込みました。');

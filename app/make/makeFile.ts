@@ -2,7 +2,7 @@
 import { toRaw } from 'vue';
 import type { HostAPI } from '../../bridge/channels';
 import type { MQLPieceList } from '../../generate/common/pieces';
-import { DesignError } from '../../model/validate';
+import { DesignError } from '../../model/check/designError';
 import type { DesignState } from '../../model/types';
 import type { DesignStore } from '../../operations/store';
 import { fetchOnce } from '../fetchOnce';

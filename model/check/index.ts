@@ -9,20 +9,13 @@ import { checkEntry, checkExit, positionLists } from './positions';
 import { Run, TargetExpressions, isRec } from './shared';
 import type { DesignProblem, Target } from './shared';
 import { rememberSound, stillSound } from './unchanged';
+import { DesignError } from './designError';
 
 export type { DesignProblem } from './shared';
+export { DesignError } from './designError';
 export { ExpressionFault, ParseDeclaration, StatementFault } from './mqlForms';
 export { OutsideChangeNote, StoredTextMessage, StoredTextMessages, StoredTextTrace } from './storedTexts';
 
-/** Thrown by a generator given a design that fails validation: no file is made from it. */
-export class DesignError extends Error {
-  readonly problems: DesignProblem[];
-  constructor(problems: DesignProblem[]) {
-    super(problems.map((p) => p.place + ': ' + p.message).join('\n'));
-    this.name = 'DesignError';
-    this.problems = problems;
-  }
-}
 
 function validate(state: unknown, target: Target | undefined): DesignProblem[] {
   const run = new Run(target);
