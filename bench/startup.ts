@@ -12,7 +12,7 @@ import { scriptedDialogs } from '../host/scriptedDialogs';
 import { findBrowser } from '../host/platform';
 import { against, median } from './measure';
 
-const RUNS = 11;
+const RUNS = 21;
 const root = resolve(import.meta.dirname, '..');
 const BLANK = '<!doctype html><title>blank</title><div id="app"><p></p></div>';
 const drawn = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
