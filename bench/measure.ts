@@ -1,4 +1,6 @@
 // Median timing shared by the benchmarks, and the targets they are read against.
+import { spawnSync } from 'node:child_process';
+import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 const RUNS = 60;
@@ -64,13 +66,28 @@ export const Targets = {
 export type TargetName = keyof typeof Targets;
 
 const figures = new Map<TargetName, number>();
+// Set by the runner, which runs each benchmark in a process of its own: the figures are handed back through it.
+const FiguresFileVariable = 'ZELVORA_BENCH_FIGURES';
 
 /** Keeps a figure for the closing table and gives it as printed: the value and its target. */
 export function against(name: TargetName, value: number): string {
   figures.set(name, value);
+  const handBack = process.env[FiguresFileVariable];
+  if (handBack) appendFileSync(handBack, JSON.stringify({ name, value }) + '\n');
   const t = Targets[name];
   const digits = t.unit === '' ? 2 : 1;
   return value.toFixed(digits) + t.unit + ' (target at most ' + t.target + t.unit + ')';
+}
+
+/** Runs one benchmark file in a process of its own and keeps the figures it gives. */
+export function runApart(file: string, handBack: string): void {
+  writeFileSync(handBack, '');
+  spawnSync(process.execPath, ['--import', 'tsx', file], { stdio: 'inherit', env: { ...process.env, [FiguresFileVariable]: handBack } });
+  for (const line of readFileSync(handBack, 'utf8').split('\n')) {
+    if (!line) continue;
+    const { name, value } = JSON.parse(line) as { name: TargetName; value: number };
+    if (Object.hasOwn(Targets, name) && typeof value === 'number') figures.set(name, value);
+  }
 }
 
 /** Every figure with a target, measured in this run or not. */
