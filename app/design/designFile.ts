@@ -84,6 +84,7 @@ export async function saveDesign(store: DesignStore, api: () => HostAPI | undefi
 export async function loadDesign(store: DesignStore, api: () => HostAPI | undefined = hostAPI): Promise<void> {
   const { state } = store;
   const reading = loadDesignReading();
+  // Unawaited when the pick is cancelled: a failed fetch is told only to a load that needs it.
   reading.catch(() => {});
   let text: string;
   let chosen: string | undefined;
