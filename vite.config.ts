@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import postcss from 'postcss';
 import type { AtRule, Rule } from 'postcss';
 import { defineConfig } from 'vite';
@@ -155,6 +155,12 @@ function startScriptsLargestFirst(): Plugin {
   };
 }
 
+/** The project folder a module's file lies in ('' outside the project). */
+const projectFolder = (id: string) => (relative(root, id).startsWith('..') ? '' : relative(root, id).split(/[\\/]/)[0]);
+
+/** The kit's start code in three parts: its controls, its composables, and its core (helpers, theme, icons, …). */
+const kitChunk = (id: string) => (/[\\/]lib[\\/]components[\\/]/.test(id) ? 'vuetify-controls' : /[\\/]lib[\\/]composables[\\/]/.test(id) ? 'vuetify-composables' : 'vuetify');
+
 // The host serves dist/ under its own origin, so every asset path is relative to the page.
 export default defineConfig({
   base: './',
@@ -169,12 +175,17 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
-        // What the start page runs comes in three files: the browser compiles each on a thread of its own, and each
-        // file more costs the host a hand-over. The kit's controls that only later views use go with those views.
+        // What the start page runs comes in six files of similar size: the browser compiles each on a thread of its
+        // own, so the page waits for the largest alone (the kit in one file held the page back about 20 ms more). The
+        // kit's controls that only later views use go with those views.
         codeSplitting: {
           groups: [
+            // The kit's start styles stay one sheet in the order they always had: its scripts are split, its rules
+            // are not, as their order decides which of two equal rules wins.
+            { name: 'vuetify', test: /node_modules[\\/]vuetify[\\/].*\.css$/, tags: ['$initial'], priority: 10 },
             { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router)[\\/]/ },
-            { name: 'vuetify', test: /node_modules[\\/](vuetify|@vuetify)[\\/]/, tags: ['$initial'] },
+            { name: kitChunk, test: /node_modules[\\/](vuetify|@vuetify)[\\/]/, tags: ['$initial'] },
+            { name: 'model', test: (id) => ['model', 'operations', 'presets'].includes(projectFolder(id)), tags: ['$initial'] },
             { name: 'index', tags: ['$initial'] },
           ],
         },
