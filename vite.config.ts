@@ -158,8 +158,15 @@ function startScriptsLargestFirst(): Plugin {
 /** The project folder a module's file lies in ('' outside the project). */
 const projectFolder = (id: string) => (relative(root, id).startsWith('..') ? '' : relative(root, id).split(/[\\/]/)[0]);
 
-/** The kit's start code in three parts: its controls, its composables, and its core (helpers, theme, icons, …). */
-const kitChunk = (id: string) => (/[\\/]lib[\\/]components[\\/]/.test(id) ? 'vuetify-controls' : /[\\/]lib[\\/]composables[\\/]/.test(id) ? 'vuetify-composables' : 'vuetify');
+/**
+ * The kit's start code in four parts of similar size: its controls in two (by name, A–K and L–Z), its composables,
+ * and its core (helpers, theme, icons, …).
+ */
+function kitChunk(id: string): string {
+  const control = /[\\/]lib[\\/]components[\\/]V([A-Z])/.exec(id)?.[1];
+  if (control) return control <= 'K' ? 'vuetify-controls-a-k' : 'vuetify-controls-l-z';
+  return /[\\/]lib[\\/]composables[\\/]/.test(id) ? 'vuetify-composables' : 'vuetify';
+}
 
 // The host serves dist/ under its own origin, so every asset path is relative to the page.
 export default defineConfig({
@@ -175,7 +182,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
-        // What the start page runs comes in six files of similar size: the browser compiles each on a thread of its
+        // What the start page runs comes in eight files of similar size: the browser compiles each on a thread of its
         // own, so the page waits for the largest alone (the kit in one file held the page back about 20 ms more). The
         // kit's controls that only later views use go with those views.
         codeSplitting: {
@@ -185,7 +192,8 @@ export default defineConfig({
             { name: 'vuetify', test: /node_modules[\\/]vuetify[\\/].*\.css$/, tags: ['$initial'], priority: 10 },
             { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router)[\\/]/ },
             { name: kitChunk, test: /node_modules[\\/](vuetify|@vuetify)[\\/]/, tags: ['$initial'] },
-            { name: 'model', test: (id) => ['model', 'operations', 'presets'].includes(projectFolder(id)), tags: ['$initial'] },
+            { name: 'model', test: (id) => projectFolder(id) === 'model', tags: ['$initial'] },
+            { name: 'operations', test: (id) => ['operations', 'presets'].includes(projectFolder(id)), tags: ['$initial'] },
             { name: 'index', tags: ['$initial'] },
           ],
         },
