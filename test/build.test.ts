@@ -1,6 +1,10 @@
-// The build's cut of the kit's style sheet: what stays must be every rule a named class needs.
-import { describe, expect, it } from 'vitest';
-import { utilitySubset } from '../vite.config';
+// The build: its cut of the kit's style sheet (what stays must be every rule a named class needs), and the start
+// page's files.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { EagerCompileHint, utilitySubset } from '../vite.config';
+import { buildWindow } from './e2e/appStart';
 
 const compact = (css: string) => css.replace(/\s+/g, ' ').trim();
 
@@ -37,5 +41,27 @@ describe('the kit style sheet without unnamed utility classes', () => {
     expect(kept).not.toContain('.pa-5');
     expect(kept).not.toContain('.elevation-3');
     expect(kept).not.toContain('@media');
+  });
+});
+
+describe("the start page's files", () => {
+  let dist: string;
+  let page: string;
+  beforeAll(async () => {
+    dist = await buildWindow();
+    page = readFileSync(join(dist, 'index.html'), 'utf8');
+  });
+  const linked = (pattern: RegExp) => [...page.matchAll(pattern)].map((m) => readFileSync(join(dist, m[1]), 'utf8'));
+
+  it("holds the kit's start styles in one sheet, as their order decides which of two equal rules wins", () => {
+    const sheets = linked(/<link rel="stylesheet"[^>]*href="\.\/([^"]+)"/g);
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(sheets.filter((css) => css.includes('@layer vuetify'))).toHaveLength(1);
+  });
+
+  it('opens every start script with the hint to compile it while it streams in', () => {
+    const scripts = linked(/<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="\.\/([^"]+\.js)"/g);
+    expect(scripts.length).toBeGreaterThan(1);
+    for (const code of scripts) expect(code.startsWith(EagerCompileHint)).toBe(true);
   });
 });
