@@ -1,14 +1,15 @@
 // The design file: the whole design as one line of JSON, and the checked reading of one.
-// A file is parsed, converted and checked before anything of it reaches the open design, which a
-// file that fails leaves exactly as it was.
+// A file is parsed, converted and checked before anything of it reaches the open design. One whose only
+// problems are values the window's fields hold opens with them, to be mended there (the generators refuse
+// it till then); one holding what the window never writes is refused and leaves the design exactly as it was.
 import { ConvertOlderDesign, ConversionError } from './convert';
 import { createDefaultCustomVariableSet } from './customVariables';
 import type { DesignState, SidebarItem } from './types';
-import { OutsideChangeNote, StoredTextMessages, ValidateDesign, type DesignProblem } from './check';
+import { DesignFileProblems, StoredTextMessages, StoredTextNote, problemLines, type DesignProblem } from './check';
 import { RestoredKeys, serializeDesign } from './designText';
 import type { RestoredKey } from './designText';
 
-export { RestoredKeys, serializeDesign };
+export { DesignFileProblems, RestoredKeys, serializeDesign };
 export type { RestoredKey };
 
 export type DesignFileValues = Pick<DesignState, RestoredKey>;
@@ -41,8 +42,9 @@ import { MaxPositions } from './positions';
 
 export { MaxPositions };
 
+/** Read: the values to restore, with the problems the design opens with (each mendable in the window). */
 export type DesignFileResult =
-  | { ok: true; values: DesignFileValues }
+  | { ok: true; values: DesignFileValues; problems: DesignProblem[] }
   | { ok: false; message: string; problems: DesignProblem[] };
 
 function fail(message: string, problems: DesignProblem[] = []): DesignFileResult {
@@ -133,15 +135,14 @@ export function readDesignFile(text: string, current: DesignState): DesignFileRe
   if (file.CustomVariables === undefined || file.CustomVariables === null) values.CustomVariables = createDefaultCustomVariableSet();
 
   const candidate = { ...(JSON.parse(JSON.stringify(current)) as DesignState), ...(values as DesignFileValues) };
-  const problems = ValidateDesign(candidate);
-  if (problems.length > 0) {
-    const shown = problems.slice(0, 8).map((p) => '・' + p.place + ': ' + p.message);
-    if (problems.length > shown.length) shown.push('ほか ' + (problems.length - shown.length) + ' 件');
-    // A stored text that its settings do not give was not written by this application.
-    const outside = problems.some((p) => StoredTextMessages.some((m) => p.message.startsWith(m)));
-    return fail('このデザインには次の問題があるため読み込みませんでした。\n' + shown.join('\n') + (outside ? '\n' + OutsideChangeNote : ''), problems);
+  const { mendable, foreign } = DesignFileProblems(candidate);
+  if (foreign.length > 0) {
+    const stored = foreign.some((p) => StoredTextMessages.some((m) => p.message.startsWith(m)));
+    // What refuses the file comes first; the rest would open, and is named too.
+    const all = [...foreign, ...mendable];
+    return fail('このデザインには次の問題があるため読み込みませんでした。\n' + problemLines(all) + (stored ? '\n' + StoredTextNote : ''), all);
   }
-  return { ok: true, values: values as DesignFileValues };
+  return { ok: true, values: values as DesignFileValues, problems: mendable };
 }
 
 /** Writes the restored keys in one go, in their order. */

@@ -1,5 +1,7 @@
 // Saving and loading design files through the host's dialogs, and the design reset.
 import type { HostAPI } from '../../bridge/channels';
+import { problemLines } from '../../model/check/designError';
+import type { DesignProblem } from '../../model/check/shared';
 import { serializeDesign } from '../../model/designText';
 import { ResetDesign } from '../../model/reset';
 import { KeptHeaderKeys } from '../../operations/host';
@@ -61,25 +63,52 @@ export class DesignFileSaver {
   }
 }
 
-/** " セーブ " and " データセーブ ": the design as it is at the press; a failure is told in the message dialog. */
+/**
+ * " セーブ " and " データセーブ ": the design as it is at the press; a failure is told in the message dialog.
+ * A design that would not make is written all the same, and the message names the places to mend.
+ */
 export async function saveDesign(store: DesignStore, api: () => HostAPI | undefined = hostAPI): Promise<void> {
   const { state } = store;
   const text = serializeDesign(state);
   // Edits made while the dialog is open are not in the file, so they stay unsaved.
   const saved = designFingerprint(state);
+  let written: string | undefined;
   try {
-    const written = await new DesignFileSaver(text, api).save(state.EA_name, state.data_save);
-    if (written === undefined) return;
-    markDesignSaved(saved);
-    notify('デザインを「' + written + '」に保存しました。');
+    written = await new DesignFileSaver(text, api).save(state.EA_name, state.data_save);
   } catch (error) {
     showMessage(state, 'データセーブ', fileFailureText(error));
+    return;
   }
+  if (written === undefined) return;
+  markDesignSaved(saved);
+  const done = 'デザインを「' + written + '」に保存しました。';
+  let problems: { mendable: DesignProblem[]; foreign: DesignProblem[] };
+  try {
+    // The file's own text is checked: the design may have changed while the dialog was open.
+    problems = (await loadDesignReading()).DesignFileProblems(JSON.parse(text));
+  } catch (error) {
+    showMessage(state, 'データセーブ', done + '\nデザインの確認ができませんでした。\n' + errorText(error));
+    return;
+  }
+  const all = [...problems.foreign, ...problems.mendable];
+  if (all.length === 0) {
+    notify(done);
+    return;
+  }
+  showMessage(
+    state,
+    'データセーブ',
+    done +
+      '\n次の場所を直すまで、ファイルは作成できません。\n' +
+      problemLines(all) +
+      (problems.foreign.length > 0 ? '\nこのままでは、このファイルを読み込めません。' : ''),
+  );
 }
 
 /**
- * " ロード " and " データロード ": the chosen file replaces the design only when it reads, converts
- * and checks whole; otherwise the message dialog says why and the design stays as it was.
+ * " ロード " and " データロード ": the chosen file replaces the design when it reads, converts and holds
+ * nothing the window never writes; its problems that the window mends are then shown with their places. A
+ * file that fails leaves the design as it was, and the message dialog says why.
  */
 export async function loadDesign(store: DesignStore, api: () => HostAPI | undefined = hostAPI): Promise<void> {
   const { state } = store;
@@ -117,7 +146,9 @@ export async function loadDesign(store: DesignStore, api: () => HostAPI | undefi
   code.applyDesignFile(state, result.values);
   revealLoadedSecrets(result.values);
   markDesignSaved();
-  notify('デザインを「' + chosen + '」から読み込みました。');
+  const done = 'デザインを「' + chosen + '」から読み込みました。';
+  if (result.problems.length === 0) notify(done);
+  else showMessage(state, 'データロード', done + '\n次の場所を直すまで、ファイルは作成できません。\n' + problemLines(result.problems));
 }
 
 /** The OK of the header's reset question. */

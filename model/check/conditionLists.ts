@@ -173,14 +173,14 @@ export function checkMath(run: Run, place: string, math: unknown, closing: unkno
   }
   if (closing !== undefined && closing !== '本条件') {
     const m = typeof closing === 'string' ? /^追加条件(\d+)$/.exec(closing) : null;
-    if (!(m && Number(m[1]) >= 1 && Number(m[1]) <= terms)) run.add(place + ' 数学関数の閉じ位置', '閉じる位置がありません（' + show(closing) + '）');
+    if (!(m && Number(m[1]) >= 1 && Number(m[1]) <= terms)) run.value(place + ' 数学関数の閉じ位置', '閉じる位置がありません（' + show(closing) + '）', closing);
   }
   if (math === '最大値' || math === '最小値' || math === '除算余り') {
     run.number(place + ' 数学関数の数値', number, { customVariable: true, input: true });
   }
   if (lot !== undefined && (typeof lot !== 'string' || !IDENT.test(lot))) run.add(place + ' 数学関数のロット', 'MQLの名前ではありません（' + show(lot) + '）');
   else if ((math === 'Pips→金額' || math === '金額→Pips') && typeof lot === 'string' && lot !== 'lot' && !run.isDeclared(lot)) {
-    run.add(place + ' 数学関数のロット', '入力 ' + lot + ' は宣言されていません');
+    run.add(place + ' 数学関数のロット', '入力 ' + lot + ' は宣言されていません', true);
   }
 }
 

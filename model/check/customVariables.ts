@@ -125,7 +125,7 @@ export function checkCustomVariables(run: Run, state: Rec): void {
       return;
     }
     if (f.checkbox !== true) return;
-    if (k >= run.variables) run.add(place, 'カスタム変数' + (k + 1) + 'はありません（カスタム変数は' + run.variables + '個）');
+    if (k >= run.variables) run.add(place, 'カスタム変数' + (k + 1) + 'はありません（カスタム変数は' + run.variables + '個）', true);
     checkFormula(run, f, place, 'InitialValue');
   });
   if (cv.ChangeValue === undefined) return;
@@ -146,7 +146,7 @@ export function checkCustomVariables(run: Run, state: Rec): void {
       }
       if (rec.checkbox !== true) return;
       const target = typeof rec.Changeindex === 'number' ? rec.Changeindex : k;
-      if (!(Number.isInteger(target) && target >= 0 && target < run.variables)) run.add(place, 'カスタム変数' + (target + 1) + 'はありません');
+      if (!(Number.isInteger(target) && target >= 0 && target < run.variables)) run.add(place, 'カスタム変数' + (target + 1) + 'はありません', Number.isInteger(target) && target >= 0);
       checkChangeTarget(run, state, rec, place);
       checkFormula(run, rec, place, 'ChangeValue');
     });

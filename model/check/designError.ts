@@ -11,3 +11,10 @@ export class DesignError extends Error {
     this.problems = problems;
   }
 }
+
+/** Problems as the message dialog lists them: one line each with its place, the first `shown` of them. */
+export function problemLines(problems: readonly DesignProblem[], shown = 8): string {
+  const lines = problems.slice(0, shown).map((p) => '・' + p.place + ': ' + p.message);
+  if (problems.length > shown) lines.push('ほか ' + (problems.length - shown) + ' 件');
+  return lines.join('\n');
+}

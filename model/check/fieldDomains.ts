@@ -66,16 +66,16 @@ export function checkSettings(run: Run, place: string, settings: unknown, host: 
     if (key === want) wanted = value;
     // A position's magic number or comment that is gone, or renamed, would count nothing or not compile.
     if (key === 'MajicNumberType' || key === 'CommentType') {
-      if (run.pickers !== undefined && !isPickerChoice(run.pickers[key], value)) run.add(place + ' ' + settingLabel(key), 'このポジションはありません（' + show(value) + '）');
+      if (run.pickers !== undefined && !isPickerChoice(run.pickers[key], value)) run.value(place + ' ' + settingLabel(key), 'このポジションはありません（' + show(value) + '）', value);
       continue;
     }
     const f = fields?.get(key);
     if (f === undefined || f.sound(value, run.variables)) continue;
     const problem = domainProblem(f.domain, value, { variables: run.variables });
-    if (problem !== undefined) run.add(place + ' ' + f.label, problem + '（' + show(value) + '）');
+    if (problem !== undefined) run.value(place + ' ' + f.label, problem + '（' + show(value) + '）', value);
   }
   if (spec?.relations !== undefined) {
-    for (const r of relationProblems(spec.relations, (k) => settings[k])) run.add(place + ' ' + (fields?.get(r.key)?.label ?? settingLabel(r.key)), r.message);
+    for (const r of relationProblems(spec.relations, (k) => settings[k])) run.add(place + ' ' + (fields?.get(r.key)?.label ?? settingLabel(r.key)), r.message, true);
   }
   return want === undefined ? undefined : wanted !== Unseen ? wanted : unseenField(settings, want);
 }
@@ -87,7 +87,7 @@ export function checkOrderField(run: Run, place: string, field: Pick<OrderField,
     return;
   }
   const message = domainProblem(field.domain, value, { variables: run.variables });
-  if (message !== undefined) run.add(place, message + '（' + show(value) + '）');
+  if (message !== undefined) run.value(place, message + '（' + show(value) + '）', value);
 }
 
 /** The fields of a settings record that hold a value: a setting the dialog never wrote is not read. */

@@ -12,18 +12,18 @@ import { rememberSound, stillSound } from './unchanged';
 import { DesignError } from './designError';
 
 export type { DesignProblem } from './shared';
-export { DesignError } from './designError';
+export { DesignError, problemLines } from './designError';
 export { ExpressionFault, ParseDeclaration, StatementFault } from './mqlForms';
-export { OutsideChangeNote, StoredTextMessage, StoredTextMessages, StoredTextTrace } from './storedTexts';
+export { StoredTextNote, StoredTextMessage, StoredTextMessages, StoredTextTrace } from './storedTexts';
 
 
-function validate(state: unknown, target: Target | undefined): DesignProblem[] {
+function validate(state: unknown, target: Target | undefined): Run {
   const run = new Run(target);
   if (!isRec(state)) {
     run.add('デザイン', 'デザインの記録がありません');
-    return run.problems;
+    return run;
   }
-  if (stillSound(state, target, run.expressionKeys)) return [];
+  if (stillSound(state, target, run.expressionKeys)) return run;
   run.variables = variableCount(run, state);
   if (target !== 'MT4Indi' && target !== 'MT5Indi') run.pickers = { MajicNumberType: MajicNumberTypeitems(state), CommentType: CommentTypeitems(state) };
   const triples = slotTriples(state);
@@ -38,16 +38,13 @@ function validate(state: unknown, target: Target | undefined): DesignProblem[] {
   checkCustomVariables(run, state);
   if (target === undefined || target === 'MT4Indi' || target === 'MT5Indi') checkSignalItems(run, state);
   if (run.problems.length === 0) rememberSound(state, target, run.expressionKeys);
-  return run.problems;
+  return run;
 }
 
-/**
- * The problems of a design; never throws, whatever it is given. With a target, only the texts that
- * output reads are checked (an MQL4 EA is not refused for a fault in its MQL5 statements).
- */
-export function ValidateDesign(state: unknown, target?: Target): DesignProblem[] {
+/** Every output's problems; never throws. */
+function checked(state: unknown, target: Target | undefined): { problems: DesignProblem[]; mendable: ReadonlySet<DesignProblem> } {
   try {
-    return validate(state, target === undefined || Object.prototype.hasOwnProperty.call(TargetExpressions, target) ? target : undefined);
+    return validate(state, target);
   } catch (error) {
     // A record shaped in a way no check foresaw (a getter that throws, a cycle) is still a broken design.
     let why: string;
@@ -56,8 +53,26 @@ export function ValidateDesign(state: unknown, target?: Target): DesignProblem[]
     } catch {
       why = '不明';
     }
-    return [{ place: 'デザイン', message: 'デザインを読めません（' + why + '）' }];
+    return { problems: [{ place: 'デザイン', message: 'デザインを読めません（' + why + '）' }], mendable: new Set() };
   }
+}
+
+/**
+ * The problems of a design; never throws, whatever it is given. With a target, only the texts that
+ * output reads are checked (an MQL4 EA is not refused for a fault in its MQL5 statements).
+ */
+export function ValidateDesign(state: unknown, target?: Target): DesignProblem[] {
+  return checked(state, target === undefined || Object.prototype.hasOwnProperty.call(TargetExpressions, target) ? target : undefined).problems;
+}
+
+/**
+ * The problems of a design read from a file, for every output, parted into those of values the window's
+ * fields hold, which a person mends there (`mendable`), and the rest (`foreign`): a wrong structure, a stored
+ * text that is not its builder's, foreign code, none of which the window writes or can mend.
+ */
+export function DesignFileProblems(state: unknown): { mendable: DesignProblem[]; foreign: DesignProblem[] } {
+  const run = checked(state, undefined);
+  return { mendable: run.problems.filter((p) => run.mendable.has(p)), foreign: run.problems.filter((p) => !run.mendable.has(p)) };
 }
 
 /** Throws one DesignError carrying every problem when the design fails. */

@@ -115,7 +115,7 @@ export function collectDeclarations(run: Run, triples: SlotTriple[]): void {
         if (seen === undefined) run.declared[dl].set(d.name, { line: normal, value: d.value, triple: t, key });
         else if (seen.line !== normal && !reported.has(t.place() + '\u0000' + d.name)) {
           reported.add(t.place() + '\u0000' + d.name);
-          run.add(t.place() + ' ' + slotLabel(key), '入力名 ' + d.name + ' は「' + seen.triple.place() + ' ' + slotLabel(seen.key) + '」で別の値で宣言されています');
+          run.add(t.place() + ' ' + slotLabel(key), '入力名 ' + d.name + ' は「' + seen.triple.place() + ' ' + slotLabel(seen.key) + '」で別の値で宣言されています', true);
         }
       }
     }

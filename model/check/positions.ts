@@ -101,7 +101,7 @@ function checkStatements(run: Run, place: string, record: Rec, keys: readonly [s
     run.references(p, text as string);
     for (const word of args.words ?? []) {
       if (!StatementWords.has(word) && !StatementConstant.test(word) && !POSITION_INPUT.test(word) && !run.isDeclared(word)) {
-        run.add(p, word + ' は宣言された入力でもMQLの定数でもありません');
+        run.add(p, word + ' は宣言された入力でもMQLの定数でもありません', true);
       }
     }
     for (const call of args.calls) if (!StatementCalls.has(call)) run.add(p, call + ' は命令文で使える関数ではありません');
@@ -148,11 +148,11 @@ function checkEntryOrder(run: Run, entry: Rec, place: string, side: Side): void 
   checkOrderField(run, fp('Type'), fields.Type, cond.Type);
   const kinds = cond.LotType;
   if (!Array.isArray(kinds) || kinds.length === 0) run.add(fp('LotType'), 'ロットタイプが選ばれていません');
-  else for (const k of kinds) if (!isLotKind(run, k)) run.add(fp('LotType'), '選べない値です（' + show(k) + '）');
+  else for (const k of kinds) if (!isLotKind(run, k)) run.value(fp('LotType'), '選べない値です（' + show(k) + '）', k);
   const lotKinds = Array.isArray(kinds) ? kinds : [];
   const priceType = cond.PriceType;
   if (!(typeof priceType === 'string' && (EntryPriceTypes.includes(priceType) || isLotKind(run, priceType) && priceType.startsWith(CustomVariableLotPrefix)))) {
-    run.add(fp('PriceType'), '選べない値です（' + show(priceType) + '）');
+    run.value(fp('PriceType'), '選べない値です（' + show(priceType) + '）', priceType);
   }
   run.choice(fp('PriceSign'), cond.PriceSign, ['+', '-']);
   if (cond.PriceTime !== undefined) run.choice(fp('PriceTime'), cond.PriceTime, TimeframeLabels);
@@ -185,7 +185,7 @@ function checkMagicInput(run: Run, entry: Rec, place: string): void {
   const name = get(entry.EntryParameter, 'MagicNumber');
   if (name === undefined || name === '') return;
   if (typeof name === 'string' && IDENT.test(name) && !run.isDeclared(name)) {
-    run.add(place + ' マジックナンバー 入力名', '入力 ' + name + ' は宣言されていません');
+    run.add(place + ' マジックナンバー 入力名', '入力 ' + name + ' は宣言されていません', true);
   }
 }
 

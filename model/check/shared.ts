@@ -66,6 +66,18 @@ export const Kinds: ReadonlySet<string> = new Set(OperandKindLabels);
 const SignalLeftOut: ReadonlySet<string> = new Set(SignalLeftOutKinds);
 const NoKinds: ReadonlySet<string> = new Set();
 
+/**
+ * A value of a field as the window's fields hold one (a number, a text of what a person types there, a list of
+ * them): it is seen there and typed or picked over. A record, a switch, a missing value or a text carrying code
+ * (brackets of a call, quotes, statement marks, control characters) is not of this kind.
+ */
+export function heldValue(v: unknown): boolean {
+  const scalar = (x: unknown) => (typeof x === 'number' && Number.isFinite(x)) || (typeof x === 'string' && HeldText.test(x));
+  return scalar(v) || (Array.isArray(v) && v.every(scalar));
+}
+
+const HeldText = /^[\p{L}\p{N}\p{Zs}._+\-,:#/[\]＋－]*$/u;
+
 const NUMBER_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
 // ---------------------------------------------------------------------------
@@ -242,6 +254,11 @@ export interface SlotTriple {
   place: () => string;
 }
 
+interface TextFaults {
+  form: string | undefined;
+  references: readonly string[];
+}
+
 export type Target = 'MT4' | 'MT5' | 'MT4Indi' | 'MT5Indi';
 
 export const TargetExpressions: Record<Target, readonly ExpressionKey[]> = {
@@ -253,6 +270,12 @@ export const TargetExpressions: Record<Target, readonly ExpressionKey[]> = {
 
 export class Run {
   readonly problems: DesignProblem[] = [];
+  /**
+   * The problems of values the window's fields hold (out of their domains or relations, names that clash,
+   * references to what is gone), which a person mends in the window; every other problem is of what the window
+   * never writes: a wrong structure, a stored text that is not its builder's, foreign code.
+   */
+  readonly mendable = new Set<DesignProblem>();
   /** The texts the output reads: one dialect's for a generator, all of them for a design file. */
   readonly expressionKeys: readonly ExpressionKey[];
   /** Dialects whose order statements the output writes (the signal tools write none). */
@@ -281,12 +304,19 @@ export class Run {
   readonly declared: Record<'MT4' | 'MT5', Map<string, DeclaredAt>> = { MT4: new Map(), MT5: new Map() };
 
   /** What each operand text reports, by text: the declarations and variables are fixed once checking starts. */
-  private readonly textFaults = new Map<string, readonly string[]>();
+  private readonly textFaults = new Map<string, TextFaults>();
   /** Each declaration line read once: both dialects' passes and the slot checks read the same lines. */
   private readonly declarations = new Map<string, Declaration | undefined>();
 
-  add(place: string, message: string): void {
-    this.problems.push({ place, message });
+  add(place: string, message: string, mendable = false): void {
+    const problem = { place, message };
+    this.problems.push(problem);
+    if (mendable) this.mendable.add(problem);
+  }
+
+  /** A value out of what its field allows: mendable where the field can hold it. */
+  value(place: string, message: string, value: unknown): void {
+    this.add(place, message, heldValue(value));
   }
 
   /** Where the operands of the list being checked live, as the editors of its main and added terms see it. */
@@ -317,44 +347,45 @@ export class Run {
   /** A number in the rule's range, or what the rule lets stand in its place. */
   number(place: string, value: unknown, rule: NumberRule): void {
     if (value === undefined || value === null || value === '') {
-      this.add(place, '値がありません');
+      this.add(place, '値がありません', value === '');
       return;
     }
     if (typeof value === 'string') {
       const cv = CV_REF.exec(value.trim());
       if (cv) {
-        if (!rule.customVariable) this.add(place, 'カスタム変数は使えません');
+        if (!rule.customVariable) this.add(place, 'カスタム変数は使えません', true);
         else {
           const fault = this.customVariableFault(Number(cv[1]));
-          if (fault) this.add(place, fault);
+          if (fault) this.add(place, fault, true);
         }
         return;
       }
       if (rule.input && IDENT.test(value)) {
-        if (!this.isDeclared(value)) this.add(place, '入力 ' + value + ' は宣言されていません');
+        if (!this.isDeclared(value)) this.add(place, '入力 ' + value + ' は宣言されていません', true);
         return;
       }
     }
     const n = typeof value === 'number' ? value : typeof value === 'string' && NUMBER_TEXT.test(value) ? Number(value) : NaN;
     if (!Number.isFinite(n)) {
-      this.add(place, '数値ではありません（' + show(value) + '）');
+      this.value(place, '数値ではありません（' + show(value) + '）', value);
       return;
     }
-    if (rule.integer && !Number.isInteger(n)) this.add(place, '整数ではありません（' + show(value) + '）');
+    if (rule.integer && !Number.isInteger(n)) this.add(place, '整数ではありません（' + show(value) + '）', true);
     else if (rule.min !== undefined && (rule.above ? n <= rule.min : n < rule.min)) {
-      this.add(place, rule.min + (rule.above ? 'より大きい' : '以上の') + '数値にしてください（' + show(value) + '）');
-    } else if (rule.max !== undefined && n > rule.max) this.add(place, rule.max + '以下の数値にしてください（' + show(value) + '）');
+      this.add(place, rule.min + (rule.above ? 'より大きい' : '以上の') + '数値にしてください（' + show(value) + '）', true);
+    } else if (rule.max !== undefined && n > rule.max) this.add(place, rule.max + '以下の数値にしてください（' + show(value) + '）', true);
   }
 
+  /** A pick of a select; an operand kind the editors do not know is no pick the window can hold. */
   choice(place: string, value: unknown, allowed: readonly string[] | ReadonlySet<string>): boolean {
     if (oneOf(value, allowed)) return true;
-    this.add(place, value === undefined || value === '' ? '選ばれていません' : '選べない値です（' + show(value) + '）');
+    this.add(place, value === undefined || value === '' ? '選ばれていません' : '選べない値です（' + show(value) + '）', allowed !== Kinds && typeof value === 'string');
     return false;
   }
 
   /** Names in a text that must exist: custom variables and the inputs of positions. */
   references(place: string, text: string): void {
-    for (const fault of this.referenceFaults(text)) this.add(place, fault);
+    for (const fault of this.referenceFaults(text)) this.add(place, fault, true);
   }
 
   private referenceFaults(text: string): string[] {
@@ -372,16 +403,19 @@ export class Run {
 
   /** The faults of an operand text; `place` and `suffix` are joined only when there is one. */
   expression(place: string, text: unknown, suffix = ''): void {
-    let faults: readonly string[] | undefined;
-    if (typeof text !== 'string') faults = [ExpressionFault(text) as string];
+    let faults: TextFaults | undefined;
+    if (typeof text !== 'string') faults = { form: ExpressionFault(text), references: [] };
     else {
       faults = this.textFaults.get(text);
       if (faults === undefined) {
-        const fault = ExpressionFault(text);
-        faults = fault ? [fault] : this.referenceFaults(text);
+        const form = ExpressionFault(text);
+        faults = { form, references: form ? [] : this.referenceFaults(text) };
         this.textFaults.set(text, faults);
       }
     }
-    for (const fault of faults) this.add(place + suffix, fault);
+    // A text of no form the builders write is foreign; one that names what is gone is mended where it was made.
+    if (faults.form) this.add(place + suffix, faults.form);
+    for (const fault of faults.references) this.add(place + suffix, fault, true);
   }
+
 }

@@ -31,9 +31,12 @@ import type { Rec } from './shared';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** What a stored text that differs from its builder's is told, and what the loader adds about such files. */
+/**
+ * What a stored text that differs from its builder's is told, and what the loader adds about such files: only
+ * what it knows, that the text and its settings disagree, not who made them so.
+ */
 export const StoredTextMessage = (what: string): string => what + 'が設定から作られるものと違います';
-export const OutsideChangeNote = 'このファイルはアプリの外で書き換えられています。上の場所の式や文が、その設定から作られるものと違います。';
+export const StoredTextNote = '上の場所に保存されている式や文が、その設定から作られるものと違うため、設計どおりに動くか確かめられません。';
 export const StoredTextMessages: readonly string[] = ['式', '入力行', '注文文'].map(StoredTextMessage);
 
 export type TextKey = 'ConditionalExpressionMT4' | 'ConditionalExpressionMT5' | 'IndiConditionalExpressionMT4' | 'IndiConditionalExpressionMT5';

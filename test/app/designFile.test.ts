@@ -6,6 +6,10 @@ import { createDesignStore } from '../../operations/store';
 import { loadDesign, saveDesign } from '../../app/design/designFile';
 import { notice } from '../../app/notice';
 import { clone } from '../presets/designs';
+import { DesignError, StoredTextNote } from '../../model/check';
+import { EntryConditional } from '../../model/orders';
+import type { DesignState } from '../../model/types';
+import { GenerateMQL4EA } from '../../generate/mql4';
 import { guardClosing, setUnsavedChanges, trackUnsavedChanges } from '../../app/unsaved';
 
 function fakeHost(over: Partial<HostAPI>): () => HostAPI {
@@ -114,6 +118,71 @@ describe('the design file buttons', () => {
     expect(store.state.dialogtext).toMatch(/デザインファイルではありません/);
     expect({ ...clone(store.state), dialog: false, dialogtitle: '', dialogtext: '' }).toEqual(before);
     expect(notice.shown).toBe(false);
+  });
+
+  // A design the window holds that would not make: the stop loss names a custom variable beyond the count, its
+  // statement built from it as the dialog builds it.
+  function unmade(state: DesignState): void {
+    const e = state.Buy_entry[0];
+    (e.EntryCondition as unknown as Record<string, unknown>).SL = 'CustomVariables[5]';
+    const st = EntryConditional(e, 'Buy');
+    e.EntryConditionalExpressionMT4 = st.MT4;
+    e.EntryConditionalExpressionMT5 = st.MT5;
+    state.CustomVariables.Arraylength = 3;
+  }
+  const place = 'ロング1 買いエントリー 注文 ストップロス';
+  const places = [
+    '・' + place + ': カスタム変数6はありません。（"CustomVariables[5]"）',
+    '・ロング1 買いエントリー 注文 命令文(MQL4): CustomVariables[5] はありません（カスタム変数は3個）',
+    '・ロング1 買いエントリー 注文 命令文(MQL5): CustomVariables[5] はありません（カスタム変数は3個）',
+  ].join('\n');
+
+  it('write a design that would not make, naming its places, and open the file again with them shown', async () => {
+    const store = createDesignStore();
+    unmade(store.state);
+    const pressed = serializeDesign(store.state);
+    const writeFile = vi.fn(async (_path: string, _text: string) => undefined);
+    await saveDesign(store, fakeHost({ showSaveDialog: vi.fn(async () => ({ canceled: false, filePath: '/d.json' })), writeFile }));
+    const text = writeFile.mock.calls[0][1];
+    expect(text).toBe(pressed);
+    expect(store.state.dialogtitle).toBe('データセーブ');
+    expect(store.state.dialogtext).toBe(
+      'デザインを「/d.json」に保存しました。\n次の場所を直すまで、ファイルは作成できません。\n' + places,
+    );
+
+    const other = createDesignStore();
+    await loadDesign(other, fakeHost({ showOpenDialog: vi.fn(async () => ({ canceled: false, filePaths: ['/d.json'] })), readFile: vi.fn(async () => text) }));
+    expect(other.state.Buy_entry[0].EntryCondition).toEqual(store.state.Buy_entry[0].EntryCondition);
+    expect(other.state.CustomVariables).toEqual(store.state.CustomVariables);
+    expect(other.state.dialogtext).toBe(
+      'デザインを「/d.json」から読み込みました。\n次の場所を直すまで、ファイルは作成できません。\n' + places,
+    );
+    expect(() => GenerateMQL4EA(other.state)).toThrow(DesignError);
+    other.state.CustomVariables.Arraylength = 6;
+    expect(() => GenerateMQL4EA(other.state)).not.toThrow();
+  });
+
+  it('refuse whole a file whose stored statement is not its settings\' own, saying so plainly', async () => {
+    const store = createDesignStore();
+    unmade(store.state);
+    store.state.Buy_entry[0].EntryConditionalExpressionMT4 = 'EntryOrder(OP_BUY,lot,Ask,Slip,0,0,"",0);';
+    const writeFile = vi.fn(async (_path: string, _text: string) => undefined);
+    await saveDesign(store, fakeHost({ showSaveDialog: vi.fn(async () => ({ canceled: false, filePath: '/d.json' })), writeFile }));
+    // The save still writes it, and says it will not open.
+    expect(writeFile).toHaveBeenCalledTimes(1);
+    expect(store.state.dialogtext).toMatch(/このままでは、このファイルを読み込めません。$/);
+
+    const other = createDesignStore();
+    const before = clone(other.state);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await loadDesign(other, fakeHost({ showOpenDialog: vi.fn(async () => ({ canceled: false, filePaths: ['/d.json'] })), readFile: vi.fn(async () => writeFile.mock.calls[0][1]) }));
+    expect({ ...clone(other.state), dialog: false, dialogtitle: '', dialogtext: '' }).toEqual(before);
+    const text = other.state.dialogtext;
+    expect(text).toContain('・ロング1 買いエントリー 注文: 注文文が設定から作られるものと違います（MQL4）');
+    // The place beside it that would open is named too.
+    expect(text).toContain('・' + place + ': ');
+    expect(text).toContain(StoredTextNote);
+    expect(text).not.toContain('アプリの外');
   });
 
   it('write only the named lines to the console: no dialog answer, no folder', async () => {

@@ -2,6 +2,9 @@
 // no field would store is refused by the loader at its place, even with statements and input lines made for it
 // by the builders; a value the dialogs store loads, and its four files are sound.
 import { describe, expect, it } from 'vitest';
+import { DesignError } from '../../model/check';
+import { GenerateMQL4EA } from '../../generate/mql4/assembler';
+import { GenerateMQL5EA } from '../../generate/mql5';
 import { createDefaultDesign } from '../../model/defaults';
 import { readDesignFile, serializeDesign } from '../../model/designFile';
 import { entryOrderFields, ExitFields, FeatureFields } from '../../model/orderFields';
@@ -77,7 +80,6 @@ const Hostile: [string, (s: DesignState) => void, string][] = [
   ['a magic number of a custom variable', order('MagicNumber', 'CustomVariables[0]'), op + 'マジックナンバー'],
   ['an order type "for"', order('Type', 'for'), op + '取引タイプ'],
   ['a comment that is a number', order('Comment', 5), op + 'コメント'],
-  ['a candle bar "1,2)"', order('PriceCalculationPosition', '1,2)'), op + '計算位置'],
   ['a cool time of -1', (s) => (order('EntryCooltime', true)(s), order('Cooltime', -1)(s)), op + 'クールタイム秒数'],
   ['a lot of 0', order('Lot', 0), op + 'ロット'],
   ['a lot of -1', order('Lot', '-1'), op + 'ロット'],
@@ -99,8 +101,9 @@ const Hostile: [string, (s: DesignState) => void, string][] = [
   ['a break-out timeframe "for"', feature('BreakOut', 'BreakTime', 'for'), 'ロング1 ブレイクアウト 時間足'],
 ];
 
-/** A line that declares the setting otherwise than its field does, set after the builders ran. */
+/** A value carrying code, and lines that declare the setting otherwise than its field does, set after the builders ran. */
 const Lines: [string, (s: DesignState) => void, string][] = [
+  ['a candle bar carrying code "1,2)"', (s) => rebuilt((order('PriceCalculationPosition', '1,2)')(s), s)), op + '計算位置'],
   ['a stop loss declared int', (s) => (entry(s).EntryParameterStr.SL = 'input int SL_Buy1=100;'), op + 'ストップロス'],
   ['a slippage declared double', (s) => (entry(s).EntryParameterStr.Slip = 'input double Slip_Buy1=50;'), op + 'スリップページ'],
   ['a spread limit declared int', (s) => (entry(s).EntryParameterStr.Spred = 'input int Spread_Buy1=70;'), op + 'スプレッド回避幅'],
@@ -108,11 +111,12 @@ const Lines: [string, (s: DesignState) => void, string][] = [
   ['a line under a key no field writes', (s) => ((entry(s).EntryParameterStr as unknown as Rec).Evil = 'input int Evil=1;'), op + 'Evil'],
 ];
 
-function refusedAt(s: DesignState, place: string): void {
-  const open = createDefaultDesign();
-  const result = readDesignFile(serializeDesign(s), open);
-  expect(result.ok).toBe(false);
-  if (!result.ok) expect(result.problems?.map((p) => p.place)).toContain(place);
+/** Whether the loader opens the file (a value its field holds, to be mended there) or refuses it, naming the place. */
+function readAt(s: DesignState, place: string, opens: boolean): void {
+  const result = readDesignFile(serializeDesign(s), createDefaultDesign());
+  expect(result.ok).toBe(opens);
+  expect(result.problems.map((p) => p.place)).toContain(place);
+  for (const generate of [GenerateMQL4EA, GenerateMQL5EA]) expect(() => generate(s)).toThrow(DesignError);
 }
 
 describe('order settings of a design file', () => {
@@ -122,16 +126,16 @@ describe('order settings of a design file', () => {
     for (const file of generatedFiles(s)) file.check();
   });
 
-  it.each(Hostile)('%s is refused by the loader with its place', (_name, edit, place) => {
+  it.each(Hostile)('%s opens with its place named, and makes nothing', (_name, edit, place) => {
     const s = base();
     edit(s);
-    refusedAt(rebuilt(s), place);
+    readAt(rebuilt(s), place, true);
   });
 
   it.each(Lines)('%s is refused by the loader with its place', (_name, edit, place) => {
     const s = base();
     edit(s);
-    refusedAt(s, place);
+    readAt(s, place, false);
   });
 
   it.each<[string, (s: DesignState) => void]>([

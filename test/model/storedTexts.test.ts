@@ -8,7 +8,7 @@ import { OperandDefaults } from '../../model/operands/kinds';
 import { PushAddTerm, SetLeftOperand } from '../../model/operands/setters';
 import { editors as priceTime } from '../../model/operands/builders/price-time';
 import { editors as trend } from '../../model/operands/builders/trend';
-import { OutsideChangeNote, StoredTextMessage } from '../../model/check';
+import { StoredTextNote, StoredTextMessage } from '../../model/check';
 import type { DesignState } from '../../model/types';
 import { DesignError, ValidateDesign } from '../../model/validate';
 import { GenerateMQL4EA } from '../../generate/mql4/assembler';
@@ -279,7 +279,7 @@ describe('a design file changed outside the application', () => {
     if (!result.ok) {
       expect(result.problems.some((p) => p.place === place && p.message.startsWith(message))).toBe(true);
       expect(result.message).toContain(place);
-      expect(result.message).toContain(OutsideChangeNote);
+      expect(result.message).toContain(StoredTextNote);
     }
     expect(JSON.stringify(open)).toBe(opened);
   });
@@ -299,11 +299,12 @@ describe('a design file changed outside the application', () => {
     expect(ValidateDesign(s).map((p) => p.message)).toContain(StoredTextMessage('入力行'));
   });
 
-  it('tells the outside change only of stored texts', () => {
+  it('tells of a stored text only where one differs', () => {
     const s = base();
     s.Buy_entry[0].Processingtiming = '毎秒';
+    (s.Buy_entry[0].row[0].card as unknown) = 'no cards';
     const result = readDesignFile(serializeDesign(s), createDefaultDesign());
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.message).not.toContain(OutsideChangeNote);
+    if (!result.ok) expect(result.message).not.toContain(StoredTextNote);
   });
 });

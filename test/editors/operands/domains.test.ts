@@ -1,6 +1,6 @@
 // Every field of every operand editor, driven as the frame drives it: an entry is either refused at the field
 // (a message, nothing stored) or stored, and then the design passes the design check and all four files pass
-// the MQL check. A design file holding a value outside a field's domain is refused by the loader at its place.
+// the MQL check. A design file holding a value outside a field's domain is named by the loader at its place.
 import { describe, expect, it } from 'vitest';
 import { createOperandEditing } from '../../../editors/operands/frame/editing';
 import type { OperandAddress } from '../../../editors/condition/accessors';
@@ -107,7 +107,11 @@ const hostile = places.flatMap((p) =>
   }),
 );
 
-describe('a design file holding a value outside a field domain is refused at its place', () => {
+// A value carrying code is refused whole; one a person could type over may open, named at its place, to be mended
+// there.
+const carriesCode = (value: unknown) => typeof value === 'string' && /[()"\u2028]/.test(value);
+
+describe('a design file holding a value outside a field domain is named at its place', () => {
   it.each(hostile)('%s %s = %j', (_key, _field, value, p, f) => {
     const { store, address, label } = p.open();
     const e = createOperandEditing(store, p.spec, () => address, () => ({ BuySell: 'Buy' }));
@@ -115,8 +119,8 @@ describe('a design file holding a value outside a field domain is refused at its
     (settings as Record<string, unknown>)[f.key] = value;
     e.rebuild();
     const read = readDesignFile(serializeDesign(store.state), createDefaultDesign());
-    expect(read.ok).toBe(false);
-    const places = read.ok ? [] : (read.problems ?? []).map((x) => x.place);
+    if (carriesCode(value)) expect(read.ok).toBe(false);
+    const places = read.problems.map((x) => x.place);
     expect(places.some((x) => x.includes(label) && x.endsWith(' ' + f.label))).toBe(true);
   });
 });
