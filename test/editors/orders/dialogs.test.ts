@@ -139,7 +139,7 @@ describe('entry order dialog', () => {
     const w = mountView(EntryDialogCondition, store, { index: 0, BuySell: 'Buy' });
     // The stored value entered once, so that the statements it feeds are built: the refused entry, with the
     // prefixes it passes on the way, leaves the design exactly so.
-    await type(w, key, String((store.state.Buy_entry[0].EntryCondition as Record<string, unknown>)[key]));
+    await type(w, key, String((store.state.Buy_entry[0].EntryCondition as unknown as Record<string, unknown>)[key]));
     const before = JSON.stringify(store.state);
     await type(w, key, entry, false);
     expect(JSON.stringify(store.state)).toBe(before);
