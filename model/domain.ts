@@ -69,7 +69,16 @@ export interface Relation {
 }
 
 export const CV_REF = /^CustomVariables\[(\d+)\]$/;
+// How a stored number reads: designs of earlier versions hold texts such as "14." or "010", which still load.
 const NUMBER_TEXT = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
+// What a typed number may look like before it is put in its one stored form.
+const TYPED_NUMBER = /^([-+]?)(\d*)(?:\.(\d*))?$/;
+
+/**
+ * The most digits a typed number may have: a double holds 15 decimal digits exactly, so the stored text, the
+ * number the program reads and what the field shows back are one value, never written in exponent form.
+ */
+export const MaxDigits = 15;
 
 const show = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v) ?? String(v));
 
@@ -78,8 +87,28 @@ export function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
   const t = value.trim();
-  return NUMBER_TEXT.test(t) ? Number(t) : undefined;
+  if (!NUMBER_TEXT.test(t)) return undefined;
+  // A text of hundreds of digits reads as Infinity: no program reads it soundly.
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
 }
+
+/**
+ * The one text a typed number is stored as, or undefined for a text that is no plain decimal number: no sign
+ * "+", no leading or trailing zeros, no lone point, no exponent ("010" → "10", "14." → "14", ".50" → "0.5",
+ * "-0" → "0").
+ */
+export function canonicalNumber(typed: string): string | undefined {
+  const m = TYPED_NUMBER.exec(typed.trim());
+  if (m === null || (m[2] === '' && (m[3] ?? '') === '')) return undefined;
+  const whole = m[2].replace(/^0+(?=\d)/, '') || '0';
+  const fraction = (m[3] ?? '').replace(/0+$/, '');
+  const body = fraction === '' ? whole : whole + '.' + fraction;
+  return m[1] === '-' && /[1-9]/.test(body) ? '-' + body : body;
+}
+
+/** How many digits a canonical number text holds, a lone whole "0" before the point not counted. */
+const digitCount = (canonical: string): number => canonical.replace(/^-?0(?=\.)/, '').replace(/[^0-9]/g, '').length;
 
 /** The custom variable a stored value names, or undefined. */
 export function customVariableOf(value: unknown): number | undefined {
@@ -167,6 +196,35 @@ export function domainProblem(d: Domain, value: unknown, context: DomainContext)
       if (d.refused !== undefined && (hasControl(value) || [...d.refused].some((c) => value.includes(c)))) return refusedMessage(d.refused);
       return d.maxLength !== undefined && value.length > d.maxLength ? `${d.maxLength}文字以内で入力してください。` : undefined;
   }
+}
+
+export const DigitsMessage = `${MaxDigits}桁以内の数値を入力してください。`;
+
+/** A typed entry as its field stores it, or the message that refuses it. */
+export type DomainEntry = { value: unknown } | { message: string };
+
+/**
+ * What an entry typed into a field of the domain stores, or the message that refuses it: a number as its one
+ * text (`canonicalNumber`) of at most `MaxDigits` digits, a list's parts so, a word or a reference trimmed,
+ * anything else as given. What it stores is a value `domainProblem` holds.
+ */
+export function domainEntry(d: Domain, entry: unknown, context: DomainContext): DomainEntry {
+  let value: unknown = entry;
+  if (d.type === 'number') {
+    const typed = typeof entry === 'number' ? String(entry) : typeof entry === 'string' ? entry.trim() : undefined;
+    if (typed === undefined) return { message: numberMessage(d) };
+    const plain = d.words?.includes(typed) === true || customVariableOf(typed) !== undefined;
+    const canonical = plain ? typed : canonicalNumber(typed);
+    if (canonical === undefined) return { message: numberMessage(d) };
+    if (!plain && digitCount(canonical) > MaxDigits) return { message: d.integer ? numberMessage(d) : DigitsMessage };
+    value = canonical;
+  } else if (d.type === 'list' || d.type === 'words') {
+    value = listParts(entry)
+      .map((p) => (d.type === 'list' && /^[0-9]+$/.test(p) ? p.replace(/^0+(?=\d)/, '') : p))
+      .join(',');
+  }
+  const message = domainProblem(d, value, context);
+  return message === undefined ? { value } : { message };
 }
 
 /** The value as the design check names it in a problem. */

@@ -1,7 +1,7 @@
 // The fields of the order, lot and feature dialogs: what each setting is, the values it takes (its domain,
 // declared once here), what an entry of it stores and the input line of an exposed setting. The dialogs
 // refuse an entry by these tables and the design check refuses a stored value by the same ones.
-import { domainProblem, IntMax, numberOf } from './domain';
+import { domainEntry, IntMax } from './domain';
 import type { Domain, DomainContext } from './domain';
 import { BreakOutTimeframes } from './lists';
 import { mqlString } from './mqlText';
@@ -220,20 +220,12 @@ const picked = (entry: unknown): unknown => (entry !== null && typeof entry === 
 
 /**
  * What an entry of a field stores, or the message that refuses it (the setting and its statements then stay
- * as they are). A number typed as digits only is stored as a number, any other sound number as its text.
+ * as they are). A number is stored in its one text (see `domainEntry`), as a number when that is digits only.
  */
 export function orderEntry(field: Pick<OrderField, 'domain' | 'keepsText'>, entry: unknown, context: DomainContext): { value: JsonValue } | { message: string } {
   const v = picked(entry);
-  if (field.domain.type === 'text' || field.domain.type === 'item') {
-    const t = text(v);
-    const message = domainProblem(field.domain, t, context);
-    return message === undefined ? { value: t } : { message };
-  }
-  const t = typeof v === 'number' ? v : text(v).trim();
-  const message = domainProblem(field.domain, t, context);
-  if (message !== undefined) return { message };
-  if (typeof t === 'number') return { value: field.keepsText ? String(t) : t };
-  if (!field.keepsText && /^[0-9]+$/.test(t)) return { value: numberOf(t) as number };
-  return { value: t };
+  const r = domainEntry(field.domain, field.domain.type === 'number' ? v : text(v), context);
+  if ('message' in r) return r;
+  const t = r.value as string;
+  return { value: !field.keepsText && field.domain.type === 'number' && /^[0-9]+$/.test(t) ? Number(t) : t };
 }
-

@@ -2,6 +2,7 @@
 // refuses it), the input line of an exposed setting, and the order of the writes: value, line, statements.
 // The fields themselves, with their domains, live in the model, where the design check reads them.
 import type { DomainContext } from '../../model/domain';
+import type { EntryTarget } from '../entry';
 import { inputNameProblem } from '../../model/inputNames';
 import { orderEntry } from '../../model/orderFields';
 import type { OrderField } from '../../model/orderFields';
@@ -43,29 +44,45 @@ export function fieldSetters(fields: readonly OrderField[], b: FieldBinding) {
     if (typeof lines === 'string') b.writeLine(f.key, name === '' ? '' : lines);
     else for (const [k, line] of Object.entries(lines)) b.writeLine(k, name === '' ? '' : line);
   };
+  const putValue = (f: OrderField, value: JsonValue) => {
+    b.writeValue(f.key, value);
+    const n = b.name(f.key);
+    if (n !== '') writeLines(f, n, value);
+    b.rebuild(f.key);
+  };
+  const putName = (f: OrderField, name: string) => {
+    b.writeName(f.key, name);
+    writeLines(f, name, b.value(f.key));
+    b.rebuild(f.key);
+  };
   /** Stores a sound entry with its line and rebuilds; returns the message of a refused one. */
   function setValue(key: string, entry: unknown): string | undefined {
     const f = field(key);
     const r = orderEntry(f, entry, b.context());
     if ('message' in r) return r.message;
-    b.writeValue(key, r.value);
-    const n = b.name(key);
-    if (n !== '') writeLines(f, n, r.value);
-    b.rebuild(key);
+    putValue(f, r.value);
     return undefined;
   }
   /** Stores a sound input name with its line and rebuilds; returns the message of a refused one. */
   function setName(key: string, name: string): string | undefined {
-    const f = field(key);
     const problem = inputNameProblem(name);
     if (problem !== undefined) return problem;
-    b.writeName(key, name);
-    writeLines(f, name, b.value(key));
-    b.rebuild(key);
+    putName(field(key), name);
     return undefined;
   }
+  /** The field's value and input name as its entries type into them. */
+  const valueTarget = (key: string): EntryTarget => ({
+    read: () => b.value(key),
+    store: (entry) => setValue(key, entry),
+    restore: (value) => putValue(field(key), value as JsonValue),
+  });
+  const nameTarget = (key: string): EntryTarget => ({
+    read: () => b.name(key),
+    store: (entry) => setName(key, typeof entry === 'string' ? entry : ''),
+    restore: (name) => putName(field(key), typeof name === 'string' ? name : ''),
+  });
   const setLabel = (key: string, label: string) => b.writeLabel(key, label);
-  return { setValue, setName, setLabel, value: b.value, name: b.name, label: b.label };
+  return { setValue, setName, setLabel, valueTarget, nameTarget, value: b.value, name: b.name, label: b.label };
 }
 
 // ---------------------------------------------------------------------------

@@ -18,8 +18,9 @@ import type { OperandAddress, Store } from '../../condition/accessors';
 import { namesItem } from '../../../model/pickers';
 import type { EditorContext, FieldSpec, OperandEditorSpec } from '../../../model/operands/builders/spec';
 import { nameProblem } from './names';
+import type { EntryTarget } from '../../entry';
 import { CharsMessage, FirstCharMessage, inputNameProblem } from '../../../model/inputNames';
-import { domainProblem, listParts, relationProblems } from '../../../model/domain';
+import { domainEntry, relationProblems } from '../../../model/domain';
 import type { DomainContext } from '../../../model/domain';
 import { fieldDomain } from '../../../model/operands/builders/domains';
 import { CustomVariableCount } from '../../../model/validate';
@@ -81,28 +82,36 @@ export function filterAlphanumeric(entry: unknown): string | number | undefined 
   return t.includes('CustomVariables') ? t : t.replace(/[^0-9a-zA-Z]/g, '');
 }
 
+// A number typed into a text reads as its text; a select's item as its label.
+const judged = (field: FieldSpec, entry: unknown, context: DomainContext) => {
+  const domain = fieldDomain(field);
+  if (domain === undefined) return undefined;
+  const v = picked(entry);
+  return domainEntry(domain, typeof v === 'number' && domain.type !== 'number' ? String(v) : v, context);
+};
+
 /**
  * Why an entry would not be stored, or undefined: the typed value must belong to the field's domain (a period
  * a whole number from 1, a bar shift one from 0, a select one of its items, a custom variable one that the
  * design has), so that the stored settings and texts always agree, compile, and pass the design check.
  */
 export function entryProblem(field: FieldSpec, entry: unknown, context: DomainContext = { variables: 0 }): string | undefined {
-  const domain = fieldDomain(field);
-  if (domain === undefined) return undefined;
-  const v = picked(entry);
-  // A number typed into a text reads as its text; a select's item as its label.
-  return domainProblem(domain, typeof v === 'number' && domain.type !== 'number' ? String(v) : v, context);
+  const r = judged(field, entry, context);
+  return r !== undefined && 'message' in r ? r.message : undefined;
 }
 
-/** What an entry of a field stores: a select's label, a text as typed, a numeric entry's digits as a number. */
-export function fieldEntry(field: FieldSpec, entry: unknown): JsonValue {
+/**
+ * What an entry of a field stores: a select's label, a text as typed, a number in its one text (see
+ * `domainEntry`), as a number when that is digits only.
+ */
+export function fieldEntry(field: FieldSpec, entry: unknown, context: DomainContext = { variables: 0 }): JsonValue {
   if (field.choices) return picked(entry) as JsonValue;
-  if (fieldDomain(field)?.type === 'list' || fieldDomain(field)?.type === 'words') return listParts(picked(entry)).join(',');
-  const v = field.barShift ? filterAlphanumeric(entry) : picked(entry);
+  const r = judged(field, entry, context);
+  const v = r !== undefined && 'value' in r ? r.value : field.barShift ? filterAlphanumeric(entry) : picked(entry);
   if (typeof v === 'number') return v;
   const t = text(v as JsonValue);
   const converts = field.digits ?? field.control === 'combo';
-  return converts && /^[0-9]+$/.test(t) ? Number(t) : t;
+  return converts && fieldDomain(field)?.type !== 'list' && /^[0-9]+$/.test(t) ? Number(t) : t;
 }
 
 export const MissingChoiceMessage = 'この項目は今のポジションにありません。選び直してください。';
@@ -169,11 +178,18 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     const f = field(key);
     const problem = f.choices && !f.choices(store.state).some((c) => namesItem(c, picked(entry))) ? missingMessage(f) : entryProblem(f, entry, domainContext());
     if (problem !== undefined) return { problem };
-    const stored = fieldEntry(f, entry);
+    const stored = fieldEntry(f, entry, domainContext());
     const broken = relationProblems(spec.relations, (k) => (k === key ? stored : value(k)));
     if (broken.length > 0) return { problem: broken[0].message };
     const mismatch = textMismatch(key, stored);
     if (mismatch !== undefined) return { problem: mismatch };
+    putValue(key, stored);
+    return { stored };
+  }
+
+  /** Writes a value with the field's input lines while it has an input name, and rebuilds. */
+  function putValue(key: string, stored: JsonValue): void {
+    const f = field(key);
     const a = address();
     WriteCondition(store, stored, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     const n = name(key);
@@ -183,7 +199,6 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
       else WriteParameterStr(store, lines.line, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     }
     rebuild();
-    return { stored };
   }
 
   /**
@@ -193,13 +208,30 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
   function setName(key: string, n: string): { stored: string } | { problem: string } {
     const problem = inputNameProblem(n);
     if (problem !== undefined) return { problem };
+    putName(key, n);
+    return { stored: n };
+  }
+
+  function putName(key: string, n: string): void {
     const a = address();
     const lines = declarationLines(field(key), value(key), n, 'name', context());
     if ('MT4' in lines) WriteTimeParameter(store, lines.MT4, lines.MT5, n, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     else WriteParameter(store, lines.line, n, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     rebuild();
-    return { stored: n };
   }
+
+  const problemOf = (r: { problem: string } | object): string | undefined => ('problem' in r ? r.problem : undefined);
+  /** The field's value and input name as its entries type into them. */
+  const valueTarget = (key: string): EntryTarget => ({
+    read: () => value(key),
+    store: (entry) => problemOf(setValue(key, entry)),
+    restore: (v) => putValue(key, v as JsonValue),
+  });
+  const nameTarget = (key: string): EntryTarget => ({
+    read: () => name(key),
+    store: (entry) => problemOf(setName(key, typeof entry === 'string' ? entry : '')),
+    restore: (n) => putName(key, typeof n === 'string' ? n : ''),
+  });
 
   /** Comment setter: the label alone; the texts stay. */
   function setComment(key: string, label: string): void {
@@ -250,5 +282,5 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
       .map(([, slot]) => slot);
   }
 
-  return { spec, value, name, comment, setValue, setName, setComment, rebuild, openedSlots, nameWarning, choiceProblem, ownersOf, follow };
+  return { spec, value, name, comment, setValue, setName, setComment, valueTarget, nameTarget, rebuild, openedSlots, nameWarning, choiceProblem, ownersOf, follow };
 }

@@ -58,7 +58,9 @@ const CountMessage = domainProblem(ShiftDomain, '', { variables: 0 });
 describe('frame setters', () => {
   it.each([
     ['20', 20],
-    ['+7', '+7'],
+    ['+7', 7],
+    ['010', 10],
+    ['14.', 14],
     [{ title: 'カスタム変数2', value: 'CustomVariables[1]' }, 'CustomVariables[1]'],
   ])('the period entry %j is stored as %j and is the text argument', (entry, stored) => {
     const store = atrStore();

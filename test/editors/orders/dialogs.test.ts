@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { VueWrapper } from '@vue/test-utils';
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils';
+import { prefixes } from '../../../editors/entry';
 import * as components from 'vuetify/components';
 import * as directives from 'vuetify/directives';
 import { createKit } from '../../../app/kit';
@@ -14,7 +15,7 @@ import LotType from '../../../editors/orders/LotType.vue';
 import NanpinMartinDialogCondition from '../../../editors/orders/NanpinMartinDialogCondition.vue';
 import TrailingStopDialogCondition from '../../../editors/orders/TrailingStopDialogCondition.vue';
 import { EmptyLotTypeMessage } from '../../../editors/orders/entryLots';
-import { ExitFields, LotTypeFields, NanpinMartinFields, orderEntry } from '../../../model/orderFields';
+import { ExitFields, LotTypeFields, NanpinMartinFields, entryFields, orderEntry } from '../../../model/orderFields';
 import type { OrderField } from '../../../model/orderFields';
 import type { PositionTabTitle, Side } from '../../../model/types';
 import { ValidateDesign } from '../../../model/validate';
@@ -35,9 +36,20 @@ function mountView(view: Component, store: DesignStore, props: Record<string, un
 }
 
 const field = (w: VueWrapper, key: string) => w.find(`.order-field[data-key="${key}"]`);
-async function type(w: VueWrapper, key: string, text: string): Promise<void> {
-  await field(w, key).find('.order-control input:not([type="hidden"])').setValue(text);
+/** Types `text` key by key into an input and ends the entry with Escape, as a person may (or stays in it). */
+async function typeInto(input: DOMWrapper<Element>, text: string, end = true): Promise<void> {
+  // An empty text is the field cleared.
+  for (const t of text === '' ? [''] : prefixes(text)) await input.setValue(t);
+  if (end) await input.trigger('keydown', { key: 'Escape' });
   await flushPromises();
+}
+const control = (w: VueWrapper, key: string) => field(w, key).find('.order-control input:not([type="hidden"])');
+const type = (w: VueWrapper, key: string, text: string, leave = true) => typeInto(control(w, key), text, leave);
+/** Ends an entry: the field shows the stored value again. */
+async function leave(w: VueWrapper, key: string): Promise<string> {
+  await control(w, key).trigger('keydown', { key: 'Escape' });
+  await flushPromises();
+  return (control(w, key).element as HTMLInputElement).value;
 }
 async function pick(w: VueWrapper, selector: string, value: unknown): Promise<void> {
   (w.findComponent(selector) as unknown as { vm: { $emit: (e: string, v: unknown) => void } }).vm.$emit('update:modelValue', value);
@@ -45,8 +57,7 @@ async function pick(w: VueWrapper, selector: string, value: unknown): Promise<vo
 }
 async function name(w: VueWrapper, key: string, text: string): Promise<void> {
   if (!field(w, key).find('.order-input').exists()) await field(w, key).find('.order-toggle').trigger('click');
-  await field(w, key).find('.order-name input').setValue(text);
-  await flushPromises();
+  await typeInto(field(w, key).find('.order-name input'), text);
 }
 /** The message a field refuses an entry with. */
 const refusal = (fields: readonly OrderField[], key: string, entry: string): string => {
@@ -126,10 +137,16 @@ describe('entry order dialog', () => {
   ])('refuses %s %j with a message and keeps the design', async (key, entry) => {
     const store = openAt('Buy', '買いエントリー');
     const w = mountView(EntryDialogCondition, store, { index: 0, BuySell: 'Buy' });
+    // The stored value entered once, so that the statements it feeds are built: the refused entry, with the
+    // prefixes it passes on the way, leaves the design exactly so.
+    await type(w, key, String((store.state.Buy_entry[0].EntryCondition as unknown as Record<string, unknown>)[key]));
     const before = JSON.stringify(store.state);
-    await type(w, key, entry);
+    await type(w, key, entry, false);
     expect(JSON.stringify(store.state)).toBe(before);
-    expect(field(w, key).text()).toMatch(/数値|整数/);
+    const message = refusal(Object.values(entryFields('Buy')), key, entry);
+    expect(field(w, key).text()).toContain(message);
+    await leave(w, key);
+    expect(field(w, key).text()).not.toContain(message);
   });
 
   it('a new magic number reaches every exit row, the trailing stop, break-even, averaging down and pending-order delete', async () => {
@@ -225,9 +242,11 @@ describe('lot types of the entry order', () => {
     await type(w, 'MartinLot', '0.05');
     expect(e.EntryCondition.MartinLot).toBe('0.05');
     expect(e.EntryConditionalExpressionMT4).toBe(statement);
-    await type(w, 'MartinLot', 'x');
+    // "0.0" of "0.05x" on the way stores 0, refused by the lot's domain; "0.05x" puts 0.05 back.
+    await type(w, 'MartinLot', '0.05x', false);
     expect(e.EntryCondition.MartinLot).toBe('0.05');
     expect(field(w, 'MartinLot').text()).toContain(refusal(LotTypeFields['マーチン'], 'MartinLot', 'x'));
+    expect(await leave(w, 'MartinLot')).toBe('0.05');
     sound(store);
   });
 });
@@ -238,20 +257,18 @@ describe('exit order dialog', () => {
     const w = mountView(ExitDialogCondition, store, { index: 0, BuySell: 'Buyexit' });
     expect(statements(w)).toEqual(['ExitOrder(OP_BUY,"0",50,70,"",MagicNumber_Buy1);', 'ExitOrder(POSITION_TYPE_BUY,"0",50,70,"",MagicNumber_Buy1);']);
     expect((w.find('.exit-magic input').element as HTMLInputElement).value).toBe('10000');
-    await field(w, 'Lot').find('input').setValue('#');
-    await flushPromises();
+    await type(w, 'Lot', '#');
     await name(w, 'Spred', 'ExitSpread');
     await type(w, 'Slip', '12');
-    await field(w, 'Comment').find('input').setValue('a"b');
-    await flushPromises();
+    await type(w, 'Comment', 'a"b');
     const row = store.state.Buy_exit[0].row[0];
     expect(row.ExitConditionalExpressionMT4).toBe('ExitOrder(OP_BUY,"#",12,ExitSpread,"a\\"b",MagicNumber_Buy1);');
     expect(row.ExitParameterStr.Spred).toBe('input double ExitSpread=70;');
     sound(store);
-    await field(w, 'Lot').find('input').setValue('half');
-    await flushPromises();
+    await type(w, 'Lot', 'half', false);
     expect(row.ExitCondition.Lot).toBe('#');
     expect(field(w, 'Lot').text()).toContain(refusal(ExitFields, 'Lot', 'half'));
+    expect(await leave(w, 'Lot')).toBe('#');
   });
 
   it('on the short side edits the short row; a label alone leaves the statements', async () => {
@@ -306,7 +323,7 @@ describe('management dialogs', () => {
     const w = mountView(NanpinMartinDialogCondition, store, { index: 0, BuySell: 'Buy_NanpinMartin' });
     await type(w, 'NanpinInterval', '20');
     await type(w, 'LotMagnification', '1.5');
-    await type(w, 'ProfitTaking', 'many');
+    await type(w, 'ProfitTaking', 'many', false);
     expect(store.state.Buy_entry[0].NanpinMartinExpressionMT4).toBe('NanpinMartin(MagicNumber_Buy1,5,20*10*Point(),1.5,0,150*10*Point(),150*10*Point(),50,70);');
     expect(field(w, 'ProfitTaking').text()).toContain(refusal(NanpinMartinFields, 'ProfitTaking', 'many'));
     sound(store);

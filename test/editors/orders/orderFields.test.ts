@@ -81,7 +81,7 @@ describe('an entry typed into every order, lot and feature field', () => {
 
   it.each([
     ['2.5', ['entry.MagicNumber', 'entry.Slip', 'exit.Slip', 'nanpinMartin.NanpinNumber', 'breakOut.Depth', 'lot.MartinNumber']],
-    [Nines, ['entry.Slip', 'entry.MagicNumber', 'breakOut.NumberCalc', 'trailingStop.Retry']],
+    [Nines, ['entry.Slip', 'entry.MagicNumber', 'breakOut.NumberCalc', 'trailingStop.Retry', 'entry.SL', 'nanpinMartin.NanpinInterval']],
     ['-1', ['entry.SL', 'entry.TP', 'entry.Spred', 'entry.Price', 'trailingStop.TrailWidth', 'trailingStop.TrailPitch', 'nanpinMartin.LotMagnification', 'nanpinMartin.LotAddition']],
     ['0', ['lot.Lot', 'lot.Volatility', 'lot.MartinLot', 'lot.MontecalroLot', 'breakOut.NumberCalc']],
     ['CustomVariables[1]', ['entry.MagicNumber', 'entry.PriceCalculationPosition', 'lot.Lot', 'exit.Lot']],
@@ -95,7 +95,7 @@ describe('an entry typed into every order, lot and feature field', () => {
     ['1.5', ['entry.SL', 'lot.Lot', 'exit.Lot', 'nanpinMartin.LotMagnification', 'entry.Comment']],
     ['0', ['entry.SL', 'entry.MagicNumber', 'exit.Lot', 'trailingStop.TrailPitch', 'nanpinMartin.LotAddition', 'breakOut.Depth']],
     ['CustomVariables[1]', ['entry.Slip', 'entry.Cooltime', 'exit.Slip', 'breakEven.Retry', 'nanpinMartin.Spred']],
-    [Nines, ['entry.SL', 'entry.Comment']],
+    [Nines, ['entry.Comment']],
   ])('%j is stored by %j', (entry, fields) => {
     const { stored } = typeEverywhere(entry);
     expect(fields.filter((f) => !stored.includes(f))).toEqual([]);

@@ -1,0 +1,54 @@
+// One field's entry, from its first keystroke until the field is left (OK, Enter, Escape, Tab, a click
+// outside). Each text the field accepts on the way is stored at once, so the statements and the preview follow
+// the typing; a refused text puts back the value stored before the entry began, so that no accepted prefix on
+// the way to it ("2" of "2.5", "lo" of "lot") stays behind. Once the entry ends the field shows the stored
+// value again, in the one form it was stored in ("1" for a typed "1.").
+//
+// Every field of the order, lot and feature dialogs and of the operand editors enters its values and input
+// names through `typeEntry`; the field keeps the returned entry while it is being typed into.
+
+/** Where a field keeps its value. */
+export interface EntryTarget {
+  /** The value stored now. */
+  read(): unknown;
+  /** Stores an entry, or gives the message that refuses it; a refused entry stores nothing. */
+  store(entry: unknown): string | undefined;
+  /** Puts a value that was stored before back, with all that follows from it, without judging it again. */
+  restore(value: unknown): void;
+}
+
+/** An entry being typed: the stored value it began from, the text as typed, and why that text is refused. */
+export interface Entry {
+  readonly before: unknown;
+  readonly typed: unknown;
+  readonly message?: string;
+}
+
+const same = (a: unknown, b: unknown): boolean => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The field's entry after `typed` arrives (`entry` undefined when the field was not being typed into): the
+ * text is stored when the field accepts it; when it is refused, the value from before the entry is put back.
+ */
+export function typeEntry(target: EntryTarget, entry: Entry | undefined, typed: unknown): Entry {
+  const before = entry === undefined ? target.read() : entry.before;
+  const message = target.store(typed);
+  if (message === undefined) return { before, typed };
+  if (!same(target.read(), before)) target.restore(before);
+  return { before, typed, message };
+}
+
+/** What the field shows: the text as typed while it is being typed into, else the stored value. */
+export function shownEntry(entry: Entry | undefined, stored: unknown): unknown {
+  return entry === undefined ? stored : entry.typed;
+}
+
+/** Enters each of `typed` in turn, as a person types key by key, and ends the entry: the message left, if any. */
+export function typeKeys(target: EntryTarget, typed: readonly unknown[]): string | undefined {
+  let entry: Entry | undefined;
+  for (const t of typed) entry = typeEntry(target, entry, t);
+  return entry?.message;
+}
+
+/** The texts a person passes through typing `text` key by key. */
+export const prefixes = (text: string): string[] => [...text].map((_, i) => [...text].slice(0, i + 1).join(''));
