@@ -17,12 +17,11 @@ import {
 import type { OperandAddress, Store } from '../../condition/accessors';
 import { namesItem } from '../../../model/pickers';
 import type { EditorContext, FieldSpec, OperandEditorSpec } from '../../../model/operands/builders/spec';
-import { nameProblem } from './names';
 import { CharsMessage, FirstCharMessage, inputNameProblem } from '../../../model/inputNames';
 import { domainProblem, listParts, relationProblems } from '../../../model/domain';
 import type { DomainContext } from '../../../model/domain';
 import { fieldDomain } from '../../../model/operands/builders/domains';
-import { CustomVariableCount } from '../../../model/validate';
+import { CustomVariableCount, inputNameClash } from '../../../model/validate';
 import { textComparisonProblem } from '../../../model/operands/textValues';
 import { tabCondition } from '../../../operations/operands';
 import { buildTexts, declarationLines } from '../../../model/operands/builders/terms';
@@ -148,6 +147,12 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     return now === undefined ? after : undefined;
   }
 
+  /** Another slot of the design that declares the name of these lines with another value, by its message. */
+  function clash(key: string, lines: { line: string } | { MT4: string; MT5: string }): string | undefined {
+    const byKey = 'MT4' in lines ? { TimeMT4: lines.MT4, TimeMT5: lines.MT5 } : { [key]: lines.line };
+    return inputNameClash(store.state, key, byKey, operandRecord(store.state, address(), 'Parameter'));
+  }
+
   /** Rebuilds the four texts from what is stored now and writes them together. */
   function rebuild(): void {
     const a = address();
@@ -174,11 +179,13 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     if (broken.length > 0) return { problem: broken[0].message };
     const mismatch = textMismatch(key, stored);
     if (mismatch !== undefined) return { problem: mismatch };
+    const n = name(key);
+    const lines = n !== '' && f.declaration !== undefined ? declarationLines(f, stored, n, 'value', context()) : undefined;
+    const clashing = lines === undefined ? undefined : clash(key, lines);
+    if (clashing !== undefined) return { problem: clashing };
     const a = address();
     WriteCondition(store, stored, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
-    const n = name(key);
-    if (n !== '' && f.declaration !== undefined) {
-      const lines = declarationLines(f, stored, n, 'value', context());
+    if (lines !== undefined) {
       if ('MT4' in lines) WriteTimeParameterStr(store, lines.MT4, lines.MT5, a.index, a.LRset, a.Flagindex, a.type, a.addindex);
       else WriteParameterStr(store, lines.line, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     }
@@ -195,6 +202,8 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     if (problem !== undefined) return { problem };
     const a = address();
     const lines = declarationLines(field(key), value(key), n, 'name', context());
+    const clashing = n === '' ? undefined : clash(key, lines);
+    if (clashing !== undefined) return { problem: clashing };
     if ('MT4' in lines) WriteTimeParameter(store, lines.MT4, lines.MT5, n, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     else WriteParameter(store, lines.line, n, a.index, a.LRset, a.Flagindex, a.type, key, a.addindex);
     rebuild();
@@ -215,7 +224,11 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
 
   /** What is wrong with the field's stored input name (one an older design holds, or a clash), or undefined. */
   function nameWarning(key: string): string | undefined {
-    return nameProblem(name(key), ownLines(key), store.state);
+    const n = name(key);
+    if (n === '') return undefined;
+    const [line, mt5] = ownLines(key);
+    const lines = field(key).declaration?.form === 'timeframe' ? { MT4: text(line), MT5: text(mt5) } : { line: text(line) };
+    return inputNameProblem(n) ?? clash(key, lines);
   }
 
   /** A stored choice that the design no longer offers, with the message to show; undefined while it is offered. */
