@@ -140,6 +140,9 @@ export function isGeneratedName(name: string): boolean {
 export const ReservedNameMessage = (name: string) => `${name} はMQLの予約語か組み込みの名前なので、入力名にできません。`;
 export const GeneratedNameMessage = (name: string) => `${name} は作成されるプログラムが自分で使う名前なので、入力名にできません。`;
 
+/** An input name is declared with one value: a second field may take it only with the same value. */
+export const InputClashMessage = (name: string, place: string) => `入力名 ${name} は「${place}」で別の値の入力として使われています。`;
+
 export const FirstCharMessage = '1文字目は半角英数とアンダーバーのみ利用できます。';
 export const CharsMessage = '半角英数字とアンダーバーのみ利用できます。';
 

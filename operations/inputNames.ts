@@ -57,24 +57,6 @@ interface Renames {
   lot?: [string, string];
 }
 
-/** An input name is one identifier the design holds nowhere else: every text naming it follows. */
-function renameNameInRow(row: unknown, from: string, to: string): void {
-  if (!isRecord(row)) return;
-  for (const key of ExpressionKeys) {
-    const list: unknown = row[key];
-    if (!Array.isArray(list)) continue;
-    for (const e of list) {
-      if (!isRecord(e)) continue;
-      for (const side of ['Left', 'Right'] as const) {
-        e[side] = renameIn(e[side], from, to);
-        const added: unknown = e[side + 'Add'];
-        if (Array.isArray(added)) for (const t of added) if (isRecord(t)) t.Condition = renameIn(t.Condition, from, to);
-      }
-    }
-  }
-  if (Array.isArray(row.Flag)) for (const flag of row.Flag) if (isRecord(flag) && Array.isArray(flag.row)) flag.row.forEach((fr) => renameNameInRow(fr, from, to));
-}
-
 function renameLotInRow(row: unknown, from: string, to: string): void {
   if (!isRecord(row)) return;
   if (Array.isArray(row.select)) {
@@ -90,13 +72,14 @@ function renameFormula(f: unknown, r: Renames): void {
   if (!isRecord(f)) return;
   if (r.magic) {
     const [from, to] = r.magic;
-    const named = IDENT.test(from);
     const texts = ExpressionKeys.map((key) => f[key]).filter(isRecord);
-    if (renameSetting(f.Condition, from, to) || named) for (const e of texts) e.Expression = renameIn(e.Expression, from, to);
+    // Only an operand whose setting names the magic number reads it: another input of the same name, or one
+    // the name is a prefix of, is another operand's own.
+    if (renameSetting(f.Condition, from, to)) for (const e of texts) e.Expression = renameIn(e.Expression, from, to);
     const terms: unknown = isRecord(f.Condition) ? f.Condition.Add : undefined;
     if (Array.isArray(terms)) {
       terms.forEach((term, a) => {
-        if (!renameSetting(term, from, to) && !named) return;
+        if (!renameSetting(term, from, to)) return;
         for (const e of texts) if (Array.isArray(e.Add) && isRecord(e.Add[a])) e.Add[a].Expression = renameIn(e.Add[a].Expression, from, to);
       });
     }
@@ -119,7 +102,6 @@ function renameEverywhere(state: DesignState, r: Renames): void {
           const [from, to] = r.magic;
           // The conditions on the position's own orders, by the argument their kind passes the number in.
           RetargetConditionMagic(list as ConditionList, from, IDENT.test(to) ? to : Number(to));
-          if (IDENT.test(from)) list.forEach((row) => renameNameInRow(row, from, to));
         }
         if (r.lot) list.forEach((row) => renameLotInRow(row, ...(r.lot as [string, string])));
       }

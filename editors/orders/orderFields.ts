@@ -7,6 +7,7 @@ import { inputNameProblem } from '../../model/inputNames';
 import { orderEntry } from '../../model/orderFields';
 import type { OrderField } from '../../model/orderFields';
 import type { JsonValue, PositionEntryRecord, PositionExitRecord, Side } from '../../model/types';
+import { inputNameClash } from '../../model/validate';
 import type { DesignStore } from '../../operations/store';
 
 export { declare, declareString, orderEntry, SlipHint } from '../../model/orderFields';
@@ -27,6 +28,9 @@ export interface FieldBinding {
   rebuild(key: string): void;
   /** What the entries are judged against: the design's custom variables. */
   context(): DomainContext;
+  /** The dialog's record of input names, and the design whose other inputs a name must agree with. */
+  names?(): unknown;
+  design?(): unknown;
 }
 
 export type FieldSetters = ReturnType<typeof fieldSetters>;
@@ -55,11 +59,19 @@ export function fieldSetters(fields: readonly OrderField[], b: FieldBinding) {
     writeLines(f, name, b.value(f.key));
     b.rebuild(f.key);
   };
+  /** Another field of the design that declares the name with another value refuses it here. */
+  const clash = (f: OrderField, name: string, value: JsonValue | undefined): string | undefined => {
+    if (!f.line || name === '' || b.design === undefined) return undefined;
+    const made = f.line(name, value);
+    return inputNameClash(b.design(), f.key, typeof made === 'string' ? { [f.key]: made } : made, b.names?.());
+  };
   /** Stores a sound entry with its line and rebuilds; returns the message of a refused one. */
   function setValue(key: string, entry: unknown): string | undefined {
     const f = field(key);
     const r = orderEntry(f, entry, b.context());
     if ('message' in r) return r.message;
+    const clashing = clash(f, b.name(key), r.value);
+    if (clashing !== undefined) return clashing;
     putValue(f, r.value);
     return undefined;
   }
@@ -67,7 +79,10 @@ export function fieldSetters(fields: readonly OrderField[], b: FieldBinding) {
   function setName(key: string, name: string): string | undefined {
     const problem = inputNameProblem(name);
     if (problem !== undefined) return problem;
-    putName(field(key), name);
+    const f = field(key);
+    const clashing = clash(f, name, b.value(key));
+    if (clashing !== undefined) return clashing;
+    putName(f, name);
     return undefined;
   }
   /** The field's value and input name as its entries type into them. */
@@ -106,6 +121,7 @@ const record = (r: unknown): Record<string, JsonValue | undefined> =>
 /** Reads of a flat settings record and its three input records (names, lines, labels). */
 export function recordReads(records: () => { values: unknown; names: unknown; labels: unknown }) {
   return {
+    names: () => records().names,
     value: (key: string) => record(records().values)[key],
     name: (key: string) => text(record(records().names)[key]),
     label: (key: string) => text(record(records().labels)[key]),
@@ -119,6 +135,7 @@ export function recordReads(records: () => { values: unknown; names: unknown; la
 export function slotWrites(store: DesignStore, route: string, index: () => number) {
   return {
     context: (): DomainContext => ({ variables: store.state.CustomVariables?.InitialValue?.length ?? 0 }),
+    design: (): unknown => store.state,
     writeName: (key: string, name: string) => store.commit('UpdateParameter', { value: name, index: index(), LRset: route, key }),
     writeLine: (key: string, line: string) => store.commit('UpdateParameterStr', { str: line, index: index(), LRset: route, key }),
     writeLabel: (key: string, label: string) => store.commit('UpdateComment', { value: label, index: index(), LRset: route, key }),

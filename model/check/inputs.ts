@@ -1,10 +1,11 @@
 // The input names and declaration lines of every slot, collected before anything else so that any field may
 // name any input: each name is an MQL name the program may declare, each line one declaration, and a name is
 // declared with one value only, so the inputs a generator writes compile and mean what each slot shows.
-import { inputNameProblem } from '../inputNames';
+import { InputClashMessage, inputNameProblem } from '../inputNames';
 import { IDENT } from './mqlForms';
 import { EntryLists, ManagementFeatures, SIDE_WORD, SideKeys, Sides, at, conditionTitle, entryTab, exitTab, get, isRec, show, slotLabel } from './shared';
-import type { Rec, Run, SlotTriple } from './shared';
+import { Run } from './shared';
+import type { Rec, SlotTriple } from './shared';
 
 type DialectOf = (key: string) => 'MT4' | 'MT5' | 'both';
 
@@ -95,6 +96,37 @@ export function slotTriples(state: Rec): SlotTriple[] {
 /** The place of a slot of condition c of a row, made when a problem names it. */
 function slotPlace(place: () => string, row: unknown, c: number, suffix: string): () => string {
   return () => place() + ' ' + conditionTitle(row, c) + suffix;
+}
+
+/**
+ * Why a slot may not write `lines` (its input lines by key, as its field writes them): another slot of the
+ * design declares the same input name with another type or value, which the design check refuses. The message
+ * names that slot. `own` is the slot's record of input names, whose lines of field `key` are being rewritten.
+ */
+export function inputNameClash(state: unknown, key: string, lines: Readonly<Record<string, string>>, own: unknown): string | undefined {
+  if (!isRec(state)) return undefined;
+  const run = new Run(undefined);
+  const mine: { dialect: 'MT4' | 'MT5' | 'both'; name: string; normal: string }[] = [];
+  for (const [key, line] of Object.entries(lines)) {
+    const d = run.declaration(line);
+    if (d !== undefined && !d.value.startsWith('CustomVariables[')) mine.push({ dialect: dialectOfKey(key), name: d.name, normal: d.type + ' ' + d.value });
+  }
+  if (mine.length === 0) return undefined;
+  for (const t of slotTriples(state)) {
+    if (!isRec(t.lines)) continue;
+    for (const k of Object.keys(t.lines)) {
+      if (t.names === own && (k in lines || k.replace(/MT[45]$/, '') === key)) continue;
+      const line = t.lines[k];
+      if (k === 'LeftAdd' || k === 'RightAdd' || k === 'Add' || typeof line !== 'string' || line === '') continue;
+      const d = run.declaration(line);
+      if (d === undefined || d.value.startsWith('CustomVariables[')) continue;
+      const dialect = dialectOfKey(k);
+      const normal = d.type + ' ' + d.value;
+      const clash = mine.some((m) => m.name === d.name && m.normal !== normal && (m.dialect === 'both' || dialect === 'both' || m.dialect === dialect));
+      if (clash) return InputClashMessage(d.name, t.place() + ' ' + slotLabel(k));
+    }
+  }
+  return undefined;
 }
 
 export function collectDeclarations(run: Run, triples: SlotTriple[]): void {

@@ -17,13 +17,12 @@ import {
 import type { OperandAddress, Store } from '../../condition/accessors';
 import { namesItem } from '../../../model/pickers';
 import type { EditorContext, FieldSpec, OperandEditorSpec } from '../../../model/operands/builders/spec';
-import { nameProblem } from './names';
 import type { EntryTarget } from '../../entry';
 import { CharsMessage, FirstCharMessage, inputNameProblem } from '../../../model/inputNames';
 import { domainEntry, relationProblems } from '../../../model/domain';
 import type { DomainContext } from '../../../model/domain';
 import { fieldDomain } from '../../../model/operands/builders/domains';
-import { CustomVariableCount } from '../../../model/validate';
+import { CustomVariableCount, inputNameClash } from '../../../model/validate';
 import { textComparisonProblem } from '../../../model/operands/textValues';
 import { tabCondition } from '../../../operations/operands';
 import { buildTexts, declarationLines } from '../../../model/operands/builders/terms';
@@ -157,6 +156,12 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     return now === undefined ? after : undefined;
   }
 
+  /** Another slot of the design that declares the name of these lines with another value, by its message. */
+  function clash(key: string, lines: { line: string } | { MT4: string; MT5: string }): string | undefined {
+    const byKey = 'MT4' in lines ? { TimeMT4: lines.MT4, TimeMT5: lines.MT5 } : { [key]: lines.line };
+    return inputNameClash(store.state, key, byKey, operandRecord(store.state, address(), 'Parameter'));
+  }
+
   /** Rebuilds the four texts from what is stored now and writes them together. */
   function rebuild(): void {
     const a = address();
@@ -183,6 +188,11 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     if (broken.length > 0) return { problem: broken[0].message };
     const mismatch = textMismatch(key, stored);
     if (mismatch !== undefined) return { problem: mismatch };
+    const n = name(key);
+    if (n !== '' && f.declaration !== undefined) {
+      const clashing = clash(key, declarationLines(f, stored, n, 'value', context()));
+      if (clashing !== undefined) return { problem: clashing };
+    }
     putValue(key, stored);
     return { stored };
   }
@@ -208,6 +218,8 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
   function setName(key: string, n: string): { stored: string } | { problem: string } {
     const problem = inputNameProblem(n);
     if (problem !== undefined) return { problem };
+    const clashing = n === '' ? undefined : clash(key, declarationLines(field(key), value(key), n, 'name', context()));
+    if (clashing !== undefined) return { problem: clashing };
     putName(key, n);
     return { stored: n };
   }
@@ -247,7 +259,11 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
 
   /** What is wrong with the field's stored input name (one an older design holds, or a clash), or undefined. */
   function nameWarning(key: string): string | undefined {
-    return nameProblem(name(key), ownLines(key), store.state);
+    const n = name(key);
+    if (n === '') return undefined;
+    const [line, mt5] = ownLines(key);
+    const lines = field(key).declaration?.form === 'timeframe' ? { MT4: text(line), MT5: text(mt5) } : { line: text(line) };
+    return inputNameProblem(n) ?? clash(key, lines);
   }
 
   /** A stored choice that the design no longer offers, with the message to show; undefined while it is offered. */

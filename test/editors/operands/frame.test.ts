@@ -11,7 +11,7 @@ import { ItemMessage, domainProblem, missingVariableMessage } from '../../../mod
 import { barField, periodField, symbolField, timeField } from '../../../model/operands/builders/common';
 import { PeriodDomain, ShiftDomain } from '../../../model/operands/builders/domains';
 import OperandEditorFrame from '../../../editors/operands/frame/OperandEditorFrame.vue';
-import { ClashMessage, GeneratedNameMessage, ReservedNameMessage } from '../../../editors/operands/frame/names';
+import { GeneratedNameMessage, InputClashMessage, ReservedNameMessage } from '../../../model/inputNames';
 import type { OperandEditorSpec } from '../../../model/operands/builders/spec';
 import { TimeframeSeparator } from '../../../model/lists';
 import type { DesignStore } from '../../../operations/store';
@@ -289,17 +289,17 @@ describe('frame view', () => {
   });
 
   it.each([
-    ['Lot_Buy1', ClashMessage('Lot_Buy1')],
+    ['Lot_Buy1', InputClashMessage('Lot_Buy1', 'ロング1 買いエントリー 注文 ロット')],
     ['Per', undefined],
-  ])('the input name %s is stored and warns %j', async (typed, message) => {
+  ])('the input name %s is stored, or refused in its field with where the name is used: %j', async (typed, message) => {
     const store = atrStore();
     const w = mountFrame(store);
     await row(w, 'CalculationPeriod').find('button').trigger('click');
     await row(w, 'CalculationPeriod').find('.operand-name input').setValue(typed);
     await flushPromises();
-    expect(cond(store).names.CalculationPeriod).toBe(typed);
+    expect(cond(store).names.CalculationPeriod).toBe(message === undefined ? typed : '');
     const shown = row(w, 'CalculationPeriod').find('.operand-input').text();
-    if (message === undefined) expect(shown).not.toMatch(/使えません|入力名にできません|既に使われています/);
+    if (message === undefined) expect(shown).not.toMatch(/使えません|入力名にできません|使われています/);
     else expect(shown).toContain(message);
   });
 
@@ -317,11 +317,17 @@ describe('frame view', () => {
     e.setName('CalculationPeriod', 'Per');
     const right = createOperandEditing(store, Atr, () => ({ ...Left, LRset: 'Right' }));
     store.commit('UpdateRightCondition', { value: 'ATR', index: 0, BuySell: 'Buy' });
-    right.setName('CalculationPeriod', 'Per');
+    expect(right.setName('CalculationPeriod', 'Per')).toEqual({ stored: 'Per' });
     expect(right.nameWarning('CalculationPeriod')).toBeUndefined();
-    right.setValue('CalculationPeriod', '20');
-    expect(right.nameWarning('CalculationPeriod')).toBe(ClashMessage('Per'));
-    expect(e.nameWarning('CalculationPeriod')).toBe(ClashMessage('Per'));
+    // Another value under the shared name is refused in the field that takes it; the other keeps its own.
+    const before = JSON.stringify(store.state);
+    expect(right.setValue('CalculationPeriod', '20')).toEqual({ problem: InputClashMessage('Per', 'ロング1 買いエントリー 条件1-2 左 計算期間') });
+    expect(JSON.stringify(store.state)).toBe(before);
+    expect(e.setValue('CalculationPeriod', '20')).toEqual({ problem: InputClashMessage('Per', 'ロング1 買いエントリー 条件1-2 右 計算期間') });
+    // A stored clash, as an older design may hold, warns in both.
+    store.state.Buy_entry[0].row[0].ParameterStr[1].Right.CalculationPeriod = 'input int Per=20;';
+    expect(e.nameWarning('CalculationPeriod')).toBe(InputClashMessage('Per', 'ロング1 買いエントリー 条件1-2 右 計算期間'));
+    expect(right.nameWarning('CalculationPeriod')).toBe(InputClashMessage('Per', 'ロング1 買いエントリー 条件1-2 左 計算期間'));
   });
 
   it('offers the timeframe separator as a heading that cannot be picked, and marks an MT5-only timeframe', async () => {

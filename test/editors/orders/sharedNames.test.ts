@@ -1,0 +1,95 @@
+// One input name is one input: a field may take a name another field declares only with the same value, and a
+// rename of the magic-number input changes the references to that input and nothing else.
+import { describe, expect, it } from 'vitest';
+import type { OperandAddress } from '../../../editors/condition/accessors';
+import { entryBinding } from '../../../editors/orders/bindings';
+import { fieldSetters } from '../../../editors/orders/orderFields';
+import { createOperandEditing } from '../../../editors/operands/frame/editing';
+import { OperandBuilders } from '../../../model/operands/builders';
+import { editorKey, LeftKinds } from '../../../model/operands/builders/kinds';
+import { InputClashMessage } from '../../../model/inputNames';
+import { entryFields } from '../../../model/orderFields';
+import type { DesignState } from '../../../model/types';
+import { ValidateDesign } from '../../../model/validate';
+import { createDesignStore } from '../../../operations/store';
+import type { DesignStore } from '../../../operations/store';
+import { generatedFiles } from '../../outputs';
+
+const Left: OperandAddress = { type: 'Entry', LRset: 'Left', index: 0, Flagindex: 0, addindex: 0 };
+const RsiPlace = 'ロング1 買いエントリー 条件1-1 左 計算期間';
+
+/** Long 1's entry open, its first condition an RSI whose period is the input `M`. */
+function rsiStore(): { store: DesignStore; rsi: ReturnType<typeof createOperandEditing> } {
+  const store = createDesignStore();
+  store.commit('ClickSidebar', { title: 'ロング1' });
+  store.commit('UpdateLongtab', '買いエントリー');
+  store.state.Contions_dialog_Index = 0;
+  store.commit('UpdateLeftCondition', { value: 'RSI', index: 0, BuySell: 'Buy' });
+  const spec = OperandBuilders.get(editorKey(LeftKinds, 'RSI') ?? '');
+  if (spec === undefined) throw new Error('no RSI editor');
+  const rsi = createOperandEditing(store, spec, () => Left);
+  expect(rsi.setName('CalculationPeriod', 'M')).toEqual({ stored: 'M' });
+  return { store, rsi };
+}
+
+const order = (store: DesignStore) => fieldSetters(Object.values(entryFields('Buy')), entryBinding(store, 'Buy', () => 0));
+
+function expectSound(s: DesignState): void {
+  for (const target of [undefined, 'MT4', 'MT5', 'MT4Indi', 'MT5Indi'] as const) expect(ValidateDesign(s, target), String(target)).toEqual([]);
+  for (const file of generatedFiles(s)) file.check();
+}
+
+describe('an input name shared by two fields', () => {
+  it('is taken with the same value, and refused with another, in whichever field makes the difference', () => {
+    const store = createDesignStore();
+    store.commit('ClickSidebar', { title: 'ロング1' });
+    store.commit('UpdateLongtab', '買いエントリー');
+    const set = order(store);
+    const tpPlace = 'ロング1 買いエントリー 注文 テイクプロフィット';
+    expect([set.setName('SL', 'MyStop'), set.setName('TP', 'MyStop')]).toEqual([undefined, undefined]);
+    const before = JSON.stringify(store.state);
+    expect(set.setValue('TP', '60')).toBe(InputClashMessage('MyStop', 'ロング1 買いエントリー 注文 ストップロス'));
+    expect(set.setValue('SL', '60')).toBe(InputClashMessage('MyStop', tpPlace));
+    expect(JSON.stringify(store.state)).toBe(before);
+    // A field whose value differs cannot take the name.
+    expect(set.setName('TP', '')).toBeUndefined();
+    expect(set.setValue('TP', '60')).toBeUndefined();
+    expect(set.setName('TP', 'MyStop')).toBe(InputClashMessage('MyStop', 'ロング1 買いエントリー 注文 ストップロス'));
+    expect(store.state.Buy_entry[0].EntryParameter.TP).toBe('');
+    expectSound(store.state);
+  });
+
+  it('is refused between an order field and an operand alike, naming the other place', () => {
+    const { store, rsi } = rsiStore();
+    const before = JSON.stringify(store.state);
+    expect(order(store).setName('Slip', 'M')).toBe(InputClashMessage('M', RsiPlace));
+    expect(JSON.stringify(store.state)).toBe(before);
+    expect(order(store).setName('Slip', 'Slip_Buy1')).toBeUndefined();
+    expect(rsi.setName('CalculationPeriod', 'Slip_Buy1')).toEqual({ problem: InputClashMessage('Slip_Buy1', 'ロング1 買いエントリー 注文 スリップページ') });
+    expect(rsi.setValue('CalculationPeriod', '20')).toEqual({ stored: 20 });
+    expectSound(store.state);
+  });
+});
+
+describe('the magic-number input retyped key by key', () => {
+  // With the period 14, "M" is another value: that one key is refused and the next stores "Ma". With the
+  // magic number's own value the two fields share "M" for one key, and the rename that follows is the magic's alone.
+  it.each([
+    [14, ['M']],
+    [10000, []],
+  ])('leaves an operand input (period %j) that shares a prefix of its name alone, and every text as its builder makes it', (period, refusedKeys) => {
+    const { store, rsi } = rsiStore();
+    expect(rsi.setValue('CalculationPeriod', String(period))).toEqual({ stored: period });
+    const set = order(store);
+    const rsiText = () => store.state.Buy_entry[0].row[0].ConditionalExpressionMT4[0].Left;
+    expect(rsiText()).toContain(',M,');
+    const name = 'MagicNumber_Buy1';
+    const refused: string[] = [];
+    for (let k = 1; k <= name.length; k++) if (set.setName('MagicNumber', name.slice(0, k)) !== undefined) refused.push(name.slice(0, k));
+    expect(refused).toEqual(refusedKeys);
+    expect(store.state.Buy_entry[0].EntryParameter.MagicNumber).toBe(name);
+    expect(rsiText()).toContain(',M,');
+    expect(store.state.Buy_entry[0].row[0].Parameter[0].Left.CalculationPeriod).toBe('M');
+    expectSound(store.state);
+  });
+});
