@@ -9,7 +9,7 @@ import type { FieldBinding } from './orderFields';
 
 export type Statements = 'entry' | 'exit' | 'breakOut';
 
-/** Rebuilds, in order, the entry, exit-row and break-out statements of the position being edited. */
+/** Rebuilds, in order, the entry, exit-row and break-out (while it is on) statements of the position being edited. */
 export function rebuildEntryStatements(store: DesignStore, side: Side, which: readonly Statements[]): void {
   for (const step of which) {
     const e = entryOf(store, side);
@@ -19,7 +19,8 @@ export function rebuildEntryStatements(store: DesignStore, side: Side, which: re
       store.commit('UpdateEntryConditionalExpression', { MT4: s.MT4, MT5: s.MT5 });
     } else if (step === 'exit') {
       ExitConditional(e, exitOf(store, side), side).forEach((s, r) => store.commit('UpdateExitConditionalExpression', { MT4: s.MT4, MT5: s.MT5, index: r }));
-    } else {
+    } else if (e.BreakOut === true) {
+      // A break-out switched off keeps no statement (its switch emptied it); an entry change writes none.
       const s = BreakOutConditional(e, side);
       store.commit('UpdateBreakOutConditionalExpression', { MT4: s.MT4, MT5: s.MT5 });
     }

@@ -19,12 +19,15 @@ import { createDesignStore } from '../../operations/store';
 import type { DesignStore } from '../../operations/store';
 import { addChange } from '../designs';
 import { checkMQL } from '../mqlcheck';
-import { BreakEvenConditional, BreakOutConditional, EntryConditional, ExitConditional, magicReference, NanpinMartinConditional, TrailingStopConditional } from '../../model/orders';
-import { entryFields, rebuiltBy } from '../../editors/orders/entryFields';
+import { entryFields } from '../../editors/orders/entryFields';
+import { EntryConditional } from '../../model/orders';
 import { LotTypeFields } from '../../editors/orders/entryLots';
 import { BreakEvenFields, NanpinMartinFields, TrailingStopFields } from '../../editors/orders/featureFields';
-import { entryOf, exitOf, fieldSetters, recordReads, slotWrites } from '../../editors/orders/orderFields';
-import type { FieldBinding, OrderField } from '../../editors/orders/orderFields';
+import { entryOf, exitOf, fieldSetters } from '../../editors/orders/orderFields';
+import type { OrderField } from '../../editors/orders/orderFields';
+import { entryBinding, featureBinding, lotBinding } from '../../editors/orders/bindings';
+import { prefixes, typeKeys } from '../../editors/entry';
+import type { EntryTarget } from '../../editors/entry';
 import { createOperandEditing } from '../../editors/operands/frame/editing';
 import { editors as candleEditors } from '../../model/operands/builders/price-time';
 import { OperandBuilders } from '../../model/operands/builders';
@@ -32,20 +35,23 @@ import { editorKey, LeftKinds, RightKinds } from '../../model/operands/builders/
 import type { FieldSpec } from '../../model/operands/builders/spec';
 import { fieldDomain } from '../../model/operands/builders/domains';
 import { createDefaultDesign } from '../../model/defaults';
-import { applyDesignFile, readDesignFile, serializeDesign } from '../../model/designFile';
+import { applyDesignFile, readDesignFile, RestoredKeys, serializeDesign } from '../../model/designFile';
+import { ConvertOlderDesign } from '../../model/convert';
+import { applyVariableCount } from '../../editors/condition/formula';
+import { resetDesign } from '../../app/design/designFile';
 
 interface World {
   store: DesignStore;
   host: MemoryHost;
 }
 
-/** One user action: a readable name for the shrunk counterexample, and what it does. */
+/** One user action: a readable name for the shrunk counterexample, and what it does: the message of a refusal. */
 interface Step {
   name: string;
-  run(w: World): void;
+  run(w: World): string | void;
 }
 
-const step = (name: string, run: (w: World) => void): Step => ({ name, run, toString: () => name }) as Step;
+const step = (name: string, run: (w: World) => string | void): Step => ({ name, run, toString: () => name }) as Step;
 
 const side = fc.constantFrom<Side>('Buy', 'Sell');
 const small = fc.integer({ min: 0, max: 1 });
@@ -68,8 +74,8 @@ const open = fc.tuple(side, fc.integer({ min: 1, max: 3 }), fc.integer({ min: 0,
   }),
 );
 
-const pickCondition = small.map((c) => step(`condition ${c}`, (w) => (w.store.state.Contions_dialog_Index = c)));
-const pickFlagCondition = small.map((c) => step(`flag condition ${c}`, (w) => (w.store.state.FlagContions_dialog_Index = c)));
+const pickCondition = small.map((c) => step(`condition ${c}`, (w) => void (w.store.state.Contions_dialog_Index = c)));
+const pickFlagCondition = small.map((c) => step(`flag condition ${c}`, (w) => void (w.store.state.FlagContions_dialog_Index = c)));
 
 const counts = fc.tuple(fc.constantFrom('long', 'short'), fc.integer({ min: 0, max: 3 })).map(([type, value]) =>
   step(`count ${type} ${value}`, commit('UpdateEA_longshort', { type, value })),
@@ -156,7 +162,7 @@ const entrySettings = fc.oneof(
       // The lot dialog opens from the entry tab of the position shown.
       const s = w.store.state.NowBuySell;
       if ((s === 'Buy' || s === 'Sell') && openTab(w, s, Number(w.store.state.NowPosition), tabsOf[s][0])) {
-        fieldSetters(LotTypeFields['単利'], entryBinding(w, s)).setValue('Lot', Math.round(v * 100) / 100);
+        return typeInto(fieldSetters(LotTypeFields['単利'], lotBinding(w.store, s, () => 0)).valueTarget('Lot'), Math.round(v * 100) / 100);
       }
     }),
   ),
@@ -215,10 +221,19 @@ function highestUsed(s: DesignState): number {
 
 const count = (w: World) => Number(w.store.state.CustomVariables.Arraylength);
 
-// The dialog offers the variables that exist; the count never drops below one in use.
+/** The highest custom variable the design names anywhere, as CustomVariables[k] or a lot kind カスタム変数k. */
+function highestNamed(s: DesignState): number {
+  const text = JSON.stringify({ ...s, CustomVariables: { ...s.CustomVariables, InitialValue: [], ChangeValue: [] } });
+  let top = highestUsed(s);
+  for (const m of text.matchAll(/CustomVariables\[(\d+)\]|カスタム変数(\d+)/g)) top = Math.max(top, Number(m[1] ?? Number(m[2]) - 1));
+  return top;
+}
+
+
+// The dialog offers the variables that exist; the count never drops below one the design names.
 const variableCount = fc.integer({ min: 1, max: 10 }).map((n) =>
   step(`variables ${n}`, (w) => {
-    w.store.state.CustomVariables.Arraylength = Math.max(n, highestUsed(w.store.state) + 1);
+    w.store.state.CustomVariables.Arraylength = Math.max(n, highestNamed(w.store.state) + 1);
   }),
 );
 
@@ -244,60 +259,24 @@ const copies = fc
 // The order and feature dialogs, with the bindings the window's dialogs give their field rows: a name and its
 // line together, then the statements the setting feeds, and the magic number followed.
 const uniqueName = (key: string, s: Side, n: number, v: number) => (v === 0 ? '' : 'In' + key + s + n + 'v' + v);
-const orderEntry = fc.oneof(fc.integer({ min: 0, max: 300 }), fc.integer({ min: 0, max: 2 }).map((k) => 'CustomVariables[' + k + ']'), fc.constant('2.5'));
-
-function entryBinding(w: World, s: Side): FieldBinding {
-  const entry = () => entryOf(w.store, s);
-  const commit = w.store.commit as (op: string, payload?: unknown) => void;
-  let previous: string | undefined;
-  const remember = (key: string) => {
-    const e = entry();
-    if (key === 'MagicNumber' && e !== undefined) previous = magicReference(e);
-  };
-  return {
-    ...recordReads(() => ({ values: entry()?.EntryCondition, names: entry()?.EntryParameter, labels: entry()?.EntryComment })),
-    ...slotWrites(w.store, 'Entry', () => 0),
-    writeName: (key, name) => {
-      remember(key);
-      commit('UpdateParameter', { value: name, index: 0, LRset: 'Entry', key });
-    },
-    writeValue: (key, value) => {
-      remember(key);
-      commit('UpdateEntryCondition', { value, index: 0, key });
-    },
-    rebuild: (key) => {
-      const e = entry();
-      if (e === undefined) return;
-      for (const which of rebuiltBy(key)) {
-        if (which === 'entry') commit('UpdateEntryConditionalExpression', EntryConditional(e, s));
-        else if (which === 'breakOut') commit('UpdateBreakOutConditionalExpression', BreakOutConditional(e, s));
-        else ExitConditional(e, exitOf(w.store, s), s).forEach((st, r) => commit('UpdateExitConditionalExpression', { ...st, index: r }));
-      }
-      if (key === 'MagicNumber' && previous !== undefined) commit('FollowMagicNumber', { previous });
-      previous = undefined;
-    },
-  };
-}
+const orderEntry = fc.oneof(fc.integer({ min: 0, max: 300 }), fc.integer({ min: 0, max: 2 }).map((k) => 'CustomVariables[' + k + ']'), fc.constantFrom('2.5', '3a', '-5', '1.'));
 
 const FeatureBlocks = {
-  TrailingStop: { tab: 'トレーリングストップ', fields: TrailingStopFields, build: TrailingStopConditional },
-  BreakEven: { tab: 'ブレイクイーブン', fields: BreakEvenFields, build: BreakEvenConditional },
-  NanpinMartin: { tab: 'ナンピンマーチン', fields: NanpinMartinFields, build: NanpinMartinConditional },
+  TrailingStop: { tab: 'トレーリングストップ', fields: TrailingStopFields },
+  BreakEven: { tab: 'ブレイクイーブン', fields: BreakEvenFields },
+  NanpinMartin: { tab: 'ナンピンマーチン', fields: NanpinMartinFields },
 } as const;
 
-function featureBinding(w: World, s: Side, block: keyof typeof FeatureBlocks): FieldBinding {
-  const part = (name: string) => (entryOf(w.store, s) as unknown as Record<string, unknown> | undefined)?.[block + name];
-  const commit = w.store.commit as (op: string, payload?: unknown) => void;
-  return {
-    ...recordReads(() => ({ values: part('Condition'), names: part('Parameter'), labels: part('Comment') })),
-    ...slotWrites(w.store, block, () => 0),
-    writeValue: (key, value) => commit('Update' + block + 'Condition', { value, index: 0, key }),
-    rebuild: () => {
-      const e = entryOf(w.store, s);
-      if (e !== undefined) commit('Update' + block + 'ConditionalExpression', FeatureBlocks[block].build(e));
-    },
-  };
+/**
+ * A field entered as a person types it, key by key, then left: a number or text arrives as each of its prefixes;
+ * a pick of a select or combo arrives whole. The message left when the last is refused.
+ */
+function typeInto(target: EntryTarget, value: unknown, picked = false): string | undefined {
+  const whole = picked || (typeof value !== 'string' && typeof value !== 'number') || String(value).startsWith('CustomVariables') || String(value) === '';
+  return typeKeys(target, whole ? [value] : prefixes(String(value)));
 }
+
+const isPick = (fields: readonly OrderField[], key: string) => fields.find((f) => f.key === key)?.control === 'select';
 
 /** A custom variable is offered by a combo field alone; a number field takes what is typed. */
 const typed = (fields: readonly OrderField[], key: string, value: string | number) =>
@@ -317,9 +296,9 @@ const entryDialog = fc.tuple(position, fc.constantFrom(...entryKeys), fc.boolean
   step(`entry ${s}${n} ${key} ${naming ? 'name ' + uniqueName(key, s, n, v) : 'value ' + value}`, (w) => {
     if (!openTab(w, s, n, tabsOf[s][0])) return;
     const fields = key === 'Lot' ? LotTypeFields['単利'] : Object.values(entryFields(s));
-    const set = fieldSetters(fields, entryBinding(w, s));
-    if (naming) set.setName(key, uniqueName(key, s, n, v));
-    else set.setValue(key, key === 'Comment' ? 'c' + String(value) : typed(fields, key, value));
+    const set = fieldSetters(fields, key === 'Lot' ? lotBinding(w.store, s, () => 0) : entryBinding(w.store, s, () => 0));
+    if (naming) return typeInto(set.nameTarget(key), uniqueName(key, s, n, v));
+    return typeInto(set.valueTarget(key), key === 'Comment' ? 'c' + String(value) : typed(fields, key, value), isPick(fields, key));
   }),
 );
 
@@ -332,11 +311,11 @@ const featureDialog = fc
       if (!openTab(w, s, n, FeatureBlocks[block].tab)) return;
       const e = entryOf(w.store, s) as unknown as Record<string, unknown> | undefined;
       if (e === undefined) return;
-      // The dialog is reached through the feature's switch.
-      if (e[block] !== true) w.store.commit(('Update' + block) as 'UpdateTrailingStop', { value: true });
-      const set = fieldSetters(fields, featureBinding(w, s, block));
-      if (naming) set.setName(key, uniqueName(key, s, n, v));
-      else set.setValue(key, typed(fields, key, value));
+      // The dialog is reached through the feature's switch: switching it on is this step, typing the next one.
+      if (e[block] !== true) return void w.store.commit(('Update' + block) as 'UpdateTrailingStop', { value: true });
+      const set = fieldSetters(fields, featureBinding(w.store, block, s, () => 0));
+      if (naming) return typeInto(set.nameTarget(key), uniqueName(key, s, n, v));
+      return typeInto(set.valueTarget(key), typed(fields, key, value), isPick(fields, key));
     });
   });
 
@@ -350,8 +329,8 @@ const candleEditor = fc
       const list = (tab === 0 ? entryOf(w.store, s) : exitOf(w.store, s))?.row;
       if (list?.[0]?.select[c]?.[lrSide === 'Left' ? 'LeftCondition' : 'RightCondition'] !== 'ローソク足') return;
       const editing = createOperandEditing(w.store as never, candleEditors.Rosokuashi, () => ({ LRset: lrSide, index: 0, Flagindex: 0, type: 'Entry', addindex: 0 }));
-      if (naming) editing.setName(key, uniqueName(key, s, n, v) + (lrSide === 'Left' ? 'L' : 'R') + tab + 'c' + c);
-      else editing.setValue(key, key === 'Symbol' ? symbol : key === 'Time' ? '1時間足' : v);
+      if (naming) return typeInto(editing.nameTarget(key), uniqueName(key, s, n, v) + (lrSide === 'Left' ? 'L' : 'R') + tab + 'c' + c);
+      return typeInto(editing.valueTarget(key), key === 'Symbol' ? symbol : key === 'Time' ? '1時間足' : v, key === 'Time');
     }),
   );
 
@@ -388,8 +367,9 @@ const operandEditor = fc
       const field = spec.fields[fieldPick % spec.fields.length];
       const listCode = tab === 0 ? s : s + 'exit';
       const editing = createOperandEditing(w.store as never, spec, () => ({ LRset: lrSide, index: 0, Flagindex: 0, type: 'Entry', addindex: 0 }), () => ({ BuySell: listCode }));
-      if (naming && field.slot !== undefined) editing.setName(field.key, uniqueName(field.key, s, n, v) + lrSide[0] + tab + 'c' + c);
-      else if (!naming) editing.setValue(field.key, entryFor(field, valuePick, state));
+      if (naming && field.slot !== undefined) return typeInto(editing.nameTarget(field.key), uniqueName(field.key, s, n, v) + lrSide[0] + tab + 'c' + c);
+      // A field of items or choices is picked; any other is typed.
+      if (!naming) return typeInto(editing.valueTarget(field.key), entryFor(field, valuePick, state), field.choices !== undefined || ['item', 'words'].includes(fieldDomain(field)?.type ?? ''));
     }),
   );
 
@@ -400,7 +380,36 @@ const chart = fc.constantFrom('現在足', '15分足', '1時間足', '2分足').
   }),
 );
 
+// Input names retyped as a person edits them: a new name typed from its first letter, or the last letter of the
+// one there taken away and another typed. Among them, names of the default inputs and prefixes of them.
+const namePool = ['MagicNumber_Buy', 'MagicNumber_Buy12', 'MagicNumber_Sell1', 'Mg', 'Lot_Buy1', 'SL_Buy1', 'Slip_Sell1', 'x1'];
+const rename = fc
+  .tuple(position, fc.constantFrom('MagicNumber', 'MagicNumber', 'Slip', 'Lot', 'SL', 'Spred'), fc.oneof(fc.constantFrom(...namePool), fc.constantFrom('2', 'x', '')))
+  .map(([[s, n], key, typedName]) =>
+    step(`rename ${s}${n} ${key} ${namePool.includes(typedName) ? 'to ' + typedName : 'last letter to "' + typedName + '"'}`, (w) => {
+      if (!openTab(w, s, n, tabsOf[s][0])) return;
+      const fields = key === 'Lot' ? LotTypeFields['単利'] : Object.values(entryFields(s));
+      const target = fieldSetters(fields, key === 'Lot' ? lotBinding(w.store, s, () => 0) : entryBinding(w.store, s, () => 0)).nameTarget(key);
+      const now = String(target.read() ?? '');
+      const typed = namePool.includes(typedName) ? prefixes(typedName) : [now.slice(0, -1), ...(typedName === '' ? [] : [now.slice(0, -1) + typedName])];
+      return typeKeys(target, typed);
+    }),
+  );
+
+// The custom-variable dialog's count, as it applies it; never below a variable the design names.
+const dialogCount = fc.integer({ min: 1, max: 10 }).map((n) =>
+  step(`dialog variables ${n}`, (w) => {
+    const s = w.store.state;
+    if (n > highestNamed(s)) applyVariableCount(s.CustomVariables, n);
+  }),
+);
+
+const reset = fc.constant(step('reset', (w) => resetDesign(w.store)));
+
 const anyStep: fc.Arbitrary<Step> = fc.oneof(
+  { arbitrary: rename, weight: 3 },
+  { arbitrary: dialogCount, weight: 1 },
+  { arbitrary: reset, weight: 1 },
   { arbitrary: operandEditor, weight: 4 },
   { arbitrary: entryDialog, weight: 4 },
   { arbitrary: featureDialog, weight: 3 },
@@ -462,7 +471,92 @@ function placed(base: string, path: readonly number[], value: unknown): Record<s
   return design;
 }
 
+const Japanese = /[ぁ-んァ-ヶ一-龠]/;
+
+// Entries and renames more often, so that refusals are met along the way.
+const windowStep = fc.oneof({ arbitrary: anyStep, weight: 4 }, { arbitrary: entryDialog, weight: 1 }, { arbitrary: featureDialog, weight: 1 }, { arbitrary: rename, weight: 1 });
+
+/** The design as a file keeps it: the keys a load restores. */
+const designOf = (s: DesignState) => JSON.stringify(RestoredKeys.map((k) => s[k]));
+
+/**
+ * The design with each entry statement as its builder writes it from the settings. A new position holds its
+ * MQL5 sell statement in an older form ("+0" for "+0*10*Point()"), which any rebuild, that of a refused entry's
+ * put-back too, writes anew: the same order. The condition the dialogs point at is left out: opening a
+ * position's tab, before an entry is typed, points them at its first.
+ */
+function settledDesign(s: DesignState): string {
+  const copy = JSON.parse(JSON.stringify(s)) as DesignState;
+  copy.Contions_dialog_Index = 0;
+  for (const side of ['Buy', 'Sell'] as const) {
+    for (const e of side === 'Buy' ? copy.Buy_entry : copy.Sell_entry) {
+      const built = EntryConditional(e, side);
+      e.EntryConditionalExpressionMT4 = built.MT4;
+      e.EntryConditionalExpressionMT5 = built.MT5;
+    }
+  }
+  return designOf(copy);
+}
+
+/**
+ * The design as a load gives it back: the conversions of older designs that act on a current one too (the zigzag
+ * defaults of an empty break-out record, the renumbering of the right catalogue's tab), and the sidebar built
+ * anew from the counts (a deletion's sidebar entry goes only when the host's echo comes).
+ */
+function loadedForm(s: DesignState): string {
+  const copy = JSON.parse(JSON.stringify(s)) as DesignState;
+  ConvertOlderDesign(copy as unknown as Record<string, unknown>);
+  copy.VerticalSidebarItems = [];
+  return designOf(copy);
+}
+
+/** The design saved and loaded into a new window. */
+function reopened(state: DesignState): DesignState {
+  const other = createDefaultDesign();
+  const result = readDesignFile(serializeDesign(state), other);
+  expect(result.ok ? '' : result.message).toBe('');
+  if (result.ok) applyDesignFile(other, result.values);
+  // The chart timeframe is the signal page's own setting, which a design file does not restore.
+  other.ChartDisplayBar = state.ChartDisplayBar;
+  return other;
+}
+
 describe('random store sequences', () => {
+  // The window's own operations, each a step as a person makes it: after every step the design makes all four
+  // files, or the step was refused with a message and changed nothing; and what is saved opens as it was.
+  it('after every step the design makes every file or the step was refused and changed nothing, and it reopens the same', async () => {
+    let refused = 0;
+    let steps = 0;
+    await fc.assert(
+      fc.property(fc.array(windowStep, { minLength: 10, maxLength: 25 }), (sequence) => {
+        const host = createMemoryHost();
+        const store = createDesignStore(host, { engines: createEngineRegistry(PresetEngines) });
+        const state = store.state;
+        for (const s of sequence) {
+          const before = settledDesign(state);
+          const message = s.run({ store, host });
+          // The host's answer to a deletion arrives before a person's next action.
+          for (const e of host.takeEchoes()) store.commit('delVerticalSidebarItems', e.Index);
+          steps++;
+          if (typeof message === 'string') {
+            refused++;
+            expect(message, s.name).toMatch(Japanese);
+            expect(settledDesign(state), s.name).toBe(before);
+            continue;
+          }
+          for (const [name, target] of outputs) expect(ValidateDesign(state, target), s.name + ': ' + name).toEqual([]);
+          expect(loadedForm(reopened(state)), s.name).toBe(loadedForm(state));
+        }
+        const other = reopened(state);
+        for (const [name, , generate] of outputs) expect(joinPieces(generate(other)), name).toBe(joinPieces(generate(state)));
+      }),
+      { seed: 20270101, numRuns: 30 },
+    );
+    // Refusals are met, but they are not what holds the law.
+    expect(refused).toBeGreaterThan(steps / 100);
+    expect(refused).toBeLessThan(steps / 4);
+  }, 240_000);
+
   it.each(outputs)('the validator never throws, and every design it passes makes %s that passes the check', async (_name, target, generate, dialect) => {
     let checked = 0;
     await fc.assert(

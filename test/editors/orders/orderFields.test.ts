@@ -135,3 +135,20 @@ describe('an input name typed into every order, lot and feature field', () => {
     expect(ValidateDesign(store.state)).toEqual([]);
   });
 });
+
+describe('the statements an entry-order field rebuilds', () => {
+  it('leave a switched-off break-out without a statement, and rebuild it while it is on', () => {
+    const store = createDesignStore();
+    store.commit('ClickSidebar', { title: 'ロング1' });
+    store.commit('UpdateLongtab', '買いエントリー');
+    const set = fieldSetters(Object.values(entryFields('Buy')), entryBinding(store, 'Buy', at));
+    const e = () => store.state.Buy_entry[0];
+    expect(set.setValue('SL', 120)).toBeUndefined();
+    expect(set.setName('MagicNumber', 'Magic_L1')).toBeUndefined();
+    expect([e().BreakOutExpressionMT4, e().BreakOutExpressionMT5]).toEqual(['', '']);
+    store.commit('UpdateBreakOut', { value: true });
+    expect(set.setValue('SL', 130)).toBeUndefined();
+    expect(e().BreakOutExpressionMT4).toContain('130*10*Point()');
+    expect(e().BreakOutExpressionMT4).toContain('Magic_L1');
+  });
+});
