@@ -2,7 +2,7 @@
 import { existsSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { useWindow, WindowTimeout } from './appStart';
+import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
 
 describe('the design file in the window', { timeout: WindowTimeout }, () => {
   const run = useWindow();
@@ -94,7 +94,7 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
         file.Buy_entry[0].row[0].ConditionalExpressionMT4[0].Left += '+AccountBalance()';
         writeFileSync(path, JSON.stringify(file));
       },
-      'ロング1 買いエントリー 条件1-1 左: 式が設定から作られるものと違います（MQL4）\nこのファイルはアプリの外で書き換えられています。',
+      'ロング1 買いエントリー 条件1-1 左: 式が設定から作られるものと違います（MQL4）\n上の場所に保存されている式や文が、その設定から作られるものと違うため、設計どおりに動くか確かめられません。',
     ],
   ])('%s is refused in the message dialog, and a save afterwards writes the design', async (_name, file, spoil, message) => {
     const page = run.app.page;
@@ -107,11 +107,70 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
     await page.getByRole('button', { name: 'ロード', exact: true }).click();
     const dialog = page.locator('.message-dialog .v-card');
     await expect.poll(() => dialog.textContent()).toContain(message);
+    // It says what it knows: who changed the file, it does not.
+    expect(await dialog.textContent()).not.toContain('アプリの外');
     await dialog.getByRole('button', { name: 'OK' }).click();
     const again = join(run.folder, 'again-' + file);
     run.dialogs.answerSave({ canceled: false, filePath: again });
     await page.getByRole('button', { name: 'セーブ', exact: true }).click();
     await expect.poll(() => existsSync(again)).toBe(true);
     expect(JSON.parse(readFileSync(again, 'utf8'))).toHaveProperty('Buy_entry');
+  });
+
+  it('a file naming one input with two values opens with its place shown; make stays refused until it is mended', async () => {
+    const page = run.app.page;
+    const dialog = page.locator('.message-dialog .v-card');
+    const base = join(run.folder, 'base.json');
+    run.dialogs.answerSave({ canceled: false, filePath: base });
+    await page.getByRole('button', { name: 'セーブ', exact: true }).click();
+    await expect.poll(() => existsSync(base)).toBe(true);
+    // ショート1's slippage under the long position's input name, with another value: as the slippage dialog writes it.
+    const file = JSON.parse(readFileSync(base, 'utf8'));
+    const e = file.Sell_entry[0];
+    Object.assign(e.EntryCondition, { Slip: 60 });
+    Object.assign(e.EntryParameter, { Slip: 'Slip_Buy1' });
+    Object.assign(e.EntryParameterStr, { Slip: 'input int Slip_Buy1=60;' });
+    for (const k of ['EntryConditionalExpressionMT4', 'EntryConditionalExpressionMT5']) e[k] = e[k].replace('Slip_Sell1', 'Slip_Buy1');
+    const path = join(run.folder, 'two values.json');
+    writeFileSync(path, JSON.stringify(file));
+    const place = '・ショート1 売りエントリー 注文 スリップページ: 入力名 Slip_Buy1 は「ロング1 買いエントリー 注文 スリップページ」で別の値で宣言されています';
+
+    run.dialogs.answerOpen({ canceled: false, filePaths: [path] });
+    await page.getByRole('button', { name: 'ロード', exact: true }).click();
+    await expect.poll(() => dialog.textContent()).toContain('デザインを「' + path + '」から読み込みました。\n次の場所を直すまで、ファイルは作成できません。\n' + place);
+    await shot(run, 'design file opened with a problem');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+
+    await page.locator('.make-select').click();
+    await page.getByRole('option', { name: 'EA作成(MQL4)' }).click();
+    await page.getByRole('button', { name: '作成', exact: true }).click();
+    await expect.poll(() => dialog.textContent()).toContain(place.slice(1));
+    await dialog.getByRole('button', { name: 'OK' }).click();
+
+    // Saved as it is, it is written, and the message names the place again.
+    const saved = join(run.folder, 'two values again.json');
+    run.dialogs.answerSave({ canceled: false, filePath: saved });
+    await page.getByRole('button', { name: 'セーブ', exact: true }).click();
+    await expect.poll(() => existsSync(saved)).toBe(true);
+    await expect.poll(() => dialog.textContent()).toContain('デザインを「' + saved + '」に保存しました。\n次の場所を直すまで、ファイルは作成できません。\n' + place);
+    await shot(run, 'design saved with a problem');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    expect(JSON.parse(readFileSync(saved, 'utf8')).Sell_entry[0].EntryParameter.Slip).toBe('Slip_Buy1');
+
+    // Mended where it is shown: ショート1's slippage gets its own name back, typed key by key.
+    await page.locator('.vertical-sidebar .base-item', { hasText: 'ショート1' }).click();
+    await page.locator('.entry-panel .order-card').click();
+    const settings = page.locator('.settings-dialog');
+    await settings.locator('.entry-dialog').waitFor();
+    const name = settings.locator('.order-field[data-key="Slip"] .order-name input');
+    expect(await name.inputValue()).toBe('Slip_Buy1');
+    await name.click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await name.pressSequentially('Slip_Sell1');
+    await settings.locator('.settings-ok').click();
+    await settings.waitFor({ state: 'hidden' });
+    const made = await makeFile(run, 'EA作成(MQL4)', 'mended.mq4');
+    expect(made).toContain('input int Slip_Sell1=60;');
+    expect(made).toContain('input int Slip_Buy1=50;');
   });
 });
