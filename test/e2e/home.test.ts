@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FeatureNames } from '../../model/lists';
-import { shot, useWindow, WindowTimeout } from './appStart';
+import { answering, shot, useWindow, WindowTimeout } from './appStart';
 
 describe('the home page', { timeout: WindowTimeout }, () => {
   const run = useWindow();
@@ -19,8 +19,7 @@ describe('the home page', { timeout: WindowTimeout }, () => {
     await shot(run, 'home');
     await openSection('4．EA作成及びセーブ');
     await page.getByLabel('EA(MQL4)保存先').fill('/home/trader/MT4/MQL4/Experts');
-    run.dialogs.answerSave({ canceled: true });
-    await page.getByRole('button', { name: 'MQL4作成', exact: true }).click();
+    await answering(run, { save: { canceled: true } }, () => page.getByRole('button', { name: 'MQL4作成', exact: true }).click());
     await expect.poll(() => run.dialogs.calls.at(-1)?.options).toMatchObject({ defaultPath: '/home/trader/MT4/MQL4/Experts/sample.mq4' });
     await shot(run, 'home-make', true);
   });
@@ -38,8 +37,7 @@ describe('the home page', { timeout: WindowTimeout }, () => {
     await page.getByRole('tab', { name: '経済指標スキップ' }).click();
     await shot(run, 'feature-economic', true);
     const path = join(run.folder, 'features.mq4');
-    run.dialogs.answerSave({ canceled: false, filePath: path });
-    await page.getByRole('button', { name: 'MQL4作成', exact: true }).click();
+    await answering(run, { save: { canceled: false, filePath: path } }, () => page.getByRole('button', { name: 'MQL4作成', exact: true }).click());
     await expect.poll(() => run.printed.some((l) => l.includes('ファイルが正常に書き出しされました'))).toBe(true);
     const text = readFileSync(path, 'utf8');
     expect(text).toContain('"GBPJPY"');

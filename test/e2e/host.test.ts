@@ -10,10 +10,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DelToPositionRecord, HostAPI } from '../../bridge/channels';
 import { openAppWindow, startApp } from '../../host/app';
 import type { RunningApp } from '../../host/app';
+import { findBrowser } from '../../host/platform';
 import { scriptedDialogs } from '../../host/scriptedDialogs';
 
 const fixtureApp = resolve('test/host/fixture/app');
-const browserEnv = { ...process.env, ZELVORA_BROWSER: '/usr/bin/chromium' };
 const TIMEOUT = 60_000;
 
 declare global {
@@ -41,7 +41,7 @@ describe('the application window', { timeout: TIMEOUT }, () => {
       workDir: data,
       dialogs,
       openExternal: (url) => opened.push(url),
-      env: browserEnv,
+      env: process.env,
       print: (line) => printed.push(line),
       version: '1.2.3',
     });
@@ -285,7 +285,7 @@ describe('ending', { timeout: TIMEOUT }, () => {
   it('reports a failed page load, and ends the browser when the window is closed', async () => {
     const data = tempDir();
     const printed: string[] = [];
-    const app = await startApp({ appDir: fixtureApp, userDataDir: data, workDir: data, dialogs: scriptedDialogs(), openExternal: () => {}, env: browserEnv, print: (l) => printed.push(l) });
+    const app = await startApp({ appDir: fixtureApp, userDataDir: data, workDir: data, dialogs: scriptedDialogs(), openExternal: () => {}, env: process.env, print: (l) => printed.push(l) });
     await app.page.goto('https://unreachable.invalid/').catch(() => {});
     // Offline machines say ERR_INTERNET_DISCONNECTED in place of ERR_NAME_NOT_RESOLVED.
     expect(printed.filter((l) => /^Failed to load: https:\/\/unreachable\.invalid\/ net::ERR_[A-Z_]+$/.test(l)).length).toBe(1);
@@ -304,7 +304,7 @@ describe('ending', { timeout: TIMEOUT }, () => {
     mkdirSync(appDir);
     writeFileSync(join(appDir, 'index.html'), '<meta charset="utf-8"><title>ゼルボラ</title><script>setTimeout(() => window.close(), 300)</script>');
     const child = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts', `--app-dir=${appDir}`, `--user-data-dir=${data}`], {
-      env: browserEnv,
+      env: process.env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const code = await new Promise<number | null>((r) => child.on('exit', r));
@@ -334,7 +334,7 @@ describe('ending', { timeout: TIMEOUT }, () => {
       userDataDir: data,
       workDir: data,
       dialogs,
-      env: browserEnv,
+      env: process.env,
       print: () => {},
       release: { version: '1.0.0', releaseDir: data, feedUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` },
       install: (update, again) => installs.push([readFileSync(update.downloadedFile, 'utf8'), again]),
@@ -356,7 +356,7 @@ describe('ending', { timeout: TIMEOUT }, () => {
     // Stands in for a browser on a system without user namespaces: it starts only when told to go without.
     const browser = join(data, 'chromium');
     const script = (failure: string) =>
-      `#!/bin/sh\ncase " $* " in *" --no-sandbox "*) exec /usr/bin/chromium "$@";; esac\necho '${failure}' >&2\nexit 1\n`;
+      `#!/bin/sh\ncase " $* " in *" --no-sandbox "*) exec '${findBrowser()}' "$@";; esac\necho '${failure}' >&2\nexit 1\n`;
     writeFileSync(browser, script('[0101/000000.000000:FATAL:zygote_host_impl_linux.cc(128)] No usable sandbox!'), { mode: 0o755 });
     const printed: string[] = [];
     const context = await openAppWindow(browser, join(data, 'profile'), { chromiumSandbox: true, args: [] }, (l) => printed.push(l));
@@ -370,7 +370,7 @@ describe('ending', { timeout: TIMEOUT }, () => {
 
   it.each([
     ['no browser', { ...process.env, ZELVORA_BROWSER: '/nonexistent/chrome' }, /ブラウザが見つかりません: \/nonexistent\/chrome/],
-    ['no display', { ...browserEnv, DISPLAY: '', WAYLAND_DISPLAY: '' }, /ディスプレイがありません.*xvfb-run/],
+    ['no display', { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '' }, /ディスプレイがありません.*xvfb-run/],
   ])('says clearly what is missing: %s', async (_name, env, message) => {
     const data = tempDir();
     const child = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts', `--app-dir=${fixtureApp}`, `--user-data-dir=${data}`], {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
+import { findBrowser } from '../../host/platform';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DesignState } from '../../model/types';
@@ -21,7 +22,7 @@ let page: Page;
 beforeAll(async () => {
   const outDir = mkdtempSync(join(tmpdir(), 'zelvora-orders-'));
   await build({ configFile: 'vite.config.ts', root: join(import.meta.dirname, 'orderPage'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  browser = await chromium.launch({ executablePath: findBrowser() });
   page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
   await page.route(Origin + '**', (route) => {
     const path = new URL(route.request().url()).pathname.slice(1) || 'index.html';

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
-import { shot, useWindow, WindowTimeout } from './appStart';
+import { answering, shot, useWindow, WindowTimeout } from './appStart';
 
 describe('the signal tool settings', { timeout: WindowTimeout }, () => {
   const run = useWindow();
@@ -28,9 +28,8 @@ describe('the signal tool settings', { timeout: WindowTimeout }, () => {
       ['シグナル(MQL5)作成', 'signal.mq5', 'MQL5'],
     ] as const) {
       const path = join(run.folder, file);
-      run.dialogs.answerSave({ canceled: false, filePath: path });
       const before = run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length;
-      await page.locator('.ea-destination').getByRole('button', { name: label, exact: true }).click();
+      await answering(run, { save: { canceled: false, filePath: path } }, () => page.locator('.ea-destination').getByRole('button', { name: label, exact: true }).click());
       await expect.poll(() => run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length).toBe(before + 1);
       const text = readFileSync(path, 'utf8');
       expect(text).toContain('ロング1 買いシグナル');

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
+import { findBrowser } from '../../host/platform';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { editors } from '../../model/operands/builders/trend';
@@ -28,7 +29,7 @@ beforeAll(async () => {
     logLevel: 'error',
     build: { outDir, emptyOutDir: true },
   });
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  browser = await chromium.launch({ executablePath: findBrowser() });
   page = await browser.newPage({ viewport: { width: 1000, height: 900 } });
   await page.route(Origin + '**', (route) => {
     const path = new URL(route.request().url()).pathname.slice(1) || 'index.html';
