@@ -90,7 +90,7 @@ export async function answering(run: Pick<WindowRun, 'dialogs'>, answer: DialogA
   else dialogs.answerMessage(answer.message);
   try {
     await step();
-    await expect.poll(() => dialogs.pending(), { message: 'the step opened no dialog to take its answer' }).toBe(0);
+    await expect.poll(() => dialogs.pending(), { message: 'dialog answers left queued after the step: its dialog took none or another' }).toBe(0);
   } finally {
     dialogs.clear();
   }

@@ -69,6 +69,15 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
     expect(await page.locator('.vertical-sidebar .base-item').allTextContents()).toEqual(before);
   });
 
+  it('a folder chosen in place of a file is refused in Japanese alone', async () => {
+    const page = run.app.page;
+    await answering(run, { open: { canceled: false, filePaths: [run.folder] } }, () => page.getByRole('button', { name: 'ロード', exact: true }).click());
+    const dialog = page.locator('.message-dialog .v-card-text');
+    await expect.poll(() => dialog.textContent()).toContain('「' + run.folder + '」を読み込めませんでした。フォルダが選ばれています。');
+    expect(await dialog.textContent()).not.toMatch(/EISDIR|directory/);
+    await page.locator('.message-dialog .v-card').getByRole('button', { name: 'OK' }).click();
+  });
+
   it.each([
     ['a file of 100 MB', 'huge.json', (path: string) => truncateSync(path, 100 * 1024 * 1024), 'ファイルが大きすぎます（100 MB）。デザインファイルではないようです。'],
     [

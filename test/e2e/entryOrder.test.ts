@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, shotOf, useWindow, WindowTimeout } from './appStart';
+import { choose } from './pick';
 
 async function typeInto(page: Page, key: string, text: string): Promise<void> {
   const input = page.locator(`.settings-dialog .order-field[data-key="${key}"] .order-control input:not([type="hidden"])`).first();
@@ -90,6 +91,25 @@ describe('the entry order dialog in the window', { timeout: WindowTimeout }, () 
     await dialog.locator('.settings-ok').click();
     await expect.poll(() => dialog.isVisible()).toBe(false);
     expect([await makeFile(run, 'EA作成(MQL4)', 'after.mq4'), await makeFile(run, 'EA作成(MQL5)', 'after.mq5')]).toEqual(before);
+  });
+});
+
+describe('the entry order dialog of a limit order', { timeout: WindowTimeout }, () => {
+  const run = useWindow();
+
+  it('shows the price rows, each label whole above its own field', async () => {
+    const page = run.app.page;
+    const dialog = await openEntryDialog(page);
+    await choose(page, dialog.locator('.order-field[data-key="Type"]'), '指値注文');
+    const price = dialog.locator('.order-field[data-key="Price"]');
+    await price.scrollIntoViewIfNeeded();
+    await shot(run, 'entry order limit price');
+    const label = await price.locator('.v-field-label--floating').boundingBox();
+    const field = await price.locator('.v-field__outline').boundingBox();
+    const above = await dialog.locator('.entry-price-type .v-field').boundingBox();
+    // The floating label sits on its field's top edge, clear of the row above.
+    expect(label!.y).toBeGreaterThanOrEqual(above!.y + above!.height);
+    expect(label!.y + label!.height / 2).toBeCloseTo(field!.y, -1);
   });
 });
 
