@@ -12,6 +12,7 @@ import type { DesignState } from '../../model/types';
 import { startApp } from '../../host/app';
 import { nativeDialogs } from '../../host/dialogs';
 import { answering, buildWindow, shot, transitionsDone, useWindow, WindowTimeout } from './appStart';
+import { retype } from './typing';
 
 describe('the window', { timeout: WindowTimeout }, () => {
   const run = useWindow();
@@ -82,7 +83,7 @@ describe('the window', { timeout: WindowTimeout }, () => {
   it('deleting positions from the sidebar moves the page and renumbers through the host echo', async () => {
     const page = run.app.page;
     const longs = page.getByLabel('ロングロジック数');
-    await longs.fill('3');
+    await retype(longs, '3');
     await longs.press('Enter');
     const entries = page.locator('.vertical-sidebar .base-item');
     await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ロング3', 'ショート1']);
@@ -161,7 +162,7 @@ describe('the window', { timeout: WindowTimeout }, () => {
     const page = run.app.page;
     await page.evaluate(() => (location.hash = '#/home'));
     const shorts = page.getByLabel('ショートロジック数');
-    await shorts.fill('2');
+    await retype(shorts, '2');
     await shorts.press('Enter');
     const asked = run.dialogs.calls.length;
     // Unanswered, the question is cancelled.
@@ -198,7 +199,7 @@ describe('closing on Linux without zenity or kdialog', { timeout: WindowTimeout 
       const page = app.page;
       await page.locator('.vertical-header').waitFor();
       const shorts = page.getByLabel('ショートロジック数');
-      await shorts.fill('2');
+      await retype(shorts, '2');
       await shorts.press('Enter');
       const question = page.locator('.close-question .v-card');
       for (const [button, closes] of [['キャンセル', false], ['閉じる', true]] as const) {

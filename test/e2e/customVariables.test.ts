@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { makeFile, shot, transitionsDone, useWindow, WindowTimeout } from './appStart';
+import { retype } from './typing';
 
 async function choose(page: Page, field: string, option: string): Promise<void> {
   await page.locator(field).click();
@@ -22,10 +23,10 @@ describe('custom variables', { timeout: WindowTimeout }, () => {
 
     // The count is taken when the field is left, not digit by digit.
     const count = dialog.locator('.count-field input');
-    await count.fill('12');
+    await retype(count, '12');
     await count.press('Enter');
     await expect.poll(() => dialog.locator('.count-field').textContent()).toContain('1から10までの整数');
-    await count.fill('5');
+    await retype(count, '5');
     await count.press('Enter');
     await choose(page, '.variable-choice', 'カスタム変数2');
     await page.locator('.variable-choice').click();

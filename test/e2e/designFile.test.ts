@@ -3,6 +3,7 @@ import { existsSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { answering, useWindow, WindowTimeout } from './appStart';
+import { retype } from './typing';
 
 describe('the design file in the window', { timeout: WindowTimeout }, () => {
   const run = useWindow();
@@ -11,7 +12,7 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
     const page = run.app.page;
     const entries = page.locator('.vertical-sidebar .base-item');
     const longs = page.getByLabel('ロングロジック数');
-    await longs.fill('3');
+    await retype(longs, '3');
     await longs.press('Enter');
     await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ロング3', 'ショート1']);
 
@@ -38,7 +39,7 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
   it('" データセーブ ", " リセット ", then " データロード " on the home page restores the design', async () => {
     const page = run.app.page;
     const name = page.getByLabel('EA名');
-    await name.fill('朝スキャ改');
+    await retype(name, '朝スキャ改');
     const make = page.locator('.v-expansion-panel-title', { hasText: '4．EA作成及びセーブ' });
     if ((await make.getAttribute('aria-expanded')) !== 'true') await make.click();
     const path = join(run.folder, '朝スキャ改.json');

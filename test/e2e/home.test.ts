@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FeatureNames } from '../../model/lists';
 import { answering, shot, useWindow, WindowTimeout } from './appStart';
+import { retype } from './typing';
 
 describe('the home page', { timeout: WindowTimeout }, () => {
   const run = useWindow();
@@ -18,7 +19,7 @@ describe('the home page', { timeout: WindowTimeout }, () => {
     await page.getByText('1．情報設定').waitFor();
     await shot(run, 'home');
     await openSection('4．EA作成及びセーブ');
-    await page.getByLabel('EA(MQL4)保存先').fill('/home/trader/MT4/MQL4/Experts');
+    await retype(page.getByLabel('EA(MQL4)保存先'), '/home/trader/MT4/MQL4/Experts');
     await answering(run, { save: { canceled: true } }, () => page.getByRole('button', { name: 'MQL4作成', exact: true }).click());
     await expect.poll(() => run.dialogs.calls.at(-1)?.options).toMatchObject({ defaultPath: '/home/trader/MT4/MQL4/Experts/sample.mq4' });
     await shot(run, 'home-make', true);
@@ -32,7 +33,7 @@ describe('the home page', { timeout: WindowTimeout }, () => {
     await page.getByRole('option', { name: '経済指標スキップ' }).click();
     await page.keyboard.press('Escape');
     await page.getByRole('tab', { name: '決まった時間足、通貨ペアへの移動' }).click();
-    await page.getByLabel('通貨ペア').fill('GBPJPY');
+    await retype(page.getByLabel('通貨ペア'), 'GBPJPY');
     await shot(run, 'feature-move');
     await page.getByRole('tab', { name: '経済指標スキップ' }).click();
     await shot(run, 'feature-economic', true);

@@ -12,6 +12,7 @@ import { openAppWindow, startApp } from '../../host/app';
 import type { RunningApp } from '../../host/app';
 import { findBrowser } from '../../host/platform';
 import { scriptedDialogs } from '../../host/scriptedDialogs';
+import { retype } from './typing';
 
 const fixtureApp = resolve('test/host/fixture/app');
 const TIMEOUT = 60_000;
@@ -246,14 +247,14 @@ describe('the application window', { timeout: TIMEOUT }, () => {
 
   it('draws the copy-and-paste menu in the page and copies and pastes through the host', async () => {
     const page = app.page;
-    await page.locator('#field').fill('コピーする文字');
+    await retype(page.locator('#field'), 'コピーする文字');
     await page.locator('#field').selectText();
     await page.evaluate(() => window.hostAPI!.send('open-context-menu'));
     const menu = page.locator('[data-host-menu] [role=menuitem]');
     await expect.poll(() => menu.allTextContents()).toEqual(['コピー', '貼り付け']);
     await menu.first().click();
     await expect.poll(() => menu.count()).toBe(0);
-    await page.locator('#field').fill('');
+    await retype(page.locator('#field'), '');
     await page.locator('#field').focus();
     await page.evaluate(() => window.hostAPI!.send('open-context-menu'));
     await menu.last().click();

@@ -12,6 +12,7 @@ import type { DesignState } from '../../model/types';
 import { ValidateDesign } from '../../model/validate';
 import { generatedFiles } from '../outputs';
 import { WindowTimeout } from './appStart';
+import { retype } from './typing';
 
 const Origin = 'http://orders.test/';
 const screenshots = process.env.ZELVORA_SCREENSHOTS;
@@ -42,7 +43,7 @@ const design = (name: string) => page.evaluate((n) => window.orderPage.design(n)
 
 async function typeInto(name: string, key: string, text: string): Promise<void> {
   const input = field(name, key).locator('.order-control input:not([type="hidden"])').first();
-  await input.fill(text);
+  await retype(input, text);
   await input.press('Tab');
 }
 
@@ -55,7 +56,7 @@ describe('the order dialogs in the browser', { timeout: WindowTimeout }, () => {
     await typeInto('entry', 'SL', '30');
     await typeInto('entry', 'TP', '60');
     // The magic number is set as a number: its input name goes, so the literal is in force.
-    await field('entry', 'MagicNumber').locator('.order-name input').fill('');
+    await retype(field('entry', 'MagicNumber').locator('.order-name input'), '');
     await typeInto('entry', 'MagicNumber', '12345');
     await card('entry').locator('.lot-type-select .v-field').click();
     await page.locator('.v-overlay--active .v-list-item', { hasText: '複利' }).click();

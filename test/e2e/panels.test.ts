@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, transitionsDone, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
+import { retype } from './typing';
 
 const tabs = (page: Page) => page.locator('.position-tab').allInnerTexts();
 const texts = (page: Page) => page.locator('.condition-text').allInnerTexts();
@@ -43,7 +44,7 @@ describe('the position tab panels', { timeout: WindowTimeout }, () => {
     const page = run.app.page;
     // ショート1's entry: a comment and a second condition, to tell its rules apart.
     await openPosition(page, 'ショート1');
-    await page.locator('.row-comment input').fill('ショートの押し目');
+    await retype(page.locator('.row-comment input'), 'ショートの押し目');
     await page.locator('.condition-and').first().click();
     await expect.poll(() => texts(page)).toEqual(['ポジション数 < 数値', 'ローソク足 = ローソク足']);
 
@@ -98,7 +99,7 @@ describe('the position tab panels', { timeout: WindowTimeout }, () => {
   it('a click on ショート2\'s trailing-stop heading in the home flowchart opens that tab', async () => {
     const page = run.app.page;
     const shorts = page.getByLabel('ショートロジック数');
-    await shorts.fill('2');
+    await retype(shorts, '2');
     await shorts.press('Enter');
     await openPosition(page, 'ショート2');
     await switchOn(run, ['TrailingStop', 'LimitPriceDelete', 'NanpinMartin'], 'short');
@@ -134,8 +135,7 @@ describe('the copy bar when its source is gone', { timeout: WindowTimeout }, () 
   it('with no short position ロング1\'s copy source is empty, its label whole, and the button off', async () => {
     const page = run.app.page;
     const shorts = page.getByLabel('ショートロジック数');
-    await shorts.selectText();
-    await shorts.pressSequentially('0');
+    await retype(shorts, '0');
     await shorts.press('Enter');
     await expect.poll(() => page.locator('.vertical-sidebar .base-item').allInnerTexts()).toEqual(['Home', 'ロング1']);
     await openPosition(page, 'ロング1');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
 import { answering, shot, useWindow, WindowTimeout } from './appStart';
+import { retype } from './typing';
 
 describe('the signal tool settings', { timeout: WindowTimeout }, () => {
   const run = useWindow();
@@ -12,13 +13,13 @@ describe('the signal tool settings', { timeout: WindowTimeout }, () => {
     const page = run.app.page;
     await page.locator('.v-expansion-panel-title', { hasText: 'シグナルツール設定' }).click();
     const sizes = page.locator('.arrow-table tbody tr').first().locator('input[type="number"]').first();
-    await sizes.fill('3');
+    await retype(sizes, '3');
     await sizes.blur();
     await page.locator('.signal-alert-features .v-select .v-field').click();
     await page.getByRole('option', { name: 'アラート通知' }).click();
     await page.keyboard.press('Escape');
     const content = page.locator('.notification-table tbody tr').first().locator('input[type="text"]').first();
-    await content.fill('ロング1 買いシグナル');
+    await retype(content, 'ロング1 買いシグナル');
     await content.blur();
     await shot(run, 'signal', true);
     await page.locator('.v-expansion-panel-title', { hasText: '4．EA作成及びセーブ' }).click();
