@@ -1,12 +1,13 @@
 // Alert, mail and Discord notifications of the signal tool: the inputs that switch them, one once-per-bar
 // guard per direction, the appearance block of every arrow row and the bar-close block after the rows.
+import { NotificationAlert, NotificationDiscord, NotificationMail } from '../../model/lists';
 import type { AlertItem, DiscordItem, MailItem } from '../../model/types';
 import { mqlString, textOf as text } from '../common/text';
 import { SignalBufferName } from './arrows';
 
-export const AlertKind = 'アラート通知';
-export const MailKind = 'メール通知';
-export const DiscordKind = 'Discord通知';
+export const AlertKind = NotificationAlert;
+export const MailKind = NotificationMail;
+export const DiscordKind = NotificationDiscord;
 
 type Items<T> = readonly (T | null | undefined)[] | undefined;
 

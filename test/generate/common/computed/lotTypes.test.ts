@@ -53,7 +53,7 @@ function sizedBy(kind: string, settings: Partial<EntryOrderSettings> = {}) {
   const start = d.CustomVariables.InitialValue[0];
   SetCustomVariableOperand(start, '単利');
   start.checkbox = true;
-  (start.Condition as { Lot: number }).Lot = 1.23;
+  start.Condition.Lot = 1.23;
   for (const key of ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'] as const) {
     start[key] = { Expression: '1.23', Add: [] };
   }
