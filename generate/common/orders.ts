@@ -23,10 +23,10 @@ export function VolumeReadLines(variant: 'MT4' | 'MT5', indent: string): string 
  * volume. The small addition keeps a ratio such as 0.3 / 0.1 (2.9999…) at its whole number of steps.
  */
 export function LotStepLines(name: string, indent: string): string {
-  return StepFloorLine(name, indent) + indent + 'if(' + name + ' < minlot) ' + name + ' = minlot;\n';
+  return stepFloorLine(name, indent) + indent + 'if(' + name + ' < minlot) ' + name + ' = minlot;\n';
 }
 
-function StepFloorLine(name: string, indent: string): string {
+function stepFloorLine(name: string, indent: string): string {
   return indent + 'if(lotstep > 0) ' + name + ' = NormalizeDouble(MathFloor(' + name + ' / lotstep + 0.0000001) * lotstep, 8);\n';
 }
 
@@ -277,7 +277,7 @@ export const ExitOrderTextMT4 =
   '   if(Exitlot == "#"){\n' +
   '    closelot = OrderLots() / 2;\n' +
   '    double lotstep = MarketInfo(Symbol(),MODE_LOTSTEP);\n' +
-  StepFloorLine('closelot', '    ') +
+  stepFloorLine('closelot', '    ') +
   '   }\n' +
   '   else{\n' +
   '    closelot = StringToDouble(Exitlot);\n' +
@@ -311,7 +311,7 @@ export const ExitOrderTextMT5 =
   '  if(Exitlot == "#"){\n' +
   '   closelot = volume / 2;\n' +
   '   double lotstep = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP);\n' +
-  StepFloorLine('closelot', '   ') +
+  stepFloorLine('closelot', '   ') +
   '  }\n' +
   '  else{\n' +
   '   closelot = StringToDouble(Exitlot);\n' +
