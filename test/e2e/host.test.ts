@@ -11,6 +11,7 @@ import type { DelToPositionRecord, HostAPI } from '../../bridge/channels';
 import { openAppWindow, startApp } from '../../host/app';
 import type { RunningApp } from '../../host/app';
 import { findBrowser } from '../../host/platform';
+import { answering } from './appStart';
 import { scriptedDialogs } from '../../host/scriptedDialogs';
 import { retype } from './typing';
 
@@ -63,12 +64,14 @@ describe('the application window', { timeout: TIMEOUT }, () => {
   it('writes and reads a chosen file as UTF-8 without a byte-order mark, replacing what was there', async () => {
     const file = join(data, '日本語 設計.json');
     writeFileSync(file, 'an older, longer content that must not survive');
-    dialogs.answerSave({ canceled: false, filePath: file });
-    const read = await app.page.evaluate(async () => {
-      const host = window.hostAPI!;
-      const chosen = await host.showSaveDialog({ title: 'データ保存', defaultPath: 'x.json' });
-      await host.writeFile(chosen.filePath!, '{"EA_name":"ゼルボラ"}');
-      return host.readFile(chosen.filePath!);
+    let read: unknown;
+    await answering({ dialogs }, { save: { canceled: false, filePath: file } }, async () => {
+      read = await app.page.evaluate(async () => {
+        const host = window.hostAPI!;
+        const chosen = await host.showSaveDialog({ title: 'データ保存', defaultPath: 'x.json' });
+        await host.writeFile(chosen.filePath!, '{"EA_name":"ゼルボラ"}');
+        return host.readFile(chosen.filePath!);
+      });
     });
     expect(read).toBe('{"EA_name":"ゼルボラ"}');
     expect(readFileSync(file)).toEqual(Buffer.from('{"EA_name":"ゼルボラ"}', 'utf8'));
@@ -82,20 +85,22 @@ describe('the application window', { timeout: TIMEOUT }, () => {
     const folder = join(data, 'out');
     mkdirSync(folder);
     writeFileSync(join(data, 'other.json'), '{}');
-    dialogs.answerOpen({ canceled: false, filePaths: [folder] });
-    const outcome = await app.page.evaluate(async (folderPath) => {
-      const host = window.hostAPI as HostAPI;
-      const fail = (p: Promise<unknown>) => p.then(() => 'ok', (e: Error & { code?: string }) => e.code ?? e.message);
-      const before = await fail(host.writeFile(folderPath + '/a.mq4', 'x'));
-      await host.showOpenDialog({ properties: ['openDirectory'] });
-      return {
-        before,
-        below: await fail(host.writeFile(folderPath + '/a.mq4', 'x')),
-        missing: await fail(host.readFile(folderPath + '/none.json')),
-        beside: await fail(host.readFile(folderPath + '/../other.json')),
-        system: await fail(host.readFile('/etc/hostname')),
-      };
-    }, folder);
+    let outcome: unknown;
+    await answering({ dialogs }, { open: { canceled: false, filePaths: [folder] } }, async () => {
+      outcome = await app.page.evaluate(async (folderPath) => {
+        const host = window.hostAPI as HostAPI;
+        const fail = (p: Promise<unknown>) => p.then(() => 'ok', (e: Error & { code?: string }) => e.code ?? e.message);
+        const before = await fail(host.writeFile(folderPath + '/a.mq4', 'x'));
+        await host.showOpenDialog({ properties: ['openDirectory'] });
+        return {
+          before,
+          below: await fail(host.writeFile(folderPath + '/a.mq4', 'x')),
+          missing: await fail(host.readFile(folderPath + '/none.json')),
+          beside: await fail(host.readFile(folderPath + '/../other.json')),
+          system: await fail(host.readFile('/etc/hostname')),
+        };
+      }, folder);
+    });
     expect(outcome).toEqual({ before: 'EACCES', below: 'ok', missing: 'ENOENT', beside: 'EACCES', system: 'EACCES' });
   });
 
