@@ -255,7 +255,7 @@ describe('on a hostile site every answer about a trade is true', () => {
     { name: 'a trade the site makes 8 s later', toast: SERIES, site: { tradeDelay: 8_000 }, answer: 'getOrderFinish' },
     { name: 'a trade shown after the wait', toast: SURGE, site: { tradeDelay: 11_000 }, answer: 'エントリー確認不可', placed: 'unknown' },
     { name: 'a refusal toast of its own', toast: SURGE, site: { reactions: ['reject'] }, answer: '約定拒否', placed: 'no' },
-    { name: 'a refusal that looks like the old toast', toast: SERIES, site: { reactions: ['reject'] }, answer: 'エントリー確認不可', placed: 'unknown' },
+    { name: 'a new refusal toast like the old one', toast: SERIES, site: { reactions: ['reject'] }, answer: '約定拒否', placed: 'no' },
   ])('a toast shown before the click, then $name: $answer', async ({ toast, site, answer, placed }) => {
     const result = await placeOnSite({ toast, site });
     expect([result.answer, result.outcome.placed, result.tradeClicks]).toEqual([answer, placed, 1]);

@@ -206,15 +206,17 @@ describe('confirmation and retries', () => {
     expect(tradeClicks).toBe(1);
   });
 
-  it('a new trade of another stake or a far-off expiry does not confirm', async () => {
-    for (const change of [(s: FakeTradingScreen) => s.addOpenTrade({ symbol: 'USD/JPY', amount: '1000', mode: '15分', timeLeft: '03:00' }),
-      (s: FakeTradingScreen) => s.addOpenTrade({ symbol: 'USD/JPY', amount: '5000', mode: '15分', timeLeft: '08:00' })]) {
-      const { outcome } = await place({
-        reactions: ['nothing'],
-        setup: (s) => document.getElementById('HIGH_TRADE_BUTTON')!.addEventListener('click', () => change(s)),
-      });
-      expect(outcome.errortext).toBe('エントリー確認不可');
-    }
+  it.each([
+    { trade: { amount: '1000', timeLeft: '03:00' }, differs: '金額1000' },
+    { trade: { amount: '5000', timeLeft: '08:00' }, differs: '満期時刻' },
+  ])('a new trade of another stake or a far-off expiry does not confirm: it is named', async ({ trade, differs }) => {
+    const { outcome } = await place({
+      reactions: ['nothing'],
+      setup: (s) => document.getElementById('HIGH_TRADE_BUTTON')!.addEventListener('click', () => {
+        s.addOpenTrade({ symbol: 'USD/JPY', mode: '15分', ...trade });
+      }),
+    });
+    expect(outcome).toMatchObject({ errortext: `プログラムエラー:注文と異なる取引が建玉一覧に現れました(${differs})`, placed: 'unknown' });
   });
 });
 
