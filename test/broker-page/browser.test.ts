@@ -240,7 +240,7 @@ async function placeOnSite(scenario: Scenario) {
   expect(seen.host).toHaveLength(1);
   const outcome = seen.host[0].payload as OrderOutcome;
   // Whatever the site did, the answer never says "placed" for no trade, nor "not placed" for one.
-  if (outcome.channel === 'getOrderFinish') expect(seen.made).toEqual([{ symbol: 'USD/JPY', amount: '5000' }]);
+  if (outcome.channel === 'getOrderFinish') expect(seen.made).toEqual([{ symbol: 'USD/JPY', amount: '5000', mode: '15分', click: 1 }]);
   if (outcome.placed === 'no') expect(seen.made).toEqual([]);
   const tradeClicks = seen.clicks.filter((c) => c.endsWith('_TRADE_BUTTON')).length;
   return { outcome, answer: outcome.errortext ?? outcome.channel, tradeClicks, ...seen };
