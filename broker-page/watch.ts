@@ -206,7 +206,10 @@ export function createTradeWatch(doc: Document) {
     rose: (click: Click) => after(click).some((state) => count(state, click.wanted, click.at) > click.before),
 
     /** A refusal notice first shown after the click: not one that was already there or is shown again. */
-    refusedSince: (click: Click) => lastRefusal > click.noticeMark,
+    refusedSince(click: Click): boolean {
+      scanNotices();
+      return lastRefusal > click.noticeMark;
+    },
 
     /**
      * A trade the list shows after the click that it never showed before, of another kind than the click's and
