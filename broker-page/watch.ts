@@ -119,6 +119,7 @@ export function createTradeWatch(doc: Document) {
       symbol: trade.symbol, mode: trade.mode, amount: trade.amount,
       expires: trade.countdoun === null ? null : now + trade.countdoun * 1000,
     }));
+    scanNotices();
     const last = states.at(-1);
     if (!last || !sameList(last.trades, watched)) {
       states.push({ seq: ++seq, at: now, trades: watched });

@@ -508,11 +508,11 @@ describe('every answer about a trade is true, and the only trades made are the r
     expect([trades, tradeClicks]).toEqual([[], 0]);
   });
 
-  it.each<{ change: SiteSwitch; trade: Partial<MadeTrade>; named: string }>([
-    { change: { when: 'click', symbol: 'EUR/USD' }, trade: { symbol: 'EUR/USD' }, named: '通貨EUR/USD' },
-    { change: { when: 'click', amount: '¥50,000' }, trade: { amount: '50000' }, named: '金額50000' },
-    { change: { when: 'click', option: '1時間' }, trade: { mode: '1時間' }, named: '満期1時間' },
-  ])('a site that switches $change.symbol$change.amount$change.option at the click: the answer names it, no retry', async ({ change, trade, named }) => {
+  it.each<{ what: string; change: SiteSwitch; trade: Partial<MadeTrade>; named: string }>([
+    { what: 'the asset', change: { when: 'click', symbol: 'EUR/USD' }, trade: { symbol: 'EUR/USD' }, named: '通貨EUR/USD' },
+    { what: 'the stake', change: { when: 'click', amount: '¥50,000' }, trade: { amount: '50000' }, named: '金額50000' },
+    { what: 'the option', change: { when: 'click', option: '1時間' }, trade: { mode: '1時間' }, named: '満期1時間' },
+  ])('a site that switches $what at the click: the answer names it, no retry', async ({ change, trade, named }) => {
     const { answers, made: trades, tradeClicks } = await placeInTurn([{ Retry_set: 2 }], {
       reactions: [{ kind: 'trade', toastAfter: 100 }],
       setup: (s) => { s.switches = [change]; },
@@ -524,7 +524,12 @@ describe('every answer about a trade is true, and the only trades made are the r
   it('looks the asset up inside the asset filter only, not an element of its name elsewhere on the page', async () => {
     const { outcome, site } = await place({
       request: { symbol: 'EUR/USD' },
-      setup: () => document.body.insertAdjacentHTML('afterbegin', '<div id="EUR/USD" class="favourite">EUR/USD</div>'),
+      setup: () => {
+        document.body.insertAdjacentHTML('afterbegin', '<div id="EUR/USD" class="favourite">EUR/USD</div>');
+        // The site draws its asset list again after the favourite: its entries are the page's newest elements.
+        const assets = document.getElementById('assets')!;
+        assets.replaceWith(assets.cloneNode(true));
+      },
     });
     expect(outcome.channel).toBe('getOrderFinish');
     expect(site.made).toEqual([made(1, { symbol: 'EUR/USD' })]);
