@@ -41,6 +41,8 @@ export interface Click {
   threshold: number;
   /** the clicks whose outcome was still open at this click */
   open: Click[];
+  /** every trade the list showed before the click, with the most of its like it ever showed at once */
+  peaks: { trade: WatchedTrade; most: number }[];
   /** notices first seen later than this came after the click */
   noticeMark: number;
   /** after this moment a trade of the click can no longer show among the open trades */
@@ -65,6 +67,10 @@ function sameTrade(a: WatchedTrade, b: WatchedTrade, margin: number): boolean {
 /** A remaining time read a second apart gives the same expiry: such states are one. */
 function sameList(a: WatchedTrade[], b: WatchedTrade[]): boolean {
   return a.length === b.length && a.every((trade, i) => sameTrade(trade, b[i], 2_000));
+}
+
+function likeIn(trades: WatchedTrade[], trade: WatchedTrade): number {
+  return trades.filter((t) => sameTrade(t, trade, EXPIRY_MARGIN_MS)).length;
 }
 
 function isWanted(trade: WatchedTrade, wanted: Wanted, clickAt: number): boolean {
@@ -150,11 +156,10 @@ export function createTradeWatch(doc: Document) {
       }
     }
     if (listChanged) record();
-    scanNotices();
+    else scanNotices();
   });
   observer.observe(doc, { childList: true, subtree: true, characterData: true });
   record();
-  scanNotices();
 
   const count = (state: ListState, wanted: Wanted, clickAt: number) =>
     state.trades.filter((trade) => isWanted(trade, wanted, clickAt)).length;
@@ -186,15 +191,23 @@ export function createTradeWatch(doc: Document) {
     /** Notes the moment of a click, just before it is made, in the same task. */
     click(wanted: Wanted): Click {
       record();
-      scanNotices();
       const at = Date.now();
       const before = states.reduce((most, state) => Math.max(most, count(state, wanted, at)), 0);
+      const peaks: Click['peaks'] = [];
+      for (const state of states) {
+        for (const trade of state.trades) {
+          const most = likeIn(state.trades, trade);
+          const peak = peaks.find((p) => sameTrade(p.trade, trade, EXPIRY_MARGIN_MS));
+          if (!peak) peaks.push({ trade, most });
+          else peak.most = Math.max(peak.most, most);
+        }
+      }
       const earlier = stillOpen(at);
       const short = wanted.labels.map((label) => SHORT_DURATION[label] ?? DAY_MS / 1000);
       const until = wanted.expires !== null ? wanted.expires + FORGET_MS : at + Math.max(...short) * 1000 + FORGET_MS;
       const click: Click = {
         wanted, at, seq, before, threshold: before + earlier.filter((c) => overlaps(c.wanted, wanted)).length,
-        open: [...earlier], noticeMark: noticeMark++, until,
+        open: [...earlier], peaks, noticeMark: noticeMark++, until,
       };
       open.push(click);
       return click;
@@ -216,15 +229,13 @@ export function createTradeWatch(doc: Document) {
      * A trade the list shows after the click that it never showed before, of another kind than the click's and
      * than those of the clicks still open at it; null when there is none.
      */
-    strangerSince(click: Click): { symbol: string; mode: string | null; amount: string | null; expires: number | null } | null {
-      const earlier = states.filter((state) => state.seq <= click.seq);
+    strangerSince(click: Click): WatchedTrade | null {
       const theirs = (trade: WatchedTrade) => [click, ...click.open].some((c) => isWanted(trade, c.wanted, c.at));
+      const mostBefore = (trade: WatchedTrade) =>
+        click.peaks.reduce((most, p) => (sameTrade(p.trade, trade, EXPIRY_MARGIN_MS) ? Math.max(most, p.most) : most), 0);
       for (const state of after(click)) {
-        for (const trade of state.trades) {
-          if (theirs(trade)) continue;
-          const like = (list: WatchedTrade[]) => list.filter((t) => sameTrade(t, trade, EXPIRY_MARGIN_MS)).length;
-          if (like(state.trades) > earlier.reduce((most, s) => Math.max(most, like(s.trades)), 0)) return trade;
-        }
+        const stranger = state.trades.find((trade) => !theirs(trade) && likeIn(state.trades, trade) > mostBefore(trade));
+        if (stranger) return stranger;
       }
       return null;
     },

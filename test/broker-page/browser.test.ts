@@ -207,7 +207,7 @@ interface Scenario {
   /** a toast already showing when the request arrives */
   toast?: string;
   site?: Partial<Pick<FakeTradingScreen, 'reactions' | 'tradeDelay' | 'redrawOnTrade' | 'entryIds' | 'redrawAfterStake'
-    | 'foldPanelOnStake' | 'onPanelOpen'>>;
+    | 'foldPanelOnStake' | 'onPanelOpen' | 'duplicateOnTrade' | 'toastBlinkOnTrade' | 'switches'>>;
 }
 
 /** Sends one trade request to the script on a hostile site; gives its one answer and what the site did. */
@@ -286,6 +286,32 @@ describe('on a hostile site every answer about a trade is true', () => {
     expect([idle.answer, idle.outcome.placed, idle.tradeClicks]).toEqual(['エントリー確認不可', 'unknown', 1]);
     const traded = await placeOnSite({ openTrades, site: { ...site, reactions: ['trade'] } });
     expect([traded.answer, traded.tradeClicks]).toEqual(['getOrderFinish', 1]);
+  }, 60_000);
+
+  it.each<{ name: string; scenario: Scenario; answer: string | RegExp; placed: string; made: number }>([
+    {
+      name: 'an older entry shown twice for 400 ms after a click that made nothing',
+      scenario: { openTrades: [OLDER], site: { duplicateOnTrade: 400, reactions: ['nothing'] } },
+      answer: 'エントリー確認不可', placed: 'unknown', made: 0,
+    },
+    {
+      name: 'the toast from before the click shown again, the trade showing late',
+      scenario: { toast: SERIES, site: { toastBlinkOnTrade: 200, reactions: [{ kind: 'trade', after: 11_000 }] } },
+      answer: 'エントリー確認不可', placed: 'unknown', made: 1,
+    },
+    {
+      name: 'the asset switched at the first stake keystroke',
+      scenario: { site: { switches: [{ when: 'keystroke', symbol: 'EUR/USD' }] } },
+      answer: /^プログラムエラー:.*通貨/, placed: 'no', made: 0,
+    },
+    {
+      name: 'the asset switched at the click',
+      scenario: { request: { Retry_set: 2 }, site: { switches: [{ when: 'click', symbol: 'EUR/USD' }] } },
+      answer: 'プログラムエラー:注文と異なる取引が建玉一覧に現れました(通貨EUR/USD)', placed: 'unknown', made: 1,
+    },
+  ])('$name: $answer', async ({ scenario, answer, placed, made }) => {
+    const result = await placeOnSite(scenario);
+    expect([result.answer, result.outcome.placed, result.made.length]).toEqual([answer instanceof RegExp ? expect.stringMatching(answer) : answer, placed, made]);
   }, 60_000);
 
   it.each([
