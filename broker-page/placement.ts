@@ -49,6 +49,8 @@ interface RunState {
   page: TradingPage | null;
   /** the trade click whose outcome is not known yet */
   click: Click | null;
+  /** the click refused last, whose trade may still show late until the next click */
+  refused: Click | null;
 }
 
 /** A trade request with its values checked and read. */
@@ -213,7 +215,6 @@ async function setUpAndPlace(ctx: PlacementContext, order: Order, settings: Brok
   const shownPrice = priceNow(doc);
   const priceStep = order.symbol === 'BTC/USD' ? 1 : order.symbol === 'ETH/USD' ? 0.1 : shownPrice < 30 ? 0.00001 : 0.001;
 
-  let refused: Click | null = null;
   for (let attempt = 0; attempt <= order.retries; attempt++) {
     await readOpenTrades(doc, trades);
     await waitForPrice(doc);
@@ -228,16 +229,14 @@ async function setUpAndPlace(ctx: PlacementContext, order: Order, settings: Brok
     // The wanted option must read before the click: after it, a failure could only answer "unknown".
     const wanted = wantedTrades(doc, order);
     // A retry follows a refusal only while the refused click has still brought no trade.
-    if (refused) {
-      if (trades.rose(refused)) {
-        run.click = refused;
-        throw new Failure(REASONS.notConfirmed);
-      }
-      trades.settle(refused);
+    if (run.refused) {
+      if (trades.rose(run.refused)) throw new Failure(REASONS.notConfirmed);
+      trades.settle(run.refused);
     }
     const click = trades.click(wanted);
     button.click();
     run.click = click;
+    run.refused = null;
     const outcome = await confirm(ctx, order, click);
     run.click = null;
     if (outcome === 'placed' || attempt === order.retries) {
@@ -245,8 +244,8 @@ async function setUpAndPlace(ctx: PlacementContext, order: Order, settings: Brok
       if (outcome === 'placed') return;
       break;
     }
+    run.refused = click;
     await waitTime(500);
-    refused = click;
   }
   throw new Failure(REASONS.rejected);
 }
@@ -445,7 +444,7 @@ export function createEntrySend(ctx: PlacementContext) {
   return async function entrySend(payload: unknown): Promise<void> {
     const request = (payload !== null && typeof payload === 'object' ? payload : {}) as TradeRequest;
     const key = request.key;
-    const run: RunState = { page: ctx.tradingPage(), click: null };
+    const run: RunState = { page: ctx.tradingPage(), click: null, refused: null };
     if (running) {
       answer(ctx, failureOutcome(ctx, key, programError('別の注文を処理中です'), run));
       return;
@@ -475,7 +474,8 @@ function failureOutcome(ctx: PlacementContext, key: unknown, error: unknown, run
     return withPage({ channel: 'getOrderNext', key, newkey: Date.now(), orderTimeafter: getYYMMDDHHSSMM() }, run);
   }
   const errortext = error instanceof Failure ? error.errortext : PROGRAM_ERROR + String((error as Error)?.message ?? error);
-  const placed: PlacedState = run.click ? 'unknown' : 'no';
+  // A refused click is "no" only while its trade has not shown since.
+  const placed: PlacedState = run.click || (run.refused && ctx.trades.rose(run.refused)) ? 'unknown' : 'no';
   return withPage({ channel: 'getOrderError', key, orderTimeafter: getYYMMDDHHSSMM(), errortext, placed }, run);
 }
 
