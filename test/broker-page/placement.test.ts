@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBrokerPage, type BrokerPage } from '../../broker-page/index';
 import type { OrderOutcome } from '../../broker-page/messages';
 import {
-  FakeTradingScreen, goTo, installInsertText, localTime, ORIGIN, recordingChannel, type FakeOption, type MadeTrade,
+  FakeTradingScreen, goTo, installInsertText, localTime, mmss, ORIGIN, recordingChannel, type FakeOption, type MadeTrade,
   type RecordingChannel, type SiteSwitch, type TradeReaction,
 } from './fakeSite';
 
@@ -496,6 +496,24 @@ describe('every answer about a trade is true, and the only trades made are the r
     const result = await placeInTurn(requests ?? [{}], { reactions, setup, before: 1_000 });
     expect(result.answers).toEqual(answers);
     expect(result.made).toEqual(trades);
+  });
+
+  it('a page that has shown its list in hundreds of states since still knows the older trade it showed first', async () => {
+    const { answers, made: trades } = await placeInTurn([{}], {
+      reactions: ['nothing'],
+      setup: (s) => {
+        foldedLate(s);
+        // A newer trade takes the one place of the first page; its remaining time then jumps 300 times, one state
+        // of the list each. The panel opens again with both on one page.
+        setTimeout(() => {
+          s.pageSize = 1;
+          const ticking = s.addOpenTrade({ ...OTHER, timeLeft: '50:00' });
+          for (let i = 1; i <= 300; i++) setTimeout(() => { ticking.querySelector('span')!.textContent = mmss(3000 - 3 * i); }, i);
+        }, 10);
+        setTimeout(() => { s.pageSize = null; }, 450);
+      },
+    });
+    expect([answers, trades]).toEqual([[UNKNOWN], []]);
   });
 
   it.each<{ name: string; setup: Run['setup']; description: RegExp }>([
