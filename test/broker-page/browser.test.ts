@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
+import { findBrowser } from '../../host/platform';
 import type { Fixture } from './browserSite';
 import type { FakeOpenTrade, FakeOption, FakeTradingScreen, RecordingChannel } from './fakeSite';
 import type { OrderOutcome } from '../../broker-page/messages';
@@ -60,7 +61,7 @@ let siteScript: string;
 beforeAll(async () => {
   script = (await bundle('broker-page/index.ts', 'BrokerPageScript')) + START;
   siteScript = await bundle('test/broker-page/browserSite.ts', 'brokerFixture');
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  browser = await chromium.launch({ executablePath: findBrowser() });
 }, 60_000);
 
 afterAll(async () => { await browser?.close(); });
