@@ -225,6 +225,8 @@ function checkRow(run: Run, row: unknown, place: string, r: number, mainRow: boo
     const written = !(run.leftOut.has(left as string) || (!oneSided && run.leftOut.has(choice.right as string)));
     if (written) checkSide(run, row, c, cp, 'Left', choice.Left, mainRow);
     else conditionLines(run, row, c, cp);
+    // A one-sided kind writes no right side; every output still declares whatever lines it keeps.
+    if (written && oneSided) sideLines(run, row, c, cp, 'Right');
     if (written && kindKnown && !oneSided) {
       if (!oneOf(choice.sign, ComparisonSigns)) run.choice(cp + ' 比較', choice.sign, ComparisonSigns);
       // The sign the generators write is the stored one of each text: it must be a sign too.
@@ -249,24 +251,26 @@ function checkRow(run: Run, row: unknown, place: string, r: number, mainRow: boo
   }
 }
 
-/** The input lines of both sides of condition c and of their added terms, against the fields of their kinds. */
-function conditionLines(run: Run, row: Rec, c: number, place: string): void {
+/** The input lines of one side of condition c and of its added terms, against the fields of their kinds. */
+function sideLines(run: Run, row: Rec, c: number, place: string, side: 'Left' | 'Right'): void {
+  const keys = SideKeys[side];
   const select = at(row.select, c);
   const names = at(row.Parameter, c);
   const lines = at(row.ParameterStr, c);
-  for (const side of Sides) {
-    const keys = SideKeys[side];
-    const settings = at(row[keys.condition], c);
-    const sp = place + ' ' + keys.word;
-    const operand = (term: number, host: 'Left' | 'Right' | 'AddTerm', kind: unknown, s: unknown, n: unknown, l: unknown) =>
-      checkStoredLines({ place: sp, term, host, kind, settings: s, names: n, lines: l, texts: {}, context: term > 0 ? run.listContexts.Add : run.listContexts.Entry }, run.report);
-    operand(0, side, get(select, keys.condition), settings, get(names, side), get(lines, side));
-    const termLines = get(lines, keys.add);
-    if (!Array.isArray(termLines)) continue;
-    termLines.forEach((l, a) =>
-      operand(a + 1, 'AddTerm', get(at(get(select, keys.add), a), keys.condition), at(get(settings, keys.add), a), at(get(names, keys.add), a), l),
-    );
-  }
+  const settings = at(row[keys.condition], c);
+  const sp = place + ' ' + keys.word;
+  const operand = (term: number, host: 'Left' | 'Right' | 'AddTerm', kind: unknown, s: unknown, n: unknown, l: unknown) =>
+    checkStoredLines({ place: sp, term, host, kind, settings: s, names: n, lines: l, texts: {}, context: term > 0 ? run.listContexts.Add : run.listContexts.Entry }, run.report);
+  operand(0, side, get(select, keys.condition), settings, get(names, side), get(lines, side));
+  const termLines = get(lines, keys.add);
+  if (!Array.isArray(termLines)) return;
+  termLines.forEach((l, a) =>
+    operand(a + 1, 'AddTerm', get(at(get(select, keys.add), a), keys.condition), at(get(settings, keys.add), a), at(get(names, keys.add), a), l),
+  );
+}
+
+function conditionLines(run: Run, row: Rec, c: number, place: string): void {
+  for (const side of Sides) sideLines(run, row, c, place, side);
 }
 
 function flagRowLines(run: Run, row: Rec, c: number, place: string): void {
