@@ -133,22 +133,20 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
   );
   for (let a = 0; a < count; a++) {
     const kind = get(at(terms, a), keys.condition);
-    if (run.leftOut.has(kind as string)) continue;
-    checkStoredOperand(
-      {
-        place: sp,
-        term: a + 1,
-        host: 'AddTerm',
-        kind,
-        settings: at(termSettings, a),
-        names: at(get(names, keys.add), a),
-        lines: at(get(lines, keys.add), a),
-        texts: sideTexts(run, row, c, side, a),
-        context: run.listContexts.Add,
-      },
-      run.expressionKeys,
-      run.report,
-    );
+    const operand = {
+      place: sp,
+      term: a + 1,
+      host: 'AddTerm' as const,
+      kind,
+      settings: at(termSettings, a),
+      names: at(get(names, keys.add), a),
+      lines: at(get(lines, keys.add), a),
+      texts: sideTexts(run, row, c, side, a),
+      context: run.listContexts.Add,
+    };
+    // A term the output leaves out writes no text; its input lines are declared all the same.
+    if (run.leftOut.has(kind as string)) checkStoredLines(operand, run.report);
+    else checkStoredOperand(operand, run.expressionKeys, run.report);
   }
   if (!mainRow) return;
   checkMath(run, sp, choice.math, choice.closing, choice.number, choice.lot, count);

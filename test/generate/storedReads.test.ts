@@ -15,7 +15,7 @@ import { maskNonCode } from '../mqlcheck/lexer';
 import { generatedFiles } from '../outputs';
 import { addChange, addEntryAndCondition, breakOut, flag, manage, setLeftKind, useVariable } from './mql4/fixtures';
 import { everyFeature, withManagement } from './mql4/designs';
-import { notify } from './signal/fixtures';
+import { addTerm, notify, setKind, useVariable as useVariableOf } from './signal/fixtures';
 
 type Rec = Record<string, unknown>;
 type Path = readonly (string | number)[];
@@ -42,6 +42,11 @@ function richDesign(): DesignState {
   setLeftKind(long1.row[0], 1, '時間制御（日本時間）');
   flag(long1.row[0], 2);
   (long1.row[0].select[2] as unknown as Rec).Flag = false;
+  // Kinds the signal tools leave out, as a condition and as a term, and a formula they do not evaluate.
+  addEntryAndCondition(long1, 0);
+  setKind(long1.row[0], 3, 'ポジション数');
+  addTerm(long1.row, 0, 0, 'Left', 'ポジション情報');
+  useVariableOf(s, 6, 'エントリー経過時間');
   useVariable(s, 2);
   useVariable(s, 3, true);
   addChange(s, 2, 'Buy', 1, 0, 0);
@@ -133,6 +138,8 @@ describe('every stored text is read before a generator writes it', () => {
     ['a condition line of a switched-off trailing-stop list', ['Sell_entry', 0, 'TrailingStop_row', 0, 'ParameterStr', 0, 'Left', 'Pips'], Payload, Marker],
     ['a condition line of a switched-off flag', ['Buy_entry', 0, 'row', 0, 'Flag', 2, 'row', 0, 'ParameterStr', 0, 'Left', 'CalculationPosition'], Payload, Marker],
     ['a right-side line of a one-sided condition', ['Buy_entry', 0, 'row', 0, 'ParameterStr', 1, 'Right', 'CalculationPosition'], Payload, Marker],
+    ['a line of a condition the signal tools leave out', ['Buy_entry', 0, 'row', 0, 'ParameterStr', 3, 'Left', 'TransactionType'], Payload, Marker],
+    ['a line of a formula the signal tools do not evaluate', ['CustomVariables', 'InitialValue', 6, 'ParameterStr', 'Numbers'], Payload, Marker],
   ])('%s is refused or written nowhere', (_name, path, text, marker) => {
     expect(leaks(withText(base, path, text), marker)).toEqual([]);
   });
