@@ -2,8 +2,10 @@
 // condition lists reach the MQL4 and MQL5 EAs and the two signal tools. The generators take those texts through
 // the readers below and the design check checks every text they name, so that a generator cannot write a stored
 // text the check did not read (a switched-off feature of a hand-edited file keeps whatever it was given).
-// The input lines of the conditions are declared by every output, of every list and flag row, switched on or
-// not, as files made before declared them: the check reads the lines of every condition, written texts or not.
+// Input lines are declared more widely than texts are written, as files made before declared them: a
+// condition's lines by every output, of every list, flag row, side and term, switched on, one-sided or left out
+// or not; an exit row's order lines by every output and an entry's by the EAs, the position on or not. The check
+// reads all of those lines, whether or not the texts beside them are written.
 
 export type Output = 'MT4' | 'MT5' | 'MT4Indi' | 'MT5Indi';
 export type Dialect = 'MT4' | 'MT5';
@@ -29,9 +31,7 @@ type Rec = Record<string, unknown>;
 
 const isRec = (x: unknown): x is Rec => typeof x === 'object' && x !== null && !Array.isArray(x);
 
-export const isEA = (output: Output): boolean => output === 'MT4' || output === 'MT5';
-
-export const dialectOf = (output: Output): Dialect => (output === 'MT4' || output === 'MT4Indi' ? 'MT4' : 'MT5');
+const isEA = (output: Output): boolean => output === 'MT4' || output === 'MT5';
 
 /** Whether the EAs write a position's feature (its statement, its settings' input lines, its list): only while its own switch is on. */
 export function FeatureWritten<T>(entry: T | null | undefined, feature: Feature): entry is T {
@@ -87,11 +87,4 @@ export function FeatureInputLines(entry: unknown, feature: Exclude<Feature, 'Lim
 export function ListConditionsWritten(entry: unknown, list: EntryListKey, output: Output): boolean {
   const feature = EntryListFeature[list];
   return feature === undefined || (isEA(output) && FeatureWritten(entry, feature));
-}
-
-/** The rows of a position's list whose conditions the output writes; none where it writes none. */
-export function WrittenRows<R>(entry: unknown, list: EntryListKey, output: Output): readonly R[] {
-  if (!ListConditionsWritten(entry, list, output)) return [];
-  const rows = (entry as Rec)[list];
-  return Array.isArray(rows) ? (rows as R[]) : [];
 }

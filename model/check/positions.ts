@@ -302,8 +302,9 @@ export function checkExit(run: Run, exit: unknown, side: Side, p: number, entry:
         magicAt: 5,
       });
       checkExitStatement(op, row, entry, side, run.statementDialects, run.report);
-      checkOrderLines(op, row.ExitCondition, row.ExitParameter, row.ExitParameterStr, ExitFields, run.report, (k) => ExitLabels[k] ?? k);
     }
+    // Every output declares an exit row's input lines, its exit switched on or not.
+    checkOrderLines(op, row.ExitCondition, row.ExitParameter, row.ExitParameterStr, ExitFields, run.report, (k) => ExitLabels[k] ?? k);
   });
 }
 

@@ -24,9 +24,10 @@ const Features = ['TrailingStop', 'BreakEven', 'NanpinMartin', 'LimitPriceDelete
 
 /**
  * Two positions a side, every feature on for one of them and off for the other, the switched-off ones keeping
- * the statements, settings and rows they had while on (as a hand-edited file may); a one-sided condition and a
- * switched-off flag that keeps its rows; custom variables with change records in each kind of list, the signal
- * items and notifications, and every additional feature.
+ * the statements, settings and rows they had while on (as a hand-edited file may), an entry and an exit switched
+ * off; a one-sided condition, a switched-off flag that keeps its rows, kinds the signal tools leave out; custom
+ * variables with change records in each kind of list, the signal items and notifications, and every additional
+ * feature.
  */
 function richDesign(): DesignState {
   const s = withManagement();
@@ -36,6 +37,8 @@ function richDesign(): DesignState {
   manage(s.Sell_entry[1], 'Sell');
   for (const [side, list] of [['Buy', s.Buy_entry], ['Sell', s.Sell_entry]] as const) for (const e of list) breakOut(e, side);
   for (const e of [s.Buy_entry[1], s.Sell_entry[0]]) for (const f of Features) (e as unknown as Rec)[f] = false;
+  s.Buy_entry[1].checkbox = false;
+  s.Sell_exit[0].checkbox = false;
   const long1 = s.Buy_entry[0];
   addEntryAndCondition(long1, 0);
   addEntryAndCondition(long1, 0);
@@ -139,6 +142,7 @@ describe('every stored text is read before a generator writes it', () => {
     ['a condition line of a switched-off flag', ['Buy_entry', 0, 'row', 0, 'Flag', 2, 'row', 0, 'ParameterStr', 0, 'Left', 'CalculationPosition'], Payload, Marker],
     ['a right-side line of a one-sided condition', ['Buy_entry', 0, 'row', 0, 'ParameterStr', 1, 'Right', 'CalculationPosition'], Payload, Marker],
     ['a line of a condition the signal tools leave out', ['Buy_entry', 0, 'row', 0, 'ParameterStr', 3, 'Left', 'TransactionType'], Payload, Marker],
+    ['an order line of an exit row whose exit is off', ['Sell_exit', 0, 'row', 0, 'ExitParameterStr', 'Slip'], Payload, Marker],
     ['a line of a formula the signal tools do not evaluate', ['CustomVariables', 'InitialValue', 6, 'ParameterStr', 'Numbers'], Payload, Marker],
   ])('%s is refused or written nowhere', (_name, path, text, marker) => {
     expect(leaks(withText(base, path, text), marker)).toEqual([]);
