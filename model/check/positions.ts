@@ -22,8 +22,11 @@ import { IDENT, POSITION_INPUT, StatementFault, scanMQL, statementArguments } fr
 import { EntryLabels, EntryLists, FeatureLabels, SIDE_WORD, entryTab, exitTab, get, isRec, show } from './shared';
 import type { Rec, Run, Side } from './shared';
 import { checkEntryStatement, checkExitStatement, checkOrderLines } from './storedTexts';
-import { ExitStatementsWritten, FeatureWritten, ListConditionsWritten, StatementWritten } from '../outputReads';
+import { ExitStatementsWritten, FeatureWritten, ListConditionsWritten, StatementWritten, statementKey } from '../outputReads';
 import type { StatementKind } from '../outputReads';
+
+/** The stored fields of a statement, MQL4 then MQL5. */
+const keysOf = (kind: StatementKind): readonly [string, string] => [statementKey(kind, 'MT4'), statementKey(kind, 'MT5')];
 
 const OrderFieldsOf: Record<Side, Readonly<Record<string, OrderField>>> = { Buy: entryFields('Buy'), Sell: entryFields('Sell') };
 const EntryOrderFieldsOf: Record<Side, readonly OrderField[]> = { Buy: entryOrderFields('Buy'), Sell: entryOrderFields('Sell') };
@@ -168,7 +171,7 @@ function checkEntryOrder(run: Run, entry: Rec, place: string, side: Side): void 
   checkMagicInput(run, entry, op);
   if (StatementWritten(entry, 'Entry')) {
     const typeInput = get(entry.EntryParameter, 'Type');
-    checkStatements(run, op, entry, ['EntryConditionalExpressionMT4', 'EntryConditionalExpressionMT5'], 'EntryOrder', {
+    checkStatements(run, op, entry, keysOf('Entry'), 'EntryOrder', {
       side,
       types: OrderTypeConstants.entry[side],
       typeInput: typeof typeInput === 'string' && typeInput !== '' ? typeInput : undefined,
@@ -211,12 +214,12 @@ function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
   const fp = (feature: string, key: string) => pos + ' ' + feature + ' ' + (FeatureLabels[key] ?? key);
   if (FeatureWritten(entry, 'TrailingStop')) {
     checkPresentFields(run, settings('TrailingStop') ?? {}, TrailingStopFields, (key) => fp('トレーリングストップ', key));
-    checkStatements(run, pos + ' トレーリングストップ', entry, ['TrailingStopExpressionMT4', 'TrailingStopExpressionMT5'], 'TrailingStop', own);
+    checkStatements(run, pos + ' トレーリングストップ', entry, keysOf('TrailingStop'), 'TrailingStop', own);
     statement(pos + ' トレーリングストップ', 'TrailingStop');
   }
   if (FeatureWritten(entry, 'BreakEven')) {
     checkPresentFields(run, settings('BreakEven') ?? {}, BreakEvenFields, (key) => fp('ブレイクイーブン', key));
-    checkStatements(run, pos + ' ブレイクイーブン', entry, ['BreakEvenExpressionMT4', 'BreakEvenExpressionMT5'], 'BreakEven', own);
+    checkStatements(run, pos + ' ブレイクイーブン', entry, keysOf('BreakEven'), 'BreakEven', own);
     statement(pos + ' ブレイクイーブン', 'BreakEven');
   }
   if (FeatureWritten(entry, 'NanpinMartin')) {
@@ -224,7 +227,7 @@ function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
     const f = 'ナンピンマーチン';
     checkNanpinMagic(run, fp(f, 'MagicNumber'), s.MagicNumber);
     checkPresentFields(run, s, NanpinMartinFields, (key) => fp(f, key));
-    checkStatements(run, pos + ' ' + f, entry, ['NanpinMartinExpressionMT4', 'NanpinMartinExpressionMT5'], 'NanpinMartin', own);
+    checkStatements(run, pos + ' ' + f, entry, keysOf('NanpinMartin'), 'NanpinMartin', own);
     statement(pos + ' ' + f, 'NanpinMartin');
   }
   if (FeatureWritten(entry, 'BreakOut')) {
@@ -239,7 +242,7 @@ function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
       if (s.ZigTime !== undefined) checkOrderField(run, fp(f, 'ZigTime'), { domain: BreakOutTimeDomain }, s.ZigTime);
       for (const key of ['Depth', 'Deviation', 'Backstep']) checkOrderField(run, fp(f, key), BreakOutFields[key], s[key]);
     }
-    checkStatements(run, pos + ' ' + f, entry, ['BreakOutExpressionMT4', 'BreakOutExpressionMT5'], 'EntryOrder', {
+    checkStatements(run, pos + ' ' + f, entry, keysOf('BreakOut'), 'EntryOrder', {
       side,
       types: OrderTypeConstants.breakOut[side],
       lots: ['lot'],
