@@ -109,8 +109,8 @@ export function checkMQL(source: string, dialect: MQLDialect, options?: MQLCheck
 }
 
 /**
- * A preprocessor line within a function's body: MetaEditor takes `#import` and the other directives at file
- * scope only, and a text that opens an import block there declares what the file never shows as a function.
+ * A preprocessor line within a function's body. The generators write none there: one inside a body is pasted
+ * text, and an `#import` block opened there declares a library function the file shows nowhere else.
  */
 function checkDirectivesInBodies(ctx: Context, tree: Tree, masked: string): void {
   const bodies: Array<[number, number]> = [];
