@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDefaultDesign } from '../../model/defaults';
 import { applyDesignFile, readDesignFile, serializeDesign } from '../../model/designFile';
+import { StoredTextMessage } from '../../model/check';
 import { DesignError } from '../../model/validate';
 import type { DesignState } from '../../model/types';
 import { joinPieces } from '../../generate/common/pieces';
@@ -126,8 +127,9 @@ describe('every stored text is read before a generator writes it', () => {
     for (const file of generatedFiles(open)) file.check();
   });
 
-  // ショート1's averaging down is off and ロング1's on, which brings the averaging section into both EAs.
-  it.each<[string, Path, string, string]>([
+  // ショート1's averaging down is off and ロング1's on, which brings the averaging section into both EAs. A text
+  // no output writes is taken as it is; a line that every output declares is refused where the user sees it.
+  it.each<[string, Path, string, string, string?]>([
     ['the MQL4 averaging statement of a position whose averaging is off', ['Sell_entry', 0, 'NanpinMartinExpressionMT4'], ' TerminalClose(0);', 'TerminalClose'],
     [
       'the MQL5 averaging statement of a position whose averaging is off',
@@ -138,14 +140,17 @@ describe('every stored text is read before a generator writes it', () => {
     ['the trailing-stop statement of a position whose trailing stop is off', ['Buy_entry', 1, 'TrailingStopExpressionMT4'], Marker + '(0);', Marker],
     ['the break-out statement of a position whose break-out is off', ['Sell_entry', 0, 'BreakOutExpressionMT5'], Marker + '(0);', Marker],
     ['an averaging setting line of a position whose averaging is off', ['Sell_entry', 0, 'NanpinMartinParameterStr', 'NanpinNumber'], Payload, Marker],
-    ['a condition line of a switched-off trailing-stop list', ['Sell_entry', 0, 'TrailingStop_row', 0, 'ParameterStr', 0, 'Left', 'Pips'], Payload, Marker],
-    ['a condition line of a switched-off flag', ['Buy_entry', 0, 'row', 0, 'Flag', 2, 'row', 0, 'ParameterStr', 0, 'Left', 'CalculationPosition'], Payload, Marker],
-    ['a right-side line of a one-sided condition', ['Buy_entry', 0, 'row', 0, 'ParameterStr', 1, 'Right', 'CalculationPosition'], Payload, Marker],
-    ['a line of a condition the signal tools leave out', ['Buy_entry', 0, 'row', 0, 'ParameterStr', 3, 'Left', 'TransactionType'], Payload, Marker],
-    ['an order line of an exit row whose exit is off', ['Sell_exit', 0, 'row', 0, 'ExitParameterStr', 'Slip'], Payload, Marker],
-    ['a line of a formula the signal tools do not evaluate', ['CustomVariables', 'InitialValue', 6, 'ParameterStr', 'Numbers'], Payload, Marker],
-  ])('%s is refused or written nowhere', (_name, path, text, marker) => {
-    expect(leaks(withText(base, path, text), marker)).toEqual([]);
+    ['a condition line of a switched-off trailing-stop list', ['Sell_entry', 0, 'TrailingStop_row', 0, 'ParameterStr', 0, 'Left', 'Pips'], Payload, Marker, 'ショート1 トレーリングストップ 条件1-1 左'],
+    ['a condition line of a switched-off flag', ['Buy_entry', 0, 'row', 0, 'Flag', 2, 'row', 0, 'ParameterStr', 0, 'Left', 'CalculationPosition'], Payload, Marker, 'ロング1 買いエントリー 条件1-3 フラグ 条件1-1 左'],
+    ['a right-side line of a one-sided condition', ['Buy_entry', 0, 'row', 0, 'ParameterStr', 1, 'Right', 'CalculationPosition'], Payload, Marker, 'ロング1 買いエントリー 条件1-2 右'],
+    ['a line of a condition the signal tools leave out', ['Buy_entry', 0, 'row', 0, 'ParameterStr', 3, 'Left', 'TransactionType'], Payload, Marker, 'ロング1 買いエントリー 条件1-4 左'],
+    ['an order line of an exit row whose exit is off', ['Sell_exit', 0, 'row', 0, 'ExitParameterStr', 'Slip'], Payload, Marker, 'ショート1 売り決済 決済注文1 スリップページ'],
+    ['a line of a formula the signal tools do not evaluate', ['CustomVariables', 'InitialValue', 6, 'ParameterStr', 'Numbers'], Payload, Marker, 'カスタム変数7 初期値'],
+  ])('%s is refused or written nowhere', (_name, path, text, marker, refusedAt) => {
+    const file = withText(base, path, text);
+    expect(leaks(file, marker)).toEqual([]);
+    const read = readDesignFile(JSON.stringify(file), createDefaultDesign());
+    expect(read.ok ? undefined : read.problems).toEqual(refusedAt === undefined ? undefined : [{ place: refusedAt, message: StoredTextMessage('入力行') }]);
   });
 
   it('a marker in any stored text is refused or written nowhere as code', () => {
