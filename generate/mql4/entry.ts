@@ -1,6 +1,7 @@
 // The entry part of the MQL4 tick handler, and the row-block family that the exit and management sections
 // share with it: a row of a condition list becomes one if statement whose terms are the row's conditions.
 import { BreakOutTimeframes, TimeframeMT4 } from '../../model/lists';
+import { StoredStatement } from '../../model/outputReads';
 import type { ChangeRecord, ConditionExpression, PositionEntryRecord } from '../../model/types';
 import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariableConditionRecords } from '../common/customVariables';
 import { CooldownAssignment, CustomVariableLotNumber } from '../common/orderDeclarations';
@@ -678,7 +679,7 @@ export function placeAtLevel(ext1: string, ext2: string, expr: string, indent: s
 }
 
 /** The break-out scan: the stop order goes to the extreme that the bars back to the count reach beyond the current bar. */
-export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr: string = text(entry.BreakOutExpressionMT4)): string {
+export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr: string = StoredStatement(entry, 'BreakOut', 'MT4')): string {
   const b = breakOut(entry);
   const N = breakOutSetting(entry, 'NumberCalc');
   const long = side !== 'Sell';
@@ -765,7 +766,7 @@ function entryOrderPart(
   if (entry.Doten === true) out += t.doten(entry, side, n);
   out += LotSelectionLinesMT4(entry, '    ');
   if (entry.BreakOut === true) return out + t.breakOut(entry, side, n);
-  out += '    bool ret = ' + text(entry['EntryConditionalExpression' + t.variant]) + '\n';
+  out += '    bool ret = ' + StoredStatement(entry, 'Entry', t.variant) + '\n';
   if (entry.EntryCondition?.EntryCooltime === true) out += '    if(ret)' + side + n + '_order_time = TimeCurrent();\n';
   out += CustomVariableChangeLinesFor(changeValue, side + '_EntryCondition', o, t.variant);
   out += ResetLinesBlock(resetLines);

@@ -1,5 +1,6 @@
 // The exit part of the MQL4 tick handler. Each exit row places its own stored ExitOrder call; lot settings
 // and the magic number come from the entry record of the same position.
+import { StoredExitStatement } from '../../model/outputReads';
 import { CustomVariableChangeLinesFor } from '../common/customVariables';
 import {
   ConditionRowBlockMT4,
@@ -64,8 +65,7 @@ function exitOrderPart(
 ): string {
   let out = '';
   if (exit.LimitPriceDel === true) out += '    LimitPriceDelete(' + EntryMagicNumber(entry) + ');\n';
-  const call = variant === 'MT5' ? row.ExitConditionalExpressionMT5 : row.ExitConditionalExpressionMT4;
-  out += '    bool ret = ' + (typeof call === 'string' ? call : '') + '\n';
+  out += '    bool ret = ' + StoredExitStatement(exit, row, variant) + '\n';
   out += CustomVariableChangeLinesFor(changeValue, side + 'exit_Condition', o, variant);
   out += ResetLinesBlock(resetLines);
   return out;
