@@ -177,6 +177,11 @@ export function BarMapVariableName(pair: [string, string], offset: string, place
   return prefix + place.side + place.kind + indexes.join('_') + '_' + operand + '_' + tail;
 }
 
+/** The bar of the pair's second timeframe that holds chart bar i (-1 where that timeframe has none). */
+export function MappedBar(pair: [string, string]): string {
+  return 'iBarShift(NULL,PERIOD_' + pair[1] + ',iTime(NULL,PERIOD_' + pair[0] + ',i),false)';
+}
+
 /**
  * The declaration lines. The bar of the higher timeframe that contains chart bar i: iBarShift without its
  * exact flag, since a chart bar inside a higher bar is no open time of it. A chart bar that the other
@@ -184,7 +189,7 @@ export function BarMapVariableName(pair: [string, string], offset: string, place
  */
 export function BarMapDeclaration(name: string, pair: [string, string], offset: string): string {
   return (
-    '   int ' + name + ' = iBarShift(NULL,PERIOD_' + pair[1] + ',iTime(NULL,PERIOD_' + pair[0] + ',i),false);\n' +
+    '   int ' + name + ' = ' + MappedBar(pair) + ';\n' +
     '   if(' + name + ' < 0)continue;\n' +
     (offset === '' ? '' : '   ' + name + ' = ' + name + offset + ';\n')
   );
@@ -322,6 +327,30 @@ function rewrite(
   const name = BarMapVariableName(pair, OffsetText(position, inputName), place, flag);
   if (kind === AtrKind) return atrRewrite(text, name, BarMapVariableName(pair, '', place, flag));
   return ReplaceBarArgument(text, where, name);
+}
+
+/**
+ * A custom-variable term's signal text read on its own timeframe's bar. A formula is computed before the bar-map
+ * variables are declared, and also outside the bar loop (its initial value), so the mapped bar is written in
+ * place.
+ */
+export function FormulaBarShiftExpression(
+  kind: unknown,
+  text: string,
+  chart: unknown,
+  time: unknown,
+  position: unknown,
+  inputName: unknown,
+  dialect: SignalDialect,
+): string {
+  const pair = MappedPair(kind, time, chart, dialect);
+  if (pair === undefined || typeof text !== 'string' || kind === ExitIntervalKind) return text;
+  const where = BarShiftArgument(kind);
+  if (where === undefined) return text;
+  const base = MappedBar(pair);
+  const shifted = base + OffsetText(position, inputName);
+  if (kind === AtrKind) return atrRewrite(text, shifted, base);
+  return ReplaceBarArgument(text, where, shifted);
 }
 
 /**

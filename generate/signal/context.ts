@@ -42,7 +42,7 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
   const tag = dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi';
   assertValidDesign(state, tag);
   const items = SignalItemsOf(state);
-  const evaluated = SignalCustomVariables(state.CustomVariables);
+  const evaluated = SignalCustomVariables(state.CustomVariables, state.ChartDisplayBar);
   // MQL5 reads fail where a handle has no value for the bar: only what reads them waits
   const reads = dialect === 'MT5' ? SignalVariableReads(evaluated) : { variables: evaluated, lines: '', ready: new Map<number, string>() };
   const variables = reads.variables;
