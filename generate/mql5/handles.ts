@@ -33,6 +33,19 @@ export function GuardLogicName(side: 'Buy' | 'Sell', list: GuardList, position: 
   return `${side}${position}_${list}`;
 }
 
+/**
+ * An entry or exit list of more than one row is guarded row by row ("Buy1_Entry_Row2", rows from 1): a failed
+ * read holds back only the row that makes it. A list of one row keeps the guard of the whole list.
+ */
+export function RowsGuardedApart(record: unknown): boolean {
+  const rows = record && typeof record === 'object' ? (record as { row?: unknown }).row : undefined;
+  return Array.isArray(rows) && rows.length > 1;
+}
+
+export function RowGuardLogicName(side: 'Buy' | 'Sell', list: 'Entry' | 'Exit', position: number, row: number): GuardLogic {
+  return `${GuardLogicName(side, list, position)}_Row${row}`;
+}
+
 /** The bool local that the EA's guards set for a logic: false while one of its indicator reads fails. */
 export function EmptyValueGuardName(logic: GuardLogic): string {
   return `IndicatorsReady_${logic}`;
@@ -218,7 +231,8 @@ export function IndicatorOperandList(state: DesignState, rows: readonly Conditio
   const d = state as unknown as OperandDesign;
   const out: IndicatorOperand[] = [];
   for (const at of rows) {
-    const logic = GuardLogicName(at.side, at.list, at.position + 1);
+    const apart = (at.list === 'Entry' || at.list === 'Exit') && RowsGuardedApart(at.record);
+    const logic = apart ? RowGuardLogicName(at.side, at.list as 'Entry' | 'Exit', at.position + 1, at.index + 1) : GuardLogicName(at.side, at.list, at.position + 1);
     const active = at.record[ListSwitch[at.list]] === true;
     at.choices.forEach((choice, c) => conditionOperands(out, at.row as OperandRow, c, choice, logic, active));
   }
@@ -524,8 +538,8 @@ export function EmptyValueGuardTest(operands: readonly IndicatorOperand[], logic
  * A logic's section of the EA under its guard: run only while every indicator read of that logic succeeded.
  * Without indicator reads the section stays as it is.
  */
-export function EmptyValueGuardWrap(operands: readonly IndicatorOperand[], logic: GuardLogic, section: string): string {
+export function EmptyValueGuardWrap(operands: readonly IndicatorOperand[], logic: GuardLogic, section: string, indent = ' '): string {
   const name = EmptyValueGuardTest(operands, logic);
   if (name === '' || section === '') return section;
-  return ` if(${name}){\n` + section + ' }\n';
+  return `${indent}if(${name}){\n` + section + indent + '}\n';
 }
