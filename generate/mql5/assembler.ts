@@ -62,6 +62,7 @@ import {
   RowsGuardedApart,
   VariableGuardedRecord,
   VariableLogicName,
+  VariableReadyDeclaration,
   VariableReadyName,
   WaitingVariables,
 } from './handles';
@@ -190,8 +191,8 @@ export function CustomVariableTickBlockMT5(set: DesignState['CustomVariables'] |
 function variableReadiness(set: DesignState['CustomVariables'] | undefined, operands: readonly IndicatorOperand[]): [string, string] {
   const waiting = WaitingVariables(operands);
   if (waiting.length === 0) return ['', ''];
-  const declaration = 'bool CustomVariablesReady[' + Math.max(1, CustomVariableCount(set ?? {})) + '];//読めた値を持つカスタム変数\n';
-  let init = ' ArrayInitialize(CustomVariablesReady,false);\n';
+  const [declaration, start] = VariableReadyDeclaration(CustomVariableCount(set ?? {}));
+  let init = start;
   for (const k of waiting) {
     if (set?.InitialValue?.[k]?.OnTick !== true) init += ReadinessLines(operands, VariableLogicName(k), VariableReadyName(k));
   }

@@ -5,7 +5,7 @@ import { SetComparisonSign } from '../../../model/operands/setters';
 import type { DesignState } from '../../../model/types';
 import { liveChart, makeBars, type LiveOptions } from '../../mqlrun/live';
 import { expectValidMQL } from '../../mqlcheck';
-import { design, setFormulaOperand, setKind, setOperand, setRightKind, signal4, signal5, useVariable } from './fixtures';
+import { dailyAtrExit, design, setKind, setOperand, setRightKind, signal4, signal5, useVariable } from './fixtures';
 
 /** Variable 1 is the RSI of each bar; long entry 1 when it is above 50; short entry 1 on every bar. */
 function rsiVariable(): DesignState {
@@ -48,17 +48,9 @@ describe('a custom variable of each bar in the signal tools', () => {
 });
 
 describe('a custom variable on another timeframe in the signal tools', () => {
-  /** Variable 1 is ATR 14 of the daily bar; long exit 1 when the hourly body is above it. */
   function dailyAtr(chart: string): DesignState {
-    const s = design();
+    const s = dailyAtrExit();
     s.ChartDisplayBar = chart;
-    useVariable(s, 0, 'ATR', true);
-    setFormulaOperand(s.CustomVariables.InitialValue[0], { Time: '日足' });
-    const row = s.Buy_exit[0].row[0];
-    setKind(row, 0, 'サイズ(実体)');
-    setRightKind(row, 0, 'カスタム変数');
-    setOperand(row, 0, 'Right', { CustomVariables: 'カスタム変数1' });
-    SetComparisonSign(row, { value: '>' }, 0);
     return s;
   }
 
@@ -72,6 +64,23 @@ describe('a custom variable on another timeframe in the signal tools', () => {
   const expected = shifts.map((k) => {
     const b = hours[hours.length - 1 - k];
     return body(b) > atr('', b);
+  });
+
+  it('draws nothing by a variable whose timeframe lacks the bars of its period: 6 days of 15-minute bars, ATR 14 of days', () => {
+    const quarters = makeBars(560, 'M15');
+    const first = day(quarters[0].time);
+    // the terminal has no ATR 14 before the 15th day: MQL4 reads 0, MQL5 fails to read
+    const none = (_name: string, bar: { time: number }) => (day(bar.time) - first >= 14 ? 0.05 : NaN);
+    expect(day(quarters[quarters.length - 1].time) - first).toBeLessThan(14);
+    const text = { MQL4: signal4(dailyAtr('15分足')), MQL5: signal5(dailyAtr('15分足')) };
+    for (const dialect of ['MQL4', 'MQL5'] as const) {
+      expectValidMQL(text[dialect], dialect);
+      const run = liveChart(text[dialect], { dialect, frame: 'M15', bars: quarters, value: none }, quarters.length, 0);
+      run.calculate();
+      expect(shifts.filter((k) => run.arrow('Buy_Exit1', k) !== null), dialect).toEqual([]);
+      // every other arrow is drawn
+      expect(shifts.every((k) => run.arrow('Buy_Entry1', k) !== null), dialect).toBe(true);
+    }
   });
 
   it.each(['現在足', '1時間足'])('reads the daily bar that holds each hourly bar, on a chart for %s', (chart) => {
