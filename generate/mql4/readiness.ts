@@ -10,6 +10,8 @@ import { VariableReadyDeclaration, VariableReadyName, VariableReadyTests } from 
 
 // The parameters of a custom indicator are the indicator's own: none of them is known to be a period.
 const NoPeriodKinds: readonly string[] = ['カスタムインジケーター'];
+// The candle helpers take what they measure first, then the symbol and the timeframe.
+const ModeFirstKinds: readonly string[] = ['サイズ(ヒゲ)', 'ヒゲの割合', '平均足'];
 
 /** The test that the term's timeframe holds the bars its read needs; empty where the term needs none. */
 export function TermBarsReady(kind: unknown, text: unknown, time: unknown): string {
@@ -18,17 +20,20 @@ export function TermBarsReady(kind: unknown, text: unknown, time: unknown): stri
   if (where === undefined) return '';
   const bar = BarArgumentTexts(text, where)[0];
   // the symbol and timeframe of the first call that names them (a MathAbs around the reads names none)
-  const head = CallArgumentTexts(text).find((args) => args.length >= 3);
+  const from = ModeFirstKinds.includes(kind) ? 1 : 0;
+  const head = CallArgumentTexts(text).find((args) => args.length >= from + 3);
   if (bar === undefined || bar === '' || head === undefined) return '';
-  // the bar arguments taken out, the whole numbers after symbol and timeframe are periods, shifts and lines
+  // the bar arguments taken out, the whole numbers after symbol and timeframe (a quoted list of them too) are
+  // periods, shifts and lines
   const periods = NoPeriodKinds.includes(kind)
     ? []
     : CallArgumentTexts(ReplaceBarArgument(text, where, '_'))
-        .flatMap((args) => args.slice(2))
+        .flatMap((args) => args.slice(2).flatMap((a) => (/^"[\d,\s]*"$/.test(a) ? a.slice(1, -1).split(',') : [a])))
+        .map((a) => a.trim())
         .filter((a) => /^\d{1,6}$/.test(a))
         .map(Number);
   const need = Math.max(0, ...periods);
-  const count = 'iBars(' + head[0] + ',' + head[1] + ')';
+  const count = 'iBars(' + head[from] + ',' + head[from + 1] + ')';
   if (/^\d+$/.test(bar)) return count + ' > ' + String(Number(bar) + need);
   return bar + ' >= 0 && ' + count + ' > (' + bar + ')' + (need > 0 ? '+' + need : '');
 }
