@@ -277,6 +277,9 @@ type RowFlagLines = typeof FlagSetLines;
 /** The choices of each row of a list, by row (`RowChoices`). */
 export type ListChoices = readonly (readonly TermChoices[] | undefined)[];
 
+/** Writes the text of row s of position o under a guard of that row's own; the text itself where there is none. */
+export type RowGuard = (o: number, s: number, text: string) => string;
+
 function listFlagLines(
   record: unknown,
   o: number,
@@ -286,10 +289,13 @@ function listFlagLines(
   lines: RowFlagLines,
   variant: RowVariant,
   choices?: ListChoices,
+  guard?: RowGuard,
 ): [string] {
   let out = '';
   listRows(record, listKey).forEach((row, s) => {
-    if (row) out += lines(row, o + 1, s, side, section, '  ', variant, choices?.[s]);
+    if (!row) return;
+    const text = lines(row, o + 1, s, side, section, '  ', variant, choices?.[s]);
+    out += guard ? guard(o, s, text) : text;
   });
   return [out];
 }
@@ -303,10 +309,12 @@ export type ListFlagBlock = (
   section: string,
   variant?: RowVariant,
   choices?: ListChoices,
+  guard?: RowGuard,
 ) => [string];
 
 function listFlagBlock(lines: RowFlagLines): ListFlagBlock {
-  return (record, o, side, listKey, section, variant = 'MT4', choices) => listFlagLines(record, o, side, listKey, section, lines, variant, choices);
+  return (record, o, side, listKey, section, variant = 'MT4', choices, guard) =>
+    listFlagLines(record, o, side, listKey, section, lines, variant, choices, guard);
 }
 
 export const FlagSetBlockMT4: ListFlagBlock = listFlagBlock(FlagSetLines);
@@ -809,6 +817,7 @@ export function EntrySectionMT4(
   side: string,
   changeValue: ChangeValueLike,
   texts: EntryOrderTexts = EntryOrderTextsMT4,
+  guard?: RowGuard,
 ): [string] {
   let out = '';
   listOf(entries as readonly EntryLike[]).forEach((entry, o) => {
@@ -817,8 +826,8 @@ export function EntrySectionMT4(
     const frame = EntryTimingFrame(entry.Processingtiming, side, n);
     out += frame.open;
     const choices = ListRowChoices(entry, 'row');
-    out += FlagResetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant, choices)[0];
-    out += FlagSetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant, choices)[0];
+    out += FlagResetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant, choices, guard)[0];
+    out += FlagSetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant, choices, guard)[0];
     out += CooldownAssignment(entry, side, n, '  ');
     const rows = listRows(entry, 'row');
     const resetLines: string[] = [];
@@ -826,7 +835,8 @@ export function EntrySectionMT4(
     rows.forEach((row, s) => {
       if (!row) return;
       const orderPart = (resets: readonly string[]) => entryOrderPart(entry, o, side, changeValue, resets, texts);
-      out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
+      const text = ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
+      out += guard ? guard(o, s, text) : text;
     });
     out += frame.close;
   });

@@ -10,7 +10,7 @@ import {
   ListRowChoices,
   ResetLinesBlock,
 } from './entry';
-import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike, RowVariant } from './entry';
+import type { ChangeValueLike, EntryLike, RowBlockParams, RowGuard, RowLike, RowVariant } from './entry';
 
 interface ExitLike {
   checkbox?: unknown;
@@ -78,6 +78,7 @@ export function ExitSectionMT4(
   side: string,
   changeValue: ChangeValueLike,
   variant: RowVariant = 'MT4',
+  guard?: RowGuard,
 ): [string] {
   let out = '';
   const entryList = Array.isArray(entries) ? (entries as EntryLike[]) : [];
@@ -87,15 +88,16 @@ export function ExitSectionMT4(
     const entry = entryList[o];
     out += ExitTimingOpener(exit.Processingtiming, side, n, variant);
     const choices = ListRowChoices(exit, 'row');
-    out += FlagResetBlockMT4(exit, o, side, 'row', 'Exit', variant, choices)[0];
-    out += FlagSetBlockMT4(exit, o, side, 'row', 'Exit', variant, choices)[0];
+    out += FlagResetBlockMT4(exit, o, side, 'row', 'Exit', variant, choices, guard)[0];
+    out += FlagSetBlockMT4(exit, o, side, 'row', 'Exit', variant, choices, guard)[0];
     const rows = Array.isArray(exit.row) ? exit.row : [];
     const resetLines: string[] = [];
     const params = { ...ExitRowParams(side, rows.length), variant };
     rows.forEach((row, s) => {
       if (!row) return;
       const orderPart = (resets: readonly string[]) => exitOrderPart(exit, row, entry, o, side, changeValue, resets, variant);
-      out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
+      const text = ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
+      out += guard ? guard(o, s, text) : text;
     });
     out += ' }\n';
   });

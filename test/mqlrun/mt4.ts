@@ -174,8 +174,9 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     }
     return true;
   };
+  const barsOn = (a: Cell[]): FakeBar[] => (t.barsOf ? t.barsOf(num(a[1])) : (t.bars ?? []));
   const bar = (a: Cell[], key: keyof FakeBar): number => {
-    const bars = t.barsOf ? t.barsOf(num(a[1])) : (t.bars ?? []);
+    const bars = barsOn(a);
     const b = bars[num(a[2])];
     if (!b) return 0;
     return b[key] ?? b.close;
@@ -251,6 +252,7 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     iHigh: (a) => dbl(bar(a, 'high')),
     iLow: (a) => dbl(bar(a, 'low')),
     iTime: (a) => ({ value: bar(a, 'time'), type: 'datetime' }),
+    iBars: (a) => int(barsOn(a).length),
     // index of the highest high (lowest low) of `count` bars from `start`; the newest wins a tie
     iHighest: (a) => extreme(a, 'high', (x, y) => x > y),
     iLowest: (a) => extreme(a, 'low', (x, y) => x < y),
