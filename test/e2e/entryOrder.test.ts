@@ -4,10 +4,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, shotOf, useWindow, WindowTimeout } from './appStart';
+import { choose } from './pick';
+import { paste, retype } from './typing';
 
 async function typeInto(page: Page, key: string, text: string): Promise<void> {
   const input = page.locator(`.settings-dialog .order-field[data-key="${key}"] .order-control input:not([type="hidden"])`).first();
-  await input.fill(text);
+  await retype(input, text);
   await input.press('Tab');
 }
 
@@ -30,7 +32,7 @@ describe('the entry order dialog in the window', { timeout: WindowTimeout }, () 
     await typeInto(page, 'SL', '30');
     await typeInto(page, 'TP', '60');
     // The magic number as a number of its own: the input name goes first.
-    await dialog.locator('.order-field[data-key="MagicNumber"] .order-name input').fill('');
+    await retype(dialog.locator('.order-field[data-key="MagicNumber"] .order-name input'), '');
     await typeInto(page, 'MagicNumber', '12345');
     await dialog.locator('.lot-type-select .v-field').click();
     await page.locator('.v-overlay--active .v-list-item', { hasText: '複利' }).click();
@@ -65,9 +67,12 @@ describe('the entry order dialog in the window', { timeout: WindowTimeout }, () 
     await dialog.locator('.entry-dialog').waitFor();
     const row = (key: string) => dialog.locator(`.order-field[data-key="${key}"]`);
     const control = (key: string) => row(key).locator('.order-control input:not([type="hidden"])').first();
-    await typeInto(page, 'MagicNumber', '2.5');
-    await typeInto(page, 'SL', '-5');
-    await row('Slip').locator('.order-name input').fill('lot');
+    // Pasted whole: typed key by key, a refused entry's legal beginning ("2", "lo") is stored on the way.
+    for (const [key, text] of [['MagicNumber', '2.5'], ['SL', '-5']]) {
+      await paste(control(key), text);
+      await control(key).press('Tab');
+    }
+    await paste(row('Slip').locator('.order-name input'), 'lot');
     await expect.poll(() => control('MagicNumber').inputValue()).toBe('2.5');
     await expect.poll(() => row('MagicNumber').innerText()).toContain('0～2147483647の整数を入力してください。');
     await expect.poll(() => row('SL').innerText()).toContain('0以上の数値か、カスタム変数を指定してください。');
@@ -90,6 +95,25 @@ describe('the entry order dialog in the window', { timeout: WindowTimeout }, () 
     await dialog.locator('.settings-ok').click();
     await expect.poll(() => dialog.isVisible()).toBe(false);
     expect([await makeFile(run, 'EA作成(MQL4)', 'after.mq4'), await makeFile(run, 'EA作成(MQL5)', 'after.mq5')]).toEqual(before);
+  });
+});
+
+describe('the entry order dialog of a limit order', { timeout: WindowTimeout }, () => {
+  const run = useWindow();
+
+  it('shows the price rows, each label whole above its own field', async () => {
+    const page = run.app.page;
+    const dialog = await openEntryDialog(page);
+    await choose(page, dialog.locator('.order-field[data-key="Type"]'), '指値注文');
+    const price = dialog.locator('.order-field[data-key="Price"]');
+    await price.scrollIntoViewIfNeeded();
+    await shot(run, 'entry order limit price');
+    const label = await price.locator('.v-field-label--floating').boundingBox();
+    const field = await price.locator('.v-field__outline').boundingBox();
+    const above = await dialog.locator('.entry-price-type .v-field').boundingBox();
+    // The floating label sits on its field's top edge, clear of the row above.
+    expect(label!.y).toBeGreaterThanOrEqual(above!.y + above!.height);
+    expect(label!.y + label!.height / 2).toBeCloseTo(field!.y, -1);
   });
 });
 
@@ -117,17 +141,17 @@ describe('the entry order dialog with the break-out on', { timeout: WindowTimeou
     // A named setting's row: the label field beside the name reads whole.
     const slip = dialog.locator('.order-field[data-key="Slip"]');
     // A name the rules refuse shows its message, which must not squeeze the label field.
-    await slip.locator('.order-name input').fill('1スリップ');
-    await slip.locator('.order-comment input').fill('スリッページの上限');
+    await retype(slip.locator('.order-name input'), '1スリップ');
+    await retype(slip.locator('.order-comment input'), 'スリッページの上限');
     await slip.scrollIntoViewIfNeeded();
     await slip.locator('.order-name .v-messages__message').waitFor();
     const [name, comment] = [await slip.locator('.order-name').boundingBox(), await slip.locator('.order-comment').boundingBox()];
     expect(comment!.width).toBeGreaterThan(name!.width * 0.8);
     await shotOf(slip, 'entry order named row');
-    await slip.locator('.order-name input').fill('Slip_Buy1');
+    await retype(slip.locator('.order-name input'), 'Slip_Buy1');
 
     // A long MT5 statement wraps inside the table rather than scrolling.
-    await dialog.locator('.order-field[data-key="Comment"] .order-control input').fill('ブレイクアウト用の長い注文コメント');
+    await retype(dialog.locator('.order-field[data-key="Comment"] .order-control input'), 'ブレイクアウト用の長い注文コメント');
     await dialog.locator('.order-field[data-key="Comment"] .order-control input').press('Tab');
     const table = dialog.locator('.order-statements');
     await table.scrollIntoViewIfNeeded();

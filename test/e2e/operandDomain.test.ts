@@ -7,6 +7,7 @@ import { PeriodDomain } from '../../model/operands/builders/domains';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
 import { choose } from './pick';
+import { retype } from './typing';
 
 const dialog = (page: Page) => page.locator('.condition-dialog');
 const field = (page: Page, key: string) => dialog(page).locator(`.dialog-condition-left .operand-field[data-key="${key}"]`);
@@ -45,16 +46,16 @@ describe('a refused operand entry in the condition dialog', { timeout: WindowTim
     await dialog(page).locator('.left-tabs .catalogue-tab', { hasText: 'カスタム' }).click();
     await choose(page, dialog(page).locator('.left-kind'), 'MAクロス');
     await expect.poll(() => dialog(page).locator('.dialog-condition-left [data-editor]').getAttribute('data-editor')).toBe('MACross');
-    await input(page, 'CalculationShortPeriod').fill('5');
-    await input(page, 'CalculationLongPeriod').fill('25');
+    await retype(input(page, 'CalculationShortPeriod'), '5');
+    await retype(input(page, 'CalculationLongPeriod'), '25');
     await ok(page);
     const before = await fourFiles(run);
 
     await openCondition(page);
-    await input(page, 'CalculationShortPeriod').fill('-5');
+    await retype(input(page, 'CalculationShortPeriod'), '-5');
     await expect.poll(() => field(page, 'CalculationShortPeriod').textContent()).toContain(domainProblem(PeriodDomain, '-5', { variables: 0 }));
     expect(await input(page, 'CalculationShortPeriod').inputValue()).toBe('-5');
-    await input(page, 'CalculationLongPeriod').fill('3');
+    await retype(input(page, 'CalculationLongPeriod'), '3');
     await expect.poll(() => field(page, 'CalculationLongPeriod').textContent()).toContain('短期計算期間は長期計算期間より小さくしてください。');
     await shot(run, 'refused operand entries');
     await ok(page);
