@@ -1,5 +1,6 @@
-// A refused entry in the real condition dialog: the field keeps the typed text with its message, nothing is
-// stored, and after "OK" the field shows the stored value again and the four files are the same as before.
+// A refused entry typed key by key in the real condition dialog: the field keeps the typed text with its message
+// while it is typed into, nothing is stored (neither the text nor a prefix of it), leaving the field shows the
+// stored value again, and after "OK" the four files are the same as before.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { domainProblem } from '../../model/domain';
@@ -7,6 +8,7 @@ import { PeriodDomain } from '../../model/operands/builders/domains';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
 import { choose } from './pick';
+import { typeKeys } from './typing';
 
 const dialog = (page: Page) => page.locator('.condition-dialog');
 const field = (page: Page, key: string) => dialog(page).locator(`.dialog-condition-left .operand-field[data-key="${key}"]`);
@@ -45,16 +47,22 @@ describe('a refused operand entry in the condition dialog', { timeout: WindowTim
     await dialog(page).locator('.left-tabs .catalogue-tab', { hasText: 'カスタム' }).click();
     await choose(page, dialog(page).locator('.left-kind'), 'MAクロス');
     await expect.poll(() => dialog(page).locator('.dialog-condition-left [data-editor]').getAttribute('data-editor')).toBe('MACross');
-    await input(page, 'CalculationShortPeriod').fill('5');
-    await input(page, 'CalculationLongPeriod').fill('25');
+    await typeKeys(input(page, 'CalculationShortPeriod'), '5');
+    await typeKeys(input(page, 'CalculationLongPeriod'), '25');
     await ok(page);
     const before = await fourFiles(run);
 
     await openCondition(page);
-    await input(page, 'CalculationShortPeriod').fill('-5');
-    await expect.poll(() => field(page, 'CalculationShortPeriod').textContent()).toContain(domainProblem(PeriodDomain, '-5', { variables: 0 }));
-    expect(await input(page, 'CalculationShortPeriod').inputValue()).toBe('-5');
-    await input(page, 'CalculationLongPeriod').fill('3');
+    // "-5" passes no accepted text; "2.5" passes "2" and "2.", which the short period takes on the way.
+    for (const typed of ['-5', '2.5']) {
+      await typeKeys(input(page, 'CalculationShortPeriod'), typed);
+      await expect.poll(() => field(page, 'CalculationShortPeriod').textContent()).toContain(domainProblem(PeriodDomain, typed, { variables: 0 }));
+      expect(await input(page, 'CalculationShortPeriod').inputValue()).toBe(typed);
+      await input(page, 'CalculationShortPeriod').press('Tab');
+      await expect.poll(() => input(page, 'CalculationShortPeriod').inputValue()).toBe('5');
+    }
+    // "3" under the short period: a relation refuses it.
+    await typeKeys(input(page, 'CalculationLongPeriod'), '3');
     await expect.poll(() => field(page, 'CalculationLongPeriod').textContent()).toContain('短期計算期間は長期計算期間より小さくしてください。');
     await shot(run, 'refused operand entries');
     await ok(page);
