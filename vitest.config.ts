@@ -8,6 +8,7 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['test/setup/trace.ts'],
+    globalSetup: ['test/setup/temp.ts'],
     // A slow machine is no fault: speed lives in the benchmarks, so a test is given time enough.
     testTimeout: 60_000,
     hookTimeout: 120_000,

@@ -67,6 +67,9 @@ const Reasons: Record<FileAction, Record<string, string>> = {
   },
 };
 
+/** A folder where a file belongs: the Japanese reason says all that the system's words would. */
+const SaidInFull = new Set(['EISDIR']);
+
 function codeOf(error: unknown): string | undefined {
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   if (typeof code === 'string') return code;
@@ -78,7 +81,7 @@ export function withoutTemporaryName(text: string): string {
   return text.replace(/([\\/])\.([^\\/'"]+)\.[0-9a-f]{8,}\.tmp\b/g, '$1$2');
 }
 
-/** What failed, in Japanese and naming the chosen file, with the system's own words on a second line. */
+/** What failed, in Japanese and naming the chosen file, with the system's own words on a second line where they add anything. */
 export function fileFailureText(error: unknown): string {
   const raw = withoutTemporaryName(errorText(error instanceof FileError ? error.original : error));
   if (!(error instanceof FileError)) return 'ファイルを扱えませんでした。\n' + raw;
@@ -86,5 +89,6 @@ export function fileFailureText(error: unknown): string {
   if (error.path === undefined) return 'ファイルを' + what + '\n' + raw;
   const code = codeOf(error.original);
   const reason = code === undefined ? '' : (Reasons[error.action][code] ?? '');
-  return '「' + error.path + '」を' + what + reason + '\n' + raw;
+  const message = '「' + error.path + '」を' + what + reason;
+  return reason !== '' && SaidInFull.has(code!) ? message : message + '\n' + raw;
 }

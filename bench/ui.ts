@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { findBrowser } from '../host/platform';
 import { build } from 'vite';
 import type { Plugin } from 'vite';
 import { joinPieces } from '../generate/common/pieces';
@@ -195,7 +196,7 @@ await build({
 const files = readdirSync(outDir);
 const css = files.filter((f) => f.endsWith('.css')).map((f) => `<link rel="stylesheet" href="/${f}">`).join('');
 
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: QuietBrowserFlags });
+const browser = await chromium.launch({ executablePath: findBrowser(), args: QuietBrowserFlags });
 try {
   const tab = await browser.newPage({ viewport: WindowSize });
   await tab.route('https://bench.test/**', (route) => {

@@ -9,6 +9,10 @@ export interface ScriptedDialogs extends Dialogs {
   answerOpen(...results: OpenDialogResult[]): void;
   answerSave(...results: SaveDialogResult[]): void;
   answerMessage(...results: MessageBoxResult[]): void;
+  /** how many queued answers no dialog has taken yet */
+  pending(): number;
+  /** drops the answers no dialog has taken */
+  clear(): void;
 }
 
 /** Unscripted dialogs answer as cancelled (the message box with its cancel button). */
@@ -22,6 +26,10 @@ export function scriptedDialogs(): ScriptedDialogs {
     answerOpen: (...r) => void open.push(...r),
     answerSave: (...r) => void save.push(...r),
     answerMessage: (...r) => void message.push(...r),
+    pending: () => open.length + save.length + message.length,
+    clear: () => {
+      open.length = save.length = message.length = 0;
+    },
     async showOpenDialog(options) {
       calls.push({ kind: 'open', options });
       return open.shift() ?? { canceled: true, filePaths: [] };

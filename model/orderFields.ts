@@ -174,7 +174,7 @@ export const TrailingStopFields: readonly OrderField[] = [
   retry,
 ];
 
-export const BreakEvenFields: readonly OrderField[] = [{ ...retry, slot: 1 }];
+export const BreakEvenFields: readonly OrderField[] = [{ ...retry, hint: 'ブレイクイーブンが失敗した時にリトライする回数を設定できます。', slot: 1 }];
 
 const nanpin = (key: string, label: string, suffix: string, hint: string, type: 'int' | 'double', slot: number, domain: Domain = Distance): OrderField => ({
   key,

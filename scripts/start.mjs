@@ -1,21 +1,10 @@
 // `npm start`: installs the dependencies when they are missing, builds the window when its sources are newer
 // than the build, then starts the host. Plain JavaScript, so that it runs on a fresh clone before any install.
 /* global console */
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import process from 'node:process';
-import { fileURLToPath } from 'node:url';
-
-const root = dirname(dirname(fileURLToPath(import.meta.url)));
-const windows = process.platform === 'win32';
-
-function run(file, args) {
-  // npm is a batch file on Windows, which only a shell starts; the arguments here are fixed texts.
-  const result = spawnSync(file, args, { cwd: root, stdio: 'inherit', shell: windows && file === 'npm' });
-  if (result.error) throw result.error;
-  return result.status ?? 1;
-}
+import { fail, installIfMissing, root, run } from './install.mjs';
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -24,15 +13,7 @@ function newest(path) {
   return readdirSync(path).reduce((m, name) => Math.max(m, newest(join(path, name))), s.mtimeMs);
 }
 
-function fail(message) {
-  console.error(message);
-  process.exit(1);
-}
-
-if (!existsSync(join(root, 'node_modules', 'playwright-core')) || !existsSync(join(root, 'node_modules', 'vite'))) {
-  console.log('依存パッケージをインストールします (npm ci)…');
-  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) fail('npm ci に失敗しました。');
-}
+installIfMissing();
 
 if (!existsSync(join(root, 'app')) || !existsSync(join(root, 'index.html'))) {
   fail('アプリの画面のソース (app/ と index.html) がまだありません。画面ができるまで起動できません。');

@@ -185,9 +185,9 @@ const PreviewTags = [
 ] as const;
 
 /** The four statements of a formula as the files write them, without their ";". */
-function previewRows(record: AnyFormulaRecord, v: number): PreviewRow[] {
+function previewRows(record: AnyFormulaRecord, v: number, chart: unknown): PreviewRow[] {
   // A signal tool writes its own copy of the formula, or none where it cannot evaluate the main term.
-  const signal = SignalFormula(record) as AnyFormulaRecord;
+  const signal = SignalFormula(record, chart) as AnyFormulaRecord;
   const evaluated = SignalEvaluatesKind((record.select as FormulaSelect | undefined)?.Condition);
   return PreviewTags.map(([name, tag]) => {
     const signalRow = tag.endsWith('Indi');
@@ -204,8 +204,8 @@ export function CustomVariablesTable(state: DesignState, BuySell: string, row: n
   const set = state.CustomVariables;
   if (kind === 'InitialValue') {
     const record = set?.InitialValue?.[set.index];
-    return record !== null && typeof record === 'object' ? previewRows(record, set.index) : [];
+    return record !== null && typeof record === 'object' ? previewRows(record, set.index, state.ChartDisplayBar) : [];
   }
   const record = contextRecord(state, set?.Changeindex, BuySell, row);
-  return record === undefined ? [] : previewRows(record, set.Changeindex);
+  return record === undefined ? [] : previewRows(record, set.Changeindex, state.ChartDisplayBar);
 }

@@ -73,6 +73,11 @@ export function entrySummary(entry: PositionEntryRecord): string {
   return s;
 }
 
+/** The pending-order delete's card: the magic number as the position's statements name it. */
+export function limitPriceDeleteSummary(entry: PositionEntryRecord): string {
+  return 'マジックナンバー' + magicReference(entry);
+}
+
 export function trailingStopSummary(entry: PositionEntryRecord): string {
   const c = entry.TrailingStopCondition ?? {};
   return 'トレール幅:' + text(c.TrailWidth) + ' トレールピッチ:' + text(c.TrailPitch) + ' リトライ回数:' + text(c.Retry);

@@ -4,6 +4,7 @@ import type { TermChoices } from './terms';
 import type { DesignState } from '../../model/types';
 import { SettingDialect } from '../../model/operands/kinds';
 import { ParseDeclaration } from '../../model/check';
+import { FeatureInputLines } from '../../model/outputReads';
 import { sideFields } from './fields';
 import type { SideFields } from './fields';
 import { DesignWalkOf } from './scans';
@@ -39,13 +40,9 @@ interface InputEntry {
   EntryCondition?: { LotType?: readonly unknown[] };
   EntryParameterStr?: SlotRecord;
   EntryComment?: SlotRecord;
-  TrailingStopParameterStr?: SlotRecord;
   TrailingStopComment?: SlotRecord;
-  NanpinMartinParameterStr?: SlotRecord;
   NanpinMartinComment?: SlotRecord;
-  BreakEvenParameterStr?: SlotRecord;
   BreakEvenComment?: SlotRecord;
-  BreakOutParameterStr?: SlotRecord;
   BreakOutComment?: SlotRecord;
 }
 interface InputExit {
@@ -338,10 +335,10 @@ export function ParameterLinesCollect(state: DesignState, variant: string, targe
       }
       if (target === 'EA') {
         entryParameterLines(block, e.EntryCondition, e.EntryParameterStr, e.EntryComment, variant);
-        slotLines(block, e.TrailingStopParameterStr, e.TrailingStopComment, variant, 'operand');
-        slotLines(block, e.NanpinMartinParameterStr, e.NanpinMartinComment, variant, 'operand');
-        slotLines(block, e.BreakEvenParameterStr, e.BreakEvenComment, variant, 'operand');
-        slotLines(block, e.BreakOutParameterStr, e.BreakOutComment, variant, 'operand');
+        slotLines(block, FeatureInputLines(e, 'TrailingStop'), e.TrailingStopComment, variant, 'operand');
+        slotLines(block, FeatureInputLines(e, 'NanpinMartin'), e.NanpinMartinComment, variant, 'operand');
+        slotLines(block, FeatureInputLines(e, 'BreakEven'), e.BreakEvenComment, variant, 'operand');
+        slotLines(block, FeatureInputLines(e, 'BreakOut'), e.BreakOutComment, variant, 'operand');
       }
     }
   };

@@ -4,11 +4,9 @@ import { FeatureHideIndicators, FeatureLotDisplay } from '../../model/lists';
 import type { DesignState } from '../../model/types';
 import { SpecifiedSymbolDeclarations, SpecifiedSymbolInitBlockMT4 } from '../common/chartMove';
 import { LotDisplayTickBlockMT4, SetChartInitBlock, SetChartTemplate, labelTemplate } from '../common/chart';
-import {
-  CustomVariableInitBlock,
-  CustomVariableTickBlock,
-  CustomVariablesDeclaration,
-} from '../common/customVariables';
+import { CustomVariableInitBlock, CustomVariablesDeclaration } from '../common/customVariables';
+import { VariableGuardedRecord } from '../mql5/handles';
+import { ChangeRecordReadyMT4, CustomVariableTickBlockMT4, VariableReadinessInitMT4, VariableReadinessMT4 } from './readiness';
 import {
   DailyReportDeclarations,
   DailyReportTickBlockMT4,
@@ -150,8 +148,17 @@ export function LotLabelDeleteBlockMT4(state: DesignState, features: readonly st
 /** The complete MQL4 EA of the design, as its 130 pieces. Reads the state, changes nothing. */
 export function GenerateMQL4EA(design: DesignState): MQLPieceList {
   const ea = EAContextOf(design, 'MT4');
-  const { state, scans, names, features, changeValue, customVariables, inputLines } = ea;
-  const { buyEntry, sellEntry, buyExit, sellExit, economicGuardOpen, economicGuardClose } = ea;
+  const { state, scans, names, features, customVariables, inputLines } = ea;
+  const { economicGuardOpen, economicGuardClose } = ea;
+  // a variable read without the bars its timeframe needs holds no value: the conditions that read it, and the
+  // change records, wait for it
+  const readiness = VariableReadinessMT4(customVariables);
+  const waiting = new Set(readiness.keys());
+  const [readyDeclaration, readyInit] = VariableReadinessInitMT4(customVariables, readiness);
+  const [buyEntry, sellEntry, buyExit, sellExit] = [ea.buyEntry, ea.sellEntry, ea.buyExit, ea.sellExit].map((list) =>
+    list.map((r) => VariableGuardedRecord(r, waiting, 'ConditionalExpressionMT4')),
+  );
+  const changeValue = ea.changeValue?.map((list) => list?.map((r) => (r ? { ...r, Guard: ChangeRecordReadyMT4(r, waiting) } : r)));
 
   return [
     /* 1 */ '#property copyright' + mqlString(textOf(state.EA_author)) + '\n',
@@ -183,9 +190,9 @@ export function GenerateMQL4EA(design: DesignState): MQLPieceList {
     /* 22 */ FlagDeclarations(state, ea.conditionRows),
     /* 23 */ FlagRowParameterLines(state, 'MT4', inputLines[0]),
     /* 24 */ CooldownDeclarations(state),
-    /* 25 */ CustomVariablesDeclaration(customVariables),
+    /* 25 */ CustomVariablesDeclaration(customVariables) + readyDeclaration,
     /* 26 */ 'int OnInit(){\n',
-    /* 27 */ CustomVariableInitBlock(customVariables, 'MT4'),
+    /* 27 */ CustomVariableInitBlock(customVariables, 'MT4') + readyInit,
     /* 28 */ HideIndicatorsLineMT4(features),
     /* 29 */ SpecifiedSymbolInitBlockMT4(features),
     /* 30 */ SlipSpreadInitBlockMT4(features),
@@ -201,7 +208,7 @@ export function GenerateMQL4EA(design: DesignState): MQLPieceList {
     /* 40 */ '}\n',
     /* 41 */ '\n',
     /* 42 */ 'void OnTick(){\n',
-    /* 43 */ CustomVariableTickBlock(customVariables, 'MT4'),
+    /* 43 */ CustomVariableTickBlockMT4(customVariables, readiness),
     /* 44 */ SpreadMeasureTickBlockMT4(features),
     /* 45 */ EconomicSkipTickBlock(features),
     /* 46 */ NanpinMartinSectionMT4(buyEntry, sellEntry, scans.NanpinMartinFlagList),

@@ -1,6 +1,7 @@
 // The entry part of the MQL4 tick handler, and the row-block family that the exit and management sections
 // share with it: a row of a condition list becomes one if statement whose terms are the row's conditions.
 import { BreakOutTimeframes, TimeframeMT4 } from '../../model/lists';
+import { StoredStatement } from '../../model/outputReads';
 import type { ChangeRecord, ConditionExpression, PositionEntryRecord } from '../../model/types';
 import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariableConditionRecords } from '../common/customVariables';
 import { CooldownAssignment, CustomVariableLotNumber } from '../common/orderDeclarations';
@@ -276,6 +277,9 @@ type RowFlagLines = typeof FlagSetLines;
 /** The choices of each row of a list, by row (`RowChoices`). */
 export type ListChoices = readonly (readonly TermChoices[] | undefined)[];
 
+/** Writes the text of row s of position o under a guard of that row's own; the text itself where there is none. */
+export type RowGuard = (o: number, s: number, text: string) => string;
+
 function listFlagLines(
   record: unknown,
   o: number,
@@ -285,10 +289,13 @@ function listFlagLines(
   lines: RowFlagLines,
   variant: RowVariant,
   choices?: ListChoices,
+  guard?: RowGuard,
 ): [string] {
   let out = '';
   listRows(record, listKey).forEach((row, s) => {
-    if (row) out += lines(row, o + 1, s, side, section, '  ', variant, choices?.[s]);
+    if (!row) return;
+    const text = lines(row, o + 1, s, side, section, '  ', variant, choices?.[s]);
+    out += guard ? guard(o, s, text) : text;
   });
   return [out];
 }
@@ -302,10 +309,12 @@ export type ListFlagBlock = (
   section: string,
   variant?: RowVariant,
   choices?: ListChoices,
+  guard?: RowGuard,
 ) => [string];
 
 function listFlagBlock(lines: RowFlagLines): ListFlagBlock {
-  return (record, o, side, listKey, section, variant = 'MT4', choices) => listFlagLines(record, o, side, listKey, section, lines, variant, choices);
+  return (record, o, side, listKey, section, variant = 'MT4', choices, guard) =>
+    listFlagLines(record, o, side, listKey, section, lines, variant, choices, guard);
 }
 
 export const FlagSetBlockMT4: ListFlagBlock = listFlagBlock(FlagSetLines);
@@ -678,7 +687,7 @@ export function placeAtLevel(ext1: string, ext2: string, expr: string, indent: s
 }
 
 /** The break-out scan: the stop order goes to the extreme that the bars back to the count reach beyond the current bar. */
-export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr: string = text(entry.BreakOutExpressionMT4)): string {
+export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr: string = StoredStatement(entry, 'BreakOut', 'MT4')): string {
   const b = breakOut(entry);
   const N = breakOutSetting(entry, 'NumberCalc');
   const long = side !== 'Sell';
@@ -765,7 +774,7 @@ function entryOrderPart(
   if (entry.Doten === true) out += t.doten(entry, side, n);
   out += LotSelectionLinesMT4(entry, '    ');
   if (entry.BreakOut === true) return out + t.breakOut(entry, side, n);
-  out += '    bool ret = ' + text(entry['EntryConditionalExpression' + t.variant]) + '\n';
+  out += '    bool ret = ' + StoredStatement(entry, 'Entry', t.variant) + '\n';
   if (entry.EntryCondition?.EntryCooltime === true) out += '    if(ret)' + side + n + '_order_time = TimeCurrent();\n';
   out += CustomVariableChangeLinesFor(changeValue, side + '_EntryCondition', o, t.variant);
   out += ResetLinesBlock(resetLines);
@@ -808,6 +817,7 @@ export function EntrySectionMT4(
   side: string,
   changeValue: ChangeValueLike,
   texts: EntryOrderTexts = EntryOrderTextsMT4,
+  guard?: RowGuard,
 ): [string] {
   let out = '';
   listOf(entries as readonly EntryLike[]).forEach((entry, o) => {
@@ -816,8 +826,8 @@ export function EntrySectionMT4(
     const frame = EntryTimingFrame(entry.Processingtiming, side, n);
     out += frame.open;
     const choices = ListRowChoices(entry, 'row');
-    out += FlagResetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant, choices)[0];
-    out += FlagSetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant, choices)[0];
+    out += FlagResetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant, choices, guard)[0];
+    out += FlagSetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant, choices, guard)[0];
     out += CooldownAssignment(entry, side, n, '  ');
     const rows = listRows(entry, 'row');
     const resetLines: string[] = [];
@@ -825,7 +835,8 @@ export function EntrySectionMT4(
     rows.forEach((row, s) => {
       if (!row) return;
       const orderPart = (resets: readonly string[]) => entryOrderPart(entry, o, side, changeValue, resets, texts);
-      out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
+      const text = ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
+      out += guard ? guard(o, s, text) : text;
     });
     out += frame.close;
   });

@@ -1,5 +1,6 @@
 // The exit part of the MQL4 tick handler. Each exit row places its own stored ExitOrder call; lot settings
 // and the magic number come from the entry record of the same position.
+import { StoredExitStatement } from '../../model/outputReads';
 import { CustomVariableChangeLinesFor } from '../common/customVariables';
 import {
   ConditionRowBlockMT4,
@@ -9,7 +10,7 @@ import {
   ListRowChoices,
   ResetLinesBlock,
 } from './entry';
-import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike, RowVariant } from './entry';
+import type { ChangeValueLike, EntryLike, RowBlockParams, RowGuard, RowLike, RowVariant } from './entry';
 
 interface ExitLike {
   checkbox?: unknown;
@@ -64,8 +65,7 @@ function exitOrderPart(
 ): string {
   let out = '';
   if (exit.LimitPriceDel === true) out += '    LimitPriceDelete(' + EntryMagicNumber(entry) + ');\n';
-  const call = variant === 'MT5' ? row.ExitConditionalExpressionMT5 : row.ExitConditionalExpressionMT4;
-  out += '    bool ret = ' + (typeof call === 'string' ? call : '') + '\n';
+  out += '    bool ret = ' + StoredExitStatement(exit, row, variant) + '\n';
   out += CustomVariableChangeLinesFor(changeValue, side + 'exit_Condition', o, variant);
   out += ResetLinesBlock(resetLines);
   return out;
@@ -78,6 +78,7 @@ export function ExitSectionMT4(
   side: string,
   changeValue: ChangeValueLike,
   variant: RowVariant = 'MT4',
+  guard?: RowGuard,
 ): [string] {
   let out = '';
   const entryList = Array.isArray(entries) ? (entries as EntryLike[]) : [];
@@ -87,15 +88,16 @@ export function ExitSectionMT4(
     const entry = entryList[o];
     out += ExitTimingOpener(exit.Processingtiming, side, n, variant);
     const choices = ListRowChoices(exit, 'row');
-    out += FlagResetBlockMT4(exit, o, side, 'row', 'Exit', variant, choices)[0];
-    out += FlagSetBlockMT4(exit, o, side, 'row', 'Exit', variant, choices)[0];
+    out += FlagResetBlockMT4(exit, o, side, 'row', 'Exit', variant, choices, guard)[0];
+    out += FlagSetBlockMT4(exit, o, side, 'row', 'Exit', variant, choices, guard)[0];
     const rows = Array.isArray(exit.row) ? exit.row : [];
     const resetLines: string[] = [];
     const params = { ...ExitRowParams(side, rows.length), variant };
     rows.forEach((row, s) => {
       if (!row) return;
       const orderPart = (resets: readonly string[]) => exitOrderPart(exit, row, entry, o, side, changeValue, resets, variant);
-      out += ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
+      const text = ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
+      out += guard ? guard(o, s, text) : text;
     });
     out += ' }\n';
   });

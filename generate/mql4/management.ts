@@ -1,6 +1,7 @@
 // Management parts of the MQL4 tick handler: averaging down, trailing stop, break-even and deletion of
 // pending orders. Their activation rows are members of the row-block family of the entry section.
 import { HandledOrderKinds } from '../../model/operands/expressions';
+import { FeatureWritten, StoredStatement } from '../../model/outputReads';
 import { CustomVariableChangeLinesFor } from '../common/customVariables';
 import {
   ConditionRowBlockMT4,
@@ -24,10 +25,6 @@ export function entryList(entries: readonly unknown[] | null | undefined): reado
 export function rowList(entry: EntryLike | null | undefined, key: string): readonly RowLike[] {
   const rows = entry?.[key];
   return Array.isArray(rows) ? (rows as RowLike[]) : [];
-}
-
-export function statement(v: unknown): string {
-  return typeof v === 'string' ? v : '';
 }
 
 export const holds = (flags: readonly unknown[] | null | undefined): boolean => Array.isArray(flags) && flags.includes(true);
@@ -102,7 +99,6 @@ export interface LoopRowTexts {
   variant: RowVariant;
   section: 'TrailingStop' | 'BreakEven';
   rowsKey: string;
-  expressionKey: string;
   params(section: 'TrailingStop' | 'BreakEven', side: string, rowCount: number): RowBlockParams;
   /** Opens the test that the order or position the loop has selected is one of this position's. */
   ownTest(entry: EntryLike, side: string): string;
@@ -124,7 +120,7 @@ export function LoopRows(
   let all = '';
   entryList(entries).forEach((entry, o) => {
     // Another position's switch brings the section in; a position whose own switch is off has no rows in it.
-    if (!entry || entry[t.section] !== true) return;
+    if (!FeatureWritten(entry, t.section)) return;
     let out = '';
     const rows = rowList(entry, t.rowsKey);
     const params = t.params(t.section, side, rows.length);
@@ -142,7 +138,7 @@ export function LoopRows(
         // The call stands inside the innermost if; the change blocks opened before it close after it.
         const call =
           t.retLine +
-          statement(entry[t.expressionKey]) +
+          StoredStatement(entry, t.section, t.variant) +
           '\n' +
           CustomVariableChangeLinesFor(changeValue, side + '_' + t.section + '_Condition', o, t.variant, t.changeIndent) +
           ResetLinesBlock(resetLines, t.resetOpen, t.resetClose) +
@@ -167,7 +163,6 @@ export function TrailingStopRowsMT4(entries: readonly unknown[], changeValue: Ch
     variant: 'MT4',
     section: 'TrailingStop',
     rowsKey: 'TrailingStop_row',
-    expressionKey: 'TrailingStopExpressionMT4',
     params: ManagementRowParams,
     ownTest: orderTest(' '),
     retLine: '    bool ret = ',
@@ -182,7 +177,6 @@ export function BreakEvenRowsMT4(entries: readonly unknown[], changeValue: Chang
     variant: 'MT4',
     section: 'BreakEven',
     rowsKey: 'BreakEven_row',
-    expressionKey: 'BreakEvenExpressionMT4',
     params: ManagementRowParams,
     ownTest: orderTest('  '),
     retLine: '     bool ret = ',
@@ -246,7 +240,7 @@ export function ReadsHandledOrder(row: RowLike | null | undefined): boolean {
 
 /** Whether a position's pending-order-delete rows are tested per pending order. */
 export function DeletesPerOrder(entry: EntryLike | null | undefined): boolean {
-  return entry?.LimitPriceDelete === true && rowList(entry, 'LimitPriceDelete_row').some(ReadsHandledOrder);
+  return FeatureWritten(entry, 'LimitPriceDelete') && rowList(entry, 'LimitPriceDelete_row').some(ReadsHandledOrder);
 }
 
 /** Whether any position deletes single pending orders, which LimitPriceDeleteOrder does. */
@@ -282,7 +276,7 @@ export function LimitPriceDeleteRowsMT4(
 ): string {
   let all = '';
   entryList(entries).forEach((stored, o) => {
-    if (!stored || stored.LimitPriceDelete !== true) return;
+    if (!FeatureWritten(stored, 'LimitPriceDelete')) return;
     const perOrder = DeletesPerOrder(stored);
     const entry: EntryLike = perOrder ? { ...stored, LimitPriceDelete_row: PendingOrderRow(stored.LimitPriceDelete_row, variant) } : stored;
     const latches =
@@ -320,7 +314,10 @@ function orderLoop(header: string, body: string): string {
   );
 }
 
-/** Averaging down runs on every tick for every position that has it, long ones first. */
+/**
+ * Averaging down runs on every tick for every position that has it, long ones first. Each position keeps its
+ * line; one whose averaging is off writes it empty, whatever its record still holds.
+ */
 export function NanpinMartinSectionMT4(
   longEntries: readonly unknown[],
   shortEntries: readonly unknown[],
@@ -330,7 +327,7 @@ export function NanpinMartinSectionMT4(
   if (!holds(nanpinMartinFlags)) return [''];
   let out = ' //ナンピンマーチンに関する内容\n';
   for (const entry of [...entryList(longEntries), ...entryList(shortEntries)]) {
-    out += ' ' + statement(entry?.['NanpinMartinExpression' + variant]) + '\n';
+    out += ' ' + StoredStatement(entry, 'NanpinMartin', variant) + '\n';
   }
   return [out];
 }

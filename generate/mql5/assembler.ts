@@ -58,12 +58,16 @@ import {
   IndicatorHandleRelease,
   IndicatorOperandList,
   ReadinessLines,
+  RowGuardLogicName,
+  RowsGuardedApart,
   VariableGuardedRecord,
   VariableLogicName,
+  VariableReadyDeclaration,
   VariableReadyName,
   WaitingVariables,
 } from './handles';
 import type { GuardList, IndicatorOperand } from './handles';
+import type { RowGuard } from '../mql4/entry';
 import * as H from './helpers';
 import { ConvertMoneyTemplateMT5, ConvertPipsTemplateMT5, MartingaleTemplateMT5, MontecalroTemplateMT5 } from './helpers/lots';
 import {
@@ -95,7 +99,8 @@ export const LotLabelDeleteBlockMT5 = LotLabelDeleteBlockMT4;
 const CompoundInterestText =
   'double CompoundInterest(double Volatility){\n' +
   '   double Lot = NormalizeDouble((AccountInfoDouble(ACCOUNT_BALANCE) + AccountInfoDouble(ACCOUNT_CREDIT)) * Volatility / 1000000,2);\n' +
-  '   if(Lot < 0.01) Lot = 0.01;\n' +
+  '   double minlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MIN);\n' +
+  '   if(Lot < minlot) Lot = minlot;\n' +
   '   return(Lot);\n' +
   '}\n' +
   '\n';
@@ -116,7 +121,7 @@ const FillingModeLines: readonly string[] = [
   '  else OrderFillingMode = ORDER_FILLING_RETURN;\n',
 ];
 
-type GuardWrap = (logic: string, text: string) => string;
+type GuardWrap = (logic: string, text: string, indent?: string) => string;
 
 /**
  * The guards at the top of the tick handler tell, per logic (an entry, an exit, a management list, a custom
@@ -129,24 +134,28 @@ function guardWrapOf(operands: readonly IndicatorOperand[]): GuardWrap {
     if (own) own.push(o);
     else byLogic.set(o.Logic, [o]);
   }
-  return (logic, text) => {
+  return (logic, text, indent) => {
     const own = byLogic.get(logic);
-    return own ? EmptyValueGuardWrap(own, logic, text) : text;
+    return own ? EmptyValueGuardWrap(own, logic, text, indent) : text;
   };
 }
 
-/** The section of each position of a side, each under the guard of that position's logic. */
+/**
+ * The section of each position of a side, under the guard of that position's list, or with each row under its
+ * own where the list's rows are guarded apart: the timing and the other rows then go on without the row that waits.
+ */
 function perPosition(
   wrap: GuardWrap,
   records: readonly unknown[],
   side: 'Buy' | 'Sell',
-  list: GuardList,
-  section: (only: readonly unknown[]) => string,
+  list: 'Entry' | 'Exit',
+  section: (only: readonly unknown[], guard?: RowGuard) => string,
 ): string {
   let out = '';
-  records.forEach((_, o) => {
+  records.forEach((record, o) => {
     const only = records.map((r, i) => (i === o ? r : null));
-    out += wrap(GuardLogicName(side, list, o + 1), section(only));
+    if (!RowsGuardedApart(record)) out += wrap(GuardLogicName(side, list, o + 1), section(only));
+    else out += section(only, (p, r, text) => wrap(RowGuardLogicName(side, list, p + 1, r + 1), text, '  '));
   });
   return out;
 }
@@ -183,8 +192,8 @@ export function CustomVariableTickBlockMT5(set: DesignState['CustomVariables'] |
 function variableReadiness(set: DesignState['CustomVariables'] | undefined, operands: readonly IndicatorOperand[]): [string, string] {
   const waiting = WaitingVariables(operands);
   if (waiting.length === 0) return ['', ''];
-  const declaration = 'bool CustomVariablesReady[' + Math.max(1, CustomVariableCount(set ?? {})) + '];//読めた値を持つカスタム変数\n';
-  let init = ' ArrayInitialize(CustomVariablesReady,false);\n';
+  const [declaration, start] = VariableReadyDeclaration(CustomVariableCount(set ?? {}));
+  let init = start;
   for (const k of waiting) {
     if (set?.InitialValue?.[k]?.OnTick !== true) init += ReadinessLines(operands, VariableLogicName(k), VariableReadyName(k));
   }
@@ -266,8 +275,8 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
     /* 54 */ NanpinMartinSectionMT5(buyEntry, sellEntry, scans.NanpinMartinFlagList),
     /* 55 */ ' //決済に関する内容\n',
     /* 56 */ '\n',
-    /* 57 */ perPosition(wrap, buyExit, 'Buy', 'Exit', (only) => ExitSectionMT5(only, buyEntry, 'Buy', changeValue)[0]),
-    /* 58 */ perPosition(wrap, sellExit, 'Sell', 'Exit', (only) => ExitSectionMT5(only, sellEntry, 'Sell', changeValue)[0]),
+    /* 57 */ perPosition(wrap, buyExit, 'Buy', 'Exit', (only, guard) => ExitSectionMT5(only, buyEntry, 'Buy', changeValue, guard)[0]),
+    /* 58 */ perPosition(wrap, sellExit, 'Sell', 'Exit', (only, guard) => ExitSectionMT5(only, sellEntry, 'Sell', changeValue, guard)[0]),
     /* 59 */ TrailingStopSectionMT5(buyEntry, sellEntry, scans.TrailingStopFlagList, changeValue, positionGuard(wrap, 'TrailingStop')),
     /* 60 */ BreakEvenSectionMT5(buyEntry, sellEntry, scans.BreakEvenFlagList, changeValue, positionGuard(wrap, 'BreakEven')),
     /* 61 */ LimitPriceDeleteSectionMT5(
@@ -279,8 +288,8 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
     ),
     /* 62 */ ' //注文に関する内容\n',
     /* 63 */ '\n',
-    /* 64 */ economicGuardOpen + perPosition(wrap, buyEntry, 'Buy', 'Entry', (only) => EntrySectionMT5(only, 'Buy', changeValue)[0]),
-    /* 65 */ perPosition(wrap, sellEntry, 'Sell', 'Entry', (only) => EntrySectionMT5(only, 'Sell', changeValue)[0]) + economicGuardClose,
+    /* 64 */ economicGuardOpen + perPosition(wrap, buyEntry, 'Buy', 'Entry', (only, guard) => EntrySectionMT5(only, 'Buy', changeValue, guard)[0]),
+    /* 65 */ perPosition(wrap, sellEntry, 'Sell', 'Entry', (only, guard) => EntrySectionMT5(only, 'Sell', changeValue, guard)[0]) + economicGuardClose,
     /* 66 */ DailyReportTickBlockMT5(features),
     /* 67 */ LotDisplayTickBlockMT5(state, features),
     /* 68 */ EarnPipsTickBlockMT5(features, state),

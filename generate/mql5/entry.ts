@@ -1,6 +1,7 @@
 // The entry part of the MQL5 tick handler. Rows are written by the row-block family of the MQL4 entry
 // section, from the MQL5 texts of the design; what differs is the order part: the doten close, the
 // ZigZag break-out through an indicator handle, and the stored MQL5 order statement.
+import { StoredStatement } from '../../model/outputReads';
 import {
   BreakOutPeriod,
   BreakOutScanMT4,
@@ -14,8 +15,7 @@ import {
   breakOutSetting,
   placeAtLevel,
 } from '../mql4/entry';
-import type { ChangeValueLike, EntryLike, EntryOrderTexts, RowLike } from '../mql4/entry';
-import { textOf as text } from '../common/text';
+import type { ChangeValueLike, EntryLike, EntryOrderTexts, RowGuard, RowLike } from '../mql4/entry';
 
 export type { ChangeValueLike, EntryLike, RowLike };
 
@@ -49,7 +49,7 @@ export function DotenLineMT5(entry: EntryLike, side: string, n: number): string 
  * that made it) the scan waits for the next tick rather than count the bar as scanned.
  */
 export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): string {
-  const expr = text(entry.BreakOutExpressionMT5);
+  const expr = StoredStatement(entry, 'BreakOut', 'MT5');
   const b = (entry.BreakOutCondition ?? {}) as Record<string, unknown>;
   if (b.ZigBreak !== true) return BreakOutScanMT4(entry, side, n, expr);
   const Z = BreakOutPeriod(b.ZigTime);
@@ -98,6 +98,6 @@ export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): stri
 
 const EntryOrderTextsMT5: EntryOrderTexts = { variant: 'MT5', doten: DotenLineMT5, breakOut: BreakOutScanMT5 };
 
-export function EntrySectionMT5(entries: readonly unknown[], side: string, changeValue: ChangeValueLike): [string] {
-  return EntrySectionMT4(entries, side, changeValue, EntryOrderTextsMT5);
+export function EntrySectionMT5(entries: readonly unknown[], side: string, changeValue: ChangeValueLike, guard?: RowGuard): [string] {
+  return EntrySectionMT4(entries, side, changeValue, EntryOrderTextsMT5, guard);
 }

@@ -33,6 +33,19 @@ export function GuardLogicName(side: 'Buy' | 'Sell', list: GuardList, position: 
   return `${side}${position}_${list}`;
 }
 
+/**
+ * An entry or exit list of more than one row is guarded row by row ("Buy1_Entry_Row2", rows from 1): a failed
+ * read holds back only the row that makes it. A list of one row keeps the guard of the whole list.
+ */
+export function RowsGuardedApart(record: unknown): boolean {
+  const rows = record && typeof record === 'object' ? (record as { row?: unknown }).row : undefined;
+  return Array.isArray(rows) && rows.length > 1;
+}
+
+export function RowGuardLogicName(side: 'Buy' | 'Sell', list: 'Entry' | 'Exit', position: number, row: number): GuardLogic {
+  return `${GuardLogicName(side, list, position)}_Row${row}`;
+}
+
 /** The bool local that the EA's guards set for a logic: false while one of its indicator reads fails. */
 export function EmptyValueGuardName(logic: GuardLogic): string {
   return `IndicatorsReady_${logic}`;
@@ -46,6 +59,11 @@ export function VariableLogicName(k: number): GuardLogic {
 /** The global flag of a custom variable whose formula reads indicators: true once it holds a read value. */
 export function VariableReadyName(k: number): string {
   return `CustomVariablesReady[${k}]`;
+}
+
+/** The array of those flags, one per custom variable, and the start of the initialisation that clears it. */
+export function VariableReadyDeclaration(count: number): [string, string] {
+  return ['bool CustomVariablesReady[' + Math.max(1, count) + '];//読めた値を持つカスタム変数\n', ' ArrayInitialize(CustomVariablesReady,false);\n'];
 }
 
 /**
@@ -218,7 +236,8 @@ export function IndicatorOperandList(state: DesignState, rows: readonly Conditio
   const d = state as unknown as OperandDesign;
   const out: IndicatorOperand[] = [];
   for (const at of rows) {
-    const logic = GuardLogicName(at.side, at.list, at.position + 1);
+    const apart = (at.list === 'Entry' || at.list === 'Exit') && RowsGuardedApart(at.record);
+    const logic = apart ? RowGuardLogicName(at.side, at.list as 'Entry' | 'Exit', at.position + 1, at.index + 1) : GuardLogicName(at.side, at.list, at.position + 1);
     const active = at.record[ListSwitch[at.list]] === true;
     at.choices.forEach((choice, c) => conditionOperands(out, at.row as OperandRow, c, choice, logic, active));
   }
@@ -271,7 +290,8 @@ function variableReads(all: readonly IndicatorOperand[], reads: readonly Indicat
   return out;
 }
 
-const readyTests = (eaText: string, waiting: ReadonlySet<number>): string[] =>
+/** The readiness flags of the waiting variables that a text reads, each once. */
+export const VariableReadyTests = (eaText: string, waiting: ReadonlySet<number>): string[] =>
   eaText.includes('CustomVariables[')
     ? [...new Set([...eaText.matchAll(/\bCustomVariables\[(\d+)\]/g)].map((m) => Number(m[1])))].filter((k) => waiting.has(k)).map(VariableReadyName)
     : [];
@@ -288,13 +308,16 @@ export function ChangeRecordGuard(f: Formula | null | undefined, waiting: Readon
   for (const o of operands) {
     const expression = target === 'EA' ? o.ConditionalExpressionMT5 : o.IndiConditionalExpressionMT5;
     const own = IndicatorKindSet.has(o.Condition) ? guardedReads(o.Condition, expression).map((r) => `${r}!=EMPTY_VALUE`) : [];
-    for (const t of [...own, ...readyTests(expression, waiting)]) if (!tests.includes(t)) tests.push(t);
+    for (const t of [...own, ...VariableReadyTests(expression, waiting)]) if (!tests.includes(t)) tests.push(t);
   }
   return tests.join(' && ');
 }
 
 // Each step returns its input itself when nothing under it reads a waiting variable, so a record is copied only
 // along the path to a condition that changes.
+/** The stored texts of the dialect whose conditions the readiness guards. */
+type GuardedKey = 'ConditionalExpressionMT4' | 'ConditionalExpressionMT5';
+
 function guardedExpressions(list: unknown, waiting: ReadonlySet<number>): unknown {
   if (!Array.isArray(list)) return list;
   let changed = false;
@@ -303,7 +326,7 @@ function guardedExpressions(list: unknown, waiting: ReadonlySet<number>): unknow
     const x = sideFields(e);
     const texts = [x.Left, x.Right, ...termTexts(x.LeftAdd), ...termTexts(x.RightAdd)].map(text);
     if (!texts.some((t) => t.includes('CustomVariables['))) return e;
-    const tests = [...new Set(texts.flatMap((t) => readyTests(t, waiting)))];
+    const tests = [...new Set(texts.flatMap((t) => VariableReadyTests(t, waiting)))];
     if (tests.length === 0) return e;
     changed = true;
     return { ...e, Left: tests.map((t) => t + ' && ').join('') + text(x.Left) };
@@ -323,28 +346,28 @@ function withFields<T extends object>(record: T, fields: ReadonlyMap<string, unk
   return out as T;
 }
 
-function guardedRows(rows: unknown, waiting: ReadonlySet<number>): unknown {
+function guardedRows(rows: unknown, waiting: ReadonlySet<number>, key: GuardedKey): unknown {
   if (!Array.isArray(rows)) return rows;
   const changed = new Map<string, unknown>();
   rows.forEach((row, r) => {
-    const guarded = guardedRow(row, waiting);
+    const guarded = guardedRow(row, waiting, key);
     if (guarded !== row) changed.set(String(r), guarded);
   });
   return withFields(rows, changed);
 }
 
-function guardedRow(row: unknown, waiting: ReadonlySet<number>): unknown {
+function guardedRow(row: unknown, waiting: ReadonlySet<number>, key: GuardedKey): unknown {
   if (!row || typeof row !== 'object') return row;
-  const r = row as OperandRow;
+  const r = row as OperandRow & Partial<Record<GuardedKey, unknown>>;
   const changed = new Map<string, unknown>();
-  const texts = guardedExpressions(r.ConditionalExpressionMT5, waiting);
-  if (texts !== r.ConditionalExpressionMT5) changed.set('ConditionalExpressionMT5', texts);
+  const texts = guardedExpressions(r[key], waiting);
+  if (texts !== r[key]) changed.set(key, texts);
   // a latch's reset rows hold conditions too
   if (Array.isArray(r.Flag)) {
     const sets = new Map<string, unknown>();
     r.Flag.forEach((set, c) => {
       if (!set || typeof set !== 'object') return;
-      const rows = guardedRows(set.row, waiting);
+      const rows = guardedRows(set.row, waiting, key);
       if (rows !== set.row) sets.set(String(c), withFields(set, new Map([['row', rows]])));
     });
     if (sets.size > 0) changed.set('Flag', withFields(r.Flag, sets));
@@ -360,14 +383,14 @@ const RowListKeys: readonly string[] = ['row', 'TrailingStop_row', 'BreakEven_ro
  * guard ("CustomVariablesReady[k] && " before the comparison), latch and reset rows included: a variable that
  * holds no read value blocks the conditions that read it and nothing else.
  */
-export function VariableGuardedRecord<R>(record: R, waiting: ReadonlySet<number>): R {
+export function VariableGuardedRecord<R>(record: R, waiting: ReadonlySet<number>, key: GuardedKey = 'ConditionalExpressionMT5'): R {
   if (waiting.size === 0 || !record || typeof record !== 'object') return record;
   const r = record as Record<string, unknown>;
   const changed = new Map<string, unknown>();
-  for (const key of RowListKeys) {
-    if (!Object.prototype.hasOwnProperty.call(r, key)) continue;
-    const rows = guardedRows(r[key], waiting);
-    if (rows !== r[key]) changed.set(key, rows);
+  for (const list of RowListKeys) {
+    if (!Object.prototype.hasOwnProperty.call(r, list)) continue;
+    const rows = guardedRows(r[list], waiting, key);
+    if (rows !== r[list]) changed.set(list, rows);
   }
   return withFields(record, changed);
 }
@@ -524,8 +547,8 @@ export function EmptyValueGuardTest(operands: readonly IndicatorOperand[], logic
  * A logic's section of the EA under its guard: run only while every indicator read of that logic succeeded.
  * Without indicator reads the section stays as it is.
  */
-export function EmptyValueGuardWrap(operands: readonly IndicatorOperand[], logic: GuardLogic, section: string): string {
+export function EmptyValueGuardWrap(operands: readonly IndicatorOperand[], logic: GuardLogic, section: string, indent = ' '): string {
   const name = EmptyValueGuardTest(operands, logic);
   if (name === '' || section === '') return section;
-  return ` if(${name}){\n` + section + ' }\n';
+  return `${indent}if(${name}){\n` + section + indent + '}\n';
 }

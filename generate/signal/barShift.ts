@@ -177,6 +177,11 @@ export function BarMapVariableName(pair: [string, string], offset: string, place
   return prefix + place.side + place.kind + indexes.join('_') + '_' + operand + '_' + tail;
 }
 
+/** The bar of the pair's second timeframe that holds chart bar i (-1 where that timeframe has none). */
+export function MappedBar(pair: [string, string]): string {
+  return 'iBarShift(NULL,PERIOD_' + pair[1] + ',iTime(NULL,PERIOD_' + pair[0] + ',i),false)';
+}
+
 /**
  * The declaration lines. The bar of the higher timeframe that contains chart bar i: iBarShift without its
  * exact flag, since a chart bar inside a higher bar is no open time of it. A chart bar that the other
@@ -184,7 +189,7 @@ export function BarMapVariableName(pair: [string, string], offset: string, place
  */
 export function BarMapDeclaration(name: string, pair: [string, string], offset: string): string {
   return (
-    '   int ' + name + ' = iBarShift(NULL,PERIOD_' + pair[1] + ',iTime(NULL,PERIOD_' + pair[0] + ',i),false);\n' +
+    '   int ' + name + ' = ' + MappedBar(pair) + ';\n' +
     '   if(' + name + ' < 0)continue;\n' +
     (offset === '' ? '' : '   ' + name + ' = ' + name + offset + ';\n')
   );
@@ -233,22 +238,30 @@ function calls(text: string): Call[] {
   return out.sort((a, b) => a.open - b.open);
 }
 
+function barSpans(all: readonly Call[], where: BarArgument): [number, number][] {
+  if (where === 'innermost') return all.filter((c) => !c.nested && c.args.length > 0).map((c) => c.args[c.args.length - 1]);
+  if (where.every === true) return all.filter((c) => c.args.length >= where.fromEnd).map((c) => c.args[c.args.length - where.fromEnd]);
+  if (all.length === 0) return [];
+  const args = all[0].args;
+  const k = args.length - where.fromEnd;
+  return k >= 0 ? [args[k]] : [];
+}
+
 /** The text with the bar argument or arguments replaced by name; unchanged when no argument is found. */
 export function ReplaceBarArgument(text: string, where: BarArgument, name: string): string {
-  const all = calls(text);
-  let spans: [number, number][] = [];
-  if (where === 'innermost') {
-    spans = all.filter((c) => !c.nested && c.args.length > 0).map((c) => c.args[c.args.length - 1]);
-  } else if (where.every === true) {
-    spans = all.filter((c) => c.args.length >= where.fromEnd).map((c) => c.args[c.args.length - where.fromEnd]);
-  } else if (all.length > 0) {
-    const args = all[0].args;
-    const k = args.length - where.fromEnd;
-    if (k >= 0) spans = [args[k]];
-  }
   let out = text;
-  for (const [a, b] of [...spans].sort((p, q) => q[0] - p[0])) out = out.slice(0, a) + name + out.slice(b);
+  for (const [a, b] of barSpans(calls(text), where).sort((p, q) => q[0] - p[0])) out = out.slice(0, a) + name + out.slice(b);
   return out;
+}
+
+/** The bar argument or arguments as written, in the order of their calls. */
+export function BarArgumentTexts(text: string, where: BarArgument): string[] {
+  return barSpans(calls(text), where).map(([a, b]) => text.slice(a, b).trim());
+}
+
+/** The arguments of every call of the text as written, calls in the order they open. */
+export function CallArgumentTexts(text: string): string[][] {
+  return calls(text).map((c) => c.args.map(([a, b]) => text.slice(a, b).trim()));
 }
 
 /**
@@ -322,6 +335,30 @@ function rewrite(
   const name = BarMapVariableName(pair, OffsetText(position, inputName), place, flag);
   if (kind === AtrKind) return atrRewrite(text, name, BarMapVariableName(pair, '', place, flag));
   return ReplaceBarArgument(text, where, name);
+}
+
+/**
+ * A custom-variable term's signal text read on its own timeframe's bar. A formula is computed before the bar-map
+ * variables are declared, and also outside the bar loop (its initial value), so the mapped bar is written in
+ * place.
+ */
+export function FormulaBarShiftExpression(
+  kind: unknown,
+  text: string,
+  chart: unknown,
+  time: unknown,
+  position: unknown,
+  inputName: unknown,
+  dialect: SignalDialect,
+): string {
+  const pair = MappedPair(kind, time, chart, dialect);
+  if (pair === undefined || typeof text !== 'string' || kind === ExitIntervalKind) return text;
+  const where = BarShiftArgument(kind);
+  if (where === undefined) return text;
+  const base = MappedBar(pair);
+  const shifted = base + OffsetText(position, inputName);
+  if (kind === AtrKind) return atrRewrite(text, shifted, base);
+  return ReplaceBarArgument(text, where, shifted);
 }
 
 /**
@@ -428,17 +465,18 @@ function timedAt(row: Loose, c: number): boolean {
 
 function ownTimeframe(settings: unknown): boolean {
   const time = settings && typeof settings === 'object' ? (settings as Loose).Time : undefined;
-  return timeframeOfItsOwn(time);
+  return TimeframeOfItsOwn(time);
 }
 
-function timeframeOfItsOwn(time: unknown): boolean {
+/** Whether a timeframe label names a timeframe, rather than the chart's own. */
+export function TimeframeOfItsOwn(time: unknown): boolean {
   return typeof time === 'string' && time !== '現在足' && TimeframeSuffix(time) !== undefined;
 }
 
 function timedSettings(settings: unknown): boolean {
   if (!settings || typeof settings !== 'object') return false;
   const { Time, LeftAdd, RightAdd } = settings as Loose;
-  if (timeframeOfItsOwn(Time)) return true;
+  if (TimeframeOfItsOwn(Time)) return true;
   for (const add of [LeftAdd, RightAdd]) if (Array.isArray(add)) for (const t of add) if (ownTimeframe(t)) return true;
   return false;
 }

@@ -42,9 +42,10 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
   const tag = dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi';
   assertValidDesign(state, tag);
   const items = SignalItemsOf(state);
-  const evaluated = SignalCustomVariables(state.CustomVariables);
-  // MQL5 reads fail where a handle has no value for the bar: only what reads them waits
-  const reads = dialect === 'MT5' ? SignalVariableReads(evaluated) : { variables: evaluated, lines: '', ready: new Map<number, string>() };
+  const evaluated = SignalCustomVariables(state.CustomVariables, state.ChartDisplayBar);
+  // a read that cannot be made on a bar (an MQL5 handle without its value, an MQL4 timeframe without the bars
+  // it needs) holds back only what reads it
+  const reads = SignalVariableReads(evaluated, dialect);
   const variables = reads.variables;
   const chart = textOf(state.ChartDisplayBar);
   const kinds = strings(state.Signal_Alert);

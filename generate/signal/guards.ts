@@ -7,6 +7,8 @@ import type { IndicatorOperand } from '../mql5/handles';
 import { TermChoicesOf } from '../common/terms';
 import type { TermChoices } from '../common/terms';
 import { BarShiftExpression, LogicLists, RowOperands } from './barShift';
+import type { SignalDialect } from './barShift';
+import { FormulaBarsReady } from '../mql4/readiness';
 import { IsLeftOutKind } from './conditions';
 import { list, record } from './loose';
 import type { Loose } from './loose';
@@ -75,19 +77,27 @@ export function SignalEmptyValueGuards(state: DesignState, chart: string): strin
 /** The local that tells, on the bar in hand, whether custom variable k's formula read its indicators. */
 export const VariableReadName = (k: number): string => 'CustomVariableRead' + k;
 
+/** What a formula's reads need on the bar in hand: MQL5 reads that succeed, MQL4 reads with the bars they need. */
+function readTests(f: Loose, dialect: SignalDialect): string {
+  return dialect === 'MT5' ? ChangeRecordGuard(f, new Set(), 'Indi') : FormulaBarsReady(f, 'IndiConditionalExpressionMT4');
+}
+
 /**
- * The MQL5 tool's custom variables as the bar loop computes them: a per-bar formula whose indicator reads fail
- * on a bar keeps its variable and marks it unread there (`lines`, before the assignments); a change record runs
- * only when its own reads succeed. `ready` names the mark of each such variable, which the conditions that
+ * The tool's custom variables as the bar loop computes them: a per-bar formula whose reads cannot be made on a
+ * bar keeps its variable and marks it unread there (`lines`, before the assignments); a change record runs
+ * only when its own reads can be made. `ready` names the mark of each such variable, which the conditions that
  * read it test.
  */
-export function SignalVariableReads(variables: CustomVariableSet): { variables: CustomVariableSet; lines: string; ready: Map<number, string> } {
+export function SignalVariableReads(
+  variables: CustomVariableSet,
+  dialect: SignalDialect,
+): { variables: CustomVariableSet; lines: string; ready: Map<number, string> } {
   const ready = new Map<number, string>();
   let lines = '';
   const initial = list(variables.InitialValue).map((f, k) => {
     const ff = record(f);
     if (ff.checkbox !== true || ff.OnTick !== true) return f;
-    const tests = ChangeRecordGuard(ff, new Set(), 'Indi');
+    const tests = readTests(ff, dialect);
     if (tests === '') return f;
     const name = VariableReadName(k);
     ready.set(k, name);
@@ -95,7 +105,7 @@ export function SignalVariableReads(variables: CustomVariableSet): { variables: 
     return { ...ff, Guard: name };
   });
   const change = list(variables.ChangeValue).map((l) =>
-    list(l).map((f) => (f && typeof f === 'object' ? { ...record(f), Guard: ChangeRecordGuard(record(f), new Set(), 'Indi') } : f)),
+    list(l).map((f) => (f && typeof f === 'object' ? { ...record(f), Guard: readTests(record(f), dialect) } : f)),
   );
   return { variables: { ...variables, InitialValue: initial, ChangeValue: change } as unknown as CustomVariableSet, lines, ready };
 }

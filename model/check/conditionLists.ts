@@ -6,9 +6,9 @@ import { ParallelListKeys } from '../conditions';
 import { textComparisonProblem } from '../operands/textValues';
 import { IDENT } from './mqlForms';
 import { checkSettings } from './fieldDomains';
-import { Kinds, SideKeys, at, conditionTitle, get, isPlain, isRec, oneOf, show } from './shared';
+import { Kinds, SideKeys, Sides, at, conditionTitle, get, isPlain, isRec, oneOf, show } from './shared';
 import type { ExpressionKey, Rec, Run } from './shared';
-import { checkStoredOperand } from './storedTexts';
+import { checkStoredLines, checkStoredOperand } from './storedTexts';
 
 const OneSided: ReadonlySet<string> = new Set(OneSidedKinds);
 
@@ -133,22 +133,20 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
   );
   for (let a = 0; a < count; a++) {
     const kind = get(at(terms, a), keys.condition);
-    if (run.leftOut.has(kind as string)) continue;
-    checkStoredOperand(
-      {
-        place: sp,
-        term: a + 1,
-        host: 'AddTerm',
-        kind,
-        settings: at(termSettings, a),
-        names: at(get(names, keys.add), a),
-        lines: at(get(lines, keys.add), a),
-        texts: sideTexts(run, row, c, side, a),
-        context: run.listContexts.Add,
-      },
-      run.expressionKeys,
-      run.report,
-    );
+    const operand = {
+      place: sp,
+      term: a + 1,
+      host: 'AddTerm' as const,
+      kind,
+      settings: at(termSettings, a),
+      names: at(get(names, keys.add), a),
+      lines: at(get(lines, keys.add), a),
+      texts: sideTexts(run, row, c, side, a),
+      context: run.listContexts.Add,
+    };
+    // A term the output leaves out writes no text; its input lines are declared all the same.
+    if (run.leftOut.has(kind as string)) checkStoredLines(operand, run.report);
+    else checkStoredOperand(operand, run.expressionKeys, run.report);
   }
   if (!mainRow) return;
   checkMath(run, sp, choice.math, choice.closing, choice.number, choice.lot, count);
@@ -224,6 +222,9 @@ function checkRow(run: Run, row: unknown, place: string, r: number, mainRow: boo
     // A condition on a kind the output leaves out is not written; its flag rows still are.
     const written = !(run.leftOut.has(left as string) || (!oneSided && run.leftOut.has(choice.right as string)));
     if (written) checkSide(run, row, c, cp, 'Left', choice.Left, mainRow);
+    else conditionLines(run, row, c, cp);
+    // A one-sided kind writes no right side; every output still declares whatever lines it keeps.
+    if (written && oneSided) sideLines(run, row, c, cp, 'Right');
     if (written && kindKnown && !oneSided) {
       if (!oneOf(choice.sign, ComparisonSigns)) run.choice(cp + ' 比較', choice.sign, ComparisonSigns);
       // The sign the generators write is the stored one of each text: it must be a sign too.
@@ -236,11 +237,60 @@ function checkRow(run: Run, row: unknown, place: string, r: number, mainRow: boo
       const mismatch = textComparisonProblem(left, at(row.LeftCondition, c), choice.right, at(row.RightCondition, c));
       if (mismatch !== undefined) run.add(cp + ' 比較', mismatch);
     }
-    if (!mainRow || choice.flag !== true) continue;
+    if (!mainRow) continue;
+    // The input lines of a switched-off flag's rows are declared all the same.
+    if (choice.flag !== true) {
+      flagRowLines(run, row, c, cp);
+      continue;
+    }
     const flagRows = get(at(row.Flag, c), 'row');
     if (!Array.isArray(flagRows)) run.add(cp + ' フラグ', 'フラグ条件の一覧がありません');
     else flagRows.forEach((fr, f) => checkRow(run, fr, cp + ' フラグ', f, false));
   }
+}
+
+/** The input lines of one side of condition c and of its added terms, against the fields of their kinds. */
+function sideLines(run: Run, row: Rec, c: number, place: string, side: 'Left' | 'Right'): void {
+  const keys = SideKeys[side];
+  const select = at(row.select, c);
+  const names = at(row.Parameter, c);
+  const lines = at(row.ParameterStr, c);
+  const settings = at(row[keys.condition], c);
+  const sp = place + ' ' + keys.word;
+  const operand = (term: number, host: 'Left' | 'Right' | 'AddTerm', kind: unknown, s: unknown, n: unknown, l: unknown) =>
+    checkStoredLines({ place: sp, term, host, kind, settings: s, names: n, lines: l, texts: {}, context: term > 0 ? run.listContexts.Add : run.listContexts.Entry }, run.report);
+  operand(0, side, get(select, keys.condition), settings, get(names, side), get(lines, side));
+  const termLines = get(lines, keys.add);
+  if (!Array.isArray(termLines)) return;
+  termLines.forEach((l, a) =>
+    operand(a + 1, 'AddTerm', get(at(get(select, keys.add), a), keys.condition), at(get(settings, keys.add), a), at(get(names, keys.add), a), l),
+  );
+}
+
+function conditionLines(run: Run, row: Rec, c: number, place: string): void {
+  for (const side of Sides) sideLines(run, row, c, place, side);
+}
+
+function flagRowLines(run: Run, row: Rec, c: number, place: string): void {
+  const flagRows = get(at(row.Flag, c), 'row');
+  if (Array.isArray(flagRows)) flagRows.forEach((fr, f) => rowLines(run, fr, place + ' フラグ', f, false));
+}
+
+function rowLines(run: Run, row: unknown, place: string, r: number, mainRow: boolean): void {
+  if (!isRec(row) || !Array.isArray(row.ParameterStr)) return;
+  for (let c = 0; c < row.ParameterStr.length; c++) {
+    const cp = place + ' ' + conditionTitle(row, c, r);
+    conditionLines(run, row, c, cp);
+    if (mainRow) flagRowLines(run, row, c, cp);
+  }
+}
+
+/**
+ * The input lines of a list whose conditions the output does not write (a switched-off feature's): every
+ * output declares them still, so each must be the line its field gives for its setting and name.
+ */
+export function checkListLines(run: Run, rows: unknown, place: string): void {
+  if (Array.isArray(rows)) rows.forEach((row, r) => rowLines(run, row, place, r, true));
 }
 
 export function checkList(run: Run, rows: unknown, place: string, required: boolean): void {

@@ -2,13 +2,13 @@
 // settings and texts as for a condition's side, and the list condition or order action a change is tied to,
 // so a generator writes only variables that exist, changed where the design says.
 import { SignalLeftOutKinds, EAOnlyFormulaKinds } from '../operands/kinds';
-import type { EditorContext } from '../operands/builders/spec';
 import { TermSigns } from '../lists';
 import { checkMath } from './conditionLists';
 import { checkSettings } from './fieldDomains';
 import { Kinds, SIDE_WORD, at, get, isRec, show } from './shared';
 import type { ExpressionKey, Rec, Run, Side } from './shared';
-import { checkStoredOperand } from './storedTexts';
+import { checkStoredLines, checkStoredOperand } from './storedTexts';
+import type { StoredOperand } from './storedTexts';
 
 const SignalUnevaluated: ReadonlySet<string> = new Set([...SignalLeftOutKinds, ...EAOnlyFormulaKinds]);
 
@@ -49,7 +49,10 @@ function checkFormula(run: Run, f: Rec, place: string, record: 'InitialValue' | 
   }
   run.choice(place + ' 種類', select.Condition, Kinds);
   // A signal tool does not evaluate a formula it cannot compute.
-  if (run.signal && SignalUnevaluated.has(select.Condition as string)) return;
+  if (run.signal && SignalUnevaluated.has(select.Condition as string)) {
+    formulaLines(run, f, place, record);
+    return;
+  }
   if (select.Add !== undefined && !Array.isArray(select.Add)) run.add(place, '追加条件の一覧が壊れています');
   const terms = Array.isArray(select.Add) ? select.Add : [];
   terms.forEach((t, a) => {
@@ -71,43 +74,39 @@ function checkFormula(run: Run, f: Rec, place: string, record: 'InitialValue' | 
       if (!run.leftOut.has(get(terms[a], 'Condition') as string)) run.expression(place + ' 追加条件' + (a + 1) + ' 式', get(t, 'Expression'));
     });
   }
+  checkStoredOperand(formulaOperand(run, f, place, record, -1), run.expressionKeys, run.report);
+  terms.forEach((t, a) => {
+    const operand = formulaOperand(run, f, place, record, a);
+    // A term a signal tool leaves out writes no text; its input lines are declared all the same.
+    if (run.leftOut.has(operand.kind as string)) checkStoredLines(operand, run.report);
+    else checkStoredOperand(operand, run.expressionKeys, run.report);
+  });
+}
+
+/** The main term (a < 0) or added term a of a formula as a stored operand. */
+function formulaOperand(run: Run, f: Rec, place: string, record: 'InitialValue' | 'ChangeValue', a: number): StoredOperand {
   // A change record's editors are shown with its context key; an initial value's with none.
   const BuySell = record === 'ChangeValue' && typeof f.BuySell === 'string' ? f.BuySell : '';
-  checkStoredOperand(
-    {
-      place,
-      term: 0,
-      host: 'Custom',
-      kind: select.Condition,
-      settings: f.Condition,
-      names: f.Parameter,
-      lines: f.ParameterStr,
-      texts: formulaTexts(run, f, -1),
-      context: { BuySell, type: 'Custom_' + record },
-    },
-    run.expressionKeys,
-    run.report,
-  );
-  const added: EditorContext = { BuySell, type: 'AddCustom_' + record };
-  terms.forEach((t, a) => {
-    const kind = get(t, 'Condition');
-    if (run.leftOut.has(kind as string)) return;
-    checkStoredOperand(
-      {
-        place,
-        term: a + 1,
-        host: 'AddCustom',
-        kind,
-        settings: at(get(f.Condition, 'Add'), a),
-        names: at(get(f.Parameter, 'Add'), a),
-        lines: at(get(f.ParameterStr, 'Add'), a),
-        texts: formulaTexts(run, f, a),
-        context: added,
-      },
-      run.expressionKeys,
-      run.report,
-    );
-  });
+  const main = a < 0;
+  const pick = (x: unknown): unknown => (main ? x : at(get(x, 'Add'), a));
+  return {
+    place,
+    term: a + 1,
+    host: main ? 'Custom' : 'AddCustom',
+    kind: main ? get(f.select, 'Condition') : get(at(get(f.select, 'Add'), a), 'Condition'),
+    settings: pick(f.Condition),
+    names: pick(f.Parameter),
+    lines: pick(f.ParameterStr),
+    texts: formulaTexts(run, f, a),
+    context: { BuySell, type: (main ? 'Custom_' : 'AddCustom_') + record },
+  };
+}
+
+/** The input lines alone of a formula whose texts a signal tool does not write, though it declares its lines. */
+function formulaLines(run: Run, f: Rec, place: string, record: 'InitialValue' | 'ChangeValue'): void {
+  checkStoredLines(formulaOperand(run, f, place, record, -1), run.report);
+  const terms = get(f.select, 'Add');
+  if (Array.isArray(terms)) terms.forEach((_t, a) => checkStoredLines(formulaOperand(run, f, place, record, a), run.report));
 }
 
 export function checkCustomVariables(run: Run, state: Rec): void {

@@ -3,6 +3,7 @@
 // declared with one value only, so the inputs a generator writes compile and mean what each slot shows.
 import { inputNameProblem } from '../inputNames';
 import { IDENT } from './mqlForms';
+import { FeatureWritten } from '../outputReads';
 import { EntryLists, ManagementFeatures, SIDE_WORD, SideKeys, Sides, at, conditionTitle, entryTab, exitTab, get, isRec, show, slotLabel } from './shared';
 import type { Rec, Run, SlotTriple } from './shared';
 
@@ -59,7 +60,7 @@ export function slotTriples(state: Rec): SlotTriple[] {
       const pos = SIDE_WORD[side] + (p + 1);
       push(get(entry, 'EntryParameter'), get(entry, 'EntryParameterStr'), () => pos + ' ' + entryTab(side) + ' 注文');
       for (const f of ManagementFeatures) {
-        if (get(entry, f.key) === true) push(get(entry, f.key + 'Parameter'), get(entry, f.key + 'ParameterStr'), () => pos + ' ' + f.label);
+        if (FeatureWritten(entry, f.key)) push(get(entry, f.key + 'Parameter'), get(entry, f.key + 'ParameterStr'), () => pos + ' ' + f.label);
       }
       for (const list of EntryLists) {
         const rows = get(entry, list.key);

@@ -16,13 +16,17 @@ import {
   TrailingStopFields,
 } from '../orderFields';
 import type { OrderField } from '../orderFields';
-import { checkList } from './conditionLists';
+import { checkList, checkListLines } from './conditionLists';
 import { checkOrderField, checkPresentFields } from './fieldDomains';
 import { IDENT, POSITION_INPUT, StatementFault, scanMQL, statementArguments } from './mqlForms';
 import { EntryLabels, EntryLists, FeatureLabels, SIDE_WORD, entryTab, exitTab, get, isRec, show } from './shared';
 import type { Rec, Run, Side } from './shared';
 import { checkEntryStatement, checkExitStatement, checkOrderLines } from './storedTexts';
-import type { StatementKind } from './storedTexts';
+import { ExitStatementsWritten, FeatureWritten, ListConditionsWritten, StatementWritten, statementKey } from '../outputReads';
+import type { StatementKind } from '../outputReads';
+
+/** The stored fields of a statement, MQL4 then MQL5. */
+const keysOf = (kind: StatementKind): readonly [string, string] => [statementKey(kind, 'MT4'), statementKey(kind, 'MT5')];
 
 const OrderFieldsOf: Record<Side, Readonly<Record<string, OrderField>>> = { Buy: entryFields('Buy'), Sell: entryFields('Sell') };
 const EntryOrderFieldsOf: Record<Side, readonly OrderField[]> = { Buy: entryOrderFields('Buy'), Sell: entryOrderFields('Sell') };
@@ -165,9 +169,9 @@ function checkEntryOrder(run: Run, entry: Rec, place: string, side: Side): void 
   if (cond.EntryCooltime !== undefined && typeof cond.EntryCooltime !== 'boolean') run.add(fp('EntryCooltime'), 'オンかオフではありません');
   if (cond.EntryCooltime === true || cond.Cooltime !== undefined) checkOrderField(run, fp('Cooltime'), fields.Cooltime, cond.Cooltime);
   checkMagicInput(run, entry, op);
-  if (entry.checkbox === true) {
+  if (StatementWritten(entry, 'Entry')) {
     const typeInput = get(entry.EntryParameter, 'Type');
-    checkStatements(run, op, entry, ['EntryConditionalExpressionMT4', 'EntryConditionalExpressionMT5'], 'EntryOrder', {
+    checkStatements(run, op, entry, keysOf('Entry'), 'EntryOrder', {
       side,
       types: OrderTypeConstants.entry[side],
       typeInput: typeof typeInput === 'string' && typeInput !== '' ? typeInput : undefined,
@@ -208,25 +212,25 @@ function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
   };
   const settings = (key: string) => (isRec(entry[key + 'Condition']) ? (entry[key + 'Condition'] as Rec) : undefined);
   const fp = (feature: string, key: string) => pos + ' ' + feature + ' ' + (FeatureLabels[key] ?? key);
-  if (written(entry, 'TrailingStop')) {
+  if (FeatureWritten(entry, 'TrailingStop')) {
     checkPresentFields(run, settings('TrailingStop') ?? {}, TrailingStopFields, (key) => fp('トレーリングストップ', key));
-    checkStatements(run, pos + ' トレーリングストップ', entry, ['TrailingStopExpressionMT4', 'TrailingStopExpressionMT5'], 'TrailingStop', own);
+    checkStatements(run, pos + ' トレーリングストップ', entry, keysOf('TrailingStop'), 'TrailingStop', own);
     statement(pos + ' トレーリングストップ', 'TrailingStop');
   }
-  if (written(entry, 'BreakEven')) {
+  if (FeatureWritten(entry, 'BreakEven')) {
     checkPresentFields(run, settings('BreakEven') ?? {}, BreakEvenFields, (key) => fp('ブレイクイーブン', key));
-    checkStatements(run, pos + ' ブレイクイーブン', entry, ['BreakEvenExpressionMT4', 'BreakEvenExpressionMT5'], 'BreakEven', own);
+    checkStatements(run, pos + ' ブレイクイーブン', entry, keysOf('BreakEven'), 'BreakEven', own);
     statement(pos + ' ブレイクイーブン', 'BreakEven');
   }
-  if (entry.NanpinMartin === true) {
+  if (FeatureWritten(entry, 'NanpinMartin')) {
     const s = settings('NanpinMartin') ?? {};
     const f = 'ナンピンマーチン';
     checkNanpinMagic(run, fp(f, 'MagicNumber'), s.MagicNumber);
     checkPresentFields(run, s, NanpinMartinFields, (key) => fp(f, key));
-    checkStatements(run, pos + ' ' + f, entry, ['NanpinMartinExpressionMT4', 'NanpinMartinExpressionMT5'], 'NanpinMartin', own);
+    checkStatements(run, pos + ' ' + f, entry, keysOf('NanpinMartin'), 'NanpinMartin', own);
     statement(pos + ' ' + f, 'NanpinMartin');
   }
-  if (entry.BreakOut === true) {
+  if (FeatureWritten(entry, 'BreakOut')) {
     const f = 'ブレイクアウト';
     // The generated loop is built from these settings themselves: its bar count must be there.
     if (settings('BreakOut') === undefined) run.add(pos + ' ' + f, '設定の記録がありません');
@@ -238,7 +242,7 @@ function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
       if (s.ZigTime !== undefined) checkOrderField(run, fp(f, 'ZigTime'), { domain: BreakOutTimeDomain }, s.ZigTime);
       for (const key of ['Depth', 'Deviation', 'Backstep']) checkOrderField(run, fp(f, key), BreakOutFields[key], s[key]);
     }
-    checkStatements(run, pos + ' ' + f, entry, ['BreakOutExpressionMT4', 'BreakOutExpressionMT5'], 'EntryOrder', {
+    checkStatements(run, pos + ' ' + f, entry, keysOf('BreakOut'), 'EntryOrder', {
       side,
       types: OrderTypeConstants.breakOut[side],
       lots: ['lot'],
@@ -247,11 +251,6 @@ function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
     });
     statement(pos + ' ' + f, 'BreakOut');
   }
-}
-
-/** Whether the EAs write a feature's rows of this entry: only while its own switch is on. */
-function written(entry: Rec, feature: string): boolean {
-  return entry[feature] === true;
 }
 
 export function checkEntry(run: Run, entry: unknown, side: Side, p: number): void {
@@ -268,10 +267,10 @@ export function checkEntry(run: Run, entry: unknown, side: Side, p: number): voi
   }
   checkEntryOrder(run, entry, place, side);
   for (const list of EntryLists) {
-    // A signal tool writes no feature list.
-    if (!(list.feature === undefined || (written(entry, list.feature) && !run.signal))) continue;
     run.enterList({ BuySell: list.feature === undefined ? side : side + '_' + list.feature, NowBuySell: side, NowPosition: p + 1 });
-    checkList(run, entry[list.key], pos + ' ' + list.label(side), true);
+    const place = pos + ' ' + list.label(side);
+    if (run.outputs.some((output) => ListConditionsWritten(entry, list.key, output))) checkList(run, entry[list.key], place, true);
+    else checkListLines(run, entry[list.key], place);
   }
   run.enterList({});
   checkFeatures(run, entry, pos, side);
@@ -297,7 +296,7 @@ export function checkExit(run: Run, exit: unknown, side: Side, p: number, entry:
     // The statement carries the exit order; the literal settings are checked where the dialog wrote them.
     const cond = isRec(row.ExitCondition) ? row.ExitCondition : {};
     checkPresentFields(run, cond, ExitFields, (key) => op + ' ' + (ExitLabels[key] ?? key));
-    if (exit.checkbox === true) {
+    if (ExitStatementsWritten(exit)) {
       checkStatements(run, op, row, ['ExitConditionalExpressionMT4', 'ExitConditionalExpressionMT5'], 'ExitOrder', {
         side,
         types: OrderTypeConstants.exit[side],
@@ -306,8 +305,9 @@ export function checkExit(run: Run, exit: unknown, side: Side, p: number, entry:
         magicAt: 5,
       });
       checkExitStatement(op, row, entry, side, run.statementDialects, run.report);
-      checkOrderLines(op, row.ExitCondition, row.ExitParameter, row.ExitParameterStr, ExitFields, run.report, (k) => ExitLabels[k] ?? k);
     }
+    // Every output declares an exit row's input lines, its exit switched on or not.
+    checkOrderLines(op, row.ExitCondition, row.ExitParameter, row.ExitParameterStr, ExitFields, run.report, (k) => ExitLabels[k] ?? k);
   });
 }
 

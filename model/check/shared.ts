@@ -9,6 +9,8 @@ import type { PickerItem } from '../pickers';
 import { CV_REF } from '../domain';
 import { ExpressionFault, IDENT, LINE_BREAK, ParseDeclaration, scanMQL } from './mqlForms';
 import type { Declaration } from './mqlForms';
+import { Outputs } from '../outputReads';
+import type { Output } from '../outputReads';
 
 /** One fault of a design, named where the user sees it. */
 export interface DesignProblem {
@@ -242,7 +244,7 @@ export interface SlotTriple {
   place: () => string;
 }
 
-export type Target = 'MT4' | 'MT5' | 'MT4Indi' | 'MT5Indi';
+export type Target = Output;
 
 export const TargetExpressions: Record<Target, readonly ExpressionKey[]> = {
   MT4: ['ConditionalExpressionMT4'],
@@ -262,8 +264,11 @@ export class Run {
   readonly leftOut: ReadonlySet<string>;
   /** Whether the output writes the feature lists and formulas of every kind: the EAs and a design file. */
   readonly signal: boolean;
+  /** The outputs the check answers for: one generator's, or all of them for a design file. */
+  readonly outputs: readonly Output[];
 
   constructor(target: Target | undefined) {
+    this.outputs = target === undefined ? Outputs : [target];
     this.expressionKeys = target === undefined ? ExpressionKeys : TargetExpressions[target];
     this.signal = target === 'MT4Indi' || target === 'MT5Indi';
     this.leftOut = this.signal ? SignalLeftOut : NoKinds;

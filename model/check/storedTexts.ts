@@ -25,6 +25,8 @@ import {
   magicReference,
 } from '../orders';
 import type { OrderField } from '../orderFields';
+import { statementKey } from '../outputReads';
+import type { StatementKind } from '../outputReads';
 import type { ExitConditionRow, ExpressionQuad, JsonValue, ListCode, PositionEntryRecord, Side, StatementPair } from '../types';
 import { isRec } from './shared';
 import type { Rec } from './shared';
@@ -296,6 +298,11 @@ export function checkStoredOperand(o: StoredOperand, keys: readonly TextKey[], r
   if (matched && linesSound) rememberSound(o, keys);
 }
 
+/** The input lines alone of a stored operand whose texts the output does not write, though it declares its lines. */
+export function checkStoredLines(o: StoredOperand, report: Report): void {
+  checkLines(o, editorOf(o.host, o.kind), report);
+}
+
 // ---------------------------------------------------------------------------
 // Statements
 
@@ -316,21 +323,12 @@ function checkPair(place: string, stored: { MT4: unknown; MT5: unknown }, built:
   if (differs.length > 0) report(place, StoredTextMessage('注文文') + '（' + differs.map((d) => (d === 'MT4' ? 'MQL4' : 'MQL5')).join('、') + '）');
 }
 
-export type StatementKind = 'Entry' | 'BreakOut' | 'TrailingStop' | 'BreakEven' | 'NanpinMartin';
-
 const StatementBuilders: Record<StatementKind, (entry: PositionEntryRecord, side: Side) => StatementPair> = {
   Entry: EntryConditional,
   BreakOut: BreakOutConditional,
   TrailingStop: (entry) => TrailingStopConditional(entry),
   BreakEven: (entry) => BreakEvenConditional(entry),
   NanpinMartin: (entry) => NanpinMartinConditional(entry),
-};
-const StatementFields: Record<StatementKind, string> = {
-  Entry: 'EntryConditionalExpression',
-  BreakOut: 'BreakOutExpression',
-  TrailingStop: 'TrailingStopExpression',
-  BreakEven: 'BreakEvenExpression',
-  NanpinMartin: 'NanpinMartinExpression',
 };
 
 /**
@@ -347,8 +345,7 @@ function factoryEntry(built: StatementPair, entry: Rec): StatementPair | undefin
 /** One of a position's own statements against its builder. */
 export function checkEntryStatement(place: string, entry: Rec, side: Side, kind: StatementKind, dialects: readonly ('MT4' | 'MT5')[], report: Report): void {
   if (dialects.length === 0 || !isRec(entry.EntryCondition)) return;
-  const field = StatementFields[kind];
-  const stored = { MT4: entry[field + 'MT4'], MT5: entry[field + 'MT5'] };
+  const stored = { MT4: entry[statementKey(kind, 'MT4')], MT5: entry[statementKey(kind, 'MT5')] };
   const built = StatementBuilders[kind](entry as unknown as PositionEntryRecord, side);
   const factory = kind === 'Entry' ? factoryEntry(built, entry) : undefined;
   if (factory !== undefined && dialects.every((d) => sameStatement(stored[d], factory[d]))) return;

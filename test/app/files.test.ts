@@ -42,6 +42,12 @@ describe('the message of a failed file', () => {
       '「/ro/x.json」を書き出せませんでした。書き込む権限がありません。\nEACCES: permission denied',
     ],
     ['a read of a missing file', new FileError('read', '/none.json', new Error('ENOENT: no such file')), '「/none.json」を読み込めませんでした。ファイルが見つかりません。\nENOENT: no such file'],
+    [
+      'a read of a folder, said in Japanese alone',
+      new FileError('read', '/designs', Object.assign(new Error('EISDIR: illegal operation on a directory, read'), { code: 'EISDIR' })),
+      '「/designs」を読み込めませんでした。フォルダが選ばれています。',
+    ],
+    ['a write onto a folder', new FileError('write', '/out/x.mq4', new Error('EISDIR: illegal operation on a directory, open')), '「/out/x.mq4」を書き出せませんでした。同じ名前のフォルダがあります。'],
     ['a failure of an unknown kind', new FileError('write', '/x.mq5', new Error('boom')), '「/x.mq5」を書き出せませんでした。\nboom'],
     ['a dialog that failed before a file was chosen', new FileError('read', undefined, new Error('dialog broke')), 'ファイルを読み込めませんでした。\ndialog broke'],
   ])('%s', (_name, error, text) => {

@@ -131,9 +131,8 @@ describe('busy overlay', () => {
     await flushPromises();
     expect(overlay()).toBe('処理中...');
     h.state.loading = false;
-    await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(document.querySelector('.loading-overlay.v-overlay--active')).toBeNull();
+    // The overlay leaves once its fade-out has ended.
+    await vi.waitFor(() => expect(document.querySelector('.loading-overlay.v-overlay--active')).toBeNull());
   });
 });
 

@@ -2,7 +2,6 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { joinPieces } from '../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../generate/mql4';
@@ -12,15 +11,8 @@ import { createDefaultDesign } from '../../model/defaults';
 import type { DesignState } from '../../model/types';
 import { startApp } from '../../host/app';
 import { nativeDialogs } from '../../host/dialogs';
-import { buildWindow, shot, useWindow, WindowTimeout } from './appStart';
-
-/** Waits until the element has faded in, so that a screenshot shows it as the user reads it. */
-async function transitionsDone(element: Locator): Promise<void> {
-  await element.evaluate(async (e) => {
-    const fading = e.closest('.v-overlay')!.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(fading.map((a) => a.finished.catch(() => undefined)));
-  });
-}
+import { answering, buildWindow, shot, transitionsDone, useWindow, WindowTimeout } from './appStart';
+import { retype } from './typing';
 
 describe('the window', { timeout: WindowTimeout }, () => {
   const run = useWindow();
@@ -44,11 +36,10 @@ describe('the window', { timeout: WindowTimeout }, () => {
   ] as const)('"%s" and " 作成 " write the joined output of its generator, byte for byte', async (choice, generate, ext, filter) => {
     const page = run.app.page;
     const path = join(run.folder, 'サンプル ' + choice + '.' + ext);
-    run.dialogs.answerSave({ canceled: false, filePath: path });
     const written = run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length;
     await page.locator('.make-select').click();
     await page.getByRole('option', { name: choice }).click();
-    await page.getByRole('button', { name: '作成', exact: true }).click();
+    await answering(run, { save: { canceled: false, filePath: path } }, () => page.getByRole('button', { name: '作成', exact: true }).click());
     await expect.poll(() => run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length).toBe(written + 1);
     expect(run.dialogs.calls.at(-1)).toEqual({
       kind: 'save',
@@ -73,14 +64,12 @@ describe('the window', { timeout: WindowTimeout }, () => {
 
   it('a failed write is shown in the message dialog; a cancel stays silent', async () => {
     const page = run.app.page;
-    run.dialogs.answerSave({ canceled: true, filePath: '' });
-    await page.getByRole('button', { name: '作成', exact: true }).click();
+    await answering(run, { save: { canceled: true, filePath: '' } }, () => page.getByRole('button', { name: '作成', exact: true }).click());
     await expect.poll(() => run.dialogs.calls.length).toBe(5);
     expect(await page.locator('.message-dialog .v-card').count()).toBe(0);
 
     const path = join(run.folder, 'missing folder', 'x.mq4');
-    run.dialogs.answerSave({ canceled: false, filePath: path });
-    await page.getByRole('button', { name: '作成', exact: true }).click();
+    await answering(run, { save: { canceled: false, filePath: path } }, () => page.getByRole('button', { name: '作成', exact: true }).click());
     const dialog = page.locator('.message-dialog .v-card');
     await expect.poll(() => dialog.textContent()).toContain('「' + path + '」を書き出せませんでした。保存先のフォルダが見つかりません。');
     expect(await dialog.textContent()).not.toContain('.tmp');
@@ -94,7 +83,7 @@ describe('the window', { timeout: WindowTimeout }, () => {
   it('deleting positions from the sidebar moves the page and renumbers through the host echo', async () => {
     const page = run.app.page;
     const longs = page.getByLabel('ロングロジック数');
-    await longs.fill('3');
+    await retype(longs, '3');
     await longs.press('Enter');
     const entries = page.locator('.vertical-sidebar .base-item');
     await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ロング3', 'ショート1']);
@@ -149,8 +138,9 @@ describe('the window', { timeout: WindowTimeout }, () => {
   it('runs only its own scripts and reaches nothing outside its origin', async () => {
     const page = run.app.page;
     expect(run.printed.filter((l) => /Content Security Policy/i.test(l))).toEqual([]);
-    const violated = await page.evaluate(async () => {
+    const fetched = await page.evaluate(async () => {
       const seen: string[] = [];
+      Object.assign(window, { violations: seen });
       document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
       const inline = document.createElement('script');
       inline.textContent = 'window.inlineRan = true';
@@ -158,32 +148,31 @@ describe('the window', { timeout: WindowTimeout }, () => {
       const remote = document.createElement('script');
       remote.src = 'https://example.com/remote.js';
       document.head.append(remote);
-      const fetched = await fetch('https://example.com/data').then(() => 'fetched', () => 'refused');
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      return { seen: seen.sort(), inlineRan: 'inlineRan' in window, fetched };
+      return fetch('https://example.com/data').then(() => 'fetched', () => 'refused');
     });
-    expect(violated).toEqual({
-      seen: ['connect-src https://example.com/data', 'script-src-elem https://example.com/remote.js', 'script-src-elem inline'],
-      inlineRan: false,
-      fetched: 'refused',
-    });
+    expect(fetched).toBe('refused');
+    // The browser reports each refusal as an event of its own, some after the fetch has failed.
+    await expect
+      .poll(() => page.evaluate(() => [...(window as unknown as { violations: string[] }).violations].sort()))
+      .toEqual(['connect-src https://example.com/data', 'script-src-elem https://example.com/remote.js', 'script-src-elem inline']);
+    expect(await page.evaluate(() => 'inlineRan' in window)).toBe(false);
   });
 
   it('closing with changes not saved asks first: Cancel keeps the window, Close closes it', async () => {
     const page = run.app.page;
     await page.evaluate(() => (location.hash = '#/home'));
     const shorts = page.getByLabel('ショートロジック数');
-    await shorts.fill('2');
+    await retype(shorts, '2');
     await shorts.press('Enter');
     const asked = run.dialogs.calls.length;
+    // Unanswered, the question is cancelled.
     await page.close({ runBeforeUnload: true });
     await expect.poll(() => run.dialogs.calls.length).toBe(asked + 1);
     expect(run.dialogs.calls.at(-1)).toMatchObject({ kind: 'message', options: { buttons: ['閉じる', 'キャンセル'] } });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(page.isClosed()).toBe(false);
 
-    run.dialogs.answerMessage({ response: 0 });
-    await page.close({ runBeforeUnload: true });
+    // Asked again, the window was kept; this time it closes.
+    await answering(run, { message: { response: 0 } }, () => page.close({ runBeforeUnload: true }));
+    expect(run.dialogs.calls.length).toBe(asked + 2);
     await run.app.closed;
     expect(page.isClosed()).toBe(true);
   });
@@ -203,14 +192,14 @@ describe('closing on Linux without zenity or kdialog', { timeout: WindowTimeout 
       workDir: userDataDir,
       dialogs: nativeDialogs('linux', () => Promise.reject(new Error('no program runs here')), () => undefined),
       openExternal: () => {},
-      env: { ...process.env, ZELVORA_BROWSER: '/usr/bin/chromium' },
+      env: process.env,
       print: (line) => printed.push(line),
     });
     try {
       const page = app.page;
       await page.locator('.vertical-header').waitFor();
       const shorts = page.getByLabel('ショートロジック数');
-      await shorts.fill('2');
+      await retype(shorts, '2');
       await shorts.press('Enter');
       const question = page.locator('.close-question .v-card');
       for (const [button, closes] of [['キャンセル', false], ['閉じる', true]] as const) {
@@ -220,9 +209,8 @@ describe('closing on Linux without zenity or kdialog', { timeout: WindowTimeout 
         if (!closes) await shot({ app }, 'close-question');
         await question.getByRole('button', { name: button }).click();
         if (!closes) {
+          // The next close asks again, in the page kept.
           await expect.poll(() => question.count()).toBe(0);
-          await new Promise((resolve) => setTimeout(resolve, 300));
-          expect(page.isClosed()).toBe(false);
           expect(await shorts.inputValue()).toBe('2');
         }
       }

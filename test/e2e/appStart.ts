@@ -3,7 +3,10 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import type { Locator } from 'playwright-core';
+import type { MessageBoxResult } from '../../host/dialogs';
+import type { OpenDialogResult, SaveDialogResult } from '../../bridge/channels';
 import { startApp } from '../../host/app';
 import type { RunningApp } from '../../host/app';
 import { scriptedDialogs } from '../../host/scriptedDialogs';
@@ -40,7 +43,7 @@ export async function startWindow(userDataDir = mkdtempSync(join(tmpdir(), 'zelv
     workDir: userDataDir,
     dialogs,
     openExternal: () => {},
-    env: { ...process.env, ZELVORA_BROWSER: '/usr/bin/chromium' },
+    env: process.env,
     print: (line) => printed.push(line),
   });
   await app.page.locator('.vertical-header').waitFor();
@@ -61,10 +64,36 @@ export function useWindow(): WindowRun {
     started = await startWindow();
     Object.assign(run, started);
   }, WindowTimeout);
+  // An answer no dialog took would go to the next dialog of its kind, in a later test.
+  afterEach(() => {
+    const left = run.dialogs?.pending() ?? 0;
+    run.dialogs?.clear();
+    expect(left, 'dialog answers queued that no dialog took').toBe(0);
+  });
   afterAll(async () => {
     await started?.app.close();
   });
   return run;
+}
+
+/** The answer of the one dialog a step opens. */
+export type DialogAnswer = { open: OpenDialogResult } | { save: SaveDialogResult } | { message: MessageBoxResult };
+
+/**
+ * Takes a step that opens one dialog, with the dialog's answer queued for it, and fails unless that dialog took
+ * the answer; one left over would answer the next dialog of its kind, in some later step.
+ */
+export async function answering(run: Pick<WindowRun, 'dialogs'>, answer: DialogAnswer, step: () => Promise<unknown>): Promise<void> {
+  const { dialogs } = run;
+  if ('open' in answer) dialogs.answerOpen(answer.open);
+  else if ('save' in answer) dialogs.answerSave(answer.save);
+  else dialogs.answerMessage(answer.message);
+  try {
+    await step();
+    await expect.poll(() => dialogs.pending(), { message: 'dialog answers left queued after the step: its dialog took none or another' }).toBe(0);
+  } finally {
+    dialogs.clear();
+  }
 }
 
 const screenshots = process.env.ZELVORA_SCREENSHOTS;
@@ -72,6 +101,14 @@ const screenshots = process.env.ZELVORA_SCREENSHOTS;
 /** Saves a screenshot of the window as NAME.png when ZELVORA_SCREENSHOTS names a folder. */
 export async function shot(run: Pick<WindowRun, 'app'>, name: string, fullPage = false): Promise<void> {
   if (screenshots) await run.app.page.screenshot({ path: join(screenshots, name + '.png'), fullPage });
+}
+
+/** Waits until the element has faded in, so that a screenshot shows it as the user reads it. */
+export async function transitionsDone(element: Locator): Promise<void> {
+  await element.evaluate(async (e) => {
+    const fading = e.closest('.v-overlay')!.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(fading.map((a) => a.finished.catch(() => undefined)));
+  });
 }
 
 /** Saves a screenshot of one part of the window as NAME.png when ZELVORA_SCREENSHOTS names a folder. */
@@ -86,11 +123,10 @@ export async function shotOf(part: { screenshot: (o: { path: string }) => Promis
 export async function makeFile(run: WindowRun, choice: string, file: string): Promise<string> {
   const page = run.app.page;
   const path = join(run.folder, file);
-  run.dialogs.answerSave({ canceled: false, filePath: path });
   const written = run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length;
   await page.locator('.make-select').click();
   await page.getByRole('option', { name: choice }).click();
-  await page.getByRole('button', { name: '作成', exact: true }).click();
+  await answering(run, { save: { canceled: false, filePath: path } }, () => page.getByRole('button', { name: '作成', exact: true }).click());
   await expect.poll(() => run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length).toBe(written + 1);
   await page.locator('.notice-snackbar').getByRole('button', { name: '閉じる' }).click();
   return readFileSync(path, 'utf8');

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CredentialFileName } from '../../host/credentials';
 import { startWindow } from './appStart';
+import { retype } from './typing';
 
 const TIMEOUT = 120_000;
 
@@ -22,7 +23,7 @@ describe('the FRED key', { timeout: TIMEOUT }, () => {
   it('is kept in the protected store only, and shown again after a restart', async () => {
     const userDataDir = mkdtempSync(join(tmpdir(), 'zelvora-user-'));
     const first = await open(userDataDir);
-    await first.key.fill('fred-0123456789');
+    await retype(first.key, 'fred-0123456789');
     await expect.poll(() => {
       try {
         return readFileSync(join(userDataDir, CredentialFileName), 'utf8');

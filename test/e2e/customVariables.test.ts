@@ -1,26 +1,14 @@
 // Custom variables in the real application: the header's dialog gives a variable its initial value, and the
 // MQL4 EA made from the header holds the statement the dialog's preview shows.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shot, useWindow, WindowTimeout } from './appStart';
+import { makeFile, shot, transitionsDone, useWindow, WindowTimeout } from './appStart';
+import { retype } from './typing';
 
 async function choose(page: Page, field: string, option: string): Promise<void> {
   await page.locator(field).click();
   await page.getByRole('option', { name: option, exact: true }).click();
   await page.getByRole('listbox').waitFor({ state: 'hidden' });
-}
-
-async function makeMQL4(run: ReturnType<typeof useWindow>, name: string): Promise<string> {
-  const page = run.app.page;
-  const path = join(run.folder, name + '.mq4');
-  run.dialogs.answerSave({ canceled: false, filePath: path });
-  const written = run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length;
-  await choose(page, '.make-select', 'EA作成(MQL4)');
-  await page.getByRole('button', { name: '作成', exact: true }).click();
-  await expect.poll(() => run.printed.filter((l) => l.includes('ファイルが正常に書き出しされました')).length).toBe(written + 1);
-  return readFileSync(path, 'utf8');
 }
 
 describe('custom variables', { timeout: WindowTimeout }, () => {
@@ -35,10 +23,10 @@ describe('custom variables', { timeout: WindowTimeout }, () => {
 
     // The count is taken when the field is left, not digit by digit.
     const count = dialog.locator('.count-field input');
-    await count.fill('12');
+    await retype(count, '12');
     await count.press('Enter');
     await expect.poll(() => dialog.locator('.count-field').textContent()).toContain('1から10までの整数');
-    await count.fill('5');
+    await retype(count, '5');
     await count.press('Enter');
     await choose(page, '.variable-choice', 'カスタム変数2');
     await page.locator('.variable-choice').click();
@@ -63,7 +51,7 @@ describe('custom variables', { timeout: WindowTimeout }, () => {
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await dialog.waitFor({ state: 'hidden' });
 
-    const file = await makeMQL4(run, 'custom variables');
+    const file = await makeFile(run, 'EA作成(MQL4)', 'custom variables.mq4');
     expect(file).toContain('double CustomVariables[5];');
     expect(file).toContain(' ' + statement + ';\n');
     initial = statement;
@@ -90,7 +78,7 @@ describe('custom variables', { timeout: WindowTimeout }, () => {
     await expect.poll(() => preview.textContent()).toBe('CustomVariables[1] = 0 ');
     await expect.poll(() => assignment.locator('.formula-tabs .bg-primary').allTextContents()).toEqual(['数値']);
     await page.mouse.move(10, 500);
-    await page.waitForTimeout(600);
+    await transitionsDone(assignment);
     await shot(run, 'assignment dialog');
     await assignment.getByRole('button', { name: 'OK', exact: true }).click();
     await assignment.waitFor({ state: 'hidden' });
@@ -100,7 +88,7 @@ describe('custom variables', { timeout: WindowTimeout }, () => {
     await expect.poll(() => page.locator('.condition-custom-line').allTextContents()).not.toEqual([]);
     await shot(run, 'position page with a re-assignment');
 
-    const file = await makeMQL4(run, 'reassigned');
+    const file = await makeFile(run, 'EA作成(MQL4)', 'reassigned.mq4');
     expect(file).toContain(' ' + initial + ';\n');
     // The re-assignment runs inside the block of the condition that reads the variable.
     const entry = file.slice(file.indexOf('//ロング1の注文条件'));

@@ -2,7 +2,8 @@
 import { existsSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { useWindow, WindowTimeout } from './appStart';
+import { answering, useWindow, WindowTimeout } from './appStart';
+import { retype } from './typing';
 
 describe('the design file in the window', { timeout: WindowTimeout }, () => {
   const run = useWindow();
@@ -11,13 +12,12 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
     const page = run.app.page;
     const entries = page.locator('.vertical-sidebar .base-item');
     const longs = page.getByLabel('ロングロジック数');
-    await longs.fill('3');
+    await retype(longs, '3');
     await longs.press('Enter');
     await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ロング3', 'ショート1']);
 
     const path = join(run.folder, 'デザイン.json');
-    run.dialogs.answerSave({ canceled: false, filePath: path });
-    await page.getByRole('button', { name: 'セーブ', exact: true }).click();
+    await answering(run, { save: { canceled: false, filePath: path } }, () => page.getByRole('button', { name: 'セーブ', exact: true }).click());
     await expect.poll(() => existsSync(path)).toBe(true);
     const saved = JSON.parse(readFileSync(path, 'utf8'));
     expect(saved.EA_long).toBe(3);
@@ -29,8 +29,7 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ショート1']);
 
-    run.dialogs.answerOpen({ canceled: false, filePaths: [path] });
-    await page.getByRole('button', { name: 'ロード', exact: true }).click();
+    await answering(run, { open: { canceled: false, filePaths: [path] } }, () => page.getByRole('button', { name: 'ロード', exact: true }).click());
     await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ロング3', 'ショート1']);
     expect(await longs.inputValue()).toBe('3');
     const confirmation = page.locator('.notice-snackbar .v-snackbar__content');
@@ -40,12 +39,11 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
   it('" データセーブ ", " リセット ", then " データロード " on the home page restores the design', async () => {
     const page = run.app.page;
     const name = page.getByLabel('EA名');
-    await name.fill('朝スキャ改');
+    await retype(name, '朝スキャ改');
     const make = page.locator('.v-expansion-panel-title', { hasText: '4．EA作成及びセーブ' });
     if ((await make.getAttribute('aria-expanded')) !== 'true') await make.click();
     const path = join(run.folder, '朝スキャ改.json');
-    run.dialogs.answerSave({ canceled: false, filePath: path });
-    await page.getByRole('button', { name: 'データセーブ', exact: true }).click();
+    await answering(run, { save: { canceled: false, filePath: path } }, () => page.getByRole('button', { name: 'データセーブ', exact: true }).click());
     await expect.poll(() => existsSync(path)).toBe(true);
     expect(run.dialogs.calls.at(-1)).toMatchObject({ kind: 'save', options: { defaultPath: '朝スキャ改.json' } });
 
@@ -53,8 +51,7 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => name.inputValue()).toBe('sample');
 
-    run.dialogs.answerOpen({ canceled: false, filePaths: [path] });
-    await page.getByRole('button', { name: 'データロード', exact: true }).click();
+    await answering(run, { open: { canceled: false, filePaths: [path] } }, () => page.getByRole('button', { name: 'データロード', exact: true }).click());
     await expect.poll(() => name.inputValue()).toBe('朝スキャ改');
   });
 
@@ -66,12 +63,20 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
     const path = join(run.folder, file);
     if (content !== undefined) writeFileSync(path, content);
     const before = await page.locator('.vertical-sidebar .base-item').allTextContents();
-    run.dialogs.answerOpen({ canceled: false, filePaths: [path] });
-    await page.getByRole('button', { name: 'ロード', exact: true }).click();
+    await answering(run, { open: { canceled: false, filePaths: [path] } }, () => page.getByRole('button', { name: 'ロード', exact: true }).click());
     const dialog = page.locator('.message-dialog .v-card');
     await expect.poll(() => dialog.textContent()).toContain(message);
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(await page.locator('.vertical-sidebar .base-item').allTextContents()).toEqual(before);
+  });
+
+  it('a folder chosen in place of a file is refused in Japanese alone', async () => {
+    const page = run.app.page;
+    await answering(run, { open: { canceled: false, filePaths: [run.folder] } }, () => page.getByRole('button', { name: 'ロード', exact: true }).click());
+    const dialog = page.locator('.message-dialog .v-card-text');
+    await expect.poll(() => dialog.textContent()).toContain('「' + run.folder + '」を読み込めませんでした。フォルダが選ばれています。');
+    expect(await dialog.textContent()).not.toMatch(/EISDIR|directory/);
+    await page.locator('.message-dialog .v-card').getByRole('button', { name: 'OK' }).click();
   });
 
   it.each([
@@ -99,18 +104,15 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
   ])('%s is refused in the message dialog, and a save afterwards writes the design', async (_name, file, spoil, message) => {
     const page = run.app.page;
     const path = join(run.folder, file);
-    run.dialogs.answerSave({ canceled: false, filePath: path });
-    await page.getByRole('button', { name: 'セーブ', exact: true }).click();
+    await answering(run, { save: { canceled: false, filePath: path } }, () => page.getByRole('button', { name: 'セーブ', exact: true }).click());
     await expect.poll(() => existsSync(path)).toBe(true);
     spoil(path);
-    run.dialogs.answerOpen({ canceled: false, filePaths: [path] });
-    await page.getByRole('button', { name: 'ロード', exact: true }).click();
+    await answering(run, { open: { canceled: false, filePaths: [path] } }, () => page.getByRole('button', { name: 'ロード', exact: true }).click());
     const dialog = page.locator('.message-dialog .v-card');
     await expect.poll(() => dialog.textContent()).toContain(message);
     await dialog.getByRole('button', { name: 'OK' }).click();
     const again = join(run.folder, 'again-' + file);
-    run.dialogs.answerSave({ canceled: false, filePath: again });
-    await page.getByRole('button', { name: 'セーブ', exact: true }).click();
+    await answering(run, { save: { canceled: false, filePath: again } }, () => page.getByRole('button', { name: 'セーブ', exact: true }).click());
     await expect.poll(() => existsSync(again)).toBe(true);
     expect(JSON.parse(readFileSync(again, 'utf8'))).toHaveProperty('Buy_entry');
   });

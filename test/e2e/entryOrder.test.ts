@@ -4,13 +4,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, shotOf, useWindow, WindowTimeout } from './appStart';
-import { typeKeys } from './typing';
+import { choose } from './pick';
+import { retype } from './typing';
 
 const control = (page: Page, key: string) => page.locator(`.settings-dialog .order-field[data-key="${key}"] .order-control input:not([type="hidden"])`).first();
 
 /** Types `text` key by key into the setting's field and leaves it with Tab. */
 async function typeInto(page: Page, key: string, text: string): Promise<void> {
-  await typeKeys(control(page, key), text);
+  await retype(control(page, key), text);
   await control(page, key).press('Tab');
 }
 
@@ -34,7 +35,7 @@ describe('the entry order dialog in the window', { timeout: WindowTimeout }, () 
     await typeInto(page, 'TP', '60');
     // The magic number as a number of its own: the input name goes first.
     const magicName = dialog.locator('.order-field[data-key="MagicNumber"] .order-name input');
-    await typeKeys(magicName, '');
+    await retype(magicName, '');
     await magicName.press('Tab');
     await typeInto(page, 'MagicNumber', '12345');
     await dialog.locator('.lot-type-select .v-field').click();
@@ -76,7 +77,7 @@ describe('the entry order dialog in the window', { timeout: WindowTimeout }, () 
       [control(page, 'SL'), '-5', '0以上の数値か、カスタム変数を指定してください。', '30'],
       [name, 'lot', '作成されるプログラムが自分で使う名前', 'Slip_Buy1'],
     ] as const) {
-      await typeKeys(input, text);
+      await retype(input, text);
       await expect.poll(() => input.inputValue()).toBe(text);
       await expect.poll(() => dialog.locator('.v-messages__message').allInnerTexts()).toEqual([expect.stringContaining(message)]);
       if (text === 'lot') await shot(run, 'entry order dialog refusals');
@@ -104,6 +105,25 @@ describe('the entry order dialog in the window', { timeout: WindowTimeout }, () 
   });
 });
 
+describe('the entry order dialog of a limit order', { timeout: WindowTimeout }, () => {
+  const run = useWindow();
+
+  it('shows the price rows, each label whole above its own field', async () => {
+    const page = run.app.page;
+    const dialog = await openEntryDialog(page);
+    await choose(page, dialog.locator('.order-field[data-key="Type"]'), '指値注文');
+    const price = dialog.locator('.order-field[data-key="Price"]');
+    await price.scrollIntoViewIfNeeded();
+    await shot(run, 'entry order limit price');
+    const label = await price.locator('.v-field-label--floating').boundingBox();
+    const field = await price.locator('.v-field__outline').boundingBox();
+    const above = await dialog.locator('.entry-price-type .v-field').boundingBox();
+    // The floating label sits on its field's top edge, clear of the row above.
+    expect(label!.y).toBeGreaterThanOrEqual(above!.y + above!.height);
+    expect(label!.y + label!.height / 2).toBeCloseTo(field!.y, -1);
+  });
+});
+
 describe('the entry order dialog with the break-out on', { timeout: WindowTimeout }, () => {
   const run = useWindow();
 
@@ -128,14 +148,14 @@ describe('the entry order dialog with the break-out on', { timeout: WindowTimeou
     // A named setting's row: the label field beside the name reads whole.
     const slip = dialog.locator('.order-field[data-key="Slip"]');
     // A name the rules refuse shows its message while it is typed, which must not squeeze the label field.
-    await typeKeys(slip.locator('.order-comment input'), 'スリッページの上限');
-    await typeKeys(slip.locator('.order-name input'), '1スリップ');
+    await retype(slip.locator('.order-comment input'), 'スリッページの上限');
+    await retype(slip.locator('.order-name input'), '1スリップ');
     await slip.scrollIntoViewIfNeeded();
     await slip.locator('.order-name .v-messages__message').waitFor();
     const [name, comment] = [await slip.locator('.order-name').boundingBox(), await slip.locator('.order-comment').boundingBox()];
     expect(comment!.width).toBeGreaterThan(name!.width * 0.8);
     await shotOf(slip, 'entry order named row');
-    await typeKeys(slip.locator('.order-name input'), 'Slip_Buy1');
+    await retype(slip.locator('.order-name input'), 'Slip_Buy1');
 
     // A long MT5 statement wraps inside the table rather than scrolling.
     await typeInto(page, 'Comment', 'ブレイクアウト用の長い注文コメント');

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FeatureNames } from '../../model/lists';
-import { shot, useWindow, WindowTimeout } from './appStart';
+import { answering, shot, transitionsDone, useWindow, WindowTimeout } from './appStart';
+import { retype } from './typing';
 
 describe('the home page', { timeout: WindowTimeout }, () => {
   const run = useWindow();
@@ -18,9 +19,8 @@ describe('the home page', { timeout: WindowTimeout }, () => {
     await page.getByText('1．情報設定').waitFor();
     await shot(run, 'home');
     await openSection('4．EA作成及びセーブ');
-    await page.getByLabel('EA(MQL4)保存先').fill('/home/trader/MT4/MQL4/Experts');
-    run.dialogs.answerSave({ canceled: true });
-    await page.getByRole('button', { name: 'MQL4作成', exact: true }).click();
+    await retype(page.getByLabel('EA(MQL4)保存先'), '/home/trader/MT4/MQL4/Experts');
+    await answering(run, { save: { canceled: true } }, () => page.getByRole('button', { name: 'MQL4作成', exact: true }).click());
     await expect.poll(() => run.dialogs.calls.at(-1)?.options).toMatchObject({ defaultPath: '/home/trader/MT4/MQL4/Experts/sample.mq4' });
     await shot(run, 'home-make', true);
   });
@@ -33,17 +33,29 @@ describe('the home page', { timeout: WindowTimeout }, () => {
     await page.getByRole('option', { name: '経済指標スキップ' }).click();
     await page.keyboard.press('Escape');
     await page.getByRole('tab', { name: '決まった時間足、通貨ペアへの移動' }).click();
-    await page.getByLabel('通貨ペア').fill('GBPJPY');
+    await retype(page.getByLabel('通貨ペア'), 'GBPJPY');
     await shot(run, 'feature-move');
     await page.getByRole('tab', { name: '経済指標スキップ' }).click();
     await shot(run, 'feature-economic', true);
-    const path = join(run.folder, 'features.mq4');
-    run.dialogs.answerSave({ canceled: false, filePath: path });
+    // Without the FRED key, which the EA holds as a constant, nothing is made.
+    const saves = run.dialogs.calls.length;
     await page.getByRole('button', { name: 'MQL4作成', exact: true }).click();
+    const dialog = page.locator('.message-dialog .v-card');
+    await expect.poll(() => dialog.textContent()).toContain('「FRED APIキー」が空です。');
+    expect(await dialog.textContent()).toContain('作成できません');
+    await transitionsDone(dialog);
+    await shot(run, 'make refused without the FRED key');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(run.dialogs.calls.length).toBe(saves);
+    await page.getByLabel('FRED APIキー', { exact: true }).pressSequentially('fred-key-1');
+    const path = join(run.folder, 'features.mq4');
+    await answering(run, { save: { canceled: false, filePath: path } }, () => page.getByRole('button', { name: 'MQL4作成', exact: true }).click());
     await expect.poll(() => run.printed.some((l) => l.includes('ファイルが正常に書き出しされました'))).toBe(true);
     const text = readFileSync(path, 'utf8');
     expect(text).toContain('"GBPJPY"');
     expect(text).toContain('#include <JAson.mqh>');
+    expect(text).toContain('#define API_KEY "fred-key-1"');
   });
 
   it('opens a tab for every feature chosen', async () => {

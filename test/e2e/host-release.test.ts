@@ -50,7 +50,7 @@ describe('a packaged release', { timeout: TIMEOUT }, () => {
     const feed = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const data = mkdtempSync(join(tmpdir(), 'zelvora-data-'));
     const child = spawn(process.execPath, [join(release.releaseDir, 'host.mjs'), `--user-data-dir=${data}`], {
-      env: { ...process.env, ZELVORA_BROWSER: '/usr/bin/chromium', ZELVORA_UPDATE_URL: feed },
+      env: { ...process.env, ZELVORA_UPDATE_URL: feed },
       cwd: data,
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -10,10 +10,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DelToPositionRecord, HostAPI } from '../../bridge/channels';
 import { openAppWindow, startApp } from '../../host/app';
 import type { RunningApp } from '../../host/app';
+import { findBrowser } from '../../host/platform';
+import { answering } from './appStart';
 import { scriptedDialogs } from '../../host/scriptedDialogs';
+import { retype } from './typing';
 
 const fixtureApp = resolve('test/host/fixture/app');
-const browserEnv = { ...process.env, ZELVORA_BROWSER: '/usr/bin/chromium' };
 const TIMEOUT = 60_000;
 
 declare global {
@@ -41,7 +43,7 @@ describe('the application window', { timeout: TIMEOUT }, () => {
       workDir: data,
       dialogs,
       openExternal: (url) => opened.push(url),
-      env: browserEnv,
+      env: process.env,
       print: (line) => printed.push(line),
       version: '1.2.3',
     });
@@ -62,12 +64,14 @@ describe('the application window', { timeout: TIMEOUT }, () => {
   it('writes and reads a chosen file as UTF-8 without a byte-order mark, replacing what was there', async () => {
     const file = join(data, '日本語 設計.json');
     writeFileSync(file, 'an older, longer content that must not survive');
-    dialogs.answerSave({ canceled: false, filePath: file });
-    const read = await app.page.evaluate(async () => {
-      const host = window.hostAPI!;
-      const chosen = await host.showSaveDialog({ title: 'データ保存', defaultPath: 'x.json' });
-      await host.writeFile(chosen.filePath!, '{"EA_name":"ゼルボラ"}');
-      return host.readFile(chosen.filePath!);
+    let read: unknown;
+    await answering({ dialogs }, { save: { canceled: false, filePath: file } }, async () => {
+      read = await app.page.evaluate(async () => {
+        const host = window.hostAPI!;
+        const chosen = await host.showSaveDialog({ title: 'データ保存', defaultPath: 'x.json' });
+        await host.writeFile(chosen.filePath!, '{"EA_name":"ゼルボラ"}');
+        return host.readFile(chosen.filePath!);
+      });
     });
     expect(read).toBe('{"EA_name":"ゼルボラ"}');
     expect(readFileSync(file)).toEqual(Buffer.from('{"EA_name":"ゼルボラ"}', 'utf8'));
@@ -81,20 +85,22 @@ describe('the application window', { timeout: TIMEOUT }, () => {
     const folder = join(data, 'out');
     mkdirSync(folder);
     writeFileSync(join(data, 'other.json'), '{}');
-    dialogs.answerOpen({ canceled: false, filePaths: [folder] });
-    const outcome = await app.page.evaluate(async (folderPath) => {
-      const host = window.hostAPI as HostAPI;
-      const fail = (p: Promise<unknown>) => p.then(() => 'ok', (e: Error & { code?: string }) => e.code ?? e.message);
-      const before = await fail(host.writeFile(folderPath + '/a.mq4', 'x'));
-      await host.showOpenDialog({ properties: ['openDirectory'] });
-      return {
-        before,
-        below: await fail(host.writeFile(folderPath + '/a.mq4', 'x')),
-        missing: await fail(host.readFile(folderPath + '/none.json')),
-        beside: await fail(host.readFile(folderPath + '/../other.json')),
-        system: await fail(host.readFile('/etc/hostname')),
-      };
-    }, folder);
+    let outcome: unknown;
+    await answering({ dialogs }, { open: { canceled: false, filePaths: [folder] } }, async () => {
+      outcome = await app.page.evaluate(async (folderPath) => {
+        const host = window.hostAPI as HostAPI;
+        const fail = (p: Promise<unknown>) => p.then(() => 'ok', (e: Error & { code?: string }) => e.code ?? e.message);
+        const before = await fail(host.writeFile(folderPath + '/a.mq4', 'x'));
+        await host.showOpenDialog({ properties: ['openDirectory'] });
+        return {
+          before,
+          below: await fail(host.writeFile(folderPath + '/a.mq4', 'x')),
+          missing: await fail(host.readFile(folderPath + '/none.json')),
+          beside: await fail(host.readFile(folderPath + '/../other.json')),
+          system: await fail(host.readFile('/etc/hostname')),
+        };
+      }, folder);
+    });
     expect(outcome).toEqual({ before: 'EACCES', below: 'ok', missing: 'ENOENT', beside: 'EACCES', system: 'EACCES' });
   });
 
@@ -246,14 +252,14 @@ describe('the application window', { timeout: TIMEOUT }, () => {
 
   it('draws the copy-and-paste menu in the page and copies and pastes through the host', async () => {
     const page = app.page;
-    await page.locator('#field').fill('コピーする文字');
+    await retype(page.locator('#field'), 'コピーする文字');
     await page.locator('#field').selectText();
     await page.evaluate(() => window.hostAPI!.send('open-context-menu'));
     const menu = page.locator('[data-host-menu] [role=menuitem]');
     await expect.poll(() => menu.allTextContents()).toEqual(['コピー', '貼り付け']);
     await menu.first().click();
     await expect.poll(() => menu.count()).toBe(0);
-    await page.locator('#field').fill('');
+    await retype(page.locator('#field'), '');
     await page.locator('#field').focus();
     await page.evaluate(() => window.hostAPI!.send('open-context-menu'));
     await menu.last().click();
@@ -285,7 +291,7 @@ describe('ending', { timeout: TIMEOUT }, () => {
   it('reports a failed page load, and ends the browser when the window is closed', async () => {
     const data = tempDir();
     const printed: string[] = [];
-    const app = await startApp({ appDir: fixtureApp, userDataDir: data, workDir: data, dialogs: scriptedDialogs(), openExternal: () => {}, env: browserEnv, print: (l) => printed.push(l) });
+    const app = await startApp({ appDir: fixtureApp, userDataDir: data, workDir: data, dialogs: scriptedDialogs(), openExternal: () => {}, env: process.env, print: (l) => printed.push(l) });
     await app.page.goto('https://unreachable.invalid/').catch(() => {});
     // Offline machines say ERR_INTERNET_DISCONNECTED in place of ERR_NAME_NOT_RESOLVED.
     expect(printed.filter((l) => /^Failed to load: https:\/\/unreachable\.invalid\/ net::ERR_[A-Z_]+$/.test(l)).length).toBe(1);
@@ -304,7 +310,7 @@ describe('ending', { timeout: TIMEOUT }, () => {
     mkdirSync(appDir);
     writeFileSync(join(appDir, 'index.html'), '<meta charset="utf-8"><title>ゼルボラ</title><script>setTimeout(() => window.close(), 300)</script>');
     const child = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts', `--app-dir=${appDir}`, `--user-data-dir=${data}`], {
-      env: browserEnv,
+      env: process.env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const code = await new Promise<number | null>((r) => child.on('exit', r));
@@ -334,7 +340,7 @@ describe('ending', { timeout: TIMEOUT }, () => {
       userDataDir: data,
       workDir: data,
       dialogs,
-      env: browserEnv,
+      env: process.env,
       print: () => {},
       release: { version: '1.0.0', releaseDir: data, feedUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` },
       install: (update, again) => installs.push([readFileSync(update.downloadedFile, 'utf8'), again]),
@@ -356,7 +362,7 @@ describe('ending', { timeout: TIMEOUT }, () => {
     // Stands in for a browser on a system without user namespaces: it starts only when told to go without.
     const browser = join(data, 'chromium');
     const script = (failure: string) =>
-      `#!/bin/sh\ncase " $* " in *" --no-sandbox "*) exec /usr/bin/chromium "$@";; esac\necho '${failure}' >&2\nexit 1\n`;
+      `#!/bin/sh\ncase " $* " in *" --no-sandbox "*) exec '${findBrowser()}' "$@";; esac\necho '${failure}' >&2\nexit 1\n`;
     writeFileSync(browser, script('[0101/000000.000000:FATAL:zygote_host_impl_linux.cc(128)] No usable sandbox!'), { mode: 0o755 });
     const printed: string[] = [];
     const context = await openAppWindow(browser, join(data, 'profile'), { chromiumSandbox: true, args: [] }, (l) => printed.push(l));
@@ -370,7 +376,7 @@ describe('ending', { timeout: TIMEOUT }, () => {
 
   it.each([
     ['no browser', { ...process.env, ZELVORA_BROWSER: '/nonexistent/chrome' }, /ブラウザが見つかりません: \/nonexistent\/chrome/],
-    ['no display', { ...browserEnv, DISPLAY: '', WAYLAND_DISPLAY: '' }, /ディスプレイがありません.*xvfb-run/],
+    ['no display', { ...process.env, DISPLAY: '', WAYLAND_DISPLAY: '' }, /ディスプレイがありません.*xvfb-run/],
   ])('says clearly what is missing: %s', async (_name, env, message) => {
     const data = tempDir();
     const child = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts', `--app-dir=${fixtureApp}`, `--user-data-dir=${data}`], {

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { GeneratedNameMessage, ReservedNameMessage } from '../../model/inputNames';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
+import { paste, retype } from './typing';
 
 const dialog = (page: Page) => page.locator('.condition-dialog');
 const left = (page: Page) => dialog(page).locator('.dialog-condition-left');
@@ -27,7 +28,8 @@ describe('an input name typed into an operand field', { timeout: WindowTimeout }
       ['lot', GeneratedNameMessage('lot')],
       ['Point', ReservedNameMessage('Point')],
     ] as const) {
-      await name.fill(typed);
+      // Pasted whole: typed key by key, a refused name's legal beginning ("lo") is stored on the way.
+      await paste(name, typed);
       await expect.poll(() => row.locator('.operand-input').innerText()).toContain(message);
       expect(await name.inputValue()).toBe(typed);
       expect(await preview()).toEqual(before);
@@ -48,7 +50,7 @@ describe('an input name typed into an operand field', { timeout: WindowTimeout }
     const again = left(page).locator('.operand-field').filter({ has: page.locator('.operand-toggle') }).first();
     if ((await again.locator('.operand-name input').count()) === 0) await again.locator('.operand-toggle').click();
     expect(await again.locator('.operand-name input').inputValue()).toBe('');
-    await again.locator('.operand-name input').fill('MaPeriod');
+    await retype(again.locator('.operand-name input'), 'MaPeriod');
     await expect.poll(preview).toContainEqual(expect.stringContaining('MaPeriod'));
     await dialog(page).locator('.condition-ok').click();
     const made = await makeFile(run, 'EA作成(MQL4)', 'named.mq4');

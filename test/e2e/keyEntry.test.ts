@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
-import { typeKeys } from './typing';
+import { retype } from './typing';
 
 const settings = (page: Page) => page.locator('.settings-dialog');
 const condition = (page: Page) => page.locator('.condition-dialog');
@@ -130,7 +130,7 @@ describe('a refused entry typed key by key in the window', { timeout: WindowTime
 
       const row = await c.open(page);
       const input = row.locator(c.input).first();
-      await typeKeys(input, c.typed);
+      await retype(input, c.typed);
       // The field keeps the text as typed with its message while the entry goes on.
       await expect.poll(() => input.inputValue()).toBe(c.typed);
       await expect.poll(() => row.locator('.v-messages__message').count()).toBeGreaterThan(0);

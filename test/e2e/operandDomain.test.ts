@@ -8,7 +8,7 @@ import { PeriodDomain } from '../../model/operands/builders/domains';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
 import { choose } from './pick';
-import { typeKeys } from './typing';
+import { retype } from './typing';
 
 const dialog = (page: Page) => page.locator('.condition-dialog');
 const field = (page: Page, key: string) => dialog(page).locator(`.dialog-condition-left .operand-field[data-key="${key}"]`);
@@ -47,22 +47,22 @@ describe('a refused operand entry in the condition dialog', { timeout: WindowTim
     await dialog(page).locator('.left-tabs .catalogue-tab', { hasText: 'カスタム' }).click();
     await choose(page, dialog(page).locator('.left-kind'), 'MAクロス');
     await expect.poll(() => dialog(page).locator('.dialog-condition-left [data-editor]').getAttribute('data-editor')).toBe('MACross');
-    await typeKeys(input(page, 'CalculationShortPeriod'), '5');
-    await typeKeys(input(page, 'CalculationLongPeriod'), '25');
+    await retype(input(page, 'CalculationShortPeriod'), '5');
+    await retype(input(page, 'CalculationLongPeriod'), '25');
     await ok(page);
     const before = await fourFiles(run);
 
     await openCondition(page);
     // "-5" passes no accepted text; "2.5" passes "2" and "2.", which the short period takes on the way.
     for (const typed of ['-5', '2.5']) {
-      await typeKeys(input(page, 'CalculationShortPeriod'), typed);
+      await retype(input(page, 'CalculationShortPeriod'), typed);
       await expect.poll(() => field(page, 'CalculationShortPeriod').textContent()).toContain(domainProblem(PeriodDomain, typed, { variables: 0 }));
       expect(await input(page, 'CalculationShortPeriod').inputValue()).toBe(typed);
       await input(page, 'CalculationShortPeriod').press('Tab');
       await expect.poll(() => input(page, 'CalculationShortPeriod').inputValue()).toBe('5');
     }
     // "3" under the short period: a relation refuses it.
-    await typeKeys(input(page, 'CalculationLongPeriod'), '3');
+    await retype(input(page, 'CalculationLongPeriod'), '3');
     await expect.poll(() => field(page, 'CalculationLongPeriod').textContent()).toContain('短期計算期間は長期計算期間より小さくしてください。');
     await shot(run, 'refused operand entries');
     await ok(page);

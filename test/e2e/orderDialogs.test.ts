@@ -5,12 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
+import { findBrowser } from '../../host/platform';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DesignState } from '../../model/types';
 import { ValidateDesign } from '../../model/validate';
 import { generatedFiles } from '../outputs';
 import { WindowTimeout } from './appStart';
+import { retype } from './typing';
 
 const Origin = 'http://orders.test/';
 const screenshots = process.env.ZELVORA_SCREENSHOTS;
@@ -21,7 +23,7 @@ let page: Page;
 beforeAll(async () => {
   const outDir = mkdtempSync(join(tmpdir(), 'zelvora-orders-'));
   await build({ configFile: 'vite.config.ts', root: join(import.meta.dirname, 'orderPage'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  browser = await chromium.launch({ executablePath: findBrowser() });
   page = await browser.newPage({ viewport: { width: 1280, height: 1000 } });
   await page.route(Origin + '**', (route) => {
     const path = new URL(route.request().url()).pathname.slice(1) || 'index.html';
@@ -41,7 +43,7 @@ const design = (name: string) => page.evaluate((n) => window.orderPage.design(n)
 
 async function typeInto(name: string, key: string, text: string): Promise<void> {
   const input = field(name, key).locator('.order-control input:not([type="hidden"])').first();
-  await input.fill(text);
+  await retype(input, text);
   await input.press('Tab');
 }
 
@@ -54,7 +56,7 @@ describe('the order dialogs in the browser', { timeout: WindowTimeout }, () => {
     await typeInto('entry', 'SL', '30');
     await typeInto('entry', 'TP', '60');
     // The magic number is set as a number: its input name goes, so the literal is in force.
-    await field('entry', 'MagicNumber').locator('.order-name input').fill('');
+    await retype(field('entry', 'MagicNumber').locator('.order-name input'), '');
     await typeInto('entry', 'MagicNumber', '12345');
     await card('entry').locator('.lot-type-select .v-field').click();
     await page.locator('.v-overlay--active .v-list-item', { hasText: '複利' }).click();

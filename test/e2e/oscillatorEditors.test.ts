@@ -7,6 +7,7 @@ import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, shotOf, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
 import { choose } from './pick';
+import { retype } from './typing';
 
 const dialog = (page: Page) => page.locator('.condition-dialog');
 const field = (page: Page, key: string) => dialog(page).locator(`.dialog-condition-left .operand-field[data-key="${key}"]`);
@@ -28,13 +29,13 @@ describe('the oscillator editors in the condition dialog', { timeout: WindowTime
     await openOscillators(run);
     await expect.poll(() => dialog(page).locator('.dialog-condition-left [data-editor]').getAttribute('data-editor')).toBe('RSI');
     const period = field(page, 'CalculationPeriod').locator('input[type="text"]');
-    await period.fill('9');
+    await retype(period, '9');
     await period.blur();
     await choose(page, field(page, 'Time'), '1時間足');
     await field(page, 'CalculationPeriod').locator('.operand-toggle').click();
     const name = field(page, 'CalculationPeriod').locator('.operand-name input');
     // A refused name shows its message under the name; the label field beside it keeps its share of the row.
-    await name.fill('9Period');
+    await retype(name, '9Period');
     await field(page, 'CalculationPeriod').locator('.operand-name .v-messages__message').waitFor();
     const [nameBox, commentBox] = [
       await field(page, 'CalculationPeriod').locator('.operand-name').boundingBox(),
@@ -42,13 +43,13 @@ describe('the oscillator editors in the condition dialog', { timeout: WindowTime
     ];
     expect(commentBox!.width).toBeGreaterThan(nameBox!.width * 0.8);
     await shotOf(field(page, 'CalculationPeriod'), 'oscillator named row');
-    await name.fill('RSIPeriod');
+    await retype(name, 'RSIPeriod');
     await name.blur();
     const comment = field(page, 'CalculationPeriod').locator('.operand-comment input');
-    await comment.fill('RSI期間');
+    await retype(comment, 'RSI期間');
     await comment.blur();
     const number = dialog(page).locator('.dialog-condition-right input').first();
-    await number.fill('30');
+    await retype(number, '30');
     await number.blur();
     await expect.poll(() => dialog(page).locator('.preview-text').first().textContent()).toContain('RSIPeriod');
     await dialog(page).locator('.condition-dialog-body').evaluate((e) => e.scrollTo(0, 0));

@@ -4,8 +4,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
-import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
+import { makeFile, shot, transitionsDone, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
+import { retype } from './typing';
 
 const tabs = (page: Page) => page.locator('.position-tab').allInnerTexts();
 const texts = (page: Page) => page.locator('.condition-text').allInnerTexts();
@@ -43,7 +44,7 @@ describe('the position tab panels', { timeout: WindowTimeout }, () => {
     const page = run.app.page;
     // ショート1's entry: a comment and a second condition, to tell its rules apart.
     await openPosition(page, 'ショート1');
-    await page.locator('.row-comment input').fill('ショートの押し目');
+    await retype(page.locator('.row-comment input'), 'ショートの押し目');
     await page.locator('.condition-and').first().click();
     await expect.poll(() => texts(page)).toEqual(['ポジション数 < 数値', 'ローソク足 = ローソク足']);
 
@@ -65,6 +66,15 @@ describe('the position tab panels', { timeout: WindowTimeout }, () => {
     await expect.poll(() => texts(page)).toEqual(['オーダー価格 + Pips < Bid']);
     expect(await page.locator('.order-summary').innerText()).toBe('リトライ回数:5');
     await shot(run, 'break-even panel');
+    await page.locator('.order-card').click();
+    await expect.poll(() => page.locator('.settings-dialog-title').innerText()).toBe('買いブレイクイーブン設定');
+    expect(await page.locator('.settings-dialog .order-field[data-key="Retry"] .order-hint').innerText()).toBe(
+      'ブレイクイーブンが失敗した時にリトライする回数を設定できます。',
+    );
+    await transitionsDone(page.locator('.settings-dialog'));
+    await shot(run, 'break-even dialog');
+    await page.locator('.settings-ok').click();
+    await expect.poll(() => page.locator('.settings-dialog').isVisible()).toBe(false);
 
     await openTab(page, '買い決済');
     await expect.poll(() => page.locator('.order-summary').innerText()).toContain('ロット:オーダーロット');
@@ -89,13 +99,15 @@ describe('the position tab panels', { timeout: WindowTimeout }, () => {
   it('a click on ショート2\'s trailing-stop heading in the home flowchart opens that tab', async () => {
     const page = run.app.page;
     const shorts = page.getByLabel('ショートロジック数');
-    await shorts.fill('2');
+    await retype(shorts, '2');
     await shorts.press('Enter');
     await openPosition(page, 'ショート2');
     await switchOn(run, ['TrailingStop', 'LimitPriceDelete', 'NanpinMartin'], 'short');
     await expect.poll(() => tabs(page)).toEqual(['売りエントリー', '売り決済', 'トレーリングストップ', '指値削除', 'ナンピンマーチン']);
     await openTab(page, '指値削除');
     await expect.poll(() => texts(page)).toEqual(['ポジション数 < 数値']);
+    // The magic number as the file names it.
+    expect(await page.locator('.order-summary').innerText()).toBe('マジックナンバーMagicNumber_Sell2');
     await shot(run, 'pending-order delete panel');
     await openTab(page, 'ナンピンマーチン');
     await expect.poll(() => page.locator('.order-summary').innerText()).toContain('ナンピン回数:5');
@@ -114,5 +126,25 @@ describe('the position tab panels', { timeout: WindowTimeout }, () => {
     await expect.poll(() => texts(page)).toEqual(['オーダー価格 + Pips > Ask']);
     await expect.poll(() => page.locator('.order-heading').innerText()).toBe('トレーリングストップ条件');
     await shot(run, 'trailing stop tab from the flowchart');
+  });
+});
+
+describe('the copy bar when its source is gone', { timeout: WindowTimeout }, () => {
+  const run = useWindow();
+
+  it('with no short position ロング1\'s copy source is empty, its label whole, and the button off', async () => {
+    const page = run.app.page;
+    const shorts = page.getByLabel('ショートロジック数');
+    await retype(shorts, '0');
+    await shorts.press('Enter');
+    await expect.poll(() => page.locator('.vertical-sidebar .base-item').allInnerTexts()).toEqual(['Home', 'ロング1']);
+    await openPosition(page, 'ロング1');
+    const source = page.locator('.copy-source');
+    expect(await source.locator('.v-select__selection').count()).toBe(0);
+    const label = source.locator('.v-field-label').first();
+    expect(await label.innerText()).toBe('条件コピー元');
+    expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    expect(await page.locator('.copy-button').isDisabled()).toBe(true);
+    await shot(run, 'copy bar without a source');
   });
 });

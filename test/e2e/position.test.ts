@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
+import { retype } from './typing';
 
 const titles = (page: Page) => page.locator('.condition-title').allTextContents();
 
@@ -29,7 +30,7 @@ async function buildCondition(run: WindowRun, position: string, sign: string, va
   await expect.poll(() => dialog.locator('.right-kind .v-select__selection').textContent()).toBe('数値');
   await pick(page, 'comparison-sign', sign);
   const number = dialog.locator('.dialog-condition-right input').first();
-  await number.fill(value);
+  await retype(number, value);
   await number.blur();
   await dialog.locator('.term-add').first().click();
   await expect.poll(() => dialog.locator('.term-block').count()).toBe(1);

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { editors } from '../../model/operands/builders/price-time';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
+import { retype } from './typing';
 
 const dialog = (page: Page) => page.locator('.condition-dialog');
 const field = (page: Page, key: string) => dialog(page).locator(`.dialog-condition-left .operand-field[data-key="${key}"]`);
@@ -15,10 +16,14 @@ async function pickItem(page: Page, item: string): Promise<void> {
   const exact = new RegExp('^' + item.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$');
   const found = page.locator('.v-overlay--active .v-list-item').filter({ hasText: exact }).first();
   await page.locator('.v-overlay--active .v-list-item').first().waitFor({ timeout: 5_000 });
-  for (let i = 0; i < 20 && (await found.count()) === 0; i++) {
-    await page.locator('.v-overlay--active .v-list').first().evaluate((e) => e.scrollBy(0, e.clientHeight / 2));
-    await page.waitForTimeout(50);
-  }
+  await vi.waitFor(
+    async () => {
+      if ((await found.count()) > 0) return;
+      await page.locator('.v-overlay--active .v-list').first().evaluate((e) => e.scrollBy(0, e.clientHeight / 2));
+      throw new Error(item + ' not drawn yet');
+    },
+    { timeout: 10_000, interval: 50 },
+  );
   await found.click({ timeout: 5_000 });
 }
 
@@ -55,7 +60,7 @@ describe('the position and interval editors in the condition dialog', { timeout:
   it('a 曜日制御 for 月,火 and a ポジション数 guard naming ロング2 on ロング1\'s entry reach both EAs', async () => {
     const page = run.app.page;
     const longs = page.getByLabel('ロングロジック数');
-    await longs.fill('2');
+    await retype(longs, '2');
     await longs.press('Enter');
     await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
     await expect.poll(() => titles(page)).toEqual(['条件1-1']);
@@ -65,7 +70,7 @@ describe('the position and interval editors in the condition dialog', { timeout:
     await openCondition(page, '条件1-2');
     await chooseLeft(page, '時間系', '曜日制御（日本時間）', 'DayOfWeekControl');
     const days = field(page, 'DayOfWeek').locator('input[type="text"]');
-    await days.fill('月,火');
+    await retype(days, '月,火');
     await days.blur();
     await top(page);
     await shot(run, 'position editors weekday filter');

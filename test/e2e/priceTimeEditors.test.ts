@@ -9,6 +9,7 @@ import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
 import { choose } from './pick';
+import { retype } from './typing';
 
 const dialog = (page: Page) => page.locator('.condition-dialog');
 const side = (page: Page, s: 'left' | 'right') => dialog(page).locator(`.dialog-condition-${s}`);
@@ -43,12 +44,12 @@ describe('the price, time and account editors in the condition dialog', { timeou
     await chooseLeft(page, 'ローソク足', 'サイズ(実体)');
     await expect.poll(() => side(page, 'left').locator('[data-editor]').getAttribute('data-editor')).toBe('Rosokuashi_jittai');
     const bar = field(page, 'left', 'CalculationPosition').locator('input[type="text"]');
-    await bar.fill('1');
+    await retype(bar, '1');
     await bar.blur();
     // Choosing the kind pairs Pips on the right, with ">".
     await expect.poll(() => side(page, 'right').locator('[data-editor]').getAttribute('data-editor')).toBe('Pips');
     const pips = field(page, 'right', 'Pips').locator('input');
-    await pips.fill('20');
+    await retype(pips, '20');
     await pips.blur();
     await expect.poll(() => dialog(page).locator('.preview-text').first().textContent()).toContain('20*Point()*10');
     await dialog(page).locator('.condition-dialog-body').evaluate((e) => e.scrollTo(0, 0));

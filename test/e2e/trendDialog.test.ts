@@ -6,12 +6,13 @@ import { expectValidMQL } from '../mqlcheck';
 import { texts } from '../editors/operands/trend/helpers';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
 import { choose } from './pick';
+import { retype } from './typing';
 
 const dialog = (page: Page) => page.locator('.condition-dialog');
 
 async function fill(page: Page, scope: string, key: string, value: string): Promise<void> {
   const input = dialog(page).locator(`${scope} .operand-field[data-key="${key}"] input[type="text"]`).first();
-  await input.fill(value);
+  await retype(input, value);
   await input.blur();
 }
 

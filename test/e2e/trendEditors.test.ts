@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
+import { findBrowser } from '../../host/platform';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { editors } from '../../model/operands/builders/trend';
@@ -13,6 +14,7 @@ import type { DesignState } from '../../model/types';
 import { generatedFiles } from '../outputs';
 import { WindowTimeout } from './appStart';
 import { choose } from './pick';
+import { retype } from './typing';
 
 const Origin = 'http://editors.test/';
 const screenshots = process.env.ZELVORA_SCREENSHOTS;
@@ -28,7 +30,7 @@ beforeAll(async () => {
     logLevel: 'error',
     build: { outDir, emptyOutDir: true },
   });
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  browser = await chromium.launch({ executablePath: findBrowser() });
   page = await browser.newPage({ viewport: { width: 1000, height: 900 } });
   await page.route(Origin + '**', (route) => {
     const path = new URL(route.request().url()).pathname.slice(1) || 'index.html';
@@ -83,7 +85,7 @@ describe('the trend editors in the browser', { timeout: WindowTimeout }, () => {
     const trader = page.locator('[data-card="trader"]');
     const typeInto = async (key: string, text: string) => {
       const input = trader.locator(`.dialog-condition-left .operand-field[data-key="${key}"] input[type="text"]`);
-      await input.fill(text);
+      await retype(input, text);
       await input.blur();
     };
     // The trader's own design starts on the default left kind; choose the cross as the dialog's kind select does.
@@ -99,7 +101,7 @@ describe('the trend editors in the browser', { timeout: WindowTimeout }, () => {
     for (const [k, line] of [[0, 'UPPER 上ライン'], [1, 'LOWER 下ライン']] as const) {
       const term = terms.nth(k);
       const deviation = term.locator('.operand-field[data-key="Deviation"] input[type="text"]');
-      await deviation.fill('2');
+      await retype(deviation, '2');
       await deviation.blur();
       await choose(page, term.locator('.operand-field[data-key="BBtype"]'), line);
     }

@@ -1,10 +1,15 @@
-// Typing into a field of the real window as a person does: the field's text selected and deleted, then the
-// new text key by key. The entry goes on until the field is left.
+// Typing into a field as a person does: what it holds is selected and typed over key by key, so that the
+// field sees every key and input event a trader's typing gives it, not one change of the whole value.
 import type { Locator } from 'playwright-core';
 
-export async function typeKeys(input: Locator, text: string): Promise<void> {
-  await input.click();
-  await input.press('Control+a');
-  await input.press('Backspace');
-  await input.pressSequentially(text);
+export async function retype(input: Locator, text: string): Promise<void> {
+  await input.press('ControlOrMeta+a');
+  if (text === '') await input.press('Backspace');
+  else await input.pressSequentially(text);
+}
+
+/** Pastes `text` over what the field holds: one input event, as a paste or a committed IME text gives. */
+export async function paste(input: Locator, text: string): Promise<void> {
+  await input.press('ControlOrMeta+a');
+  await input.page().keyboard.insertText(text);
 }

@@ -110,7 +110,12 @@ export function setOperand(
  * Sets the main operand of a formula, or its added term `a`, through its editor; a change record's editor is
  * told its context key.
  */
-export function setFormulaOperand(f: AnyFormulaRecord, values: Readonly<Record<string, JsonValue>>, a?: number): void {
+export function setFormulaOperand(
+  f: AnyFormulaRecord,
+  values: Readonly<Record<string, JsonValue>>,
+  a?: number,
+  others: 'skip' | 'refuse' = 'refuse',
+): void {
   const change = 'BuySell' in f;
   const record = change ? 'ChangeValue' : 'InitialValue';
   const pick = <T extends { Add?: unknown }>(holder: T): T => (a === undefined ? holder : (holder.Add as T[])[a]);
@@ -129,6 +134,7 @@ export function setFormulaOperand(f: AnyFormulaRecord, values: Readonly<Record<s
     },
     values,
     {},
+    others,
   );
 }
 

@@ -98,13 +98,35 @@ export function checkMQL(source: string, dialect: MQLDialect, options?: MQLCheck
   const tree = parseComparisons(norm);
   // With unbalanced brackets the parse errors only echo the bracket problem.
   if (bracketsOk) checkSyntax(ctx, tree, norm.code);
+  checkDirectivesInBodies(ctx, tree, norm.masked);
   checkSymbols(ctx, tree, norm, dialect, options?.known ?? []);
   checkKeywordInputs(ctx, norm.masked);
   // A fragment uses the globals of the pieces around it, so only whole programs are checked unasked.
   const identifiers = options?.identifiers ?? /^\s*#\s*property\b/m.test(norm.masked);
   if (identifiers) checkIdentifiers(ctx, tree, norm, dialect, options?.known ?? []);
-  checkLeaks(ctx);
+  checkLeaks(ctx, norm.masked);
   return ctx.problems.sort((a, b) => a.line - b.line);
+}
+
+/**
+ * A preprocessor line within a function's body. The generators write none there: one inside a body is pasted
+ * text, and an `#import` block opened there declares a library function the file shows nowhere else.
+ */
+function checkDirectivesInBodies(ctx: Context, tree: Tree, masked: string): void {
+  const bodies: Array<[number, number]> = [];
+  tree.iterate({
+    enter: (node) => {
+      if (node.name !== 'FunctionDefinition') return;
+      const body = node.node.getChild('CompoundStatement');
+      if (body) bodies.push([body.from, body.to]);
+      return false;
+    },
+  });
+  if (bodies.length === 0) return;
+  for (const m of masked.matchAll(/^[ \t]*#[ \t]*([A-Za-z]*)/gm)) {
+    const at = m.index + m[0].indexOf('#');
+    if (bodies.some(([from, to]) => at > from && at < to)) report(ctx, 'syntax', at, `preprocessor directive '#${m[1]}' inside a function body`);
+  }
 }
 
 /**
@@ -753,10 +775,11 @@ function checkIdentifiers(
 // ---------------------------------------------------------------------------------------------
 // Leaks of JavaScript values into the text
 
-const LEAKS = /\bundefined\b|\bNaN\b|\[object Object\]/g;
+const LEAKS = /\bundefined\b|\[object Object\]/g;
+// "NaN" is a word a memo, a comment or a notification may hold: only as code is it a number that leaked.
+const CODE_LEAKS = /\bNaN\b/g;
 
-function checkLeaks(ctx: Context): void {
-  for (const m of ctx.source.matchAll(LEAKS)) {
-    report(ctx, 'leak', m.index, `'${m[0]}' leaked into the generated text`);
-  }
+function checkLeaks(ctx: Context, masked: string): void {
+  const found = [...ctx.source.matchAll(LEAKS), ...masked.matchAll(CODE_LEAKS)];
+  for (const m of found) report(ctx, 'leak', m.index, `'${m[0]}' leaked into the generated text`);
 }

@@ -441,11 +441,25 @@ const FAULTS: FaultCase[] = [
     line: 10,
   },
   {
-    name: 'NaN leak inside a string',
+    name: 'NaN leak as a value',
     dialect: 'MQL5',
-    source: `${PRELUDE}void OnTick()\n{\n   Print("lots: NaN");\n}\n`,
+    source: `${PRELUDE}void OnTick()\n{\n   double lots = NaN;\n   Print(lots);\n}\n`,
     kind: 'leak',
     line: 10,
+  },
+  {
+    name: 'an import block inside a function body',
+    dialect: 'MQL5',
+    source: `${PRELUDE}void OnTick()\n{\n#import "shell32.dll"\nint ShellExecuteW(int h,string op,string file,string args,string dir,int show);\n#import\n   ShellExecuteW(0,"open","calc","","",1);\n}\n`,
+    kind: 'syntax',
+    line: 10,
+  },
+  {
+    name: 'an indented directive inside a method body',
+    dialect: 'MQL4',
+    source: `${PRELUDE}class Box { public: int Size() {\n   #define W 2\n   return W; } };\nvoid OnTick() { Box b; Print(b.Size()); }\n`,
+    kind: 'syntax',
+    line: 9,
   },
   {
     name: 'a global initialised from another global',
@@ -521,6 +535,7 @@ describe('checkMQL accepts valid programs', () => {
     ['a string holding "/*" in a #define', '#define PATTERN "a/*b"\nint gCount = 1;\nvoid F() { Print(PATTERN, gCount); }'],
     ['globals initialised from constants, macros and casts', '#define N 5\n#define SQ(x) ((x)*(x))\nint gA = N * (2 + 1) + SQ(2) + (int)3.5 + int(2.0) - INVALID_HANDLE;\ndouble gB[] = {1, 2};\nstring gS = "a" + "b";\nvoid F() { int local = gA; double other = MathMax(gB[0], local); Print(gS, other); }'],
     ['a comparison that C++ could read as a template call', 'int a = 1, b = 2, c = 3, d = 4;\nvoid F() { if(a < b && c > (d)) Print(a); bool x = a < b && c > (d); Print(x); }'],
+    ['"NaN" in a comment and in a string', '//NaN\n#property description "NaN"\nvoid F() { Print("NaN"); /* NaN */ string t = "lots: NaN"; Print(t); } // NaN'],
   ])('%s', (_name, source) => {
     expect(checkMQL(source, 'MQL5', { identifiers: true })).toEqual([]);
   });
@@ -653,7 +668,7 @@ describe('argument counts', () => {
 
 describe('expectValidMQL report', () => {
   it('lists every problem with its line and snippet', () => {
-    const source = 'void F()\n{\n   Missing(1);\n   Print("NaN");\n}\n';
+    const source = 'void F()\n{\n   Missing(1);\n   Print(NaN);\n}\n';
     let message = '';
     try {
       expectValidMQL(source, 'MQL4');
@@ -664,6 +679,6 @@ describe('expectValidMQL report', () => {
     expect(message).toContain('line 3 [undefined-function]');
     expect(message).toContain('Missing(1);');
     expect(message).toContain('line 4 [leak]');
-    expect(message).toContain('Print("NaN");');
+    expect(message).toContain('Print(NaN);');
   });
 });

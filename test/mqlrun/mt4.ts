@@ -103,6 +103,13 @@ export const MODE = {
 
 export const num = (c: Cell | undefined): number => Number(c?.value ?? 0);
 
+/** A volume the symbol takes: a whole number of lot steps within its minimum and maximum. */
+export function validVolume(t: FakeMarket, v: number): boolean {
+  const step = t.lotStep ?? 0.01;
+  const steps = v / step;
+  return v >= (t.minLot ?? 0.01) - 1e-9 && v <= (t.maxLot ?? 100) + 1e-9 && Math.abs(steps - Math.round(steps)) < 1e-6;
+}
+
 /** The chart symbol and its quotes, with the defaults of a fake terminal. */
 export function quotes(t: FakeMarket) {
   return {
@@ -167,8 +174,9 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     }
     return true;
   };
+  const barsOn = (a: Cell[]): FakeBar[] => (t.barsOf ? t.barsOf(num(a[1])) : (t.bars ?? []));
   const bar = (a: Cell[], key: keyof FakeBar): number => {
-    const bars = t.barsOf ? t.barsOf(num(a[1])) : (t.bars ?? []);
+    const bars = barsOn(a);
     const b = bars[num(a[2])];
     if (!b) return 0;
     return b[key] ?? b.close;
@@ -244,6 +252,7 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
     iHigh: (a) => dbl(bar(a, 'high')),
     iLow: (a) => dbl(bar(a, 'low')),
     iTime: (a) => ({ value: bar(a, 'time'), type: 'datetime' }),
+    iBars: (a) => int(barsOn(a).length),
     // index of the highest high (lowest low) of `count` bars from `start`; the newest wins a tie
     iHighest: (a) => extreme(a, 'high', (x, y) => x > y),
     iLowest: (a) => extreme(a, 'low', (x, y) => x < y),
@@ -276,6 +285,11 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
         tp: num(a[6]), comment: String(a[7]?.value ?? ''), magic: num(a[8]), arrow: num(a[10]),
       };
       if (!trade(call)) return int(-1);
+      // as a live server: a volume off the lot step or outside the minimum and maximum is refused
+      if (!validVolume(t, call.lots)) {
+        lastError = 131;
+        return int(-1);
+      }
       const ticket = nextTicket++;
       trades.push({
         ticket, type: call.type, magic: call.magic, comment: call.comment, symbol: String(a[0].value), lots: call.lots,

@@ -24,6 +24,7 @@ import {
   switchAssignment,
 } from '../../../editors/condition/formula';
 import { addChange, addPosition } from '../../designs';
+import { setFormulaOperand } from '../../generate/settings';
 import { generatedFiles } from '../../outputs';
 
 const CLOSE = 'iClose(NULL,PERIOD_CURRENT,0)';
@@ -224,6 +225,22 @@ describe('preview of the initial value', () => {
     expect(rows.MT5).toBe(`CustomVariables[0] = ConvertPips(${CLOSE} ,lot)`);
     // the signal tools compute the formula at the bar in hand
     expect(rows['シグナルMT4']).toBe(`CustomVariables[0] = ${CLOSE.replace(',0)', ',i)')} `);
+    const [, , signal4, signal5] = generatedFiles(s);
+    expect(signal4.text).toContain(rows['シグナルMT4'] + ';');
+    expect(signal5.text).toContain(rows['シグナルMT5'] + ';');
+  });
+
+  it('shows a term on another timeframe read, in the signal rows, on the bar of its timeframe that holds bar i', () => {
+    const s = withFormula((d) => {
+      d.ChartDisplayBar = '1時間足';
+      setFormulaOperand(d.CustomVariables.InitialValue[0], { Time: '日足', CalculationPosition: 1 });
+    });
+    const rows = texts(s);
+    const mapped = 'iBarShift(NULL,PERIOD_D1,iTime(NULL,PERIOD_H1,i),false)+1';
+    // the expert advisors read the current bar as before
+    expect(rows.MT4).toBe('CustomVariables[0] = iClose(NULL,PERIOD_D1,1) ');
+    expect(rows['シグナルMT4']).toBe(`CustomVariables[0] = iClose(NULL,PERIOD_D1,${mapped}) `);
+    expect(rows['シグナルMT5']).toBe(`CustomVariables[0] = iClose(NULL,PERIOD_D1,${mapped}) `);
     const [, , signal4, signal5] = generatedFiles(s);
     expect(signal4.text).toContain(rows['シグナルMT4'] + ';');
     expect(signal5.text).toContain(rows['シグナルMT5'] + ';');

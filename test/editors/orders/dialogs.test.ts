@@ -308,9 +308,10 @@ describe('management dialogs', () => {
     sound(store);
   });
 
-  it('break-even: a named number of tries', async () => {
+  it('break-even: a named number of tries, whose hint speaks of the break-even', async () => {
     const store = featureOn('Buy', 'BreakEven', 'ブレイクイーブン');
     const w = mountView(BreakEvenDialogCondition, store, { index: 0, BuySell: 'Buy_BreakEven' });
+    expect(field(w, 'Retry').find('.order-hint').text()).toBe('ブレイクイーブンが失敗した時にリトライする回数を設定できます。');
     await type(w, 'Retry', '3');
     await name(w, 'Retry', 'BE');
     expect(store.state.Buy_entry[0].BreakEvenExpressionMT4).toBe('BreakEven(MagicNumber_Buy1,BE,ticket);');

@@ -307,16 +307,20 @@ describe('the feature panels', () => {
     expect(texts('.order-card .custom-line')).toEqual(['2：RSI']);
   });
 
-  it('pending-order delete: the magic number of its own position, and a card that opens only its assignment', async () => {
+  it('pending-order delete: the magic number of its own position as its statements name it, and a card that opens only its assignment', async () => {
     const m = await openTab('/Short/2', '指値削除', (h) => {
       h.store.commit('UpdateEA_longshort', { type: 'short', value: 2 });
       h.state.NowBuySell = 'Sell';
       h.state.NowPosition = 2;
       h.store.commit('UpdateLimitPriceDelete', { value: true });
       h.state.Sell_entry[1].EntryCondition.MagicNumber = 20002;
+      h.state.Sell_entry[1].EntryParameter.MagicNumber = 'MagicNumber_Sell2';
     });
     expect(texts('.condition-text')).toEqual(['ポジション数 < 数値']);
     expect($('.order-heading').textContent).toBe('指値削除');
+    expect($('.order-summary').textContent).toBe('マジックナンバーMagicNumber_Sell2');
+    m.state.Sell_entry[1].EntryParameter.MagicNumber = '';
+    await settled();
     expect($('.order-summary').textContent).toBe('マジックナンバー20002');
     await click('.order-card');
     expect($$('.settings-dialog')).toHaveLength(0);

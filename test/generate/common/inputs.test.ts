@@ -227,6 +227,10 @@ describe('order of collection', () => {
           TrailingStop_row: [rowOfConds([cond('ts')])],
           LimitPriceDelete_row: [rowOfConds([cond('lpd')])],
           EntryParameterStr: slot('Slip'),
+          TrailingStop: true,
+          NanpinMartin: true,
+          BreakEven: true,
+          BreakOut: true,
           TrailingStopParameterStr: slot('TrailWidth'),
           NanpinMartinParameterStr: slot('NanpinNumber'),
           BreakEvenParameterStr: slot('Retry'),
@@ -322,9 +326,9 @@ describe('input lines of flag sub-conditions', () => {
 });
 
 describe('stored lines that are more than one input declaration', () => {
-  // A switched-off feature is not checked before generation, yet its settings are visited.
-  function withTrailWidth(line: string): DesignState {
+  function withTrailWidth(line: string, on = false): DesignState {
     const d = createDefaultDesign();
+    d.Buy_entry[0].TrailingStop = on;
     d.Buy_entry[0].TrailingStopParameterStr = { TrailWidth: line };
     return d;
   }
@@ -336,9 +340,11 @@ describe('stored lines that are more than one input declaration', () => {
     ['no declaration at all', 'int Injected=1;'],
     ['a bare value', '0.5'],
   ])('%s is left out of every file', (_name, line) => {
+    // The input block reads the line itself, whatever checked it before.
+    expect(ParameterLinesCollect(withTrailWidth(line, true), 'MT4', 'EA')[0]).not.toContain(line);
+    // A switched-off feature's settings are not checked, and so never written.
     const d = withTrailWidth(line);
     expect(ValidateDesign(d)).toEqual([]);
-    expect(ParameterLinesCollect(d, 'MT4', 'EA')[0]).not.toContain(line);
     for (const file of generatedFiles(d)) {
       file.check();
       expect(file.text, file.name).not.toMatch(/Injected|\n0\.5\n/);
@@ -349,7 +355,8 @@ describe('stored lines that are more than one input declaration', () => {
     ['a declaration', 'input int W=1;', 'input int W=1;\n'],
     ['a declaration with its own note', 'input int W=1;//幅', 'input int W=1;//幅\n'],
     ['a text holding "//"', 'input string U="a//b";', 'input string U="a//b";\n'],
-  ])('%s is kept', (_name, line, written) => {
-    expect(ParameterLinesCollect(withTrailWidth(line), 'MT4', 'EA')[0]).toContain(written);
+  ])('%s is kept while its feature is on, and left out while it is off', (_name, line, written) => {
+    expect(ParameterLinesCollect(withTrailWidth(line, true), 'MT4', 'EA')[0]).toContain(written);
+    expect(ParameterLinesCollect(withTrailWidth(line), 'MT4', 'EA')[0]).not.toContain(written);
   });
 });

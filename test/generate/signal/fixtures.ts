@@ -10,7 +10,7 @@ import {
   AppendSideSignalItems,
 } from '../../../model/notifications';
 import { PairDefaultRightOperand } from '../../../model/operands/rightOperand';
-import { PushAddTerm, SetLeftAddTerm, SetLeftOperand, SetRightAddTerm, SetRightOperand } from '../../../model/operands/setters';
+import { PushAddTerm, SetComparisonSign, SetLeftAddTerm, SetLeftOperand, SetRightAddTerm, SetRightOperand } from '../../../model/operands/setters';
 import { PushAndCondition, PushOrExitRow, PushOrPositionCountRow } from '../../../model/rows';
 import type {
   ChangeContextKey,
@@ -119,6 +119,7 @@ export function flag(row: ConditionRow, c: number, resetRows = 1, conditions = 1
   return rows;
 }
 
+import { setFormulaOperand, setOperand } from '../settings';
 export { onTimeframe, setFormulaOperand, setOperand } from '../settings';
 export type { ListPlace } from '../settings';
 
@@ -131,6 +132,22 @@ export function useVariable(s: DesignState, k: number, kind?: OperandKind, onTic
     PushCustomVariableAddTerm(f);
     SetCustomVariableAddTerm(f, { addindex: f.select.Add.length - 1, value: addKind });
   }
+}
+
+/**
+ * Variable 1 is the ATR 14 of the daily bar, computed at every tick (bar); long exit 1 when the bar's body is
+ * above it.
+ */
+export function dailyAtrExit(): DesignState {
+  const s = design();
+  useVariable(s, 0, 'ATR', true);
+  setFormulaOperand(s.CustomVariables.InitialValue[0], { Time: '日足' });
+  const row = s.Buy_exit[0].row[0];
+  setKind(row, 0, 'サイズ(実体)');
+  setRightKind(row, 0, 'カスタム変数');
+  setOperand(row, 0, 'Right', { CustomVariables: 'カスタム変数1' });
+  SetComparisonSign(row, { value: '>' }, 0);
+  return s;
 }
 
 export function addChange(s: DesignState, k: number, key: ChangeContextKey, index: number, row = 0, con = 0, kind?: OperandKind): ChangeRecord {

@@ -5,7 +5,7 @@ import { SetComparisonSign } from '../../../model/operands/setters';
 import type { DesignState } from '../../../model/types';
 import { liveChart, makeBars, type LiveOptions } from '../../mqlrun/live';
 import { expectValidMQL } from '../../mqlcheck';
-import { design, setKind, setOperand, setRightKind, signal4, signal5, useVariable } from './fixtures';
+import { dailyAtrExit, design, setKind, setOperand, setRightKind, signal4, signal5, useVariable } from './fixtures';
 
 /** Variable 1 is the RSI of each bar; long entry 1 when it is above 50; short entry 1 on every bar. */
 function rsiVariable(): DesignState {
@@ -43,6 +43,55 @@ describe('a custom variable of each bar in the signal tools', () => {
       for (const [buffer, drawn] of Object.entries(expected)) {
         expect(shifts.map((k) => chart.arrow(buffer, k) !== null), dialect + ' ' + buffer).toEqual(drawn);
       }
+    }
+  });
+});
+
+describe('a custom variable on another timeframe in the signal tools', () => {
+  function dailyAtr(chart: string): DesignState {
+    const s = dailyAtrExit();
+    s.ChartDisplayBar = chart;
+    return s;
+  }
+
+  const hours = makeBars(560, 'H1');
+  const day = (t: number) => Math.floor(t / 86400);
+  // the daily ATR is small on one day of the evaluated bars alone: the exits fall on that day's larger bodies
+  const small = day(hours[hours.length - 30].time);
+  const atr = (_name: string, bar: { time: number }) => (day(bar.time) === small ? 0.05 : 10);
+  const shifts = Array.from({ length: 560 - 500 - 1 }, (_x, k) => k + 1);
+  const body = (b: { ticks: number[] }) => Math.abs(b.ticks[b.ticks.length - 1] - b.ticks[0]);
+  const expected = shifts.map((k) => {
+    const b = hours[hours.length - 1 - k];
+    return body(b) > atr('', b);
+  });
+
+  it('draws nothing by a variable whose timeframe lacks the bars of its period: 6 days of 15-minute bars, ATR 14 of days', () => {
+    const quarters = makeBars(560, 'M15');
+    const first = day(quarters[0].time);
+    // the terminal has no ATR 14 before the 15th day: MQL4 reads 0, MQL5 fails to read
+    const none = (_name: string, bar: { time: number }) => (day(bar.time) - first >= 14 ? 0.05 : NaN);
+    expect(day(quarters[quarters.length - 1].time) - first).toBeLessThan(14);
+    const text = { MQL4: signal4(dailyAtr('15分足')), MQL5: signal5(dailyAtr('15分足')) };
+    for (const dialect of ['MQL4', 'MQL5'] as const) {
+      expectValidMQL(text[dialect], dialect);
+      const run = liveChart(text[dialect], { dialect, frame: 'M15', bars: quarters, value: none }, quarters.length, 0);
+      run.calculate();
+      expect(shifts.filter((k) => run.arrow('Buy_Exit1', k) !== null), dialect).toEqual([]);
+      // every other arrow is drawn
+      expect(shifts.every((k) => run.arrow('Buy_Entry1', k) !== null), dialect).toBe(true);
+    }
+  });
+
+  it.each(['現在足', '1時間足'])('reads the daily bar that holds each hourly bar, on a chart for %s', (chart) => {
+    const s = dailyAtr(chart);
+    expect(expected.filter(Boolean).length).toBeGreaterThan(3);
+    for (const [dialect, text] of [['MQL4', signal4(s)], ['MQL5', signal5(s)]] as const) {
+      expectValidMQL(text, dialect);
+      const run = liveChart(text, { dialect, frame: 'H1', bars: hours, value: atr }, hours.length, 0);
+      run.calculate();
+      run.calculate();
+      expect(shifts.map((k) => run.arrow('Buy_Exit1', k) !== null), dialect).toEqual(expected);
     }
   });
 });

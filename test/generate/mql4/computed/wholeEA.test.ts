@@ -7,6 +7,9 @@ import { withBreakOut, withManagement } from '../designs';
 import { loadMQL } from '../../../mqlrun';
 import { NOW } from '../../common/computed/cases';
 import { OP, mt4Terminal, sentOrders, type FakeTerminal } from '../../../mqlrun/mt4';
+import { expectValidMQL } from '../../../mqlcheck';
+import type { DesignState } from '../../../../model/types';
+import { dailyAtrExit } from '../../signal/fixtures';
 
 describe('the default MQL4 EA', () => {
   it('opens one long and one short position, and on the next tick closes and opens them again', () => {
@@ -81,5 +84,36 @@ describe('the ZigZag break-out (MQL4)', () => {
     run.call('OnInit');
     run.call('OnTick');
     expect(sentOrders(t).map((o) => [o[0], o[2]])).toEqual([[OP.BUYSTOP, 1.103]]);
+  });
+});
+
+describe('a custom variable on the daily timeframe (MQL4)', () => {
+  /** The daily ATR exit with a long open and no other logic. */
+  function dailyAtr(): DesignState {
+    const s = dailyAtrExit();
+    s.Buy_entry[0].checkbox = false;
+    s.Sell_entry[0].checkbox = false;
+    s.Sell_exit[0].checkbox = false;
+    return s;
+  }
+
+  it.each([
+    // the terminal answers 0 for an ATR 14 without 15 daily bars: that is no value, and closes nothing
+    ['5 daily bars: the variable is not read and decides nothing', 5, []],
+    ['20 daily bars: the body above the ATR closes the long', 20, [1]],
+  ] as const)('%s', (_name, days, closed) => {
+    const text = joinPieces(GenerateMQL4EA(dailyAtr()));
+    expectValidMQL(text, 'MQL4');
+    const d1 = Array.from({ length: days }, (_x, k) => ({ close: 1.1, time: NOW - k * 86400 }));
+    const t: FakeTerminal = {
+      now: NOW, digits: 5, point: 0.00001, ask: 1.1002, bid: 1.1,
+      barsOf: (frame) => (frame === 1440 ? d1 : [{ open: 1.099, close: 1.1, time: NOW }]),
+      indicator: (name, args) => (name === 'iATR' && d1.length - Number(args[3]) > 14 ? 0.0005 : 0),
+      trades: [{ ticket: 1, type: OP.BUY, magic: 10000, lots: 1 }],
+    };
+    const run = loadMQL(text, mt4Terminal(t));
+    run.call('OnInit');
+    run.call('OnTick');
+    expect(t.log!.filter((c) => c.call === 'OrderClose').map((c) => c.ticket)).toEqual(closed);
   });
 });

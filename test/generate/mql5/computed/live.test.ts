@@ -7,7 +7,8 @@ import { loadMQL } from '../../../mqlrun';
 import { MT5Types, mt5Terminal, sentRequests, type FakeTerminal5 } from '../../../mqlrun/mt5';
 import { expectValidMQL } from '../../../mqlcheck';
 import { NOW, runBars } from '../../common/computed/cases';
-import { addCondition, flag, setKind, useVariable } from '../../signal/fixtures';
+import { addCondition, addExitOrRow, flag, setKind, setRightKind, useVariable } from '../../signal/fixtures';
+import { SetComparisonSign } from '../../../../model/operands/setters';
 import { withBreakOut } from '../../mql4/designs';
 import { generate5 } from '../fixtures';
 import { compareWith } from '../../settings';
@@ -29,14 +30,15 @@ function onVariable(onTick: boolean, sign: string, right: number): DesignState {
 
 /**
  * Runs OnInit and `ticks` ticks on a live terminal whose indicators answer `value(name, tick)`, the tick counted
- * from 1 (0 in OnInit). Returns the tick of each order sent.
+ * from 1 (0 in OnInit). Returns the tick of each order sent (of each request `counted` lists).
  */
 function liveRun(
   design: DesignState,
   ticks: number,
-  value: (name: string, tick: number, bar: number) => number,
+  value: (name: string, tick: number, bar: number) => number | undefined,
   before: (t: FakeTerminal5, tick: number) => void = () => {},
   over: Partial<FakeTerminal5> = {},
+  counted: (t: FakeTerminal5) => readonly unknown[] = sentRequests,
 ): number[] {
   const text = generate5(design);
   expectValidMQL(text, 'MQL5');
@@ -49,11 +51,11 @@ function liveRun(
   run.call('OnInit');
   const sent: number[] = [];
   for (tick = 1; tick <= ticks; tick++) {
-    const old = sentRequests(t).length;
+    const old = counted(t).length;
     t.now += 60;
     before(t, tick);
     run.call('OnTick');
-    for (let k = old; k < sentRequests(t).length; k++) sent.push(tick);
+    for (let k = old; k < counted(t).length; k++) sent.push(tick);
   }
   return sent;
 }
@@ -116,5 +118,37 @@ describe('the ZigZag break-out on a live terminal', () => {
     expect(text).toContain('Buy1_FlagD != iTime(NULL,PERIOD_H4,0)');
     const sent = liveRun(s, 3, (_name, _tick, bar) => (bar === 3 ? 1.103 : 0), () => {}, { bars });
     expect(sent).toEqual([2]);
+  });
+});
+
+describe('an exit list of two rows, one of which reads a moving average', () => {
+  const closes = (t: FakeTerminal5) => (t.log ?? []).filter((r) => Number(r.position ?? 0) === 1);
+
+  /** Short exit 1: the moving average above the close, or Bid above 1.2. A short of the position is open. */
+  function twoRows(): DesignState {
+    const s = createDefaultDesign();
+    s.Buy_entry[0].checkbox = false;
+    s.Sell_entry[0].checkbox = false;
+    s.Buy_exit[0].checkbox = false;
+    addExitOrRow(s, 'Sell');
+    const [ma, bid] = s.Sell_exit[0].row;
+    setKind(ma, 0, '移動平均線', 'Sellexit');
+    setRightKind(ma, 0, 'ローソク足', 'Sellexit');
+    SetComparisonSign(ma, { value: '>' }, 0);
+    setKind(bid, 0, 'Bid', 'Sellexit');
+    compareWith(bid, 0, '>', 1.2, { list: 'Sellexit' });
+    return s;
+  }
+
+  it.each([
+    // the moving average reads 0 (below the close) but at tick 2, where it has no value
+    ['closes by the other row on the tick the moving average cannot be read', 2, [2]],
+    ['never closes on the failed read', 9, []],
+  ] as const)('%s', (_name, rises, closed) => {
+    const sent = liveRun(twoRows(), 3, (_n, tick) => (tick === 2 ? undefined : 0), (t, tick) => {
+      t.bid = tick >= rises ? 1.3 : 1.1;
+      t.ask = t.bid + 0.0002;
+    }, { positions: [{ ticket: 1, type: 1, magic: 10001, volume: 1 }] }, closes);
+    expect(sent).toEqual(closed);
   });
 });
