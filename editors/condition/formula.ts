@@ -12,6 +12,7 @@ import {
   lotItems,
   mathFunctionItems,
   mathHints,
+  mathNumberTarget,
   normaliseMathNumber,
   numberItems,
   shownLot,
@@ -62,7 +63,7 @@ export const AddFormulaCatalog = (tab: unknown) => pick(addKinds, tab);
 // The math line
 
 // The math line is the condition dialog's.
-export { LotFunctions, MathHint, NumberFunctions, closingItems, lotItems, mathFunctionItems, mathHints, numberItems, shownLot };
+export { LotFunctions, MathHint, NumberFunctions, closingItems, lotItems, mathFunctionItems, mathHints, mathNumberTarget, numberItems, shownLot };
 export { normaliseMathNumber as parseMathNumber };
 export type { NumberItem };
 

@@ -7,6 +7,9 @@ import type { AnyConditionRow, ConditionSelect, DesignState } from '../../model/
 import { hasCondition, resolveListCode, rowAt } from '../../operations/context';
 import { customVariableChoice, customVariableLabels } from '../../model/operands/builders/customVariable';
 import { CustomVariableCount } from '../../model/validate';
+import { domainEntry } from '../../model/domain';
+import type { NumberDomain } from '../../model/domain';
+import type { EntryTarget } from '../entry';
 
 export { ComparisonSigns, TermSigns };
 
@@ -90,12 +93,13 @@ export function numberItems(state: DesignState): NumberItem[] {
 }
 
 const Digits = /^[0-9]+$/;
-const Decimal = /^-?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
+// Any number: the function's argument is read as a double.
+const MathNumberDomain: NumberDomain = { type: 'number' };
 const VariableReference = /^CustomVariables\[[0-9]+\]$/;
 
 /**
- * The "数値" entry as it is stored: an item's value, digits as the number they spell, a decimal number or a
- * custom-variable reference as typed. Anything else (an empty or non-numeric text) would not compile as the
+ * The "数値" entry as it is stored: an item's value, digits as the number they spell, another number in its one
+ * text (see `domainEntry`), a custom-variable reference as typed. Anything else (an empty or non-numeric text) would not compile as the
  * function's argument and is refused (undefined).
  */
 export function normaliseMathNumber(entry: unknown, items: readonly NumberItem[]): number | string | undefined {
@@ -108,9 +112,27 @@ export function normaliseMathNumber(entry: unknown, items: readonly NumberItem[]
   const byTitle = items.find((i) => i.title === entry);
   if (byTitle !== undefined) return byTitle.value;
   const text = entry.trim();
-  if (Digits.test(text)) return Number(text);
-  if (Decimal.test(text) || VariableReference.test(text)) return text;
-  return undefined;
+  if (VariableReference.test(text)) return text;
+  const r = domainEntry(MathNumberDomain, text, { variables: Infinity });
+  if ('message' in r) return undefined;
+  const canonical = r.value as string;
+  return Digits.test(canonical) ? Number(canonical) : canonical;
+}
+
+export const MathNumberMessage = '数字かカスタム変数を入力してください。';
+
+/** The "数値" field as its entries type into it: `write` stores a value as it is to be stored. */
+export function mathNumberTarget(read: () => unknown, write: (value: number | string) => void, items: () => readonly NumberItem[]): EntryTarget {
+  return {
+    read,
+    store: (entry) => {
+      const value = normaliseMathNumber(entry, items());
+      if (value === undefined) return MathNumberMessage;
+      write(value);
+      return undefined;
+    },
+    restore: (value) => write(value as number | string),
+  };
 }
 
 /** The lot inputs a money/pips function can use: every long position's, then every short position's. */

@@ -5,12 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, shotOf, useWindow, WindowTimeout } from './appStart';
 import { choose } from './pick';
-import { paste, retype } from './typing';
+import { retype } from './typing';
 
+const control = (page: Page, key: string) => page.locator(`.settings-dialog .order-field[data-key="${key}"] .order-control input:not([type="hidden"])`).first();
+
+/** Types `text` key by key into the setting's field and leaves it with Tab. */
 async function typeInto(page: Page, key: string, text: string): Promise<void> {
-  const input = page.locator(`.settings-dialog .order-field[data-key="${key}"] .order-control input:not([type="hidden"])`).first();
-  await retype(input, text);
-  await input.press('Tab');
+  await retype(control(page, key), text);
+  await control(page, key).press('Tab');
 }
 
 /** ロング1's entry order dialog, open. */
@@ -32,7 +34,9 @@ describe('the entry order dialog in the window', { timeout: WindowTimeout }, () 
     await typeInto(page, 'SL', '30');
     await typeInto(page, 'TP', '60');
     // The magic number as a number of its own: the input name goes first.
-    await retype(dialog.locator('.order-field[data-key="MagicNumber"] .order-name input'), '');
+    const magicName = dialog.locator('.order-field[data-key="MagicNumber"] .order-name input');
+    await retype(magicName, '');
+    await magicName.press('Tab');
     await typeInto(page, 'MagicNumber', '12345');
     await dialog.locator('.lot-type-select .v-field').click();
     await page.locator('.v-overlay--active .v-list-item', { hasText: '複利' }).click();
@@ -59,35 +63,38 @@ describe('the entry order dialog in the window', { timeout: WindowTimeout }, () 
       expect(text).toContain(',"0",50,70,"",12345);');
     }
   });
-  it('a refused magic number, stop loss and input name stay in their fields with their messages, and OK keeps the design', async () => {
+  it('a refused magic number, stop loss and input name stay in their fields with their messages until left, and OK keeps the design', async () => {
     const page = run.app.page;
     const before = [await makeFile(run, 'EA作成(MQL4)', 'before.mq4'), await makeFile(run, 'EA作成(MQL5)', 'before.mq5')];
     await page.locator('.entry-panel .order-card').click();
     const dialog = page.locator('.settings-dialog');
     await dialog.locator('.entry-dialog').waitFor();
     const row = (key: string) => dialog.locator(`.order-field[data-key="${key}"]`);
-    const control = (key: string) => row(key).locator('.order-control input:not([type="hidden"])').first();
-    // Pasted whole: typed key by key, a refused entry's legal beginning ("2", "lo") is stored on the way.
-    for (const [key, text] of [['MagicNumber', '2.5'], ['SL', '-5']]) {
-      await paste(control(key), text);
-      await control(key).press('Tab');
+    const name = row('Slip').locator('.order-name input');
+    // Each refused text stays with its message while the field is typed into; leaving it shows the stored value.
+    for (const [input, text, message, stored] of [
+      [control(page, 'MagicNumber'), '2.5', '0～2147483647の整数を入力してください。', '12345'],
+      [control(page, 'SL'), '-5', '0以上の数値か、カスタム変数を指定してください。', '30'],
+      [name, 'lot', '作成されるプログラムが自分で使う名前', 'Slip_Buy1'],
+    ] as const) {
+      await retype(input, text);
+      await expect.poll(() => input.inputValue()).toBe(text);
+      await expect.poll(() => dialog.locator('.v-messages__message').allInnerTexts()).toEqual([expect.stringContaining(message)]);
+      if (text === 'lot') await shot(run, 'entry order dialog refusals');
+      await input.press('Tab');
+      await expect.poll(() => input.inputValue()).toBe(stored);
+      await expect.poll(() => dialog.locator('.v-messages__message').allInnerTexts()).toEqual([]);
     }
-    await paste(row('Slip').locator('.order-name input'), 'lot');
-    await expect.poll(() => control('MagicNumber').inputValue()).toBe('2.5');
-    await expect.poll(() => row('MagicNumber').innerText()).toContain('0～2147483647の整数を入力してください。');
-    await expect.poll(() => row('SL').innerText()).toContain('0以上の数値か、カスタム変数を指定してください。');
-    await expect.poll(() => row('Slip').innerText()).toContain('作成されるプログラムが自分で使う名前');
     // Taking the last lot type away is refused: its chip stays.
     await dialog.locator('.lot-type-select .v-chip__close').first().click();
     await expect.poll(() => dialog.locator('.lot-type-select').innerText()).toContain('ロットタイプを1つ以上選んでください。');
     await expect.poll(() => dialog.locator('.lot-type-select .v-chip').allInnerTexts()).toEqual(['複利']);
-    await shot(run, 'entry order dialog refusals');
     await dialog.locator('.settings-ok').click();
     await expect.poll(() => dialog.isVisible()).toBe(false);
 
     await page.locator('.entry-panel .order-card').click();
     await dialog.locator('.entry-dialog').waitFor();
-    expect([await control('MagicNumber').inputValue(), await control('SL').inputValue(), await row('Slip').locator('.order-name input').inputValue()]).toEqual([
+    expect([await control(page, 'MagicNumber').inputValue(), await control(page, 'SL').inputValue(), await name.inputValue()]).toEqual([
       '12345',
       '30',
       'Slip_Buy1',
@@ -140,9 +147,9 @@ describe('the entry order dialog with the break-out on', { timeout: WindowTimeou
 
     // A named setting's row: the label field beside the name reads whole.
     const slip = dialog.locator('.order-field[data-key="Slip"]');
-    // A name the rules refuse shows its message, which must not squeeze the label field.
-    await retype(slip.locator('.order-name input'), '1スリップ');
+    // A name the rules refuse shows its message while it is typed, which must not squeeze the label field.
     await retype(slip.locator('.order-comment input'), 'スリッページの上限');
+    await retype(slip.locator('.order-name input'), '1スリップ');
     await slip.scrollIntoViewIfNeeded();
     await slip.locator('.order-name .v-messages__message').waitFor();
     const [name, comment] = [await slip.locator('.order-name').boundingBox(), await slip.locator('.order-comment').boundingBox()];
@@ -151,8 +158,7 @@ describe('the entry order dialog with the break-out on', { timeout: WindowTimeou
     await retype(slip.locator('.order-name input'), 'Slip_Buy1');
 
     // A long MT5 statement wraps inside the table rather than scrolling.
-    await retype(dialog.locator('.order-field[data-key="Comment"] .order-control input'), 'ブレイクアウト用の長い注文コメント');
-    await dialog.locator('.order-field[data-key="Comment"] .order-control input').press('Tab');
+    await typeInto(page, 'Comment', 'ブレイクアウト用の長い注文コメント');
     const table = dialog.locator('.order-statements');
     await table.scrollIntoViewIfNeeded();
     const [scroll, client] = await table.locator('.v-table__wrapper').evaluate((e) => [e.scrollWidth, e.clientWidth]);

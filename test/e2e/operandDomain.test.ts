@@ -1,5 +1,6 @@
-// A refused entry in the real condition dialog: the field keeps the typed text with its message, nothing is
-// stored, and after "OK" the field shows the stored value again and the four files are the same as before.
+// A refused entry typed key by key in the real condition dialog: the field keeps the typed text with its message
+// while it is typed into, nothing is stored (neither the text nor a prefix of it), leaving the field shows the
+// stored value again, and after "OK" the four files are the same as before.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { domainProblem } from '../../model/domain';
@@ -52,9 +53,15 @@ describe('a refused operand entry in the condition dialog', { timeout: WindowTim
     const before = await fourFiles(run);
 
     await openCondition(page);
-    await retype(input(page, 'CalculationShortPeriod'), '-5');
-    await expect.poll(() => field(page, 'CalculationShortPeriod').textContent()).toContain(domainProblem(PeriodDomain, '-5', { variables: 0 }));
-    expect(await input(page, 'CalculationShortPeriod').inputValue()).toBe('-5');
+    // "-5" passes no accepted text; "2.5" passes "2" and "2.", which the short period takes on the way.
+    for (const typed of ['-5', '2.5']) {
+      await retype(input(page, 'CalculationShortPeriod'), typed);
+      await expect.poll(() => field(page, 'CalculationShortPeriod').textContent()).toContain(domainProblem(PeriodDomain, typed, { variables: 0 }));
+      expect(await input(page, 'CalculationShortPeriod').inputValue()).toBe(typed);
+      await input(page, 'CalculationShortPeriod').press('Tab');
+      await expect.poll(() => input(page, 'CalculationShortPeriod').inputValue()).toBe('5');
+    }
+    // "3" under the short period: a relation refuses it.
     await retype(input(page, 'CalculationLongPeriod'), '3');
     await expect.poll(() => field(page, 'CalculationLongPeriod').textContent()).toContain('短期計算期間は長期計算期間より小さくしてください。');
     await shot(run, 'refused operand entries');

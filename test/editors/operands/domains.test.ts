@@ -2,11 +2,13 @@
 // (a message, nothing stored) or stored, and then the design passes the design check and all four files pass
 // the MQL check. A design file holding a value outside a field's domain is named by the loader at its place.
 import { describe, expect, it } from 'vitest';
+import { prefixes, typeKeys } from '../../../editors/entry';
 import { createOperandEditing } from '../../../editors/operands/frame/editing';
 import type { OperandAddress } from '../../../editors/condition/accessors';
 import { SetCustomVariableOperand } from '../../../model/customVariables';
 import { readDesignFile, serializeDesign } from '../../../model/designFile';
 import { createDefaultDesign } from '../../../model/defaults';
+import { customVariableOf } from '../../../model/domain';
 import type { Domain } from '../../../model/domain';
 import { OperandBuilders } from '../../../model/operands/builders';
 import { fieldDomain } from '../../../model/operands/builders/domains';
@@ -20,7 +22,9 @@ import { openStore } from '../condition/fixture';
 
 const Japanese = /[ぁ-んァ-ヶ一-龠]/;
 
-const Entries = ['', 'abc', '-1', '0', '1.5', '1e9', '1e21', '25,TerminalClose(0),75', '1,2)', '")', 'CustomVariables[99]', 'CustomVariables[0]', '25,50,75', '7'];
+const Entries = ['', 'abc', '-1', '0', '1.5', '1e9', '1e21', '25,TerminalClose(0),75', '1,2)', '")', 'CustomVariables[99]', 'CustomVariables[0]', '25,50,75', '7', '14.', '010', '9'.repeat(30)];
+/** A stored number that does not read back as typed, or the program would read otherwise. */
+const NotCanonical = /e|\.$|\.\d*0$|^-?0\d|^\+/;
 
 interface Place {
   key: string;
@@ -73,7 +77,7 @@ describe('every operand field refuses at the field or stores what the check and 
       if ('problem' in result) {
         expect(result.problem, f.key).toMatch(Japanese);
         expect(snapshot(store), f.key).toBe(before);
-      }
+      } else if (fieldDomain(f)?.type === 'number' && customVariableOf(result.stored) === undefined) expect(String(result.stored), f.key).not.toMatch(NotCanonical);
     }
     expect(ValidateDesign(store.state)).toEqual([]);
     for (const file of generatedFiles(store.state)) file.check();
@@ -106,6 +110,25 @@ const hostile = places.flatMap((p) =>
     return d === undefined ? [] : outside(d).map((value) => [p.key, f.key, value, p, f] as const);
   }),
 );
+
+describe('every operand field typed key by key', () => {
+  // Texts whose prefixes the fields take on the way ("1", "1." of "1.5"; "25," of "25,xyz").
+  const Typed = ['1.5', '3a', '25,xyz', '2147483648', 'lot', '-5'];
+  it.each(places.map((p) => [p.key, p] as const))('%s: a refused text leaves the design as it was before the entry', (_key, p) => {
+    const { store, address } = p.open();
+    const e = createOperandEditing(store, p.spec, () => address, () => ({ BuySell: 'Buy' }));
+    for (const f of p.spec.fields.filter((x) => x.control !== 'select')) {
+      // The stored value entered once, so that the texts are those its builder gives.
+      e.setValue(f.key, e.value(f.key));
+      for (const typed of Typed) {
+        const before = snapshot(store);
+        const message = typeKeys(e.valueTarget(f.key), prefixes(typed));
+        if (message !== undefined) expect(snapshot(store), f.key + ' ' + typed).toBe(before);
+      }
+    }
+    expect(ValidateDesign(store.state)).toEqual([]);
+  });
+});
 
 // A value carrying code is refused whole; one a person could type over may open, named at its place, to be mended
 // there.

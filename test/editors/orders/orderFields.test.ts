@@ -3,6 +3,7 @@
 // design passes the design check and all four files pass the MQL check. Nothing the dialogs store is refused later.
 import { describe, expect, it } from 'vitest';
 import { breakOutBinding, entryBinding, exitBinding, featureBinding, lotBinding } from '../../../editors/orders/bindings';
+import { prefixes, typeKeys } from '../../../editors/entry';
 import { fieldSetters } from '../../../editors/orders/orderFields';
 import type { FieldBinding } from '../../../editors/orders/orderFields';
 import { BreakEvenFields, BreakOutFields, entryFields, ExitFields, LotTypeFields, NanpinMartinFields, orderEntry, TrailingStopFields } from '../../../model/orderFields';
@@ -111,6 +112,48 @@ describe('an entry typed into every order, lot and feature field', () => {
       { value: '2' },
     ]);
     expect(orderEntry(slip, { title: 'カスタム変数2', value: 'CustomVariables[1]' }, ctx)).toEqual({ value: 'CustomVariables[1]' });
+  });
+});
+
+describe('every order, lot and feature field typed key by key', () => {
+  // Texts whose prefixes the fields take on the way ("2" of "2.5", "lo" of "lot", "214748364" of "2147483648").
+  const Typed = ['2.5', '3a', '2147483648', '1.5', '-5', '#x', '9'.repeat(400)];
+  it.each(Dialogs.map((d) => [d.name, d] as const))('%s: a refused value or name leaves the design as it was before the entry', (_name, d) => {
+    const store = design();
+    const set = open(store, d);
+    for (const f of d.fields.filter((x) => x.control !== 'select')) {
+      // The stored value entered once, so that the statements are those it gives.
+      set.setValue(f.key, set.value(f.key));
+      for (const typed of Typed) {
+        const before = JSON.stringify(store.state);
+        if (typeKeys(set.valueTarget(f.key), prefixes(typed)) !== undefined) expect(JSON.stringify(store.state), f.key + ' ' + typed).toBe(before);
+      }
+      if (f.slot === undefined) continue;
+      for (const name of ['lot', 'Point', 'Slip_Buy1 ']) {
+        const before = JSON.stringify(store.state);
+        expect(typeKeys(set.nameTarget(f.key), prefixes(name)), f.key + ' ' + name).toMatch(Japanese);
+        expect(JSON.stringify(store.state), f.key + ' ' + name).toBe(before);
+      }
+    }
+    expect(ValidateDesign(store.state)).toEqual([]);
+  });
+
+  it.each([
+    ['14.', 14],
+    ['010', 10],
+    ['+7', 7],
+    ['0.50', '0.5'],
+    ['.5', '0.5'],
+    ['-0', 0],
+    [' 12 ', 12],
+    ['9'.repeat(15), 999999999999999],
+    ['0.' + '0'.repeat(13) + '1', '0.00000000000001'],
+  ] as const)('%j is stored as %j, as the field shows it back', (typed, stored) => {
+    expect(orderEntry(entryFields('Buy').SL, typed, { variables: 0 })).toEqual({ value: stored });
+  });
+
+  it.each(['9'.repeat(16), '0.' + '0'.repeat(15) + '1', '1e5', '1.2345678901234568e+29', '1..2', '.', '-', '0x10'])('%j is refused: no number of at most 15 digits', (typed) => {
+    expect(orderEntry(entryFields('Buy').SL, typed, { variables: 0 })).toHaveProperty('message');
   });
 });
 

@@ -146,25 +146,38 @@ describe('choosing in the dialog', () => {
     await choose(m, 'math-function', '最大値', 1);
     expect(texts('.right-column .math-line p')).toContain('最大値、最小値は設定した数値と比較して返ってきます。');
     expect(items(m, 'math-number')).toEqual(['カスタム変数1', 'カスタム変数2', 'カスタム変数3']);
+    // Each entry ends as the field is left.
+    const enter = async (typed: string, leave = true) => {
+      await choose(m, 'math-number', typed);
+      if (leave) select(m, 'math-number').vm.$emit('update:focused', false);
+      await settled();
+    };
     for (const [typed, stored] of [
       ['12', 12],
       ['1.5', '1.5'],
       ['-2', '-2'],
+      ['010', 10],
+      ['-0.50', '-0.5'],
       ['カスタム変数2', 'CustomVariables[1]'],
       ['CustomVariables[2]', 'CustomVariables[2]'],
     ] as const) {
-      await choose(m, 'math-number', typed);
+      await enter(typed);
       expect(condition(m).RightMathNumber).toBe(stored);
     }
     expect(shown(m, 'math-number')).toBe('カスタム変数3');
-    for (const bad of ['', 'abc', '1,5', '12;']) {
-      await choose(m, 'math-number', bad);
+    for (const bad of ['', 'abc', '1,5', '12;', '9'.repeat(16)]) {
+      await enter(bad, false);
       expect(condition(m).RightMathNumber).toBe('CustomVariables[2]');
       expect($('.math-number').textContent).toContain('数字かカスタム変数を入力してください。');
     }
-    await choose(m, 'math-number', '7');
-    expect(condition(m).RightMathNumber).toBe(7);
+    // Typed key by key: "1" and "1." are taken on the way to "1.x", which puts the value from before back.
+    for (const typed of ['1', '1.', '1.x']) await enter(typed, false);
+    expect(condition(m).RightMathNumber).toBe('CustomVariables[2]');
+    await enter('1.x');
+    expect(shown(m, 'math-number')).toBe('カスタム変数3');
     expect($('.math-number').textContent).not.toContain('数字かカスタム変数を入力してください。');
+    await enter('7');
+    expect(condition(m).RightMathNumber).toBe(7);
   });
 
   it('the lot of a money function: every position\'s lot offered, "lot" shown until one is chosen', async () => {
