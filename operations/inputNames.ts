@@ -3,6 +3,7 @@
 // entry's number or input name changes, those texts follow, so that none is left naming an input that no
 // longer exists (or a number the position no longer has).
 import { ExpressionKeys } from '../model/conditions';
+import { declaredInputNames } from '../model/validate';
 import { PositionMagicNumber } from '../model/orders';
 import type { ConditionList, DesignState, PositionEntryRecord, Side } from '../model/types';
 import { RetargetConditionMagic } from '../presets/mirror';
@@ -143,3 +144,25 @@ export function followEntryNames(state: DesignState, side: Side, p: number, entr
   if (after.lot !== before.lot && IDENT.test(before.lot)) renames.lot = [before.lot, after.lot === '' ? 'lot' : after.lot];
   if (renames.magic || renames.lot) renameEverywhere(state, renames);
 }
+
+/**
+ * After inputs went with a deleted position: a money or pips function that priced with a lot input no slot
+ * declares any more takes the program's own lot, as when the lot's name is cleared.
+ */
+export function followLostLots(state: DesignState, before: ReadonlySet<string>): void {
+  const now = declaredInputNames(state);
+  const used = new Set<string>();
+  const walk = (x: unknown): void => {
+    if (Array.isArray(x)) x.forEach(walk);
+    else if (isRecord(x)) {
+      for (const [key, v] of Object.entries(x)) {
+        if (LotKeys.includes(key) && typeof v === 'string') used.add(v);
+        else if (typeof v === 'object') walk(v);
+      }
+    }
+  };
+  walk([state.Buy_entry, state.Sell_entry, state.Buy_exit, state.Sell_exit, state.CustomVariables]);
+  for (const name of before) if (!now.has(name) && used.has(name) && IDENT.test(name)) renameEverywhere(state, { lot: [name, 'lot'] });
+}
+
+const LotKeys = ['LeftMathLot', 'RightMathLot', 'MathLot'];

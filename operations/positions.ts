@@ -3,6 +3,7 @@
 import { toRaw } from 'vue';
 import { NewEntryPosition, NewExitPosition } from '../model/positions';
 import type { ChangeRecord, DesignState, PositionTabTitle, Side, SideWord, SidebarItem } from '../model/types';
+import { declaredInputNames } from '../model/validate';
 import {
   DefaultEnv,
   changeRecordSide,
@@ -17,6 +18,7 @@ import {
 } from './context';
 import type { OperationEnv } from './context';
 import { DelToPositionChannel } from './host';
+import { followLostLots } from './inputNames';
 import type { DeletedPositionMessage } from './host';
 import { NotificationListKeys, rebuildNotificationLists } from './project';
 import type { NotificationListKey } from './project';
@@ -72,6 +74,7 @@ export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload
   const exits = state[exitKey(side)];
   let items = sidebarItems(state);
   const t = items.filter((item) => sideOfTitle(item?.title) === side).length;
+  const declared = t > value ? declaredInputNames(state) : undefined;
 
   if (t < value) {
     for (let k = t + 1; k <= value; k++) {
@@ -91,6 +94,7 @@ export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload
       if (last >= 0) items.splice(last, 1);
     }
   }
+  if (declared !== undefined) followLostLots(state, declared);
   // Change records of positions that no longer exist would attach to a later new position.
   const recordsGone = removeChangeRecords(state, (rec) => changeRecordSide(rec) === side && Number(rec.index) >= value);
 
@@ -173,8 +177,10 @@ export function DeleteSidebar(state: DesignState, i: number, env: OperationEnv =
   const exits = state[exitKey(side)];
   if (!isIndex(n, entries.length)) return;
 
+  const declared = declaredInputNames(state);
   entries.splice(n, 1);
   if (n < exits.length) exits.splice(n, 1);
+  followLostLots(state, declared);
   if (side === 'Buy') state.EA_long = entries.length;
   else state.EA_short = entries.length;
 

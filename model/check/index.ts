@@ -13,7 +13,7 @@ import { DesignError } from './designError';
 
 export type { DesignProblem } from './shared';
 export { DesignError } from './designError';
-export { inputNameClash } from './inputs';
+export { declaredInputNames, inputNameClash } from './inputs';
 export { ExpressionFault, ParseDeclaration, StatementFault } from './mqlForms';
 export { OutsideChangeNote, StoredTextMessage, StoredTextMessages, StoredTextTrace } from './storedTexts';
 
