@@ -183,12 +183,17 @@ function turnSettings(kind: OperandKind, settings: OperandSettings, texts: Texts
         for (const mark of carrier.before ?? []) text = text.replace(new RegExp('[+-](?=' + mark.replace(/[()]/g, '\\$&') + ')', 'g'), to as string);
         for (const mark of carrier.after ?? []) {
           const at = text.indexOf(mark);
-          if (at >= 0) text = text.slice(0, at + mark.length) + text.slice(at + mark.length).replace(/[+-]/, to as string);
+          if (at >= 0) text = text.slice(0, at + mark.length) + bracketedDistance(text.slice(at + mark.length).replace(/[+-]/, to as string));
         }
         return text;
       });
     }
   }
+}
+
+/** A negative distance right after a minus stands bracketed, as its builder writes it; after a plus, bare. */
+function bracketedDistance(rest: string): string {
+  return rest.replace(/^-(-[0-9.]+)\*/, '-($1)*').replace(/^\+\((-[0-9.]+)\)\*/, '+$1*');
 }
 
 const PipsScale = '*Point()*10';
