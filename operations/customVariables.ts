@@ -237,9 +237,12 @@ export function variableCountProblem(state: DesignState, n: number): string | un
   const known = new Set(ValidateDesign(state).map((p) => p.place + '\u0000' + p.message));
   const lost = ValidateDesign(after).filter((p) => !known.has(p.place + '\u0000' + p.message));
   if (lost.length === 0) return undefined;
-  const shown = lost.slice(0, 3).map((p) => '「' + p.place + '」（' + p.message.replace(/。$/, '') + '）');
-  const more = lost.length > 3 ? 'ほか' + (lost.length - 3) + 'か所' : '';
-  return 'カスタム変数配列数を' + n + 'にすると、' + shown.join('、') + more + 'の参照先がなくなります。先にその設定を変えてください。';
+  // One reference is told once: its setting's place stands for the texts built from it.
+  const places = [...new Set(lost.map((p) => p.place))];
+  const owner = (place: string) => place.slice(0, place.lastIndexOf(' '));
+  const told = places.filter((p) => !(p.endsWith(' 式') && places.some((q) => q !== p && owner(q) === owner(p))));
+  const more = told.length > 3 ? 'ほか' + (told.length - 3) + 'か所' : '';
+  return 'カスタム変数配列数を' + n + 'にすると、' + told.slice(0, 3).map((p) => '「' + p + '」').join('、') + more + 'が使うカスタム変数がなくなります。先にその設定を変えてください。';
 }
 
 /**

@@ -1,7 +1,7 @@
 // Custom-variable formulas as the two custom-variable dialogs edit them: the kind catalogues, the lists of the
 // math line, the count change, the context of a re-assignment and the preview rows.
 import { createChangeRecord } from '../../model/customVariables';
-import type { AnyFormulaRecord, ChangeContextKey, ChangeRecord, CustomVariableSet, DesignState, FormulaSelect } from '../../model/types';
+import type { AnyFormulaRecord, ChangeContextKey, ChangeRecord, DesignState, FormulaSelect } from '../../model/types';
 import { CustomVariableAssignmentText } from '../../generate/common/customVariables';
 import { SignalEvaluatesKind, SignalFormula } from '../../generate/signal/formulas';
 import {
