@@ -9,6 +9,10 @@ export function notify(text: string): void {
 }
 
 /** The confirmation of a written file: it names the file. */
+export function writtenText(path: string): string {
+  return '「' + path + '」を書き出しました。';
+}
+
 export function notifyWritten(path: string): void {
-  notify('「' + path + '」を書き出しました。');
+  notify(writtenText(path));
 }

@@ -7,6 +7,7 @@ import type { BrokerChannel, BrokerSettings, LoginData } from './messages';
 import { clearField, clickIfPresent, lookFor, typingLikeManual, waitTime } from './page';
 import { createEntrySend } from './placement';
 import { createHistoryRequest } from './readers';
+import { createTradeWatch } from './watch';
 import {
   CHART_CANVAS, DEMO_PATH, LOGIN_LOGO, LOGIN_PASSWORD, LOGIN_PATH, LOGIN_USERNAME, NAVIGATION_LOGO,
   SUBMIT_BUTTON_CLASS, TRADING_PATH,
@@ -177,7 +178,11 @@ export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
     }
   }
 
+  // The open trades and notices are watched from the start: what the page showed before a click tells a trade
+  // or a refusal that answers it from one that was there already.
+  const trades = createTradeWatch(doc);
   const entrySend = createEntrySend({
+    trades,
     doc,
     log,
     settings: () => settings,
@@ -188,6 +193,6 @@ export function startBrokerPage(options: BrokerPageOptions): BrokerPage {
 
   return {
     settings: () => settings,
-    stop: () => { observer.disconnect(); clearTimeout(watchdog); clearTimeout(movedWatchdog); },
+    stop: () => { observer.disconnect(); trades.stop(); clearTimeout(watchdog); clearTimeout(movedWatchdog); },
   };
 }

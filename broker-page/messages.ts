@@ -72,8 +72,9 @@ export interface TradeRequest {
 export type TradingPage = 'trading' | 'demo';
 
 /**
- * Whether a failed request may still have placed a trade: "no" when no trade button was clicked or the site
- * refused, "unknown" when a click was not confirmed yet. A host must not repeat an "unknown" order.
+ * Whether a failed request may still have placed a trade: "no" when no trade button was clicked, or when the site
+ * showed a new refusal after the click and no new trade of the order within the confirmation window; "unknown"
+ * for any other click. A host must not repeat an "unknown" order.
  */
 export type PlacedState = 'no' | 'unknown';
 

@@ -1,12 +1,13 @@
 // Placing one trade on the broker's trading screen the way a person would, answered by exactly one message.
 
-import type { BrokerSettings, OpenTradeRecord, OrderOutcome, PlacedState, TradeRequest, TradingPage } from './messages';
+import type { BrokerSettings, OrderOutcome, PlacedState, TradeRequest, TradingPage } from './messages';
 import { categorytime, chooseOption, cycleAt, DAY_LABELS, isLoaded, WANTED_LABEL } from './expiry';
+import { HOLD_MS, type Click, type TradeWatch, type Wanted } from './watch';
 import { clickIfPresent, lookFor, parseNumber, textOf, typeText, waitTime } from './page';
-import { convertDuration, getYYMMDDHHSSMM, histroyDuration, openTradesNow } from './readers';
+import { convertDuration, getYYMMDDHHSSMM, histroyDuration } from './readers';
 import {
   AMOUNT_FIELD, ASSET_FILTER, CHART_ASSET_CONTAINER, CHART_BLOCK, GAME_ELEMENTS, MARKET_CLOSED_TEXT,
-  MARKET_CLOSED_TITLE, NOTICE_REJECTED, NOTICES, ONE_CLICK_SWITCH, OPEN_TRADES_TOGGLE, OPTION_GROUPS, SIDE_CONTENT,
+  MARKET_CLOSED_TITLE, ONE_CLICK_SWITCH, OPEN_TRADES_TOGGLE, OPTION_GROUPS, SIDE_CONTENT,
   TRADE_BUTTONS,
 } from './site';
 
@@ -39,13 +40,17 @@ export interface PlacementContext {
   /** which trading page of the broker's origin the page is now, null on any other page */
   tradingPage: () => TradingPage | null;
   toHost: (name: OrderOutcome['channel'], outcome: OrderOutcome) => void;
+  /** the watch of the open trades and notices since the script started */
+  trades: TradeWatch;
 }
 
 /** What a placement run has done so far, for its answer. */
 interface RunState {
   page: TradingPage | null;
-  /** a trade button was clicked and the site has neither shown the trade nor refused it */
-  unconfirmedClick: boolean;
+  /** the trade click whose outcome is not known yet */
+  click: Click | null;
+  /** the click refused last, whose trade may still show late until the next click */
+  refused: Click | null;
 }
 
 /** A trade request with its values checked and read. */
@@ -63,6 +68,12 @@ interface Order {
   stopSec: number | null;
 }
 
+/**
+ * The most retries a request may ask for. Each retry waits for a refusal to be known: the whole confirmation
+ * window after its click. Four clicks of about 11 s each fit in the minute an order stays fresh; more would only
+ * end in "時間オーバー".
+ */
+export const MAX_RETRIES = 3;
 /** The longest stake typed: nine digits, below a billion yen. */
 const MAX_AMOUNT_DIGITS = 9;
 /** An asset name as the site shows it: seven characters such as USD/JPY, or GOLD. */
@@ -72,8 +83,6 @@ export const CONFIRM_WAIT_MS = 10_000;
 
 /** Remaining-time test of the confirmation: the new trade's remaining seconds are near t plus this. */
 const CONFIRM_OFFSET: Record<string, number> = { '15m5m': 60, '15m10m': 60, '15m15m': 60, '1H': 60, '1D': 960 };
-/** How far, in seconds, the new trade's remaining time may lie from the wanted one. */
-const CONFIRM_MARGIN = 25;
 
 /** Remaining seconds of the open trades counted against `SameEntry_stopNo`, per kind: (low, high]. */
 function sameExpiryWindow(tradeBox: string, rollover: boolean): [number, number] | null {
@@ -116,6 +125,7 @@ function readOrder(request: TradeRequest): Order {
   const game = textField(request, 'game', '取引種類');
   const retries = parseNumber(request.Retry_set);
   if (retries === null || retries < 0 || !Number.isInteger(retries)) throw programError('再試行回数が読めません');
+  if (retries > MAX_RETRIES) throw programError(`再試行回数は${MAX_RETRIES}回までです(${shortened(String(request.Retry_set))})`);
   const orderTime = readOrderTime(request.orderTime);
   if (Number.isNaN(orderTime)) throw programError('注文時刻が読めません');
   let stopSec: number | null = null;
@@ -145,93 +155,40 @@ export function EntryClose(order: Pick<Order, 'orderTime' | 'stopSec'>, now: Dat
   return Math.abs(now.getTime() - order.orderTime) > 60_000;
 }
 
-/** How often the notices show each refusal text. */
-function refusalCounts(doc: Document): number[] {
-  const notices = doc.querySelector(NOTICES);
-  const text = notices ? textOf(notices) : '';
-  return NOTICE_REJECTED.map((t) => text.split(t).length - 1);
-}
-
-/**
- * The open trades of the order's symbol, option and stake in one read of the panel, each by the moment it expires
- * (ms; null without a remaining time). The moment stays put while the remaining time counts down and the site
- * redraws or renumbers its entries.
- */
-function tradesOfOrder(trades: OpenTradeRecord[], order: Order, readAt: number): (number | null)[] {
+/** The trades a click on the wanted option asks for: kind, symbol, stake and, where compared, expiry moment. */
+function wantedTrades(doc: Document, order: Order): Wanted {
   const labels = order.tradeBox === '1D' ? DAY_LABELS : [WANTED_LABEL[order.tradeBox]];
-  return trades
-    .filter((trade) => trade.mode !== null && labels.includes(trade.mode) && trade.symbol === order.symbol && trade.amount === order.amount)
-    .map((trade) => (trade.countdoun === null ? null : readAt + trade.countdoun * 1000));
-}
-
-/** The moment a trade placed now on the wanted option would expire; null for the kinds without a time test. */
-function wantedExpiry(doc: Document, order: Order): number | null {
   const offset = CONFIRM_OFFSET[order.tradeBox];
   const t = remainingOfWanted(doc, order);
-  if (offset === undefined) return null;
+  if (offset === undefined) return { symbol: order.symbol, labels, amount: order.amount, expires: null };
   if (typeof t !== 'number') throw programError('満期の残り時間が読めません');
-  return Date.now() + (t + offset) * 1000;
+  return { symbol: order.symbol, labels, amount: order.amount, expires: Date.now() + (t + offset) * 1000 };
 }
 
-/** How many of the trades pass the confirmation's test: all of them, or those expiring near the wanted moment. */
-function confirming(expiries: (number | null)[], wanted: number | null): number {
-  if (wanted === null) return expiries.length;
-  return expiries.filter((at) => at !== null && Math.abs(at - wanted) < CONFIRM_MARGIN * 1000).length;
-}
-
-/**
- * Every state of the open-trade list from the start of a run to its first trade click, as trades of the order.
- * A site may empty, redraw or renumber its list at any moment; the most trades of the order it ever showed before
- * the click is what a new trade must exceed.
- */
-function watchOpenTrades(doc: Document, order: Order) {
-  const seen: (number | null)[][] = [];
-  const record = (): OpenTradeRecord[] | null => {
-    const trades = openTradesNow(doc);
-    if (trades) seen.push(tradesOfOrder(trades, order, Date.now()));
-    return trades;
-  };
-  const Observer = (doc.defaultView as Window & typeof globalThis).MutationObserver;
-  const observer = new Observer(() => { record(); });
-  observer.observe(doc, { childList: true, subtree: true, characterData: true });
-  record();
-  let watching = true;
-  return {
-    /** reads the list once more and stops watching: what follows comes from the click */
-    lastBeforeClick(): OpenTradeRecord[] | null {
-      if (!watching) return openTradesNow(doc);
-      const trades = record();
-      observer.disconnect();
-      watching = false;
-      return trades;
-    },
-    mostBefore: (wanted: number | null) => seen.reduce((most, expiries) => Math.max(most, confirming(expiries, wanted)), 0),
-    stop: () => observer.disconnect(),
-  };
+/** What a trade that appeared differs in from the order. */
+function differences(trade: { symbol: string; mode: string | null; amount: string | null }, wanted: Wanted): string {
+  const found = [
+    trade.symbol !== wanted.symbol && `通貨${trade.symbol}`,
+    (trade.mode === null || !wanted.labels.includes(trade.mode)) && `満期${trade.mode ?? ''}`,
+    trade.amount !== wanted.amount && `金額${trade.amount ?? ''}`,
+  ].filter((text): text is string => typeof text === 'string');
+  return shortened(found.length ? found.join('・') : '満期時刻', 60);
 }
 
 /** The placement of one request; resolves when the trade is placed, throws `Failure` or `PriceSkip` otherwise. */
 async function place(ctx: PlacementContext, request: TradeRequest, run: RunState): Promise<Order> {
-  const { doc } = ctx;
   // Trades are placed on the broker's own trading pages only, never on its login page or anywhere else.
   if (run.page === null) throw programError('取引画面ではありません');
   const settings = ctx.settings();
   if (!settings) throw programError('設定を受け取る前の注文です');
   const order = readOrder(request);
   ctx.log(loggedRequest(request));
-  const watch = watchOpenTrades(doc, order);
-  try {
-    await setUpAndPlace(ctx, order, settings, run, watch);
-    return order;
-  } finally {
-    watch.stop();
-  }
+  await setUpAndPlace(ctx, order, settings, run);
+  return order;
 }
 
-async function setUpAndPlace(
-  ctx: PlacementContext, order: Order, settings: BrokerSettings, run: RunState, watch: ReturnType<typeof watchOpenTrades>,
-): Promise<void> {
-  const { doc } = ctx;
+async function setUpAndPlace(ctx: PlacementContext, order: Order, settings: BrokerSettings, run: RunState): Promise<void> {
+  const { doc, trades } = ctx;
   const checkStale = () => { if (EntryClose(order, new Date())) throw new Failure(REASONS.stale); };
 
   const closed = doc.querySelector(MARKET_CLOSED_TITLE);
@@ -259,50 +216,65 @@ async function setUpAndPlace(
   const priceStep = order.symbol === 'BTC/USD' ? 1 : order.symbol === 'ETH/USD' ? 0.1 : shownPrice < 30 ? 0.00001 : 0.001;
 
   for (let attempt = 0; attempt <= order.retries; attempt++) {
-    await readOpenTrades(doc);
+    await readOpenTrades(doc, trades);
     await waitForPrice(doc);
     // Real money from here to the click, with no wait in between: what is checked is what the click acts on.
     checkStale();
     const price = priceNow(doc);
     if (settings.Advantrate_entry === 'ON' && order.late !== null) priceTest(order, settings, price, priceStep);
-    if (shownAmount(doc) !== order.amount) throw programError('金額欄が注文金額と一致しません');
+    checkScreen(doc, order);
     const button = tradeButton(doc, order.direction);
     if (ctx.tradingPage() !== run.page) throw programError('取引画面を離れました');
-    if (!watch.lastBeforeClick()) throw programError('建玉一覧が見つかりません');
+    if (!trades.record()) throw programError('建玉一覧が見つかりません');
     // The wanted option must read before the click: after it, a failure could only answer "unknown".
-    wantedExpiry(doc, order);
-    let refusals = refusalCounts(doc);
-    button.click();
-    run.unconfirmedClick = true;
-    const clickedAt = Date.now();
-
-    let matched: boolean;
-    let rejected = false;
-    for (let check = 1; ; check++) {
-      checkStale();
-      const wanted = wantedExpiry(doc, order);
-      const trades = await readOpenTrades(doc);
-      const shown = confirming(tradesOfOrder(trades, order, Date.now()), wanted);
-      // Only one more trade of the order than the list ever showed before the first click proves it.
-      matched = shown > watch.mostBefore(wanted);
-      // Only a refusal shown after the click answers it: a toast still showing from before says nothing.
-      const now = refusalCounts(doc);
-      if (!matched && now.some((n, i) => n > refusals[i])) {
-        rejected = true;
-        run.unconfirmedClick = false;
-        if (order.retries === 0) throw new Failure(REASONS.rejected);
-      }
-      refusals = refusals.map((n, i) => Math.min(n, now[i]));
-      if (matched && check === 1) await waitTime(1000);
-      if (matched || rejected) break;
-      if (check >= 30 && Date.now() - clickedAt >= CONFIRM_WAIT_MS) throw new Failure(REASONS.notConfirmed);
-      await waitTime(100);
+    const wanted = wantedTrades(doc, order);
+    // A retry follows a refusal only while the refused click has still brought no trade.
+    if (run.refused) {
+      if (trades.rose(run.refused)) throw new Failure(REASONS.notConfirmed);
+      trades.settle(run.refused);
     }
-    if (rejected) await waitTime(500);
-    if (matched) return;
-    if (attempt === order.retries) throw new Failure(REASONS.rejected);
+    const click = trades.click(wanted);
+    button.click();
+    run.click = click;
+    run.refused = null;
+    const outcome = await confirm(ctx, order, click);
+    run.click = null;
+    if (outcome === 'placed' || attempt === order.retries) {
+      trades.settle(click);
+      if (outcome === 'placed') return;
+      break;
+    }
+    run.refused = click;
+    await waitTime(500);
   }
   throw new Failure(REASONS.rejected);
+}
+
+/**
+ * Watches the list after a click: "placed" once a trade of the order shows that the list never showed before and
+ * that no earlier open click may have brought, "refused" once the confirmation window has passed with a refusal
+ * shown after the click and no new trade of the order at all; anything else is not known.
+ */
+async function confirm(ctx: PlacementContext, order: Order, click: Click): Promise<'placed' | 'refused'> {
+  const { doc, trades } = ctx;
+  const windowEnd = click.at + CONFIRM_WAIT_MS;
+  for (let check = 1; ; check++) {
+    if (EntryClose(order, new Date())) throw new Failure(REASONS.stale);
+    await readOpenTrades(doc, trades);
+    const stranger = trades.strangerSince(click);
+    if (stranger) throw programError(`注文と異なる取引が建玉一覧に現れました(${differences(stranger, click.wanted)})`);
+    if (trades.proven(click, windowEnd)) return 'placed';
+    const now = Date.now();
+    if (check >= 30 && now >= windowEnd) {
+      if (!trades.rose(click)) {
+        if (trades.refusedSince(click)) return 'refused';
+        throw new Failure(REASONS.notConfirmed);
+      }
+      // A trade shown near the end of the window is given the time to stay.
+      if (now >= windowEnd + HOLD_MS) throw new Failure(REASONS.notConfirmed);
+    }
+    await waitTime(100);
+  }
 }
 
 async function checkSameExpiryLimit(doc: Document, order: Order, settings: BrokerSettings): Promise<void> {
@@ -376,9 +348,27 @@ function amountField(doc: Document): HTMLInputElement {
   return field;
 }
 
+function amountOf(field: Element): string {
+  return String((field as HTMLInputElement).value ?? textOf(field)).replace(/[,¥]/g, '');
+}
+
 function shownAmount(doc: Document): string {
-  const field = amountField(doc);
-  return String(field.value ?? textOf(field)).replace(/[,¥]/g, '');
+  return amountOf(amountField(doc));
+}
+
+/**
+ * At the click, what the click acts on must be what the order asks for: a site may switch the asset, the option
+ * or a stake while the stake is typed, or show a second stake field.
+ */
+function checkScreen(doc: Document, order: Order): void {
+  const filter = doc.querySelector(ASSET_FILTER);
+  const shown = filter ? shownSymbol(filter) : null;
+  if (shown !== null && shown !== order.symbol) throw programError(`注文と異なる通貨が選ばれています(${shortened(shown)})`);
+  if (!isLoaded(doc, order, new Date())) throw programError('取引画面の通貨・取引種類・満期が注文と異なります');
+  const fields = Array.from(doc.querySelectorAll(AMOUNT_FIELD));
+  if (fields.length === 0) throw programError('金額欄が見つかりません');
+  const other = fields.map(amountOf).find((amount) => amount !== order.amount);
+  if (other !== undefined) throw programError(`金額欄が注文金額と一致しません(${shortened(other)})`);
 }
 
 /** Empties the amount field and types the amount at 50 ms a character. */
@@ -429,9 +419,12 @@ function priceTest(order: Order, settings: BrokerSettings, price: number, step: 
   if (order.direction === 'HIGH' && late + tolerance * step < price) throw new PriceSkip();
 }
 
-async function readOpenTrades(doc: Document) {
+/** The open trades now; each read is also a state of the list for the watch. */
+async function readOpenTrades(doc: Document, trades?: TradeWatch) {
   try {
-    return await histroyDuration(doc);
+    const found = await histroyDuration(doc);
+    trades?.record();
+    return found;
   } catch (error) {
     throw programError((error as Error).message);
   }
@@ -451,7 +444,7 @@ export function createEntrySend(ctx: PlacementContext) {
   return async function entrySend(payload: unknown): Promise<void> {
     const request = (payload !== null && typeof payload === 'object' ? payload : {}) as TradeRequest;
     const key = request.key;
-    const run: RunState = { page: ctx.tradingPage(), unconfirmedClick: false };
+    const run: RunState = { page: ctx.tradingPage(), click: null, refused: null };
     if (running) {
       answer(ctx, failureOutcome(ctx, key, programError('別の注文を処理中です'), run));
       return;
@@ -481,7 +474,8 @@ function failureOutcome(ctx: PlacementContext, key: unknown, error: unknown, run
     return withPage({ channel: 'getOrderNext', key, newkey: Date.now(), orderTimeafter: getYYMMDDHHSSMM() }, run);
   }
   const errortext = error instanceof Failure ? error.errortext : PROGRAM_ERROR + String((error as Error)?.message ?? error);
-  const placed: PlacedState = run.unconfirmedClick ? 'unknown' : 'no';
+  // A refused click is "no" only while its trade has not shown since.
+  const placed: PlacedState = run.click || (run.refused && ctx.trades.rose(run.refused)) ? 'unknown' : 'no';
   return withPage({ channel: 'getOrderError', key, orderTimeafter: getYYMMDDHHSSMM(), errortext, placed }, run);
 }
 

@@ -16,6 +16,11 @@ export const FeatureSlipSpread = 'スリップ、スプレッド計測';
 export const FeatureChartMove = '決まった時間足、通貨ペアへの移動';
 export const FeatureHideIndicators = 'インジケーター非表示';
 
+// Signal-tool notifications, the kinds `Signal_Alert` may hold
+export const NotificationAlert = 'アラート通知';
+export const NotificationMail = 'メール通知';
+export const NotificationDiscord = 'Discord通知';
+
 /** The eight names `AdditionalFeatures` may hold, in the order of the features page. */
 export const FeatureNames: readonly string[] = Object.freeze([
   FeatureDiscordReport,

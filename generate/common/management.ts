@@ -6,6 +6,7 @@
 // the trailing-stop section runs just before it on the same orders.
 
 import { EconomicAddGuardLine } from './economic';
+import { LotStepLines, VolumeReadLines } from './orders';
 
 const holds = (flags: readonly unknown[]): boolean => flags.includes(true);
 const countLimitLine = '   if(count >= NanpinCount) return;\n';
@@ -15,16 +16,9 @@ const countLimitLine = '   if(count >= NanpinCount) return;\n';
  * and maximum: the trade server rejects any other volume. Shared by the averaging-down and martingale lots.
  */
 export function VolumeLimitLines(variant: 'MT4' | 'MT5', name: string, indent: string = '   '): string {
-  const read =
-    variant === 'MT4'
-      ? (key: string) => 'MarketInfo(Symbol(),MODE_' + key + ')'
-      : (key: string) => 'SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_' + key + ')';
   return (
-    indent + 'double lotstep = ' + read(variant === 'MT4' ? 'LOTSTEP' : 'STEP') + ';\n' +
-    indent + 'double minlot = ' + read(variant === 'MT4' ? 'MINLOT' : 'MIN') + ';\n' +
-    indent + 'double maxlot = ' + read(variant === 'MT4' ? 'MAXLOT' : 'MAX') + ';\n' +
-    indent + 'if(lotstep > 0) ' + name + ' = NormalizeDouble(MathFloor(' + name + ' / lotstep + 0.0000001) * lotstep, 8);\n' +
-    indent + 'if(' + name + ' < minlot) ' + name + ' = minlot;\n' +
+    VolumeReadLines(variant, indent) +
+    LotStepLines(name, indent) +
     indent + 'if(maxlot > 0 && ' + name + ' > maxlot) ' + name + ' = maxlot;\n'
   );
 }

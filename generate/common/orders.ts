@@ -5,6 +5,50 @@ import { FeatureSlipSpread } from '../../model/lists';
 
 const SLIP_SPREAD = FeatureSlipSpread;
 
+/** The declarations `lotstep`, `minlot` and `maxlot` of the chart symbol's volume limits. */
+export function VolumeReadLines(variant: 'MT4' | 'MT5', indent: string): string {
+  const read =
+    variant === 'MT4'
+      ? (key: string) => 'MarketInfo(Symbol(),MODE_' + key + ')'
+      : (key: string) => 'SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_' + key + ')';
+  return (
+    indent + 'double lotstep = ' + read(variant === 'MT4' ? 'LOTSTEP' : 'STEP') + ';\n' +
+    indent + 'double minlot = ' + read(variant === 'MT4' ? 'MINLOT' : 'MIN') + ';\n' +
+    indent + 'double maxlot = ' + read(variant === 'MT4' ? 'MAXLOT' : 'MAX') + ';\n'
+  );
+}
+
+/**
+ * Takes lots `name` down to a whole lot step and raises them to the minimum: the trade server takes no other
+ * volume. The small addition keeps a ratio such as 0.3 / 0.1 (2.9999…) at its whole number of steps.
+ */
+export function LotStepLines(name: string, indent: string): string {
+  return stepFloorLine(name, indent) + indent + 'if(' + name + ' < minlot) ' + name + ' = minlot;\n';
+}
+
+function stepFloorLine(name: string, indent: string): string {
+  return indent + 'if(lotstep > 0) ' + name + ' = NormalizeDouble(MathFloor(' + name + ' / lotstep + 0.0000001) * lotstep, 8);\n';
+}
+
+/**
+ * The orders of an entry, alike in both dialects: the lots by the lot-step rule; above the maximum they go out
+ * in parts of the maximum, the last part keeping at least the minimum. `send` gives the lines of one order.
+ */
+function entryLotLines(send: (indent: string, volume: string) => string): string {
+  return (
+    ' double rest = Entrylot;\n' +
+    LotStepLines('rest', ' ') +
+    ' while(maxlot > 0 && rest > maxlot){\n' +
+    '  double part = maxlot;\n' +
+    '  if(rest - part < minlot) part = NormalizeDouble(rest - minlot, 8);\n' +
+    send('  ', 'part') +
+    // Rounded, so that lots of an exact multiple of a fractional maximum leave no order of 0 lots behind.
+    '  rest = NormalizeDouble(rest - part, 8);\n' +
+    ' }\n' +
+    send(' ', 'rest')
+  );
+}
+
 /**
  * The spread limit, in points, refuses an order at the limit and above. The spread is compared in whole points:
  * a price difference divided by the point is 69.99999… or 70.00001… as the doubles fall, never exactly 70.
@@ -82,29 +126,18 @@ const EntryOrderHeadMT4 =
   '  if(in_Tp != 0) tp = NormalizeDouble(rate - in_Tp, Digits());\n' +
   ' }\n' +
   ' rate = NormalizeDouble(rate, Digits());\n' +
-  ' double maxlot = MarketInfo(Symbol(),MODE_MAXLOT);\n' +
-  ' double lotstep = MarketInfo(Symbol(),MODE_LOTSTEP);\n' +
-  ' int decimals = (int)MathAbs(MathLog10(lotstep));\n' +
-  ' double rest = Entrylot;\n' +
+  VolumeReadLines('MT4', ' ') +
   ' int ticket = 0;\n' +
   ' int err = 0;\n' +
-  ' while(rest > maxlot){\n' +
-  '  ticket = OrderSend(Symbol(),type,maxlot,rate,slip,sl,tp,comment,magic,0,arrow);\n' +
-  '  if(ticket <= 0){\n' +
-  '   err = GetLastError();\n' +
-  '   if(err != 0) Print("OrderSend Error:",err);\n' +
-  '   return(false);\n' +
-  '  }\n' +
-  // Rounded, so that lots of an exact multiple of a fractional maximum leave no order of 0 lots behind.
-  '  rest = NormalizeDouble(rest - maxlot, 8);\n' +
-  ' }\n' +
-  ' double lastlot = NormalizeDouble(NormalizeDouble(rest, decimals), 2);\n' +
-  ' ticket = OrderSend(Symbol(),type,lastlot,rate,slip,sl,tp,comment,magic,0,arrow);\n' +
-  ' if(ticket <= 0){\n' +
-  '  err = GetLastError();\n' +
-  '  if(err != 0) Print("OrderSend Error:",err);\n' +
-  '  return(false);\n' +
-  ' }\n';
+  entryLotLines(
+    (indent, volume) =>
+      indent + 'ticket = OrderSend(Symbol(),type,' + volume + ',rate,slip,sl,tp,comment,magic,0,arrow);\n' +
+      indent + 'if(ticket <= 0){\n' +
+      indent + ' err = GetLastError();\n' +
+      indent + ' if(err != 0) Print("OrderSend Error:",err);\n' +
+      indent + ' return(false);\n' +
+      indent + '}\n',
+  );
 
 // Slippage of a filled market order: positive when the fill is worse than the quote.
 const EntryOrderSlipTailMT4 =
@@ -154,9 +187,7 @@ const EntryOrderHeadMT5 =
   ' int digits = (int)SymbolInfoInteger(Symbol(),SYMBOL_DIGITS);\n' +
   ' double point = SymbolInfoDouble(Symbol(),SYMBOL_POINT);\n' +
   ' double stoplevel = SymbolInfoInteger(Symbol(),SYMBOL_TRADE_STOPS_LEVEL) * point;\n' +
-  ' double maxlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MAX);\n' +
-  ' double minlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MIN);\n' +
-  ' double lotstep = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP);\n' +
+  VolumeReadLines('MT5', ' ') +
   ' ENUM_ORDER_TYPE type = (ENUM_ORDER_TYPE)dir;\n' +
   ' bool market = true;\n' +
   ' double rate = 0;\n' +
@@ -219,22 +250,8 @@ const EntryOrderHeadMT5 =
   '  request.action = TRADE_ACTION_PENDING;\n' +
   '  request.price = NormalizeDouble(rate, digits);\n' +
   ' }\n' +
-    // The server takes whole steps within the minimum only; above the maximum the lots go out in parts.
-  ' double rest = Entrylot;\n' +
-  ' if(lotstep > 0) rest = NormalizeDouble(MathRound(rest / lotstep) * lotstep, 8);\n' +
-  ' if(rest < minlot) rest = minlot;\n' +
   ' int err = 0;\n' +
-  ' while(rest > maxlot){\n' +
-  // the last part keeps at least the minimum
-  '  double part = maxlot;\n' +
-  '  if(rest - part < minlot) part = NormalizeDouble(rest - minlot, 8);\n' +
-  '  request.volume = part;\n' +
-  EntrySendLines('  ') +
-  // Rounded, so that lots of an exact multiple of a fractional maximum leave no order of 0 lots behind.
-  '  rest = NormalizeDouble(rest - part, 8);\n' +
-  ' }\n' +
-  ' request.volume = rest;\n' +
-  EntrySendLines(' ');
+  entryLotLines((indent, volume) => indent + 'request.volume = ' + volume + ';\n' + EntrySendLines(indent));
 
 const EntryOrderSlipTailMT5 =
   ' ExeSpreadCalc();\n' +
@@ -260,7 +277,7 @@ export const ExitOrderTextMT4 =
   '   if(Exitlot == "#"){\n' +
   '    closelot = OrderLots() / 2;\n' +
   '    double lotstep = MarketInfo(Symbol(),MODE_LOTSTEP);\n' +
-  '    if(lotstep > 0) closelot = NormalizeDouble(MathFloor(closelot / lotstep + 0.0000001) * lotstep, 8);\n' +
+  stepFloorLine('closelot', '    ') +
   '   }\n' +
   '   else{\n' +
   '    closelot = StringToDouble(Exitlot);\n' +
@@ -294,7 +311,7 @@ export const ExitOrderTextMT5 =
   '  if(Exitlot == "#"){\n' +
   '   closelot = volume / 2;\n' +
   '   double lotstep = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP);\n' +
-  '   if(lotstep > 0) closelot = NormalizeDouble(MathFloor(closelot / lotstep + 0.0000001) * lotstep, 8);\n' +
+  stepFloorLine('closelot', '   ') +
   '  }\n' +
   '  else{\n' +
   '   closelot = StringToDouble(Exitlot);\n' +

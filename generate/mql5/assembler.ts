@@ -95,7 +95,8 @@ export const LotLabelDeleteBlockMT5 = LotLabelDeleteBlockMT4;
 const CompoundInterestText =
   'double CompoundInterest(double Volatility){\n' +
   '   double Lot = NormalizeDouble((AccountInfoDouble(ACCOUNT_BALANCE) + AccountInfoDouble(ACCOUNT_CREDIT)) * Volatility / 1000000,2);\n' +
-  '   if(Lot < 0.01) Lot = 0.01;\n' +
+  '   double minlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MIN);\n' +
+  '   if(Lot < minlot) Lot = minlot;\n' +
   '   return(Lot);\n' +
   '}\n' +
   '\n';

@@ -1,12 +1,13 @@
 // Alert, mail and Discord notifications of the signal tool: the inputs that switch them, one once-per-bar
 // guard per direction, the appearance block of every arrow row and the bar-close block after the rows.
+import { NotificationAlert, NotificationDiscord, NotificationMail } from '../../model/lists';
 import type { AlertItem, DiscordItem, MailItem } from '../../model/types';
 import { mqlString, textOf as text } from '../common/text';
 import { SignalBufferName } from './arrows';
 
-export const AlertKind = 'アラート通知';
-export const MailKind = 'メール通知';
-export const DiscordKind = 'Discord通知';
+export const AlertKind = NotificationAlert;
+export const MailKind = NotificationMail;
+export const DiscordKind = NotificationDiscord;
 
 type Items<T> = readonly (T | null | undefined)[] | undefined;
 
@@ -28,9 +29,16 @@ interface Lists {
   discords: Items<DiscordItem>;
 }
 
-/** The items of the three lists in the order alert, mail, Discord. */
-function allItems(l: Lists): readonly (AlertItem | null | undefined)[] {
-  return [...list(l.alerts), ...list(l.mails), ...list(l.discords)];
+/**
+ * The items of the chosen kinds' lists in the order alert, mail, Discord. A list of a kind not chosen is not read:
+ * the design keeps its items when the kind is switched off.
+ */
+function chosenItems(kinds: readonly unknown[] | undefined, l: Lists): readonly (AlertItem | null | undefined)[] {
+  return [
+    ...(chosen(kinds, AlertKind) ? list(l.alerts) : []),
+    ...(chosen(kinds, MailKind) ? list(l.mails) : []),
+    ...(chosen(kinds, DiscordKind) ? list(l.discords) : []),
+  ];
 }
 
 function has(item: { timing?: unknown } | null | undefined, timing: string): boolean {
@@ -69,7 +77,7 @@ export function AlertTimeDeclarations(
 ): string {
   if (!anyChosen(kinds)) return '';
   const lines: string[] = [];
-  for (const item of allItems({ alerts, mails, discords })) {
+  for (const item of chosenItems(kinds, { alerts, mails, discords })) {
     if (!on(item)) continue;
     const line = 'static datetime ' + AlertGuardName(item?.direction) + ' = 0;\n';
     if (!lines.includes(line)) lines.push(line);
@@ -98,10 +106,6 @@ function notificationLines(kinds: readonly unknown[] | undefined, l: Lists, dire
   return out;
 }
 
-function findDirection(l: Lists, direction: string, timing: string): boolean {
-  return allItems(l).some((x) => x?.direction === direction && on(x) && has(x, timing));
-}
-
 // Notifications are for the live chart: the strategy tester would otherwise post and mail from every run.
 const NotTester = '!MQLInfoInteger(MQL_TESTER)';
 
@@ -124,9 +128,10 @@ export function SignalAppearNotifications(
   if (!anyChosen(kinds)) return '';
   const l = { alerts, mails, discords };
   const direction = sideLabel + (p + 1) + ' ' + listLabel;
-  if (!findDirection(l, direction, '1')) return '';
+  const lines = notificationLines(kinds, l, direction, '1');
+  if (lines === '') return '';
   const guard = side + (p + 1) + '_Alertdt' + (listLabel === '決済' ? '2' : '');
-  return '    if(i==0 && ' + NotTester + ' && NewCandleAlert(' + guard + ') && prev_calculated > 0){\n' + notificationLines(kinds, l, direction, '1') + '    }\n';
+  return '    if(i==0 && ' + NotTester + ' && NewCandleAlert(' + guard + ') && prev_calculated > 0){\n' + lines + '    }\n';
 }
 
 /**
@@ -143,7 +148,7 @@ export function SignalConfirmNotifications(
   if (!anyChosen(kinds)) return '';
   const l = { alerts, mails, discords };
   const directions: string[] = [];
-  for (const item of allItems(l)) {
+  for (const item of chosenItems(kinds, l)) {
     const d = text(item?.direction);
     const b = SignalBufferName(d);
     if (b !== '' && (bound === undefined || bound.includes(b)) && !directions.includes(d)) directions.push(d);

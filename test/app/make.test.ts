@@ -10,6 +10,7 @@ import { MQL4make, MQL4makeIndi, MQL5make, MQL5makeIndi, MQLFileSaver, MQLmake }
 import { makeFile } from '../../app/make/makeFile';
 import { OutputKinds } from '../../app/make/outputs';
 import { notice } from '../../app/notice';
+import type { DesignState } from '../../model/types';
 import { DesignError } from '../../model/validate';
 import { createHarness, mountView, settle } from './harness';
 
@@ -145,6 +146,63 @@ describe('a press of a make button', () => {
     await makeFile(h.store, OutputKinds.MQL4EA, () => undefined);
     expect(h.state.dialog).toBe(true);
     expect(h.state.dialogtext).toContain('ホストに接続されていない');
+  });
+});
+
+describe('the keys a made file needs', () => {
+  const refusal =
+    '追加機能「経済指標スキップ」: 「FRED APIキー」が空です。このキーはファイルに書き込まれ、MetaTraderの入力画面では入力できません。' +
+    '「経済指標スキップ」タブで「FRED APIキー」を入力してから作成してください。';
+
+  it.each([OutputKinds.MQL4EA, OutputKinds.MQL5EA])('$name: the economic-indicator skip without a FRED key is refused before anything is made', async (kind) => {
+    const h = createHarness();
+    h.state.AdditionalFeatures = ['経済指標スキップ'];
+    h.state.FREDAPIkey = '  ';
+    const bridge = fakeBridge({ canceled: false, filePath: '/out/x' });
+    await makeFile(h.store, kind, () => bridge.api);
+    expect([h.state.dialog, h.state.dialogtitle, h.state.dialogtext]).toEqual([true, '作成できません', refusal]);
+    expect(generator.calls).toBe(0);
+    expect(bridge.api.showSaveDialog).not.toHaveBeenCalled();
+  });
+
+  it('with the key given, the EA is made with it and the notice alone tells so', async () => {
+    const h = createHarness();
+    h.state.AdditionalFeatures = ['経済指標スキップ'];
+    h.state.FREDAPIkey = 'abc123';
+    const bridge = fakeBridge({ canceled: false, filePath: '/out/x.mq5' });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await makeFile(h.store, OutputKinds.MQL5EA, () => bridge.api);
+    expect(bridge.written[0][1]).toContain('#define API_KEY "abc123"');
+    expect(h.state.dialog).toBe(false);
+    expect(notice).toEqual({ shown: true, text: '「/out/x.mq5」を書き出しました。' });
+  });
+
+  const inputNote = 'が空のまま作成しました。MetaTraderでチャートに設定するときの入力画面（パラメーターの入力）で入力してください。';
+  it.each([
+    ['both daily reports', OutputKinds.MQL4EA, (s: DesignState) => (s.AdditionalFeatures = ['日報通知(Discord)', '日報通知(Line)']), '「DiscordウェブフックURL」と「LineNotifyトークン」', 'input string LineNotifyToken="";'],
+    ['the signal tool\'s Discord notification', OutputKinds.MQL5Signal, (s: DesignState) => (s.Signal_Alert = ['Discord通知']), '「DiscordウェブフックURL」', 'input string DiscordWebhookURL="";'],
+  ] as const)('%s with an empty key: made, and the message says where to give it', async (_name, kind, choose, labels, line) => {
+    const h = createHarness();
+    choose(h.state);
+    h.state.AdditionalFeatures.push('経済指標スキップ');
+    h.state.FREDAPIkey = 'k';
+    const bridge = fakeBridge({ canceled: false, filePath: '/out/x' });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await makeFile(h.store, kind, () => bridge.api);
+    expect(bridge.written[0][1]).toContain(line);
+    expect([h.state.dialog, h.state.dialogtitle, h.state.dialogtext]).toEqual([true, 'ファイルを書き出しました', '「/out/x」を書き出しました。\n' + labels + inputNote]);
+    expect(notice.shown).toBe(false);
+  });
+
+  it('a signal tool is not refused for the EA\'s economic-indicator skip, nor noted for the EA\'s reports', async () => {
+    const h = createHarness();
+    h.state.AdditionalFeatures = ['経済指標スキップ', '日報通知(Discord)'];
+    const bridge = fakeBridge({ canceled: false, filePath: '/out/s.mq4' });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await makeFile(h.store, OutputKinds.MQL4Signal, () => bridge.api);
+    expect(bridge.written).toHaveLength(1);
+    expect(h.state.dialog).toBe(false);
+    expect(notice.text).toBe('「/out/s.mq4」を書き出しました。');
   });
 });
 

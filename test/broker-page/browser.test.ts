@@ -207,7 +207,7 @@ interface Scenario {
   /** a toast already showing when the request arrives */
   toast?: string;
   site?: Partial<Pick<FakeTradingScreen, 'reactions' | 'tradeDelay' | 'redrawOnTrade' | 'entryIds' | 'redrawAfterStake'
-    | 'foldPanelOnStake' | 'onPanelOpen'>>;
+    | 'foldPanelOnStake' | 'onPanelOpen' | 'duplicateOnTrade' | 'toastBlinkOnTrade' | 'switches'>>;
 }
 
 /** Sends one trade request to the script on a hostile site; gives its one answer and what the site did. */
@@ -240,7 +240,7 @@ async function placeOnSite(scenario: Scenario) {
   expect(seen.host).toHaveLength(1);
   const outcome = seen.host[0].payload as OrderOutcome;
   // Whatever the site did, the answer never says "placed" for no trade, nor "not placed" for one.
-  if (outcome.channel === 'getOrderFinish') expect(seen.made).toEqual([{ symbol: 'USD/JPY', amount: '5000' }]);
+  if (outcome.channel === 'getOrderFinish') expect(seen.made).toEqual([{ symbol: 'USD/JPY', amount: '5000', mode: '15分', click: 1 }]);
   if (outcome.placed === 'no') expect(seen.made).toEqual([]);
   const tradeClicks = seen.clicks.filter((c) => c.endsWith('_TRADE_BUTTON')).length;
   return { outcome, answer: outcome.errortext ?? outcome.channel, tradeClicks, ...seen };
@@ -255,7 +255,7 @@ describe('on a hostile site every answer about a trade is true', () => {
     { name: 'a trade the site makes 8 s later', toast: SERIES, site: { tradeDelay: 8_000 }, answer: 'getOrderFinish' },
     { name: 'a trade shown after the wait', toast: SURGE, site: { tradeDelay: 11_000 }, answer: 'エントリー確認不可', placed: 'unknown' },
     { name: 'a refusal toast of its own', toast: SURGE, site: { reactions: ['reject'] }, answer: '約定拒否', placed: 'no' },
-    { name: 'a refusal that looks like the old toast', toast: SERIES, site: { reactions: ['reject'] }, answer: 'エントリー確認不可', placed: 'unknown' },
+    { name: 'a new refusal toast like the old one', toast: SERIES, site: { reactions: ['reject'] }, answer: '約定拒否', placed: 'no' },
   ])('a toast shown before the click, then $name: $answer', async ({ toast, site, answer, placed }) => {
     const result = await placeOnSite({ toast, site });
     expect([result.answer, result.outcome.placed, result.tradeClicks]).toEqual([answer, placed, 1]);
@@ -286,6 +286,32 @@ describe('on a hostile site every answer about a trade is true', () => {
     expect([idle.answer, idle.outcome.placed, idle.tradeClicks]).toEqual(['エントリー確認不可', 'unknown', 1]);
     const traded = await placeOnSite({ openTrades, site: { ...site, reactions: ['trade'] } });
     expect([traded.answer, traded.tradeClicks]).toEqual(['getOrderFinish', 1]);
+  }, 60_000);
+
+  it.each<{ name: string; scenario: Scenario; answer: string | RegExp; placed: string; made: number }>([
+    {
+      name: 'an older entry shown twice for 400 ms after a click that made nothing',
+      scenario: { openTrades: [OLDER], site: { duplicateOnTrade: 400, reactions: ['nothing'] } },
+      answer: 'エントリー確認不可', placed: 'unknown', made: 0,
+    },
+    {
+      name: 'the toast from before the click shown again, the trade showing late',
+      scenario: { toast: SERIES, site: { toastBlinkOnTrade: 200, reactions: [{ kind: 'trade', after: 11_000 }] } },
+      answer: 'エントリー確認不可', placed: 'unknown', made: 1,
+    },
+    {
+      name: 'the asset switched at the first stake keystroke',
+      scenario: { site: { switches: [{ when: 'keystroke', symbol: 'EUR/USD' }] } },
+      answer: /^プログラムエラー:.*通貨/, placed: 'no', made: 0,
+    },
+    {
+      name: 'the asset switched at the click',
+      scenario: { request: { Retry_set: 2 }, site: { switches: [{ when: 'click', symbol: 'EUR/USD' }] } },
+      answer: 'プログラムエラー:注文と異なる取引が建玉一覧に現れました(通貨EUR/USD)', placed: 'unknown', made: 1,
+    },
+  ])('$name: $answer', async ({ scenario, answer, placed, made }) => {
+    const result = await placeOnSite(scenario);
+    expect([result.answer, result.outcome.placed, result.made.length]).toEqual([answer instanceof RegExp ? expect.stringMatching(answer) : answer, placed, made]);
   }, 60_000);
 
   it.each([

@@ -2,7 +2,9 @@
 // list, asset filter with its asset list, amount field, trade buttons, notices, side panel of open trades and trades
 // window. Clicks behave like the real site in the ways the script relies on; open-trade entries are kept like a
 // keyed list (existing entries keep their elements) unless a test makes the site hostile: fresh or positional
-// entry ids, a list emptied and drawn again, a panel folded away, a stake or address changed while the panel opens.
+// entry ids, a list emptied and drawn again, a panel folded away or filled late, a list paged and re-sorted, an
+// entry shown twice for a moment, toasts late or shown again, a stake or address changed while the panel opens, an
+// asset, option or stake switched while the stake is typed or at the click. It records the trades it really made.
 
 import type { BrokerChannel, EmbedderMessage, HostMessage, IncomingMessage } from '../../broker-page/messages';
 
@@ -92,7 +94,30 @@ export interface FakeHistoryRow {
   finishamount: string;
 }
 
-export type TradeReaction = 'trade' | 'reject' | 'nothing';
+export type ReactionKind = 'trade' | 'reject' | 'nothing';
+/**
+ * How the site answers one trade-button click: with the kind alone after `tradeDelay`, or after `after` ms, and with
+ * a refusal toast at `toastAfter` ms whatever the kind (one that belongs to an earlier click).
+ */
+export type TradeReaction = ReactionKind | { kind: ReactionKind; after?: number; toastAfter?: number };
+
+/** What the site switches, and when: at the first stake keystroke, as the stake field loses the focus, or at the click. */
+export interface SiteSwitch {
+  when: 'keystroke' | 'blur' | 'click';
+  symbol?: string;
+  /** the duration label of the option it chooses instead */
+  option?: string;
+  /** the stake the field then shows */
+  amount?: string;
+}
+
+/** A trade the site made: what it was, and which trade-button click (from 1) made it. */
+export interface MadeTrade {
+  symbol: string;
+  amount: string;
+  mode: string;
+  click: number;
+}
 
 /** How the site names its open-trade entries: no ids, new ids at every drawing, or ids by place in the list. */
 export type EntryIds = 'none' | 'fresh' | 'position';
@@ -138,8 +163,20 @@ export class FakeTradingScreen {
   foldPanelOnStake = false;
   /** what the site does 100 ms after its side panel opens: show another stake, or move to another address */
   onPanelOpen: { amount?: string; path?: string } = {};
+  /** a side panel that opens with an empty list and shows its entries this many ms later */
+  panelFillDelay: number | null = null;
+  /** a list that shows only this many entries, the rest on pages the script never sees */
+  pageSize: number | null = null;
+  /** a list that turns to oldest first at a trade-button click */
+  resortOnTrade = false;
+  /** 200 ms after a trade-button click, the first entry is shown twice for this many ms */
+  duplicateOnTrade: number | null = null;
+  /** at a trade-button click, every toast showing is taken away for this many ms and shown again */
+  toastBlinkOnTrade: number | null = null;
+  switches: SiteSwitch[] = [];
   /** the trades the site made, one for each trade-button click it took */
-  made: { symbol: string; amount: string }[] = [];
+  made: MadeTrade[] = [];
+  private tradeClicks = 0;
   readonly side: HTMLElement;
   /** the open-trade entries, newest first */
   private openEntries: HTMLElement[] = [];
@@ -200,7 +237,9 @@ export class FakeTradingScreen {
     });
     on('#HIGH_TRADE_BUTTON, #LOW_TRADE_BUTTON', '*', () => this.react());
     on('#LOGOUT, #CLOSE_ALL_TRADES', '*', () => {});
+    this.amountField.addEventListener('input', () => this.applySwitches('keystroke'), { signal, once: true });
     this.amountField.addEventListener('blur', () => {
+      this.applySwitches('blur');
       if (this.foldPanelOnStake) this.side.replaceChildren();
       if (this.redrawAfterStake === null || !this.entries) return;
       this.entries.replaceChildren();
@@ -211,7 +250,8 @@ export class FakeTradingScreen {
   openSidePanel(): void {
     if (this.side.childElementCount) return;
     this.side.append(el('<div><div class="OpenTrades_tradeActions__i0Y_V"><div><div class="entries"></div></div></div></div>'));
-    this.drawEntries();
+    if (this.panelFillDelay === null) this.drawEntries();
+    else setTimeout(() => this.drawEntries(), this.panelFillDelay);
     const { amount, path } = this.onPanelOpen;
     if (amount === undefined && path === undefined) return;
     setTimeout(() => {
@@ -220,8 +260,29 @@ export class FakeTradingScreen {
     }, 100);
   }
 
+  /** Folds the side panel away, as a person or the site may. */
+  foldPanel(): void {
+    this.side.replaceChildren();
+  }
+
   get entries(): HTMLElement | null {
     return this.side.querySelector('.entries');
+  }
+
+  /** A second stake field after the first; the site trades the stake of the last one. */
+  addStakeField(value: string): void {
+    this.amountField.insertAdjacentElement('afterend', el(`<input class="MoneyInputField_amount__6JeTs" value="${value}">`));
+  }
+
+  private applySwitches(when: SiteSwitch['when']): void {
+    for (const change of this.switches.filter((s) => s.when === when)) {
+      if (change.symbol !== undefined) this.chooseAsset(change.symbol);
+      if (change.option !== undefined) {
+        this.chosen = this.options.find((o) => o.duration === change.option);
+        this.renderChart();
+      }
+      if (change.amount !== undefined) this.amountField.value = change.amount;
+    }
   }
 
   /** Shows the open-trade entries in the panel, named as the site names them. */
@@ -231,7 +292,8 @@ export class FakeTradingScreen {
       if (this.entryIds === 'fresh') entry.id = `trade-${++this.idCount}`;
       if (this.entryIds === 'position') entry.id = `trade-${i}`;
     });
-    this.entries?.replaceChildren(...this.openEntries);
+    const shown = this.pageSize === null ? this.openEntries : this.openEntries.slice(0, this.pageSize);
+    this.entries?.replaceChildren(...shown);
   }
 
   addOpenTrade(trade: FakeOpenTrade): HTMLElement {
@@ -269,10 +331,16 @@ export class FakeTradingScreen {
     this.renderChart();
   }
 
-  /** Shows a toast, for `ms` milliseconds when given. */
-  notice(text: string, ms?: number): void {
-    document.querySelector('.Toasts_container__3FULM')!.textContent = text;
-    if (ms !== undefined) setTimeout(() => this.notice(''), ms);
+  private get toasts(): HTMLElement {
+    return document.querySelector('.Toasts_container__3FULM')!;
+  }
+
+  /** Shows a new toast, for `ms` milliseconds when given. */
+  notice(text: string, ms?: number): HTMLElement {
+    const toast = el(`<div class="Toast_toast">${text}</div>`);
+    this.toasts.append(toast);
+    if (ms !== undefined) setTimeout(() => toast.remove(), ms);
+    return toast;
   }
 
   marketClosed(): void {
@@ -308,20 +376,49 @@ export class FakeTradingScreen {
       ${highLow ? (this.game === 'HighLowS' ? spread : '<div></div>') : ''}`;
   }
 
-  /** A trade-button click: after 200 ms a new open trade of the chosen option, or a rejection notice. */
+  /** A trade-button click: after `tradeDelay` ms a new open trade of the chosen option, or a rejection notice. */
   private react(): void {
+    const click = ++this.tradeClicks;
+    this.applySwitches('click');
     if (this.redrawOnTrade) this.redrawOpenTrades();
-    const reaction = this.reactions.shift() ?? 'trade';
+    if (this.resortOnTrade) {
+      this.openEntries.reverse();
+      this.drawEntries();
+    }
+    const next = this.reactions.shift() ?? 'trade';
+    const reaction = typeof next === 'string' ? { kind: next } : next;
     const option = this.chosen;
-    const amount = this.amountField.value.replace(/[¥,]/g, '');
+    const fields = document.querySelectorAll<HTMLInputElement>('.MoneyInputField_amount__6JeTs');
+    const amount = fields[fields.length - 1].value.replace(/[¥,]/g, '');
+    if (reaction.toastAfter !== undefined) setTimeout(() => this.notice(REFUSAL, 400), reaction.toastAfter);
+    this.blinkToasts();
+    this.duplicateFirst();
     setTimeout(() => {
-      if (reaction === 'reject') this.notice('連続した注文のため、注文を受け付けできませんでした', 400);
-      if (reaction !== 'trade' || !option) return;
-      this.made.push({ symbol: this.symbol, amount });
+      if (reaction.kind === 'reject') this.notice(REFUSAL, 400);
+      if (reaction.kind !== 'trade' || !option) return;
+      this.made.push({ symbol: this.symbol, amount, mode: option.duration, click });
       const remaining = option.timeLeft === undefined ? undefined
         : mmss(parseMmss(option.timeLeft) + (option.duration.endsWith('時間') && option.duration !== '1時間' ? 960 : 60));
       this.addOpenTrade({ symbol: this.symbol, amount, mode: option.duration, timeLeft: remaining ?? '00:30' });
-    }, this.tradeDelay);
+    }, reaction.after ?? this.tradeDelay);
+  }
+
+  private blinkToasts(): void {
+    if (this.toastBlinkOnTrade === null) return;
+    const showing = Array.from(this.toasts.children);
+    setTimeout(() => showing.forEach((toast) => toast.remove()), 100);
+    setTimeout(() => this.toasts.append(...showing), 100 + this.toastBlinkOnTrade);
+  }
+
+  private duplicateFirst(): void {
+    const ms = this.duplicateOnTrade;
+    if (ms === null) return;
+    setTimeout(() => {
+      const first = this.entries?.firstElementChild;
+      if (!first) return;
+      first.after(el(first.outerHTML));
+      setTimeout(() => this.drawEntries(), ms);
+    }, 200);
   }
 
   /** Draws every open-trade entry anew, as a site without keyed lists does: same trades, new elements. */
@@ -348,6 +445,8 @@ export class FakeTradingScreen {
     root.append(modal);
   }
 }
+
+const REFUSAL = '連続した注文のため、注文を受け付けできませんでした';
 
 function parseMmss(text: string): number {
   return text.split(':').reverse().reduce((sum, f, i) => sum + Number(f) * 60 ** i, 0);

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBrokerPage, type BrokerPage } from '../../broker-page/index';
 import type { OrderOutcome } from '../../broker-page/messages';
 import {
-  FakeTradingScreen, goTo, installInsertText, localTime, ORIGIN, recordingChannel, type FakeOption,
-  type RecordingChannel, type TradeReaction,
+  FakeTradingScreen, goTo, installInsertText, localTime, mmss, ORIGIN, recordingChannel, type FakeOption, type MadeTrade,
+  type RecordingChannel, type SiteSwitch, type TradeReaction,
 } from './fakeSite';
 
 // At 10:12 the 15-minute options expire at 10:15, 10:20 and 10:25.
@@ -206,15 +206,17 @@ describe('confirmation and retries', () => {
     expect(tradeClicks).toBe(1);
   });
 
-  it('a new trade of another stake or a far-off expiry does not confirm', async () => {
-    for (const change of [(s: FakeTradingScreen) => s.addOpenTrade({ symbol: 'USD/JPY', amount: '1000', mode: '15分', timeLeft: '03:00' }),
-      (s: FakeTradingScreen) => s.addOpenTrade({ symbol: 'USD/JPY', amount: '5000', mode: '15分', timeLeft: '08:00' })]) {
-      const { outcome } = await place({
-        reactions: ['nothing'],
-        setup: (s) => document.getElementById('HIGH_TRADE_BUTTON')!.addEventListener('click', () => change(s)),
-      });
-      expect(outcome.errortext).toBe('エントリー確認不可');
-    }
+  it.each([
+    { trade: { amount: '1000', timeLeft: '03:00' }, differs: '金額1000' },
+    { trade: { amount: '5000', timeLeft: '08:00' }, differs: '満期時刻' },
+  ])('a new trade of another stake or a far-off expiry does not confirm: it is named', async ({ trade, differs }) => {
+    const { outcome } = await place({
+      reactions: ['nothing'],
+      setup: (s) => document.getElementById('HIGH_TRADE_BUTTON')!.addEventListener('click', () => {
+        s.addOpenTrade({ symbol: 'USD/JPY', mode: '15分', ...trade });
+      }),
+    });
+    expect(outcome).toMatchObject({ errortext: `プログラムエラー:注文と異なる取引が建玉一覧に現れました(${differs})`, placed: 'unknown' });
   });
 });
 
@@ -390,5 +392,180 @@ describe('a slow site', () => {
     expect(channel.host.map((h) => (h.payload as OrderOutcome).errortext)).toEqual(['エントリー確認不可']);
     expect((channel.host[0].payload as OrderOutcome).placed).toBe('unknown');
     expect(site.clicks.filter((c) => c.endsWith('_TRADE_BUTTON'))).toHaveLength(1);
+  });
+});
+
+describe('every answer about a trade is true, and the only trades made are the requested ones', () => {
+  // An older trade of the very symbol, option, stake and expiry slot as the request's.
+  const OLDER = { symbol: 'USD/JPY', amount: '5000', mode: '15分', timeLeft: '03:00' };
+  const OTHER = { symbol: 'EUR/USD', amount: '1000', mode: '15分', timeLeft: '08:00' };
+  const made = (click: number, change: Partial<MadeTrade> = {}): MadeTrade => ({ symbol: 'USD/JPY', amount: '5000', mode: '15分', click, ...change });
+  const UNKNOWN = ['エントリー確認不可', 'unknown'];
+  const FINISH = ['getOrderFinish', undefined];
+
+  /** Sends the requests one after another's answer; gives each answer and the trades the site made. */
+  async function placeInTurn(requests: Record<string, unknown>[], run: Run & { before?: number }) {
+    const { site, channel } = open(run);
+    await vi.advanceTimersByTimeAsync(run.before ?? 0);
+    for (const [i, overrides] of requests.entries()) {
+      channel.emit('EntrySend', request({ key: `k${i + 1}`, orderTime: Date.now(), ...overrides }));
+      for (let waited = 0; channel.host.length <= i && waited < 60_000; waited += 100) await vi.advanceTimersByTimeAsync(100);
+    }
+    // Late trades and toasts of the site have their time too.
+    await vi.advanceTimersByTimeAsync(20_000);
+    const answers = channel.host.map(({ payload }) => {
+      const outcome = payload as OrderOutcome;
+      return [outcome.errortext ?? outcome.channel, outcome.placed];
+    });
+    return { answers, made: site.made, tradeClicks: site.clicks.filter((c) => c.endsWith('_TRADE_BUTTON')).length };
+  }
+
+  /** A site that shows the older trade, then folds its panel, and opens it again with the list filled late. */
+  const foldedLate = (s: FakeTradingScreen) => {
+    s.addOpenTrade(OLDER);
+    setTimeout(() => { s.foldPanel(); s.panelFillDelay = 1_500; }, 500);
+  };
+  /** A list of two entries on its first page: two newer trades push the older one to the next page. */
+  const pagedAndResorted = (s: FakeTradingScreen) => {
+    Object.assign(s, { pageSize: 2, resortOnTrade: true });
+    s.addOpenTrade(OLDER);
+    setTimeout(() => { s.addOpenTrade(OTHER); s.addOpenTrade(OTHER); }, 300);
+  };
+
+  it.each<{ name: string; requests?: Record<string, unknown>[]; reactions: TradeReaction[]; setup?: Run['setup']; answers: unknown[][]; made: MadeTrade[] }>([
+    { name: 'a panel filled late with an older trade, the click making nothing', reactions: ['nothing'], setup: foldedLate, answers: [UNKNOWN], made: [] },
+    { name: 'a panel filled late with an older trade, the click trading', reactions: ['trade'], setup: foldedLate, answers: [FINISH], made: [made(1)] },
+    { name: 'a re-sort that brings an older trade up from page 2', reactions: ['nothing'], setup: pagedAndResorted, answers: [UNKNOWN], made: [] },
+    { name: 'a re-sort beside the new trade', reactions: ['trade'], setup: pagedAndResorted, answers: [FINISH], made: [made(1)] },
+    {
+      name: 'an older entry shown twice for 400 ms',
+      reactions: ['nothing'],
+      setup: (s) => { s.addOpenTrade(OLDER); s.duplicateOnTrade = 400; },
+      answers: [UNKNOWN],
+      made: [],
+    },
+    {
+      name: 'back to back: A\'s trade shows 12 s after its click, B\'s click makes nothing',
+      requests: [{}, {}],
+      reactions: [{ kind: 'trade', after: 12_000 }, 'nothing'],
+      answers: [UNKNOWN, UNKNOWN],
+      made: [made(1)],
+    },
+    {
+      name: 'back to back: A\'s late refusal after B\'s click, B trading',
+      requests: [{}, {}],
+      reactions: [{ kind: 'nothing', toastAfter: 11_200 }, { kind: 'trade', after: 1_000 }],
+      answers: [UNKNOWN, UNKNOWN],
+      made: [made(2)],
+    },
+    {
+      name: 'back to back: A\'s late refusal after B\'s click, B trading another stake',
+      requests: [{}, { amount: '6000' }],
+      reactions: [{ kind: 'nothing', toastAfter: 11_200 }, { kind: 'trade', after: 1_000 }],
+      answers: [UNKNOWN, FINISH],
+      made: [made(2, { amount: '6000' })],
+    },
+    {
+      name: 'a refusal toast of an earlier click 250 ms after the click',
+      reactions: [{ kind: 'trade', after: 1_000, toastAfter: 250 }],
+      answers: [FINISH],
+      made: [made(1)],
+    },
+    {
+      name: 'a toast from before the click, hidden for 200 ms and shown again, the trade showing late',
+      reactions: [{ kind: 'trade', after: 11_000 }],
+      setup: (s) => { s.notice('連続した注文のため、注文を受け付けできませんでした'); s.toastBlinkOnTrade = 200; },
+      answers: [UNKNOWN],
+      made: [made(1)],
+    },
+    {
+      name: 'a retry due after a toast, the first click\'s trade showing just before it',
+      requests: [{ Retry_set: 2 }],
+      reactions: [{ kind: 'trade', after: 10_300, toastAfter: 200 }],
+      answers: [UNKNOWN],
+      made: [made(1)],
+    },
+    {
+      name: 'a toast and the trade within the window, retries left',
+      requests: [{ Retry_set: 2 }],
+      reactions: [{ kind: 'trade', after: 2_000, toastAfter: 200 }],
+      answers: [FINISH],
+      made: [made(1)],
+    },
+  ])('$name', async ({ requests, reactions, setup, answers, made: trades }) => {
+    const result = await placeInTurn(requests ?? [{}], { reactions, setup, before: 1_000 });
+    expect(result.answers).toEqual(answers);
+    expect(result.made).toEqual(trades);
+  });
+
+  it('a page that has shown its list in hundreds of states since still knows the older trade it showed first', async () => {
+    const { answers, made: trades } = await placeInTurn([{}], {
+      reactions: ['nothing'],
+      setup: (s) => {
+        foldedLate(s);
+        // A newer trade takes the one place of the first page; its remaining time then jumps 300 times, one state
+        // of the list each. The panel opens again with both on one page.
+        setTimeout(() => {
+          s.pageSize = 1;
+          const ticking = s.addOpenTrade({ ...OTHER, timeLeft: '50:00' });
+          for (let i = 1; i <= 300; i++) setTimeout(() => { ticking.querySelector('span')!.textContent = mmss(3000 - 3 * i); }, i);
+        }, 10);
+        setTimeout(() => { s.pageSize = null; }, 450);
+      },
+    });
+    expect([answers, trades]).toEqual([[UNKNOWN], []]);
+  });
+
+  it.each<{ name: string; setup: Run['setup']; description: RegExp }>([
+    { name: 'the asset switched at the first stake keystroke', setup: (s) => { s.switches = [{ when: 'keystroke', symbol: 'EUR/USD' }]; }, description: /通貨/ },
+    { name: 'the option switched to 30秒 as the stake field blurs', setup: (s) => { s.switches = [{ when: 'blur', option: '30秒' }]; }, description: /満期/ },
+    { name: 'a second stake field at ¥50,000', setup: (s) => s.addStakeField('¥50,000'), description: /金額.*50000/ },
+  ])('$name: no click', async ({ setup, description }) => {
+    const { answers, made: trades, tradeClicks } = await placeInTurn([{ Retry_set: 2 }], { setup });
+    expect(answers).toEqual([[expect.stringMatching(description), 'no']]);
+    expect([trades, tradeClicks]).toEqual([[], 0]);
+  });
+
+  it.each<{ what: string; change: SiteSwitch; trade: Partial<MadeTrade>; named: string }>([
+    { what: 'the asset', change: { when: 'click', symbol: 'EUR/USD' }, trade: { symbol: 'EUR/USD' }, named: '通貨EUR/USD' },
+    { what: 'the stake', change: { when: 'click', amount: '¥50,000' }, trade: { amount: '50000' }, named: '金額50000' },
+    { what: 'the option', change: { when: 'click', option: '1時間' }, trade: { mode: '1時間' }, named: '満期1時間' },
+  ])('a site that switches $what at the click: the answer names it, no retry', async ({ change, trade, named }) => {
+    const { answers, made: trades, tradeClicks } = await placeInTurn([{ Retry_set: 2 }], {
+      reactions: [{ kind: 'trade', toastAfter: 100 }],
+      setup: (s) => { s.switches = [change]; },
+    });
+    expect(answers).toEqual([[`プログラムエラー:注文と異なる取引が建玉一覧に現れました(${named})`, 'unknown']]);
+    expect([trades, tradeClicks]).toEqual([[made(1, trade)], 1]);
+  });
+
+  it('looks the asset up inside the asset filter only, not an element of its name elsewhere on the page', async () => {
+    const { outcome, site } = await place({
+      request: { symbol: 'EUR/USD' },
+      setup: () => {
+        document.body.insertAdjacentHTML('afterbegin', '<div id="EUR/USD" class="favourite">EUR/USD</div>');
+        // The site draws its asset list again after the favourite: its entries are the page's newest elements.
+        const assets = document.getElementById('assets')!;
+        assets.replaceWith(assets.cloneNode(true));
+      },
+    });
+    expect(outcome.channel).toBe('getOrderFinish');
+    expect(site.made).toEqual([made(1, { symbol: 'EUR/USD' })]);
+  });
+});
+
+describe('retries are bounded', () => {
+  it.each([4, 1_000_000])('Retry_set %d is refused, saying the bound, before anything is clicked', async (retries) => {
+    const { outcome, tradeClicks } = await place({ request: { Retry_set: retries } });
+    expect(outcome).toMatchObject({ errortext: `プログラムエラー:再試行回数は3回までです(${retries})`, placed: 'no' });
+    expect(tradeClicks).toBe(0);
+  });
+
+  it('Retry_set 3 clicks four times at most, each after a refusal the site showed anew', async () => {
+    const { site, channel } = open({ reactions: ['reject', 'reject', 'reject', 'reject'] });
+    channel.emit('EntrySend', request({ Retry_set: 3 }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(channel.host.map((h) => (h.payload as OrderOutcome).errortext)).toEqual(['約定拒否']);
+    expect(site.clicks.filter((c) => c.endsWith('_TRADE_BUTTON'))).toHaveLength(4);
   });
 });

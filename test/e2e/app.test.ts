@@ -2,7 +2,6 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { joinPieces } from '../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../generate/mql4';
@@ -12,15 +11,7 @@ import { createDefaultDesign } from '../../model/defaults';
 import type { DesignState } from '../../model/types';
 import { startApp } from '../../host/app';
 import { nativeDialogs } from '../../host/dialogs';
-import { buildWindow, shot, useWindow, WindowTimeout } from './appStart';
-
-/** Waits until the element has faded in, so that a screenshot shows it as the user reads it. */
-async function transitionsDone(element: Locator): Promise<void> {
-  await element.evaluate(async (e) => {
-    const fading = e.closest('.v-overlay')!.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(fading.map((a) => a.finished.catch(() => undefined)));
-  });
-}
+import { buildWindow, shot, transitionsDone, useWindow, WindowTimeout } from './appStart';
 
 describe('the window', { timeout: WindowTimeout }, () => {
   const run = useWindow();

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { startApp } from '../../host/app';
 import type { RunningApp } from '../../host/app';
@@ -72,6 +73,14 @@ const screenshots = process.env.ZELVORA_SCREENSHOTS;
 /** Saves a screenshot of the window as NAME.png when ZELVORA_SCREENSHOTS names a folder. */
 export async function shot(run: Pick<WindowRun, 'app'>, name: string, fullPage = false): Promise<void> {
   if (screenshots) await run.app.page.screenshot({ path: join(screenshots, name + '.png'), fullPage });
+}
+
+/** Waits until the element has faded in, so that a screenshot shows it as the user reads it. */
+export async function transitionsDone(element: Locator): Promise<void> {
+  await element.evaluate(async (e) => {
+    const fading = e.closest('.v-overlay')!.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(fading.map((a) => a.finished.catch(() => undefined)));
+  });
 }
 
 /** Saves a screenshot of one part of the window as NAME.png when ZELVORA_SCREENSHOTS names a folder. */

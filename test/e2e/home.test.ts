@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FeatureNames } from '../../model/lists';
-import { shot, useWindow, WindowTimeout } from './appStart';
+import { shot, transitionsDone, useWindow, WindowTimeout } from './appStart';
 
 describe('the home page', { timeout: WindowTimeout }, () => {
   const run = useWindow();
@@ -37,6 +37,18 @@ describe('the home page', { timeout: WindowTimeout }, () => {
     await shot(run, 'feature-move');
     await page.getByRole('tab', { name: '経済指標スキップ' }).click();
     await shot(run, 'feature-economic', true);
+    // Without the FRED key, which the EA holds as a constant, nothing is made.
+    const saves = run.dialogs.calls.length;
+    await page.getByRole('button', { name: 'MQL4作成', exact: true }).click();
+    const dialog = page.locator('.message-dialog .v-card');
+    await expect.poll(() => dialog.textContent()).toContain('「FRED APIキー」が空です。');
+    expect(await dialog.textContent()).toContain('作成できません');
+    await transitionsDone(dialog);
+    await shot(run, 'make refused without the FRED key');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(run.dialogs.calls.length).toBe(saves);
+    await page.getByLabel('FRED APIキー', { exact: true }).pressSequentially('fred-key-1');
     const path = join(run.folder, 'features.mq4');
     run.dialogs.answerSave({ canceled: false, filePath: path });
     await page.getByRole('button', { name: 'MQL4作成', exact: true }).click();
@@ -44,6 +56,7 @@ describe('the home page', { timeout: WindowTimeout }, () => {
     const text = readFileSync(path, 'utf8');
     expect(text).toContain('"GBPJPY"');
     expect(text).toContain('#include <JAson.mqh>');
+    expect(text).toContain('#define API_KEY "fred-key-1"');
   });
 
   it('opens a tab for every feature chosen', async () => {

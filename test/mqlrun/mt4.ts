@@ -103,6 +103,13 @@ export const MODE = {
 
 export const num = (c: Cell | undefined): number => Number(c?.value ?? 0);
 
+/** A volume the symbol takes: a whole number of lot steps within its minimum and maximum. */
+export function validVolume(t: FakeMarket, v: number): boolean {
+  const step = t.lotStep ?? 0.01;
+  const steps = v / step;
+  return v >= (t.minLot ?? 0.01) - 1e-9 && v <= (t.maxLot ?? 100) + 1e-9 && Math.abs(steps - Math.round(steps)) < 1e-6;
+}
+
 /** The chart symbol and its quotes, with the defaults of a fake terminal. */
 export function quotes(t: FakeMarket) {
   return {
@@ -276,6 +283,11 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
         tp: num(a[6]), comment: String(a[7]?.value ?? ''), magic: num(a[8]), arrow: num(a[10]),
       };
       if (!trade(call)) return int(-1);
+      // as a live server: a volume off the lot step or outside the minimum and maximum is refused
+      if (!validVolume(t, call.lots)) {
+        lastError = 131;
+        return int(-1);
+      }
       const ticket = nextTicket++;
       trades.push({
         ticket, type: call.type, magic: call.magic, comment: call.comment, symbol: String(a[0].value), lots: call.lots,

@@ -2,7 +2,7 @@
 // open positions, pending orders and the deal history, and OrderSend, which carries out a trade request on
 // them and is written to the terminal's log.
 import { dbl, int, type Builtin, type Cell, type StructValue, type Typed } from './index';
-import { COLORS, marketBuiltins, num, quotes, type FakeBar, type FakeMarket } from './mt4';
+import { COLORS, marketBuiltins, num, quotes, validVolume, type FakeBar, type FakeMarket } from './mt4';
 
 export const ORDER = { BUY: 0, SELL: 1, BUY_LIMIT: 2, SELL_LIMIT: 3, BUY_STOP: 4, SELL_STOP: 5 } as const;
 export const ACTION = { DEAL: 1, PENDING: 5, SLTP: 6, MODIFY: 7, REMOVE: 8 } as const;
@@ -196,11 +196,6 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
 
   const opening = (r: TradeRequest): boolean =>
     Number(r.action) === ACTION.PENDING || (Number(r.action) === ACTION.DEAL && !Number(r.position ?? 0));
-  const validVolume = (v: number): boolean => {
-    const step = t.lotStep ?? 0.01;
-    const steps = v / step;
-    return v >= (t.minLot ?? 0.01) - 1e-9 && v <= (t.maxLot ?? 100) + 1e-9 && Math.abs(steps - Math.round(steps)) < 1e-6;
-  };
 
   /** Carries out a request on the pools; the fill price of a deal. */
   const execute = (r: TradeRequest): number => {
@@ -336,7 +331,7 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
         return t.refuseReturns ?? false;
       }
       // as a live server: an opening volume off the symbol's step or outside its minimum and maximum is refused
-      if (opening(request) && !validVolume(Number(request.volume ?? 0))) {
+      if (opening(request) && !validVolume(t, Number(request.volume ?? 0))) {
         lastError = 4756;
         set('retcode', int(RETCODE.INVALID_VOLUME));
         return false;

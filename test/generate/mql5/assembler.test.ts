@@ -222,7 +222,8 @@ describe('the pieces of the assembler', () => {
     expect(text.split('\n')).toEqual([
       'double CompoundInterest(double Volatility){',
       '   double Lot = NormalizeDouble((AccountInfoDouble(ACCOUNT_BALANCE) + AccountInfoDouble(ACCOUNT_CREDIT)) * Volatility / 1000000,2);',
-      '   if(Lot < 0.01) Lot = 0.01;',
+      '   double minlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MIN);',
+      '   if(Lot < minlot) Lot = minlot;',
       '   return(Lot);',
       '}',
       '',

@@ -110,6 +110,24 @@ describe('notifications in whole files', () => {
   });
 });
 
+describe('notifications of the chosen kinds only', () => {
+  // The design keeps the mail and Discord items (on, both timings) while only alerts are chosen, and the
+  // alert of long entry 1 is off: nothing may tell of that direction, not even an empty block.
+  it.each(dialects)('%s: the items of a kind not chosen give no guard and no block', (dialect, generate) => {
+    const s = design();
+    notify(s, ['アラート通知'], ['1', '2']);
+    for (const item of [...s.AlertItems, ...s.MailItems, ...s.DiscordItems]) item.ONOFF = true;
+    s.AlertItems.find((a) => a.direction === 'ロング1 エントリー')!.ONOFF = false;
+    const text = generate(s);
+    expectValidMQL(text, dialect);
+    expect(text).not.toContain('Buy1_Alertdt ');
+    expect(text).not.toContain('NewCandleAlert(Buy1_Alertdt)');
+    expect(text).not.toMatch(/Buy_Entry1\[i\+1\] != EMPTY_VALUE/);
+    expect(text).not.toMatch(/SendMail|DiscordWebhook\(/);
+    expect(text).toContain('NewCandleAlert(Sell1_Alertdt)');
+  });
+});
+
 describe('IntervalIndi', () => {
   it.each(['保有注文インターバル', '決済注文インターバル', 'エントリー経過時間'])('is written for %s', (kind) => {
     const text = IntervalIndiTemplate([kind]);

@@ -170,23 +170,26 @@ bool EntryOrder(ENUM_ORDER_TYPE dir, double Entrylot,double price,int slip,doubl
   if(in_Tp != 0) tp = NormalizeDouble(rate - in_Tp, Digits());
  }
  rate = NormalizeDouble(rate, Digits());
- double maxlot = MarketInfo(Symbol(),MODE_MAXLOT);
  double lotstep = MarketInfo(Symbol(),MODE_LOTSTEP);
- int decimals = (int)MathAbs(MathLog10(lotstep));
- double rest = Entrylot;
+ double minlot = MarketInfo(Symbol(),MODE_MINLOT);
+ double maxlot = MarketInfo(Symbol(),MODE_MAXLOT);
  int ticket = 0;
  int err = 0;
- while(rest > maxlot){
-  ticket = OrderSend(Symbol(),type,maxlot,rate,slip,sl,tp,comment,magic,0,arrow);
+ double rest = Entrylot;
+ if(lotstep > 0) rest = NormalizeDouble(MathFloor(rest / lotstep + 0.0000001) * lotstep, 8);
+ if(rest < minlot) rest = minlot;
+ while(maxlot > 0 && rest > maxlot){
+  double part = maxlot;
+  if(rest - part < minlot) part = NormalizeDouble(rest - minlot, 8);
+  ticket = OrderSend(Symbol(),type,part,rate,slip,sl,tp,comment,magic,0,arrow);
   if(ticket <= 0){
    err = GetLastError();
    if(err != 0) Print("OrderSend Error:",err);
    return(false);
   }
-  rest = NormalizeDouble(rest - maxlot, 8);
+  rest = NormalizeDouble(rest - part, 8);
  }
- double lastlot = NormalizeDouble(NormalizeDouble(rest, decimals), 2);
- ticket = OrderSend(Symbol(),type,lastlot,rate,slip,sl,tp,comment,magic,0,arrow);
+ ticket = OrderSend(Symbol(),type,rest,rate,slip,sl,tp,comment,magic,0,arrow);
  if(ticket <= 0){
   err = GetLastError();
   if(err != 0) Print("OrderSend Error:",err);

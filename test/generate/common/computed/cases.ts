@@ -39,15 +39,29 @@ export const ENTRY_PRICES: [string, number, number, number, number, number, numb
   ['sell stop exactly at the stop level', SELLSTOP, 1.0999, SELLSTOP, 1.09989, 1.10089, 1.09889],
 ];
 
-/** lots, maximum lot, lot step; the lots of the orders sent. */
-export const ENTRY_SPLITS: [number, number, number, number[]][] = [
-  [0.3, 100, 0.01, [0.3]],
-  [100, 100, 0.01, [100]],
-  [250, 100, 0.01, [100, 100, 50]],
-  [200, 100, 0.01, [100, 100]],
-  [0.123, 100, 0.01, [0.12]],
-  [0.9, 0.3, 0.01, [0.3, 0.3, 0.3]],
-  [1.25, 0.5, 0.1, [0.5, 0.5, 0.3]],
+/** A symbol's volume limits; 0.01 step, 0.01 minimum and 100 maximum where not given. */
+export type VolumeLimits = { lotStep?: number; minLot?: number; maxLot?: number };
+
+/** name, lots, the symbol's limits; the lots of the orders sent: whole lot steps, within the limits. */
+export const ENTRY_LOTS: [string, number, VolumeLimits, number[]][] = [
+  ['0.3 lots in one order', 0.3, {}, [0.3]],
+  ['the maximum in one order', 100, {}, [100]],
+  ['250 lots in parts of the maximum', 250, {}, [100, 100, 50]],
+  ['an exact multiple of the maximum', 200, {}, [100, 100]],
+  ['an exact multiple of a fractional maximum', 0.9, { maxLot: 0.3 }, [0.3, 0.3, 0.3]],
+  ['0.123 lots taken down to 0.12', 0.123, {}, [0.12]],
+  ['0.001 lots raised to the minimum', 0.001, {}, [0.01]],
+  ['0 lots raised to the minimum', 0, {}, [0.01]],
+  ['0.37 lots taken down to the step 0.1', 0.37, { lotStep: 0.1, minLot: 0.1 }, [0.3]],
+  ['0.3 lots kept on the step 0.1 (0.3 / 0.1 is 2.999…)', 0.3, { lotStep: 0.1, minLot: 0.1 }, [0.3]],
+  ['0.5 lots taken down to 0.45 on the step 0.15', 0.5, { lotStep: 0.15, minLot: 0.15 }, [0.45]],
+  ['0.1 lots raised to the minimum 0.15', 0.1, { lotStep: 0.15, minLot: 0.15 }, [0.15]],
+  ['0.5 lots kept on the step 0.5', 0.5, { lotStep: 0.5, minLot: 0.5 }, [0.5]],
+  ['1.5 lots kept on the step 0.5', 1.5, { lotStep: 0.5, minLot: 0.5 }, [1.5]],
+  ['0.7 lots raised to the minimum 1 on the step 1', 0.7, { lotStep: 1, minLot: 1 }, [1]],
+  ['1.25 lots taken down to 1.2, in parts of the maximum 0.5', 1.25, { lotStep: 0.1, minLot: 0.1, maxLot: 0.5 }, [0.5, 0.5, 0.2]],
+  ['2.6 lots taken down to 2.5 on the step 0.5, in parts of the maximum 1', 2.6, { lotStep: 0.5, minLot: 0.5, maxLot: 1 }, [1, 1, 0.5]],
+  ['1.1 lots in parts of the maximum 1, the last at least the minimum 0.5', 1.1, { lotStep: 0.1, minLot: 0.5, maxLot: 1 }, [0.6, 0.5]],
 ];
 
 /** Ask − Bid in points, spread limit; whether the order goes out. */
@@ -155,12 +169,13 @@ export const MONTECALRO_LIMITS: [string, number, number, number, number][] = [
   ['raised to the minimum', 0.01, 1, 100, 1],
 ];
 
-/** CompoundInterest: rate, balance, credit (minimum lot 0.01); lot. */
-export const COMPOUND: [number, number, number, number][] = [
-  [1, 500000, 0, 0.5],
-  [1, 400000, 100000, 0.5],
-  [2, 1234567, 0, 2.47],
-  [1, 1000, 0, 0.01],
+/** CompoundInterest: rate, balance, credit, the symbol's minimum lot; lot. */
+export const COMPOUND: [number, number, number, number, number][] = [
+  [1, 500000, 0, 0.01, 0.5],
+  [1, 400000, 100000, 0.01, 0.5],
+  [2, 1234567, 0, 0.01, 2.47],
+  [1, 1000, 0, 0.01, 0.01],
+  [1, 1000, 0, 0.1, 0.1],
 ];
 
 /** Profits of closed trades from the compact history text. */

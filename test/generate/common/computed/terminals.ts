@@ -49,6 +49,10 @@ export interface Start extends Market {
   digits?: number;
   point?: number;
   balance?: number;
+  /** The symbol's volume limits; 0.01, 0.01 and 100 without. */
+  lotStep?: number;
+  minLot?: number;
+  maxLot?: number;
   /** Orders and positions before the first tick. */
   held?: Held[];
   /** MQL4 indicator values, as mt4Terminal's `indicator`. */
@@ -57,7 +61,10 @@ export interface Start extends Market {
   builtins5?: Record<string, Builtin>;
 }
 
-const market = (s: Start) => ({ now: s.now, ask: s.ask, bid: s.bid, digits: s.digits ?? 5, point: s.point ?? 0.00001, balance: s.balance, bars: s.bars ?? [{ close: s.bid, time: s.now }] });
+const market = (s: Start) => ({
+  now: s.now, ask: s.ask, bid: s.bid, digits: s.digits ?? 5, point: s.point ?? 0.00001, balance: s.balance,
+  lotStep: s.lotStep, minLot: s.minLot, maxLot: s.maxLot, bars: s.bars ?? [{ close: s.bid, time: s.now }],
+});
 
 export function onMT4(design: DesignState, s: Start): EAOnTerminal {
   const pending = (h: Held) => h.type > 1;

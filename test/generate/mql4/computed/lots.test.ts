@@ -68,8 +68,8 @@ describe('CompoundInterest and the money conversions', () => {
   const money = ConvertMoneyTemplateMT4(['Pips→金額']) + ConvertPipsTemplateMT4(['金額→Pips']);
   it('are valid MQL4', () => expectValidMQL(compound + money, 'MQL4'));
 
-  it.each(COMPOUND)('with rate %s, balance %s and credit %s gives %s lots', (rate, balance, credit, expected) => {
-    expect(lot(compound, 'CompoundInterest', [dbl(rate)], { balance, credit, minLot: 0.01 })).toBeCloseTo(expected, 9);
+  it.each(COMPOUND)('with rate %s, balance %s, credit %s and minimum lot %s gives %s lots', (rate, balance, credit, minLot, expected) => {
+    expect(lot(compound, 'CompoundInterest', [dbl(rate)], { balance, credit, minLot })).toBeCloseTo(expected, 9);
   });
 
   it.each(MONEY)('%s(%s) of %s lots on a 3-digit symbol', (name, value, lots, change, expected) => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { EntryOrderTemplateMT4, ExitOrderTemplateMT4 } from '../../../../generate/common/orders';
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL } from '../../../mqlrun';
-import { ENTRY_PRICES, ENTRY_QUOTES, ENTRY_SPLITS, EXIT_LOTS, NOW, PIP, SPREAD_GUARD } from '../../common/computed/cases';
+import { ENTRY_PRICES, ENTRY_QUOTES, ENTRY_LOTS, EXIT_LOTS, NOW, PIP, SPREAD_GUARD } from '../../common/computed/cases';
 import { COLORS, OP, mt4Terminal, sentOrders, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
 
 /** EURUSD at 1.10020/1.10000 with a stop level of 10 points, unless the test says otherwise. */
@@ -45,11 +45,11 @@ describe('EntryOrder', () => {
     expect(orders).toEqual([[OP.BUY, 0.1, 1.1002, 0, 0]]);
   });
 
-  it.each(ENTRY_SPLITS)('splits %s lots by the maximum %s (step %s)', (lots, maxLot, lotStep, sent) => {
-    const t = market({ maxLot, lotStep });
+  it.each(ENTRY_LOTS)('sends %s', (_name, lots, symbol, sent) => {
+    const t = market(symbol);
     const { ok, orders } = entry(t, OP.BUY, lots, 0);
-    expect(ok).toBe(true);
     expect(orders.map((o) => o[1])).toEqual(sent);
+    expect(ok).toBe(true);
   });
 
   it.each(SPREAD_GUARD)('with a spread of %s points and a limit of %s trades: %s', (points, limit, trades) => {

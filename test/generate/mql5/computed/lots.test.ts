@@ -65,8 +65,8 @@ describe('CompoundInterest and the money conversions (MQL5)', () => {
   const money = ConvertMoneyTemplateMT5(['Pips→金額']) + ConvertPipsTemplateMT5(['金額→Pips']);
   it('are valid MQL5', () => expectValidMQL(compound + money, 'MQL5'));
 
-  it.each(COMPOUND)('CompoundInterest with rate %s, balance %s and credit %s gives %s lots', (rate, balance, credit, expected) => {
-    expect(lot(compound, 'CompoundInterest', [dbl(rate)], { balance, credit })).toBeCloseTo(expected, 9);
+  it.each(COMPOUND)('CompoundInterest with rate %s, balance %s, credit %s and minimum lot %s gives %s lots', (rate, balance, credit, minLot, expected) => {
+    expect(lot(compound, 'CompoundInterest', [dbl(rate)], { balance, credit, minLot })).toBeCloseTo(expected, 9);
   });
 
   it.each(MONEY)('%s(%s) of %s lots on a 3-digit symbol', (name, value, lots, change, expected) => {

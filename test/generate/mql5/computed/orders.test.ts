@@ -4,7 +4,7 @@ import { EntryOrderTemplateMT5, ExitOrderTemplateMT5 } from '../../../../generat
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL } from '../../../mqlrun';
 import { ACTION, MT5Types, mt5Terminal, sentRequests, type FakePosition, type FakeTerminal5 } from '../../../mqlrun/mt5';
-import { BUY, BUYLIMIT, ENTRY_PRICES, ENTRY_QUOTES, ENTRY_SPLITS, EXIT_LOTS, NOW, PIP, SELL, SELLSTOP, SPREAD_GUARD } from '../../common/computed/cases';
+import { BUY, BUYLIMIT, ENTRY_PRICES, ENTRY_QUOTES, ENTRY_LOTS, EXIT_LOTS, NOW, PIP, SELL, SELLSTOP, SPREAD_GUARD } from '../../common/computed/cases';
 
 const FILLING = 1;
 
@@ -44,11 +44,11 @@ describe('EntryOrder (MQL5)', () => {
     expect(t.log![0]).toMatchObject({ symbol: 'EURUSD', magic: 7, deviation: 30, type_filling: FILLING, comment: 'c' });
   });
 
-  it.each(ENTRY_SPLITS)('splits %s lots by the maximum %s (step %s)', (lots, maxLot, lotStep, sent) => {
-    const t = market({ maxLot, lotStep });
+  it.each(ENTRY_LOTS)('sends %s', (_name, lots, symbol, sent) => {
+    const t = market(symbol);
     const { ok, requests } = entry(t, BUY, lots, 0);
-    expect(ok).toBe(true);
     expect(requests.map((r) => r[1])).toEqual(sent);
+    expect(ok).toBe(true);
   });
 
   it.each(SPREAD_GUARD)('with a spread of %s points and a limit of %s trades: %s', (points, limit, trades) => {
@@ -66,18 +66,6 @@ describe('EntryOrder (MQL5)', () => {
     expect(requests.map((r) => r[1])).toEqual([10, 10]);
     expect(t.positions).toHaveLength(1);
     expect(run.printed).toEqual(['OrderSend Error:4756']);
-  });
-
-  it.each([
-    ['raises 0.001 lots to the minimum of 0.01', 0.001, {}, [0.01]],
-    ['rounds 0.37 lots to the step of 0.1', 0.37, { lotStep: 0.1, minLot: 0.1 }, [0.4]],
-    ['keeps 1.5 lots of the step 0.5', 1.5, { lotStep: 0.5, minLot: 0.5 }, [1.5]],
-    ['splits 1.1 lots by the maximum of 1, the last part at least the minimum of 0.5', 1.1, { lotStep: 0.1, minLot: 0.5, maxLot: 1 }, [0.6, 0.5]],
-  ] as const)('%s', (_name, lots, symbol, sent) => {
-    const t = market(symbol);
-    const { ok, requests } = entry(t, BUY, lots, 0);
-    expect(requests.map((r) => r[1])).toEqual(sent);
-    expect(ok).toBe(true);
   });
 
   it('reports a request the server refused although OrderSend took it', () => {

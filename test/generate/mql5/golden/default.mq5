@@ -66,9 +66,9 @@ bool EntryOrder(int dir, double Entrylot,double price,int slip,double in_Sl,doub
  int digits = (int)SymbolInfoInteger(Symbol(),SYMBOL_DIGITS);
  double point = SymbolInfoDouble(Symbol(),SYMBOL_POINT);
  double stoplevel = SymbolInfoInteger(Symbol(),SYMBOL_TRADE_STOPS_LEVEL) * point;
- double maxlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MAX);
- double minlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MIN);
  double lotstep = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP);
+ double minlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MIN);
+ double maxlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MAX);
  ENUM_ORDER_TYPE type = (ENUM_ORDER_TYPE)dir;
  bool market = true;
  double rate = 0;
@@ -136,11 +136,11 @@ bool EntryOrder(int dir, double Entrylot,double price,int slip,double in_Sl,doub
   request.action = TRADE_ACTION_PENDING;
   request.price = NormalizeDouble(rate, digits);
  }
- double rest = Entrylot;
- if(lotstep > 0) rest = NormalizeDouble(MathRound(rest / lotstep) * lotstep, 8);
- if(rest < minlot) rest = minlot;
  int err = 0;
- while(rest > maxlot){
+ double rest = Entrylot;
+ if(lotstep > 0) rest = NormalizeDouble(MathFloor(rest / lotstep + 0.0000001) * lotstep, 8);
+ if(rest < minlot) rest = minlot;
+ while(maxlot > 0 && rest > maxlot){
   double part = maxlot;
   if(rest - part < minlot) part = NormalizeDouble(rest - minlot, 8);
   request.volume = part;
