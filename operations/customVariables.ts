@@ -8,10 +8,9 @@ import {
   SetCustomVariableOperand,
 } from '../model/customVariables';
 import type { AnyFormulaRecord, CustomVariableSet, DesignState, OperandKind } from '../model/types';
-import { ValidateDesign } from '../model/validate';
 import { TermSigns } from '../model/lists';
 import { closingAfterDelete } from './addTerms';
-import { fields, isIndex, isKnownKind, isRecord, isTabIndex, isText, touch } from './context';
+import { fields, isIndex, isKnownKind, isRecord, isTabIndex, isText, placesBroken, placesText, touch } from './context';
 
 /** The initial value of variable `CustomVariables.index`. */
 function initialValue(state: DesignState): AnyFormulaRecord | undefined {
@@ -234,15 +233,12 @@ export function variableCountProblem(state: DesignState, n: number): string | un
   if (!isRecord(set) || !Array.isArray(set.InitialValue) || n >= set.InitialValue.length) return undefined;
   const cut = (list: unknown) => (Array.isArray(list) ? list.slice(0, n) : list);
   const after = { ...state, CustomVariables: { ...set, Arraylength: n, InitialValue: cut(set.InitialValue), ChangeValue: cut(set.ChangeValue) } };
-  const known = new Set(ValidateDesign(state).map((p) => p.place + '\u0000' + p.message));
-  const lost = ValidateDesign(after).filter((p) => !known.has(p.place + '\u0000' + p.message));
-  if (lost.length === 0) return undefined;
+  const places = placesBroken(state, after);
+  if (places.length === 0) return undefined;
   // One reference is told once: its setting's place stands for the texts built from it.
-  const places = [...new Set(lost.map((p) => p.place))];
   const owner = (place: string) => place.slice(0, place.lastIndexOf(' '));
   const told = places.filter((p) => !(p.endsWith(' 式') && places.some((q) => q !== p && owner(q) === owner(p))));
-  const more = told.length > 3 ? 'ほか' + (told.length - 3) + 'か所' : '';
-  return 'カスタム変数配列数を' + n + 'にすると、' + told.slice(0, 3).map((p) => '「' + p + '」').join('、') + more + 'が使うカスタム変数がなくなります。先にその設定を変えてください。';
+  return 'カスタム変数配列数を' + n + 'にすると、' + placesText(told) + 'が使うカスタム変数がなくなります。先にその設定を変えてください。';
 }
 
 /**

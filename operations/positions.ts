@@ -12,6 +12,8 @@ import {
   fields,
   isIndex,
   isRecord,
+  placesBroken,
+  placesText,
   removeChangeRecords,
   touch,
   updateChangeRecords,
@@ -58,15 +60,36 @@ function sortSidebar(items: SidebarItem[]): SidebarItem[] {
 
 // ---------------------------------------------------------------------------
 
+/**
+ * Why positions `removed` (0-based) of a side may not go, or undefined: a condition or formula that stays picks
+ * one of them by its magic number or comment, and would pick no position. The places are the design check's,
+ * for the design without them.
+ */
+export function pickedPositionsProblem(state: DesignState, side: Side, removed: readonly number[], shown = removed.map((k) => SIDE_WORD[side] + (k + 1)).join('、')): string | undefined {
+  const keep = (list: unknown) => (Array.isArray(list) ? list.filter((_, k) => !removed.includes(k)) : list);
+  const after = { ...state, [entryKey(side)]: keep(state[entryKey(side)]), [exitKey(side)]: keep(state[exitKey(side)]) };
+  const places = placesBroken(state, after, (p) => p.message.startsWith(NoPositionMessage));
+  if (places.length === 0) return undefined;
+  return shown + 'を削除すると、' + placesText(places) + 'が選んでいるポジションがなくなります。先にその設定を変えてください。';
+}
+
+const NoPositionMessage = 'このポジションはありません';
+
 export interface LongShortPayload {
   type: 'long' | 'short';
   value: number;
 }
 
-export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload): void {
+/** The count of a side's positions; a lower count that would leave a pick without its position is refused. */
+export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload): string | undefined {
   const { type, value } = fields(payload);
   const side: Side | undefined = type === 'long' ? 'Buy' : type === 'short' ? 'Sell' : undefined;
-  if (side === undefined || typeof value !== 'number' || !Number.isInteger(value) || value < 0) return;
+  if (side === undefined || typeof value !== 'number' || !Number.isInteger(value) || value < 0) return undefined;
+  const length = state[entryKey(side)]?.length ?? 0;
+  if (value < length) {
+    const problem = pickedPositionsProblem(state, side, Array.from({ length: length - value }, (_, k) => value + k));
+    if (problem !== undefined) return problem;
+  }
   if (side === 'Buy') state.EA_long = value;
   else state.EA_short = value;
 
@@ -102,6 +125,7 @@ export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload
   rebuildNotificationLists(state, NotificationListKeys);
   touch(state, 'VerticalSidebarItems', entryKey(side), exitKey(side));
   if (recordsGone) touch(state, 'CustomVariables');
+  return undefined;
 }
 
 export function ClickSidebar(state: DesignState, item: Partial<SidebarItem>): void {
@@ -160,8 +184,11 @@ function pendingOf(state: DesignState): PendingDelete[] {
   return list;
 }
 
-/** Removes the position of sidebar item i, then asks the host to echo the deletion. */
-export function DeleteSidebar(state: DesignState, i: number, env: OperationEnv = DefaultEnv): void {
+/**
+ * Removes the position of sidebar item i, then asks the host to echo the deletion. A position that a condition
+ * or formula elsewhere picks stays, and the message says where it is picked.
+ */
+export function DeleteSidebar(state: DesignState, i: number, env: OperationEnv = DefaultEnv): string | undefined {
   const items = sidebarItems(state);
   if (!isIndex(i, items.length)) return;
   const title = items[i]?.title;
@@ -176,6 +203,8 @@ export function DeleteSidebar(state: DesignState, i: number, env: OperationEnv =
   const entries = state[entryKey(side)];
   const exits = state[exitKey(side)];
   if (!isIndex(n, entries.length)) return;
+  const picked = pickedPositionsProblem(state, side, [n], String(title));
+  if (picked !== undefined) return picked;
 
   const declared = declaredInputNames(state);
   entries.splice(n, 1);

@@ -4,6 +4,10 @@ import { createDefaultFormulaRecord } from '../../model/customVariables';
 import type { ChangeContextKey, ChangeRecord, DesignState } from '../../model/types';
 import { createEngineRegistry } from '../../operations/engines';
 import { ValidateDesign } from '../../model/validate';
+import { createOperandEditing } from '../../editors/operands/frame/editing';
+import { OperandBuilders } from '../../model/operands/builders';
+import { editorKey, LeftKinds } from '../../model/operands/builders/kinds';
+import type { DesignStore } from '../../operations/store';
 import { createMemoryHost } from '../../operations/memoryHost';
 import { createDesignStore } from '../../operations/store';
 import { PositionArrays, newStore, notified, snapshot, titles } from './helpers';
@@ -318,5 +322,42 @@ describe('a money function on the lot of a position that goes', () => {
     store.commit('UpdateEA_longshort', { type: 'long', value: 2 });
     expect(lots(store.state)).toEqual(['Lot_Buy2', 'lot']);
     expect(undeclared(store.state)).toEqual([]);
+  });
+});
+
+describe('a position another condition picks', () => {
+  /** Three longs; long 1's condition counts the positions of long 2's magic number. */
+  function pickingTwo() {
+    const host = createMemoryHost();
+    const store = createDesignStore(host, { engines: createEngineRegistry() });
+    store.commit('UpdateEA_longshort', { type: 'long', value: 3 });
+    store.commit('ClickSidebar', { title: 'ロング1' });
+    store.commit('UpdateLongtab', '買いエントリー');
+    store.state.Contions_dialog_Index = 0;
+    store.commit('UpdateLeftCondition', { value: 'ポジション数', index: 0, BuySell: 'Buy' });
+    const spec = OperandBuilders.get(editorKey(LeftKinds, 'ポジション数') ?? '')!;
+    const at = { type: 'Entry', LRset: 'Left', index: 0, Flagindex: 0, addindex: 0 };
+    expect(createOperandEditing(store, spec, () => at).setValue('MajicNumberType', 'MagicNumber_Buy2')).toEqual({ stored: 'MagicNumber_Buy2' });
+    expect(ValidateDesign(store.state)).toEqual([]);
+    return { host, store };
+  }
+  const Picked = '「ロング1 買いエントリー 条件1-1 左 マジックナンバー」が選んでいるポジションがなくなります。';
+
+  it.each([
+    ['deleted from the sidebar', (store: DesignStore) => store.commit('DeleteSidebar', 2), 'ロング2を削除すると、'],
+    ['removed by a lower count', (store: DesignStore) => store.commit('UpdateEA_longshort', { type: 'long', value: 1 }), 'ロング2、ロング3を削除すると、'],
+  ])('stays when %s, and the message says where it is picked', (_how, remove, start) => {
+    const { host, store } = pickingTwo();
+    const before = snapshot(store.state);
+    expect(remove(store)).toBe(start + Picked + '先にその設定を変えてください。');
+    expect(snapshot(store.state)).toEqual(before);
+    expect(host.sent).toEqual([]);
+  });
+
+  it('does not hold back a position nothing picks', () => {
+    const { store } = pickingTwo();
+    expect(store.commit('DeleteSidebar', 3)).toBeUndefined();
+    expect(store.state.Buy_entry).toHaveLength(2);
+    expect(store.commit('UpdateEA_longshort', { type: 'long', value: 2 })).toBeUndefined();
   });
 });
