@@ -1,7 +1,7 @@
 // Names and references in the real window, typed key by key: retyping the magic number's input name leaves an
-// RSI period named "M" alone; lowering the custom-variable count under a variable in use, and giving one input
-// name two values in the order dialog, are refused at the edit with where the name or variable is used. Each
-// design then makes its files, and its saved file loads again.
+// RSI period named "M" alone; lowering the custom-variable count under a variable in use, giving one input name
+// two values in the order dialog, and deleting a position another condition picks are refused at the edit with
+// where the name, variable or position is used. Each design then makes its files, and its saved file loads again.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -10,6 +10,7 @@ import { InputClashMessage } from '../../model/inputNames';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, shotOf, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
+import { choose } from './pick';
 
 const conditionDialog = (page: Page) => page.locator('.condition-dialog');
 const settingsDialog = (page: Page) => page.locator('.settings-dialog');
@@ -167,5 +168,35 @@ describe('names and references typed in the window', { timeout: WindowTimeout },
     expect(mq4).toContain(',MyStop*10*Point(),MyStop*10*Point(),');
     await saveAndLoad(run, 'names.json');
     expect(await makeFile(run, 'EA作成(MQL4)', 'names-again.mq4')).toBe(mq4);
+  });
+
+  it('a position that another condition picks by its magic number stays when its delete button is pressed, saying where', async () => {
+    const page = run.app.page;
+    await reset(page);
+    const entries = page.locator('.vertical-sidebar .base-item');
+    const longs = page.getByLabel('ロングロジック数');
+    await retype(longs, '2');
+    await longs.press('Enter');
+    await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ショート1']);
+    await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
+    await page.locator('.condition-card', { hasText: '条件1-1' }).click();
+    const dialog = conditionDialog(page);
+    await dialog.locator('.left-tabs .catalogue-tab', { hasText: 'EA値' }).click();
+    await choose(page, dialog.locator('.left-kind'), 'ポジション数');
+    await choose(page, dialog.locator('.dialog-condition-left .operand-field[data-key="MajicNumberType"]'), 'MagicNumber_Buy2');
+    await expect.poll(() => dialog.locator('.preview-text').first().textContent()).toContain('iPositionNumber(0,MagicNumber_Buy2,');
+    await closeCondition(page);
+
+    await page.getByRole('button', { name: 'ロング2 削除' }).click();
+    const message = page.locator('.message-dialog .v-card');
+    await expect.poll(() => message.textContent()).toContain('ロング2を削除すると、「ロング1 買いエントリー 条件1-1 左 マジックナンバー」が選んでいるポジションがなくなります。');
+    await shot(run, 'picked position kept');
+    await message.getByRole('button', { name: 'OK' }).click();
+    expect(await entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ショート1']);
+
+    const [mq4] = await makesBothEAs(run, 'picked');
+    expect(mq4).toContain('iPositionNumber(0,MagicNumber_Buy2,');
+    await saveAndLoad(run, 'picked.json');
+    expect(await makeFile(run, 'EA作成(MQL4)', 'picked-again.mq4')).toBe(mq4);
   });
 });
