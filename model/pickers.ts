@@ -44,11 +44,14 @@ export function MajicNumberTypeitems(state: Positions): PickerItem[] {
 
 /** "全て", then each position's order comment: the input name, else the comment as an MQL string literal. */
 export function CommentTypeitems(state: Positions): PickerItem[] {
-  return items(state, (e) => {
-    if (named(e.EntryParameter?.Comment)) return e.EntryParameter.Comment;
-    const c = e.EntryCondition?.Comment;
-    return mqlString(c === undefined || c === null ? '' : String(c));
-  });
+  return items(state, commentReference);
+}
+
+/** How the comment pickers name a position's order comment: its input name, else the comment as a literal. */
+export function commentReference(e: PositionEntryRecord): string {
+  if (named(e.EntryParameter?.Comment)) return e.EntryParameter.Comment;
+  const c = e.EntryCondition?.Comment;
+  return mqlString(c === undefined || c === null ? '' : String(c));
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v as JsonValue));

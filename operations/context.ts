@@ -2,6 +2,8 @@
 // addressing of positions, condition lists, rows and conditions.
 import { toRaw } from 'vue';
 import { OperandKindLabels } from '../model/lists';
+import { ValidateDesign } from '../model/validate';
+import type { DesignProblem } from '../model/validate';
 import type {
   AnyConditionRow,
   ChangeRecord,
@@ -46,6 +48,22 @@ export function touch(state: DesignState, ...keys: DesignKey[]): void {
 
 // ---------------------------------------------------------------------------
 // Small checks
+
+/**
+ * The places of the problems the design check finds in `after` (the design as an edit would leave it) that it
+ * does not find in `state`, each once, kept by `kept`: what the edit would break.
+ */
+export function placesBroken(state: DesignState, after: unknown, kept: (p: DesignProblem) => boolean = () => true): string[] {
+  const key = (p: DesignProblem) => p.place + '\u0000' + p.message;
+  const known = new Set(ValidateDesign(state).filter(kept).map(key));
+  return [...new Set(ValidateDesign(after).filter((p) => kept(p) && !known.has(key(p))).map((p) => p.place))];
+}
+
+/** Up to three places as a message names them, and how many more there are. */
+export function placesText(places: readonly string[]): string {
+  const more = places.length > 3 ? 'ほか' + (places.length - 3) + 'か所' : '';
+  return places.slice(0, 3).map((p) => '「' + p + '」').join('、') + more;
+}
 
 export function isIndex(n: unknown, length: number): n is number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < length;

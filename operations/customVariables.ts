@@ -1,15 +1,16 @@
 // Formulas of the custom variables: the initial value shown in its dialog and one
 // change record of the variable chosen in the change dialog.
 import {
+  createCountFormulaRecord,
   DeleteCustomVariableAddTerm,
   PushCustomVariableAddTerm,
   SetCustomVariableAddTerm,
   SetCustomVariableOperand,
 } from '../model/customVariables';
-import type { AnyFormulaRecord, DesignState, OperandKind } from '../model/types';
+import type { AnyFormulaRecord, CustomVariableSet, DesignState, OperandKind } from '../model/types';
 import { TermSigns } from '../model/lists';
 import { closingAfterDelete } from './addTerms';
-import { fields, isIndex, isKnownKind, isRecord, isTabIndex, isText, touch } from './context';
+import { fields, isIndex, isKnownKind, isRecord, isTabIndex, isText, placesBroken, placesText, touch } from './context';
 
 /** The initial value of variable `CustomVariables.index`. */
 function initialValue(state: DesignState): AnyFormulaRecord | undefined {
@@ -179,7 +180,84 @@ export function AddDel_ChangeValue(state: DesignState, payload: ChangeTermPayloa
   deleteTerm(state, changeRecord(state, index), addindex);
 }
 
+// ---------------------------------------------------------------------------
+// The count
+
+export const MaxVariables = 10;
+export const CountMessage = 'カスタム変数配列数は1から' + MaxVariables + 'までの整数を入力してください。';
+
+/** A typed count: a whole number from 1 to 10, else undefined. */
+export function parseVariableCount(entry: unknown): number | undefined {
+  const text = typeof entry === 'number' ? String(entry) : typeof entry === 'string' ? entry.trim() : '';
+  if (!/^[0-9]+$/.test(text)) return undefined;
+  const n = Number(text);
+  return n >= 1 && n <= MaxVariables ? n : undefined;
+}
+
+/** The numbers (from 1) of the variables at and above a new count that have re-assignments. */
+export function droppedWithChanges(set: CustomVariableSet, n: number): number[] {
+  const lists = Array.isArray(set.ChangeValue) ? set.ChangeValue : [];
+  const out: number[] = [];
+  for (let k = n; k < lists.length; k++) if (Array.isArray(lists[k]) && lists[k].length > 0) out.push(k + 1);
+  return out;
+}
+
+/**
+ * Gives the set n variables. Every formula and change list below n is kept, switched on or off; a missing
+ * one is new; the variables at and above n go. The two chosen variables stay in range.
+ */
+export function applyVariableCount(set: CustomVariableSet, n: number): void {
+  const old = { initial: Array.isArray(set.InitialValue) ? set.InitialValue : [], change: Array.isArray(set.ChangeValue) ? set.ChangeValue : [] };
+  const initial = [];
+  const change = [];
+  for (let k = 0; k < n; k++) {
+    const record = old.initial[k];
+    initial.push(record !== null && typeof record === 'object' && typeof record.select === 'object' && record.select !== null ? record : createCountFormulaRecord());
+    change.push(Array.isArray(old.change[k]) ? old.change[k] : []);
+  }
+  set.Arraylength = n;
+  set.InitialValue = initial;
+  set.ChangeValue = change;
+  const last = Math.max(0, n - 1);
+  if (!(set.index <= last)) set.index = last;
+  if (!(set.Changeindex <= last)) set.Changeindex = last;
+}
+
+/**
+ * Why the design may not have n custom variables, or undefined: a reference to a variable at or above n (an
+ * operand's setting, an order field, a formula) would be left without its variable. The places are the
+ * design check's, for the design as it would be.
+ */
+export function variableCountProblem(state: DesignState, n: number): string | undefined {
+  const set = state.CustomVariables;
+  if (!isRecord(set) || !Array.isArray(set.InitialValue) || n >= set.InitialValue.length) return undefined;
+  const cut = (list: unknown) => (Array.isArray(list) ? list.slice(0, n) : list);
+  const after = { ...state, CustomVariables: { ...set, Arraylength: n, InitialValue: cut(set.InitialValue), ChangeValue: cut(set.ChangeValue) } };
+  const places = placesBroken(state, after);
+  if (places.length === 0) return undefined;
+  // One reference is told once: its setting's place stands for the texts built from it.
+  const owner = (place: string) => place.slice(0, place.lastIndexOf(' '));
+  const told = places.filter((p) => !(p.endsWith(' 式') && places.some((q) => q !== p && owner(q) === owner(p))));
+  return 'カスタム変数配列数を' + n + 'にすると、' + placesText(told) + 'が使うカスタム変数がなくなります。先にその設定を変えてください。';
+}
+
+/**
+ * The count of custom variables (the dialog's field). A count that is no whole number from 1 to 10, or one
+ * that would leave a reference without its variable, changes nothing and gives the message.
+ */
+export function SetCustomVariableCount(state: DesignState, entry: unknown): string | undefined {
+  const n = parseVariableCount(entry);
+  if (n === undefined) return CountMessage;
+  const problem = variableCountProblem(state, n);
+  if (problem !== undefined) return problem;
+  if (!isRecord(state.CustomVariables)) return undefined;
+  // In place, as the dialog always set it: its views follow the set's own lists.
+  applyVariableCount(state.CustomVariables, n);
+  return undefined;
+}
+
 export const CustomVariableOperations = {
+  SetCustomVariableCount,
   UpdateCondition_InitialValue,
   Updateselected_InitialValue,
   ConditionAdd_InitialValue,

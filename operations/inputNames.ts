@@ -1,11 +1,14 @@
-// A position's magic number and lot input are named by texts all over the design: the order statements of
-// the position, the conditions that count its positions, the math functions that price its lot. When the
-// entry's number or input name changes, those texts follow, so that none is left naming an input that no
-// longer exists (or a number the position no longer has).
+// A position's magic number, order comment and lot input are named all over the design: the order statements
+// of the position, the conditions that count its positions, the math functions that price its lot. When the
+// entry's number, comment or input name changes, the references to it follow (and only those: another
+// operand's input that shares a name is its own), so that none is left naming an input that no longer exists
+// (or a number or comment the position no longer has).
 import { ExpressionKeys } from '../model/conditions';
+import { declaredInputNames } from '../model/validate';
 import { PositionMagicNumber } from '../model/orders';
-import type { ConditionList, DesignState, PositionEntryRecord, Side } from '../model/types';
-import { RetargetConditionMagic } from '../presets/mirror';
+import { commentReference, CommentTypeitems, namesItem } from '../model/pickers';
+import type { AnyFormulaRecord, ConditionList, DesignState, PositionEntryRecord, Side } from '../model/types';
+import { RetargetConditionComment, RetargetConditionMagic, RetargetFormulaComment } from '../presets/mirror';
 import { replaceArgument, splitCall } from '../presets/statements';
 import { isRecord, touch } from './context';
 
@@ -13,11 +16,12 @@ import { isRecord, touch } from './context';
 export interface EntryNames {
   magic: string;
   lot: string;
+  comment: string;
 }
 
 export function entryNames(entry: PositionEntryRecord): EntryNames {
   const lot = entry.EntryParameter?.Lot;
-  return { magic: String(PositionMagicNumber(entry)), lot: typeof lot === 'string' ? lot : '' };
+  return { magic: String(PositionMagicNumber(entry)), lot: typeof lot === 'string' ? lot : '', comment: commentReference(entry) };
 }
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -55,6 +59,7 @@ function renameSetting(settings: unknown, from: string, to: string): boolean {
 interface Renames {
   magic?: [string, string];
   lot?: [string, string];
+  comment?: [string, string];
 }
 
 function renameLotInRow(row: unknown, from: string, to: string): void {
@@ -85,6 +90,7 @@ function renameFormula(f: unknown, r: Renames): void {
     }
   }
   if (r.lot && isRecord(f.select) && f.select.MathLot === r.lot[0]) f.select.MathLot = r.lot[1];
+  if (r.comment) RetargetFormulaComment(f as unknown as AnyFormulaRecord, ...r.comment);
 }
 
 const RowLists = ['row', 'TrailingStop_row', 'BreakEven_row', 'LimitPriceDelete_row'];
@@ -104,6 +110,7 @@ function renameEverywhere(state: DesignState, r: Renames): void {
           RetargetConditionMagic(list as ConditionList, from, IDENT.test(to) ? to : Number(to));
         }
         if (r.lot) list.forEach((row) => renameLotInRow(row, ...(r.lot as [string, string])));
+        if (r.comment) RetargetConditionComment(list as ConditionList, ...r.comment);
       }
     }
     touch(state, key);
@@ -141,5 +148,29 @@ export function followEntryNames(state: DesignState, side: Side, p: number, entr
     renames.magic = [before.magic, after.magic];
   }
   if (after.lot !== before.lot && IDENT.test(before.lot)) renames.lot = [before.lot, after.lot === '' ? 'lot' : after.lot];
-  if (renames.magic || renames.lot) renameEverywhere(state, renames);
+  // A comment that another position still gives stays that position's.
+  if (after.comment !== before.comment && !CommentTypeitems(state).some((i) => namesItem(i, before.comment))) renames.comment = [before.comment, after.comment];
+  if (renames.magic || renames.lot || renames.comment) renameEverywhere(state, renames);
 }
+
+/**
+ * After inputs went with a deleted position: a money or pips function that priced with a lot input no slot
+ * declares any more takes the program's own lot, as when the lot's name is cleared.
+ */
+export function followLostLots(state: DesignState, before: ReadonlySet<string>): void {
+  const now = declaredInputNames(state);
+  const used = new Set<string>();
+  const walk = (x: unknown): void => {
+    if (Array.isArray(x)) x.forEach(walk);
+    else if (isRecord(x)) {
+      for (const [key, v] of Object.entries(x)) {
+        if (LotKeys.includes(key) && typeof v === 'string') used.add(v);
+        else if (typeof v === 'object') walk(v);
+      }
+    }
+  };
+  walk([state.Buy_entry, state.Sell_entry, state.Buy_exit, state.Sell_exit, state.CustomVariables]);
+  for (const name of before) if (!now.has(name) && used.has(name) && IDENT.test(name)) renameEverywhere(state, { lot: [name, 'lot'] });
+}
+
+const LotKeys = ['LeftMathLot', 'RightMathLot', 'MathLot'];

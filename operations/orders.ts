@@ -51,7 +51,8 @@ function entrySettingWriter(tab: TabKind, field: EntryField) {
       if (field === 'EntryCondition') return;
       settings = (at.entry as unknown as Record<string, unknown>)[field] = {};
     }
-    const before = field === 'EntryCondition' && key === 'MagicNumber' ? entryNames(at.entry) : undefined;
+    // The magic number and the comment are what other conditions pick the position by.
+    const before = field === 'EntryCondition' && (key === 'MagicNumber' || key === 'Comment') ? entryNames(at.entry) : undefined;
     if (!setField(settings as object, key, value)) return;
     if (before !== undefined) followEntryNames(state, at.side, at.p, at.entry, before);
     touch(state, at.holder);

@@ -3,6 +3,7 @@
 import { toRaw } from 'vue';
 import { NewEntryPosition, NewExitPosition } from '../model/positions';
 import type { ChangeRecord, DesignState, PositionTabTitle, Side, SideWord, SidebarItem } from '../model/types';
+import { declaredInputNames } from '../model/validate';
 import {
   DefaultEnv,
   changeRecordSide,
@@ -11,12 +12,15 @@ import {
   fields,
   isIndex,
   isRecord,
+  placesBroken,
+  placesText,
   removeChangeRecords,
   touch,
   updateChangeRecords,
 } from './context';
 import type { OperationEnv } from './context';
 import { DelToPositionChannel } from './host';
+import { followLostLots } from './inputNames';
 import type { DeletedPositionMessage } from './host';
 import { NotificationListKeys, rebuildNotificationLists } from './project';
 import type { NotificationListKey } from './project';
@@ -56,15 +60,36 @@ function sortSidebar(items: SidebarItem[]): SidebarItem[] {
 
 // ---------------------------------------------------------------------------
 
+/**
+ * Why positions `removed` (0-based) of a side may not go, or undefined: a condition or formula that stays picks
+ * one of them by its magic number or comment, and would pick no position. The places are the design check's,
+ * for the design without them.
+ */
+export function pickedPositionsProblem(state: DesignState, side: Side, removed: readonly number[], shown = removed.map((k) => SIDE_WORD[side] + (k + 1)).join('、')): string | undefined {
+  const keep = (list: unknown) => (Array.isArray(list) ? list.filter((_, k) => !removed.includes(k)) : list);
+  const after = { ...state, [entryKey(side)]: keep(state[entryKey(side)]), [exitKey(side)]: keep(state[exitKey(side)]) };
+  const places = placesBroken(state, after, (p) => p.message.startsWith(NoPositionMessage));
+  if (places.length === 0) return undefined;
+  return shown + 'を削除すると、' + placesText(places) + 'が選んでいるポジションがなくなります。先にその設定を変えてください。';
+}
+
+const NoPositionMessage = 'このポジションはありません';
+
 export interface LongShortPayload {
   type: 'long' | 'short';
   value: number;
 }
 
-export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload): void {
+/** The count of a side's positions; a lower count that would leave a pick without its position is refused. */
+export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload): string | undefined {
   const { type, value } = fields(payload);
   const side: Side | undefined = type === 'long' ? 'Buy' : type === 'short' ? 'Sell' : undefined;
-  if (side === undefined || typeof value !== 'number' || !Number.isInteger(value) || value < 0) return;
+  if (side === undefined || typeof value !== 'number' || !Number.isInteger(value) || value < 0) return undefined;
+  const length = state[entryKey(side)]?.length ?? 0;
+  if (value < length) {
+    const problem = pickedPositionsProblem(state, side, Array.from({ length: length - value }, (_, k) => value + k));
+    if (problem !== undefined) return problem;
+  }
   if (side === 'Buy') state.EA_long = value;
   else state.EA_short = value;
 
@@ -72,6 +97,7 @@ export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload
   const exits = state[exitKey(side)];
   let items = sidebarItems(state);
   const t = items.filter((item) => sideOfTitle(item?.title) === side).length;
+  const declared = t > value ? declaredInputNames(state) : undefined;
 
   if (t < value) {
     for (let k = t + 1; k <= value; k++) {
@@ -91,6 +117,7 @@ export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload
       if (last >= 0) items.splice(last, 1);
     }
   }
+  if (declared !== undefined) followLostLots(state, declared);
   // Change records of positions that no longer exist would attach to a later new position.
   const recordsGone = removeChangeRecords(state, (rec) => changeRecordSide(rec) === side && Number(rec.index) >= value);
 
@@ -98,6 +125,7 @@ export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload
   rebuildNotificationLists(state, NotificationListKeys);
   touch(state, 'VerticalSidebarItems', entryKey(side), exitKey(side));
   if (recordsGone) touch(state, 'CustomVariables');
+  return undefined;
 }
 
 export function ClickSidebar(state: DesignState, item: Partial<SidebarItem>): void {
@@ -156,8 +184,11 @@ function pendingOf(state: DesignState): PendingDelete[] {
   return list;
 }
 
-/** Removes the position of sidebar item i, then asks the host to echo the deletion. */
-export function DeleteSidebar(state: DesignState, i: number, env: OperationEnv = DefaultEnv): void {
+/**
+ * Removes the position of sidebar item i, then asks the host to echo the deletion. A position that a condition
+ * or formula elsewhere picks stays, and the message says where it is picked.
+ */
+export function DeleteSidebar(state: DesignState, i: number, env: OperationEnv = DefaultEnv): string | undefined {
   const items = sidebarItems(state);
   if (!isIndex(i, items.length)) return;
   const title = items[i]?.title;
@@ -172,9 +203,13 @@ export function DeleteSidebar(state: DesignState, i: number, env: OperationEnv =
   const entries = state[entryKey(side)];
   const exits = state[exitKey(side)];
   if (!isIndex(n, entries.length)) return;
+  const picked = pickedPositionsProblem(state, side, [n], String(title));
+  if (picked !== undefined) return picked;
 
+  const declared = declaredInputNames(state);
   entries.splice(n, 1);
   if (n < exits.length) exits.splice(n, 1);
+  followLostLots(state, declared);
   if (side === 'Buy') state.EA_long = entries.length;
   else state.EA_short = entries.length;
 

@@ -43,8 +43,11 @@ export interface DesignStore {
   /** The design; views read it, and change it through commit. */
   readonly state: DesignState;
   readonly host: DesignHost | undefined;
-  /** Runs the named operation on the state; an unknown name is an error. */
-  commit<K extends OperationName>(name: K, payload?: OperationPayload<K>): void;
+  /**
+   * Runs the named operation on the state; an unknown name is an error. An operation that refuses its payload
+   * changes nothing and gives the message to show, which commit returns.
+   */
+  commit<K extends OperationName>(name: K, payload?: OperationPayload<K>): string | undefined;
 }
 
 export interface DesignStoreOptions {
@@ -54,16 +57,17 @@ export interface DesignStoreOptions {
   state?: DesignState;
 }
 
-type AnyOperation = (state: DesignState, payload: unknown, env: OperationEnv) => void;
+type AnyOperation = (state: DesignState, payload: unknown, env: OperationEnv) => unknown;
 
 export function createDesignStore(host?: DesignHost, options: DesignStoreOptions = {}): DesignStore {
   // The reactive proxy has the shape of the plain design; its deep type is not spelled out.
   const initial: object = options.state ?? createDefaultDesign();
   const state = reactive(initial) as DesignState;
   const env: OperationEnv = { host, engines: options.engines ?? DesignEngines };
-  const commit = (name: string, payload?: unknown): void => {
+  const commit = (name: string, payload?: unknown): string | undefined => {
     if (!isOperationName(name)) throw new Error(`Unknown store operation "${String(name)}".`);
-    (OperationTable[name] as AnyOperation)(state, payload, env);
+    const refused = (OperationTable[name] as AnyOperation)(state, payload, env);
+    return typeof refused === 'string' ? refused : undefined;
   };
   return { state, host, commit: commit as DesignStore['commit'] };
 }

@@ -185,7 +185,14 @@ export function takeOrder(target: PositionEntryRecord, from: PositionEntryRecord
   target.EntryCondition = { ...from.EntryCondition, MagicNumber: magic.condition };
   target.EntryParameter = { ...from.EntryParameter, MagicNumber: magic.parameter };
   target.EntryParameterStr = { ...from.EntryParameterStr, MagicNumber: magic.str };
-  if (mirrored) mirrorPrice(target);
+  if (mirrored) {
+    mirrorPrice(target);
+    // An input of the order type holds the source side's constant: one name cannot hold both sides' types,
+    // so the turned order writes its own type.
+    target.EntryParameter.Type = '';
+    target.EntryParameterStr.TypeMT4 = '';
+    target.EntryParameterStr.TypeMT5 = '';
+  }
   const entry = EntryConditional(target, side);
   target.EntryConditionalExpressionMT4 = entry.MT4;
   target.EntryConditionalExpressionMT5 = entry.MT5;

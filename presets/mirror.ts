@@ -4,6 +4,7 @@ import { ExpressionKeys } from '../model/conditions';
 import { ConditionCardText } from '../model/operands/setters';
 import { BreakOutConditional, ExitRowConditional } from '../model/orders';
 import type {
+  AnyFormulaRecord,
   ChangeContextKey,
   ConditionCard,
   ConditionExpression,
@@ -13,6 +14,7 @@ import type {
   CustomVariableSet,
   ExitConditionRow,
   FlagRow,
+  FormulaExpression,
   InputSlotRecord,
   LeftAddTerm,
   OperandKind,
@@ -183,12 +185,17 @@ function turnSettings(kind: OperandKind, settings: OperandSettings, texts: Texts
         for (const mark of carrier.before ?? []) text = text.replace(new RegExp('[+-](?=' + mark.replace(/[()]/g, '\\$&') + ')', 'g'), to as string);
         for (const mark of carrier.after ?? []) {
           const at = text.indexOf(mark);
-          if (at >= 0) text = text.slice(0, at + mark.length) + text.slice(at + mark.length).replace(/[+-]/, to as string);
+          if (at >= 0) text = text.slice(0, at + mark.length) + bracketedDistance(text.slice(at + mark.length).replace(/[+-]/, to as string));
         }
         return text;
       });
     }
   }
+}
+
+/** A negative distance right after a minus stands bracketed, as its builder writes it; after a plus, bare. */
+function bracketedDistance(rest: string): string {
+  return rest.replace(/^-(-[0-9.]+)\*/, '-($1)*').replace(/^\+\((-[0-9.]+)\)\*/, '+$1*');
 }
 
 const PipsScale = '*Point()*10';
@@ -460,17 +467,19 @@ export function InvertPosition(
   targetOut.row = fromExit.row;
 }
 
-/**
- * Every condition of the list that names magic reference `from` (in its settings and its texts) names `to`
- * instead; a condition on another position's or on every magic number stays as it is.
- */
-export function RetargetConditionMagic(list: ConditionList | FlagRow[], from: string, to: string | number): void {
-  const retarget = (kind: OperandKind, settings: OperandSettings | undefined, texts: Texts) => {
-    const calls = mirrorRule(kind).magic;
-    if (!calls || !settings || String(settings.MajicNumberType ?? '') !== from) return;
-    settings.MajicNumberType = to;
-    for (const [call, index] of Object.entries(calls)) eachText(texts, (text) => editCallArgument(text, call, index, (arg) => (arg === from ? String(to) : arg)));
-  };
+type Picked = 'MajicNumberType' | 'CommentType';
+const PickedArguments: Record<Picked, 'magic' | 'comment'> = { MajicNumberType: 'magic', CommentType: 'comment' };
+
+/** The operand names `from` by its picker setting `key`: that setting and the argument its calls pass it in name `to`. */
+function retargetPicked(key: Picked, kind: OperandKind, settings: OperandSettings | undefined, texts: Texts, from: string, to: string | number): void {
+  const calls = mirrorRule(kind)[PickedArguments[key]];
+  if (!calls || !settings || String(settings[key] ?? '') !== from) return;
+  settings[key] = to;
+  for (const [call, index] of Object.entries(calls)) eachText(texts, (text) => editCallArgument(text, call, index, (arg) => (arg === from ? String(to) : arg)));
+}
+
+function retargetList(key: Picked, list: ConditionList | FlagRow[], from: string, to: string | number): void {
+  const retarget = (kind: OperandKind, settings: OperandSettings | undefined, texts: Texts) => retargetPicked(key, kind, settings, texts, from, to);
   for (const row of list ?? []) {
     row.select?.forEach((select, c) => {
       if (!select) return;
@@ -486,7 +495,34 @@ export function RetargetConditionMagic(list: ConditionList | FlagRow[], from: st
       }
     });
     for (const set of (row as { Flag?: Array<{ row?: FlagRow[] }> }).Flag ?? []) {
-      if (Array.isArray(set?.row)) RetargetConditionMagic(set.row, from, to);
+      if (Array.isArray(set?.row)) retargetList(key, set.row, from, to);
     }
   }
+}
+
+/**
+ * Every condition of the list that names magic reference `from` (in its settings and its texts) names `to`
+ * instead; a condition on another position's or on every magic number stays as it is.
+ */
+export function RetargetConditionMagic(list: ConditionList | FlagRow[], from: string, to: string | number): void {
+  retargetList('MajicNumberType', list, from, to);
+}
+
+/** The same for the order comment a condition counts the positions of. */
+export function RetargetConditionComment(list: ConditionList | FlagRow[], from: string, to: string): void {
+  retargetList('CommentType', list, from, to);
+}
+
+/** The same for a custom variable's formula, its main term and its added terms. */
+export function RetargetFormulaComment(f: AnyFormulaRecord, from: string, to: string): void {
+  const expressions = ExpressionKeys.map((k) => f[k]);
+  const texts = (at: (e: FormulaExpression | undefined) => { Expression: string } | undefined): Texts => ({
+    get: (i) => at(expressions[i])?.Expression,
+    set: (i, text) => {
+      const e = at(expressions[i]);
+      if (e) e.Expression = text;
+    },
+  });
+  retargetPicked('CommentType', f.select?.Condition, f.Condition, texts((e) => e), from, to);
+  (f.select?.Add ?? []).forEach((term, a) => retargetPicked('CommentType', term?.Condition, f.Condition?.Add?.[a], texts((e) => e?.Add?.[a]), from, to));
 }

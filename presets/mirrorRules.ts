@@ -49,6 +49,8 @@ export interface MirrorRule {
   other?: OperandKind;
   /** The argument that names a magic number, by call, in the EA texts. */
   magic?: Readonly<Record<string, number>>;
+  /** The argument that names a position's order comment, by call. */
+  comment?: Readonly<Record<string, number>>;
   /** The signal texts name the entry or exit arrows of the position's own side. */
   arrows?: boolean;
 }
@@ -218,8 +220,8 @@ export const MirrorRules: Readonly<Record<string, MirrorRule>> = {
   // EA値
   'Ask': { sense: 'turn', other: 'Bid' },
   'Bid': { sense: 'turn', other: 'Ask' },
-  'ポジション数': { sense: 'keep', turns: [DealType], magic: { iPositionNumber: 1 } },
-  '指値注文数': { sense: 'keep', turns: [DealType], magic: { iLimitNumber: 2 } },
+  'ポジション数': { sense: 'keep', turns: [DealType], magic: { iPositionNumber: 1 }, comment: { iPositionNumber: 2 } },
+  '指値注文数': { sense: 'keep', turns: [DealType], magic: { iLimitNumber: 2 }, comment: { iLimitNumber: 3 } },
   'ポジション情報': {
     sense: 'keep',
     senseBy: (s) => (PositionPrices.includes(String(s?.PositionInfoType ?? '')) ? 'turn' : 'keep'),

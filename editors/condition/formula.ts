@@ -1,7 +1,7 @@
 // Custom-variable formulas as the two custom-variable dialogs edit them: the kind catalogues, the lists of the
 // math line, the count change, the context of a re-assignment and the preview rows.
-import { createChangeRecord, createCountFormulaRecord } from '../../model/customVariables';
-import type { AnyFormulaRecord, ChangeContextKey, ChangeRecord, CustomVariableSet, DesignState, FormulaSelect } from '../../model/types';
+import { createChangeRecord } from '../../model/customVariables';
+import type { AnyFormulaRecord, ChangeContextKey, ChangeRecord, DesignState, FormulaSelect } from '../../model/types';
 import { CustomVariableAssignmentText } from '../../generate/common/customVariables';
 import { SignalEvaluatesKind, SignalFormula } from '../../generate/signal/formulas';
 import {
@@ -76,45 +76,9 @@ export function shownNumber(value: unknown, items: readonly NumberItem[]): strin
 // ---------------------------------------------------------------------------
 // The count
 
-export const MaxVariables = 10;
-export const CountMessage = 'カスタム変数配列数は1から' + MaxVariables + 'までの整数を入力してください。';
-
-/** A typed count: a whole number from 1 to 10, else undefined. */
-export function parseVariableCount(entry: unknown): number | undefined {
-  const text = typeof entry === 'number' ? String(entry) : typeof entry === 'string' ? entry.trim() : '';
-  if (!/^[0-9]+$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= 1 && n <= MaxVariables ? n : undefined;
-}
-
-/** The numbers (from 1) of the variables at and above a new count that have re-assignments. */
-export function droppedWithChanges(set: CustomVariableSet, n: number): number[] {
-  const lists = Array.isArray(set.ChangeValue) ? set.ChangeValue : [];
-  const out: number[] = [];
-  for (let k = n; k < lists.length; k++) if (Array.isArray(lists[k]) && lists[k].length > 0) out.push(k + 1);
-  return out;
-}
-
-/**
- * Gives the set n variables. Every formula and change list below n is kept, switched on or off; a missing
- * one is new; the variables at and above n go. The two chosen variables stay in range.
- */
-export function applyVariableCount(set: CustomVariableSet, n: number): void {
-  const old = { initial: Array.isArray(set.InitialValue) ? set.InitialValue : [], change: Array.isArray(set.ChangeValue) ? set.ChangeValue : [] };
-  const initial = [];
-  const change = [];
-  for (let k = 0; k < n; k++) {
-    const record = old.initial[k];
-    initial.push(record !== null && typeof record === 'object' && typeof record.select === 'object' && record.select !== null ? record : createCountFormulaRecord());
-    change.push(Array.isArray(old.change[k]) ? old.change[k] : []);
-  }
-  set.Arraylength = n;
-  set.InitialValue = initial;
-  set.ChangeValue = change;
-  const last = Math.max(0, n - 1);
-  if (!(set.index <= last)) set.index = last;
-  if (!(set.Changeindex <= last)) set.Changeindex = last;
-}
+// The count is set by the store's operation, which refuses a count that would leave a reference without its
+// variable; the dialog asks first when re-assignments would go.
+export { CountMessage, MaxVariables, applyVariableCount, droppedWithChanges, parseVariableCount, variableCountProblem } from '../../operations/customVariables';
 
 // ---------------------------------------------------------------------------
 // The context of a re-assignment

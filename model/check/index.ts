@@ -13,7 +13,7 @@ import { DesignError } from './designError';
 
 export type { DesignProblem } from './shared';
 export { DesignError, problemLines } from './designError';
-export { inputNameClash } from './inputs';
+export { declaredInputNames, inputNameClash } from './inputs';
 export { ExpressionFault, ParseDeclaration, StatementFault } from './mqlForms';
 export { StoredTextNote, StoredTextMessage, StoredTextMessages, StoredTextTrace } from './storedTexts';
 

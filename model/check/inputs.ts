@@ -130,6 +130,22 @@ export function inputNameClash(state: unknown, key: string, lines: Readonly<Reco
   return undefined;
 }
 
+/** The input names the design's slots declare. */
+export function declaredInputNames(state: unknown): Set<string> {
+  const names = new Set<string>();
+  if (!isRec(state)) return names;
+  const run = new Run(undefined);
+  for (const t of slotTriples(state)) {
+    if (!isRec(t.lines)) continue;
+    for (const [k, line] of Object.entries(t.lines)) {
+      if (k === 'LeftAdd' || k === 'RightAdd' || k === 'Add') continue;
+      const d = run.declaration(line);
+      if (d !== undefined && !d.value.startsWith('CustomVariables[')) names.add(d.name);
+    }
+  }
+  return names;
+}
+
 export function collectDeclarations(run: Run, triples: SlotTriple[]): void {
   const reported = new Set<string>();
   for (const dl of ['MT4', 'MT5'] as const) {

@@ -25,7 +25,7 @@ describe('custom variables', { timeout: WindowTimeout }, () => {
     const count = dialog.locator('.count-field input');
     await retype(count, '12');
     await count.press('Enter');
-    await expect.poll(() => dialog.locator('.count-field').textContent()).toContain('1から10までの整数');
+    await expect.poll(() => dialog.locator('.count-refusal').textContent()).toContain('1から10までの整数');
     await retype(count, '5');
     await count.press('Enter');
     await choose(page, '.variable-choice', 'カスタム変数2');

@@ -111,3 +111,40 @@ describe('change records', () => {
     expect(record.select.Add).toHaveLength(1);
   });
 });
+
+describe('SetCustomVariableCount', () => {
+  /** Long 1's first condition reads variable 2 as its RSI period, and its order's stop loss variable 4. */
+  function referencing(): DesignStore {
+    const store = newStore();
+    store.commit('ClickSidebar', { title: 'ロング1' });
+    store.commit('UpdateLongtab', '買いエントリー');
+    store.state.Contions_dialog_Index = 0;
+    store.commit('UpdateLeftCondition', { value: 'RSI', index: 0, BuySell: 'Buy' });
+    store.commit('UpdateConditon', { LRset: 'Left', index: 0, key: 'CalculationPeriod', value: 'CustomVariables[1]' });
+    store.commit('UpdateEntryCondition', { key: 'SL', value: 'CustomVariables[3]' });
+    return store;
+  }
+
+  it.each([
+    [1, ['ロング1 買いエントリー 条件1-1 左 計算期間', 'ロング1 買いエントリー 注文 ストップロス']],
+    [3, ['ロング1 買いエントリー 注文 ストップロス']],
+  ])('a count of %j that would leave references without their variable is refused, naming them, and changes nothing', (n, places) => {
+    const store = referencing();
+    const before = snapshot(store.state);
+    const message = store.commit('SetCustomVariableCount', n);
+    expect(message).toMatch(new RegExp('^カスタム変数配列数を' + n + 'にすると'));
+    for (const place of places) expect(message).toContain('「' + place + '」');
+    expect(snapshot(store.state)).toEqual(before);
+  });
+
+  it('a count that keeps every referenced variable is set; so is a larger one; a count out of range is refused', () => {
+    const store = referencing();
+    expect(store.commit('SetCustomVariableCount', 4)).toBeUndefined();
+    expect(store.state.CustomVariables.InitialValue).toHaveLength(4);
+    expect(store.state.CustomVariables.Arraylength).toBe(4);
+    expect(store.commit('SetCustomVariableCount', '10')).toBeUndefined();
+    expect(store.state.CustomVariables.ChangeValue).toHaveLength(10);
+    for (const entry of [0, 11, '2.5', 'x']) expect(store.commit('SetCustomVariableCount', entry)).toBe('カスタム変数配列数は1から10までの整数を入力してください。');
+    expect(store.state.CustomVariables.InitialValue).toHaveLength(10);
+  });
+});

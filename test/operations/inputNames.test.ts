@@ -1,6 +1,14 @@
 // The entry dialog renames or clears a position's magic-number and lot inputs (the name and its
 // declaration line together), and changes its number: every text that named the old one follows.
 import { describe, expect, it } from 'vitest';
+import type { OperandAddress } from '../../editors/condition/accessors';
+import { entryBinding } from '../../editors/orders/bindings';
+import { fieldSetters } from '../../editors/orders/orderFields';
+import { createOperandEditing } from '../../editors/operands/frame/editing';
+import { SetCustomVariableOperand } from '../../model/customVariables';
+import { OperandBuilders } from '../../model/operands/builders';
+import { editorKey, LeftKinds } from '../../model/operands/builders/kinds';
+import { entryFields } from '../../model/orderFields';
 import type { DesignState } from '../../model/types';
 import { ValidateDesign } from '../../model/validate';
 import type { DesignStore } from '../../operations/store';
@@ -83,6 +91,52 @@ describe('the inputs of a position', () => {
     expectSound(store.state);
     entryInput(store, 'Lot', '', '');
     expect(store.state.Buy_entry[0].row[0].select[0].LeftMathLot).toBe('lot');
+    expectSound(store.state);
+  });
+});
+
+describe('the order comment other conditions count positions by', () => {
+  const Left: OperandAddress = { type: 'Entry', LRset: 'Left', index: 0, Flagindex: 0, addindex: 0 };
+  const Formula: OperandAddress = { type: 'Custom_InitialValue', LRset: '', index: 0, Flagindex: 0, addindex: 0 };
+
+  /** Long positions only; long 1's condition and the first formula count the positions of long 1's comment. */
+  function counted(longs: number): DesignStore {
+    const store = newStore();
+    store.commit('UpdateEA_longshort', { type: 'short', value: 0 });
+    store.commit('UpdateEA_longshort', { type: 'long', value: longs });
+    open(store, 'Buy', 1, '買いエントリー');
+    store.state.Contions_dialog_Index = 0;
+    store.commit('UpdateLeftCondition', { value: 'ポジション数', index: 0, BuySell: 'Buy' });
+    const formula = store.state.CustomVariables.InitialValue[0];
+    formula.checkbox = true;
+    SetCustomVariableOperand(formula, 'ポジション数');
+    const spec = OperandBuilders.get(editorKey(LeftKinds, 'ポジション数') ?? '')!;
+    for (const at of [Left, Formula]) expect(createOperandEditing(store, spec, () => at).setValue('CommentType', '""')).toEqual({ stored: '""' });
+    return store;
+  }
+  const picks = (s: DesignState) => {
+    const row = s.Buy_entry[0].row[0];
+    const f = s.CustomVariables.InitialValue[0];
+    return [row.LeftCondition[0].CommentType, row.ConditionalExpressionMT4[0].Left, f.Condition.CommentType, f.ConditionalExpressionMT5.Expression];
+  };
+
+  it('follows a new comment and its input name, the texts as their builder writes them', () => {
+    const store = counted(1);
+    const set = fieldSetters(Object.values(entryFields('Buy')), entryBinding(store, 'Buy', () => 0));
+    expect(set.setValue('Comment', 'abc')).toBeUndefined();
+    expect(picks(store.state)).toEqual(['"abc"', 'iPositionNumber(0,999999,"abc")', '"abc"', 'iPositionNumber(0,999999,"abc")']);
+    expectSound(store.state);
+    expect(set.setName('Comment', 'Cm')).toBeUndefined();
+    expect(picks(store.state)).toEqual(['Cm', 'iPositionNumber(0,999999,Cm)', 'Cm', 'iPositionNumber(0,999999,Cm)']);
+    expectSound(store.state);
+  });
+
+  it('stays on a comment another position still gives', () => {
+    const store = counted(2);
+    const set = fieldSetters(Object.values(entryFields('Buy')), entryBinding(store, 'Buy', () => 0));
+    const before = picks(store.state);
+    expect(set.setValue('Comment', 'abc')).toBeUndefined();
+    expect(picks(store.state)).toEqual(before);
     expectSound(store.state);
   });
 });

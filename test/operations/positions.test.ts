@@ -3,6 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { createDefaultFormulaRecord } from '../../model/customVariables';
 import type { ChangeContextKey, ChangeRecord, DesignState } from '../../model/types';
 import { createEngineRegistry } from '../../operations/engines';
+import { ValidateDesign } from '../../model/validate';
+import { createOperandEditing } from '../../editors/operands/frame/editing';
+import { OperandBuilders } from '../../model/operands/builders';
+import { editorKey, LeftKinds } from '../../model/operands/builders/kinds';
+import type { DesignStore } from '../../operations/store';
 import { createMemoryHost } from '../../operations/memoryHost';
 import { createDesignStore } from '../../operations/store';
 import { PositionArrays, newStore, notified, snapshot, titles } from './helpers';
@@ -284,5 +289,75 @@ describe('drawers and the message dialog', () => {
     const store = newStore();
     store.commit(op, value as never);
     expect(store.state[key]).toBe(value);
+  });
+});
+
+describe('a money function on the lot of a position that goes', () => {
+  /** Three longs; long 1 prices a condition with long 2's lot and a formula with long 3's. */
+  function pricedByOthers() {
+    const store = createDesignStore(createMemoryHost(), { engines: createEngineRegistry() });
+    store.commit('UpdateEA_longshort', { type: 'long', value: 3 });
+    store.commit('ClickSidebar', { title: 'ロング1' });
+    store.commit('UpdateLongtab', '買いエントリー');
+    store.state.Contions_dialog_Index = 0;
+    store.commit('UpdateLeftMath', { BuySell: 'Buy', index: 0, value: 'Pips→金額' });
+    store.commit('UpdateLeftMathLot', { BuySell: 'Buy', index: 0, value: 'Lot_Buy2' });
+    const formula = store.state.CustomVariables.InitialValue[0];
+    Object.assign(formula.select, { MathFunction: '金額→Pips', MathLot: 'Lot_Buy3' });
+    return store;
+  }
+  const lots = (s: DesignState) => [s.Buy_entry[0].row[0].select[0].LeftMathLot, s.CustomVariables.InitialValue[0].select.MathLot];
+  const undeclared = (s: DesignState) => ValidateDesign(s).filter((p) => p.message.includes('宣言されていません'));
+
+  it('takes the program\'s own lot when the position is deleted; a lot still declared stays', () => {
+    const store = pricedByOthers();
+    expect(undeclared(store.state)).toEqual([]);
+    store.commit('DeleteSidebar', 2);
+    expect(lots(store.state)).toEqual(['lot', 'Lot_Buy3']);
+    expect(undeclared(store.state)).toEqual([]);
+  });
+
+  it('takes it too when a lower count removes the position', () => {
+    const store = pricedByOthers();
+    store.commit('UpdateEA_longshort', { type: 'long', value: 2 });
+    expect(lots(store.state)).toEqual(['Lot_Buy2', 'lot']);
+    expect(undeclared(store.state)).toEqual([]);
+  });
+});
+
+describe('a position another condition picks', () => {
+  /** Three longs; long 1's condition counts the positions of long 2's magic number. */
+  function pickingTwo() {
+    const host = createMemoryHost();
+    const store = createDesignStore(host, { engines: createEngineRegistry() });
+    store.commit('UpdateEA_longshort', { type: 'long', value: 3 });
+    store.commit('ClickSidebar', { title: 'ロング1' });
+    store.commit('UpdateLongtab', '買いエントリー');
+    store.state.Contions_dialog_Index = 0;
+    store.commit('UpdateLeftCondition', { value: 'ポジション数', index: 0, BuySell: 'Buy' });
+    const spec = OperandBuilders.get(editorKey(LeftKinds, 'ポジション数') ?? '')!;
+    const at = { type: 'Entry', LRset: 'Left', index: 0, Flagindex: 0, addindex: 0 };
+    expect(createOperandEditing(store, spec, () => at).setValue('MajicNumberType', 'MagicNumber_Buy2')).toEqual({ stored: 'MagicNumber_Buy2' });
+    expect(ValidateDesign(store.state)).toEqual([]);
+    return { host, store };
+  }
+  const Picked = '「ロング1 買いエントリー 条件1-1 左 マジックナンバー」が選んでいるポジションがなくなります。';
+
+  it.each([
+    ['deleted from the sidebar', (store: DesignStore) => store.commit('DeleteSidebar', 2), 'ロング2を削除すると、'],
+    ['removed by a lower count', (store: DesignStore) => store.commit('UpdateEA_longshort', { type: 'long', value: 1 }), 'ロング2、ロング3を削除すると、'],
+  ])('stays when %s, and the message says where it is picked', (_how, remove, start) => {
+    const { host, store } = pickingTwo();
+    const before = snapshot(store.state);
+    expect(remove(store)).toBe(start + Picked + '先にその設定を変えてください。');
+    expect(snapshot(store.state)).toEqual(before);
+    expect(host.sent).toEqual([]);
+  });
+
+  it('does not hold back a position nothing picks', () => {
+    const { store } = pickingTwo();
+    expect(store.commit('DeleteSidebar', 3)).toBeUndefined();
+    expect(store.state.Buy_entry).toHaveLength(2);
+    expect(store.commit('UpdateEA_longshort', { type: 'long', value: 2 })).toBeUndefined();
   });
 });

@@ -10,6 +10,11 @@ import { manage } from '../generate/mql4/fixtures';
 import { OperandBuilders } from '../../model/operands/builders';
 import { buildTexts } from '../../model/operands/builders/terms';
 import type { ChangeRecord } from '../../model/types';
+import { entryBinding } from '../../editors/orders/bindings';
+import { fieldSetters } from '../../editors/orders/orderFields';
+import { entryFields } from '../../model/orderFields';
+import { ValidateDesign } from '../../model/validate';
+import { createDesignStore } from '../../operations/store';
 
 /** A change record whose candle reads the open, its texts written by the candle editor's builder. */
 function onOpen(rec: ChangeRecord): void {
@@ -251,5 +256,27 @@ describe('a copy of the entry rules into a feature or exit list', () => {
     addChange(s, 1, 'Buyexit_Condition', 0, 0, 0, false);
     const out = copy(s, 'Buy', 1, { BuySell: 'Buyexit', ConditionCopyDes: 'ショート1', ConditionCopyContent: 'エントリー' });
     expect(out.CustomVariables.ChangeValue[1].map((r) => [r.BuySell, r.checkbox])).toEqual([['Sell_EntryCondition', true], ['Buyexit_Condition', false]]);
+  });
+});
+
+describe('an order whose type is an input, taken by the other side', () => {
+  it.each(['copy', 'mirror'] as const)('by %s: the turned order writes its own type, and every name stays one input', (how) => {
+    const store = createDesignStore();
+    store.commit('UpdateEA_longshort', { type: 'short', value: 1 });
+    store.commit('ClickSidebar', { title: 'ロング1' });
+    store.commit('UpdateLongtab', '買いエントリー');
+    const set = fieldSetters(Object.values(entryFields('Buy')), entryBinding(store, 'Buy', () => 0));
+    expect([set.setName('Type', 'OT'), set.setName('SL', 'MySL')]).toEqual([undefined, undefined]);
+    if (how === 'copy') {
+      store.commit('ClickSidebar', { title: 'ショート1' });
+      store.commit('UpdateShorttab', '売りエントリー');
+      store.commit('ConditionCopy', { BuySell: 'Sell', ConditionCopyDes: 'ロング1', ConditionCopyContent: 'エントリー' });
+    } else store.commit('ConditionInversion', { BuySell: 'Buy', index: 0 });
+    const sell = store.state.Sell_entry[0];
+    expect([sell.EntryParameter.Type, sell.EntryParameterStr.TypeMT4, sell.EntryParameter.SL]).toEqual(['', '', 'MySL']);
+    expect(sell.EntryConditionalExpressionMT4).toContain('OP_SELL');
+    expect(store.state.Buy_entry[0].EntryParameterStr.TypeMT4).toBe('input int OT=OP_BUY;');
+    expect(ValidateDesign(store.state)).toEqual([]);
+    for (const file of generatedFiles(store.state)) file.check();
   });
 });

@@ -506,3 +506,25 @@ describe('a choice held by an input, mirrored, is read by the design check', () 
     }
   });
 });
+
+describe('the open price shifted by a negative distance', () => {
+  it.each([
+    ['+', '-', 'OrderOpenPrice()-(-1)*10*Point()'],
+    ['-', '+', 'OrderOpenPrice()+-1*10*Point()'],
+  ])('mirrored from %j, it reads %j as the builder writes it, and comes back', (sign, turned, mql4) => {
+    const s = designOf([caseRow('オーダー価格 + Pips', 'Left')]);
+    const row = s.Buy_entry[0].row[1];
+    const spec = OperandBuilders.get(editorKey(LeftKinds, 'オーダー価格 + Pips') ?? '')!;
+    Object.assign(row.LeftCondition[0], { Sign: sign, Pips: '-1' });
+    const q = buildTexts(spec, row.LeftCondition[0] as never, row.Parameter[0].Left as never, { type: 'Entry', BuySell: 'Buy' })!;
+    MQLKeys.forEach((k, i) => (row[k][0].Left = [q.MT4, q.MT5, q.IndiMT4, q.IndiMT5][i]));
+    expect(ValidateDesign(s)).toEqual([]);
+    const there = mirrored(s);
+    const turnedRow = there.Sell_entry[0].row[1];
+    expect(turnedRow.LeftCondition[0].Sign).toBe(turned);
+    expect(turnedRow.ConditionalExpressionMT4[0].Left).toBe(mql4);
+    expect(ValidateDesign(there)).toEqual([]);
+    for (const file of generatedFiles(there)) file.check();
+    expect(mirrored(there, 'Sell').Buy_entry).toEqual(s.Buy_entry);
+  });
+});

@@ -125,7 +125,7 @@ describe('operand readers and writers over the six address types', () => {
     const commits = (type: string) => {
       const store = openStore();
       const seen: Array<[string, unknown]> = [];
-      const spy = { state: store.state, commit: ((name: string, payload: unknown) => seen.push([name, payload])) as DesignStore['commit'] };
+      const spy = { state: store.state, commit: ((name: string, payload: unknown) => void seen.push([name, payload])) as DesignStore['commit'] };
       const a = { index: 0, LRset: 'Left', Flagindex: 0, type, addindex: 1 };
       WriteTimeParameter(spy, 'l4', 'l5', 'TF', a.index, a.LRset, a.Flagindex, a.type, 'Time', a.addindex);
       WriteParameter(spy, 'line', 'N', a.index, a.LRset, a.Flagindex, a.type, 'Symbol', a.addindex);

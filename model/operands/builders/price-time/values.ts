@@ -62,8 +62,10 @@ export const OpenPricePips: OperandEditorSpec = {
 
 function openPricePips(t: Terms, context: EditorContext, sign: string): ExpressionQuad {
   const stored = String(t.value('Pips') ?? '');
-  // A custom variable holds a price distance already.
-  const d = stored.includes('CustomVariables') ? stored : t.num('Pips') + '*10*Point()';
+  const pips = t.num('Pips');
+  // A custom variable holds a price distance already. A negative number right after a minus is bracketed:
+  // "--1" would read as a decrement.
+  const d = stored.includes('CustomVariables') ? stored : (sign === '-' && pips.startsWith('-') ? '(' + pips + ')' : pips) + '*10*Point()';
   const mt4 = 'OrderOpenPrice()' + sign + d;
   // A pending-order-delete list is tested per pending order: there MQL5 reads that order.
   const mt5 = OrderReadsFor('PositionGetDouble(POSITION_PRICE_OPEN)', context.BuySell ?? '') + sign + d;

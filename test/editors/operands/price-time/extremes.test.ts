@@ -59,6 +59,9 @@ describe('texts', () => {
     ['Rosokuashi_realaverage', { Symbol: 'EURUSD', CalculationNumber: 100 }, { Symbol: 'S', CalculationNumber: 'N' }, same('iBarAverage(S,PERIOD_CURRENT,N,0,0,1)', 'iBarAverage(S,PERIOD_CURRENT,N,i,0,1)')],
     ['Rosokuashi_realaverage', { Magnification: '1.5', CalculationPosition: 2, Time: '1時間足' }, {}, same('iBarAverage(NULL,PERIOD_H1,100,2,0,1.5)', 'iBarAverage(NULL,PERIOD_H1,100,i+2,0,1.5)')],
     ['OpenPricePips', { Sign: '-' }, {}, ['OrderOpenPrice()-10*10*Point()', 'PositionGetDouble(POSITION_PRICE_OPEN)-10*10*Point()', 'OrderOpenPrice()-10*10*Point()', 'PositionGetDouble(POSITION_PRICE_OPEN)-10*10*Point()']],
+    // A negative distance after a minus is bracketed ("--1" is a decrement); after a plus it stays bare.
+    ['OpenPricePips', { Sign: '-', Pips: '-1' }, {}, ['OrderOpenPrice()-(-1)*10*Point()', 'PositionGetDouble(POSITION_PRICE_OPEN)-(-1)*10*Point()', 'OrderOpenPrice()-(-1)*10*Point()', 'PositionGetDouble(POSITION_PRICE_OPEN)-(-1)*10*Point()']],
+    ['OpenPricePips', { Pips: '-1.5' }, {}, ['OrderOpenPrice()+-1.5*10*Point()', 'PositionGetDouble(POSITION_PRICE_OPEN)+-1.5*10*Point()', 'OrderOpenPrice()+-1.5*10*Point()', 'PositionGetDouble(POSITION_PRICE_OPEN)+-1.5*10*Point()']],
     ['OpenPricePips', { Pips: 'CustomVariables[1]' }, { Pips: 'P' }, ['OrderOpenPrice()+CustomVariables[1]', 'PositionGetDouble(POSITION_PRICE_OPEN)+CustomVariables[1]', 'OrderOpenPrice()+CustomVariables[1]', 'PositionGetDouble(POSITION_PRICE_OPEN)+CustomVariables[1]']],
     ['OpenPricePips', {}, { Pips: 'P' }, ['OrderOpenPrice()+P*10*Point()', 'PositionGetDouble(POSITION_PRICE_OPEN)+P*10*Point()', 'OrderOpenPrice()+P*10*Point()', 'PositionGetDouble(POSITION_PRICE_OPEN)+P*10*Point()']],
     ['Mostrecent000', { Interval: '12.5' }, {}, same('RoundNumber(12.5)', 'RoundNumber(12.5,i)')],
@@ -100,6 +103,7 @@ const edits: Record<string, { settings: Record<string, JsonValue>; names: Record
   PeriodHighlow: { settings: { ApplicablePrice: '安値', CalculationPeriod: 50 }, names: { CalculationPeriod: 'XPer' } },
   Rosokuashi_realaverage: { settings: { ApplicableType: '高安', CalculationNumber: 50 }, names: { ApplicableType: 'VKind', CalculationNumber: 'VNum', Magnification: 'VMag' } },
   Mostrecent000: { settings: { Interval: 50 }, names: { Interval: 'KInt' } },
+  OpenPricePips: { settings: { Sign: '-', Pips: '-1' }, names: {} },
 };
 
 // The swing value has no editor in the added-term hosts.

@@ -1,0 +1,202 @@
+// Names and references in the real window, typed key by key: retyping the magic number's input name leaves an
+// RSI period named "M" alone; lowering the custom-variable count under a variable in use, giving one input name
+// two values in the order dialog, and deleting a position another condition picks are refused at the edit with
+// where the name, variable or position is used. Each design then makes its files, and its saved file loads again.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { InputClashMessage } from '../../model/inputNames';
+import { expectValidMQL } from '../mqlcheck';
+import { makeFile, shot, shotOf, useWindow, WindowTimeout } from './appStart';
+import type { WindowRun } from './appStart';
+import { choose } from './pick';
+
+const conditionDialog = (page: Page) => page.locator('.condition-dialog');
+const settingsDialog = (page: Page) => page.locator('.settings-dialog');
+
+/** Replaces what a field holds by typing, key by key, as a person does after selecting it all. */
+async function retype(input: Locator, text: string): Promise<void> {
+  await input.click();
+  await input.press('ControlOrMeta+a');
+  await input.pressSequentially(text);
+}
+
+async function reset(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'リセット', exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => page.locator('.vertical-sidebar .base-item').allTextContents()).toEqual(['Home', 'ロング1', 'ショート1']);
+}
+
+/** Saves the design, resets, loads the file again and expects the window to say it was read. */
+async function saveAndLoad(run: WindowRun, file: string): Promise<void> {
+  const page = run.app.page;
+  const path = join(run.folder, file);
+  run.dialogs.answerSave({ canceled: false, filePath: path });
+  await page.getByRole('button', { name: 'セーブ', exact: true }).click();
+  await expect.poll(() => existsSync(path)).toBe(true);
+  await reset(page);
+  run.dialogs.answerOpen({ canceled: false, filePaths: [path] });
+  await page.getByRole('button', { name: 'ロード', exact: true }).click();
+  const notice = page.locator('.notice-snackbar .v-snackbar__content');
+  await expect.poll(async () => (await notice.textContent())?.trim()).toBe('デザインを「' + path + '」から読み込みました。');
+  await page.locator('.notice-snackbar').getByRole('button', { name: '閉じる' }).click();
+}
+
+/** ロング1's condition 1-1 as an RSI, the dialog open on it. */
+async function rsiCondition(page: Page): Promise<Locator> {
+  await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
+  await page.locator('.condition-card', { hasText: '条件1-1' }).click();
+  const dialog = conditionDialog(page);
+  await dialog.locator('.left-tabs .catalogue-tab', { hasText: 'オシレーター' }).click();
+  await expect.poll(() => dialog.locator('.dialog-condition-left [data-editor]').getAttribute('data-editor')).toBe('RSI');
+  return dialog.locator('.dialog-condition-left .operand-field[data-key="CalculationPeriod"]');
+}
+
+async function closeCondition(page: Page): Promise<void> {
+  await conditionDialog(page).locator('.condition-ok').click();
+  await expect.poll(() => conditionDialog(page).isVisible()).toBe(false);
+}
+
+async function openEntryOrder(page: Page): Promise<Locator> {
+  await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
+  await page.locator('.entry-panel .order-card').click();
+  await settingsDialog(page).locator('.entry-dialog').waitFor();
+  return settingsDialog(page);
+}
+
+async function closeEntryOrder(page: Page): Promise<void> {
+  await settingsDialog(page).locator('.settings-ok').click();
+  await expect.poll(() => settingsDialog(page).isVisible()).toBe(false);
+}
+
+async function makesBothEAs(run: WindowRun, stem: string): Promise<[string, string]> {
+  const mq4 = await makeFile(run, 'EA作成(MQL4)', stem + '.mq4');
+  const mq5 = await makeFile(run, 'EA作成(MQL5)', stem + '.mq5');
+  expectValidMQL(mq4, 'MQL4');
+  expectValidMQL(mq5, 'MQL5');
+  return [mq4, mq5];
+}
+
+describe('names and references typed in the window', { timeout: WindowTimeout }, () => {
+  const run = useWindow();
+
+  it('retyping the magic number input as its own name keeps an RSI period named "M" as it is', async () => {
+    const page = run.app.page;
+    await reset(page);
+    const period = await rsiCondition(page);
+    await period.locator('.operand-toggle').click();
+    await period.locator('.operand-name input').pressSequentially('M');
+    await expect.poll(() => conditionDialog(page).locator('.preview-text').first().textContent()).toContain('iRSI(NULL,PERIOD_CURRENT,M,');
+    await closeCondition(page);
+
+    const dialog = await openEntryOrder(page);
+    const magic = dialog.locator('.order-field[data-key="MagicNumber"]');
+    const name = magic.locator('.order-name input');
+    // The first key gives "M", the RSI's period of another value: refused there, saying where "M" is.
+    await retype(name, 'M');
+    await expect.poll(() => magic.innerText()).toContain(InputClashMessage('M', 'ロング1 買いエントリー 条件1-1 左 計算期間'));
+    await magic.scrollIntoViewIfNeeded();
+    await shot(run, 'magic name clash');
+    await name.pressSequentially('agicNumber_Buy1');
+    await expect.poll(() => name.inputValue()).toBe('MagicNumber_Buy1');
+    await expect.poll(() => magic.innerText()).not.toContain('使われています');
+    await closeEntryOrder(page);
+
+    const [mq4, mq5] = await makesBothEAs(run, 'magic');
+    expect(mq4).toMatch(/iRSI\(NULL,PERIOD_CURRENT,M,/);
+    expect(mq5).toMatch(/iRSIMT5\(NULL,PERIOD_CURRENT,M,/);
+    expect(mq4).toMatch(/^input int M=14;/m);
+    expect(mq4).toMatch(/^input int MagicNumber_Buy1=10000;/m);
+    await saveAndLoad(run, 'magic.json');
+    expect(await makeFile(run, 'EA作成(MQL4)', 'magic-again.mq4')).toBe(mq4);
+  });
+
+  it('the custom-variable count lowered under a variable in use is refused in its field, naming the condition', async () => {
+    const page = run.app.page;
+    await reset(page);
+    await page.getByRole('button', { name: 'カスタム変数', exact: true }).click();
+    const variables = page.locator('.custom-variables-dialog');
+    const count = variables.locator('.count-field input');
+    await retype(count, '2');
+    await count.press('Enter');
+    await variables.getByRole('button', { name: 'OK', exact: true }).click();
+    await variables.waitFor({ state: 'hidden' });
+
+    const period = await rsiCondition(page);
+    await period.locator('.v-combobox .v-field').click();
+    await page.getByRole('option', { name: 'カスタム変数2', exact: true }).click();
+    await expect.poll(() => conditionDialog(page).locator('.preview-text').first().textContent()).toContain('iRSI(NULL,PERIOD_CURRENT,CustomVariables[1],');
+    await closeCondition(page);
+
+    await page.getByRole('button', { name: 'カスタム変数', exact: true }).click();
+    await retype(count, '1');
+    await count.press('Enter');
+    await expect.poll(() => variables.locator('.count-refusal').innerText()).toContain('カスタム変数配列数を1にすると、「ロング1 買いエントリー 条件1-1 左 計算期間」');
+    await shot(run, 'custom variable count refused');
+    await variables.getByRole('button', { name: 'OK', exact: true }).click();
+    await variables.waitFor({ state: 'hidden' });
+
+    const [mq4] = await makesBothEAs(run, 'count');
+    expect(mq4).toContain('double CustomVariables[2];');
+    expect(mq4).toMatch(/iRSI\(NULL,PERIOD_CURRENT,CustomVariables\[1\],/);
+    await saveAndLoad(run, 'count.json');
+    expect(await makeFile(run, 'EA作成(MQL4)', 'count-again.mq4')).toBe(mq4);
+  });
+
+  it('one input name on the stop loss and the take profit takes no second value: the take profit says where it is used', async () => {
+    const page = run.app.page;
+    await reset(page);
+    const dialog = await openEntryOrder(page);
+    const row = (key: string) => dialog.locator(`.order-field[data-key="${key}"]`);
+    for (const key of ['SL', 'TP']) {
+      await row(key).locator('.order-toggle').click();
+      await retype(row(key).locator('.order-name input'), 'MyStop');
+    }
+    await expect.poll(() => row('TP').locator('.order-name input').inputValue()).toBe('MyStop');
+    await expect.poll(() => dialog.innerText()).not.toContain('使われています');
+    const tp = row('TP').locator('.order-control input:not([type="hidden"])').first();
+    await retype(tp, '60');
+    const message = InputClashMessage('MyStop', 'ロング1 買いエントリー 注文 ストップロス');
+    await expect.poll(() => row('TP').innerText()).toContain(message);
+    expect(await tp.inputValue()).toBe('60');
+    await shotOf(row('TP'), 'take profit clash');
+    await closeEntryOrder(page);
+
+    const [mq4] = await makesBothEAs(run, 'names');
+    expect(mq4).toMatch(/^input double MyStop=100;/m);
+    expect(mq4).toContain(',MyStop*10*Point(),MyStop*10*Point(),');
+    await saveAndLoad(run, 'names.json');
+    expect(await makeFile(run, 'EA作成(MQL4)', 'names-again.mq4')).toBe(mq4);
+  });
+
+  it('a position that another condition picks by its magic number stays when its delete button is pressed, saying where', async () => {
+    const page = run.app.page;
+    await reset(page);
+    const entries = page.locator('.vertical-sidebar .base-item');
+    const longs = page.getByLabel('ロングロジック数');
+    await retype(longs, '2');
+    await longs.press('Enter');
+    await expect.poll(() => entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ショート1']);
+    await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
+    await page.locator('.condition-card', { hasText: '条件1-1' }).click();
+    const dialog = conditionDialog(page);
+    await dialog.locator('.left-tabs .catalogue-tab', { hasText: 'EA値' }).click();
+    await choose(page, dialog.locator('.left-kind'), 'ポジション数');
+    await choose(page, dialog.locator('.dialog-condition-left .operand-field[data-key="MajicNumberType"]'), 'MagicNumber_Buy2');
+    await expect.poll(() => dialog.locator('.preview-text').first().textContent()).toContain('iPositionNumber(0,MagicNumber_Buy2,');
+    await closeCondition(page);
+
+    await page.getByRole('button', { name: 'ロング2 削除' }).click();
+    const message = page.locator('.message-dialog .v-card');
+    await expect.poll(() => message.textContent()).toContain('ロング2を削除すると、「ロング1 買いエントリー 条件1-1 左 マジックナンバー」が選んでいるポジションがなくなります。');
+    await shot(run, 'picked position kept');
+    await message.getByRole('button', { name: 'OK' }).click();
+    expect(await entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ショート1']);
+
+    const [mq4] = await makesBothEAs(run, 'picked');
+    expect(mq4).toContain('iPositionNumber(0,MagicNumber_Buy2,');
+    await saveAndLoad(run, 'picked.json');
+    expect(await makeFile(run, 'EA作成(MQL4)', 'picked-again.mq4')).toBe(mq4);
+  });
+});
