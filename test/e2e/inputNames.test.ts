@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { GeneratedNameMessage, ReservedNameMessage } from '../../model/inputNames';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
-import { paste, retype } from './typing';
+import { retype } from './typing';
 
 const dialog = (page: Page) => page.locator('.condition-dialog');
 const left = (page: Page) => dialog(page).locator('.dialog-condition-left');
@@ -28,8 +28,8 @@ describe('an input name typed into an operand field', { timeout: WindowTimeout }
       ['lot', GeneratedNameMessage('lot')],
       ['Point', ReservedNameMessage('Point')],
     ] as const) {
-      // Pasted whole: typed key by key, a refused name's legal beginning ("lo") is stored on the way.
-      await paste(name, typed);
+      // Typed key by key: the legal beginning ("lo") passes on the way and must not stay stored.
+      await retype(name, typed);
       await expect.poll(() => row.locator('.operand-input').innerText()).toContain(message);
       expect(await name.inputValue()).toBe(typed);
       expect(await preview()).toEqual(before);

@@ -7,9 +7,3 @@ export async function retype(input: Locator, text: string): Promise<void> {
   if (text === '') await input.press('Backspace');
   else await input.pressSequentially(text);
 }
-
-/** Pastes `text` over what the field holds: one input event, as a paste or a committed IME text gives. */
-export async function paste(input: Locator, text: string): Promise<void> {
-  await input.press('ControlOrMeta+a');
-  await input.page().keyboard.insertText(text);
-}

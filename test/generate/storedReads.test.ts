@@ -92,7 +92,8 @@ const Generators: [string, (s: DesignState) => string][] = [
 ];
 
 /**
- * The outputs that hold `marker` as code: those of the design the loader takes; of a file it refuses, each
+ * The outputs that hold `marker` as code: those of the design the loader takes (none while it opens with problems
+ * named); of a file it refuses, each
  * output that its own check (which reads what that output writes, and no more) takes.
  */
 function leaks(file: Rec, marker: string): string[] {
@@ -101,7 +102,14 @@ function leaks(file: Rec, marker: string): string[] {
   const read = readDesignFile(JSON.stringify(file), open);
   if (read.ok) {
     applyDesignFile(open, read.values);
-    for (const f of generatedFiles(open)) if (maskNonCode(f.text).includes(marker)) out.push('loaded, ' + f.name);
+    // A file opened with problems named makes nothing until they are mended.
+    let files: ReturnType<typeof generatedFiles> = [];
+    try {
+      files = generatedFiles(open);
+    } catch (error) {
+      if (!(error instanceof DesignError) || read.problems.length === 0) throw error;
+    }
+    for (const f of files) if (maskNonCode(f.text).includes(marker)) out.push('loaded, ' + f.name);
     return out;
   }
   for (const [name, generate] of Generators) {

@@ -325,7 +325,7 @@ describe('a guard naming short position 2', () => {
     expectSound(s, { MT4: Text, MT5: Text });
   });
 
-  it('still names it when short position 1 is deleted, and is refused with its place once it is deleted itself', () => {
+  it('still names it when short position 1 is deleted, keeps its own position, and is refused with its place in a file without it', () => {
     const { store, editing, s, text } = guarded();
     const owners = editing.ownersOf('MajicNumberType');
     // Sidebar: Home, ロング1, ショート1, ショート2, ショート3.
@@ -336,7 +336,12 @@ describe('a guard naming short position 2', () => {
     const { mt4 } = expectSound(s, { MT4: Text, MT5: Text });
     expect(mt4.text).toContain('input int MagicNumber_Sell2=');
 
-    store.commit('DeleteSidebar', 2);
+    expect(store.commit('DeleteSidebar', 2)).toContain('が選んでいるポジションがなくなります。');
+    expect(s.Sell_entry[0]).toBe(owners[0]);
+
+    // A file that lacks the position (the loader opens it with its problems named).
+    s.Sell_entry.splice(0, 1);
+    s.Sell_exit.splice(0, 1);
     editing.follow('MajicNumberType', owners);
     expect(text()).toBe(Text);
     expect(editing.choiceProblem('MajicNumberType')).toBe(MissingMagicMessage);

@@ -71,7 +71,10 @@ describe('a shown magic-number picker', () => {
     await flushPromises();
     expect(condition(store)).toMatchObject({ magic: 'Magic_S2', text: 'iPositionNumber(0,Magic_S2,"all")' });
 
-    store.commit('DeleteSidebar', 3);
+    // Its deletion is refused while picked; a file without it opens with the pick marked.
+    expect(store.commit('DeleteSidebar', 3)).toContain('が選んでいるポジションがなくなります。');
+    store.state.Sell_entry.splice(0, 1);
+    store.state.Sell_exit.splice(0, 1);
     await flushPromises();
     expect(condition(store).magic).toBe('Magic_S2');
     expect(row(w, 'MajicNumberType').text()).toContain(MissingMagicMessage);
