@@ -2,7 +2,7 @@
 import { existsSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { answering, makeFile, shot, useWindow, WindowTimeout } from './appStart';
+import { answering, makeFile, shot, transitionsDone, useWindow, WindowTimeout } from './appStart';
 import { retype } from './typing';
 
 describe('the design file in the window', { timeout: WindowTimeout }, () => {
@@ -138,6 +138,7 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
 
     await answering(run, { open: { canceled: false, filePaths: [path] } }, () => page.getByRole('button', { name: 'ロード', exact: true }).click());
     await expect.poll(() => dialog.textContent()).toContain('デザインを「' + path + '」から読み込みました。\n次の場所を直すまで、ファイルは作成できません。\n' + place);
+    await transitionsDone(dialog);
     await shot(run, 'design file opened with a problem');
     await dialog.getByRole('button', { name: 'OK' }).click();
 
@@ -152,6 +153,7 @@ describe('the design file in the window', { timeout: WindowTimeout }, () => {
     await answering(run, { save: { canceled: false, filePath: saved } }, () => page.getByRole('button', { name: 'セーブ', exact: true }).click());
     await expect.poll(() => existsSync(saved)).toBe(true);
     await expect.poll(() => dialog.textContent()).toContain('デザインを「' + saved + '」に保存しました。\n次の場所を直すまで、ファイルは作成できません。\n' + place);
+    await transitionsDone(dialog);
     await shot(run, 'design saved with a problem');
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(JSON.parse(readFileSync(saved, 'utf8')).Sell_entry[0].EntryParameter.Slip).toBe('Slip_Buy1');

@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { InputClashMessage } from '../../model/inputNames';
 import { expectValidMQL } from '../mqlcheck';
-import { makeFile, shot, shotOf, useWindow, WindowTimeout } from './appStart';
+import { makeFile, shot, shotOf, transitionsDone, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
 import { choose } from './pick';
 
@@ -190,6 +190,7 @@ describe('names and references typed in the window', { timeout: WindowTimeout },
     await page.getByRole('button', { name: 'ロング2 削除' }).click();
     const message = page.locator('.message-dialog .v-card');
     await expect.poll(() => message.textContent()).toContain('ロング2を削除すると、「ロング1 買いエントリー 条件1-1 左 マジックナンバー」が選んでいるポジションがなくなります。');
+    await transitionsDone(message);
     await shot(run, 'picked position kept');
     await message.getByRole('button', { name: 'OK' }).click();
     expect(await entries.allTextContents()).toEqual(['Home', 'ロング1', 'ロング2', 'ショート1']);
