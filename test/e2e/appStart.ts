@@ -1,5 +1,5 @@
 // Starts the real application (the host with the built window) for the window's end-to-end tests.
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -94,6 +94,21 @@ export async function answering(run: Pick<WindowRun, 'dialogs'>, answer: DialogA
   } finally {
     dialogs.clear();
   }
+}
+
+/** Saves the design to `file` in the run's folder, resets, loads it again and expects the window to say it was read. */
+export async function saveResetLoad(run: WindowRun, file: string): Promise<void> {
+  const page = run.app.page;
+  const path = join(run.folder, file);
+  await answering(run, { save: { canceled: false, filePath: path } }, () => page.getByRole('button', { name: 'セーブ', exact: true }).click());
+  await expect.poll(() => existsSync(path)).toBe(true);
+  await page.getByRole('button', { name: 'リセット', exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => page.locator('.vertical-sidebar .base-item').allTextContents()).toEqual(['Home', 'ロング1', 'ショート1']);
+  await answering(run, { open: { canceled: false, filePaths: [path] } }, () => page.getByRole('button', { name: 'ロード', exact: true }).click());
+  const notice = page.locator('.notice-snackbar .v-snackbar__content');
+  await expect.poll(async () => (await notice.textContent())?.trim()).toBe('デザインを「' + path + '」から読み込みました。');
+  await page.locator('.notice-snackbar').getByRole('button', { name: '閉じる' }).click();
 }
 
 const screenshots = process.env.ZELVORA_SCREENSHOTS;

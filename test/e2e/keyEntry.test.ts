@@ -2,13 +2,10 @@
 // through texts it accepts ("2" of "2.5", "lo" of "lot"), and none of them may stay behind. After the entry
 // ends (Tab, Enter, Escape or OK) the made EA keeps the value from before, the field shows it again, and the
 // design saved, reset and loaded makes the same EA.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
-import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
-import type { WindowRun } from './appStart';
+import { makeFile, saveResetLoad, shot, useWindow, WindowTimeout } from './appStart';
 import { retype } from './typing';
 
 const settings = (page: Page) => page.locator('.settings-dialog');
@@ -101,21 +98,6 @@ const Cases: Case[] = [
   },
 ];
 
-async function roundTrip(run: WindowRun, file: string): Promise<void> {
-  const page = run.app.page;
-  const path = join(run.folder, file);
-  run.dialogs.answerSave({ canceled: false, filePath: path });
-  await page.getByRole('button', { name: 'セーブ', exact: true }).click();
-  await expect.poll(() => existsSync(path)).toBe(true);
-  await page.getByRole('button', { name: 'リセット', exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  run.dialogs.answerOpen({ canceled: false, filePaths: [path] });
-  await page.getByRole('button', { name: 'ロード', exact: true }).click();
-  const notice = page.locator('.notice-snackbar .v-snackbar__content');
-  await expect.poll(async () => (await notice.textContent())?.trim()).toBe('デザインを「' + path + '」から読み込みました。');
-  await page.locator('.notice-snackbar').getByRole('button', { name: '閉じる' }).click();
-}
-
 describe('a refused entry typed key by key in the window', { timeout: WindowTimeout * 3 }, () => {
   const run = useWindow();
 
@@ -149,7 +131,7 @@ describe('a refused entry typed key by key in the window', { timeout: WindowTime
       expect(await again.locator('.v-messages__message').allTextContents()).toEqual([]);
       await closeDialogs(page);
 
-      await roundTrip(run, `design-${i}.json`);
+      await saveResetLoad(run, `design-${i}.json`);
       expect(await makeFile(run, 'EA作成(MQL4)', `loaded-${i}.mq4`)).toEqual(before);
     },
   );

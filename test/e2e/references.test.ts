@@ -2,13 +2,11 @@
 // RSI period named "M" alone; lowering the custom-variable count under a variable in use, giving one input name
 // two values in the order dialog, and deleting a position another condition picks are refused at the edit with
 // where the name, variable or position is used. Each design then makes its files, and its saved file loads again.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { InputClashMessage } from '../../model/inputNames';
 import { expectValidMQL } from '../mqlcheck';
-import { makeFile, shot, shotOf, transitionsDone, useWindow, WindowTimeout } from './appStart';
+import { makeFile, saveResetLoad, shot, shotOf, transitionsDone, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
 import { choose } from './pick';
 
@@ -26,21 +24,6 @@ async function reset(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'リセット', exact: true }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => page.locator('.vertical-sidebar .base-item').allTextContents()).toEqual(['Home', 'ロング1', 'ショート1']);
-}
-
-/** Saves the design, resets, loads the file again and expects the window to say it was read. */
-async function saveAndLoad(run: WindowRun, file: string): Promise<void> {
-  const page = run.app.page;
-  const path = join(run.folder, file);
-  run.dialogs.answerSave({ canceled: false, filePath: path });
-  await page.getByRole('button', { name: 'セーブ', exact: true }).click();
-  await expect.poll(() => existsSync(path)).toBe(true);
-  await reset(page);
-  run.dialogs.answerOpen({ canceled: false, filePaths: [path] });
-  await page.getByRole('button', { name: 'ロード', exact: true }).click();
-  const notice = page.locator('.notice-snackbar .v-snackbar__content');
-  await expect.poll(async () => (await notice.textContent())?.trim()).toBe('デザインを「' + path + '」から読み込みました。');
-  await page.locator('.notice-snackbar').getByRole('button', { name: '閉じる' }).click();
 }
 
 /** ロング1's condition 1-1 as an RSI, the dialog open on it. */
@@ -108,7 +91,7 @@ describe('names and references typed in the window', { timeout: WindowTimeout },
     expect(mq5).toMatch(/iRSIMT5\(NULL,PERIOD_CURRENT,M,/);
     expect(mq4).toMatch(/^input int M=14;/m);
     expect(mq4).toMatch(/^input int MagicNumber_Buy1=10000;/m);
-    await saveAndLoad(run, 'magic.json');
+    await saveResetLoad(run, 'magic.json');
     expect(await makeFile(run, 'EA作成(MQL4)', 'magic-again.mq4')).toBe(mq4);
   });
 
@@ -140,7 +123,7 @@ describe('names and references typed in the window', { timeout: WindowTimeout },
     const [mq4] = await makesBothEAs(run, 'count');
     expect(mq4).toContain('double CustomVariables[2];');
     expect(mq4).toMatch(/iRSI\(NULL,PERIOD_CURRENT,CustomVariables\[1\],/);
-    await saveAndLoad(run, 'count.json');
+    await saveResetLoad(run, 'count.json');
     expect(await makeFile(run, 'EA作成(MQL4)', 'count-again.mq4')).toBe(mq4);
   });
 
@@ -166,7 +149,7 @@ describe('names and references typed in the window', { timeout: WindowTimeout },
     const [mq4] = await makesBothEAs(run, 'names');
     expect(mq4).toMatch(/^input double MyStop=100;/m);
     expect(mq4).toContain(',MyStop*10*Point(),MyStop*10*Point(),');
-    await saveAndLoad(run, 'names.json');
+    await saveResetLoad(run, 'names.json');
     expect(await makeFile(run, 'EA作成(MQL4)', 'names-again.mq4')).toBe(mq4);
   });
 
@@ -197,7 +180,7 @@ describe('names and references typed in the window', { timeout: WindowTimeout },
 
     const [mq4] = await makesBothEAs(run, 'picked');
     expect(mq4).toContain('iPositionNumber(0,MagicNumber_Buy2,');
-    await saveAndLoad(run, 'picked.json');
+    await saveResetLoad(run, 'picked.json');
     expect(await makeFile(run, 'EA作成(MQL4)', 'picked-again.mq4')).toBe(mq4);
   });
 });
