@@ -64,6 +64,16 @@ export function UsesNewCandle(timing: unknown): boolean {
   return timing !== '全ティック' && timing !== '10秒毎';
 }
 
+/**
+ * The test that a list's timing is due ("NewCandle(Buy1_dt,Buy1_timing)", "SecondTiming(Buy1_dt)"), empty for
+ * every tick; `suffix` ends the names of the globals ("2" for exits).
+ */
+export function TimingDueTest(timing: unknown, name: string, suffix: '' | '2'): string {
+  if (timing === '全ティック') return '';
+  if (timing === '10秒毎') return 'SecondTiming(' + name + '_dt' + suffix + ')';
+  return 'NewCandle(' + name + '_dt' + suffix + ',' + name + '_timing' + suffix + ')';
+}
+
 export function NewCandleTemplate(timings: readonly unknown[], features: readonly unknown[]): [string] {
   const needed = (timings ?? []).some(UsesNewCandle) || holds(features, FeatureEconomic);
   return [needed ? NewCandleText : ''];

@@ -17,6 +17,7 @@ import {
 } from '../common/terms';
 import type { TermChoices, TermSelectLike } from '../common/terms';
 import { mqlComment } from '../common/text';
+import { TimingDueTest } from '../common/timing';
 
 // ---------------------------------------------------------------------------
 // Loose shapes: rows and records of older design files may lack any list.
@@ -279,6 +280,19 @@ export type ListChoices = readonly (readonly TermChoices[] | undefined)[];
 
 /** Writes the text of row s of position o under a guard of that row's own; the text itself where there is none. */
 export type RowGuard = (o: number, s: number, text: string) => string;
+
+/** What opens and what closes the timing frame of a position's list. */
+export interface ListFrame {
+  open: string;
+  close: string;
+}
+
+/**
+ * The guards of position o's list whose rows are guarded apart, from the test that its timing is due (empty on
+ * every tick) and what its rows need besides (the exit's order count): the guard of each row and, where the
+ * list's own frame would drop a held-back row for the whole bar, the frame that runs it on a later tick.
+ */
+export type RowGuards = (o: number, due: string, also: string) => { row: RowGuard; frame?: ListFrame };
 
 function listFlagLines(
   record: unknown,
@@ -805,10 +819,9 @@ export function EntryRowParams(entry: EntryLike, o: number, side: string, rowCou
 }
 
 /** Timing opener and closer of a position's entry rules. */
-export function EntryTimingFrame(timing: unknown, side: string, n: number): { open: string; close: string } {
-  if (timing === '全ティック') return { open: '', close: '\n' };
-  if (timing === '10秒毎') return { open: ' if(SecondTiming(' + side + n + '_dt)){\n', close: ' }\n' };
-  return { open: ' if(NewCandle(' + side + n + '_dt,' + side + n + '_timing)){\n', close: ' }\n' };
+export function EntryTimingFrame(timing: unknown, side: string, n: number): ListFrame {
+  const due = TimingDueTest(timing, side + n, '');
+  return due === '' ? { open: '', close: '\n' } : { open: ' if(' + due + '){\n', close: ' }\n' };
 }
 
 /** The entry rules of every enabled position of a side; the MQL5 EA passes its own order texts. */
@@ -817,13 +830,15 @@ export function EntrySectionMT4(
   side: string,
   changeValue: ChangeValueLike,
   texts: EntryOrderTexts = EntryOrderTextsMT4,
-  guard?: RowGuard,
+  guards?: RowGuards,
 ): [string] {
   let out = '';
   listOf(entries as readonly EntryLike[]).forEach((entry, o) => {
     if (!entry || entry.checkbox !== true) return;
     const n = o + 1;
-    const frame = EntryTimingFrame(entry.Processingtiming, side, n);
+    const apart = guards?.(o, TimingDueTest(entry.Processingtiming, side + n, ''), '');
+    const guard = apart?.row;
+    const frame = apart?.frame ?? EntryTimingFrame(entry.Processingtiming, side, n);
     out += frame.open;
     const choices = ListRowChoices(entry, 'row');
     out += FlagResetBlockMT4(entry, o, side, 'row', 'Entry', texts.variant, choices, guard)[0];

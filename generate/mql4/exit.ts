@@ -10,7 +10,8 @@ import {
   ListRowChoices,
   ResetLinesBlock,
 } from './entry';
-import type { ChangeValueLike, EntryLike, RowBlockParams, RowGuard, RowLike, RowVariant } from './entry';
+import type { ChangeValueLike, EntryLike, RowBlockParams, RowGuards, RowLike, RowVariant } from './entry';
+import { TimingDueTest } from '../common/timing';
 
 interface ExitLike {
   checkbox?: unknown;
@@ -47,11 +48,11 @@ export function ExitRowParams(side: string, rowCount: number): RowBlockParams {
  * position at all).
  */
 export function ExitTimingOpener(timing: unknown, side: string, n: number, variant: RowVariant = 'MT4'): string {
-  const open = variant === 'MT5' ? 'PositionsTotal()>0' : 'OrdersTotal()>0';
-  if (timing === '全ティック') return ' if(' + open + '){\n';
-  if (timing === '10秒毎') return ' if(SecondTiming(' + side + n + '_dt2) && ' + open + '){\n';
-  return ' if(NewCandle(' + side + n + '_dt2,' + side + n + '_timing2) && ' + open + '){\n';
+  const due = TimingDueTest(timing, side + n, '2');
+  return ' if(' + (due === '' ? '' : due + ' && ') + exitOpenTest(variant) + '){\n';
 }
+
+const exitOpenTest = (variant: RowVariant): string => (variant === 'MT5' ? 'PositionsTotal()>0' : 'OrdersTotal()>0');
 
 function exitOrderPart(
   exit: ExitLike,
@@ -78,7 +79,7 @@ export function ExitSectionMT4(
   side: string,
   changeValue: ChangeValueLike,
   variant: RowVariant = 'MT4',
-  guard?: RowGuard,
+  guards?: RowGuards,
 ): [string] {
   let out = '';
   const entryList = Array.isArray(entries) ? (entries as EntryLike[]) : [];
@@ -86,7 +87,9 @@ export function ExitSectionMT4(
     if (!exit || exit.checkbox !== true) return;
     const n = o + 1;
     const entry = entryList[o];
-    out += ExitTimingOpener(exit.Processingtiming, side, n, variant);
+    const apart = guards?.(o, TimingDueTest(exit.Processingtiming, side + n, '2'), exitOpenTest(variant));
+    const guard = apart?.row;
+    out += apart?.frame?.open ?? ExitTimingOpener(exit.Processingtiming, side, n, variant);
     const choices = ListRowChoices(exit, 'row');
     out += FlagResetBlockMT4(exit, o, side, 'row', 'Exit', variant, choices, guard)[0];
     out += FlagSetBlockMT4(exit, o, side, 'row', 'Exit', variant, choices, guard)[0];
@@ -99,7 +102,7 @@ export function ExitSectionMT4(
       const text = ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
       out += guard ? guard(o, s, text) : text;
     });
-    out += ' }\n';
+    out += apart?.frame?.close ?? ' }\n';
   });
   return [out];
 }

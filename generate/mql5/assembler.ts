@@ -58,6 +58,7 @@ import {
   IndicatorHandleRelease,
   IndicatorOperandList,
   ReadinessLines,
+  RowDueName,
   RowGuardLogicName,
   RowsGuardedApart,
   VariableGuardedRecord,
@@ -67,7 +68,7 @@ import {
   WaitingVariables,
 } from './handles';
 import type { GuardList, IndicatorOperand } from './handles';
-import type { RowGuard } from '../mql4/entry';
+import type { RowGuards } from '../mql4/entry';
 import * as H from './helpers';
 import { ConvertMoneyTemplateMT5, ConvertPipsTemplateMT5, MartingaleTemplateMT5, MontecalroTemplateMT5 } from './helpers/lots';
 import {
@@ -146,18 +147,48 @@ function guardWrapOf(operands: readonly IndicatorOperand[]): GuardWrap {
  */
 function perPosition(
   wrap: GuardWrap,
+  operands: readonly IndicatorOperand[],
   records: readonly unknown[],
   side: 'Buy' | 'Sell',
   list: 'Entry' | 'Exit',
-  section: (only: readonly unknown[], guard?: RowGuard) => string,
+  section: (only: readonly unknown[], guards?: RowGuards) => string,
 ): string {
   let out = '';
   records.forEach((record, o) => {
     const only = records.map((r, i) => (i === o ? r : null));
     if (!RowsGuardedApart(record)) out += wrap(GuardLogicName(side, list, o + 1), section(only));
-    else out += section(only, (p, r, text) => wrap(RowGuardLogicName(side, list, p + 1, r + 1), text, '  '));
+    else out += section(only, (p, due, also) => rowsApart(wrap, operands, record, (r) => RowGuardLogicName(side, list, p + 1, r + 1), due, also));
   });
   return out;
+}
+
+/**
+ * The guards of a list's rows guarded apart. Where the list runs at a timing, each row stays due from the tick
+ * the timing falls due until a tick its reads succeed, so that a row held back runs later in the same bar (or
+ * ten seconds) and a row that ran does not run again.
+ */
+function rowsApart(
+  wrap: GuardWrap,
+  operands: readonly IndicatorOperand[],
+  record: unknown,
+  logic: (r: number) => string,
+  due: string,
+  also: string,
+): ReturnType<RowGuards> {
+  const rows = (record as { row: readonly unknown[] }).row.flatMap((row, r) => (row ? [r] : []));
+  const ready = (r: number): string => EmptyValueGuardTest(operands, logic(r));
+  if (due === '' || rows.every((r) => ready(r) === '')) return { row: (_o, r, text) => wrap(logic(r), text, '  ') };
+  const flag = (r: number): string => RowDueName(logic(r));
+  const and = (a: string, b: string): string => (b === '' ? a : a + ' && ' + b);
+  const anyDue = rows.map(flag).join(' || ');
+  const open =
+    rows.map((r) => ` static bool ${flag(r)} = false;\n`).join('') +
+    ` if(${and(due, also)}){\n` +
+    rows.map((r) => `  ${flag(r)} = true;\n`).join('') +
+    ' }\n' +
+    ` if(${also === '' ? anyDue : and('(' + anyDue + ')', also)}){\n`;
+  const close = rows.map((r) => (ready(r) === '' ? '  ' : `  if(${ready(r)})`) + `${flag(r)} = false;\n`).join('') + ' }\n';
+  return { row: (_o, r, text) => (text === '' ? '' : `  if(${and(flag(r), ready(r))}){\n` + text + '  }\n'), frame: { open, close } };
 }
 
 function positionGuard(wrap: GuardWrap, list: GuardList): PositionGuard {
@@ -275,8 +306,8 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
     /* 54 */ NanpinMartinSectionMT5(buyEntry, sellEntry, scans.NanpinMartinFlagList),
     /* 55 */ ' //決済に関する内容\n',
     /* 56 */ '\n',
-    /* 57 */ perPosition(wrap, buyExit, 'Buy', 'Exit', (only, guard) => ExitSectionMT5(only, buyEntry, 'Buy', changeValue, guard)[0]),
-    /* 58 */ perPosition(wrap, sellExit, 'Sell', 'Exit', (only, guard) => ExitSectionMT5(only, sellEntry, 'Sell', changeValue, guard)[0]),
+    /* 57 */ perPosition(wrap, operands, buyExit, 'Buy', 'Exit', (only, guard) => ExitSectionMT5(only, buyEntry, 'Buy', changeValue, guard)[0]),
+    /* 58 */ perPosition(wrap, operands, sellExit, 'Sell', 'Exit', (only, guard) => ExitSectionMT5(only, sellEntry, 'Sell', changeValue, guard)[0]),
     /* 59 */ TrailingStopSectionMT5(buyEntry, sellEntry, scans.TrailingStopFlagList, changeValue, positionGuard(wrap, 'TrailingStop')),
     /* 60 */ BreakEvenSectionMT5(buyEntry, sellEntry, scans.BreakEvenFlagList, changeValue, positionGuard(wrap, 'BreakEven')),
     /* 61 */ LimitPriceDeleteSectionMT5(
@@ -288,8 +319,8 @@ export function GenerateMQL5EA(design: DesignState): MQLPieceList {
     ),
     /* 62 */ ' //注文に関する内容\n',
     /* 63 */ '\n',
-    /* 64 */ economicGuardOpen + perPosition(wrap, buyEntry, 'Buy', 'Entry', (only, guard) => EntrySectionMT5(only, 'Buy', changeValue, guard)[0]),
-    /* 65 */ perPosition(wrap, sellEntry, 'Sell', 'Entry', (only, guard) => EntrySectionMT5(only, 'Sell', changeValue, guard)[0]) + economicGuardClose,
+    /* 64 */ economicGuardOpen + perPosition(wrap, operands, buyEntry, 'Buy', 'Entry', (only, guard) => EntrySectionMT5(only, 'Buy', changeValue, guard)[0]),
+    /* 65 */ perPosition(wrap, operands, sellEntry, 'Sell', 'Entry', (only, guard) => EntrySectionMT5(only, 'Sell', changeValue, guard)[0]) + economicGuardClose,
     /* 66 */ DailyReportTickBlockMT5(features),
     /* 67 */ LotDisplayTickBlockMT5(state, features),
     /* 68 */ EarnPipsTickBlockMT5(features, state),

@@ -15,7 +15,7 @@ import {
   breakOutSetting,
   placeAtLevel,
 } from '../mql4/entry';
-import type { ChangeValueLike, EntryLike, EntryOrderTexts, RowGuard, RowLike } from '../mql4/entry';
+import type { ChangeValueLike, EntryLike, EntryOrderTexts, RowGuards, RowLike } from '../mql4/entry';
 
 export type { ChangeValueLike, EntryLike, RowLike };
 
@@ -98,6 +98,6 @@ export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): stri
 
 const EntryOrderTextsMT5: EntryOrderTexts = { variant: 'MT5', doten: DotenLineMT5, breakOut: BreakOutScanMT5 };
 
-export function EntrySectionMT5(entries: readonly unknown[], side: string, changeValue: ChangeValueLike, guard?: RowGuard): [string] {
-  return EntrySectionMT4(entries, side, changeValue, EntryOrderTextsMT5, guard);
+export function EntrySectionMT5(entries: readonly unknown[], side: string, changeValue: ChangeValueLike, guards?: RowGuards): [string] {
+  return EntrySectionMT4(entries, side, changeValue, EntryOrderTextsMT5, guards);
 }

@@ -46,6 +46,11 @@ export function RowGuardLogicName(side: 'Buy' | 'Sell', list: 'Entry' | 'Exit', 
   return `${GuardLogicName(side, list, position)}_Row${row}`;
 }
 
+/** The flag of a row guarded apart in a list run at a timing: set when the timing falls due, cleared once the row ran. */
+export function RowDueName(logic: GuardLogic): string {
+  return `RowDue_${logic}`;
+}
+
 /** The bool local that the EA's guards set for a logic: false while one of its indicator reads fails. */
 export function EmptyValueGuardName(logic: GuardLogic): string {
   return `IndicatorsReady_${logic}`;

@@ -124,7 +124,12 @@ export function quotes(t: FakeMarket) {
 export function marketBuiltins(t: FakeMarket): Record<string, Builtin> {
   const { symbol, point } = quotes(t);
   return {
-    TimeCurrent: () => ({ value: t.now, type: 'datetime' }),
+    TimeCurrent: (a, run) => {
+      const now = { value: t.now, type: 'datetime' };
+      // the MQL5 form fills a date struct as well
+      if (a.length > 0) run.invoke('TimeToStruct', [now, a[0]]);
+      return now;
+    },
     Symbol: () => symbol(),
     SymbolsTotal: () => int((t.symbols ?? [symbol()]).length),
     SymbolName: (a) => (t.symbols ?? [symbol()])[num(a[0])] ?? '',

@@ -7,7 +7,7 @@ import { loadMQL } from '../../../mqlrun';
 import { MT5Types, mt5Terminal, sentRequests, type FakeTerminal5 } from '../../../mqlrun/mt5';
 import { expectValidMQL } from '../../../mqlcheck';
 import { NOW, runBars } from '../../common/computed/cases';
-import { addCondition, addExitOrRow, flag, setKind, setRightKind, useVariable } from '../../signal/fixtures';
+import { addCondition, addEntryOrRow, addExitOrRow, flag, setKind, setRightKind, useVariable } from '../../signal/fixtures';
 import { SetComparisonSign } from '../../../../model/operands/setters';
 import { withBreakOut } from '../../mql4/designs';
 import { generate5 } from '../fixtures';
@@ -121,34 +121,91 @@ describe('the ZigZag break-out on a live terminal', () => {
   });
 });
 
-describe('an exit list of two rows, one of which reads a moving average', () => {
+/** Short exit 1 at `timing`: the moving average above the close, or Bid above 1.2. */
+function twoExitRows(timing = '全ティック'): DesignState {
+  const s = createDefaultDesign();
+  s.Buy_entry[0].checkbox = false;
+  s.Sell_entry[0].checkbox = false;
+  s.Buy_exit[0].checkbox = false;
+  s.Sell_exit[0].Processingtiming = timing;
+  addExitOrRow(s, 'Sell');
+  const [ma, bid] = s.Sell_exit[0].row;
+  setKind(ma, 0, '移動平均線', 'Sellexit');
+  setRightKind(ma, 0, 'ローソク足', 'Sellexit');
+  SetComparisonSign(ma, { value: '>' }, 0);
+  setKind(bid, 0, 'Bid', 'Sellexit');
+  compareWith(bid, 0, '>', 1.2, { list: 'Sellexit' });
+  return s;
+}
+
+/** The ticks at which the open short of the position is closed; Bid rises above 1.2 at tick `rises`. */
+function exitRun(design: DesignState, ticks: number, ma: (tick: number) => number | undefined, rises: number, before: (t: FakeTerminal5, tick: number) => void = () => {}): number[] {
   const closes = (t: FakeTerminal5) => (t.log ?? []).filter((r) => Number(r.position ?? 0) === 1);
+  return liveRun(design, ticks, (_n, tick) => ma(tick), (t, tick) => {
+    before(t, tick);
+    t.bid = tick >= rises ? 1.3 : 1.1;
+    t.ask = t.bid + 0.0002;
+  }, { positions: [{ ticket: 1, type: 1, magic: 10001, volume: 1 }] }, closes);
+}
 
-  /** Short exit 1: the moving average above the close, or Bid above 1.2. A short of the position is open. */
-  function twoRows(): DesignState {
-    const s = createDefaultDesign();
-    s.Buy_entry[0].checkbox = false;
-    s.Sell_entry[0].checkbox = false;
-    s.Buy_exit[0].checkbox = false;
-    addExitOrRow(s, 'Sell');
-    const [ma, bid] = s.Sell_exit[0].row;
-    setKind(ma, 0, '移動平均線', 'Sellexit');
-    setRightKind(ma, 0, 'ローソク足', 'Sellexit');
-    SetComparisonSign(ma, { value: '>' }, 0);
-    setKind(bid, 0, 'Bid', 'Sellexit');
-    compareWith(bid, 0, '>', 1.2, { list: 'Sellexit' });
-    return s;
-  }
-
+describe('an exit list of two rows, one of which reads a moving average', () => {
   it.each([
     // the moving average reads 0 (below the close) but at tick 2, where it has no value
     ['closes by the other row on the tick the moving average cannot be read', 2, [2]],
     ['never closes on the failed read', 9, []],
   ] as const)('%s', (_name, rises, closed) => {
-    const sent = liveRun(twoRows(), 3, (_n, tick) => (tick === 2 ? undefined : 0), (t, tick) => {
-      t.bid = tick >= rises ? 1.3 : 1.1;
-      t.ask = t.bid + 0.0002;
-    }, { positions: [{ ticket: 1, type: 1, magic: 10001, volume: 1 }] }, closes);
+    expect(exitRun(twoExitRows(), 3, (tick) => (tick === 2 ? undefined : 0), rises)).toEqual(closed);
+  });
+});
+
+describe('a list of two rows run at a timing, one of which reads an indicator', () => {
+  /**
+   * Long entry 1 once a bar: Bid above 1 (true on every tick), or RSI above 70, latched when `latched` (the latch
+   * cleared by CCI above 200). The indicators read 80, but not at the first tick, which made their handles.
+   */
+  function entryRows(latched: boolean): DesignState {
+    const s = createDefaultDesign();
+    s.Sell_entry[0].checkbox = false;
+    s.Buy_exit[0].checkbox = false;
+    s.Sell_exit[0].checkbox = false;
+    const entry = s.Buy_entry[0];
+    entry.Processingtiming = '足切り替わり時のみ';
+    addEntryOrRow(s, 'Buy');
+    const [bid, rsi] = entry.row;
+    setKind(bid, 0, 'Bid');
+    compareWith(bid, 0, '>', 1);
+    setKind(rsi, 0, 'RSI');
+    compareWith(rsi, 0, '>', 70);
+    if (latched) {
+      const reset = flag(rsi, 0);
+      setKind(reset[0], 0, 'CCI');
+      compareWith(reset[0], 0, '>', 200);
+    }
+    return s;
+  }
+
+  it.each([
+    // the RSI row waits for the second tick of the bar; the Bid row has run on the first and does not again
+    ['runs the waiting row on a later tick of the bar, each row once', false, 9, [1, 2]],
+    ['sets the waiting row\'s latch on a later tick of the bar', true, 9, [1, 2]],
+    ['runs both rows again on the next bar', false, 4, [1, 2, 4, 4]],
+  ] as const)('entry: %s', (_name, latched, newBar, sent) => {
+    const run = liveRun(entryRows(latched), 5, () => 80, (t, tick) => {
+      if (tick === newBar) t.bars = runBars(t.now);
+    });
+    expect(run).toEqual(sent);
+  });
+
+  it.each([
+    // every ten seconds: the ticks, a minute apart, fall in the same ten seconds of the minute until tick `slot`
+    // moves them on by 30 s; the moving average cannot be read at the first tick, which made its handle
+    ['closes by the waiting row once the moving average can be read', 2, 9, 9, [2]],
+    ['does not run the row that has run again when the price rises', 0, 2, 9, []],
+    ['runs the rows again in the next ten seconds', 0, 2, 3, [3]],
+  ] as const)('exit: %s', (_name, ma, rises, slot, closed) => {
+    const sent = exitRun(twoExitRows('10秒毎'), 4, () => ma, rises, (t, tick) => {
+      if (tick >= slot) t.now += 30;
+    });
     expect(sent).toEqual(closed);
   });
 });
