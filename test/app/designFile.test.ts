@@ -86,7 +86,7 @@ describe('the design file buttons', () => {
     const store = createDesignStore();
     const showSaveDialog = vi.fn(async () => ({ canceled: false, filePath: 'C:\\d\\朝.json' }));
     await saveDesign(store, fakeHost({ showSaveDialog }));
-    expect(notice).toEqual({ shown: true, text: 'デザインを「C:\\d\\朝.json」に保存しました。' });
+    expect(notice).toMatchObject({ shown: true, text: 'デザインを「C:\\d\\朝.json」に保存しました。' });
   });
 
   it.each([
@@ -108,7 +108,7 @@ describe('the design file buttons', () => {
     await loadDesign(store, fakeHost({ showOpenDialog: open, readFile: vi.fn(async () => serializeDesign(saved)) }));
     expect(store.state.EA_name).toBe('loaded');
     // A load confirms like a save, naming the file.
-    expect(notice).toEqual({ shown: true, text: 'デザインを「/d.json」から読み込みました。' });
+    expect(notice).toMatchObject({ shown: true, text: 'デザインを「/d.json」から読み込みました。' });
     Object.assign(notice, { shown: false, text: '' });
 
     const before = clone(store.state);

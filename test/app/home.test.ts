@@ -101,7 +101,7 @@ describe('the home page', () => {
     button('OK').click();
     await flushPromises();
     expect([h.state.EA_long, h.state.Buy_entry[0].BreakOut]).toEqual([1, true]);
-    expect(notice).toEqual({ shown: true, text: 'テンプレート「ブレイク」を読み込みました。' });
+    expect(notice).toMatchObject({ shown: true, text: 'テンプレート「ブレイク」を読み込みました。' });
     Object.assign(notice, { shown: false, text: '' });
     wrapper.unmount();
 

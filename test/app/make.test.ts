@@ -104,7 +104,7 @@ describe('a press of a make button', () => {
     expect((bridge.dialogs[0] as { defaultPath: string }).defaultPath).toBe('D:\\MT4\\テスト.mq4');
     expect(bridge.written).toEqual([['D:\\MT4\\テスト.mq4', expected]]);
     expect(h.state.dialog).toBe(false);
-    expect(notice).toEqual({ shown: true, text: '「D:\\MT4\\テスト.mq4」を書き出しました。' });
+    expect(notice).toMatchObject({ shown: true, text: '「D:\\MT4\\テスト.mq4」を書き出しました。' });
   });
 
   it.each([
@@ -174,7 +174,7 @@ describe('the keys a made file needs', () => {
     await makeFile(h.store, OutputKinds.MQL5EA, () => bridge.api);
     expect(bridge.written[0][1]).toContain('#define API_KEY "abc123"');
     expect(h.state.dialog).toBe(false);
-    expect(notice).toEqual({ shown: true, text: '「/out/x.mq5」を書き出しました。' });
+    expect(notice).toMatchObject({ shown: true, text: '「/out/x.mq5」を書き出しました。' });
   });
 
   const inputNote = 'が空のまま作成しました。MetaTraderでチャートに設定するときの入力画面（パラメーターの入力）で入力してください。';

@@ -9,6 +9,7 @@ import { guardClosing, markDesignSaved, setUnsavedChanges } from '../../app/unsa
 import type { HostAPI, HostListener } from '../../bridge/channels';
 import { createDefaultDesign } from '../../model/defaults';
 import { createHarness, mountView, settle } from './harness';
+import { notice, notify } from '../../app/notice';
 
 /** A bridge that keeps what the page sends and lets the test play host messages. */
 function installBridge() {
@@ -237,5 +238,25 @@ describe('closing the window', () => {
     expect(close()).toBe(false);
     h.state.Buy_entry[0].row[0].comment = 'メモ';
     expect(close()).toBe(true);
+  });
+});
+
+describe('the notice at the bottom of the window', () => {
+  it('gives a notice that comes while another is shown its own five seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      mountView(App, createHarness());
+      await vi.advanceTimersByTimeAsync(0);
+      notify('一つ目を書き出しました。');
+      await vi.advanceTimersByTimeAsync(4000);
+      notify('二つ目を書き出しました。');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(notice.shown).toBe(true);
+      expect(document.querySelector('.notice-snackbar')?.textContent).toContain('二つ目を書き出しました。');
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(notice.shown).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
