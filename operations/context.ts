@@ -55,7 +55,8 @@ export function touch(state: DesignState, ...keys: DesignKey[]): void {
  */
 export function placesBroken(state: DesignState, after: unknown, kept: (p: DesignProblem) => boolean = () => true): string[] {
   const key = (p: DesignProblem) => p.place + '\u0000' + p.message;
-  const known = new Set(ValidateDesign(state).filter(kept).map(key));
+  // Read without the store's proxy: the check walks the whole design, which through it is many times slower.
+  const known = new Set(ValidateDesign(toRaw(state)).filter(kept).map(key));
   return [...new Set(ValidateDesign(after).filter((p) => kept(p) && !known.has(key(p))).map((p) => p.place))];
 }
 

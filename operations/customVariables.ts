@@ -1,5 +1,6 @@
 // Formulas of the custom variables: the initial value shown in its dialog and one
 // change record of the variable chosen in the change dialog.
+import { toRaw } from 'vue';
 import {
   createCountFormulaRecord,
   DeleteCustomVariableAddTerm,
@@ -229,10 +230,11 @@ export function applyVariableCount(set: CustomVariableSet, n: number): void {
  * design check's, for the design as it would be.
  */
 export function variableCountProblem(state: DesignState, n: number): string | undefined {
-  const set = state.CustomVariables;
+  const raw = toRaw(state);
+  const set = raw.CustomVariables;
   if (!isRecord(set) || !Array.isArray(set.InitialValue) || n >= set.InitialValue.length) return undefined;
   const cut = (list: unknown) => (Array.isArray(list) ? list.slice(0, n) : list);
-  const after = { ...state, CustomVariables: { ...set, Arraylength: n, InitialValue: cut(set.InitialValue), ChangeValue: cut(set.ChangeValue) } };
+  const after = { ...raw, CustomVariables: { ...set, Arraylength: n, InitialValue: cut(set.InitialValue), ChangeValue: cut(set.ChangeValue) } };
   const places = placesBroken(state, after);
   if (places.length === 0) return undefined;
   // One reference is told once: its setting's place stands for the texts built from it.

@@ -3,6 +3,7 @@
 // entry's number, comment or input name changes, the references to it follow (and only those: another
 // operand's input that shares a name is its own), so that none is left naming an input that no longer exists
 // (or a number or comment the position no longer has).
+import { toRaw } from 'vue';
 import { ExpressionKeys } from '../model/conditions';
 import { declaredInputNames } from '../model/validate';
 import { PositionMagicNumber } from '../model/orders';
@@ -153,24 +154,45 @@ export function followEntryNames(state: DesignState, side: Side, p: number, entr
   if (renames.magic || renames.lot || renames.comment) renameEverywhere(state, renames);
 }
 
+/** What a design's conditions and formulas name, as texts: their magic-number and comment choices, and the lot inputs their money and pips functions price with. */
+export interface References {
+  MajicNumberType: Set<string>;
+  CommentType: Set<string>;
+  lots: Set<string>;
+}
+
+/** The references of a design (read without the store's proxy), in one walk. */
+export function referencesOf(state: DesignState): References {
+  const raw = toRaw(state);
+  const refs: References = { MajicNumberType: new Set(), CommentType: new Set(), lots: new Set() };
+  const stack: unknown[] = [raw.Buy_entry, raw.Sell_entry, raw.Buy_exit, raw.Sell_exit, raw.CustomVariables];
+  while (stack.length > 0) {
+    const x = stack.pop();
+    if (typeof x !== 'object' || x === null) continue;
+    if (Array.isArray(x)) {
+      for (const e of x) if (typeof e === 'object' && e !== null) stack.push(e);
+      continue;
+    }
+    const rec = x as Record<string, unknown>;
+    for (const key in rec) {
+      const v = rec[key];
+      if (typeof v === 'object' && v !== null) stack.push(v);
+      else if (key === 'MajicNumberType' || key === 'CommentType') refs[key].add(v === undefined || v === null ? '' : String(v));
+      else if (typeof v === 'string' && LotKeys.includes(key) && IDENT.test(v)) refs.lots.add(v);
+    }
+  }
+  return refs;
+}
+
 /**
  * After inputs went with a deleted position: a money or pips function that priced with a lot input no slot
- * declares any more takes the program's own lot, as when the lot's name is cleared.
+ * declares any more takes the program's own lot, as when the lot's name is cleared. `lots` are the lot names
+ * that stay in use.
  */
-export function followLostLots(state: DesignState, before: ReadonlySet<string>): void {
-  const now = declaredInputNames(state);
-  const used = new Set<string>();
-  const walk = (x: unknown): void => {
-    if (Array.isArray(x)) x.forEach(walk);
-    else if (isRecord(x)) {
-      for (const [key, v] of Object.entries(x)) {
-        if (LotKeys.includes(key) && typeof v === 'string') used.add(v);
-        else if (typeof v === 'object') walk(v);
-      }
-    }
-  };
-  walk([state.Buy_entry, state.Sell_entry, state.Buy_exit, state.Sell_exit, state.CustomVariables]);
-  for (const name of before) if (!now.has(name) && used.has(name) && IDENT.test(name)) renameEverywhere(state, { lot: [name, 'lot'] });
+export function followLostLots(state: DesignState, before: ReadonlySet<string>, lots: ReadonlySet<string> = referencesOf(state).lots): void {
+  // Read without the store's proxy; only the renames go through it.
+  const now = declaredInputNames(toRaw(state));
+  for (const name of lots) if (before.has(name) && !now.has(name)) renameEverywhere(state, { lot: [name, 'lot'] });
 }
 
 const LotKeys = ['LeftMathLot', 'RightMathLot', 'MathLot'];

@@ -4,6 +4,8 @@ import { toRaw } from 'vue';
 import { NewEntryPosition, NewExitPosition } from '../model/positions';
 import type { ChangeRecord, DesignState, PositionTabTitle, Side, SideWord, SidebarItem } from '../model/types';
 import { declaredInputNames } from '../model/validate';
+import { CommentTypeitems, isPickerChoice, MajicNumberTypeitems, namesItem } from '../model/pickers';
+import type { PickerItem } from '../model/pickers';
 import {
   DefaultEnv,
   changeRecordSide,
@@ -20,7 +22,8 @@ import {
 } from './context';
 import type { OperationEnv } from './context';
 import { DelToPositionChannel } from './host';
-import { followLostLots } from './inputNames';
+import { followLostLots, referencesOf } from './inputNames';
+import type { References } from './inputNames';
 import type { DeletedPositionMessage } from './host';
 import { NotificationListKeys, rebuildNotificationLists } from './project';
 import type { NotificationListKey } from './project';
@@ -60,14 +63,32 @@ function sortSidebar(items: SidebarItem[]): SidebarItem[] {
 
 // ---------------------------------------------------------------------------
 
+/** The design as removing positions `removed` (0-based) of a side leaves it, read without the store's proxy. */
+function withoutPositions(state: DesignState, side: Side, removed: readonly number[]): DesignState {
+  const keep = (list: unknown) => (Array.isArray(list) ? list.filter((_, k) => !removed.includes(k)) : list);
+  const raw = toRaw(state);
+  return { ...raw, [entryKey(side)]: keep(raw[entryKey(side)]), [exitKey(side)]: keep(raw[exitKey(side)]) };
+}
+
 /**
  * Why positions `removed` (0-based) of a side may not go, or undefined: a condition or formula that stays picks
  * one of them by its magic number or comment, and would pick no position. The places are the design check's,
  * for the design without them.
  */
 export function pickedPositionsProblem(state: DesignState, side: Side, removed: readonly number[], shown = removed.map((k) => SIDE_WORD[side] + (k + 1)).join('、')): string | undefined {
-  const keep = (list: unknown) => (Array.isArray(list) ? list.filter((_, k) => !removed.includes(k)) : list);
-  const after = { ...state, [entryKey(side)]: keep(state[entryKey(side)]), [exitKey(side)]: keep(state[exitKey(side)]) };
+  const after = withoutPositions(state, side, removed);
+  return pickedProblem(state, after, referencesOf(after), shown);
+}
+
+function pickedProblem(state: DesignState, after: DesignState, refs: References, shown: string): string | undefined {
+  // Only a choice that stays, of an item that goes with the positions, can break; the check, which names the
+  // places, runs only then.
+  const raw = toRaw(state);
+  const gone = (items: (s: DesignState) => PickerItem[], chosen: ReadonlySet<string>) => {
+    const now = items(after);
+    return items(raw).some((i) => !isPickerChoice(now, i.value) && [...chosen].some((c) => namesItem(i, c)));
+  };
+  if (!gone(MajicNumberTypeitems, refs.MajicNumberType) && !gone(CommentTypeitems, refs.CommentType)) return undefined;
   const places = placesBroken(state, after, (p) => p.message.startsWith(NoPositionMessage));
   if (places.length === 0) return undefined;
   return shown + 'を削除すると、' + placesText(places) + 'が選んでいるポジションがなくなります。先にその設定を変えてください。';
@@ -97,7 +118,7 @@ export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload
   const exits = state[exitKey(side)];
   let items = sidebarItems(state);
   const t = items.filter((item) => sideOfTitle(item?.title) === side).length;
-  const declared = t > value ? declaredInputNames(state) : undefined;
+  const declared = t > value && referencesOf(state).lots.size > 0 ? declaredInputNames(toRaw(state)) : undefined;
 
   if (t < value) {
     for (let k = t + 1; k <= value; k++) {
@@ -203,13 +224,16 @@ export function DeleteSidebar(state: DesignState, i: number, env: OperationEnv =
   const entries = state[entryKey(side)];
   const exits = state[exitKey(side)];
   if (!isIndex(n, entries.length)) return;
-  const picked = pickedPositionsProblem(state, side, [n], String(title));
+  const after = withoutPositions(state, side, [n]);
+  const refs = referencesOf(after);
+  const picked = pickedProblem(state, after, refs, String(title));
   if (picked !== undefined) return picked;
 
-  const declared = declaredInputNames(state);
+  // Only where a money or pips function prices with a lot input can one be lost with the position.
+  const declared = refs.lots.size > 0 ? declaredInputNames(toRaw(state)) : undefined;
   entries.splice(n, 1);
   if (n < exits.length) exits.splice(n, 1);
-  followLostLots(state, declared);
+  if (declared !== undefined) followLostLots(state, declared, refs.lots);
   if (side === 'Buy') state.EA_long = entries.length;
   else state.EA_short = entries.length;
 
