@@ -237,9 +237,11 @@ export function variableCountProblem(state: DesignState, n: number): string | un
   const after = { ...raw, CustomVariables: { ...set, Arraylength: n, InitialValue: cut(set.InitialValue), ChangeValue: cut(set.ChangeValue) } };
   const places = placesBroken(state, after);
   if (places.length === 0) return undefined;
-  // One reference is told once: its setting's place stands for the texts built from it.
+  // One reference is told once: its setting's place stands for the texts built from it (an operand's 式, an
+  // order's 命令文), which the trader does not edit.
   const owner = (place: string) => place.slice(0, place.lastIndexOf(' '));
-  const told = places.filter((p) => !(p.endsWith(' 式') && places.some((q) => q !== p && owner(q) === owner(p))));
+  const built = (place: string) => / (式|命令文\(MQL[45]\))$/.test(place);
+  const told = places.filter((p) => !(built(p) && places.some((q) => !built(q) && owner(q) === owner(p))));
   return 'カスタム変数配列数を' + n + 'にすると、' + placesText(told) + 'が使うカスタム変数がなくなります。先にその設定を変えてください。';
 }
 

@@ -117,6 +117,13 @@ describe('names and references typed in the window', { timeout: WindowTimeout },
     await count.press('Enter');
     await expect.poll(() => variables.locator('.count-refusal').innerText()).toContain('カスタム変数配列数を1にすると、「ロング1 買いエントリー 条件1-1 左 計算期間」');
     await shot(run, 'custom variable count refused');
+    // OK is held while the count is refused; Escape leaves, and the dialog opens again on the stored count.
+    await variables.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => variables.locator('.count-refusal').isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await variables.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'カスタム変数', exact: true }).click();
+    await expect.poll(() => count.inputValue()).toBe('2');
     await variables.getByRole('button', { name: 'OK', exact: true }).click();
     await variables.waitFor({ state: 'hidden' });
 

@@ -3,6 +3,9 @@ import { createDefaultFormulaRecord } from '../../model/customVariables';
 import type { ChangeRecord } from '../../model/types';
 import type { DesignStore } from '../../operations/store';
 import { newStore, notified, snapshot } from './helpers';
+import { entryBinding } from '../../editors/orders/bindings';
+import { fieldSetters } from '../../editors/orders/orderFields';
+import { entryFields } from '../../model/orderFields';
 
 function changeRecord(k: number): ChangeRecord {
   return { ...createDefaultFormulaRecord(), checkbox: true, Changeindex: k, BuySell: 'Buy', index: 0, row: 0, con: 0 };
@@ -121,19 +124,22 @@ describe('SetCustomVariableCount', () => {
     store.state.Contions_dialog_Index = 0;
     store.commit('UpdateLeftCondition', { value: 'RSI', index: 0, BuySell: 'Buy' });
     store.commit('UpdateConditon', { LRset: 'Left', index: 0, key: 'CalculationPeriod', value: 'CustomVariables[1]' });
-    store.commit('UpdateEntryCondition', { key: 'SL', value: 'CustomVariables[3]' });
+    // As the order dialog sets it: the order statements are built again with the variable.
+    expect(fieldSetters(Object.values(entryFields('Buy')), entryBinding(store, 'Buy', () => 0)).setValue('SL', 'CustomVariables[3]')).toBeUndefined();
+    expect(store.state.Buy_entry[0].EntryConditionalExpressionMT4).toContain('CustomVariables[3]');
     return store;
   }
 
   it.each([
-    [1, ['ロング1 買いエントリー 条件1-1 左 計算期間', 'ロング1 買いエントリー 注文 ストップロス']],
+    [1, ['ロング1 買いエントリー 注文 ストップロス', 'ロング1 買いエントリー 条件1-1 左 計算期間']],
     [3, ['ロング1 買いエントリー 注文 ストップロス']],
   ])('a count of %j that would leave references without their variable is refused, naming them, and changes nothing', (n, places) => {
     const store = referencing();
     const before = snapshot(store.state);
-    const message = store.commit('SetCustomVariableCount', n);
-    expect(message).toMatch(new RegExp('^カスタム変数配列数を' + n + 'にすると'));
-    for (const place of places) expect(message).toContain('「' + place + '」');
+    // Each reference is named by its setting alone, not by the texts built from it.
+    expect(store.commit('SetCustomVariableCount', n)).toBe(
+      'カスタム変数配列数を' + n + 'にすると、' + places.map((p) => '「' + p + '」').join('、') + 'が使うカスタム変数がなくなります。先にその設定を変えてください。',
+    );
     expect(snapshot(store.state)).toEqual(before);
   });
 

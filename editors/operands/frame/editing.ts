@@ -51,6 +51,11 @@ export function customVariableItems(state: { CustomVariables?: { InitialValue?: 
   return Array.from({ length: n }, (_, i) => ({ title: 'カスタム変数' + (i + 1), value: 'CustomVariables[' + i + ']' }));
 }
 
+/** What a combo box's typed text enters: an item's title typed as the field shows it ("カスタム変数2") is that item's value. */
+export function comboValue(items: readonly ComboItem[], typed: unknown): unknown {
+  return typeof typed === 'string' ? (items.find((i) => i.title === typed.trim())?.value ?? typed) : typed;
+}
+
 /** A reference page the frame may open: http and https addresses only. */
 export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url);

@@ -16,6 +16,7 @@ import { CountMessage } from '../../../editors/condition/formula';
 import { createDesignStore } from '../../../operations/store';
 import type { DesignStore } from '../../../operations/store';
 import { addChange, addPosition } from '../../designs';
+import '../../setup/viewport';
 
 const created = vi.hoisted(() => [] as string[]);
 vi.mock('../../../editors/condition/editorRegistry', async () => {
@@ -35,13 +36,6 @@ vi.mock('../../../editors/condition/editorRegistry', async () => {
   };
   return { readyEditor: editor, loadEditor: async (key: string) => editor(key) };
 });
-
-if (!('visualViewport' in window)) {
-  Object.defineProperty(window, 'visualViewport', {
-    configurable: true,
-    value: Object.assign(new EventTarget(), { width: 1500, height: 1000, offsetLeft: 0, offsetTop: 0, pageLeft: 0, pageTop: 0, scale: 1 }),
-  });
-}
 
 enableAutoUnmount(afterEach);
 beforeEach(() => (created.length = 0));
@@ -105,6 +99,27 @@ describe('custom variables dialog: the count', () => {
     await typeCount(text, 'Enter');
     expect(set.InitialValue).toHaveLength(10);
     expect(document.body.textContent).toContain(CountMessage);
+  });
+
+  it('holds OK on a refused count still being typed, and opens again on the stored count', async () => {
+    const { w, set } = await openDialog();
+    await typeCount('12', null);
+    $<HTMLElement>('.custom-variables-ok')!.click();
+    await settle();
+    expect(w.emitted('CustomdialogClose')).toBeUndefined();
+    expect($('.count-refusal')?.textContent).toContain(CountMessage);
+    expect(set.InitialValue).toHaveLength(10);
+    // Left another way (Escape, a click outside), it shows the stored count when opened again.
+    await w.setProps({ Customdialog: false });
+    await w.setProps({ Customdialog: true });
+    await settle();
+    expect($<HTMLInputElement>('.count-field input')!.value).toBe('10');
+    expect($('.count-refusal')).toBeNull();
+    await typeCount('4', null);
+    $<HTMLElement>('.custom-variables-ok')!.click();
+    await settle();
+    expect(w.emitted('CustomdialogClose')).toEqual([[false]]);
+    expect(set.InitialValue).toHaveLength(4);
   });
 
   it('asks before dropping variables with re-assignments; Cancel changes nothing, OK applies', async () => {

@@ -5,6 +5,7 @@ import * as components from 'vuetify/components';
 import * as directives from 'vuetify/directives';
 import { createKit } from '../../../app/kit';
 import { DesignStoreKey } from '../../../app/store';
+import { prefixes } from '../../../editors/entry';
 import type { OperandAddress } from '../../../editors/condition/accessors';
 import { CharsMessage, FirstCharMessage, createOperandEditing } from '../../../editors/operands/frame/editing';
 import { ItemMessage, domainProblem, missingVariableMessage } from '../../../model/domain';
@@ -16,6 +17,7 @@ import type { OperandEditorSpec } from '../../../model/operands/builders/spec';
 import { TimeframeSeparator } from '../../../model/lists';
 import type { DesignStore } from '../../../operations/store';
 import { openStore } from '../condition/fixture';
+import '../../setup/viewport';
 
 // An editor of the kind "ATR" as the descriptions give one: symbol, timeframe, period and bar shift.
 const Atr: OperandEditorSpec = {
@@ -185,6 +187,19 @@ describe('frame view', () => {
     await row(w, 'Symbol').find('button').trigger('click');
     expect(row(w, 'Symbol').find('.operand-input').exists()).toBe(false);
     expect(cond(store).names.Symbol).toBe('Sx');
+  });
+
+  it('takes a custom variable typed key by key as the field shows it', async () => {
+    const store = atrStore();
+    expect(store.commit('SetCustomVariableCount', 2)).toBeUndefined();
+    const w = mountFrame(store);
+    const input = row(w, 'CalculationPeriod').find('input[type="text"]');
+    for (const t of prefixes('カスタム変数2')) await input.setValue(t);
+    await input.trigger('keydown', { key: 'Enter' });
+    await flushPromises();
+    expect(cond(store).settings.CalculationPeriod).toBe('CustomVariables[1]');
+    expect(cond(store).texts[0]).toBe('iATR(NULL,PERIOD_CURRENT,CustomVariables[1],0)');
+    expect((input.element as HTMLInputElement).value).toBe('カスタム変数2');
   });
 
   it('writes the place into labelled input lines and shows a reference link only for a web address', async () => {

@@ -149,6 +149,16 @@ describe('entry order dialog', () => {
     expect(field(w, key).text()).not.toContain(message);
   });
 
+  it('a custom variable typed as the field shows it enters as that variable', async () => {
+    const store = openAt('Buy', '買いエントリー');
+    expect(store.commit('SetCustomVariableCount', 2)).toBeUndefined();
+    const w = mountView(EntryDialogCondition, store, { index: 0, BuySell: 'Buy' });
+    await type(w, 'SL', 'カスタム変数2');
+    expect(store.state.Buy_entry[0].EntryCondition.SL).toBe('CustomVariables[1]');
+    expect(await leave(w, 'SL')).toBe('カスタム変数2');
+    sound(store);
+  });
+
   it('a new magic number reaches every exit row, the trailing stop, break-even, averaging down and pending-order delete', async () => {
     const store = openAt('Buy', '買いエントリー');
     const w = mountView(EntryDialogCondition, store, { index: 0, BuySell: 'Buy' });
