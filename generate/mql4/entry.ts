@@ -18,6 +18,7 @@ import {
 import type { TermChoices, TermSelectLike } from '../common/terms';
 import { mqlComment } from '../common/text';
 import { TimingDueTest } from '../common/timing';
+import { VariableReadyName } from '../mql5/handles';
 
 // ---------------------------------------------------------------------------
 // Loose shapes: rows and records of older design files may lack any list.
@@ -378,24 +379,48 @@ function lotAssignment(entry: EntryLike, label: string): string {
   }
 }
 
-/** Assignments of `lot` for the entry's lot kinds; with several kinds each is chosen by the LotType input. */
-export function LotSelectionLinesMT4(record: EntryLike | PositionEntryRecord | undefined, indent: string): string {
-  if (!record) return '';
-  const entry = record as EntryLike;
+/** The entry's lot lines: the LotType value that chooses each, its assignment, and the custom variable it reads. */
+function lotLines(entry: EntryLike): { value: number; line: string; variable?: number }[] {
   const kinds = listOf(entry.EntryCondition?.LotType as readonly unknown[] | undefined);
-  const lines: [number, string][] = [];
-  for (const k of LotKindValues) if (kinds.includes(k.label)) lines.push([k.value, lotAssignment(entry, k.label)]);
+  const lines: { value: number; line: string; variable?: number }[] = [];
+  for (const k of LotKindValues) if (kinds.includes(k.label)) lines.push({ value: k.value, line: lotAssignment(entry, k.label) });
   const custom = [
     ...new Set(kinds.map((k) => CustomVariableLotNumber(k)).filter((n): n is number => n !== undefined && n >= 1)),
   ].sort((a, b) => a - b);
-  for (const n of custom) lines.push([n + 3, 'lot = CustomVariables[' + (n - 1) + '];']);
-  if (lines.length === 1) return indent + lines[0][1] + '\n';
+  for (const n of custom) lines.push({ value: n + 3, line: 'lot = CustomVariables[' + (n - 1) + '];', variable: n - 1 });
+  return lines;
+}
+
+/** Assignments of `lot` for the entry's lot kinds; with several kinds each is chosen by the LotType input. */
+export function LotSelectionLinesMT4(record: EntryLike | PositionEntryRecord | undefined, indent: string): string {
+  if (!record) return '';
+  const lines = lotLines(record as EntryLike);
+  if (lines.length === 1) return indent + lines[0].line + '\n';
   // The LotType input is shared by every position: one that names none of this position's kinds gives the
   // position its first kind, never no lot.
   let out = '';
-  lines.forEach(([value, line], k) => (out += indent + (k > 0 ? 'else ' : '') + 'if(LotType==' + value + ')' + line + '\n'));
-  if (lines.length > 1) out += indent + 'else ' + lines[0][1] + '\n';
+  lines.forEach(({ value, line }, k) => (out += indent + (k > 0 ? 'else ' : '') + 'if(LotType==' + value + ')' + line + '\n'));
+  if (lines.length > 1) out += indent + 'else ' + lines[0].line + '\n';
   return out;
+}
+
+/**
+ * The test that the lot the entry takes holds a value: a custom variable waiting for its reads gives none, and
+ * the order waits with it, as the conditions that read it do. Empty where no chosen lot can wait.
+ */
+function lotReadyTest(entry: EntryLike, waiting: ReadonlySet<number> | undefined): string {
+  if (waiting === undefined || waiting.size === 0) return '';
+  const lines = lotLines(entry);
+  const tests: string[] = [];
+  lines.forEach(({ variable }, i) => {
+    if (variable === undefined || !waiting.has(variable)) return;
+    const ready = VariableReadyName(variable);
+    if (lines.length === 1) return tests.push(ready);
+    // the first line is also taken when LotType names none of the lines
+    const chosen = i === 0 ? lines.slice(1).map((l) => 'LotType!=' + l.value).join(' && ') : 'LotType==' + lines[i].value;
+    tests.push('!(' + chosen + ') || ' + ready);
+  });
+  return tests.length === 1 && lines.length === 1 ? tests[0] : tests.map((t) => '(' + t + ')').join(' && ');
 }
 
 // ---------------------------------------------------------------------------
@@ -767,6 +792,8 @@ export interface EntryOrderTexts {
   variant: RowVariant;
   doten: (entry: EntryLike, side: string, n: number) => string;
   breakOut: (entry: EntryLike, side: string, n: number) => string;
+  /** The custom variables (0-based) that wait for their reads. */
+  waiting?: ReadonlySet<number>;
 }
 
 const EntryOrderTextsMT4: EntryOrderTexts = {
@@ -784,15 +811,18 @@ function entryOrderPart(
   t: EntryOrderTexts,
 ): string {
   const n = o + 1;
-  let out = '';
+  const ready = lotReadyTest(entry, t.waiting);
+  let out = ready === '' ? '' : '    if(' + ready + '){\n';
   if (entry.Doten === true) out += t.doten(entry, side, n);
   out += LotSelectionLinesMT4(entry, '    ');
-  if (entry.BreakOut === true) return out + t.breakOut(entry, side, n);
-  out += '    bool ret = ' + StoredStatement(entry, 'Entry', t.variant) + '\n';
-  if (entry.EntryCondition?.EntryCooltime === true) out += '    if(ret)' + side + n + '_order_time = TimeCurrent();\n';
-  out += CustomVariableChangeLinesFor(changeValue, side + '_EntryCondition', o, t.variant);
-  out += ResetLinesBlock(resetLines);
-  return out;
+  if (entry.BreakOut === true) out += t.breakOut(entry, side, n);
+  else {
+    out += '    bool ret = ' + StoredStatement(entry, 'Entry', t.variant) + '\n';
+    if (entry.EntryCondition?.EntryCooltime === true) out += '    if(ret)' + side + n + '_order_time = TimeCurrent();\n';
+    out += CustomVariableChangeLinesFor(changeValue, side + '_EntryCondition', o, t.variant);
+    out += ResetLinesBlock(resetLines);
+  }
+  return ready === '' ? out : out + '    }\n';
 }
 
 export function EntryRowParams(entry: EntryLike, o: number, side: string, rowCount: number): RowBlockParams {
@@ -831,7 +861,9 @@ export function EntrySectionMT4(
   changeValue: ChangeValueLike,
   texts: EntryOrderTexts = EntryOrderTextsMT4,
   guards?: RowGuards,
+  waiting?: ReadonlySet<number>,
 ): [string] {
+  const orderTexts = waiting === undefined ? texts : { ...texts, waiting };
   let out = '';
   listOf(entries as readonly EntryLike[]).forEach((entry, o) => {
     if (!entry || entry.checkbox !== true) return;
@@ -849,7 +881,7 @@ export function EntrySectionMT4(
     const params = { ...EntryRowParams(entry, o, side, rows.length), variant: texts.variant };
     rows.forEach((row, s) => {
       if (!row) return;
-      const orderPart = (resets: readonly string[]) => entryOrderPart(entry, o, side, changeValue, resets, texts);
+      const orderPart = (resets: readonly string[]) => entryOrderPart(entry, o, side, changeValue, resets, orderTexts);
       const text = ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
       out += guard ? guard(o, s, text) : text;
     });

@@ -98,6 +98,6 @@ export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): stri
 
 const EntryOrderTextsMT5: EntryOrderTexts = { variant: 'MT5', doten: DotenLineMT5, breakOut: BreakOutScanMT5 };
 
-export function EntrySectionMT5(entries: readonly unknown[], side: string, changeValue: ChangeValueLike, guards?: RowGuards): [string] {
-  return EntrySectionMT4(entries, side, changeValue, EntryOrderTextsMT5, guards);
+export function EntrySectionMT5(entries: readonly unknown[], side: string, changeValue: ChangeValueLike, guards?: RowGuards, waiting?: ReadonlySet<number>): [string] {
+  return EntrySectionMT4(entries, side, changeValue, EntryOrderTextsMT5, guards, waiting);
 }

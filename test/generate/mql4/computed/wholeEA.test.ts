@@ -117,3 +117,32 @@ describe('a custom variable on the daily timeframe (MQL4)', () => {
     expect(t.log!.filter((c) => c.call === 'OrderClose').map((c) => c.ticket)).toEqual(closed);
   });
 });
+
+describe('a lot taken from a custom variable on the daily timeframe (MQL4)', () => {
+  it.each([
+    // the variable holds no value without the daily bars its ATR needs: the entry waits, as a condition would
+    ['5 daily bars: the entry waits for the lot', ['カスタム変数1'], 5, [], 'if(CustomVariablesReady[0]){'],
+    ['20 daily bars: the entry goes out at the lot the variable holds', ['カスタム変数1'], 20, [0.3], 'if(CustomVariablesReady[0]){'],
+    // the LotType input (0) chooses the fixed lot, which never waits
+    ['5 daily bars, the fixed lot chosen: the entry goes out', ['単利', 'カスタム変数1'], 5, [1], 'if((!(LotType==4) || CustomVariablesReady[0])){'],
+  ] as const)('%s', (_name, kinds, days, lots, guard) => {
+    const s = dailyAtrExit();
+    s.Buy_exit[0].checkbox = false;
+    s.Sell_entry[0].checkbox = false;
+    s.Sell_exit[0].checkbox = false;
+    s.Buy_entry[0].EntryCondition.LotType = [...kinds];
+    const text = joinPieces(GenerateMQL4EA(s));
+    expectValidMQL(text, 'MQL4');
+    expect(text).toContain(guard);
+    const d1 = Array.from({ length: days }, (_x, k) => ({ close: 1.1, time: NOW - k * 86400 }));
+    const t: FakeTerminal = {
+      now: NOW, digits: 5, point: 0.00001, ask: 1.1002, bid: 1.1,
+      barsOf: (frame) => (frame === 1440 ? d1 : [{ close: 1.1, time: NOW }]),
+      indicator: (name, args) => (name === 'iATR' && d1.length - Number(args[3]) > 14 ? 0.3 : 0),
+    };
+    const run = loadMQL(text, mt4Terminal(t));
+    run.call('OnInit');
+    run.call('OnTick');
+    expect(sentOrders(t).map((o) => o[1])).toEqual(lots);
+  });
+});

@@ -74,6 +74,25 @@ describe('a custom variable whose indicator read failed', () => {
   });
 });
 
+describe('a lot taken from a custom variable whose indicator read failed', () => {
+  it('waits for the read: the order goes out at the second tick, at the lot the variable holds', () => {
+    const s = createDefaultDesign();
+    s.Sell_entry[0].checkbox = false;
+    s.Buy_exit[0].checkbox = false;
+    s.Sell_exit[0].checkbox = false;
+    useVariable(s, 0, 'RSI', true);
+    s.Buy_entry[0].EntryCondition.LotType = ['カスタム変数1'];
+    let volumes: number[] = [];
+    const counted = (t: FakeTerminal5) => {
+      const requests = sentRequests(t);
+      volumes = requests.map((r) => r[1]);
+      return requests;
+    };
+    expect(liveRun(s, 2, () => 0.3, undefined, {}, counted)).toEqual([2]);
+    expect(volumes).toEqual([0.3]);
+  });
+});
+
 describe('a latch whose reset row reads an indicator', () => {
   /**
    * Long entry 1 on a latch set by RSI above 70 and a price above 1.2; the latch is cleared by CCI above 200.
