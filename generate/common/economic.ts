@@ -48,7 +48,8 @@ export function EconomicIndicatorDeclarations(
   if (!on(features)) return '';
   const mode = economicIndiSkip === '経済指標時のみエントリー' ? 2 : 1;
   return (
-    '#define API_KEY ' + mqlString(fredApiKey) + ' //FREDで取得したAPI_KEYを入力してください\n' +
+    // Blanks around a pasted key would go into the request and FRED would refuse it.
+    '#define API_KEY ' + mqlString(fredApiKey.trim()) + ' //FREDで取得したAPI_KEYを入力してください\n' +
     fredIdDeclaration(choiceEconomicIndi) +
     'input int EconomicIndi_on = ' + mode + ';//0 = 指標スキップ停止, 1=指標時エントリースキップ, 2=指標時のみエントリー\n' +
     'static bool EconomicIndi_flag=true;\n' +

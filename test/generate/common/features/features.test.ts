@@ -115,6 +115,11 @@ describe('design text in the generated file', () => {
     expect(text).toContain('int FREDID[2]={53,10};\n');
   });
 
+  it('a FRED key pasted with blanks around it is written without them', () => {
+    const text = mql4File(designWith(ALL_FEATURES, { FREDAPIkey: ' \tabc123 \n' }));
+    expect(literalAfter(text, '#define API_KEY ')).toBe('abc123');
+  });
+
   it('a literal lot setting goes into its label unchanged', () => {
     const state = designWith(['取引ロット表示']);
     state.Buy_entry[0].EntryParameter.Lot = '';
