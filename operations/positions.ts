@@ -75,10 +75,12 @@ function withoutPositions(state: DesignState, side: Side, removed: readonly numb
  * one of them by its magic number or comment, and would pick no position. The places are the design check's,
  * for the design without them.
  */
-export function pickedPositionsProblem(state: DesignState, side: Side, removed: readonly number[], shown = removed.map((k) => SIDE_WORD[side] + (k + 1)).join('、')): string | undefined {
+export function pickedPositionsProblem(state: DesignState, side: Side, removed: readonly number[], shown = removedWords(side, removed)): string | undefined {
   const after = withoutPositions(state, side, removed);
   return pickedProblem(state, after, referencesOf(after), shown);
 }
+
+const removedWords = (side: Side, removed: readonly number[]) => removed.map((k) => SIDE_WORD[side] + (k + 1)).join('、');
 
 function pickedProblem(state: DesignState, after: DesignState, refs: References, shown: string): string | undefined {
   // Only a choice that stays, of an item that goes with the positions, can break; the check, which names the
@@ -107,8 +109,12 @@ export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload
   const side: Side | undefined = type === 'long' ? 'Buy' : type === 'short' ? 'Sell' : undefined;
   if (side === undefined || typeof value !== 'number' || !Number.isInteger(value) || value < 0) return undefined;
   const length = state[entryKey(side)]?.length ?? 0;
-  if (value < length) {
-    const problem = pickedPositionsProblem(state, side, Array.from({ length: length - value }, (_, k) => value + k));
+  // Lowered, the design as it will be, and what its conditions and formulas name, read once.
+  const removed = Array.from({ length: Math.max(0, length - value) }, (_, k) => value + k);
+  const after = removed.length > 0 ? withoutPositions(state, side, removed) : undefined;
+  const refs = after === undefined ? undefined : referencesOf(after);
+  if (after !== undefined && refs !== undefined) {
+    const problem = pickedProblem(state, after, refs, removedWords(side, removed));
     if (problem !== undefined) return problem;
   }
   if (side === 'Buy') state.EA_long = value;
@@ -118,7 +124,8 @@ export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload
   const exits = state[exitKey(side)];
   let items = sidebarItems(state);
   const t = items.filter((item) => sideOfTitle(item?.title) === side).length;
-  const declared = t > value && referencesOf(state).lots.size > 0 ? declaredInputNames(toRaw(state)) : undefined;
+  const lots = t > value ? (refs ?? referencesOf(state)).lots : undefined;
+  const declared = lots !== undefined && lots.size > 0 ? declaredInputNames(toRaw(state)) : undefined;
 
   if (t < value) {
     for (let k = t + 1; k <= value; k++) {
@@ -138,7 +145,7 @@ export function UpdateEA_longshort(state: DesignState, payload: LongShortPayload
       if (last >= 0) items.splice(last, 1);
     }
   }
-  if (declared !== undefined) followLostLots(state, declared);
+  if (declared !== undefined) followLostLots(state, declared, lots);
   // Change records of positions that no longer exist would attach to a later new position.
   const recordsGone = removeChangeRecords(state, (rec) => changeRecordSide(rec) === side && Number(rec.index) >= value);
 

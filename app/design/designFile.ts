@@ -99,8 +99,7 @@ export async function saveDesign(store: DesignStore, api: () => HostAPI | undefi
     state,
     'データセーブ',
     done +
-      '\n次の場所を直すまで、ファイルは作成できません。\n' +
-      problemLines(all) +
+      toMend(all) +
       (problems.foreign.length > 0 ? '\nこのままでは、このファイルを読み込めません。' : ''),
   );
 }
@@ -148,7 +147,12 @@ export async function loadDesign(store: DesignStore, api: () => HostAPI | undefi
   markDesignSaved();
   const done = 'デザインを「' + chosen + '」から読み込みました。';
   if (result.problems.length === 0) notify(done);
-  else showMessage(state, 'データロード', done + '\n次の場所を直すまで、ファイルは作成できません。\n' + problemLines(result.problems));
+  else showMessage(state, 'データロード', done + toMend(result.problems));
+}
+
+/** The places a held design must have mended before it makes its files. */
+function toMend(problems: readonly DesignProblem[]): string {
+  return '\n次の場所を直すまで、ファイルは作成できません。\n' + problemLines(problems);
 }
 
 /** The OK of the header's reset question. */

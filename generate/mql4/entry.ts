@@ -792,8 +792,6 @@ export interface EntryOrderTexts {
   variant: RowVariant;
   doten: (entry: EntryLike, side: string, n: number) => string;
   breakOut: (entry: EntryLike, side: string, n: number) => string;
-  /** The custom variables (0-based) that wait for their reads. */
-  waiting?: ReadonlySet<number>;
 }
 
 const EntryOrderTextsMT4: EntryOrderTexts = {
@@ -809,9 +807,10 @@ function entryOrderPart(
   changeValue: ChangeValueLike,
   resetLines: readonly string[],
   t: EntryOrderTexts,
+  waiting: ReadonlySet<number> | undefined,
 ): string {
   const n = o + 1;
-  const ready = lotReadyTest(entry, t.waiting);
+  const ready = lotReadyTest(entry, waiting);
   let out = ready === '' ? '' : '    if(' + ready + '){\n';
   if (entry.Doten === true) out += t.doten(entry, side, n);
   out += LotSelectionLinesMT4(entry, '    ');
@@ -861,9 +860,9 @@ export function EntrySectionMT4(
   changeValue: ChangeValueLike,
   texts: EntryOrderTexts = EntryOrderTextsMT4,
   guards?: RowGuards,
+  /** The custom variables (0-based) that wait for their reads. */
   waiting?: ReadonlySet<number>,
 ): [string] {
-  const orderTexts = waiting === undefined ? texts : { ...texts, waiting };
   let out = '';
   listOf(entries as readonly EntryLike[]).forEach((entry, o) => {
     if (!entry || entry.checkbox !== true) return;
@@ -881,7 +880,7 @@ export function EntrySectionMT4(
     const params = { ...EntryRowParams(entry, o, side, rows.length), variant: texts.variant };
     rows.forEach((row, s) => {
       if (!row) return;
-      const orderPart = (resets: readonly string[]) => entryOrderPart(entry, o, side, changeValue, resets, orderTexts);
+      const orderPart = (resets: readonly string[]) => entryOrderPart(entry, o, side, changeValue, resets, texts, waiting);
       const text = ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
       out += guard ? guard(o, s, text) : text;
     });

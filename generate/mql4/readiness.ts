@@ -6,7 +6,7 @@ import { BarArgumentTexts, BarShiftArgument, CallArgumentTexts, ReplaceBarArgume
 import { list, record } from '../signal/loose';
 import type { CustomVariableSet, FormulaRecord } from '../../model/types';
 import { CustomVariableAssignment, CustomVariableAssignmentText, CustomVariableCount, CustomVariableTickBlock } from '../common/customVariables';
-import { VariableReadyDeclaration, VariableReadyName, VariableReadyTests } from '../mql5/handles';
+import { SpreadWaiting, VariableReadyDeclaration, VariableReadyName, VariableReadyTests, VariablesRead } from '../mql5/handles';
 
 // The parameters of a custom indicator are the indicator's own: none of them is known to be a period.
 const NoPeriodKinds: readonly string[] = ['カスタムインジケーター'];
@@ -53,8 +53,6 @@ export function FormulaBarsReady(f: unknown, key: ExpressionKey): string {
   return [...new Set(tests.filter((t) => t !== ''))].join(' && ');
 }
 
-const VariableRead = /\bCustomVariables\[(\d+)\]/g;
-
 /**
  * Per custom variable whose switched-on formula waits, the test under which it is read: the bars of its own terms,
  * and the flags of the waiting variables it reads. A variable that reads a waiting one waits with it.
@@ -66,18 +64,10 @@ export function VariableReadinessMT4(set: CustomVariableSet | undefined): Map<nu
     if (record(f).checkbox !== true) return;
     own.set(k, FormulaBarsReady(f, 'ConditionalExpressionMT4'));
     const text = CustomVariableAssignmentText(f as FormulaRecord, k, 'MT4');
-    reads.set(k, [...text.slice(text.indexOf('=')).matchAll(VariableRead)].map((m) => Number(m[1])).filter((j) => j !== k));
+    reads.set(k, VariablesRead(text.slice(text.indexOf('='))).filter((j) => j !== k));
   });
   const waiting = new Set([...own].filter(([, t]) => t !== '').map(([k]) => k));
-  for (let grown = true; grown; ) {
-    grown = false;
-    for (const [k, js] of reads) {
-      if (!waiting.has(k) && js.some((j) => waiting.has(j))) {
-        waiting.add(k);
-        grown = true;
-      }
-    }
-  }
+  SpreadWaiting(waiting, reads);
   const out = new Map<number, string>();
   for (const k of [...waiting].sort((a, b) => a - b)) {
     const flags = [...new Set(reads.get(k) ?? [])].filter((j) => waiting.has(j)).map(VariableReadyName);

@@ -254,10 +254,25 @@ export function IndicatorOperandList(state: DesignState, rows: readonly Conditio
   return [...reads, ...variableReads(out, reads)];
 }
 
-const variablesIn = (o: IndicatorOperand): number[] =>
-  o.ConditionalExpressionMT5.includes('CustomVariables[')
-    ? [...o.ConditionalExpressionMT5.matchAll(/\bCustomVariables\[(\d+)\]/g)].map((m) => Number(m[1]))
-    : [];
+/** The custom variables a text reads, in the order it reads them. */
+export const VariablesRead = (text: string): number[] =>
+  text.includes('CustomVariables[') ? [...text.matchAll(/\bCustomVariables\[(\d+)\]/g)].map((m) => Number(m[1])) : [];
+
+/** Adds to `waiting` each variable (k, where k is 0 or more) that reads a waiting one, until none is added. */
+export function SpreadWaiting(waiting: Set<number>, reads: Iterable<readonly [number, readonly number[]]>): void {
+  const all = [...reads];
+  for (let grown = true; grown; ) {
+    grown = false;
+    for (const [k, js] of all) {
+      if (k >= 0 && !waiting.has(k) && js.some((j) => waiting.has(j))) {
+        waiting.add(k);
+        grown = true;
+      }
+    }
+  }
+}
+
+const variablesIn = (o: IndicatorOperand): number[] => VariablesRead(o.ConditionalExpressionMT5);
 
 const variableOf = (logic: GuardLogic): number => (logic.startsWith('CustomVariables') && /^CustomVariables\d+$/.test(logic) ? Number(logic.slice(15)) : -1);
 
@@ -270,15 +285,7 @@ function variableReads(all: readonly IndicatorOperand[], reads: readonly Indicat
   if (reading.length === 0) return [];
   const waiting = new Set<number>();
   for (const o of reads) if (variableOf(o.Logic) >= 0 && guardedReads(o.Condition, o.ConditionalExpressionMT5).length > 0) waiting.add(variableOf(o.Logic));
-  for (let grown = true; grown; ) {
-    grown = false;
-    for (const x of reading) {
-      if (x.own >= 0 && !waiting.has(x.own) && x.vars.some((k) => waiting.has(k))) {
-        waiting.add(x.own);
-        grown = true;
-      }
-    }
-  }
+  SpreadWaiting(waiting, reading.map((x) => [x.own, x.vars] as const));
   const out: IndicatorOperand[] = [];
   const seen = new Set<string>();
   // A condition that reads a waiting variable is guarded by itself (`VariableGuardedRecord`); only a variable's
@@ -297,9 +304,7 @@ function variableReads(all: readonly IndicatorOperand[], reads: readonly Indicat
 
 /** The readiness flags of the waiting variables that a text reads, each once. */
 export const VariableReadyTests = (eaText: string, waiting: ReadonlySet<number>): string[] =>
-  eaText.includes('CustomVariables[')
-    ? [...new Set([...eaText.matchAll(/\bCustomVariables\[(\d+)\]/g)].map((m) => Number(m[1])))].filter((k) => waiting.has(k)).map(VariableReadyName)
-    : [];
+  [...new Set(VariablesRead(eaText))].filter((k) => waiting.has(k)).map(VariableReadyName);
 
 /**
  * The test under which a change record's assignment runs: each of its indicator reads succeeded and each

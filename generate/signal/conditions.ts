@@ -14,6 +14,7 @@ import type { SignalDialect } from './barShift';
 import { list, record } from './loose';
 import { SignalLeftOutKinds, TradeStateKinds } from '../../model/operands/kinds';
 import { SignalAppearNotifications } from './notifications';
+import { TimingDueTest } from '../common/timing';
 
 export { TradeStateKinds };
 
@@ -286,11 +287,8 @@ export function SignalFlagSetBlockMT5(logic: unknown, p: number, side: string, l
  * decides only when the newest bar is evaluated.
  */
 function timingFrame(timing: unknown, side: string, n: number, kind: string): { open: string; close: string } {
-  const suffix = kind === 'Exit' ? '2' : '';
-  const dt = side + n + '_dt' + suffix;
-  if (timing === '全ティック') return { open: '', close: '\n' };
-  if (timing === '10秒毎') return { open: ' if(i > 0 || SecondTiming(' + dt + ')){\n', close: ' }\n' };
-  return { open: ' if(i > 0 || NewCandle(' + dt + ',' + side + n + '_timing' + suffix + ')){\n', close: ' }\n' };
+  const due = TimingDueTest(timing, side + n, kind === 'Exit' ? '2' : '');
+  return due === '' ? { open: '', close: '\n' } : { open: ' if(i > 0 || ' + due + '){\n', close: ' }\n' };
 }
 
 /** The arrow buffers of the switched-on logics that are not evaluated on every tick. */

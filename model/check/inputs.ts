@@ -3,6 +3,7 @@
 // declared with one value only, so the inputs a generator writes compile and mean what each slot shows.
 import { InputClashMessage, inputNameProblem } from '../inputNames';
 import { IDENT } from './mqlForms';
+import type { Declaration } from './mqlForms';
 import { FeatureWritten } from '../outputReads';
 import { EntryLists, ManagementFeatures, SIDE_WORD, SideKeys, Sides, at, conditionTitle, entryTab, exitTab, get, isRec, show, slotLabel } from './shared';
 import { Run } from './shared';
@@ -99,6 +100,19 @@ function slotPlace(place: () => string, row: unknown, c: number, suffix: string)
   return () => place() + ' ' + conditionTitle(row, c) + suffix;
 }
 
+/** Each input a slot declares (custom-variable values are no inputs), with its triple, key and dialect. */
+function* slotDeclarations(run: Run, triples: Iterable<SlotTriple>): Generator<{ t: SlotTriple; key: string; dialect: 'MT4' | 'MT5' | 'both'; d: Readonly<Declaration> }> {
+  for (const t of triples) {
+    const lines = t.lines;
+    if (!isRec(lines)) continue;
+    for (const key of Object.keys(lines)) {
+      if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add') continue;
+      const d = run.declaration(lines[key]);
+      if (d !== undefined && !d.value.startsWith('CustomVariables[')) yield { t, key, dialect: dialectOfKey(key), d };
+    }
+  }
+}
+
 /**
  * Why a slot may not write `lines` (its input lines by key, as its field writes them): another slot of the
  * design declares the same input name with another type or value, which the design check refuses. The message
@@ -113,19 +127,11 @@ export function inputNameClash(state: unknown, key: string, lines: Readonly<Reco
     if (d !== undefined && !d.value.startsWith('CustomVariables[')) mine.push({ dialect: dialectOfKey(key), name: d.name, normal: d.type + ' ' + d.value });
   }
   if (mine.length === 0) return undefined;
-  for (const t of slotTriples(state)) {
-    if (!isRec(t.lines)) continue;
-    for (const k of Object.keys(t.lines)) {
-      if (t.names === own && (k in lines || k.replace(/MT[45]$/, '') === key)) continue;
-      const line = t.lines[k];
-      if (k === 'LeftAdd' || k === 'RightAdd' || k === 'Add' || typeof line !== 'string' || line === '') continue;
-      const d = run.declaration(line);
-      if (d === undefined || d.value.startsWith('CustomVariables[')) continue;
-      const dialect = dialectOfKey(k);
-      const normal = d.type + ' ' + d.value;
-      const clash = mine.some((m) => m.name === d.name && m.normal !== normal && (m.dialect === 'both' || dialect === 'both' || m.dialect === dialect));
-      if (clash) return InputClashMessage(d.name, t.place() + ' ' + slotLabel(k));
-    }
+  for (const { t, key: k, dialect, d } of slotDeclarations(run, slotTriples(state))) {
+    if (t.names === own && (k in lines || k.replace(/MT[45]$/, '') === key)) continue;
+    const normal = d.type + ' ' + d.value;
+    const clash = mine.some((m) => m.name === d.name && m.normal !== normal && (m.dialect === 'both' || dialect === 'both' || m.dialect === dialect));
+    if (clash) return InputClashMessage(d.name, t.place() + ' ' + slotLabel(k));
   }
   return undefined;
 }
@@ -134,38 +140,21 @@ export function inputNameClash(state: unknown, key: string, lines: Readonly<Reco
 export function declaredInputNames(state: unknown): Set<string> {
   const names = new Set<string>();
   if (!isRec(state)) return names;
-  const run = new Run(undefined);
-  for (const t of slotTriples(state)) {
-    if (!isRec(t.lines)) continue;
-    for (const [k, line] of Object.entries(t.lines)) {
-      if (k === 'LeftAdd' || k === 'RightAdd' || k === 'Add') continue;
-      const d = run.declaration(line);
-      if (d !== undefined && !d.value.startsWith('CustomVariables[')) names.add(d.name);
-    }
-  }
+  for (const { d } of slotDeclarations(new Run(undefined), slotTriples(state))) names.add(d.name);
   return names;
 }
 
 export function collectDeclarations(run: Run, triples: SlotTriple[]): void {
   const reported = new Set<string>();
   for (const dl of ['MT4', 'MT5'] as const) {
-    for (const t of triples) {
-      const lines = t.lines;
-      if (!isRec(lines)) continue;
-      for (const key of Object.keys(lines)) {
-        const line = lines[key];
-        if (key === 'LeftAdd' || key === 'RightAdd' || key === 'Add' || line === '' || line === undefined) continue;
-        const dialect = dialectOfKey(key);
-        if (dialect !== 'both' && dialect !== dl) continue;
-        const d = run.declaration(line);
-        if (d === undefined || d.value.startsWith('CustomVariables[')) continue;
-        const normal = 'input ' + d.type + ' ' + d.name + '=' + d.value + ';';
-        const seen = run.declared[dl].get(d.name);
-        if (seen === undefined) run.declared[dl].set(d.name, { line: normal, value: d.value, triple: t, key });
-        else if (seen.line !== normal && !reported.has(t.place() + '\u0000' + d.name)) {
-          reported.add(t.place() + '\u0000' + d.name);
-          run.add(t.place() + ' ' + slotLabel(key), '入力名 ' + d.name + ' は「' + seen.triple.place() + ' ' + slotLabel(seen.key) + '」で別の値で宣言されています', true);
-        }
+    for (const { t, key, dialect, d } of slotDeclarations(run, triples)) {
+      if (dialect !== 'both' && dialect !== dl) continue;
+      const normal = 'input ' + d.type + ' ' + d.name + '=' + d.value + ';';
+      const seen = run.declared[dl].get(d.name);
+      if (seen === undefined) run.declared[dl].set(d.name, { line: normal, value: d.value, triple: t, key });
+      else if (seen.line !== normal && !reported.has(t.place() + '\u0000' + d.name)) {
+        reported.add(t.place() + '\u0000' + d.name);
+        run.add(t.place() + ' ' + slotLabel(key), '入力名 ' + d.name + ' は「' + seen.triple.place() + ' ' + slotLabel(seen.key) + '」で別の値で宣言されています', true);
       }
     }
   }

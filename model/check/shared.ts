@@ -9,7 +9,7 @@ import type { PickerItem } from '../pickers';
 import { CV_REF } from '../domain';
 import { ExpressionFault, IDENT, LINE_BREAK, ParseDeclaration, scanMQL } from './mqlForms';
 import type { Declaration } from './mqlForms';
-import { Outputs } from '../outputReads';
+import { EntryListFeature, Outputs } from '../outputReads';
 import type { Output } from '../outputReads';
 
 /** One fault of a design, named where the user sees it. */
@@ -204,10 +204,10 @@ export function exitTab(side: Side): string {
 }
 
 export const EntryLists = [
-  { key: 'row', label: entryTab, feature: undefined },
-  { key: 'LimitPriceDelete_row', label: () => '指値削除', feature: 'LimitPriceDelete' },
-  { key: 'TrailingStop_row', label: () => 'トレーリングストップ', feature: 'TrailingStop' },
-  { key: 'BreakEven_row', label: () => 'ブレイクイーブン', feature: 'BreakEven' },
+  { key: 'row', label: entryTab, feature: EntryListFeature.row },
+  { key: 'LimitPriceDelete_row', label: () => '指値削除', feature: EntryListFeature.LimitPriceDelete_row },
+  { key: 'TrailingStop_row', label: () => 'トレーリングストップ', feature: EntryListFeature.TrailingStop_row },
+  { key: 'BreakEven_row', label: () => 'ブレイクイーブン', feature: EntryListFeature.BreakEven_row },
 ] as const;
 
 /** The card title of condition c, or a title by its place when the card is broken. */
