@@ -279,8 +279,8 @@ type RowFlagLines = typeof FlagSetLines;
 /** The choices of each row of a list, by row (`RowChoices`). */
 export type ListChoices = readonly (readonly TermChoices[] | undefined)[];
 
-/** Writes the text of row s of position o under a guard of that row's own; the text itself where there is none. */
-export type RowGuard = (o: number, s: number, text: string) => string;
+/** Writes the text of row s of a position's list under a guard of that row's own; the text itself where there is none. */
+export type RowGuard = (s: number, text: string) => string;
 
 /** What opens and what closes the timing frame of a position's list. */
 export interface ListFrame {
@@ -289,11 +289,11 @@ export interface ListFrame {
 }
 
 /**
- * The guards of position o's list whose rows are guarded apart, from the test that its timing is due (empty on
+ * The guards of a position's list whose rows are guarded apart, from the test that its timing is due (empty on
  * every tick) and what its rows need besides (the exit's order count): the guard of each row and, where the
  * list's own frame would drop a held-back row for the whole bar, the frame that runs it on a later tick.
  */
-export type RowGuards = (o: number, due: string, also: string) => { row: RowGuard; frame?: ListFrame };
+export type RowGuards = (due: string, also: string) => { row: RowGuard; frame?: ListFrame };
 
 function listFlagLines(
   record: unknown,
@@ -310,7 +310,7 @@ function listFlagLines(
   listRows(record, listKey).forEach((row, s) => {
     if (!row) return;
     const text = lines(row, o + 1, s, side, section, '  ', variant, choices?.[s]);
-    out += guard ? guard(o, s, text) : text;
+    out += guard ? guard(s, text) : text;
   });
   return [out];
 }
@@ -867,7 +867,7 @@ export function EntrySectionMT4(
   listOf(entries as readonly EntryLike[]).forEach((entry, o) => {
     if (!entry || entry.checkbox !== true) return;
     const n = o + 1;
-    const apart = guards?.(o, TimingDueTest(entry.Processingtiming, side + n, ''), '');
+    const apart = guards?.(TimingDueTest(entry.Processingtiming, side + n, ''), '');
     const guard = apart?.row;
     const frame = apart?.frame ?? EntryTimingFrame(entry.Processingtiming, side, n);
     out += frame.open;
@@ -882,7 +882,7 @@ export function EntrySectionMT4(
       if (!row) return;
       const orderPart = (resets: readonly string[]) => entryOrderPart(entry, o, side, changeValue, resets, texts, waiting);
       const text = ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
-      out += guard ? guard(o, s, text) : text;
+      out += guard ? guard(s, text) : text;
     });
     out += frame.close;
   });

@@ -87,7 +87,7 @@ export function ExitSectionMT4(
     if (!exit || exit.checkbox !== true) return;
     const n = o + 1;
     const entry = entryList[o];
-    const apart = guards?.(o, TimingDueTest(exit.Processingtiming, side + n, '2'), exitOpenTest(variant));
+    const apart = guards?.(TimingDueTest(exit.Processingtiming, side + n, '2'), exitOpenTest(variant));
     const guard = apart?.row;
     out += apart?.frame?.open ?? ExitTimingOpener(exit.Processingtiming, side, n, variant);
     const choices = ListRowChoices(exit, 'row');
@@ -100,7 +100,7 @@ export function ExitSectionMT4(
       if (!row) return;
       const orderPart = (resets: readonly string[]) => exitOrderPart(exit, row, entry, o, side, changeValue, resets, variant);
       const text = ConditionRowBlockMT4(row, entry, o, s, side, changeValue, resetLines, params, orderPart, undefined, choices[s]);
-      out += guard ? guard(o, s, text) : text;
+      out += guard ? guard(s, text) : text;
     });
     out += apart?.frame?.close ?? ' }\n';
   });

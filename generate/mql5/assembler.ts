@@ -157,7 +157,7 @@ function perPosition(
   records.forEach((record, o) => {
     const only = records.map((r, i) => (i === o ? r : null));
     if (!RowsGuardedApart(record)) out += wrap(GuardLogicName(side, list, o + 1), section(only));
-    else out += section(only, (p, due, also) => rowsApart(wrap, operands, record, (r) => RowGuardLogicName(side, list, p + 1, r + 1), due, also));
+    else out += section(only, (due, also) => rowsApart(wrap, operands, record, (r) => RowGuardLogicName(side, list, o + 1, r + 1), due, also));
   });
   return out;
 }
@@ -177,7 +177,7 @@ function rowsApart(
 ): ReturnType<RowGuards> {
   const rows = (record as { row: readonly unknown[] }).row.flatMap((row, r) => (row ? [r] : []));
   const ready = (r: number): string => EmptyValueGuardTest(operands, logic(r));
-  if (due === '' || rows.every((r) => ready(r) === '')) return { row: (_o, r, text) => wrap(logic(r), text, '  ') };
+  if (due === '' || rows.every((r) => ready(r) === '')) return { row: (r, text) => wrap(logic(r), text, '  ') };
   const flag = (r: number): string => RowDueName(logic(r));
   const and = (a: string, b: string): string => (b === '' ? a : a + ' && ' + b);
   const anyDue = rows.map(flag).join(' || ');
@@ -188,7 +188,7 @@ function rowsApart(
     ' }\n' +
     ` if(${also === '' ? anyDue : and('(' + anyDue + ')', also)}){\n`;
   const close = rows.map((r) => (ready(r) === '' ? '  ' : `  if(${ready(r)})`) + `${flag(r)} = false;\n`).join('') + ' }\n';
-  return { row: (_o, r, text) => (text === '' ? '' : `  if(${and(flag(r), ready(r))}){\n` + text + '  }\n'), frame: { open, close } };
+  return { row: (r, text) => (text === '' ? '' : `  if(${and(flag(r), ready(r))}){\n` + text + '  }\n'), frame: { open, close } };
 }
 
 function positionGuard(wrap: GuardWrap, list: GuardList): PositionGuard {
