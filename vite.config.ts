@@ -191,7 +191,7 @@ export default defineConfig({
             // are not, as their order decides which of two equal rules wins.
             { name: 'vuetify', test: /node_modules[\\/]vuetify[\\/].*\.css$/, tags: ['$initial'], priority: 10 },
             { name: 'vue', test: /node_modules[\\/](@vue|vue|vue-router)[\\/]/ },
-            { name: kitChunk, test: /node_modules[\\/](vuetify|@vuetify)[\\/]/, tags: ['$initial'] },
+            { name: kitChunk, debugName: 'vuetify-scripts', test: /node_modules[\\/](vuetify|@vuetify)[\\/]/, tags: ['$initial'] },
             { name: 'model', test: (id) => projectFolder(id) === 'model', tags: ['$initial'] },
             { name: 'operations', test: (id) => ['operations', 'presets'].includes(projectFolder(id)), tags: ['$initial'] },
             { name: 'index', tags: ['$initial'] },

@@ -11,11 +11,14 @@ const here = dirname(fileURLToPath(import.meta.url));
 const shared = new Set(['run.ts', 'design.ts', 'measure.ts']);
 const only = process.argv[2];
 const work = mkdtempSync(join(tmpdir(), 'zelvora-bench-'));
-for (const file of readdirSync(here).filter((f) => f.endsWith('.ts') && !shared.has(f)).sort()) {
-  if (only && !file.startsWith(only)) continue;
-  console.log('== ' + file.replace(/\.ts$/, ''));
-  runApart(join(here, file), join(work, 'figures'));
+try {
+  for (const file of readdirSync(here).filter((f) => f.endsWith('.ts') && !shared.has(f)).sort()) {
+    if (only && !file.startsWith(only)) continue;
+    console.log('== ' + file.replace(/\.ts$/, ''));
+    runApart(join(here, file), join(work, 'figures'));
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
 }
-rmSync(work, { recursive: true, force: true });
 console.log('== targets');
 for (const line of targetTable()) console.log(line);

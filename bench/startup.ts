@@ -45,53 +45,56 @@ if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY && process.platform ===
 } else {
   const browser = findBrowser();
   const work = mkdtempSync(join(tmpdir(), 'zelvora-startup-'));
-  const appDir = join(work, 'dist');
-  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  // The host alone: the same blank page as the bare window, served by the host with its bridge.
-  const blankDir = join(work, 'blank');
-  mkdirSync(blankDir);
-  writeFileSync(join(blankDir, 'index.html'), BLANK);
+  try {
+    const appDir = join(work, 'dist');
+    await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+    // The host alone: the same blank page as the bare window, served by the host with its bridge.
+    const blankDir = join(work, 'blank');
+    mkdirSync(blankDir);
+    writeFileSync(join(blankDir, 'index.html'), BLANK);
 
-  const bare = async (n: number): Promise<number> => {
-    const t0 = performance.now();
-    const context = await openAppWindow(browser, join(work, `bare-${n}`));
-    await context.route(`${APP_ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: BLANK }));
-    const page = context.pages()[0];
-    await replacePage(page, `${APP_ORIGIN}/index.html`);
-    await page.evaluate(drawn);
-    const t = performance.now() - t0;
-    await context.close();
-    return t;
-  };
-  const full = async (n: number, dir = appDir): Promise<number> => {
-    const t0 = performance.now();
-    const data = join(work, `app-${n}-${dir === appDir ? 'app' : 'blank'}`);
-    const app = await startApp({ appDir: dir, userDataDir: data, workDir: data, dialogs: scriptedDialogs(), print: () => {} });
-    // Drawn: the root view has mounted and two frames have passed, read in one call as the bare window's frames are.
-    await app.page.evaluate(mountedAndDrawn);
-    const t = performance.now() - t0;
-    await app.close();
-    return t;
-  };
+    const bare = async (n: number): Promise<number> => {
+      const t0 = performance.now();
+      const context = await openAppWindow(browser, join(work, `bare-${n}`));
+      await context.route(`${APP_ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: BLANK }));
+      const page = context.pages()[0];
+      await replacePage(page, `${APP_ORIGIN}/index.html`);
+      await page.evaluate(drawn);
+      const t = performance.now() - t0;
+      await context.close();
+      return t;
+    };
+    const full = async (n: number, dir = appDir): Promise<number> => {
+      const t0 = performance.now();
+      const data = join(work, `app-${n}-${dir === appDir ? 'app' : 'blank'}`);
+      const app = await startApp({ appDir: dir, userDataDir: data, workDir: data, dialogs: scriptedDialogs(), print: () => {} });
+      // Drawn: the root view has mounted and two frames have passed, read in one call as the bare window's frames are.
+      await app.page.evaluate(mountedAndDrawn);
+      const t = performance.now() - t0;
+      await app.close();
+      return t;
+    };
 
-  await bare(-1);
-  await full(-1);
-  const bares: number[] = [];
-  const fulls: number[] = [];
-  const hosts: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    bares.push(await bare(i));
-    hosts.push(await full(i, blankDir));
-    fulls.push(await full(i));
+    await bare(-1);
+    await full(-1);
+    const bares: number[] = [];
+    const fulls: number[] = [];
+    const hosts: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      bares.push(await bare(i));
+      hosts.push(await full(i, blankDir));
+      fulls.push(await full(i));
+    }
+    const b = median(bares);
+    const f = median(fulls);
+    console.log(`bare app window on a blank routed page, median of ${RUNS}: ${b.toFixed(0)} ms`);
+    console.log(`host with its bridge on the same blank page, median of ${RUNS}: ${median(hosts).toFixed(0)} ms (ratio ${(median(hosts) / b).toFixed(2)})`);
+    console.log(`application to the start page drawn, median of ${RUNS}: ${f.toFixed(0)} ms`);
+    // Each round opens the bare window and the application one after the other: the ratio is read per round, so that
+    // a slower minute of the machine falls on both.
+    console.log(`ratio (median of the rounds' ratios): ${against('startup', median(fulls.map((t, i) => t / bares[i])))}; of the medians: ${(f / b).toFixed(2)}`);
+    console.log(`host process memory with the start page open: ${await hostMemory(appDir, join(work, 'memory'))}`);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
-  const b = median(bares);
-  const f = median(fulls);
-  console.log(`bare app window on a blank routed page, median of ${RUNS}: ${b.toFixed(0)} ms`);
-  console.log(`host with its bridge on the same blank page, median of ${RUNS}: ${median(hosts).toFixed(0)} ms (ratio ${(median(hosts) / b).toFixed(2)})`);
-  console.log(`application to the start page drawn, median of ${RUNS}: ${f.toFixed(0)} ms`);
-  // Each round opens the bare window and the application one after the other: the ratio is read per round, so that
-  // a slower minute of the machine falls on both.
-  console.log(`ratio (median of the rounds' ratios): ${against('startup', median(fulls.map((t, i) => t / bares[i])))}; of the medians: ${(f / b).toFixed(2)}`);
-  console.log(`host process memory with the start page open: ${await hostMemory(appDir, join(work, 'memory'))}`);
-  rmSync(work, { recursive: true, force: true });
 }

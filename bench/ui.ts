@@ -1,6 +1,6 @@
 // The window with the large design in headless chromium: the time from an edit to the views having
 // it on screen (target: within one frame, 16 ms), and the code view's update with the large MQL4 file.
-import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -185,67 +185,72 @@ const plugin: Plugin = {
 };
 
 const outDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-'));
-await build({
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'error',
-  plugins: [plugin],
-  build: { outDir, emptyOutDir: true, lib: { entry, formats: ['es'], fileName: 'bench', cssFileName: 'bench' } },
-  // Library builds leave these to the bundler's user; the page has no process.
-  define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}' },
-});
-const files = readdirSync(outDir);
-const css = files.filter((f) => f.endsWith('.css')).map((f) => `<link rel="stylesheet" href="/${f}">`).join('');
-
-const browser = await chromium.launch({ executablePath: findBrowser(), args: QuietBrowserFlags });
+// The built page goes with the run, a failed one too.
 try {
-  const tab = await browser.newPage({ viewport: WindowSize });
-  await tab.route('https://bench.test/**', (route) => {
-    const name = new URL(route.request().url()).pathname.slice(1);
-    if (name === '') return route.fulfill({ contentType: 'text/html', body: `<!doctype html><meta charset="utf-8">${css}<div id="app"></div><script type="module" src="/bench.js"></script>` });
-    const type = name.endsWith('.js') ? 'text/javascript' : name.endsWith('.css') ? 'text/css' : 'application/octet-stream';
-    return route.fulfill({ contentType: type, body: readFileSync(join(outDir, name)) });
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    plugins: [plugin],
+    build: { outDir, emptyOutDir: true, lib: { entry, formats: ['es'], fileName: 'bench', cssFileName: 'bench' } },
+    // Library builds leave these to the bundler's user; the page has no process.
+    define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}' },
   });
-  tab.on('pageerror', (e) => console.error('page error:', e.message));
-  tab.on('console', (m) => m.type() === 'error' && console.error('page console:', m.text()));
-  await tab.goto('https://bench.test/');
-  await tab.waitForFunction(() => 'bench' in window);
-  type Bench = {
-    start(): Promise<void>;
-    condition(): Promise<number>;
-    deletion(): Promise<number>;
-    operand(): number[];
-    dialog(): Promise<{ opening: number[]; switching: number[] }>;
-    codeViewer(text: string): number[];
-    flowchart(): Promise<number[]>;
-  };
-  const call = <K extends keyof Bench>(name: K, ...args: Parameters<Bench[K]>) =>
-    tab.evaluate(([n, a]) => (window as unknown as { bench: Record<string, (...x: unknown[]) => unknown> }).bench[n as string](...(a as unknown[])), [name, args] as const) as Promise<Awaited<ReturnType<Bench[K]>>>;
-  await call('start');
-  const timesOf = async (name: 'condition' | 'deletion') => {
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) times.push(await call(name));
-    return times.slice(5);
-  };
-  const condition = median(await timesOf('condition'));
-  const deletion = median(await timesOf('deletion'));
-  const operand = median((await call('operand')).slice(5));
-  const dialog = await call('dialog');
-  const state = largeDesign();
-  const text = joinPieces(GenerateMQL4EA(state));
-  const generation = measure(() => GenerateMQL4EA(state));
-  const viewer = median((await call('codeViewer', text)).slice(5));
+  const files = readdirSync(outDir);
+  const css = files.filter((f) => f.endsWith('.css')).map((f) => `<link rel="stylesheet" href="/${f}">`).join('');
 
-  console.log('large design: 10 long + 10 short positions; MQL4 file ' + (text.length / 1024).toFixed(0) + ' KiB');
-  console.log('edit (added condition) until the views are patched, median: ' + condition.toFixed(2) + ' ms (target at most 16)');
-  console.log('sidebar deletion with the host echo until the sidebar is redrawn, median: ' + against('deletion', deletion));
-  console.log('operand editor: a changed field until its four texts are stored, median: ' + operand.toFixed(2) + ' ms (target well inside 16)');
-  console.log('condition dialog: a click on a card until both operand editors show, median: ' + median(dialog.opening.slice(5)).toFixed(2) + ' ms (target well under 100)');
-  console.log('condition dialog: a switched left kind until its editor shows, median: ' + against('kindSwitch', median(dialog.switching.slice(5))));
-  console.log('code view: replace the viewer text with the MQL4 file, median: ' + viewer.toFixed(2) + ' ms');
-  console.log('code view: generate and show the MQL4 file, median: ' + (generation + viewer).toFixed(2) + ' ms (generation ' + generation.toFixed(2) + ' ms in Node)');
-  // Last, as it switches every feature on in the window's design.
-  const flowchart = median((await call('flowchart')).slice(2));
-  console.log('flowchart: open the logic-design section until its 20 cards with every feature are drawn, median: ' + against('flowchart', flowchart));
+  const browser = await chromium.launch({ executablePath: findBrowser(), args: QuietBrowserFlags });
+  try {
+    const tab = await browser.newPage({ viewport: WindowSize });
+    await tab.route('https://bench.test/**', (route) => {
+      const name = new URL(route.request().url()).pathname.slice(1);
+      if (name === '') return route.fulfill({ contentType: 'text/html', body: `<!doctype html><meta charset="utf-8">${css}<div id="app"></div><script type="module" src="/bench.js"></script>` });
+      const type = name.endsWith('.js') ? 'text/javascript' : name.endsWith('.css') ? 'text/css' : 'application/octet-stream';
+      return route.fulfill({ contentType: type, body: readFileSync(join(outDir, name)) });
+    });
+    tab.on('pageerror', (e) => console.error('page error:', e.message));
+    tab.on('console', (m) => m.type() === 'error' && console.error('page console:', m.text()));
+    await tab.goto('https://bench.test/');
+    await tab.waitForFunction(() => 'bench' in window);
+    type Bench = {
+      start(): Promise<void>;
+      condition(): Promise<number>;
+      deletion(): Promise<number>;
+      operand(): number[];
+      dialog(): Promise<{ opening: number[]; switching: number[] }>;
+      codeViewer(text: string): number[];
+      flowchart(): Promise<number[]>;
+    };
+    const call = <K extends keyof Bench>(name: K, ...args: Parameters<Bench[K]>) =>
+      tab.evaluate(([n, a]) => (window as unknown as { bench: Record<string, (...x: unknown[]) => unknown> }).bench[n as string](...(a as unknown[])), [name, args] as const) as Promise<Awaited<ReturnType<Bench[K]>>>;
+    await call('start');
+    const timesOf = async (name: 'condition' | 'deletion') => {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) times.push(await call(name));
+      return times.slice(5);
+    };
+    const condition = median(await timesOf('condition'));
+    const deletion = median(await timesOf('deletion'));
+    const operand = median((await call('operand')).slice(5));
+    const dialog = await call('dialog');
+    const state = largeDesign();
+    const text = joinPieces(GenerateMQL4EA(state));
+    const generation = measure(() => GenerateMQL4EA(state));
+    const viewer = median((await call('codeViewer', text)).slice(5));
+
+    console.log('large design: 10 long + 10 short positions; MQL4 file ' + (text.length / 1024).toFixed(0) + ' KiB');
+    console.log('edit (added condition) until the views are patched, median: ' + condition.toFixed(2) + ' ms (target at most 16)');
+    console.log('sidebar deletion with the host echo until the sidebar is redrawn, median: ' + against('deletion', deletion));
+    console.log('operand editor: a changed field until its four texts are stored, median: ' + operand.toFixed(2) + ' ms (target well inside 16)');
+    console.log('condition dialog: a click on a card until both operand editors show, median: ' + median(dialog.opening.slice(5)).toFixed(2) + ' ms (target well under 100)');
+    console.log('condition dialog: a switched left kind until its editor shows, median: ' + against('kindSwitch', median(dialog.switching.slice(5))));
+    console.log('code view: replace the viewer text with the MQL4 file, median: ' + viewer.toFixed(2) + ' ms');
+    console.log('code view: generate and show the MQL4 file, median: ' + (generation + viewer).toFixed(2) + ' ms (generation ' + generation.toFixed(2) + ' ms in Node)');
+    // Last, as it switches every feature on in the window's design.
+    const flowchart = median((await call('flowchart')).slice(2));
+    console.log('flowchart: open the logic-design section until its 20 cards with every feature are drawn, median: ' + against('flowchart', flowchart));
+  } finally {
+    await browser.close();
+  }
 } finally {
-  await browser.close();
+  rmSync(outDir, { recursive: true, force: true });
 }

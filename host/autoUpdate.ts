@@ -180,20 +180,29 @@ export function setupAutoUpdater(host: UpdaterHost): AutoUpdater | undefined {
 
   const fallback = host.env[FallbackVariable] || host.fallbackUrl || '';
   let fallbackUsed = false;
+  const onFallback = async (): Promise<void> => {
+    fallbackUsed = true;
+    try {
+      client.setFeedURL(fallback);
+      await client.checkForUpdates();
+    } catch (error) {
+      log('fallback check failed:', firstLine(error));
+    }
+  };
   const check = async (): Promise<void> => {
+    // A copy made without feeds has nothing to check, which is no failure.
+    if (!client.feedURL && !fallback) {
+      log('skip: no feed set');
+      return;
+    }
+    if (!client.feedURL) return onFallback();
     try {
       await client.checkForUpdates();
     } catch (error) {
       log('check failed:', firstLine(error));
-      if (fallbackUsed) return;
-      fallbackUsed = true;
+      if (fallbackUsed || !fallback) return;
       log('retry with fallback feed:', fallback);
-      try {
-        client.setFeedURL(fallback);
-        await client.checkForUpdates();
-      } catch (second) {
-        log('fallback check failed:', firstLine(second));
-      }
+      await onFallback();
     }
   };
   host.handle('update-check', () => {

@@ -1,5 +1,6 @@
-// Installs the dependencies (`npm ci`) when any package that package.json names is missing, so that `npm start`
-// and `npm test` both work on a fresh clone. Plain JavaScript, so that it runs before any install.
+// Installs the dependencies (`npm ci`) when any package that package.json names is missing, so that `npm start`,
+// `npm test`, `npm run bench` and `npm run package` work on a fresh clone. Plain JavaScript, so that it runs
+// before any install.
 /* global console */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';

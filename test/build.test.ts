@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { EagerCompileHint, utilitySubset } from '../vite.config';
-import { buildWindow } from './e2e/appStart';
+import { buildWarnings, buildWindow } from './e2e/appStart';
 
 const compact = (css: string) => css.replace(/\s+/g, ' ').trim();
 
@@ -58,6 +58,9 @@ describe("the start page's files", () => {
     expect(sheets.length).toBeGreaterThan(0);
     expect(sheets.filter((css) => css.includes('@layer vuetify'))).toHaveLength(1);
   });
+
+  // A warning would be printed on every build, `npm start`'s included, where the user has nothing to act on.
+  it('is built without a warning', () => expect(buildWarnings).toEqual([]));
 
   it('opens every start script with the hint to compile it while it streams in', () => {
     const scripts = linked(/<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="\.\/([^"]+\.js)"/g);

@@ -2,7 +2,7 @@
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { build, createLogger } from 'vite';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { MessageBoxResult } from '../../host/dialogs';
@@ -14,11 +14,16 @@ import type { ScriptedDialogs } from '../../host/scriptedDialogs';
 
 let built: Promise<string> | undefined;
 
+/** The warnings of the window build, kept instead of printed. */
+export const buildWarnings: string[] = [];
+
 /** Builds the window once per test file, into a folder of its own. */
 export function buildWindow(): Promise<string> {
   built ??= (async () => {
     const outDir = mkdtempSync(join(tmpdir(), 'zelvora-dist-'));
-    await build({ configFile: 'vite.config.ts', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    const customLogger = createLogger('warn');
+    customLogger.warn = customLogger.warnOnce = (message) => void buildWarnings.push(message);
+    await build({ configFile: 'vite.config.ts', logLevel: 'warn', customLogger, build: { outDir, emptyOutDir: true } });
     return outDir;
   })();
   return built;

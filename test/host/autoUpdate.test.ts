@@ -222,6 +222,21 @@ describe('the update client against a feed', () => {
   });
 
   it.each([
+    ['neither feed', '', '', ['skip: no feed set']],
+    ['a failing feed without a fallback', 'feed', '', ['checking (current 1.0.0)', 'error: feed answered 500 for BASE/feed/latest.yml', 'check failed: feed answered 500 for BASE/feed/latest.yml']],
+    ['only a fallback', '', 'fallback7', ['checking (current 1.0.0)', 'available 1.7.0', 'downloaded 1.7.0', 'user chose: later (install on quit)']],
+  ])('with %s it checks only the feeds that are set, without a failure where none is', async (_, feed, fallback, events) => {
+    fail('feed');
+    publish('fallback7', '1.7.0');
+    requested.length = 0;
+    const u = start({ ZELVORA_UPDATE_URL: feed && `${base}/${feed}`, ZELVORA_UPDATE_FALLBACK_URL: fallback && `${base}/${fallback}` });
+    await u.updater!.check();
+    await expect.poll(() => u.events().length).toBe(events.length + (feed ? 1 : 0));
+    expect(u.events().slice(feed ? 1 : 0)).toEqual(events.map((e) => e.replace('BASE', base)));
+    expect(requested.filter((r) => r.endsWith('latest.yml'))).toEqual([feed, fallback].filter(Boolean).map((f) => `/${f}/latest.yml`));
+  });
+
+  it.each([
     ['1', 'install', 0],
     ['true', 'ask', 1],
   ])('with ZELVORA_UPDATE_AUTO_INSTALL=%s it goes to %s', async (value, outcome, boxes) => {
