@@ -1,6 +1,6 @@
 // The design file: the whole design as one line of JSON, and the checked reading of one.
 // A file is parsed, converted and checked before anything of it reaches the open design. One whose only
-// problems are values the window's fields hold opens with them, to be mended there (the generators refuse
+// problems are values the window's fields hold opens with them, to be mended there (no file of any kind is made from
 // it till then); one holding what the window never writes is refused and leaves the design exactly as it was.
 import { ConvertOlderDesign, ConversionError } from './convert';
 import { createDefaultCustomVariableSet } from './customVariables';

@@ -5,8 +5,8 @@ import { FeatureSlipSpread } from '../../model/lists';
 
 const SLIP_SPREAD = FeatureSlipSpread;
 
-/** The declarations `lotstep`, `minlot` and `maxlot` of the chart symbol's volume limits. */
-export function VolumeReadLines(variant: 'MT4' | 'MT5', indent: string): string {
+/** The declarations `lotstep`, `minlot` and, unless left out, `maxlot` of the chart symbol's volume limits. */
+export function VolumeReadLines(variant: 'MT4' | 'MT5', indent: string, withMaximum = true): string {
   const read =
     variant === 'MT4'
       ? (key: string) => 'MarketInfo(Symbol(),MODE_' + key + ')'
@@ -14,7 +14,7 @@ export function VolumeReadLines(variant: 'MT4' | 'MT5', indent: string): string 
   return (
     indent + 'double lotstep = ' + read(variant === 'MT4' ? 'LOTSTEP' : 'STEP') + ';\n' +
     indent + 'double minlot = ' + read(variant === 'MT4' ? 'MINLOT' : 'MIN') + ';\n' +
-    indent + 'double maxlot = ' + read(variant === 'MT4' ? 'MAXLOT' : 'MAX') + ';\n'
+    (withMaximum ? indent + 'double maxlot = ' + read(variant === 'MT4' ? 'MAXLOT' : 'MAX') + ';\n' : '')
   );
 }
 
@@ -23,11 +23,10 @@ export function VolumeReadLines(variant: 'MT4' | 'MT5', indent: string): string 
  * volume. The small addition keeps a ratio such as 0.3 / 0.1 (2.9999…) at its whole number of steps.
  */
 export function LotStepLines(name: string, indent: string): string {
-  return stepFloorLine(name, indent) + indent + 'if(' + name + ' < minlot) ' + name + ' = minlot;\n';
-}
-
-function stepFloorLine(name: string, indent: string): string {
-  return indent + 'if(lotstep > 0) ' + name + ' = NormalizeDouble(MathFloor(' + name + ' / lotstep + 0.0000001) * lotstep, 8);\n';
+  return (
+    indent + 'if(lotstep > 0) ' + name + ' = NormalizeDouble(MathFloor(' + name + ' / lotstep + 0.0000001) * lotstep, 8);\n' +
+    indent + 'if(' + name + ' < minlot) ' + name + ' = minlot;\n'
+  );
 }
 
 /**
@@ -265,27 +264,33 @@ const EntryOrderSlipTailMT5 =
 export const EntryOrderTextMT5 = EntryOrderHeadMT5 + FunctionEnd;
 export const EntryOrderSlipTextMT5 = EntryOrderHeadMT5 + EntryOrderSlipTailMT5 + FunctionEnd;
 
-// Half of a position ("#") is taken down to a whole lot step: the trade server rejects any other volume,
-// and a rejected close would leave the whole position open.
+/**
+ * The lots `closelot` of one position of `volume` lots: the trade server takes the whole position, or a part that
+ * is a whole number of lot steps, at least the minimum, and leaves at least the minimum open. A part is taken
+ * down to the step and raised to the minimum; one that would leave less than the minimum, or is more than the
+ * position, closes it whole, as a refused close would leave the whole position open.
+ */
+function exitLotLines(variant: 'MT4' | 'MT5', volume: string, indent: string): string {
+  return (
+    indent + 'double closelot = 0;\n' +
+    indent + 'if(Exitlot == "#") closelot = ' + volume + ' / 2;\n' +
+    indent + 'else{\n' +
+    indent + ' closelot = StringToDouble(Exitlot);\n' +
+    indent + ' if(closelot == 0) closelot = ' + volume + ';\n' +
+    indent + '}\n' +
+    VolumeReadLines(variant, indent, false) +
+    LotStepLines('closelot', indent) +
+    indent + 'if(closelot > ' + volume + ' || NormalizeDouble(' + volume + ' - closelot, 8) < minlot) closelot = ' + volume + ';\n'
+  );
+}
+
 export const ExitOrderTextMT4 =
   'bool ExitOrder(int type,string Exitlot,int slip,double spread,string comment, int magic){\n' +
   SpreadGuard('Ask - Bid') +
   ' for(int i = OrdersTotal() - 1; i >= 0; i--){\n' +
   '  bool ok = OrderSelect(i, SELECT_BY_POS, MODE_TRADES);\n' +
   '  if(ok && OrderMagicNumber() == magic && OrderSymbol() == Symbol() && OrderCloseTime() == 0 && OrderType() == type){\n' +
-  '   double closelot = 0;\n' +
-  '   if(Exitlot == "#"){\n' +
-  '    closelot = OrderLots() / 2;\n' +
-  '    double lotstep = MarketInfo(Symbol(),MODE_LOTSTEP);\n' +
-  stepFloorLine('closelot', '    ') +
-  '   }\n' +
-  '   else{\n' +
-  '    closelot = StringToDouble(Exitlot);\n' +
-  '    if(closelot == 0) closelot = OrderLots();\n' +
-  '   }\n' +
-  '   double minlot = MarketInfo(Symbol(),MODE_MINLOT);\n' +
-  '   if(closelot < minlot) closelot = minlot;\n' +
-  '   else if(closelot > OrderLots()) closelot = OrderLots();\n' +
+  exitLotLines('MT4', 'OrderLots()', '   ') +
   '   color arrow = clrBlue;\n' +
   '   if(type == OP_SELL) arrow = clrRed;\n' +
   '   ok = OrderClose(OrderTicket(), closelot, OrderClosePrice(), slip, arrow);\n' +
@@ -307,19 +312,7 @@ export const ExitOrderTextMT5 =
   '  if(PositionGetString(POSITION_SYMBOL) != Symbol()) continue;\n' +
   '  if(PositionGetInteger(POSITION_TYPE) != ordertype) continue;\n' +
   '  double volume = PositionGetDouble(POSITION_VOLUME);\n' +
-  '  double closelot = 0;\n' +
-  '  if(Exitlot == "#"){\n' +
-  '   closelot = volume / 2;\n' +
-  '   double lotstep = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP);\n' +
-  stepFloorLine('closelot', '   ') +
-  '  }\n' +
-  '  else{\n' +
-  '   closelot = StringToDouble(Exitlot);\n' +
-  '   if(closelot == 0) closelot = volume;\n' +
-  '  }\n' +
-  '  double minlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MIN);\n' +
-  '  if(closelot < minlot) closelot = minlot;\n' +
-  '  else if(closelot > volume) closelot = volume;\n' +
+  exitLotLines('MT5', 'volume', '  ') +
   '  MqlTradeRequest request;\n' +
   '  MqlTradeResult result;\n' +
   '  ZeroMemory(request);\n' +

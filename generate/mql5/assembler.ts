@@ -16,6 +16,7 @@ import { EAContextOf } from '../common/eaContext';
 import { FlagRowParameterLines } from '../common/inputs';
 import { BreakEvenTemplateMT5, LimitPriceDeleteTemplateMT5, NanpinMartinTemplateMT5, TrailingStopTemplateMT5 } from '../common/management';
 import { BreakOutFlagDeclarations, CooldownDeclarations, LotTypeDeclarations } from '../common/orderDeclarations';
+import { CompoundLotExpression } from '../common/lotMethods';
 import { EntryOrderTemplateMT5, ExitOrderTemplateMT5 } from '../common/orders';
 import type { MQLPieceList } from '../common/pieces';
 import {
@@ -99,7 +100,7 @@ export const LotLabelDeleteBlockMT5 = LotLabelDeleteBlockMT4;
 
 const CompoundInterestText =
   'double CompoundInterest(double Volatility){\n' +
-  '   double Lot = NormalizeDouble((AccountInfoDouble(ACCOUNT_BALANCE) + AccountInfoDouble(ACCOUNT_CREDIT)) * Volatility / 1000000,2);\n' +
+  '   double Lot = ' + CompoundLotExpression('(AccountInfoDouble(ACCOUNT_BALANCE) + AccountInfoDouble(ACCOUNT_CREDIT))') + ';\n' +
   '   double minlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MIN);\n' +
   '   if(Lot < minlot) Lot = minlot;\n' +
   '   return(Lot);\n' +

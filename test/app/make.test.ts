@@ -8,6 +8,9 @@ import { GenerateMQL5EA } from '../../generate/mql5';
 import { GenerateMQL4Signal, GenerateMQL5Signal } from '../../generate/signal';
 import { MQL4make, MQL4makeIndi, MQL5make, MQL5makeIndi, MQLFileSaver, MQLmake } from '../../app/make';
 import { makeFile } from '../../app/make/makeFile';
+import { loadDesign } from '../../app/design/designFile';
+import { createDefaultDesign } from '../../model/defaults';
+import { serializeDesign } from '../../model/designFile';
 import { OutputKinds } from '../../app/make/outputs';
 import { notice } from '../../app/notice';
 import type { DesignState } from '../../model/types';
@@ -146,6 +149,35 @@ describe('a press of a make button', () => {
     await makeFile(h.store, OutputKinds.MQL4EA, () => undefined);
     expect(h.state.dialog).toBe(true);
     expect(h.state.dialogtext).toContain('ホストに接続されていない');
+  });
+});
+
+describe('a design opened with problems', () => {
+  it('makes no file of any kind, though the problem lies where a signal tool does not read, until it is mended', async () => {
+    const h = createHarness();
+    const file = createDefaultDesign();
+    // The entry's own condition counts positions, which the signal tools never write.
+    file.Buy_entry[0].row[0].select[0].RightMath = 'でたらめ';
+    const place = 'ロング1 買いエントリー 条件1-1 右 数学関数: 選べない値です（"でたらめ"）';
+    const open = vi.fn(async () => ({ canceled: false, filePaths: ['/d.json'] }));
+    await loadDesign(h.store, () => ({ showOpenDialog: open, readFile: vi.fn(async () => serializeDesign(file)) }) as unknown as HostAPI);
+    expect(h.state.dialogtext).toBe('デザインを「/d.json」から読み込みました。\n次の場所を直すまで、ファイルは作成できません。\n・' + place);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const kinds = Object.values(OutputKinds);
+    for (const kind of kinds) {
+      h.state.dialog = false;
+      const bridge = fakeBridge({ canceled: false, filePath: '/out/x' });
+      await makeFile(h.store, kind, () => bridge.api);
+      expect([kind.name, h.state.dialog, h.state.dialogtitle, h.state.dialogtext]).toEqual([kind.name, true, '設計に問題があります', place]);
+      expect(bridge.api.showSaveDialog).not.toHaveBeenCalled();
+    }
+    h.state.Buy_entry[0].row[0].select[0].RightMath = 'なし';
+    for (const kind of kinds) {
+      h.state.dialog = false;
+      const bridge = fakeBridge({ canceled: false, filePath: '/out/x' });
+      await makeFile(h.store, kind, () => bridge.api);
+      expect([kind.name, h.state.dialog, bridge.written.length]).toEqual([kind.name, false, 1]);
+    }
   });
 });
 

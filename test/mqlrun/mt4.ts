@@ -110,6 +110,15 @@ export function validVolume(t: FakeMarket, v: number): boolean {
   return v >= (t.minLot ?? 0.01) - 1e-9 && v <= (t.maxLot ?? 100) + 1e-9 && Math.abs(steps - Math.round(steps)) < 1e-6;
 }
 
+/**
+ * A close the server takes of a position of `held` lots: the whole position, or a part that is a volume the
+ * symbol takes and leaves at least the minimum open.
+ */
+export function validClose(t: FakeMarket, held: number, v: number): boolean {
+  if (Math.abs(v - held) < 1e-9) return true;
+  return v < held && validVolume(t, v) && held - v >= (t.minLot ?? 0.01) - 1e-9;
+}
+
 /** The chart symbol and its quotes, with the defaults of a fake terminal. */
 export function quotes(t: FakeMarket) {
   return {
@@ -313,6 +322,11 @@ export function mt4Terminal(t: FakeTerminal): Record<string, Builtin> {
       const call: TradeCall = { call: 'OrderClose', ticket: num(a[0]), lots: num(a[1]), price: num(a[2]), slip: num(a[3]), arrow: num(a[4]) };
       if (!trade(call)) return false;
       const k = trades.findIndex((x) => x.ticket === call.ticket);
+      // as a live server: a part off the lot step, below the minimum or leaving less than the minimum is refused
+      if (k >= 0 && !validClose(t, trades[k].lots ?? 0.1, call.lots)) {
+        lastError = 131;
+        return false;
+      }
       if (k >= 0) {
         const o = trades[k];
         const rest = Math.round(((o.lots ?? 0.1) - call.lots) * 1e8) / 1e8;

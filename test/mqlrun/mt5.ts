@@ -2,7 +2,7 @@
 // open positions, pending orders and the deal history, and OrderSend, which carries out a trade request on
 // them and is written to the terminal's log.
 import { dbl, int, type Builtin, type Cell, type StructValue, type Typed } from './index';
-import { COLORS, marketBuiltins, num, quotes, validVolume, type FakeBar, type FakeMarket } from './mt4';
+import { COLORS, marketBuiltins, num, quotes, validClose, validVolume, type FakeBar, type FakeMarket } from './mt4';
 
 export const ORDER = { BUY: 0, SELL: 1, BUY_LIMIT: 2, SELL_LIMIT: 3, BUY_STOP: 4, SELL_STOP: 5 } as const;
 export const ACTION = { DEAL: 1, PENDING: 5, SLTP: 6, MODIFY: 7, REMOVE: 8 } as const;
@@ -332,6 +332,13 @@ export function mt5Terminal(t: FakeTerminal5): Record<string, Builtin> {
       }
       // as a live server: an opening volume off the symbol's step or outside its minimum and maximum is refused
       if (opening(request) && !validVolume(t, Number(request.volume ?? 0))) {
+        lastError = 4756;
+        set('retcode', int(RETCODE.INVALID_VOLUME));
+        return false;
+      }
+      // and a close that takes neither the whole position nor a part it takes (validClose)
+      const closing = Number(request.action) === ACTION.DEAL ? positions.find((p) => p.ticket === Number(request.position ?? 0)) : undefined;
+      if (closing && !validClose(t, closing.volume ?? 0.1, Number(request.volume ?? 0))) {
         lastError = 4756;
         set('retcode', int(RETCODE.INVALID_VOLUME));
         return false;

@@ -3,7 +3,7 @@
 // The functions that walk the order pools select the caller's order again before they return: the
 // trailing-stop and break-even rows test the order that their loop has selected, also after such a call.
 
-import { VolumeLimitLines } from '../../common/management';
+import { ClosedTradeLines, ClosedTradeStart, CompoundLotExpression, MartingaleLastTrade, MartingaleTradeEnd, MethodLotLines, MontecalroLastTrade, MontecalroTradeEnd } from '../../common/lotMethods';
 import { textWhenUsed } from '../../common/pieces';
 
 const keepSelection = '   int selected = OrderTicket();\n';
@@ -216,27 +216,30 @@ const historyTradeFilter =
 
 const CompoundInterestText =
   'double CompoundInterest(double Volatility){\n' +
-  '   double result = NormalizeDouble((AccountBalance() + AccountCredit()) * Volatility / 1000000,2);\n' +
+  '   double result = ' + CompoundLotExpression('(AccountBalance() + AccountCredit())') + ';\n' +
   '   double minlot = MarketInfo(Symbol(),MODE_MINLOT);\n' +
   '   if(result < minlot) result = minlot;\n' +
   '   return(result);\n' +
   '}\n' +
   '\n';
 
+const historyTrade = (endOfTrade: string): string => ClosedTradeLines('OrderCloseTime()', 'OrderType()', 'OrderProfit()', endOfTrade);
+
 const MartingaleText =
   'double Martingale(double Martinlot, double Magnification, int Number, int magic){\n' +
   keepSelection +
   '   int lose = 0;\n' +
+  ClosedTradeStart +
   '   for(int k = OrdersHistoryTotal() - 1; k >= 0; k--){\n' +
   '      if(OrderSelect(k,SELECT_BY_POS,MODE_HISTORY) == false) continue;\n' +
   historyTradeFilter +
-  '      if(OrderProfit() < 0) lose++;\n' +
-  '      else if(OrderProfit() > 0) break;\n' +
+  historyTrade(MartingaleTradeEnd) +
   '   }\n' +
   restoreSelection +
+  MartingaleLastTrade +
   '   if(lose > Number) lose = 0;\n' +
   '   double lots = Martinlot * MathPow(Magnification,lose);\n' +
-  VolumeLimitLines('MT4', 'lots') +
+  MethodLotLines('MT4', 'lots') +
   '   return(lots);\n' +
   '}\n' +
   '\n';
@@ -246,23 +249,16 @@ const MontecalroText =
   keepSelection +
   '   int left = LeftNumber;\n' +
   '   int right = RightNumber;\n' +
+  ClosedTradeStart +
   '   for(int k = 0; k < OrdersHistoryTotal(); k++){\n' +
   '      if(OrderSelect(k,SELECT_BY_POS,MODE_HISTORY) == false) continue;\n' +
   historyTradeFilter +
-  '      if(OrderProfit() > 0){\n' +
-  '         left += IncreasedValue;\n' +
-  '         right -= IncreasedValue;\n' +
-  '      }\n' +
-  '      else right += IncreasedValue;\n' +
-  '      if(left < LeftNumber) left = LeftNumber;\n' +
-  '      if(left >= right){\n' +
-  '         left = LeftNumber;\n' +
-  '         right = RightNumber;\n' +
-  '      }\n' +
+  historyTrade(MontecalroTradeEnd('         ')) +
   '   }\n' +
   restoreSelection +
+  MontecalroLastTrade +
   '   double lots = Montelot * (left + right);\n' +
-  VolumeLimitLines('MT4', 'lots') +
+  MethodLotLines('MT4', 'lots') +
   '   return(lots);\n' +
   '}\n' +
   '\n';

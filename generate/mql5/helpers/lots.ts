@@ -1,6 +1,6 @@
 // MQL5 lot methods computed from the EA's own closed trades, and the conversions between a price distance
 // and money that the math functions "Pips→金額" and "金額→Pips" call.
-import { VolumeLimitLines } from '../../common/management';
+import { ClosedTradeLines, ClosedTradeStart, MartingaleLastTrade, MartingaleTradeEnd, MethodLotLines, MontecalroLastTrade, MontecalroTradeEnd } from '../../common/lotMethods';
 import { textWhenUsed } from '../../common/pieces';
 import { lotMethodText } from '../../mql4/helpers/positions';
 
@@ -15,18 +15,21 @@ const closingDealFilter =
   '      if(HistoryDealGetInteger(deal,DEAL_ENTRY) != DEAL_ENTRY_OUT) continue;\n' +
   '      double profit = HistoryDealGetDouble(deal,DEAL_PROFIT);\n';
 
+const dealTrade = (endOfTrade: string): string => ClosedTradeLines('(datetime)HistoryDealGetInteger(deal,DEAL_TIME)', 'type', 'profit', endOfTrade);
+
 const MartingaleText =
   'double Martingale(double Martinlot, double Magnification, int Number, long magic){\n' +
   '   if(HistorySelect(0,TimeCurrent()) == false) return(Martinlot);\n' +
   '   int lose = 0;\n' +
+  ClosedTradeStart +
   '   for(int k = HistoryDealsTotal() - 1; k >= 0; k--){\n' +
   closingDealFilter +
-  '      if(profit < 0) lose++;\n' +
-  '      else if(profit > 0) break;\n' +
+  dealTrade(MartingaleTradeEnd) +
   '   }\n' +
+  MartingaleLastTrade +
   '   if(lose > Number) lose = 0;\n' +
   '   double lots = Martinlot * MathPow(Magnification,lose);\n' +
-  VolumeLimitLines('MT5', 'lots') +
+  MethodLotLines('MT5', 'lots') +
   '   return(lots);\n' +
   '}\n' +
   '\n';
@@ -36,21 +39,14 @@ const MontecalroText =
   '   if(HistorySelect(0,TimeCurrent()) == false) return(Montelot);\n' +
   '   int left = LeftNumber;\n' +
   '   int right = RightNumber;\n' +
+  ClosedTradeStart +
   '   for(int k = 0; k < HistoryDealsTotal(); k++){\n' +
   closingDealFilter +
-  '      if(profit > 0){\n' +
-  '         left += IncreasedValue;\n' +
-  '         right -= IncreasedValue;\n' +
-  '      }\n' +
-  '      else right += IncreasedValue;\n' +
-  '      if(left < LeftNumber) left = LeftNumber;\n' +
-  '      if(left >= right){\n' +
-  '         left = LeftNumber;\n' +
-  '         right = RightNumber;\n' +
-  '      }\n' +
+  dealTrade(MontecalroTradeEnd('         ')) +
   '   }\n' +
+  MontecalroLastTrade +
   '   double lots = Montelot * (left + right);\n' +
-  VolumeLimitLines('MT5', 'lots') +
+  MethodLotLines('MT5', 'lots') +
   '   return(lots);\n' +
   '}\n' +
   '\n';

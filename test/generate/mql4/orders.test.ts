@@ -53,38 +53,6 @@ describe('order functions', () => {
 });
 
 // Runs the half-lot branch of a generated ExitOrder with a given position volume and lot step.
-function halfLot(text: string, lots: number, step: number): number {
-  const start = text.indexOf('if(Exitlot == "#"){');
-  const body = text.slice(start + 'if(Exitlot == "#"){'.length, text.indexOf('else{', start));
-  const js = body
-    .replace(/\}\s*$/, '')
-    .replace(/double /g, 'let ')
-    .replace(/MarketInfo\(Symbol\(\),MODE_LOTSTEP\)|SymbolInfoDouble\(Symbol\(\),SYMBOL_VOLUME_STEP\)/g, 'step')
-    .replace(/OrderLots\(\)/g, 'volume')
-    .replace(/MathFloor/g, 'Math.floor')
-    .replace(/NormalizeDouble/g, 'nd');
-  const nd = (x: number, d: number) => Math.round(x * 10 ** d) / 10 ** d;
-  const run = new Function('volume', 'step', 'nd', 'let closelot = 0;' + js + 'return closelot;') as (
-    v: number,
-    s: number,
-    n: typeof nd,
-  ) => number;
-  return run(lots, step, nd);
-}
-
-describe('ExitOrder half close', () => {
-  it.each([
-    [1, 0.01, 0.5],
-    [0.03, 0.01, 0.01],
-    [0.07, 0.01, 0.03],
-    [0.5, 0.1, 0.2],
-    [3, 1, 1],
-    [0.3, 0.01, 0.15],
-  ])('halves %f lots with the lot step %f to %f, a volume the server accepts', (lots, step, half) => {
-    for (const text of [ExitOrderTemplateMT4()[0], ExitOrderTemplateMT5()[0]]) expect(halfLot(text, lots, step)).toBe(half);
-  });
-});
-
 describe('order declarations', () => {
   it('declares only the lot of a new design', () => {
     const s = design();

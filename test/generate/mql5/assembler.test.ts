@@ -221,7 +221,7 @@ describe('the pieces of the assembler', () => {
     if (!written) return;
     expect(text.split('\n')).toEqual([
       'double CompoundInterest(double Volatility){',
-      '   double Lot = NormalizeDouble((AccountInfoDouble(ACCOUNT_BALANCE) + AccountInfoDouble(ACCOUNT_CREDIT)) * Volatility / 1000000,2);',
+      '   double Lot = NormalizeDouble(MathFloor((AccountInfoDouble(ACCOUNT_BALANCE) + AccountInfoDouble(ACCOUNT_CREDIT)) * Volatility / 10000 + 0.0000001) / 100,2);',
       '   double minlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MIN);',
       '   if(Lot < minlot) Lot = minlot;',
       '   return(Lot);',

@@ -118,30 +118,32 @@ describe('lot and money functions', () => {
     expect(template(['単利'], ['RSI'])).toBe('');
   });
 
+  // A martingale lot above the maximum goes out in parts of it (EntryOrder); an averaging-down order, which
+  // counts its steps by orders, is kept at the maximum.
+  const stepAndMinimum = ['if(lotstep > 0) lots = NormalizeDouble(MathFloor(lots / lotstep + 0.0000001) * lotstep, 8);', 'if(lots < minlot) lots = minlot;'];
+  const withMaximum = ['double maxlot', ...stepAndMinimum, 'if(maxlot > 0 && lots > maxlot) lots = maxlot;'];
   it.each([
-    ['MQL5', MartingaleTemplateMT5(['マーチン'], []), 'SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP)'],
-    ['MQL4', MartingaleTemplateMT4(['マーチン'], []), 'MarketInfo(Symbol(),MODE_LOTSTEP)'],
-    ['MQL5', NanpinMartinTemplateMT5([true])[0], 'SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP)'],
-    ['MQL4', NanpinMartinTemplateMT4([true])[0], 'MarketInfo(Symbol(),MODE_LOTSTEP)'],
-  ] as const)('%s: a martingale lot is taken to a whole volume step within the symbol\'s limits before it is used', (dialect, text, step) => {
+    ['MQL5', MartingaleTemplateMT5(['マーチン'], []), 'SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP)', stepAndMinimum],
+    ['MQL4', MartingaleTemplateMT4(['マーチン'], []), 'MarketInfo(Symbol(),MODE_LOTSTEP)', stepAndMinimum],
+    ['MQL5', NanpinMartinTemplateMT5([true])[0], 'SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP)', withMaximum],
+    ['MQL4', NanpinMartinTemplateMT4([true])[0], 'MarketInfo(Symbol(),MODE_LOTSTEP)', withMaximum],
+  ] as const)('%s: a martingale lot is taken to a whole volume step within the symbol\'s limits before it is used', (dialect, text, step, limits) => {
     const lines = text.split('\n');
     const from = lines.findIndex((l) => l.includes('double lotstep = ' + step + ';'));
     expect(from).toBeGreaterThan(0);
-    expect(lines.slice(from + 3, from + 6).map((l) => l.trim())).toEqual([
-      'if(lotstep > 0) lots = NormalizeDouble(MathFloor(lots / lotstep + 0.0000001) * lotstep, 8);',
-      'if(lots < minlot) lots = minlot;',
-      'if(maxlot > 0 && lots > maxlot) lots = maxlot;',
-    ]);
+    const taken = lines.slice(from + 2, from + 2 + limits.length).map((l) => l.trim());
+    expect(taken.map((l, k) => (limits[k] === 'double maxlot' ? l.slice(0, 'double maxlot'.length) : l))).toEqual(limits);
     // Nothing reads the lot between the limits and its use.
-    const use = lines.findIndex((l, i) => i > from + 5 && /\blots\b/.test(l));
+    const use = lines.findIndex((l, i) => i >= from + 2 + limits.length && /\blots\b/.test(l));
     expect(lines[use]).toMatch(/return\(lots\)|EntryOrder\(ORDER_TYPE_BUY,lots|EntryOrder\(OP_BUY,lots/);
     expectValidMQL(text, dialect, { identifiers: true, known: ['EntryOrder', 'ExitOrder'] });
   });
 
-  it('counts losses from the newest closing back to the first profit, a zero profit passed over', () => {
+  it('counts losing trades from the newest closing back to the first profit, a zero profit passed over, the deals of one close time and side one trade', () => {
     const text = MartingaleTemplateMT5(['マーチン'], []);
     expect(text).toContain('   for(int k = HistoryDealsTotal() - 1; k >= 0; k--){\n');
-    expect(text).toContain('      if(profit < 0) lose++;\n      else if(profit > 0) break;\n');
+    expect(text).toContain('      if(side != -1 && ((datetime)HistoryDealGetInteger(deal,DEAL_TIME) != closed || type != side)){\n         if(trade > 0) break;\n         if(trade < 0) lose++;\n');
+    expect(text).toContain('   if(trade < 0) lose++;\n   if(lose > Number) lose = 0;\n');
     expect(text).toContain('   if(lose > Number) lose = 0;\n   double lots = Martinlot * MathPow(Magnification,lose);\n');
     expect(text).toContain('      if(HistoryDealGetInteger(deal,DEAL_ENTRY) != DEAL_ENTRY_OUT) continue;\n');
     expect(text).toContain('   if(HistorySelect(0,TimeCurrent()) == false) return(Martinlot);\n');
@@ -150,7 +152,7 @@ describe('lot and money functions', () => {
   it('walks the Monte Carlo sequence from the oldest closing, a zero profit counted as a loss', () => {
     const text = MontecalroTemplateMT5(['モンテカルロ'], []);
     expect(text).toContain('   for(int k = 0; k < HistoryDealsTotal(); k++){\n');
-    expect(text).toContain('      if(profit > 0){\n         left += IncreasedValue;\n         right -= IncreasedValue;\n      }\n      else right += IncreasedValue;\n');
+    expect(text).toContain('         if(trade > 0){\n            left += IncreasedValue;\n            right -= IncreasedValue;\n         }\n         else right += IncreasedValue;\n');
     expect(text).toContain('   double lots = Montelot * (left + right);\n');
   });
 

@@ -205,18 +205,16 @@ bool ExitOrder(int type,string Exitlot,int slip,double spread,string comment, in
   bool ok = OrderSelect(i, SELECT_BY_POS, MODE_TRADES);
   if(ok && OrderMagicNumber() == magic && OrderSymbol() == Symbol() && OrderCloseTime() == 0 && OrderType() == type){
    double closelot = 0;
-   if(Exitlot == "#"){
-    closelot = OrderLots() / 2;
-    double lotstep = MarketInfo(Symbol(),MODE_LOTSTEP);
-    if(lotstep > 0) closelot = NormalizeDouble(MathFloor(closelot / lotstep + 0.0000001) * lotstep, 8);
-   }
+   if(Exitlot == "#") closelot = OrderLots() / 2;
    else{
     closelot = StringToDouble(Exitlot);
     if(closelot == 0) closelot = OrderLots();
    }
+   double lotstep = MarketInfo(Symbol(),MODE_LOTSTEP);
    double minlot = MarketInfo(Symbol(),MODE_MINLOT);
+   if(lotstep > 0) closelot = NormalizeDouble(MathFloor(closelot / lotstep + 0.0000001) * lotstep, 8);
    if(closelot < minlot) closelot = minlot;
-   else if(closelot > OrderLots()) closelot = OrderLots();
+   if(closelot > OrderLots() || NormalizeDouble(OrderLots() - closelot, 8) < minlot) closelot = OrderLots();
    color arrow = clrBlue;
    if(type == OP_SELL) arrow = clrRed;
    ok = OrderClose(OrderTicket(), closelot, OrderClosePrice(), slip, arrow);

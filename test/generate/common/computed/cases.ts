@@ -73,6 +73,36 @@ export const SPREAD_GUARD: [number, number, boolean][] = [
   [3, 0, false],
 ];
 
+/**
+ * ExitOrder's lot text on a position of the lots given, on a symbol of the step, minimum and maximum given; the lots
+ * closed. A part is taken down to the step and raised to the minimum; a part leaving less than the minimum open,
+ * or more than the position, closes it whole: the server takes no other close.
+ */
+export const EXIT_STEPS: [string, string, number, VolumeLimits, number][] = [
+  ['0.25 on the step 0.01', '0.25', 1, { maxLot: 5 }, 0.25],
+  ['0.257 taken down to the step 0.01', '0.257', 1, { maxLot: 5 }, 0.25],
+  ['0.25 taken down to the step 0.1', '0.25', 1, { lotStep: 0.1, minLot: 0.1, maxLot: 5 }, 0.2],
+  ['0.3 kept on the step 0.1 (0.3 / 0.1 is 2.999…)', '0.3', 1, { lotStep: 0.1, minLot: 0.1, maxLot: 5 }, 0.3],
+  ['half of 1 on the step 0.01', '#', 1, {}, 0.5],
+  ['half of 0.03 taken down to the step 0.01', '#', 0.03, {}, 0.01],
+  ['half of 0.07 taken down to the step 0.01', '#', 0.07, {}, 0.03],
+  ['half of 0.3 on the step 0.01', '#', 0.3, {}, 0.15],
+  ['half of 0.3 taken down to the step 0.1', '#', 0.3, { lotStep: 0.1, minLot: 0.1, maxLot: 5 }, 0.1],
+  ['half of 0.5 taken down to the step 0.1', '#', 0.5, { lotStep: 0.1, minLot: 0.1 }, 0.2],
+  ['half of 3 taken down to the step 1', '#', 3, { lotStep: 1, minLot: 1 }, 1],
+  ['0.05 raised to the minimum 0.2 on the step 0.1', '0.05', 1, { lotStep: 0.1, minLot: 0.2, maxLot: 5 }, 0.2],
+  ['0.2 of 0.3, leaving less than the minimum 0.2: the whole position', '0.2', 0.3, { lotStep: 0.1, minLot: 0.2, maxLot: 5 }, 0.3],
+  ['0.1 of 0.3 on the minimum 0.2: raised to 0.2, leaving too little: the whole', '0.1', 0.3, { lotStep: 0.1, minLot: 0.2, maxLot: 5 }, 0.3],
+  ['1.2 taken down to the step 0.5', '1.2', 2, { lotStep: 0.5, minLot: 0.5, maxLot: 5 }, 1],
+  ['half of 1.5 taken down to the step 0.5', '#', 1.5, { lotStep: 0.5, minLot: 0.5, maxLot: 5 }, 0.5],
+  ['half of 0.5 on the step 0.5: the whole position', '#', 0.5, { lotStep: 0.5, minLot: 0.5, maxLot: 5 }, 0.5],
+  ['0.7 taken down to the step 0.5, leaving 0.5', '0.7', 1, { lotStep: 0.5, minLot: 0.5, maxLot: 5 }, 0.5],
+  ['2.5 taken down to the step 1', '2.5', 4, { lotStep: 1, minLot: 1, maxLot: 10 }, 2],
+  ['0.5 raised to the minimum 1 on the step 1', '0.5', 3, { lotStep: 1, minLot: 1, maxLot: 10 }, 1],
+  ['more than the position: the whole', '9', 3, { lotStep: 1, minLot: 1, maxLot: 10 }, 3],
+  ['0 is the whole position', '0', 3, { lotStep: 1, minLot: 1, maxLot: 10 }, 3],
+];
+
 /** ExitOrder's lot text on a 1.00-lot position (minimum lot 0.01); the lots closed. */
 export const EXIT_LOTS: [string, number][] = [
   ['#', 0.5],
@@ -118,12 +148,14 @@ export const NANPIN_LOTS: [number, number, number[]][] = [
 
 /**
  * Lots outside what the symbol takes, from 0.10 lots: multiplier, lot step, minimum, maximum; the lots after one,
- * two and three losses (Martingale) and of the next three averaging-down orders.
+ * two and three losses (Martingale), and of the next three averaging-down orders. Martingale's lot above the
+ * maximum is kept whole, as EntryOrder sends it in parts of the maximum; an averaging-down order is kept at the
+ * maximum, as it counts its steps by orders.
  */
-export const VOLUME_LIMITS: [string, number, number, number, number, number[]][] = [
-  ['rounded down to the lot step', 1.9, 0.1, 0.1, 100, [0.1, 0.3, 0.6]],
-  ['kept at the maximum', 2, 0.01, 0.01, 0.3, [0.2, 0.3, 0.3]],
-  ['raised to the minimum', 1.5, 0.01, 0.5, 100, [0.5, 0.5, 0.5]],
+export const VOLUME_LIMITS: [string, number, number, number, number, number[], number[]][] = [
+  ['rounded down to the lot step', 1.9, 0.1, 0.1, 100, [0.1, 0.3, 0.6], [0.1, 0.3, 0.6]],
+  ['above the maximum', 2, 0.01, 0.01, 0.3, [0.2, 0.4, 0.8], [0.2, 0.3, 0.3]],
+  ['raised to the minimum', 1.5, 0.01, 0.5, 100, [0.5, 0.5, 0.5], [0.5, 0.5, 0.5]],
 ];
 
 /**
@@ -151,6 +183,19 @@ export const MARTINGALE: [string, number, number][] = [
   ['WLL', 8, 0.1],
 ];
 
+/**
+ * Martingale of 0.1 lots, magnification 2, number 5, and Montecalro of 0.1 lots, left 1, right 3, increment 1:
+ * closed trades oldest first, each given by its parts (orders of one entry sent in parts of the maximum, closed
+ * together); the lots of each. The parts of a trade are one trade, their profits summed.
+ */
+export const TRADES_IN_PARTS: [string, string[], number, number][] = [
+  ['a loss in two parts is one loss', ['W', 'LL'], 0.2, 0.5],
+  ['losses in parts', ['LLL', 'L', 'LL'], 0.8, 0.7],
+  ['a win in parts ends the losses', ['L', 'WW', 'LL'], 0.2, 0.6],
+  ['parts summing to a win are a win', ['L', 'WWL'], 0.1, 0.5],
+  ['parts summing to nothing are even', ['L', 'WL'], 0.2, 0.6],
+];
+
 /** Montecalro of 0.1 lots, left 1, right 3, increment 1: closed trades oldest first; lot. */
 export const MONTECALRO: [string, number][] = [
   ['', 0.4],
@@ -165,15 +210,18 @@ export const MONTECALRO: [string, number][] = [
 /** Montecalro of 0.1 lots after a loss (0.5 lots) on a symbol with lot step, minimum and maximum; the lots. */
 export const MONTECALRO_LIMITS: [string, number, number, number, number][] = [
   ['rounded down to the lot step', 0.2, 0.2, 100, 0.4],
-  ['kept at the maximum', 0.01, 0.01, 0.3, 0.3],
+  ['above the maximum, kept whole', 0.01, 0.01, 0.3, 0.5],
   ['raised to the minimum', 0.01, 1, 100, 1],
 ];
 
-/** CompoundInterest: rate, balance, credit, the symbol's minimum lot; lot. */
+/** CompoundInterest: rate, balance, credit, the symbol's minimum lot; lot, taken down to 0.01. */
 export const COMPOUND: [number, number, number, number, number][] = [
   [1, 500000, 0, 0.01, 0.5],
   [1, 400000, 100000, 0.01, 0.5],
-  [2, 1234567, 0, 0.01, 2.47],
+  [2, 1234567, 0, 0.01, 2.46],
+  [1, 35000, 0, 0.01, 0.03],
+  [1, 39999, 0, 0.01, 0.03],
+  [3, 10000, 0, 0.01, 0.03],
   [1, 1000, 0, 0.01, 0.01],
   [1, 1000, 0, 0.1, 0.1],
 ];

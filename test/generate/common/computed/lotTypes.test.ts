@@ -91,3 +91,62 @@ describe('the lot sent on a symbol of each lot step', () => {
     }
   });
 });
+
+describe('every lot type, at its lot, on symbols of each step with a minimum and a maximum', () => {
+  type Limits = { lotStep: number; minLot: number; maxLot: number };
+  const symbols: Limits[] = [
+    { lotStep: 0.01, minLot: 0.01, maxLot: 0.5 },
+    { lotStep: 0.1, minLot: 0.2, maxLot: 2 },
+    { lotStep: 0.5, minLot: 0.5, maxLot: 5 },
+    { lotStep: 1, minLot: 1, maxLot: 10 },
+  ];
+  const cent = (lots: number) => Math.round(lots * 100) / 100;
+
+  /** The orders that carry `lots` and no more: whole steps, at least the minimum, in parts of the maximum. */
+  function ordersOf(lots: number, { lotStep, minLot, maxLot }: Limits): number[] {
+    let rest = Math.max(cent(Math.floor(cent(lots) / lotStep + 1e-9) * lotStep), minLot);
+    const orders: number[] = [];
+    while (rest > maxLot) {
+      const part = rest - maxLot < minLot ? cent(rest - minLot) : maxLot;
+      orders.push(part);
+      rest = cent(rest - part);
+    }
+    return [...orders, rest];
+  }
+
+  const balance = 35000;
+  // The lot each setting means: 複利 0.01 lot per 10 000 of balance at rate 1, taken down to 0.01 lot.
+  it.each([
+    ['複利 at rate 1 (0.035 lots: 0.03)', '複利', { Volatility: 1 }, Math.floor((balance * 1) / 10000) / 100],
+    ['複利 at rate 169 (5.915 lots: 5.91)', '複利', { Volatility: 169 }, Math.floor((balance * 169) / 10000) / 100],
+    ['マーチン without losses', 'マーチン', { MartinLot: 2.96 }, 2.96],
+    ['モンテカルロ without history (1.48 × (1 + 3))', 'モンテカルロ', { MontecalroLot: 1.48 }, 1.48 * (1 + 3)],
+  ] as const)('%s', (_name, kind, settings, meant) => {
+    for (const symbol of symbols) {
+      for (const ea of onBothTerminals(sizedBy(kind, settings), { now: NOW, ask: 1.1002, bid: 1.1, balance, ...symbol })) {
+        ea.tick({});
+        const where = ea.dialect + ', step ' + symbol.lotStep;
+        const expected = ordersOf(meant, symbol);
+        expect(ea.sent().map(([, lot]) => lot), where).toEqual(expected);
+        expect(ea.open().map((h) => h.lots), where).toEqual(expected);
+      }
+    }
+  });
+
+  it('マーチン: each losing entry, sent in parts of the maximum, is one loss of the sequence', () => {
+    // 2.96 × 2 per loss: 2.96, 5.92, 11.84, each sent in parts of the maximum 5.
+    const symbol = { lotStep: 0.01, minLot: 0.01, maxLot: 5 };
+    const design = sizedBy('マーチン', { MartinLot: 2.96, MartinMagnification: 2, MartinNumber: 5 });
+    for (const ea of onBothTerminals(design, { now: NOW, ask: 1.1002, bid: 1.1, balance, ...symbol })) {
+      const sent: number[][] = [];
+      let before = 0;
+      for (const lot of [2.96, 5.92, 11.84]) {
+        ea.tick({ now: NOW + 60 * sent.length });
+        sent.push(ea.sent().slice(before).map(([, l]) => l));
+        before = ea.sent().length;
+        expect(sent.at(-1), ea.dialect + ' ' + lot).toEqual(ordersOf(lot, symbol));
+        ea.closeOnServer(-100);
+      }
+    }
+  });
+});

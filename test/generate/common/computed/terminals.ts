@@ -7,7 +7,7 @@ import type { DesignState } from '../../../../model/types';
 import { expectValidMQL } from '../../../mqlcheck';
 import { loadMQL, type Builtin } from '../../../mqlrun';
 import { mt4Terminal, type FakeBar, type FakeTerminal } from '../../../mqlrun/mt4';
-import { ACTION, MT5Types, mt5Terminal, type FakeTerminal5 } from '../../../mqlrun/mt5';
+import { ACTION, DEAL, MT5Types, mt5Terminal, type FakeTerminal5 } from '../../../mqlrun/mt5';
 import { terminal } from '../../mql5/helpers/terminal';
 
 /** What a tick changes: the clock, the quotes, the bars. */
@@ -43,6 +43,8 @@ export interface EAOnTerminal {
   /** Tickets of the positions closed. */
   closed(): number[];
   set(name: string, value: number): void;
+  /** The server closes every open position now, each with the profit given (a stop loss or take profit hit). */
+  closeOnServer(profit: number): void;
 }
 
 export interface Start extends Market {
@@ -91,6 +93,11 @@ export function onMT4(design: DesignState, s: Start): EAOnTerminal {
     deleted: () => t.log!.flatMap((c) => (c.call === 'OrderDelete' ? [c.ticket] : [])),
     closed: () => t.log!.flatMap((c) => (c.call === 'OrderClose' ? [c.ticket] : [])),
     set: (name, value) => run.set(name, value),
+    closeOnServer(profit) {
+      const open = t.trades!.filter((o) => o.type < 2);
+      t.trades!.splice(0, t.trades!.length, ...t.trades!.filter((o) => o.type >= 2));
+      t.history!.push(...open.map((o) => ({ ...o, closeTime: t.now, profit })));
+    },
   };
 }
 
@@ -122,6 +129,15 @@ export function onMT5(design: DesignState, s: Start): EAOnTerminal {
     deleted: () => t.log!.flatMap((r) => (Number(r.action) === ACTION.REMOVE ? [Number(r.order)] : [])),
     closed: () => t.log!.flatMap((r) => (Number(r.action) === ACTION.DEAL && Number(r.position ?? 0) ? [Number(r.position)] : [])),
     set: (name, value) => run.set(name, value),
+    closeOnServer(profit) {
+      for (const p of t.positions!.splice(0)) {
+        const deal = { magic: p.magic, positionId: p.ticket };
+        t.deals!.push(
+          { ...deal, ticket: 2 * p.ticket, entry: DEAL.ENTRY_IN, type: p.type, time: p.time, profit: 0 },
+          { ...deal, ticket: 2 * p.ticket + 1, entry: DEAL.ENTRY_OUT, type: 1 - p.type, time: t.now, profit },
+        );
+      }
+    },
   };
 }
 

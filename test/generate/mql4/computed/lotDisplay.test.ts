@@ -25,7 +25,7 @@ function display(testing = false) {
     'void Tick(){\n' + LotDisplayTickBlockMT4(design(), features) + '}\n' +
     CompoundInterestTemplateMT4(['複利'], []) + MartingaleTemplateMT4(['マーチン'], []);
   const labels: [string, string, number][] = [];
-  const history = [-5, -5].map((profit, k) => ({ ticket: k + 1, type: OP.BUY, magic: 20000, profit }));
+  const history = [-5, -5].map((profit, k) => ({ ticket: k + 1, type: OP.BUY, magic: 20000, profit, closeTime: NOW - 100 + k }));
   const run = loadMQL(text, {
     ...mt4Terminal({ now: NOW, balance: 500000, history, testing }),
     CORNER_RIGHT_UPPER: () => int(1),

@@ -9,16 +9,21 @@ import {
 } from '../../../../generate/mql4/helpers/positions';
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL } from '../../../mqlrun';
-import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, MONTECALRO_LIMITS, NOW, VOLUME_LIMITS, profitOf } from '../../common/computed/cases';
+import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, MONTECALRO_LIMITS, NOW, TRADES_IN_PARTS, VOLUME_LIMITS, profitOf } from '../../common/computed/cases';
 import { OP, mt4Terminal, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
 
 const ANY = 999999;
 
 /** Closed trades from a compact list, oldest first: W a win, L a loss, 0 a trade closed at 0. */
 function closed(results: string, over: Partial<FakeOrder> = {}): FakeOrder[] {
-  return [...results].map((r, k) => ({
-    ticket: k + 1, type: OP.BUY, magic: 7, profit: profitOf(r), closeTime: NOW - 1000 + k, ...over,
-  }));
+  return inParts([...results], over);
+}
+
+/** Closed trades oldest first, each of the parts given, closed together. */
+function inParts(trades: string[], over: Partial<FakeOrder> = {}): FakeOrder[] {
+  return trades.flatMap((parts, k) =>
+    [...parts].map((r, p) => ({ ticket: 10 * k + p + 1, type: OP.BUY, magic: 7, profit: profitOf(r), closeTime: NOW - 1000 + k, ...over })),
+  );
 }
 
 function lot(text: string, name: string, args: unknown[], t: Partial<FakeTerminal>): unknown {
@@ -31,6 +36,15 @@ describe('Martingale', () => {
 
   it.each(MARTINGALE)('after %j with magic %s gives %s lots', (history, magic, expected) => {
     expect(lot(text, 'Martingale', [dbl(0.1), dbl(2), int(5), int(magic)], { history: closed(history) })).toBeCloseTo(expected, 9);
+  });
+
+  it.each(TRADES_IN_PARTS)('%s', (_name, trades, lots) => {
+    expect(lot(text, 'Martingale', [dbl(0.1), dbl(2), int(5), int(ANY)], { history: inParts(trades) })).toBeCloseTo(lots, 9);
+  });
+
+  it('reads trades of one close time but of both sides as two', () => {
+    const history = [...inParts(['W', 'L']), ...inParts(['', 'L'], { type: OP.SELL, ticket: 99 })];
+    expect(lot(text, 'Martingale', [dbl(0.1), dbl(2), int(5), int(ANY)], { history })).toBeCloseTo(0.4, 9);
   });
 
   it.each(VOLUME_LIMITS)('gives lots %s', (_name, magnification, lotStep, minLot, maxLot, lots) => {
@@ -56,6 +70,10 @@ describe('Montecalro', () => {
 
   it.each(MONTECALRO)('after %j gives %s lots', (history, expected) => {
     expect(lot(text, 'Montecalro', [dbl(0.1), int(1), int(3), int(1), int(ANY)], { history: closed(history) })).toBeCloseTo(expected, 9);
+  });
+
+  it.each(TRADES_IN_PARTS)('%s', (_name, trades, _martingale, lots) => {
+    expect(lot(text, 'Montecalro', [dbl(0.1), int(1), int(3), int(1), int(ANY)], { history: inParts(trades) })).toBeCloseTo(lots, 9);
   });
 
   it.each(MONTECALRO_LIMITS)('gives lots %s', (_name, lotStep, minLot, maxLot, expected) => {

@@ -149,7 +149,7 @@ describe('NanpinMartin', () => {
     expect(sentOrders(t).map((o) => o[1])).toEqual(lots);
   });
 
-  it.each(VOLUME_LIMITS)('sends lots %s', (_name, magnification, lotStep, minLot, maxLot, lots) => {
+  it.each(VOLUME_LIMITS)('sends lots %s', (_name, magnification, lotStep, minLot, maxLot, _martingale, lots) => {
     const t = market({ trades: [firstBuy()], lotStep, minLot, maxLot });
     ticks(t, asks(1.199, 1.198, 1.197), { magnification });
     sentOrders(t).forEach((o, k) => expect(o[1]).toBeCloseTo(lots[k], 9));

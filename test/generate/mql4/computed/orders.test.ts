@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { EntryOrderTemplateMT4, ExitOrderTemplateMT4 } from '../../../../generate/common/orders';
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL } from '../../../mqlrun';
-import { ENTRY_PRICES, ENTRY_QUOTES, ENTRY_LOTS, EXIT_LOTS, NOW, PIP, SPREAD_GUARD } from '../../common/computed/cases';
+import { ENTRY_PRICES, ENTRY_QUOTES, ENTRY_LOTS, EXIT_LOTS, EXIT_STEPS, NOW, PIP, SPREAD_GUARD } from '../../common/computed/cases';
 import { COLORS, OP, mt4Terminal, sentOrders, type FakeOrder, type FakeTerminal } from '../../../mqlrun/mt4';
 
 /** EURUSD at 1.10020/1.10000 with a stop level of 10 points, unless the test says otherwise. */
@@ -140,6 +140,13 @@ describe('ExitOrder', () => {
     const { ok, closes } = exit([{ ticket: 1, type: OP.BUY, magic: 7, lots: 1 }], lotText);
     expect(ok).toBe(true);
     expect(closes).toEqual([[1, lots]]);
+  });
+
+  it.each(EXIT_STEPS)('closes %s', (_name, lotText, held, limits, lots) => {
+    const { ok, closes, t } = exit([{ ticket: 1, type: OP.BUY, magic: 7, lots: held }], lotText, limits);
+    expect(ok).toBe(true);
+    expect(closes).toEqual([[1, lots]]);
+    expect(t.trades!.map((o) => o.lots)).toEqual(lots === held ? [] : [Math.round((held - lots) * 100) / 100]);
   });
 
   it('closes only open positions of its side, magic number and symbol, newest index first', () => {

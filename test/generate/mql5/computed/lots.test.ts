@@ -10,13 +10,18 @@ import {
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL } from '../../../mqlrun';
 import { DEAL, MT5Types, mt5Terminal, type FakeDeal, type FakeTerminal5 } from '../../../mqlrun/mt5';
-import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, MONTECALRO_LIMITS, NOW, VOLUME_LIMITS, profitOf } from '../../common/computed/cases';
+import { COMPOUND, MARTINGALE, MONEY, MONEY_SYMBOL, MONTECALRO, MONTECALRO_LIMITS, NOW, TRADES_IN_PARTS, VOLUME_LIMITS, profitOf } from '../../common/computed/cases';
 
 /** Closing deals from the compact history, oldest first, each after the opening deal of its position. */
 function closings(results: string, over: Partial<FakeDeal> = {}): FakeDeal[] {
-  return [...results].flatMap((r, k) => [
-    { ticket: 2 * k + 1, entry: DEAL.ENTRY_IN, magic: 7, profit: 0 },
-    { ticket: 2 * k + 2, entry: DEAL.ENTRY_OUT, type: DEAL.SELL, magic: 7, profit: profitOf(r), ...over },
+  return inParts([...results], over);
+}
+
+/** Closing deals of trades oldest first, each of the parts given, their positions opened and closed together. */
+function inParts(trades: string[], over: Partial<FakeDeal> = {}): FakeDeal[] {
+  return trades.flatMap((parts, k) => [
+    ...[...parts].map((_, p) => ({ ticket: 100 * k + p + 1, entry: DEAL.ENTRY_IN, magic: 7, profit: 0, time: NOW - 2000 + k })),
+    ...[...parts].map((r, p) => ({ ticket: 100 * k + 50 + p, entry: DEAL.ENTRY_OUT, type: DEAL.SELL, magic: 7, profit: profitOf(r), time: NOW - 1000 + k, ...over })),
   ]);
 }
 
@@ -31,6 +36,16 @@ describe('Martingale and Montecalro (MQL5)', () => {
 
   it.each(MARTINGALE)('Martingale after %j with magic %s gives %s lots', (history, magic, expected) => {
     expect(lot(martingale, 'Martingale', [dbl(0.1), dbl(2), int(5), int(magic)], { deals: closings(history) })).toBeCloseTo(expected, 9);
+  });
+
+  it.each(TRADES_IN_PARTS)('%s', (_name, trades, martingaleLots, montecalroLots) => {
+    expect(lot(martingale, 'Martingale', [dbl(0.1), dbl(2), int(5), int(999999)], { deals: inParts(trades) })).toBeCloseTo(martingaleLots, 9);
+    expect(lot(montecalro, 'Montecalro', [dbl(0.1), int(1), int(3), int(1), int(999999)], { deals: inParts(trades) })).toBeCloseTo(montecalroLots, 9);
+  });
+
+  it('Martingale reads deals of one time but of both sides as two trades', () => {
+    const deals = [...inParts(['W', 'L']), ...inParts(['', 'L'], { type: DEAL.BUY, ticket: 999 })];
+    expect(lot(martingale, 'Martingale', [dbl(0.1), dbl(2), int(5), int(999999)], { deals })).toBeCloseTo(0.4, 9);
   });
 
   it.each(VOLUME_LIMITS)('Martingale gives lots %s', (_name, magnification, lotStep, minLot, maxLot, lots) => {

@@ -131,7 +131,7 @@ describe('NanpinMartin (MQL5)', () => {
     expect(sentRequests(t).map((r) => r[1])).toEqual(lots);
   });
 
-  it.each(VOLUME_LIMITS)('sends lots %s', (_name, magnification, lotStep, minLot, maxLot, lots) => {
+  it.each(VOLUME_LIMITS)('sends lots %s', (_name, magnification, lotStep, minLot, maxLot, _martingale, lots) => {
     const t = market({ positions: [first()], lotStep, minLot, maxLot });
     ticks(t, asks(1.199, 1.198, 1.197), { magnification });
     sentRequests(t).forEach((r, k) => expect(r[1]).toBeCloseTo(lots[k], 9));

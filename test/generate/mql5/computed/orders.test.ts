@@ -4,7 +4,7 @@ import { EntryOrderTemplateMT5, ExitOrderTemplateMT5 } from '../../../../generat
 import { expectValidMQL } from '../../../mqlcheck';
 import { dbl, int, loadMQL } from '../../../mqlrun';
 import { ACTION, MT5Types, mt5Terminal, sentRequests, type FakePosition, type FakeTerminal5 } from '../../../mqlrun/mt5';
-import { BUY, BUYLIMIT, ENTRY_PRICES, ENTRY_QUOTES, ENTRY_LOTS, EXIT_LOTS, NOW, PIP, SELL, SELLSTOP, SPREAD_GUARD } from '../../common/computed/cases';
+import { BUY, BUYLIMIT, ENTRY_PRICES, ENTRY_QUOTES, ENTRY_LOTS, EXIT_LOTS, EXIT_STEPS, NOW, PIP, SELL, SELLSTOP, SPREAD_GUARD } from '../../common/computed/cases';
 
 const FILLING = 1;
 
@@ -113,6 +113,13 @@ describe('ExitOrder (MQL5)', () => {
     const { ok, closes } = exit([{ ticket: 1, type: BUY, magic: 7, volume: 1 }], lotText);
     expect(ok).toBe(true);
     expect(closes).toEqual([[1, lots]]);
+  });
+
+  it.each(EXIT_STEPS)('closes %s', (_name, lotText, held, limits, lots) => {
+    const { ok, closes, t } = exit([{ ticket: 1, type: BUY, magic: 7, volume: held }], lotText, limits);
+    expect(ok).toBe(true);
+    expect(closes).toEqual([[1, lots]]);
+    expect(t.positions!.map((p) => p.volume)).toEqual(lots === held ? [] : [Math.round((held - lots) * 100) / 100]);
   });
 
   it('closes its side, magic number and symbol only, a buy by selling at Bid and a sell by buying at Ask', () => {

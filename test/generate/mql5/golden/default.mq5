@@ -177,18 +177,16 @@ bool ExitOrder(ENUM_POSITION_TYPE ordertype,string Exitlot,int slip,double sprea
   if(PositionGetInteger(POSITION_TYPE) != ordertype) continue;
   double volume = PositionGetDouble(POSITION_VOLUME);
   double closelot = 0;
-  if(Exitlot == "#"){
-   closelot = volume / 2;
-   double lotstep = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP);
-   if(lotstep > 0) closelot = NormalizeDouble(MathFloor(closelot / lotstep + 0.0000001) * lotstep, 8);
-  }
+  if(Exitlot == "#") closelot = volume / 2;
   else{
    closelot = StringToDouble(Exitlot);
    if(closelot == 0) closelot = volume;
   }
+  double lotstep = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_STEP);
   double minlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MIN);
+  if(lotstep > 0) closelot = NormalizeDouble(MathFloor(closelot / lotstep + 0.0000001) * lotstep, 8);
   if(closelot < minlot) closelot = minlot;
-  else if(closelot > volume) closelot = volume;
+  if(closelot > volume || NormalizeDouble(volume - closelot, 8) < minlot) closelot = volume;
   MqlTradeRequest request;
   MqlTradeResult result;
   ZeroMemory(request);

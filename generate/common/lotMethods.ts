@@ -1,0 +1,63 @@
+// What the lot methods of both dialects share: the compound lot's rounding, the volume lines of the martingale
+// and Monte Carlo lots, and their reading of the EA's closed trades.
+import { LotStepLines, VolumeReadLines } from './orders';
+
+/**
+ * The compound lot of `funds` at the rate `Volatility`: 0.01 lot per 10 000 of funds at rate 1, taken down to
+ * 0.01 lot, as a lot is never raised above what the funds give.
+ */
+export function CompoundLotExpression(funds: string): string {
+  return 'NormalizeDouble(MathFloor(' + funds + ' * Volatility / 10000 + 0.0000001) / 100,2)';
+}
+
+/**
+ * Takes a lot method's `lots` down to a whole lot step and raises them to the minimum. The maximum is left to
+ * EntryOrder, which sends lots above it in parts of it: the lot is what the method means.
+ */
+export function MethodLotLines(variant: 'MT4' | 'MT5', name: string): string {
+  return VolumeReadLines(variant, '   ', false) + LotStepLines(name, '   ');
+}
+
+/** The totals of the closed trade being read; `side` -1 before the first. */
+export const ClosedTradeStart = '   double trade = 0;\n   datetime closed = 0;\n   long side = -1;\n';
+
+/**
+ * Inside a walk of the history, after the skips: adds the entry just read, with its close time, type and profit,
+ * to the trade being read. An entry that went out in parts of the maximum closes in parts at the same time: its
+ * parts are one trade, their profits summed. When an entry of another trade comes, `endOfTrade` runs on the
+ * finished one's profit `trade`.
+ */
+export function ClosedTradeLines(time: string, type: string, profit: string, endOfTrade: string): string {
+  return (
+    '      if(side != -1 && (' + time + ' != closed || ' + type + ' != side)){\n' +
+    endOfTrade +
+    '         trade = 0;\n' +
+    '      }\n' +
+    '      trade += ' + profit + ';\n' +
+    '      closed = ' + time + ';\n' +
+    '      side = ' + type + ';\n'
+  );
+}
+
+/** Martingale's count of the losing trades since the last winning one, newest first; even trades count neither. */
+export const MartingaleTradeEnd = '         if(trade > 0) break;\n         if(trade < 0) lose++;\n';
+/** After the walk: the oldest trade read, unless the walk stopped at a win. */
+export const MartingaleLastTrade = '   if(trade < 0) lose++;\n';
+
+/** Monte Carlo's step on one trade, oldest first: a win moves both ends in, anything else adds to the right. */
+export function MontecalroTradeEnd(indent: string): string {
+  return (
+    indent + 'if(trade > 0){\n' +
+    indent + '   left += IncreasedValue;\n' +
+    indent + '   right -= IncreasedValue;\n' +
+    indent + '}\n' +
+    indent + 'else right += IncreasedValue;\n' +
+    indent + 'if(left < LeftNumber) left = LeftNumber;\n' +
+    indent + 'if(left >= right){\n' +
+    indent + '   left = LeftNumber;\n' +
+    indent + '   right = RightNumber;\n' +
+    indent + '}\n'
+  );
+}
+/** After the walk: the newest trade read. */
+export const MontecalroLastTrade = '   if(side != -1){\n' + MontecalroTradeEnd('      ') + '   }\n';
