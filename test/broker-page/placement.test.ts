@@ -742,6 +742,17 @@ describe('a person\'s click on a trade button during a placement', () => {
   it.each<{ name: string; reactions: TradeReaction[]; setup?: Run['setup']; answers: unknown[][]; made: MadeTrade[] }>([
     { name: '50 ms after a click that made nothing, the person\'s trading', reactions: ['nothing', 'trade'], setup: personAfter(50), answers: [[MANUAL, 'unknown']], made: [made(2)] },
     { name: 'after a click that traded', reactions: ['trade', 'nothing'], setup: personAfter(50), answers: [[MANUAL, 'unknown']], made: [made(1)] },
+    {
+      name: 'half a second before the request, the person\'s trade showing after the script\'s click that made nothing',
+      reactions: [{ kind: 'trade', after: 2_000 }, 'nothing'],
+      setup: (s) => {
+        // The person trades the very option and stake the request asks for.
+        s.chosen = s.options.find((o) => o.expiry === '10:15');
+        s.amountField.value = '¥5,000';
+        setTimeout(() => s.personClick('HIGH'), 500);
+      },
+      answers: [[MANUAL, 'unknown']], made: [made(1)],
+    },
     { name: 'none, the click trading', reactions: ['trade'], answers: [FINISH], made: [made(1)] },
   ])('$name', async ({ reactions, setup, answers, made: trades }) => {
     const result = await placeInTurn([{}], { reactions, setup, before: 1_000 });
