@@ -15,6 +15,8 @@ export const WANTED_LABEL: Record<string, string> = {
   '30s': '30秒', '1m': '1分', '3m': '3分', '5m': '5分',
   '15m5m': '15分', '15m10m': '15分', '15m15m': '15分', '1H': '1時間', '1D': '23時間',
 };
+/** Seconds a trade of each short duration label runs. */
+export const SHORT_SECONDS: Record<string, number> = { '30秒': 30, '1分': 60, '3分': 180, '5分': 300 };
 /** The one-day kind takes any of these labels. */
 export const DAY_LABELS = ['23時間', '22時間', '19時間'];
 

@@ -72,9 +72,10 @@ export interface TradeRequest {
 export type TradingPage = 'trading' | 'demo';
 
 /**
- * Whether a failed request may still have placed a trade: "no" when no trade button was clicked, or when the site
- * showed a new refusal after the click and no new trade of the order within the confirmation window; "unknown"
- * for any other click. A host must not repeat an "unknown" order.
+ * Whether a failed request may still have placed a trade: "no" when no click on a trade button reached the page,
+ * or when the site refused the click with a notice of its own and no trade of the order has shown since; "unknown"
+ * for any other click, after a person's click on a trade button, and for a request whose run a reload ended. A host
+ * must not repeat an "unknown" order.
  */
 export type PlacedState = 'no' | 'unknown';
 

@@ -1,13 +1,14 @@
 // Placing one trade on the broker's trading screen the way a person would, answered by exactly one message.
 
 import type { BrokerSettings, OrderOutcome, PlacedState, TradeRequest, TradingPage } from './messages';
-import { categorytime, chooseOption, cycleAt, DAY_LABELS, isLoaded, WANTED_LABEL } from './expiry';
-import { HOLD_MS, type Click, type TradeWatch, type Wanted } from './watch';
+import { categorytime, chooseOption, cycleAt, DAY_LABELS, isLoaded, SHORT_SECONDS, WANTED_LABEL } from './expiry';
+import { EXPIRY_MARGIN_MS, HOLD_MS, type Click, type TradeWatch, type Wanted } from './watch';
 import { clickIfPresent, lookFor, parseNumber, textOf, typeText, waitTime } from './page';
 import { convertDuration, getYYMMDDHHSSMM, histroyDuration } from './readers';
+import { readSession, writeSession } from './session';
 import {
-  AMOUNT_FIELD, ASSET_FILTER, CHART_ASSET_CONTAINER, CHART_BLOCK, GAME_ELEMENTS, MARKET_CLOSED_TEXT,
-  MARKET_CLOSED_TITLE, ONE_CLICK_SWITCH, OPEN_TRADES_TOGGLE, OPTION_GROUPS, SIDE_CONTENT,
+  AMOUNT_FIELD, ASSET_FILTER, CHART_ASSET_CONTAINER, CHART_BLOCK, GAME_ELEMENTS, LOGIN_PASSWORD, LOGIN_USERNAME,
+  MARKET_CLOSED_TEXT, MARKET_CLOSED_TITLE, ONE_CLICK_SWITCH, OPEN_TRADES_TOGGLE, OPTION_GROUPS, SIDE_CONTENT,
   TRADE_BUTTONS,
 } from './site';
 
@@ -49,8 +50,10 @@ interface RunState {
   page: TradingPage | null;
   /** the trade click whose outcome is not known yet */
   click: Click | null;
-  /** the click refused last, whose trade may still show late until the next click */
-  refused: Click | null;
+  /** the clicks refused, whose trades may still show late */
+  refused: Click[];
+  /** the click whose trade placed the order */
+  placed: Click | null;
 }
 
 /** A trade request with its values checked and read. */
@@ -83,6 +86,10 @@ export const CONFIRM_WAIT_MS = 10_000;
 
 /** Remaining-time test of the confirmation: the new trade's remaining seconds are near t plus this. */
 const CONFIRM_OFFSET: Record<string, number> = { '15m5m': 60, '15m10m': 60, '15m15m': 60, '1H': 60, '1D': 960 };
+/** A trade of the short kinds expires its duration after the site took it, in whole seconds as shown. */
+const SHORT_FIT_MS = 3_000;
+/** The request being placed, kept for the next load of the page: a reload ends its run without an answer. */
+const PENDING_KEY = 'brokerPage.request';
 
 /** Remaining seconds of the open trades counted against `SameEntry_stopNo`, per kind: (low, high]. */
 function sameExpiryWindow(tradeBox: string, rollover: boolean): [number, number] | null {
@@ -155,14 +162,26 @@ export function EntryClose(order: Pick<Order, 'orderTime' | 'stopSec'>, now: Dat
   return Math.abs(now.getTime() - order.orderTime) > 60_000;
 }
 
-/** The trades a click on the wanted option asks for: kind, symbol, stake and, where compared, expiry moment. */
+/**
+ * The trades a click now on the wanted option asks for: kind, symbol, stake and the moments its trade may expire.
+ * An option of the 5-minute slots expires at its slot's mark; a short one its duration after the site takes the
+ * trade, within the confirmation window.
+ */
 function wantedTrades(doc: Document, order: Order): Wanted {
-  const labels = order.tradeBox === '1D' ? DAY_LABELS : [WANTED_LABEL[order.tradeBox]];
-  const offset = CONFIRM_OFFSET[order.tradeBox];
+  const label = WANTED_LABEL[order.tradeBox];
+  const labels = order.tradeBox === '1D' ? DAY_LABELS : [label];
   const t = remainingOfWanted(doc, order);
-  if (offset === undefined) return { symbol: order.symbol, labels, amount: order.amount, expires: null };
-  if (typeof t !== 'number') throw programError('満期の残り時間が読めません');
-  return { symbol: order.symbol, labels, amount: order.amount, expires: Date.now() + (t + offset) * 1000 };
+  const now = Date.now();
+  const wanted = (from: number, to: number): Wanted => ({ symbol: order.symbol, labels, amount: order.amount, expires: [from, to] });
+  const duration = SHORT_SECONDS[label];
+  if (duration !== undefined) {
+    const from = now + duration * 1000;
+    return wanted(from - SHORT_FIT_MS, from + CONFIRM_WAIT_MS + HOLD_MS + SHORT_FIT_MS);
+  }
+  const offset = CONFIRM_OFFSET[order.tradeBox];
+  if (offset === undefined || typeof t !== 'number') throw programError('満期の残り時間が読めません');
+  const expires = now + (t + offset) * 1000;
+  return wanted(expires - EXPIRY_MARGIN_MS + 1, expires + EXPIRY_MARGIN_MS - 1);
 }
 
 /** What a trade that appeared differs in from the order. */
@@ -191,6 +210,7 @@ async function setUpAndPlace(ctx: PlacementContext, order: Order, settings: Brok
   const { doc, trades } = ctx;
   const checkStale = () => { if (EntryClose(order, new Date())) throw new Failure(REASONS.stale); };
 
+  if (loginShown(doc)) throw programError(LOGIN_NEEDED);
   const closed = doc.querySelector(MARKET_CLOSED_TITLE);
   if (closed && textOf(closed).trim() === MARKET_CLOSED_TEXT) throw new Failure(REASONS.marketClosed);
 
@@ -228,23 +248,22 @@ async function setUpAndPlace(ctx: PlacementContext, order: Order, settings: Brok
     if (!trades.record()) throw programError('建玉一覧が見つかりません');
     // The wanted option must read before the click: after it, a failure could only answer "unknown".
     const wanted = wantedTrades(doc, order);
-    // A retry follows a refusal only while the refused click has still brought no trade.
-    if (run.refused) {
-      if (trades.rose(run.refused)) throw new Failure(REASONS.notConfirmed);
-      trades.settle(run.refused);
-    }
-    const click = trades.click(wanted);
-    button.click();
+    // A retry follows a refusal only while the refused click has still brought no trade. The refused click stays
+    // open: a trade of it showing late is its own, never the retry's.
+    if (run.refused.some(trades.rose)) throw new Failure(REASONS.notConfirmed);
+    const click = trades.press(button, wanted);
+    if (!click) throw programError(`${order.direction}の取引ボタンが押せない状態です`);
     run.click = click;
-    run.refused = null;
     const outcome = await confirm(ctx, order, click);
     run.click = null;
-    if (outcome === 'placed' || attempt === order.retries) {
+    if (outcome === 'placed') {
       trades.settle(click);
-      if (outcome === 'placed') return;
-      break;
+      run.placed = click;
+      return;
     }
-    run.refused = click;
+    trades.refuse(click);
+    run.refused.push(click);
+    if (attempt === order.retries) break;
     await waitTime(500);
   }
   throw new Failure(REASONS.rejected);
@@ -403,6 +422,13 @@ function priceNow(doc: Document): number {
   return parseNumber(textOf(container.children[1]).replace(/,/g, '')) ?? NaN;
 }
 
+const LOGIN_NEEDED = 'ログインが必要です(取引画面にログイン欄が表示されています)';
+
+/** The site shows its login form in the trading screen's place, as when its session has ended. */
+function loginShown(doc: Document): boolean {
+  return doc.querySelector(LOGIN_USERNAME) !== null || doc.querySelector(LOGIN_PASSWORD) !== null;
+}
+
 /** The one trade button of the direction; a page without it, or with two, gets no click. */
 function tradeButton(doc: Document, direction: string): HTMLElement {
   const buttons = doc.querySelectorAll<HTMLElement>(`[id="${TRADE_BUTTONS[direction]}"]`);
@@ -440,31 +466,60 @@ function remainingOfWanted(doc: Document, order: Order): number | string {
 
 /** The `EntrySend` handler of one page load: one trade at a time, one answer per request. */
 export function createEntrySend(ctx: PlacementContext) {
+  const win = ctx.doc.defaultView as Window;
+  answerReloaded(ctx, win);
   let running = false;
   return async function entrySend(payload: unknown): Promise<void> {
     const request = (payload !== null && typeof payload === 'object' ? payload : {}) as TradeRequest;
     const key = request.key;
-    const run: RunState = { page: ctx.tradingPage(), click: null, refused: null };
+    const run: RunState = { page: ctx.tradingPage(), click: null, refused: [], placed: null };
     if (running) {
       answer(ctx, failureOutcome(ctx, key, programError('別の注文を処理中です'), run));
       return;
     }
     running = true;
+    const started = Date.now();
+    writeSession(win, PENDING_KEY, { key, page: run.page });
     let outcome: OrderOutcome;
     try {
       const order = await place(ctx, request, run);
-      outcome = withPage({ channel: 'getOrderFinish', key, orderTimeafter: getYYMMDDHHSSMM() }, run);
       if (order.retries === 0) await waitTime(1000);
+      // The trade that proved the order must still be there: an entry may show for a while and go.
+      if (run.placed && !ctx.trades.stillShown(run.placed)) throw new Failure(REASONS.notConfirmed);
+      outcome = withPage({ channel: 'getOrderFinish', key, orderTimeafter: getYYMMDDHHSSMM() }, run);
     } catch (error) {
       outcome = failureOutcome(ctx, key, error, run);
     } finally {
       running = false;
     }
+    // A person's click on a trade button while the order was placed may have made a trade of its own.
+    if (ctx.trades.personClickSince(started - CONFIRM_WAIT_MS)) {
+      outcome = withPage({
+        channel: 'getOrderError', key, orderTimeafter: getYYMMDDHHSSMM(),
+        errortext: PROGRAM_ERROR + '注文中に取引ボタンが手動で押されました', placed: 'unknown',
+      }, run);
+    }
+    writeSession(win, PENDING_KEY, null);
     answer(ctx, outcome);
   };
 }
 
-function withPage(outcome: OrderOutcome, run: RunState): OrderOutcome {
+/**
+ * A request whose run a reload of the page ended is answered at the next start, and nothing more is done for it:
+ * its click, if it was made, may have traded.
+ */
+function answerReloaded(ctx: PlacementContext, win: Window): void {
+  const pending = readSession(win, PENDING_KEY) as { key?: unknown; page?: unknown } | null;
+  if (typeof pending !== 'object' || pending === null || !('key' in pending)) return;
+  writeSession(win, PENDING_KEY, null);
+  const page = pending.page === 'trading' || pending.page === 'demo' ? pending.page : null;
+  answer(ctx, withPage({
+    channel: 'getOrderError', key: pending.key, orderTimeafter: getYYMMDDHHSSMM(),
+    errortext: PROGRAM_ERROR + '注文中にページが読み込み直されました', placed: 'unknown',
+  }, { page }));
+}
+
+function withPage(outcome: OrderOutcome, run: Pick<RunState, 'page'>): OrderOutcome {
   return run.page === null ? outcome : { ...outcome, page: run.page };
 }
 
@@ -473,9 +528,11 @@ function failureOutcome(ctx: PlacementContext, key: unknown, error: unknown, run
   if (error instanceof PriceSkip) {
     return withPage({ channel: 'getOrderNext', key, newkey: Date.now(), orderTimeafter: getYYMMDDHHSSMM() }, run);
   }
-  const errortext = error instanceof Failure ? error.errortext : PROGRAM_ERROR + String((error as Error)?.message ?? error);
   // A refused click is "no" only while its trade has not shown since.
-  const placed: PlacedState = run.click || (run.refused && ctx.trades.rose(run.refused)) ? 'unknown' : 'no';
+  const placed: PlacedState = run.click || run.placed || run.refused.some(ctx.trades.rose) ? 'unknown' : 'no';
+  let errortext = error instanceof Failure ? error.errortext : PROGRAM_ERROR + String((error as Error)?.message ?? error);
+  // A step that failed before any click because the site asks for a login says so.
+  if (placed === 'no' && run.page !== null && run.refused.length === 0 && loginShown(ctx.doc)) errortext = PROGRAM_ERROR + LOGIN_NEEDED;
   return withPage({ channel: 'getOrderError', key, orderTimeafter: getYYMMDDHHSSMM(), errortext, placed }, run);
 }
 

@@ -67,8 +67,15 @@ export const OPTION_GROUPS = ['#content_0 > div:nth-child(1)', '#content_0 > div
 export const AMOUNT_FIELD = '.MoneyInputField_amount__6JeTs';
 export const TRADE_BUTTONS: Record<string, string> = { HIGH: 'HIGH_TRADE_BUTTON', LOW: 'LOW_TRADE_BUTTON' };
 export const NOTICES = '#root > div > div.Toasts_container__3FULM.App_toasts__2BOdb';
-/** Notice texts by which the site refuses a trade. */
-export const NOTICE_REJECTED = ['連続した注文', '激しい値動'];
+/** The causes the site gives when it refuses a trade; its warnings give them too. */
+export const REFUSAL_CAUSES = ['連続した注文のため', '激しい値動きのため'];
+/** What the site says of the order when it refuses it; a warning such as 「…のため、ご注意ください」 says none of it. */
+export const REFUSAL_WORDS = ['受け付けできません', '受付できません', '受け付けられません', '一時停止'];
+
+/** A notice text by which the site refuses a trade: a cause and the refusal itself. */
+export function isRefusal(text: string): boolean {
+  return REFUSAL_CAUSES.some((cause) => text.includes(cause)) && REFUSAL_WORDS.some((words) => text.includes(words));
+}
 
 /** Game name → element that chooses it. */
 export const GAME_ELEMENTS: Record<string, string> = {

@@ -2,10 +2,10 @@
 // with the browser's own "insertText" and a fake clock.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { findBrowser } from '../../host/platform';
 import type { Fixture } from './browserSite';
-import type { FakeOpenTrade, FakeOption, FakeTradingScreen, RecordingChannel } from './fakeSite';
+import type { FakeOpenTrade, FakeOption, FakeTradingScreen, RecordingChannel, TradeReaction } from './fakeSite';
 import type { OrderOutcome } from '../../broker-page/messages';
 
 const ORIGIN = 'https://broker.test';
@@ -55,11 +55,13 @@ async function bundle(entry: string, name: string): Promise<string> {
 }
 
 let browser: Browser;
+let pageScript: string;
 let script: string;
 let siteScript: string;
 
 beforeAll(async () => {
-  script = (await bundle('broker-page/index.ts', 'BrokerPageScript')) + START;
+  pageScript = await bundle('broker-page/index.ts', 'BrokerPageScript');
+  script = pageScript + START;
   siteScript = await bundle('test/broker-page/browserSite.ts', 'brokerFixture');
   browser = await chromium.launch({ executablePath: findBrowser() });
 }, 60_000);
@@ -358,5 +360,96 @@ it('takes back the typed part of a password from a field the site replaced mid-t
     ['login-username', 'u1'], ['login-password', ''],
   ]);
   expect(await page.evaluate(() => (window as unknown as { sent: string[] }).sent)).toEqual(['statedata', 'StartLogin', 'LoginError']);
+  await page.close();
+}, 60_000);
+
+/**
+ * The broker page script loaded first into every load of the trading page, its answers sent out of the page so
+ * that a reload keeps them; the fake site built on every load, drawing 2.5 s after the load the trades it made
+ * in the loads before, as the broker's server keeps them.
+ */
+async function openReloadingTradingPage() {
+  const page = await browser.newPage();
+  const host: { name: string; payload: OrderOutcome }[] = [];
+  await page.exposeBinding('toHost', (_source, name: string, payload: OrderOutcome) => { host.push({ name, payload }); });
+  await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><body>' }));
+  await page.clock.install({ time: new Date(2026, 11, 31, 10, 11, 50) });
+  await page.addInitScript({ content: `${pageScript};${siteScript};
+    const listeners = {};
+    window.emit = (name, payload) => (listeners[name] || []).forEach((l) => l(payload));
+    BrokerPageScript.startBrokerPage({
+      origin: '${ORIGIN}',
+      channel: { toEmbedder: () => {}, toHost: (name, payload) => window.toHost(name, payload), on: (name, l) => (listeners[name] ||= []).push(l) },
+      log: () => {},
+    });
+    document.addEventListener('DOMContentLoaded', () => {
+      const made = JSON.parse(sessionStorage.getItem('fake.made') || '[]');
+      const site = new brokerFixture.fixture.FakeTradingScreen({
+        restore: { after: 2500, trades: made.map((m) => ({ symbol: m.symbol, amount: m.amount, mode: m.mode, timeLeft: '03:00' })) },
+      });
+      site.setOptions(${JSON.stringify(OPTIONS)});
+      window.site = site;
+      addEventListener('pagehide', () => sessionStorage.setItem('fake.made', JSON.stringify([...made, ...site.made])));
+    });` });
+  await page.goto(`${ORIGIN}/`);
+  await page.clock.pauseAt(new Date(2026, 11, 31, 10, 12));
+  return { page, host };
+}
+
+async function sendRequest(page: Page, key: string, reactions: TradeReaction[]): Promise<void> {
+  await page.evaluate(({ key: k, reactions: r }) => {
+    const w = window as unknown as TestWindow & { emit: (name: string, payload: unknown) => void };
+    w.site.reactions = r;
+    w.emit('statedatasend', { SameEntry_stop: 'OFF', Advantrate_entry: 'OFF' });
+    w.emit('EntrySend', {
+      tradeBox: '15m5m', game: 'HighLow', symbol: 'USD/JPY', amount: '5000', direction: 'HIGH', late: -1, Retry_set: 0,
+      key: k, orderTime: Date.now(), Entry_stop: 'OFF', Entry_stopSec: 0,
+    });
+  }, { key, reactions });
+}
+
+const tradeClicksOn = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).site.clicks.filter((c) => c.endsWith('_TRADE_BUTTON')).length);
+
+describe('a reload of the page during a request', () => {
+  const RELOADED = { channel: 'getOrderError', key: 'r1', errortext: 'プログラムエラー:注文中にページが読み込み直されました', placed: 'unknown', page: 'trading' };
+
+  it.each([
+    { name: 'before the click', reloadAt: 300, clicks: 0, made: 0 },
+    { name: 'after a click that traded', reloadAt: 1_500, clicks: 1, made: 1 },
+  ])('$name: answered once, at the next load, and nothing is clicked for it then', async ({ reloadAt, clicks, made }) => {
+    const { page, host } = await openReloadingTradingPage();
+    await sendRequest(page, 'r1', ['trade']);
+    await page.clock.runFor(reloadAt);
+    expect(await tradeClicksOn(page)).toBe(clicks);
+    await page.reload();
+    await page.clock.runFor(1_000);
+    expect(host.map((h) => h.payload)).toEqual([{ ...RELOADED, orderTimeafter: expect.any(String) }]);
+
+    // The next request makes nothing; the first one's trade, drawn 2.5 s after the load, is no proof of it.
+    await sendRequest(page, 'r2', ['nothing']);
+    await page.clock.runFor(20_000);
+    expect(host.map((h) => [h.payload.key, h.payload.errortext ?? h.name, h.payload.placed])).toEqual([
+      ['r1', RELOADED.errortext, 'unknown'], ['r2', 'エントリー確認不可', 'unknown'],
+    ]);
+    expect(await tradeClicksOn(page)).toBe(1);
+    const madeInAll = await page.evaluate(() => JSON.parse(sessionStorage.getItem('fake.made') ?? '[]').length);
+    expect(madeInAll).toBe(made);
+    await page.close();
+  }, 60_000);
+});
+
+it('a person\'s click on HIGH 50 ms after the script\'s click that made nothing: the answer is unknown', async () => {
+  const { page, host } = await openReloadingTradingPage();
+  await sendRequest(page, 'p1', ['nothing', 'trade']);
+  for (let waited = 0; (await tradeClicksOn(page)) === 0 && waited < 5_000; waited += 50) await page.clock.runFor(50);
+  await page.clock.runFor(50);
+  const box = (await page.locator('#HIGH_TRADE_BUTTON').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.runFor(20_000);
+  expect(host.map((h) => [h.payload.errortext ?? h.name, h.payload.placed])).toEqual([
+    ['プログラムエラー:注文中に取引ボタンが手動で押されました', 'unknown'],
+  ]);
+  const made = await page.evaluate(() => (window as unknown as TestWindow).site.made.map((m) => m.click));
+  expect([await tradeClicksOn(page), made]).toEqual([2, [2]]);
   await page.close();
 }, 60_000);

@@ -4,7 +4,9 @@
 // keyed list (existing entries keep their elements) unless a test makes the site hostile: fresh or positional
 // entry ids, a list emptied and drawn again, a panel folded away or filled late, a list paged and re-sorted, an
 // entry shown twice for a moment, toasts late or shown again, a stake or address changed while the panel opens, an
-// asset, option or stake switched while the stake is typed or at the click. It records the trades it really made.
+// asset, option or stake switched while the stake is typed or at the click, notices drawn again as new elements,
+// warnings that share the refusal's cause, entries drawn after a click or in bulk after a load, a person's click,
+// a trade button that is disabled. It records the trades it really made.
 
 import type { BrokerChannel, EmbedderMessage, HostMessage, IncomingMessage } from '../../broker-page/messages';
 
@@ -97,9 +99,10 @@ export interface FakeHistoryRow {
 export type ReactionKind = 'trade' | 'reject' | 'nothing';
 /**
  * How the site answers one trade-button click: with the kind alone after `tradeDelay`, or after `after` ms, and with
- * a refusal toast at `toastAfter` ms whatever the kind (one that belongs to an earlier click).
+ * a refusal toast (or the `toast` text) at `toastAfter` ms whatever the kind (one that belongs to an earlier click).
+ * A trade made may leave the list `leavesAfter` ms after it shows.
  */
-export type TradeReaction = ReactionKind | { kind: ReactionKind; after?: number; toastAfter?: number };
+export type TradeReaction = ReactionKind | { kind: ReactionKind; after?: number; toastAfter?: number; toast?: string; leavesAfter?: number };
 
 /** What the site switches, and when: at the first stake keystroke, as the stake field loses the focus, or at the click. */
 export interface SiteSwitch {
@@ -173,6 +176,10 @@ export class FakeTradingScreen {
   duplicateOnTrade: number | null = null;
   /** at a trade-button click, every toast showing is taken away for this many ms and shown again */
   toastBlinkOnTrade: number | null = null;
+  /** this many ms after a trade-button click, the toasts are drawn again as new elements of the same text */
+  toastRedrawOnTrade: number | null = null;
+  /** entries the site draws, each set at once, this many ms after the first trade-button click: older trades shown late */
+  drawAfterClick: { after: number; trades: FakeOpenTrade[] }[] = [];
   switches: SiteSwitch[] = [];
   /** the trades the site made, one for each trade-button click it took */
   made: MadeTrade[] = [];
@@ -183,7 +190,11 @@ export class FakeTradingScreen {
   private idCount = 0;
   private keyCount = 0;
 
-  constructor(opts: { sidePanelOpen?: boolean; oneClickOn?: boolean; amount?: string } = {}) {
+  /**
+   * `restore`: the open trades of the account, drawn all at once this many ms after the screen is built, as the
+   * site draws them after a load.
+   */
+  constructor(opts: { sidePanelOpen?: boolean; oneClickOn?: boolean; amount?: string; restore?: { after: number; trades: FakeOpenTrade[] } } = {}) {
     document.body.innerHTML = `
       <div id="root"><div>
         <div class="App_tradingInterface__Kc3Cj"></div>
@@ -212,6 +223,8 @@ export class FakeTradingScreen {
     this.wire();
     this.renderAsset();
     this.renderChart();
+    const { restore } = opts;
+    if (restore) setTimeout(() => this.addOpenTrades(restore.trades), restore.after);
   }
 
   private wire(): void {
@@ -296,7 +309,20 @@ export class FakeTradingScreen {
     this.entries?.replaceChildren(...shown);
   }
 
+  /** Adds the trades in one drawing of the list, the first of them the newest. */
+  addOpenTrades(trades: FakeOpenTrade[]): void {
+    for (const trade of [...trades].reverse()) this.entryOf(trade);
+    this.drawEntries();
+  }
+
   addOpenTrade(trade: FakeOpenTrade): HTMLElement {
+    const entry = this.entryOf(trade);
+    this.drawEntries();
+    return entry;
+  }
+
+  /** A new entry at the top of the list, not drawn yet. */
+  private entryOf(trade: FakeOpenTrade): HTMLElement {
     const time = trade.timeLeft !== undefined
       ? `<div class="OpenTradeItem_timeLeft__2xj8X"><span>${trade.timeLeft}</span></div>`
       : trade.lite !== undefined ? `<div class="OpenTradeItem_timeLeftLite__3GvKI">${trade.lite}</div>` : '';
@@ -308,7 +334,6 @@ export class FakeTradingScreen {
     const key = String(++this.keyCount);
     entry.dataset.key = key;
     this.openEntries.unshift(entry);
-    this.drawEntries();
     if (trade.leavesAfter !== undefined) {
       setTimeout(() => {
         this.openEntries = this.openEntries.filter((e) => e.dataset.key !== key);
@@ -390,17 +415,33 @@ export class FakeTradingScreen {
     const option = this.chosen;
     const fields = document.querySelectorAll<HTMLInputElement>('.MoneyInputField_amount__6JeTs');
     const amount = fields[fields.length - 1].value.replace(/[¥,]/g, '');
-    if (reaction.toastAfter !== undefined) setTimeout(() => this.notice(REFUSAL, 400), reaction.toastAfter);
+    if (reaction.toastAfter !== undefined) setTimeout(() => this.notice(reaction.toast ?? REFUSAL, 400), reaction.toastAfter);
     this.blinkToasts();
+    this.redrawToasts();
     this.duplicateFirst();
+    if (click === 1) for (const { after, trades } of this.drawAfterClick) setTimeout(() => this.addOpenTrades(trades), after);
     setTimeout(() => {
       if (reaction.kind === 'reject') this.notice(REFUSAL, 400);
       if (reaction.kind !== 'trade' || !option) return;
       this.made.push({ symbol: this.symbol, amount, mode: option.duration, click });
-      const remaining = option.timeLeft === undefined ? undefined
-        : mmss(parseMmss(option.timeLeft) + (option.duration.endsWith('時間') && option.duration !== '1時間' ? 960 : 60));
-      this.addOpenTrade({ symbol: this.symbol, amount, mode: option.duration, timeLeft: remaining ?? '00:30' });
+      const { leavesAfter } = reaction;
+      this.addOpenTrade({ symbol: this.symbol, amount, mode: option.duration, timeLeft: remainingOfNew(option), leavesAfter });
     }, reaction.after ?? this.tradeDelay);
+  }
+
+  /** A click a person makes on a trade button: an event the browser marks as trusted. */
+  personClick(direction: 'HIGH' | 'LOW'): void {
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'isTrusted', { value: true });
+    document.getElementById(`${direction}_TRADE_BUTTON`)!.dispatchEvent(event);
+  }
+
+  private redrawToasts(): void {
+    if (this.toastRedrawOnTrade === null) return;
+    setTimeout(() => {
+      const html = this.toasts.innerHTML;
+      this.toasts.innerHTML = html;
+    }, this.toastRedrawOnTrade);
   }
 
   private blinkToasts(): void {
@@ -447,6 +488,15 @@ export class FakeTradingScreen {
 }
 
 const REFUSAL = '連続した注文のため、注文を受け付けできませんでした';
+const SHORT_SECONDS: Record<string, number> = { '30秒': 30, '1分': 60, '3分': 180, '5分': 300 };
+
+/** The remaining time a new trade shows: a short one its duration, one of a slot a minute past the option's. */
+function remainingOfNew(option: FakeOption): string {
+  const short = SHORT_SECONDS[option.duration];
+  if (short !== undefined) return mmss(short);
+  if (option.timeLeft === undefined) return '00:30';
+  return mmss(parseMmss(option.timeLeft) + (option.duration.endsWith('時間') && option.duration !== '1時間' ? 960 : 60));
+}
 
 function parseMmss(text: string): number {
   return text.split(':').reverse().reduce((sum, f, i) => sum + Number(f) * 60 ** i, 0);

@@ -3,13 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startBrokerPage, type BrokerPage } from '../../broker-page/index';
 import type { OrderOutcome } from '../../broker-page/messages';
 import {
-  FakeTradingScreen, goTo, installInsertText, localTime, mmss, ORIGIN, recordingChannel, type FakeOption, type MadeTrade,
-  type RecordingChannel, type SiteSwitch, type TradeReaction,
+  FakeTradingScreen, goTo, installInsertText, localTime, mmss, ORIGIN, recordingChannel, type FakeOpenTrade, type FakeOption,
+  type MadeTrade, type RecordingChannel, type SiteSwitch, type TradeReaction,
 } from './fakeSite';
 
 // At 10:12 the 15-minute options expire at 10:15, 10:20 and 10:25.
 const OPTIONS: FakeOption[] = [
   { duration: '30秒', timeLeft: '00:20' },
+  { duration: '1分', timeLeft: '00:40' },
   { duration: '15分', timeLeft: '12:00', expiry: '10:25' },
   { duration: '15分', timeLeft: '02:00', expiry: '10:15' },
   { duration: '15分', timeLeft: '07:00', expiry: '10:20' },
@@ -46,6 +47,7 @@ function request(overrides: Record<string, unknown> = {}) {
 
 function open(run: Run): { site: FakeTradingScreen; channel: RecordingChannel; typed: ReturnType<typeof installInsertText>['typed'] } {
   vi.useFakeTimers({ now: run.at ?? localTime(10, 12) });
+  sessionStorage.clear();
   goTo(run.path ?? '/');
   const site = new FakeTradingScreen();
   site.setOptions(OPTIONS);
@@ -172,7 +174,8 @@ describe('confirmation and retries', () => {
     { name: 'a click that places nothing', retries: 0, reactions: ['nothing'], answer: 'エントリー確認不可', clicks: 1 },
     { name: 'a rejection with no retry left', retries: 0, reactions: ['reject'], answer: '約定拒否', clicks: 1 },
     { name: 'three rejections', retries: 2, reactions: ['reject', 'reject', 'reject'], answer: '約定拒否', clicks: 3 },
-    { name: 'a rejection, then a trade', retries: 2, reactions: ['reject', 'trade'], answer: 'getOrderFinish', clicks: 2 },
+    // The refused click stays open: a trade of its slot after the retry may be its own, shown late.
+    { name: 'a rejection, then a trade', retries: 2, reactions: ['reject', 'trade'], answer: 'エントリー確認不可', clicks: 2 },
     { name: 'an old notice, then a trade', retries: 1, reactions: ['trade'], noticeShowing: true, answer: 'getOrderFinish', clicks: 1 },
     { name: 'an old notice and nothing placed', retries: 1, reactions: ['nothing'], noticeShowing: true, answer: 'エントリー確認不可', clicks: 1 },
   ])('$name: $answer after $clicks clicks', async ({ retries, reactions, noticeShowing, answer, clicks }) => {
@@ -395,31 +398,41 @@ describe('a slow site', () => {
   });
 });
 
-describe('every answer about a trade is true, and the only trades made are the requested ones', () => {
-  // An older trade of the very symbol, option, stake and expiry slot as the request's.
-  const OLDER = { symbol: 'USD/JPY', amount: '5000', mode: '15分', timeLeft: '03:00' };
-  const OTHER = { symbol: 'EUR/USD', amount: '1000', mode: '15分', timeLeft: '08:00' };
-  const made = (click: number, change: Partial<MadeTrade> = {}): MadeTrade => ({ symbol: 'USD/JPY', amount: '5000', mode: '15分', click, ...change });
-  const UNKNOWN = ['エントリー確認不可', 'unknown'];
-  const FINISH = ['getOrderFinish', undefined];
+// An older trade of the very symbol, option, stake and expiry slot as the request's.
+const OLDER = { symbol: 'USD/JPY', amount: '5000', mode: '15分', timeLeft: '03:00' };
+const OTHER = { symbol: 'EUR/USD', amount: '1000', mode: '15分', timeLeft: '08:00' };
+const made = (click: number, change: Partial<MadeTrade> = {}): MadeTrade => ({ symbol: 'USD/JPY', amount: '5000', mode: '15分', click, ...change });
+const UNKNOWN = ['エントリー確認不可', 'unknown'];
+const FINISH = ['getOrderFinish', undefined];
 
-  /** Sends the requests one after another's answer; gives each answer and the trades the site made. */
-  async function placeInTurn(requests: Record<string, unknown>[], run: Run & { before?: number }) {
-    const { site, channel } = open(run);
-    await vi.advanceTimersByTimeAsync(run.before ?? 0);
-    for (const [i, overrides] of requests.entries()) {
-      channel.emit('EntrySend', request({ key: `k${i + 1}`, orderTime: Date.now(), ...overrides }));
-      for (let waited = 0; channel.host.length <= i && waited < 60_000; waited += 100) await vi.advanceTimersByTimeAsync(100);
-    }
-    // Late trades and toasts of the site have their time too.
-    await vi.advanceTimersByTimeAsync(20_000);
-    const answers = channel.host.map(({ payload }) => {
-      const outcome = payload as OrderOutcome;
-      return [outcome.errortext ?? outcome.channel, outcome.placed];
-    });
-    return { answers, made: site.made, tradeClicks: site.clicks.filter((c) => c.endsWith('_TRADE_BUTTON')).length };
+function answersOf(channel: RecordingChannel): unknown[][] {
+  return channel.host.map(({ payload }) => {
+    const outcome = payload as OrderOutcome;
+    return [outcome.errortext ?? outcome.channel, outcome.placed];
+  });
+}
+
+/** Sends the requests one after another's answer on the open page, each a number of ms after the answer before. */
+async function sendInTurn(channel: RecordingChannel, requests: Record<string, unknown>[], gap = 0): Promise<void> {
+  const answered = channel.host.length;
+  for (const [i, overrides] of requests.entries()) {
+    channel.emit('EntrySend', request({ key: `k${i + 1}`, orderTime: Date.now(), ...overrides }));
+    for (let waited = 0; channel.host.length <= answered + i && waited < 60_000; waited += 100) await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(gap);
   }
+}
 
+/** Sends the requests one after another's answer; gives each answer and the trades the site made. */
+async function placeInTurn(requests: Record<string, unknown>[], run: Run & { before?: number }) {
+  const { site, channel } = open(run);
+  await vi.advanceTimersByTimeAsync(run.before ?? 0);
+  await sendInTurn(channel, requests);
+  // Late trades and toasts of the site have their time too.
+  await vi.advanceTimersByTimeAsync(20_000);
+  return { answers: answersOf(channel), made: site.made, tradeClicks: site.clicks.filter((c) => c.endsWith('_TRADE_BUTTON')).length };
+}
+
+describe('every answer about a trade is true, and the only trades made are the requested ones', () => {
   /** A site that shows the older trade, then folds its panel, and opens it again with the list filled late. */
   const foldedLate = (s: FakeTradingScreen) => {
     s.addOpenTrade(OLDER);
@@ -567,5 +580,281 @@ describe('retries are bounded', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(channel.host.map((h) => (h.payload as OrderOutcome).errortext)).toEqual(['約定拒否']);
     expect(site.clicks.filter((c) => c.endsWith('_TRADE_BUTTON'))).toHaveLength(4);
+  });
+});
+
+describe('a refusal is new only by its text, and a refused click keeps its late trade', () => {
+  const SURGE = '激しい値動きのため、お取引を一時停止しています';
+  const WARNING = '激しい値動きのため、ご注意ください';
+  const LATE = 11_000;
+  /** A site that refuses the click with a notice of its own 200 ms after it, and trades it all the same later. */
+  const refusedThenLate: TradeReaction = { kind: 'trade', after: LATE, toastAfter: 200 };
+
+  it.each<{ name: string; requests: Record<string, unknown>[]; reactions: TradeReaction[]; setup?: Run['setup']; answers: unknown[][]; made: MadeTrade[] }>([
+    {
+      name: 'the notice from before the click drawn again as a new element, the trade showing late: no retry',
+      requests: [{ Retry_set: 1 }],
+      reactions: [{ kind: 'trade', after: LATE }],
+      setup: (s) => { s.notice(SURGE); s.toastRedrawOnTrade = 300; },
+      answers: [UNKNOWN],
+      made: [made(1)],
+    },
+    {
+      name: 'the same, the site refusing with a notice of its own: the retry trades',
+      requests: [{ Retry_set: 1 }],
+      reactions: ['reject', { kind: 'trade', after: 2_000 }],
+      setup: (s) => { s.notice(SURGE); s.toastRedrawOnTrade = 300; },
+      answers: [UNKNOWN],
+      made: [made(2)],
+    },
+    {
+      name: 'a warning that shares the refusal\'s cause, the trade showing late: no retry',
+      requests: [{ Retry_set: 1 }],
+      reactions: [{ kind: 'trade', after: 12_000, toastAfter: 100, toast: WARNING }],
+      answers: [UNKNOWN],
+      made: [made(1)],
+    },
+    {
+      name: 'the same warning, the trade showing within the window',
+      requests: [{ Retry_set: 1 }],
+      reactions: [{ kind: 'trade', after: 2_000, toastAfter: 100, toast: WARNING }],
+      answers: [FINISH],
+      made: [made(1)],
+    },
+    {
+      name: 'Retry_set 0: the warning and a late trade, then a request that makes nothing',
+      requests: [{}, {}],
+      reactions: [{ kind: 'trade', after: 12_000, toastAfter: 100, toast: WARNING }, 'nothing'],
+      answers: [UNKNOWN, UNKNOWN],
+      made: [made(1)],
+    },
+    {
+      name: 'Retry_set 0: a refused click trading late, then a request that makes nothing',
+      requests: [{}, {}],
+      reactions: [refusedThenLate, 'nothing'],
+      answers: [['約定拒否', 'no'], UNKNOWN],
+      made: [made(1)],
+    },
+    {
+      name: 'Retry_set 0: a refused click trading late, then a request that trades',
+      requests: [{}, {}],
+      reactions: [refusedThenLate, 'trade'],
+      answers: [['約定拒否', 'no'], FINISH],
+      made: [made(2), made(1)],
+    },
+    {
+      name: 'a refused click trading after its retry, the retry making nothing',
+      requests: [{ Retry_set: 1 }],
+      reactions: [refusedThenLate, 'nothing'],
+      answers: [UNKNOWN],
+      made: [made(1)],
+    },
+    {
+      name: 'a refusal while another request\'s click is still open may be that one\'s: no retry',
+      requests: [{ amount: '6000' }, { Retry_set: 1 }],
+      reactions: ['nothing', { kind: 'trade', after: LATE, toastAfter: 200 }],
+      answers: [UNKNOWN, UNKNOWN],
+      made: [made(2)],
+    },
+    {
+      name: 'the same, the trade showing within the window',
+      requests: [{ amount: '6000' }, { Retry_set: 1 }],
+      reactions: ['nothing', { kind: 'trade', after: 1_000, toastAfter: 200 }],
+      answers: [UNKNOWN, FINISH],
+      made: [made(2)],
+    },
+  ])('$name', async ({ requests, reactions, setup, answers, made: trades }) => {
+    const result = await placeInTurn(requests, { reactions, setup, before: 1_000 });
+    expect(result.answers).toEqual(answers);
+    expect(result.made).toEqual(trades);
+  });
+});
+
+describe('a trade proves a click only when it can be that click\'s', () => {
+  const ONE_MINUTE = { tradeBox: '1m', game: 'Turbo' };
+  const minute = (timeLeft: string) => ({ symbol: 'USD/JPY', amount: '5000', mode: '1分', timeLeft });
+  const OLDER_SHOWN = 'プログラムエラー:注文と異なる取引が建玉一覧に現れました(満期時刻)';
+
+  it.each<{ name: string; request?: Record<string, unknown>; reactions: TradeReaction[]; setup: Run['setup']; answers: unknown[][]; made: MadeTrade[] }>([
+    {
+      name: 'an older 1分 trade with 40 s left drawn 2 s after the click',
+      request: ONE_MINUTE, reactions: ['nothing'],
+      setup: (s) => { s.drawAfterClick = [{ after: 2_000, trades: [minute('00:40')] }]; },
+      answers: [[OLDER_SHOWN, 'unknown']], made: [],
+    },
+    {
+      name: 'an older 1分 trade with 40 s left drawn 9 s after the click',
+      request: ONE_MINUTE, reactions: ['nothing'],
+      setup: (s) => { s.drawAfterClick = [{ after: 9_000, trades: [minute('00:40')] }]; },
+      answers: [[OLDER_SHOWN, 'unknown']], made: [],
+    },
+    {
+      name: 'the same older trade, the click trading',
+      request: ONE_MINUTE, reactions: ['trade'],
+      setup: (s) => { s.drawAfterClick = [{ after: 2_000, trades: [minute('00:40')] }]; },
+      answers: [FINISH], made: [made(1, { mode: '1分' })],
+    },
+    {
+      name: 'a 1分 trade the site makes 8 s after the click, with its whole minute left',
+      request: ONE_MINUTE, reactions: [{ kind: 'trade', after: 8_000 }], setup: () => {},
+      answers: [FINISH], made: [made(1, { mode: '1分' })],
+    },
+    {
+      name: 'an entry drawn 200 ms after the click and gone at 1.5 s, the click making nothing',
+      reactions: ['nothing'],
+      setup: (s) => { s.drawAfterClick = [{ after: 200, trades: [{ ...OLDER, leavesAfter: 1_300 }] }]; },
+      answers: [UNKNOWN], made: [],
+    },
+    {
+      name: 'the same entry beside the click\'s own trade',
+      reactions: ['trade'],
+      setup: (s) => { s.drawAfterClick = [{ after: 200, trades: [{ ...OLDER, leavesAfter: 1_300 }] }]; },
+      answers: [FINISH], made: [made(1)],
+    },
+    {
+      name: 'older trades drawn in bulk after the click, one of them of the order',
+      reactions: ['nothing'],
+      setup: (s) => { s.drawAfterClick = [{ after: 2_000, trades: [OLDER, OTHER] }]; },
+      answers: [UNKNOWN], made: [],
+    },
+    {
+      name: 'the same, the click trading',
+      reactions: ['trade'],
+      setup: (s) => { s.drawAfterClick = [{ after: 2_000, trades: [OLDER, OTHER] }]; },
+      answers: [FINISH], made: [made(1)],
+    },
+  ])('$name', async ({ request: overrides, reactions, setup, answers, made: trades }) => {
+    const result = await placeInTurn([overrides ?? {}], { reactions, setup, before: 1_000 });
+    expect(result.answers).toEqual(answers);
+    expect(result.made).toEqual(trades);
+  });
+});
+
+describe('a person\'s click on a trade button during a placement', () => {
+  const MANUAL = 'プログラムエラー:注文中に取引ボタンが手動で押されました';
+  /** A person clicks HIGH this many ms after the script's own click. */
+  const personAfter = (ms: number) => (s: FakeTradingScreen) => {
+    document.getElementById('HIGH_TRADE_BUTTON')!.addEventListener('click', (event) => {
+      if (!event.isTrusted) setTimeout(() => s.personClick('HIGH'), ms);
+    }, { once: true });
+  };
+
+  it.each<{ name: string; reactions: TradeReaction[]; setup?: Run['setup']; answers: unknown[][]; made: MadeTrade[] }>([
+    { name: '50 ms after a click that made nothing, the person\'s trading', reactions: ['nothing', 'trade'], setup: personAfter(50), answers: [[MANUAL, 'unknown']], made: [made(2)] },
+    { name: 'after a click that traded', reactions: ['trade', 'nothing'], setup: personAfter(50), answers: [[MANUAL, 'unknown']], made: [made(1)] },
+    {
+      name: 'half a second before the request, the person\'s trade showing after the script\'s click that made nothing',
+      reactions: [{ kind: 'trade', after: 2_000 }, 'nothing'],
+      setup: (s) => {
+        // The person trades the very option and stake the request asks for.
+        s.chosen = s.options.find((o) => o.expiry === '10:15');
+        s.amountField.value = '¥5,000';
+        setTimeout(() => s.personClick('HIGH'), 500);
+      },
+      answers: [[MANUAL, 'unknown']], made: [made(1)],
+    },
+    { name: 'none, the click trading', reactions: ['trade'], answers: [FINISH], made: [made(1)] },
+  ])('$name', async ({ reactions, setup, answers, made: trades }) => {
+    const result = await placeInTurn([{}], { reactions, setup, before: 1_000 });
+    expect([result.answers, result.made]).toEqual([answers, trades]);
+  });
+});
+
+describe('a reload during a request', () => {
+  const RELOADED = ['プログラムエラー:注文中にページが読み込み直されました', 'unknown'];
+
+  /**
+   * The page loaded again: the old load's script and timers are gone, the tab's session storage stays; the site
+   * draws the account's open trades 2.5 s after the load.
+   */
+  function reload(restore: FakeOpenTrade[]) {
+    vi.clearAllTimers();
+    page?.stop();
+    const site = new FakeTradingScreen({ restore: { after: 2_500, trades: restore } });
+    site.setOptions(OPTIONS);
+    installInsertText();
+    const channel = recordingChannel();
+    page = startBrokerPage({ origin: ORIGIN, channel, log: () => {} });
+    channel.emit('statedatasend', SETTINGS);
+    return { site, channel };
+  }
+  const trades = (s: FakeTradingScreen) => s.made.map(({ symbol, amount, mode }) => ({ symbol, amount, mode, timeLeft: '03:00' }));
+
+  it.each<{ name: string; reloadAt: number; first: TradeReaction; next?: TradeReaction; answers: unknown[][]; made: number[] }>([
+    { name: 'before the click', reloadAt: 300, first: 'trade', answers: [RELOADED], made: [] },
+    { name: 'after a click that traded, before its proof', reloadAt: 1_500, first: 'trade', answers: [RELOADED], made: [1] },
+    {
+      name: 'after a click that traded, then a request 1 s after the load that makes nothing',
+      reloadAt: 1_500, first: 'trade', next: 'nothing', answers: [RELOADED, UNKNOWN], made: [1],
+    },
+    {
+      name: 'the same, the next request trading',
+      reloadAt: 1_500, first: 'trade', next: 'trade', answers: [RELOADED, FINISH], made: [1, 1],
+    },
+    {
+      name: 'after a click that made nothing yet, then a request that makes nothing while the first trade shows',
+      reloadAt: 1_500, first: { kind: 'trade', after: 1_400 }, next: 'nothing', answers: [RELOADED, UNKNOWN], made: [1],
+    },
+  ])('$name', async ({ reloadAt, first, next, answers, made: madeByClick }) => {
+    const old = open({ reactions: [first] });
+    await vi.advanceTimersByTimeAsync(1_000);
+    old.channel.emit('EntrySend', request({ key: 'k1', orderTime: Date.now() }));
+    await vi.advanceTimersByTimeAsync(reloadAt);
+    // A trade the site was about to make when the page went is made on its side all the same.
+    const pendingTrade = typeof first === 'object' && old.site.made.length === 0 && old.site.clicks.includes('HIGH_TRADE_BUTTON');
+    if (pendingTrade) old.site.made.push(made(1));
+    const oldAnswers = old.channel.host.length;
+    const { site, channel } = reload(trades(old.site));
+    site.reactions = next ? [next] : [];
+    expect(answersOf(channel)).toEqual([RELOADED]);
+    if (next) {
+      await vi.advanceTimersByTimeAsync(1_000);
+      await sendInTurn(channel, [{ key: 'k2' }]);
+    }
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect([oldAnswers, answersOf(channel)]).toEqual([0, answers]);
+    expect([...old.site.made, ...site.made].map((m) => m.click)).toEqual(madeByClick);
+    // Nothing is clicked for the request of the old load.
+    expect(site.clicks.filter((c) => c.endsWith('_TRADE_BUTTON'))).toHaveLength(next ? 1 : 0);
+  });
+
+  it.each([
+    { reaction: 'nothing', answer: UNKNOWN },
+    { reaction: 'trade', answer: FINISH },
+  ] as const)('an older trade drawn 2.5 s after a load, shown by the load before, the click making $reaction: $answer', async ({ reaction, answer }) => {
+    open({ setup: (s) => s.addOpenTrade(OLDER) });
+    await vi.advanceTimersByTimeAsync(500);
+    const { site, channel } = reload([OLDER]);
+    site.reactions = [reaction];
+    await vi.advanceTimersByTimeAsync(1_000);
+    await sendInTurn(channel, [{}]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(answersOf(channel)).toEqual([answer]);
+  });
+});
+
+describe('the message names what happened', () => {
+  it.each<{ name: string; run: Run; answer: string; placed: string; clicked: string[] }>([
+    {
+      name: 'a login form on the trading page',
+      run: { setup: () => document.body.insertAdjacentHTML('beforeend', '<input id="login-username"><input id="login-password">') },
+      answer: 'プログラムエラー:ログインが必要です(取引画面にログイン欄が表示されています)', placed: 'no', clicked: [],
+    },
+    {
+      name: 'a login form shown in place of an asset that does not load',
+      run: {
+        request: { symbol: 'AUD/NZD' },
+        setup: () => document.getElementById('AUD/NZD')!.addEventListener('click', () => document.body.insertAdjacentHTML('beforeend', '<input id="login-password">')),
+      },
+      answer: 'プログラムエラー:ログインが必要です(取引画面にログイン欄が表示されています)', placed: 'no', clicked: ['oneClick', 'game', 'AUD/NZD'],
+    },
+    {
+      name: 'a disabled HIGH button',
+      run: { setup: () => document.getElementById('HIGH_TRADE_BUTTON')!.setAttribute('disabled', '') },
+      answer: 'プログラムエラー:HIGHの取引ボタンが押せない状態です', placed: 'no', clicked: ['oneClick', 'game', 'option'],
+    },
+  ])('$name: $answer', async ({ run, answer, placed, clicked }) => {
+    const { outcome, site } = await place(run);
+    expect([outcome.errortext, outcome.placed, site.clicks, site.made]).toEqual([answer, placed, clicked, []]);
   });
 });
