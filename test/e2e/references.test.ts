@@ -1,10 +1,11 @@
 // Names and references in the real window, typed key by key: retyping the magic number's input name leaves an
-// RSI period named "M" alone; lowering the custom-variable count under a variable in use, giving one input name
-// two values in the order dialog, and deleting a position another condition picks are refused at the edit with
-// where the name, variable or position is used. Each design then makes its files, and its saved file loads again.
+// RSI period named "M" alone; one input name on both stops takes a value typed into either; lowering the
+// custom-variable count under a variable in use and deleting a position another condition picks are refused at
+// the edit with where the name, variable or position is used. Each design then makes its files, and its saved file loads again.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { InputClashMessage } from '../../model/inputNames';
+import { SharedInputHint } from '../../operations/sharedInputs';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, saveResetLoad, shot, shotOf, transitionsDone, useWindow, WindowTimeout } from './appStart';
 import type { WindowRun } from './appStart';
@@ -134,7 +135,7 @@ describe('names and references typed in the window', { timeout: WindowTimeout },
     expect(await makeFile(run, 'EA作成(MQL4)', 'count-again.mq4')).toBe(mq4);
   });
 
-  it('one input name on the stop loss and the take profit takes no second value: the take profit says where it is used', async () => {
+  it('one input name on the stop loss and the take profit is one input: 60 typed into the take profit is both stops', async () => {
     const page = run.app.page;
     await reset(page);
     const dialog = await openEntryOrder(page);
@@ -144,17 +145,16 @@ describe('names and references typed in the window', { timeout: WindowTimeout },
       await retype(row(key).locator('.order-name input'), 'MyStop');
     }
     await expect.poll(() => row('TP').locator('.order-name input').inputValue()).toBe('MyStop');
-    await expect.poll(() => dialog.innerText()).not.toContain('使われています');
-    const tp = row('TP').locator('.order-control input:not([type="hidden"])').first();
-    await retype(tp, '60');
-    const message = InputClashMessage('MyStop', 'ロング1 買いエントリー 注文 ストップロス');
-    await expect.poll(() => row('TP').innerText()).toContain(message);
-    expect(await tp.inputValue()).toBe('60');
-    await shotOf(row('TP'), 'take profit clash');
+    await expect.poll(() => row('TP').locator('.shared-input-hint').innerText()).toBe(SharedInputHint(['ロング1 買いエントリー 注文 ストップロス']));
+    const control = (key: string) => row(key).locator('.order-control input:not([type="hidden"])').first();
+    await retype(control('TP'), '60');
+    await control('TP').press('Tab');
+    await expect.poll(() => control('SL').inputValue()).toBe('60');
+    await shotOf(row('TP'), 'take profit shared');
     await closeEntryOrder(page);
 
     const [mq4] = await makesBothEAs(run, 'names');
-    expect(mq4).toMatch(/^input double MyStop=100;/m);
+    expect(mq4).toMatch(/^input double MyStop=60;/m);
     expect(mq4).toContain(',MyStop*10*Point(),MyStop*10*Point(),');
     await saveResetLoad(run, 'names.json');
     expect(await makeFile(run, 'EA作成(MQL4)', 'names-again.mq4')).toBe(mq4);
