@@ -6,25 +6,15 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { InputClashMessage } from '../../model/inputNames';
 import { SharedInputHint } from '../../operations/sharedInputs';
-import { expectValidMQL } from '../mqlcheck';
 import { makeFile, saveResetLoad, shot, shotOf, transitionsDone, useWindow, WindowTimeout } from './appStart';
-import type { WindowRun } from './appStart';
+import { closeCondition, closeEntryOrder, conditionDialog, makesBothEAs, openEntryOrder, reset } from './dialogs';
 import { choose } from './pick';
-
-const conditionDialog = (page: Page) => page.locator('.condition-dialog');
-const settingsDialog = (page: Page) => page.locator('.settings-dialog');
 
 /** Replaces what a field holds by typing, key by key, as a person does after selecting it all. */
 async function retype(input: Locator, text: string): Promise<void> {
   await input.click();
   await input.press('ControlOrMeta+a');
   await input.pressSequentially(text);
-}
-
-async function reset(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'リセット', exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => page.locator('.vertical-sidebar .base-item').allTextContents()).toEqual(['Home', 'ロング1', 'ショート1']);
 }
 
 /** ロング1's condition 1-1 as an RSI, the dialog open on it. */
@@ -35,31 +25,6 @@ async function rsiCondition(page: Page): Promise<Locator> {
   await dialog.locator('.left-tabs .catalogue-tab', { hasText: 'オシレーター' }).click();
   await expect.poll(() => dialog.locator('.dialog-condition-left [data-editor]').getAttribute('data-editor')).toBe('RSI');
   return dialog.locator('.dialog-condition-left .operand-field[data-key="CalculationPeriod"]');
-}
-
-async function closeCondition(page: Page): Promise<void> {
-  await conditionDialog(page).locator('.condition-ok').click();
-  await expect.poll(() => conditionDialog(page).isVisible()).toBe(false);
-}
-
-async function openEntryOrder(page: Page): Promise<Locator> {
-  await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
-  await page.locator('.entry-panel .order-card').click();
-  await settingsDialog(page).locator('.entry-dialog').waitFor();
-  return settingsDialog(page);
-}
-
-async function closeEntryOrder(page: Page): Promise<void> {
-  await settingsDialog(page).locator('.settings-ok').click();
-  await expect.poll(() => settingsDialog(page).isVisible()).toBe(false);
-}
-
-async function makesBothEAs(run: WindowRun, stem: string): Promise<[string, string]> {
-  const mq4 = await makeFile(run, 'EA作成(MQL4)', stem + '.mq4');
-  const mq5 = await makeFile(run, 'EA作成(MQL5)', stem + '.mq5');
-  expectValidMQL(mq4, 'MQL4');
-  expectValidMQL(mq5, 'MQL5');
-  return [mq4, mq5];
 }
 
 describe('names and references typed in the window', { timeout: WindowTimeout }, () => {

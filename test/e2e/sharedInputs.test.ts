@@ -11,18 +11,11 @@ import { loadMQL } from '../mqlrun';
 import { OP, mt4Terminal, sentOrders } from '../mqlrun/mt4';
 import type { FakeTerminal } from '../mqlrun/mt4';
 import { makeFile, saveResetLoad, shotOf, useWindow, WindowTimeout } from './appStart';
+import { closeCondition, closeEntryOrder, conditionDialog, makesBothEAs, mirrorLong1, openEntryOrder, reset } from './dialogs';
 import { choose } from './pick';
 import { retype } from './typing';
 
-const conditionDialog = (page: Page) => page.locator('.condition-dialog');
-const settingsDialog = (page: Page) => page.locator('.settings-dialog');
 const EntryPeriod = 'ロング1 買いエントリー 条件1-1 左 計算期間';
-
-async function reset(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'リセット', exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => page.locator('.vertical-sidebar .base-item').allTextContents()).toEqual(['Home', 'ロング1', 'ショート1']);
-}
 
 /** Condition 1-1 of ロング1's tab opened in its dialog; its left side an RSI when `rsi`. */
 async function openCondition(page: Page, tab: '買いエントリー' | '買い決済', rsi: boolean): Promise<Locator> {
@@ -38,25 +31,7 @@ async function openCondition(page: Page, tab: '買いエントリー' | '買い�
   return dialog.locator('.dialog-condition-left .operand-field[data-key="CalculationPeriod"]');
 }
 
-async function closeCondition(page: Page): Promise<void> {
-  await conditionDialog(page).locator('.condition-ok').click();
-  await expect.poll(() => conditionDialog(page).isVisible()).toBe(false);
-}
-
 const valueOf = (field: Locator) => field.locator('.operand-control input:not([type="hidden"])').first();
-
-async function openEntryOrder(page: Page, position: string): Promise<Locator> {
-  await page.locator('.vertical-sidebar .base-item', { hasText: position }).click();
-  await page.locator('.position-tab', { hasText: position.startsWith('ロング') ? '買いエントリー' : '売りエントリー' }).click();
-  await page.locator('.entry-panel .order-card').click();
-  await settingsDialog(page).locator('.entry-dialog').waitFor();
-  return settingsDialog(page);
-}
-
-async function closeEntryOrder(page: Page): Promise<void> {
-  await settingsDialog(page).locator('.settings-ok').click();
-  await expect.poll(() => settingsDialog(page).isVisible()).toBe(false);
-}
 
 describe('an input that several fields use, in the window', { timeout: WindowTimeout }, () => {
   const run = useWindow();
@@ -90,10 +65,7 @@ describe('an input that several fields use, in the window', { timeout: WindowTim
     const again = await openCondition(page, '買い決済', false);
     await expect.poll(() => valueOf(again).inputValue()).toBe('20');
     await closeCondition(page);
-    const mq4 = await makeFile(run, 'EA作成(MQL4)', 'shared-period.mq4');
-    const mq5 = await makeFile(run, 'EA作成(MQL5)', 'shared-period.mq5');
-    expectValidMQL(mq4, 'MQL4');
-    expectValidMQL(mq5, 'MQL5');
+    const [mq4, mq5] = await makesBothEAs(run, 'shared-period');
     for (const text of [mq4, mq5]) {
       expect(text.match(/^input int RsiPeriod=.*$/gm)).toEqual(['input int RsiPeriod=20;']);
       expect(text).toMatch(/iRSI(MT5)?\(NULL,PERIOD_CURRENT,RsiPeriod,/);
@@ -104,12 +76,7 @@ describe('an input that several fields use, in the window', { timeout: WindowTim
   it('a lot of ロング1 mirrored onto ショート1 and changed on the short side is the lot both sides open at', async () => {
     const page = run.app.page;
     await reset(page);
-    await page.locator('.vertical-sidebar .base-item', { hasText: 'Home' }).click();
-    const title = page.locator('.v-expansion-panel-title', { hasText: '3．ロジック設計' });
-    if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click();
-    await page.locator('[data-position="ロング1"] .flow-invert').click();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await page.getByText('反転コピー確認').waitFor({ state: 'hidden' });
+    await mirrorLong1(page);
 
     const dialog = await openEntryOrder(page, 'ショート1');
     const lot = dialog.locator('.order-field[data-key="Lot"]');
@@ -125,10 +92,7 @@ describe('an input that several fields use, in the window', { timeout: WindowTim
     await expect.poll(() => long.locator('.order-field[data-key="Lot"] .order-control input:not([type="hidden"])').first().inputValue()).toBe('0.3');
     await closeEntryOrder(page);
 
-    const mq4 = await makeFile(run, 'EA作成(MQL4)', 'mirrored-lot.mq4');
-    const mq5 = await makeFile(run, 'EA作成(MQL5)', 'mirrored-lot.mq5');
-    expectValidMQL(mq4, 'MQL4');
-    expectValidMQL(mq5, 'MQL5');
+    const [mq4, mq5] = await makesBothEAs(run, 'mirrored-lot');
     for (const text of [mq4, mq5]) expect(text.match(/^input double Lot_Buy1=[^;]*;/gm)).toEqual(['input double Lot_Buy1=0.3;']);
     // The MQL4 EA on a fake terminal: its first tick opens the long and the short position, both at 0.3 lots.
     const t: FakeTerminal = { now: NOW, digits: 5, point: 0.00001, ask: 1.1002, bid: 1.1, bars: [{ close: 1.1, time: NOW }] };
