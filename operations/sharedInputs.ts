@@ -20,7 +20,7 @@ import type { OrderField } from '../model/orderFields';
 import { FeatureWritten, statementKey } from '../model/outputReads';
 import type { StatementKind } from '../model/outputReads';
 import type { DesignState, JsonValue, PositionEntryRecord, Side, StatementPair } from '../model/types';
-import { touch } from './context';
+import { fields, touch } from './context';
 
 /** The input lines of a field by line key (one key, or `TimeMT4`/`TimeMT5`, `TypeMT4`/`TypeMT5`). */
 export type LinesByKey = Readonly<Record<string, string>>;
@@ -386,18 +386,19 @@ export interface ShareInputValuePayload {
  * value, nothing changes and the message says which.
  */
 export function ShareInputValue(state: DesignState, payload: ShareInputValuePayload): string | undefined {
-  const { name, value, lines, own, key } = payload;
+  const { name, value, lines, own, key } = fields(payload);
+  if (typeof name !== 'string' || !isRec(lines) || !(typeof value === 'number' || typeof value === 'string')) return undefined;
   const wanted = declared(lines, Object.keys(lines), name);
   if (!declaresAny(wanted)) return undefined;
   const changes: (() => void)[] = [];
   // Read without the store's proxy; the writes go through it so that the views follow.
-  for (const raw of sharers(state, name, own, key)) {
+  for (const raw of sharers(state, name, own, typeof key === 'string' ? key : undefined)) {
     const now = declared(raw.lines, lineKeysOf(raw.key, raw.lines), name);
     if ((['MT4', 'MT5'] as const).every((d) => now[d] === undefined || now[d] === wanted[d])) continue;
     const r = raw.entry(value);
     if ('message' in r) return SharedInputRefusal(name, raw.place(), r.message);
     const made = raw.linesFor(name, r.value);
-    if (!agree(declared(made, Object.keys(made), name), wanted)) return SharedInputRefusal(name, raw.place(), '');
+    if (!declaresAny(declared(made, Object.keys(made), name)) || !agree(declared(made, Object.keys(made), name), wanted)) return SharedInputRefusal(name, raw.place(), '');
     changes.push(() => raw.write(r.value, made));
   }
   if (changes.length === 0) return undefined;
