@@ -77,6 +77,14 @@ export function entryFields(side: Side): Record<string, OrderField> {
   };
 }
 
+/** Which statements a change of an order setting rebuilds, in order. */
+export function rebuiltBy(key: string): readonly ('entry' | 'exit' | 'breakOut')[] {
+  if (key === 'MagicNumber') return ['entry', 'exit', 'breakOut'];
+  if (['Slip', 'SL', 'TP', 'Comment', 'Spred'].includes(key)) return ['entry', 'breakOut'];
+  if (['Type', 'PriceType', 'PriceSign', 'Price', 'PriceTime', 'PriceCalculationPosition'].includes(key)) return ['entry'];
+  return [];
+}
+
 export const BreakOutFields: Readonly<Record<string, OrderField>> = {
   NumberCalc: { key: 'NumberCalc', label: '計算本数', control: 'combo', domain: { ...Count, min: 1 }, suffix: '本', slot: 11, line: declare('int') },
   Depth: { key: 'Depth', label: 'Depth', control: 'combo', domain: Count, slot: 12, line: declare('int') },

@@ -11,4 +11,5 @@ export * from './flags';
 export * from './project';
 export * from './customVariables';
 export * from './presets';
+export * from './sharedInputs';
 export * from './store';

@@ -16,6 +16,7 @@ import { OrderOperations } from './orders';
 import { PositionOperations } from './positions';
 import { PresetOperations } from './presets';
 import { ProjectOperations } from './project';
+import { SharedInputOperations } from './sharedInputs';
 
 /** Every store operation under its name. */
 export const OperationTable = Object.freeze({
@@ -28,6 +29,7 @@ export const OperationTable = Object.freeze({
   ...ProjectOperations,
   ...CustomVariableOperations,
   ...PresetOperations,
+  ...SharedInputOperations,
 });
 
 export type OperationName = keyof typeof OperationTable;

@@ -2,7 +2,7 @@
 import { BreakOutTimeframes, TimeframeLabels } from '../../model/lists';
 import { OrderTypeLabels } from '../../model/orders';
 
-export { BreakOutFields, entryFields } from '../../model/orderFields';
+export { BreakOutFields, entryFields, rebuiltBy } from '../../model/orderFields';
 
 export const Typeitems: readonly string[] = OrderTypeLabels;
 export const PriceSignitems: readonly string[] = ['+', '-'];
@@ -14,14 +14,6 @@ export const ZigTimeitems: readonly string[] = BreakOutTimeframes;
 export function PriceTypeitems(state: { CustomVariables?: { InitialValue?: unknown[] } }): string[] {
   const n = state.CustomVariables?.InitialValue?.length ?? 0;
   return ['Ask', 'Bid', '終値', '始値', '高値', '安値', ...Array.from({ length: n }, (_, i) => 'カスタム変数' + (i + 1))];
-}
-
-/** Which statements a change of an order setting rebuilds, in order. */
-export function rebuiltBy(key: string): readonly ('entry' | 'exit' | 'breakOut')[] {
-  if (key === 'MagicNumber') return ['entry', 'exit', 'breakOut'];
-  if (['Slip', 'SL', 'TP', 'Comment', 'Spred'].includes(key)) return ['entry', 'breakOut'];
-  if (['Type', 'PriceType', 'PriceSign', 'Price', 'PriceTime', 'PriceCalculationPosition'].includes(key)) return ['entry'];
-  return [];
 }
 
 export const Switches = [

@@ -9,6 +9,8 @@ import type { OrderField } from '../../model/orderFields';
 import type { JsonValue, PositionEntryRecord, PositionExitRecord, Side } from '../../model/types';
 import { inputNameClash } from '../../model/validate';
 import type { DesignStore } from '../../operations/store';
+import { inputSharedWith, JoinInputHint } from '../../operations/sharedInputs';
+import type { ShareInputValuePayload } from '../../operations/sharedInputs';
 
 export { declare, declareString, orderEntry, SlipHint } from '../../model/orderFields';
 export type { OrderField } from '../../model/orderFields';
@@ -31,6 +33,8 @@ export interface FieldBinding {
   /** The dialog's record of input names, and the design whose other inputs a name must agree with. */
   names?(): unknown;
   design?(): unknown;
+  /** Hands a new value of the field's input to every other field that uses the input; the message of a refusal. */
+  share?(payload: ShareInputValuePayload): string | undefined;
 }
 
 export type FieldSetters = ReturnType<typeof fieldSetters>;
@@ -59,21 +63,35 @@ export function fieldSetters(fields: readonly OrderField[], b: FieldBinding) {
     writeLines(f, name, b.value(f.key));
     b.rebuild(f.key);
   };
+  const linesOf = (f: OrderField, name: string, value: JsonValue | undefined) => {
+    const made = f.line?.(name, value);
+    return made === undefined ? {} : typeof made === 'string' ? { [f.key]: made } : made;
+  };
   /** Another field of the design that declares the name with another value refuses it here. */
   const clash = (f: OrderField, name: string, value: JsonValue | undefined): string | undefined => {
     if (!f.line || name === '' || b.design === undefined) return undefined;
-    const made = f.line(name, value);
-    return inputNameClash(b.design(), f.key, typeof made === 'string' ? { [f.key]: made } : made, b.names?.());
+    return inputNameClash(b.design(), f.key, linesOf(f, name, value), b.names?.());
+  };
+  /** The other fields that use the field's input take its new value; the message of one that cannot. */
+  const share = (f: OrderField, value: JsonValue): string | undefined => {
+    const name = b.name(f.key);
+    if (!f.line || name === '' || b.share === undefined) return undefined;
+    return b.share({ name, value, lines: linesOf(f, name, value), own: b.names?.(), key: f.key });
   };
   /** Stores a sound entry with its line and rebuilds; returns the message of a refused one. */
   function setValue(key: string, entry: unknown): string | undefined {
     const f = field(key);
     const r = orderEntry(f, entry, b.context());
     if ('message' in r) return r.message;
-    const clashing = clash(f, b.name(key), r.value);
-    if (clashing !== undefined) return clashing;
+    const shared = share(f, r.value);
+    if (shared !== undefined) return shared;
     putValue(f, r.value);
     return undefined;
+  }
+  /** Where else the field's input is used, as the user knows those places. */
+  function sharedWith(key: string): string[] {
+    const name = b.name(key);
+    return name === '' || b.design === undefined ? [] : inputSharedWith(b.design(), name, b.names?.(), key);
   }
   /** Stores a sound input name with its line and rebuilds; returns the message of a refused one. */
   function setName(key: string, name: string): string | undefined {
@@ -81,7 +99,7 @@ export function fieldSetters(fields: readonly OrderField[], b: FieldBinding) {
     if (problem !== undefined) return problem;
     const f = field(key);
     const clashing = clash(f, name, b.value(key));
-    if (clashing !== undefined) return clashing;
+    if (clashing !== undefined) return clashing + JoinInputHint;
     putName(f, name);
     return undefined;
   }
@@ -89,7 +107,10 @@ export function fieldSetters(fields: readonly OrderField[], b: FieldBinding) {
   const valueTarget = (key: string): EntryTarget => ({
     read: () => b.value(key),
     store: (entry) => setValue(key, entry),
-    restore: (value) => putValue(field(key), value as JsonValue),
+    restore: (value) => {
+      share(field(key), value as JsonValue);
+      putValue(field(key), value as JsonValue);
+    },
   });
   const nameTarget = (key: string): EntryTarget => ({
     read: () => b.name(key),
@@ -97,7 +118,7 @@ export function fieldSetters(fields: readonly OrderField[], b: FieldBinding) {
     restore: (name) => putName(field(key), typeof name === 'string' ? name : ''),
   });
   const setLabel = (key: string, label: string) => b.writeLabel(key, label);
-  return { setValue, setName, setLabel, valueTarget, nameTarget, value: b.value, name: b.name, label: b.label };
+  return { setValue, setName, setLabel, valueTarget, nameTarget, sharedWith, value: b.value, name: b.name, label: b.label };
 }
 
 // ---------------------------------------------------------------------------
@@ -136,6 +157,7 @@ export function slotWrites(store: DesignStore, route: string, index: () => numbe
   return {
     context: (): DomainContext => ({ variables: store.state.CustomVariables?.InitialValue?.length ?? 0 }),
     design: (): unknown => store.state,
+    share: (payload: ShareInputValuePayload) => store.commit('ShareInputValue', payload),
     writeName: (key: string, name: string) => store.commit('UpdateParameter', { value: name, index: index(), LRset: route, key }),
     writeLine: (key: string, line: string) => store.commit('UpdateParameterStr', { str: line, index: index(), LRset: route, key }),
     writeLabel: (key: string, label: string) => store.commit('UpdateComment', { value: label, index: index(), LRset: route, key }),

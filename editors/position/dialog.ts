@@ -6,7 +6,8 @@ import { ComparisonSigns, MathFunctions, TermSigns } from '../../model/lists';
 import type { AnyConditionRow, ConditionSelect, DesignState } from '../../model/types';
 import { hasCondition, resolveListCode, rowAt } from '../../operations/context';
 import { customVariableChoice, customVariableLabels } from '../../model/operands/builders/customVariable';
-import { CustomVariableCount } from '../../model/validate';
+import { toRaw } from 'vue';
+import { CustomVariableCount, declaredInputNames } from '../../model/validate';
 import { domainEntry } from '../../model/domain';
 import type { NumberDomain } from '../../model/domain';
 import type { EntryTarget } from '../entry';
@@ -135,13 +136,14 @@ export function mathNumberTarget(read: () => unknown, write: (value: number | st
   };
 }
 
-/** The lot inputs a money/pips function can use: every long position's, then every short position's. */
+/**
+ * The lot inputs a money/pips function can use, as they are named now: every long position's lot input, then
+ * every short position's, each once (a mirrored position shares its source's) and only while it is declared.
+ */
 export function lotItems(state: DesignState): string[] {
-  const count = (list: unknown) => (Array.isArray(list) ? list.length : 0);
-  return [
-    ...Array.from({ length: count(state.Buy_entry) }, (_, k) => 'Lot_Buy' + (k + 1)),
-    ...Array.from({ length: count(state.Sell_entry) }, (_, k) => 'Lot_Sell' + (k + 1)),
-  ];
+  const declared = declaredInputNames(toRaw(state));
+  const names = [...(state.Buy_entry ?? []), ...(state.Sell_entry ?? [])].map((e) => e?.EntryParameter?.Lot);
+  return [...new Set(names.filter((n): n is string => typeof n === 'string' && declared.has(n)))];
 }
 
 /** The lot a side's function uses: the chosen one, or the program's own "lot" while none was chosen. */

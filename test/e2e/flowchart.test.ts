@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
+import { mirrorLong1 } from './dialogs';
 
 describe('the design flowchart', { timeout: WindowTimeout }, () => {
   const run = useWindow();
@@ -46,12 +47,7 @@ describe('the design flowchart', { timeout: WindowTimeout }, () => {
     await dialog.locator('.condition-ok').click();
     await expect.poll(() => dialog.isVisible()).toBe(false);
 
-    await page.locator('.vertical-sidebar .base-item', { hasText: 'Home' }).click();
-    const title = page.locator('.v-expansion-panel-title', { hasText: '3．ロジック設計' });
-    if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click();
-    await page.locator('[data-position="ロング1"] .flow-invert').click();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await page.getByText('反転コピー確認').waitFor({ state: 'hidden' });
+    await mirrorLong1(page);
     await expect.poll(() => page.locator('[data-position="ショート1"] .flow-condition').first().innerText()).toBe('RSI < 数値');
 
     const mq5 = await makeFile(run, 'EA作成(MQL5)', 'mirrored.mq5');

@@ -1,29 +1,20 @@
 // Names and references in the real window, typed key by key: retyping the magic number's input name leaves an
-// RSI period named "M" alone; lowering the custom-variable count under a variable in use, giving one input name
-// two values in the order dialog, and deleting a position another condition picks are refused at the edit with
-// where the name, variable or position is used. Each design then makes its files, and its saved file loads again.
+// RSI period named "M" alone; one input name on both stops takes a value typed into either; lowering the
+// custom-variable count under a variable in use and deleting a position another condition picks are refused at
+// the edit with where the name, variable or position is used. Each design then makes its files, and its saved file loads again.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { InputClashMessage } from '../../model/inputNames';
-import { expectValidMQL } from '../mqlcheck';
+import { SharedInputHint } from '../../operations/sharedInputs';
 import { makeFile, saveResetLoad, shot, shotOf, transitionsDone, useWindow, WindowTimeout } from './appStart';
-import type { WindowRun } from './appStart';
+import { closeCondition, closeEntryOrder, conditionDialog, makesBothEAs, openEntryOrder, reset } from './dialogs';
 import { choose } from './pick';
-
-const conditionDialog = (page: Page) => page.locator('.condition-dialog');
-const settingsDialog = (page: Page) => page.locator('.settings-dialog');
 
 /** Replaces what a field holds by typing, key by key, as a person does after selecting it all. */
 async function retype(input: Locator, text: string): Promise<void> {
   await input.click();
   await input.press('ControlOrMeta+a');
   await input.pressSequentially(text);
-}
-
-async function reset(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'リセット', exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => page.locator('.vertical-sidebar .base-item').allTextContents()).toEqual(['Home', 'ロング1', 'ショート1']);
 }
 
 /** ロング1's condition 1-1 as an RSI, the dialog open on it. */
@@ -34,31 +25,6 @@ async function rsiCondition(page: Page): Promise<Locator> {
   await dialog.locator('.left-tabs .catalogue-tab', { hasText: 'オシレーター' }).click();
   await expect.poll(() => dialog.locator('.dialog-condition-left [data-editor]').getAttribute('data-editor')).toBe('RSI');
   return dialog.locator('.dialog-condition-left .operand-field[data-key="CalculationPeriod"]');
-}
-
-async function closeCondition(page: Page): Promise<void> {
-  await conditionDialog(page).locator('.condition-ok').click();
-  await expect.poll(() => conditionDialog(page).isVisible()).toBe(false);
-}
-
-async function openEntryOrder(page: Page): Promise<Locator> {
-  await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
-  await page.locator('.entry-panel .order-card').click();
-  await settingsDialog(page).locator('.entry-dialog').waitFor();
-  return settingsDialog(page);
-}
-
-async function closeEntryOrder(page: Page): Promise<void> {
-  await settingsDialog(page).locator('.settings-ok').click();
-  await expect.poll(() => settingsDialog(page).isVisible()).toBe(false);
-}
-
-async function makesBothEAs(run: WindowRun, stem: string): Promise<[string, string]> {
-  const mq4 = await makeFile(run, 'EA作成(MQL4)', stem + '.mq4');
-  const mq5 = await makeFile(run, 'EA作成(MQL5)', stem + '.mq5');
-  expectValidMQL(mq4, 'MQL4');
-  expectValidMQL(mq5, 'MQL5');
-  return [mq4, mq5];
 }
 
 describe('names and references typed in the window', { timeout: WindowTimeout }, () => {
@@ -134,7 +100,7 @@ describe('names and references typed in the window', { timeout: WindowTimeout },
     expect(await makeFile(run, 'EA作成(MQL4)', 'count-again.mq4')).toBe(mq4);
   });
 
-  it('one input name on the stop loss and the take profit takes no second value: the take profit says where it is used', async () => {
+  it('one input name on the stop loss and the take profit is one input: 60 typed into the take profit is both stops', async () => {
     const page = run.app.page;
     await reset(page);
     const dialog = await openEntryOrder(page);
@@ -144,17 +110,16 @@ describe('names and references typed in the window', { timeout: WindowTimeout },
       await retype(row(key).locator('.order-name input'), 'MyStop');
     }
     await expect.poll(() => row('TP').locator('.order-name input').inputValue()).toBe('MyStop');
-    await expect.poll(() => dialog.innerText()).not.toContain('使われています');
-    const tp = row('TP').locator('.order-control input:not([type="hidden"])').first();
-    await retype(tp, '60');
-    const message = InputClashMessage('MyStop', 'ロング1 買いエントリー 注文 ストップロス');
-    await expect.poll(() => row('TP').innerText()).toContain(message);
-    expect(await tp.inputValue()).toBe('60');
-    await shotOf(row('TP'), 'take profit clash');
+    await expect.poll(() => row('TP').locator('.shared-input-hint').innerText()).toBe(SharedInputHint(['ロング1 買いエントリー 注文 ストップロス']));
+    const control = (key: string) => row(key).locator('.order-control input:not([type="hidden"])').first();
+    await retype(control('TP'), '60');
+    await control('TP').press('Tab');
+    await expect.poll(() => control('SL').inputValue()).toBe('60');
+    await shotOf(row('TP'), 'take profit shared');
     await closeEntryOrder(page);
 
     const [mq4] = await makesBothEAs(run, 'names');
-    expect(mq4).toMatch(/^input double MyStop=100;/m);
+    expect(mq4).toMatch(/^input double MyStop=60;/m);
     expect(mq4).toContain(',MyStop*10*Point(),MyStop*10*Point(),');
     await saveResetLoad(run, 'names.json');
     expect(await makeFile(run, 'EA作成(MQL4)', 'names-again.mq4')).toBe(mq4);

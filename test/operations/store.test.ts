@@ -26,6 +26,7 @@ const FAMILIES: Record<string, string> = {
   variables:
     'SetCustomVariableCount UpdateCondition_InitialValue Updateselected_InitialValue ConditionAdd_InitialValue UpdateAddSign_InitialValue UpdateAddselected_InitialValue UpdateAddCondition_InitialValue AddDel_InitialValue UpdateCondition_ChangeValue Updateselected_ChangeValue ConditionAdd_ChangeValue UpdateAddSign_ChangeValue UpdateAddselected_ChangeValue UpdateAddCondition_ChangeValue AddDel_ChangeValue',
   presets: 'SetAnomaly SetBreak SetNanpinMartin SetOscillatorNanpinMartin SetMorningSca SetMorningDay',
+  inputs: 'ShareInputValue',
 };
 
 describe('the operation table', () => {

@@ -25,6 +25,7 @@ import { fieldDomain } from '../../../model/operands/builders/domains';
 import { CustomVariableCount, inputNameClash } from '../../../model/validate';
 import { textComparisonProblem } from '../../../model/operands/textValues';
 import { tabCondition } from '../../../operations/operands';
+import { inputSharedWith, JoinInputHint } from '../../../operations/sharedInputs';
 import { buildTexts, declarationLines } from '../../../model/operands/builders/terms';
 
 export const OpenColour = '#BDBDBD';
@@ -161,10 +162,26 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     return now === undefined ? after : undefined;
   }
 
+  const byKey = (key: string, lines: { line: string } | { MT4: string; MT5: string }) => ('MT4' in lines ? { TimeMT4: lines.MT4, TimeMT5: lines.MT5 } : { [key]: lines.line });
+  const ownNames = () => operandRecord(store.state, address(), 'Parameter');
+
   /** Another slot of the design that declares the name of these lines with another value, by its message. */
   function clash(key: string, lines: { line: string } | { MT4: string; MT5: string }): string | undefined {
-    const byKey = 'MT4' in lines ? { TimeMT4: lines.MT4, TimeMT5: lines.MT5 } : { [key]: lines.line };
-    return inputNameClash(store.state, key, byKey, operandRecord(store.state, address(), 'Parameter'));
+    return inputNameClash(store.state, key, byKey(key, lines), ownNames());
+  }
+
+  /** The other fields that use the field's input take its new value; the message of one that cannot. */
+  function share(key: string, stored: JsonValue): string | undefined {
+    const f = field(key);
+    const n = name(key);
+    if (n === '' || f.declaration === undefined) return undefined;
+    return store.commit('ShareInputValue', { name: n, value: stored, lines: byKey(key, declarationLines(f, stored, n, 'value', context())), own: ownNames(), key });
+  }
+
+  /** Where else the field's input is used, as the user knows those places. */
+  function sharedWith(key: string): string[] {
+    const n = name(key);
+    return n === '' ? [] : inputSharedWith(store.state, n, ownNames(), key);
   }
 
   /** Rebuilds the four texts from what is stored now and writes them together. */
@@ -193,11 +210,8 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     if (broken.length > 0) return { problem: broken[0].message };
     const mismatch = textMismatch(key, stored);
     if (mismatch !== undefined) return { problem: mismatch };
-    const n = name(key);
-    if (n !== '' && f.declaration !== undefined) {
-      const clashing = clash(key, declarationLines(f, stored, n, 'value', context()));
-      if (clashing !== undefined) return { problem: clashing };
-    }
+    const shared = share(key, stored);
+    if (shared !== undefined) return { problem: shared };
     putValue(key, stored);
     return { stored };
   }
@@ -224,7 +238,7 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     const problem = inputNameProblem(n);
     if (problem !== undefined) return { problem };
     const clashing = n === '' ? undefined : clash(key, declarationLines(field(key), value(key), n, 'name', context()));
-    if (clashing !== undefined) return { problem: clashing };
+    if (clashing !== undefined) return { problem: clashing + JoinInputHint };
     putName(key, n);
     return { stored: n };
   }
@@ -242,7 +256,10 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
   const valueTarget = (key: string): EntryTarget => ({
     read: () => value(key),
     store: (entry) => problemOf(setValue(key, entry)),
-    restore: (v) => putValue(key, v as JsonValue),
+    restore: (v) => {
+      share(key, v as JsonValue);
+      putValue(key, v as JsonValue);
+    },
   });
   const nameTarget = (key: string): EntryTarget => ({
     read: () => name(key),
@@ -303,5 +320,5 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
       .map(([, slot]) => slot);
   }
 
-  return { spec, value, name, comment, setValue, setName, setComment, valueTarget, nameTarget, rebuild, openedSlots, nameWarning, choiceProblem, ownersOf, follow };
+  return { spec, value, name, comment, setValue, setName, setComment, valueTarget, nameTarget, rebuild, openedSlots, nameWarning, sharedWith, choiceProblem, ownersOf, follow };
 }

@@ -13,6 +13,7 @@ import { barField, periodField, symbolField, timeField } from '../../../model/op
 import { PeriodDomain, ShiftDomain } from '../../../model/operands/builders/domains';
 import OperandEditorFrame from '../../../editors/operands/frame/OperandEditorFrame.vue';
 import { GeneratedNameMessage, InputClashMessage, ReservedNameMessage } from '../../../model/inputNames';
+import { JoinInputHint } from '../../../operations/sharedInputs';
 import type { OperandEditorSpec } from '../../../model/operands/builders/spec';
 import { TimeframeSeparator } from '../../../model/lists';
 import type { DesignStore } from '../../../operations/store';
@@ -304,7 +305,7 @@ describe('frame view', () => {
   });
 
   it.each([
-    ['Lot_Buy1', InputClashMessage('Lot_Buy1', 'ロング1 買いエントリー 注文 ロット')],
+    ['Lot_Buy1', InputClashMessage('Lot_Buy1', 'ロング1 買いエントリー 注文 ロット') + JoinInputHint],
     ['Per', undefined],
   ])('the input name %s is stored, or refused in its field with where the name is used: %j', async (typed, message) => {
     const store = atrStore();
@@ -326,7 +327,7 @@ describe('frame view', () => {
     expect(row(w, 'CalculationPeriod').find('.operand-input').text()).toContain(ReservedNameMessage('Point'));
   });
 
-  it('the same name with the same value in two places is no clash; another value is', () => {
+  it('the same name with the same value in two places is one input: a new value in either goes to both', () => {
     const store = atrStore();
     const e = createOperandEditing(store, Atr, () => Left);
     e.setName('CalculationPeriod', 'Per');
@@ -334,11 +335,13 @@ describe('frame view', () => {
     store.commit('UpdateRightCondition', { value: 'ATR', index: 0, BuySell: 'Buy' });
     expect(right.setName('CalculationPeriod', 'Per')).toEqual({ stored: 'Per' });
     expect(right.nameWarning('CalculationPeriod')).toBeUndefined();
-    // Another value under the shared name is refused in the field that takes it; the other keeps its own.
-    const before = JSON.stringify(store.state);
-    expect(right.setValue('CalculationPeriod', '20')).toEqual({ problem: InputClashMessage('Per', 'ロング1 買いエントリー 条件1-2 左 計算期間') });
-    expect(JSON.stringify(store.state)).toBe(before);
-    expect(e.setValue('CalculationPeriod', '20')).toEqual({ problem: InputClashMessage('Per', 'ロング1 買いエントリー 条件1-2 右 計算期間') });
+    expect(right.sharedWith('CalculationPeriod')).toEqual(['ロング1 買いエントリー 条件1-2 左 計算期間']);
+    expect(right.setValue('CalculationPeriod', '20')).toEqual({ stored: 20 });
+    expect([e.value('CalculationPeriod'), right.value('CalculationPeriod')]).toEqual([20, 20]);
+    const lines = store.state.Buy_entry[0].row[0].ParameterStr[1];
+    expect([lines.Left.CalculationPeriod, lines.Right.CalculationPeriod]).toEqual(['input int Per=20;', 'input int Per=20;']);
+    expect(e.setValue('CalculationPeriod', '14')).toEqual({ stored: 14 });
+    expect(right.value('CalculationPeriod')).toBe(14);
     // A stored clash, as an older design may hold, warns in both.
     store.state.Buy_entry[0].row[0].ParameterStr[1].Right.CalculationPeriod = 'input int Per=20;';
     expect(e.nameWarning('CalculationPeriod')).toBe(InputClashMessage('Per', 'ロング1 買いエントリー 条件1-2 右 計算期間'));

@@ -1,4 +1,5 @@
-// One input name is one input: a field may take a name another field declares only with the same value, and a
+// One input name is one input with one value: a new value in any field that uses it goes to all, a field takes a
+// name another field declares only with the same value, and a
 // rename of the magic-number input changes the references to that input and nothing else.
 import { describe, expect, it } from 'vitest';
 import type { OperandAddress } from '../../../editors/condition/accessors';
@@ -8,6 +9,7 @@ import { createOperandEditing } from '../../../editors/operands/frame/editing';
 import { OperandBuilders } from '../../../model/operands/builders';
 import { editorKey, LeftKinds } from '../../../model/operands/builders/kinds';
 import { InputClashMessage } from '../../../model/inputNames';
+import { JoinInputHint } from '../../../operations/sharedInputs';
 import { entryFields } from '../../../model/orderFields';
 import type { DesignState } from '../../../model/types';
 import { ValidateDesign } from '../../../model/validate';
@@ -40,34 +42,48 @@ function expectSound(s: DesignState): void {
 }
 
 describe('an input name shared by two fields', () => {
-  it('is taken with the same value, and refused with another, in whichever field makes the difference', () => {
+  it('takes a new value typed into either field in both, and a name with another value only once the values agree', () => {
     const store = createDesignStore();
     store.commit('ClickSidebar', { title: 'ロング1' });
     store.commit('UpdateLongtab', '買いエントリー');
     const set = order(store);
-    const tpPlace = 'ロング1 買いエントリー 注文 テイクプロフィット';
+    const slPlace = 'ロング1 買いエントリー 注文 ストップロス';
     expect([set.setName('SL', 'MyStop'), set.setName('TP', 'MyStop')]).toEqual([undefined, undefined]);
-    const before = JSON.stringify(store.state);
-    expect(set.setValue('TP', '60')).toBe(InputClashMessage('MyStop', 'ロング1 買いエントリー 注文 ストップロス'));
-    expect(set.setValue('SL', '60')).toBe(InputClashMessage('MyStop', tpPlace));
-    expect(JSON.stringify(store.state)).toBe(before);
-    // A field whose value differs cannot take the name.
-    expect(set.setName('TP', '')).toBeUndefined();
+    expect(set.sharedWith('TP')).toEqual([slPlace]);
     expect(set.setValue('TP', '60')).toBeUndefined();
-    expect(set.setName('TP', 'MyStop')).toBe(InputClashMessage('MyStop', 'ロング1 買いエントリー 注文 ストップロス'));
-    expect(store.state.Buy_entry[0].EntryParameter.TP).toBe('');
+    const entry = () => store.state.Buy_entry[0];
+    expect([entry().EntryCondition.SL, entry().EntryCondition.TP]).toEqual([60, 60]);
+    expect([entry().EntryParameterStr.SL, entry().EntryParameterStr.TP]).toEqual(['input double MyStop=60;', 'input double MyStop=60;']);
+    expectSound(store.state);
+    // A field whose value differs cannot take the name: it would change a value behind the trader's back.
+    expect(set.setName('TP', '')).toBeUndefined();
+    expect(set.setValue('TP', '70')).toBeUndefined();
+    expect(entry().EntryCondition.SL).toBe(60);
+    const before = JSON.stringify(store.state);
+    expect(set.setName('TP', 'MyStop')).toBe(InputClashMessage('MyStop', slPlace) + JoinInputHint);
+    expect(JSON.stringify(store.state)).toBe(before);
+    expect(set.setValue('TP', '60')).toBeUndefined();
+    expect(set.setName('TP', 'MyStop')).toBeUndefined();
     expectSound(store.state);
   });
 
-  it('is refused between an order field and an operand alike, naming the other place', () => {
+  it('joins an order field and an operand, each taking what the other is given, and refuses a value one of them cannot hold', () => {
     const { store, rsi } = rsiStore();
     const before = JSON.stringify(store.state);
-    expect(order(store).setName('Slip', 'M')).toBe(InputClashMessage('M', RsiPlace));
+    expect(order(store).setName('Slip', 'M')).toBe(InputClashMessage('M', RsiPlace) + JoinInputHint);
     expect(JSON.stringify(store.state)).toBe(before);
     expect(order(store).setName('Slip', 'Slip_Buy1')).toBeUndefined();
-    expect(rsi.setName('CalculationPeriod', 'Slip_Buy1')).toEqual({ problem: InputClashMessage('Slip_Buy1', 'ロング1 買いエントリー 注文 スリップページ') });
+    expect(rsi.setName('CalculationPeriod', 'Slip_Buy1')).toEqual({ problem: InputClashMessage('Slip_Buy1', 'ロング1 買いエントリー 注文 スリップページ') + JoinInputHint });
+    expect(order(store).setValue('Slip', '14')).toBeUndefined();
+    expect(rsi.setName('CalculationPeriod', 'Slip_Buy1')).toEqual({ stored: 'Slip_Buy1' });
     expect(rsi.setValue('CalculationPeriod', '20')).toEqual({ stored: 20 });
+    expect(store.state.Buy_entry[0].EntryCondition.Slip).toBe(20);
+    expect(store.state.Buy_entry[0].EntryConditionalExpressionMT4).toContain('Slip_Buy1');
     expectSound(store.state);
+    // A slippage of 0 is no period: both keep 20.
+    const held = JSON.stringify(store.state);
+    expect(order(store).setValue('Slip', '0')).toMatch(/^入力 Slip_Buy1 は「ロング1 買いエントリー 条件1-1 左 計算期間」でも使われていて、そこではこの値を使えません（.+）。$/);
+    expect(JSON.stringify(store.state)).toBe(held);
   });
 });
 
