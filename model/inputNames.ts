@@ -1,6 +1,8 @@
-// What may be the name of an input of a generated program: an MQL identifier that is no keyword, no type, no
-// name the terminal predefines or the program calls, and none of the names the generated programs declare
-// themselves. One rule, read by every name field and by the design check.
+// What may be the name of an input of a generated program: an MQL identifier of at most 63 characters that is no
+// keyword, no type, no name the terminal predefines or the program calls, and none of the names the generated
+// programs declare themselves in any scope (programNames.ts, written from the programs). One rule, read by every
+// name field and by the design check.
+import { ProgramNames } from './programNames';
 
 /** MQL4/MQL5 reserved words: types, access specifiers, memory classes, operators and the other words. */
 const Keywords = [
@@ -46,11 +48,11 @@ const BuiltIns = [
   'OBJPROP_FONT', 'OBJPROP_FONTSIZE', 'OBJPROP_HIDDEN', 'OBJPROP_RAY_RIGHT', 'OBJPROP_SELECTABLE', 'OBJPROP_STATE',
   'OBJPROP_TEXT', 'OBJPROP_XDISTANCE', 'OBJPROP_YDISTANCE', 'OBJ_LABEL', 'OBJ_TEXT', 'OBJ_TREND', 'OP_BUY',
   'OP_BUYLIMIT', 'OP_BUYSTOP', 'OP_SELL', 'OP_SELLLIMIT', 'OP_SELLSTOP', 'ORDER_COMMENT', 'ORDER_FILLING_FOK',
-  'ORDER_FILLING_IOC', 'ORDER_FILLING_RETURN', 'ORDER_MAGIC', 'ORDER_SYMBOL', 'ORDER_TYPE', 'ORDER_TYPE_BUY',
+  'ORDER_FILLING_IOC', 'ORDER_FILLING_RETURN', 'ORDER_MAGIC', 'ORDER_PRICE_OPEN', 'ORDER_SL', 'ORDER_SYMBOL', 'ORDER_TYPE', 'ORDER_TYPE_BUY',
   'ORDER_TYPE_BUY_LIMIT', 'ORDER_TYPE_BUY_STOP', 'ORDER_TYPE_SELL', 'ORDER_TYPE_SELL_LIMIT', 'ORDER_TYPE_SELL_STOP',
   'ObjectCreate', 'ObjectDelete', 'ObjectFind', 'ObjectGetString', 'ObjectName', 'ObjectSetInteger',
   'ObjectSetString', 'ObjectsDeleteAll', 'OrderClose', 'OrderClosePrice', 'OrderCloseTime', 'OrderComment',
-  'OrderCommission', 'OrderDelete', 'OrderExpiration', 'OrderGetInteger', 'OrderGetString', 'OrderGetTicket',
+  'OrderCommission', 'OrderDelete', 'OrderExpiration', 'OrderGetDouble', 'OrderGetInteger', 'OrderGetString', 'OrderGetTicket',
   'OrderLots', 'OrderMagicNumber', 'OrderModify', 'OrderOpenPrice', 'OrderOpenTime', 'OrderProfit', 'OrderSelect',
   'OrderSend', 'OrderStopLoss', 'OrderSwap', 'OrderSymbol', 'OrderTakeProfit', 'OrderTicket', 'OrderType',
   'OrdersHistoryTotal', 'OrdersTotal', 'PERIOD_CURRENT', 'PERIOD_D1', 'PERIOD_H1', 'PERIOD_H4', 'PERIOD_M1',
@@ -78,64 +80,22 @@ const BuiltIns = [
   'iVolumes', 'iWPR',
 ];
 
-/**
- * The names the generated programs declare at file scope (globals, inputs of the features, functions, enum
- * members) and the locals their statements use besides the design's inputs.
- */
-const GeneratedNames = [
-  'ADXhandle', 'ADXhandleKey', 'Alertflag', 'AmericanHolidays', 'API_KEY', 'ATRhandle', 'ATRhandleKey',
-  'BarStateTime', 'BBhandle', 'BBhandleKey', 'Bearshandle', 'BearshandleKey', 'BreakEven', 'Bullshandle',
-  'BullshandleKey', 'Buy_Entry', 'Buy_Exit', 'CCIhandle', 'CCIhandleKey', 'Compound', 'CompoundInterest',
-  'Customhandle', 'CustomhandleKey', 'CustomVariables', 'CustomVariables_Bar', 'Daily_flagD', 'DayJapan',
-  'DayJapanMT5', 'DayMT5', 'DayOfWeekJapan', 'DayOfWeekJapanMT5', 'DayOfWeekMT5', 'DEFAULT_HTTPS_PORT',
-  'DeMarkerhandle', 'DeMarkerhandleKey', 'DiscordAppendBytes', 'Discordflag', 'DiscordJsonEscape', 'DiscordWebhook',
-  'DiscordWebhookURL', 'Dst_Area', 'EarnPipsLine', 'EarnPipsTime', 'EconomicIndi_dt', 'EconomicIndi_entry',
-  'EconomicIndi_flag', 'EconomicIndi_known', 'EconomicIndi_noted', 'EconomicIndi_on', 'EconomicIndi_retry',
-  'EconomicIndi_timing', 'ElapsedTime', 'EntryInterval', 'EntryOrder', 'Envhandle', 'EnvhandleKey', 'EUtype',
-  'ExeSpreadAve', 'ExeSpreadCalc', 'ExeSpreadCount', 'ExeSpreadLast', 'ExeSpreadMax', 'ExeSpreadMin', 'ExeSpreadStr',
-  'ExeSpreadTotal', 'ExitInterval', 'ExitIntervalCandles', 'ExitOrder', 'FetchFredData', 'FLAG_KEEP_CONNECTION',
-  'FLAG_PRAGMA_NOCACHE', 'FLAG_RELOAD', 'FLAG_SECURE', 'Forcehandle', 'ForcehandleKey', 'formatDouble', 'FREDID',
-  'FredReleaseDates', 'getEndOfMonth', 'GetJapanTime', 'getStartOfMonth', 'High2', 'HistoryEarnPips', 'HistoryGet',
-  'HistoryTotal', 'HourJapan', 'HourJapanMT5', 'HourMT5', 'HTTP_QUERY_FLAG_NUMBER', 'HTTP_QUERY_STATUS_CODE',
-  'HttpOpenRequestW', 'HttpQueryInfoW', 'HttpSendRequestW', 'i', 'iADXMT5', 'iAllPositionInfo', 'iATRMT5',
-  'iBandsMT5', 'iBarAverage', 'iBarMax', 'iBearsPowerMT5', 'iBullsPowerMT5', 'iCCIMT5', 'Ichimokuhandle',
-  'IchimokuhandleKey', 'iCustomMT5', 'iDay', 'iDayOfWeek', 'iDayOfWeekServer', 'iDayServer', 'iDeMarkerMT5',
-  'iEnvelopesMT5', 'iFibonacci', 'iForceMT5', 'iHeikinAshi', 'iHige', 'iHigeRatio', 'iHMA', 'iHMAMT5', 'iHour',
-  'iHourServer', 'iIchimokuMT5', 'iIchimokuOutIn', 'iIchimokuOutInMT5', 'iLimitNumber', 'iMACDMT5', 'iMACross',
-  'iMADeviation', 'iMAMT5', 'iMAPerfectOrder', 'iMinute', 'iMonth', 'iMonthEdgeDay', 'IndicatorHandleFind',
-  'IndicatorHandleKeep', 'IndicatorHandleKey', 'IndicatorHandleReleaseAll', 'IndicatorsCalculated',
-  'InternetAttemptConnect', 'InternetCloseHandle', 'InternetConnectW', 'InternetOpenW', 'InternetReadFile',
-  'IntervalIndi', 'IntervalIndiOn', 'iOBVMT5', 'iPivot', 'iPositionInfo', 'iPositionInfoComment', 'iPositionNumber',
-  'iRCI', 'iRSIMT5', 'iRVIMT5', 'iSARMT5', 'isDaily_flag', 'iStdDevMT5', 'iStochasticMT5', 'iSwingHighLow', 'iVI',
-  'iVLDMI', 'iVolumeMT5', 'iWPRMT5', 'j', 'JapanHolidays', 'k', 'label', 'LimitPriceDelete', 'LineNortify',
-  'LineNotifyToken', 'lot', 'LotType', 'LotTypeSelect', 'Low2', 'MACDhandle', 'MACDhandleKey', 'MAhandle',
-  'MAhandleKey', 'Mailflag', 'Martin', 'Martingale', 'MinuteMT5', 'Monte', 'Montecalro', 'MonthMT5', 'NanpinMartin',
-  'NewCandle', 'NewCandleAlert', 'OBVhandle', 'OBVhandleKey', 'OnCalculate', 'OnDeinit', 'OnInit', 'OnTick',
-  'OrderFillingMode', 'ParseFREDID', 'PositionEarnPips', 'ret', 'RoundNumber', 'RSIhandle', 'RSIhandleKey',
-  'RVIhandle', 'RVIhandleKey', 'SARhandle', 'SARhandleKey', 'SaveLabel', 'SecondsMT5', 'SecondTiming', 'Sell_Entry',
-  'Sell_Exit', 'SERVICE_HTTP', 'SetChart', 'SetSlipSpread', 'Simple', 'SlipAve', 'SlipCalc', 'SlipCalcMT5',
-  'SlipCount', 'SlipLast', 'SlipMax', 'SlipMin', 'SlipSpreadDeinit', 'SlipStr', 'SlipTotal', 'Specified_Symbol',
-  'Specified_TimeFrame', 'SpreadAve', 'SpreadCount', 'SpreadMax', 'SpreadMin', 'SpreadNow', 'SpreadStr',
-  'SpreadTotal', 'StandardGMT', 'StdDevhandle', 'StdDevhandleKey', 'Stochastichandle', 'StochastichandleKey',
-  'SummerGMT', 'SummerOFF', 'SummerTimeSelect', 'tes', 'ticket', 'TimeDay', 'TimeDayOfWeek', 'TimeMonth', 'TimeYear',
-  'TrailingStop', 'UStype', 'Volumehandle', 'VolumehandleKey', 'WPRhandle', 'WPRhandleKey', 'YearMT5',
-];
-
-/** The numbered families of the generated names: latches and timers per position, flags per row, variables. */
-const GeneratedPatterns: readonly RegExp[] = [
-  /^(Buy|Sell)\d+_\w+$/,
-  /^Flag(Buy|Sell)_\w+$/,
-  /^(Buy|Sell)_(Entry|Exit)\d*$/,
-  /^CustomVariables\d*(_\w+)?$/,
-];
-
 export const ReservedNames: ReadonlySet<string> = new Set([...Keywords, ...PredefinedVariables, ...BuiltIns]);
-export const GeneratedNameSet: ReadonlySet<string> = new Set(GeneratedNames);
 
-/** Whether the generated programs declare or use `name` for their own work. */
-export function isGeneratedName(name: string): boolean {
-  return GeneratedNameSet.has(name) || GeneratedPatterns.some((p) => p.test(name));
+/** A name with every run of digits as one "#": the programs number their own names by position, row and term. */
+export function foldNumbers(name: string): string {
+  return name.replace(/[0-9]+/g, '#');
 }
+
+const ProgramNameSet: ReadonlySet<string> = new Set(ProgramNames);
+
+/** Whether the generated programs declare `name` themselves, in any scope, under any of their numbers. */
+export function isGeneratedName(name: string): boolean {
+  return ProgramNameSet.has(foldNumbers(name));
+}
+
+/** The longest identifier MQL takes. */
+export const MaxInputNameLength = 63;
 
 export const ReservedNameMessage = (name: string) => `${name} はMQLの予約語か組み込みの名前なので、入力名にできません。`;
 export const GeneratedNameMessage = (name: string) => `${name} は作成されるプログラムが自分で使う名前なので、入力名にできません。`;
@@ -143,14 +103,24 @@ export const GeneratedNameMessage = (name: string) => `${name} は作成され�
 /** An input name is declared with one value: a second field may take it only with the same value. */
 export const InputClashMessage = (name: string, place: string) => `入力名 ${name} は「${place}」で別の値の入力として使われています。`;
 
-export const FirstCharMessage = '1文字目は半角英数とアンダーバーのみ利用できます。';
+export const FirstCharMessage = '1文字目は半角英字かアンダーバーのみ利用できます。';
 export const CharsMessage = '半角英数字とアンダーバーのみ利用できます。';
+export const LengthMessage = `入力名は${MaxInputNameLength}文字以内にしてください。`;
+
+/** The character and length rules of an input name, in order, each true or its message. */
+export const NameRules: ReadonlyArray<(name: string) => true | string> = [
+  (n) => /^[A-Za-z_]/.test(n) || FirstCharMessage,
+  (n) => /^[A-Za-z0-9_]+$/.test(n) || CharsMessage,
+  (n) => n.length <= MaxInputNameLength || LengthMessage,
+];
 
 /** Why `name` cannot name an input, or undefined; the empty name (no input) passes. */
 export function inputNameProblem(name: string): string | undefined {
   if (name === '') return undefined;
-  if (!/^[A-Za-z_]/.test(name)) return FirstCharMessage;
-  if (!/^[A-Za-z0-9_]+$/.test(name)) return CharsMessage;
+  for (const rule of NameRules) {
+    const passed = rule(name);
+    if (passed !== true) return passed;
+  }
   if (ReservedNames.has(name)) return ReservedNameMessage(name);
   if (isGeneratedName(name)) return GeneratedNameMessage(name);
   return undefined;
