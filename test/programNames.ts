@@ -43,9 +43,8 @@ function namedBreakOut(zigzag: boolean): DesignState {
   return s;
 }
 
-/** Long pending-order deletion whose row reads the order in hand, compared with a number that is an input. */
-function pendingDeletion(kind: OperandKind): DesignState {
-  const s = withEveryFeature();
+/** Long position 1 deletes pending orders by a row that reads `kind` of the order in hand, compared with an input. */
+export function deletionByOrder(s: DesignState, kind: OperandKind, name: string): DesignState {
   const entry = s.Buy_entry[0];
   const list = 'Buy_LimitPriceDelete';
   entry.LimitPriceDelete = true;
@@ -53,7 +52,7 @@ function pendingDeletion(kind: OperandKind): DesignState {
   const row = entry.LimitPriceDelete_row[0];
   setKind(row, 0, kind, list);
   compareWith(row, 0, '>', 1.1, { list });
-  setOperand(row, 0, 'Right', { Numbers: 1.1 }, { Numbers: 'DeleteAt' }, { list });
+  setOperand(row, 0, 'Right', { Numbers: 1.1 }, { Numbers: name }, { list });
   return s;
 }
 
@@ -125,8 +124,8 @@ export function sweepDesigns(): DesignState[] {
     signalling(),
     namedBreakOut(false),
     namedBreakOut(true),
-    pendingDeletion('SL'),
-    pendingDeletion('オーダー価格 + Pips'),
+    deletionByOrder(withEveryFeature(), 'SL', 'DeleteAt'),
+    deletionByOrder(withEveryFeature(), 'オーダー価格 + Pips', 'DeleteAt'),
     waitingVariables(),
     indicatorsEverywhere('全ティック'),
     indicatorsEverywhere('1時間毎'),

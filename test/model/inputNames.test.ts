@@ -7,18 +7,17 @@ import { DesignError, DesignFileProblems } from '../../model/check';
 import { createDefaultDesign } from '../../model/defaults';
 import { GeneratedNameMessage, LengthMessage, ReservedNames, foldNumbers, inputNameProblem } from '../../model/inputNames';
 import { ProgramNames } from '../../model/programNames';
-import { PushOrPositionCountRow } from '../../model/rows';
 import type { DesignState } from '../../model/types';
 import { ValidateDesign } from '../../model/validate';
 import { withBreakOut } from '../generate/mql4/designs';
-import { compareWith, setOperand } from '../generate/settings';
+import { setOperand } from '../generate/settings';
 import { setKind } from '../generate/signal/fixtures';
 import { MQL4_BUILTINS } from '../mqlcheck/builtins-mql4';
 import { MQL5_BUILTINS } from '../mqlcheck/builtins-mql5';
 import { MQL4_CONSTANTS } from '../mqlcheck/constants-mql4';
 import { MQL5_CONSTANTS } from '../mqlcheck/constants-mql5';
 import { maskNonCode } from '../mqlcheck/lexer';
-import { sweepOutputs, sweptProgramNames } from '../programNames';
+import { deletionByOrder, sweepOutputs, sweptProgramNames } from '../programNames';
 
 const outputs = sweepOutputs();
 const swept = sweptProgramNames(outputs);
@@ -114,17 +113,7 @@ function bandPeriod(name: string): DesignState {
 }
 
 /** A number of long 1's pending-order deletion, compared with the order's SL, given the input `name`. */
-function deletionNumber(name: string): DesignState {
-  const s = createDefaultDesign();
-  const e = s.Buy_entry[0];
-  const list = 'Buy_LimitPriceDelete';
-  e.LimitPriceDelete = true;
-  PushOrPositionCountRow(e.LimitPriceDelete_row, e);
-  setKind(e.LimitPriceDelete_row[0], 0, 'SL', list);
-  compareWith(e.LimitPriceDelete_row[0], 0, '>', 1.1, { list });
-  setOperand(e.LimitPriceDelete_row[0], 0, 'Right', { Numbers: 1.1 }, { Numbers: name }, { list });
-  return s;
-}
+const deletionNumber = (name: string) => deletionByOrder(createDefaultDesign(), 'SL', name);
 
 describe('a name the program declares itself, given to an input', () => {
   it.each([
