@@ -1,7 +1,12 @@
 // What may be the name of an input of a generated program: an MQL identifier of at most 63 characters that is no
-// keyword, no type, no name the terminal predefines or the program calls, and none of the names the generated
-// programs declare themselves in any scope (programNames.ts, written from the programs). One rule, read by every
+// keyword, no type, no built-in function, constant or predefined variable (the tables in mql/, which the MQL check
+// of the tests reads too), and none of the names the generated programs declare themselves in any scope
+// (programNames.ts, written from the programs). One rule, read by every
 // name field and by the design check.
+import { MQL4_BUILTINS } from './mql/builtins-mql4';
+import { MQL5_BUILTINS } from './mql/builtins-mql5';
+import { MQL4_CONSTANTS } from './mql/constants-mql4';
+import { MQL5_CONSTANTS } from './mql/constants-mql5';
 import { ProgramNames } from './programNames';
 
 /** MQL4/MQL5 reserved words: types, access specifiers, memory classes, operators and the other words. */
@@ -19,68 +24,15 @@ const PredefinedVariables = [
   '_UninitReason', 'Ask', 'Bars', 'Bid', 'Close', 'Digits', 'High', 'Low', 'Open', 'Point', 'Time', 'Volume',
 ];
 
-/** The built-in functions, constants and types that the generated programs use. */
-const BuiltIns = [
-  'ACCOUNT_BALANCE', 'ACCOUNT_CREDIT', 'ACCOUNT_CURRENCY', 'ACCOUNT_EQUITY', 'ACCOUNT_PROFIT', 'ACCOUNT_SERVER',
-  'ALIGN_RIGHT', 'ANCHOR_CENTER', 'ANCHOR_LEFT', 'ANCHOR_RIGHT', 'AccountBalance', 'AccountCredit', 'AccountCurrency',
-  'AccountEquity', 'AccountInfoDouble', 'AccountInfoString', 'AccountProfit', 'Alert', 'ArrayCopy', 'ArrayFree',
-  'ArrayInitialize', 'ArrayResize', 'ArraySetAsSeries', 'ArraySize', 'ArraySort', 'BarsCalculated', 'CHART_CANDLES',
-  'CHART_COLOR_BACKGROUND', 'CHART_COLOR_CANDLE_BEAR', 'CHART_COLOR_CANDLE_BULL', 'CHART_COLOR_CHART_DOWN',
-  'CHART_COLOR_CHART_LINE', 'CHART_COLOR_CHART_UP', 'CHART_COLOR_FOREGROUND', 'CHART_FOREGROUND', 'CHART_MODE',
-  'CHART_SCALE', 'CHART_SHIFT', 'CHART_SHOW_DATE_SCALE', 'CHART_SHOW_GRID', 'CHART_SHOW_OHLC', 'CHART_SHOW_ONE_CLICK',
-  'CHART_SHOW_PRICE_SCALE', 'CORNER_LEFT_LOWER', 'CORNER_LEFT_UPPER', 'CORNER_RIGHT_LOWER', 'CORNER_RIGHT_UPPER',
-  'CP_UTF8', 'CharArrayToString', 'ChartScreenShot', 'ChartSetInteger', 'ChartSetSymbolPeriod', 'CopyBuffer',
-  'DEAL_COMMENT', 'DEAL_COMMISSION', 'DEAL_ENTRY', 'DEAL_ENTRY_IN', 'DEAL_ENTRY_INOUT', 'DEAL_ENTRY_OUT',
-  'DEAL_ENTRY_OUT_BY', 'DEAL_FEE', 'DEAL_MAGIC', 'DEAL_ORDER', 'DEAL_POSITION_ID', 'DEAL_PRICE', 'DEAL_PROFIT',
-  'DEAL_SWAP', 'DEAL_SYMBOL', 'DEAL_TIME', 'DEAL_TYPE', 'DEAL_TYPE_BUY', 'DEAL_TYPE_SELL', 'DEAL_VOLUME',
-  'DRAW_ARROW', 'Day', 'DayOfWeek', 'DoubleToString', 'EMPTY_VALUE', 'ENUM_ANCHOR_POINT', 'ENUM_APPLIED_PRICE',
-  'ENUM_APPLIED_VOLUME', 'ENUM_BASE_CORNER', 'ENUM_MA_METHOD', 'ENUM_ORDER_TYPE', 'ENUM_ORDER_TYPE_FILLING',
-  'ENUM_POSITION_TYPE', 'ENUM_STO_PRICE', 'ENUM_TIMEFRAMES', 'EventChartCustom', 'FILE_BIN', 'FILE_COMMON',
-  'FILE_READ', 'FILE_REWRITE', 'FileClose', 'FileMove', 'FileOpen', 'FileReadArray', 'GetLastError',
-  'HideTestIndicators', 'HistoryDealGetDouble', 'HistoryDealGetInteger', 'HistoryDealGetString',
-  'HistoryDealGetTicket', 'HistoryDealsTotal', 'HistoryOrderGetInteger', 'HistorySelect', 'HistorySelectByPosition',
-  'Hour', 'INDICATOR_DATA', 'INIT_SUCCEEDED', 'INVALID_HANDLE', 'IndicatorRelease', 'IntegerToString', 'IsTesting',
-  'MODE_HIGH', 'MODE_HISTORY', 'MODE_LOTSTEP', 'MODE_LOW', 'MODE_LWMA', 'MODE_MAIN', 'MODE_MAXLOT', 'MODE_MINLOT',
-  'MODE_POINT', 'MODE_SENKOUSPANA', 'MODE_SENKOUSPANB', 'MODE_SMA', 'MODE_STOPLEVEL', 'MODE_TRADES', 'MQLInfoInteger',
-  'MQL_TESTER', 'MarketInfo', 'MathAbs', 'MathFloor', 'MathIsValidNumber', 'MathLog10', 'MathMax', 'MathMin',
-  'MathPow', 'MathRound', 'MathSqrt', 'Minute', 'Month', 'MqlDateTime', 'MqlTick', 'MqlTradeRequest',
-  'MqlTradeResult', 'NULL', 'NormalizeDouble', 'OBJPROP_ANCHOR', 'OBJPROP_BACK', 'OBJPROP_COLOR', 'OBJPROP_CORNER',
-  'OBJPROP_FONT', 'OBJPROP_FONTSIZE', 'OBJPROP_HIDDEN', 'OBJPROP_RAY_RIGHT', 'OBJPROP_SELECTABLE', 'OBJPROP_STATE',
-  'OBJPROP_TEXT', 'OBJPROP_XDISTANCE', 'OBJPROP_YDISTANCE', 'OBJ_LABEL', 'OBJ_TEXT', 'OBJ_TREND', 'OP_BUY',
-  'OP_BUYLIMIT', 'OP_BUYSTOP', 'OP_SELL', 'OP_SELLLIMIT', 'OP_SELLSTOP', 'ORDER_COMMENT', 'ORDER_FILLING_FOK',
-  'ORDER_FILLING_IOC', 'ORDER_FILLING_RETURN', 'ORDER_MAGIC', 'ORDER_PRICE_OPEN', 'ORDER_SL', 'ORDER_SYMBOL', 'ORDER_TYPE', 'ORDER_TYPE_BUY',
-  'ORDER_TYPE_BUY_LIMIT', 'ORDER_TYPE_BUY_STOP', 'ORDER_TYPE_SELL', 'ORDER_TYPE_SELL_LIMIT', 'ORDER_TYPE_SELL_STOP',
-  'ObjectCreate', 'ObjectDelete', 'ObjectFind', 'ObjectGetString', 'ObjectName', 'ObjectSetInteger',
-  'ObjectSetString', 'ObjectsDeleteAll', 'OrderClose', 'OrderClosePrice', 'OrderCloseTime', 'OrderComment',
-  'OrderCommission', 'OrderDelete', 'OrderExpiration', 'OrderGetDouble', 'OrderGetInteger', 'OrderGetString', 'OrderGetTicket',
-  'OrderLots', 'OrderMagicNumber', 'OrderModify', 'OrderOpenPrice', 'OrderOpenTime', 'OrderProfit', 'OrderSelect',
-  'OrderSend', 'OrderStopLoss', 'OrderSwap', 'OrderSymbol', 'OrderTakeProfit', 'OrderTicket', 'OrderType',
-  'OrdersHistoryTotal', 'OrdersTotal', 'PERIOD_CURRENT', 'PERIOD_D1', 'PERIOD_H1', 'PERIOD_H4', 'PERIOD_M1',
-  'PERIOD_M15', 'PERIOD_M30', 'PERIOD_M5', 'PERIOD_MN1', 'PLOT_ARROW', 'POSITION_COMMENT', 'POSITION_IDENTIFIER',
-  'POSITION_MAGIC', 'POSITION_PRICE_CURRENT', 'POSITION_PRICE_OPEN', 'POSITION_PROFIT', 'POSITION_SL',
-  'POSITION_SWAP', 'POSITION_SYMBOL', 'POSITION_TICKET', 'POSITION_TIME', 'POSITION_TP', 'POSITION_TYPE',
-  'POSITION_TYPE_BUY', 'POSITION_TYPE_SELL', 'POSITION_VOLUME', 'PRICE_CLOSE', 'Period', 'PlotIndexSetInteger',
-  'PositionGetDouble', 'PositionGetInteger', 'PositionGetString', 'PositionGetTicket', 'PositionSelectByTicket',
-  'PositionsTotal', 'Print', 'PrintFormat', 'RefreshRates', 'ResetLastError', 'SELECT_BY_POS', 'SELECT_BY_TICKET',
-  'STO_LOWHIGH', 'STYLE_SOLID', 'SYMBOL_ASK', 'SYMBOL_BID', 'SYMBOL_DIGITS', 'SYMBOL_FILLING_FOK',
-  'SYMBOL_FILLING_IOC', 'SYMBOL_FILLING_MODE', 'SYMBOL_POINT', 'SYMBOL_TRADE_STOPS_LEVEL', 'SYMBOL_VOLUME_MAX',
-  'SYMBOL_VOLUME_MIN', 'SYMBOL_VOLUME_STEP', 'Seconds', 'SendMail', 'SetIndexArrow', 'SetIndexBuffer',
-  'ShortToString', 'Sleep', 'StrToInteger', 'StrToTime', 'StringFind', 'StringFormat', 'StringGetCharacter',
-  'StringLen', 'StringReplace', 'StringSplit', 'StringSubstr', 'StringToCharArray', 'StringToDouble',
-  'StringToInteger', 'StringToTime', 'StructToTime', 'Symbol', 'SymbolInfoDouble', 'SymbolInfoInteger',
-  'SymbolInfoTick', 'SymbolName', 'SymbolsTotal', 'TERMINAL_DLLS_ALLOWED', 'TIME_DATE', 'TIME_SECONDS',
-  'TRADE_ACTION_DEAL', 'TRADE_ACTION_PENDING', 'TRADE_ACTION_REMOVE', 'TRADE_ACTION_SLTP', 'TRADE_RETCODE_DONE',
-  'TRADE_RETCODE_DONE_PARTIAL', 'TRADE_RETCODE_INVALID_STOPS', 'TRADE_RETCODE_NO_CHANGES', 'TRADE_RETCODE_PLACED',
-  'TerminalInfoInteger', 'TesterHideIndicators', 'TimeCurrent', 'TimeDay', 'TimeDayOfWeek', 'TimeHour', 'TimeLocal',
-  'TimeMinute', 'TimeMonth', 'TimeToString', 'TimeToStruct', 'TimeYear', 'VOLUME_TICK', 'WHOLE_ARRAY', 'Year',
-  'ZeroMemory', 'clrAqua', 'clrBlack', 'clrBlue', 'clrDarkGray', 'clrDimGray', 'clrLightGray', 'clrMagenta', 'clrRed',
-  'clrWhite', 'clrYellow', 'clrYellowGreen', 'iADX', 'iATR', 'iBands', 'iBarShift', 'iBearsPower', 'iBullsPower',
-  'iCCI', 'iClose', 'iCustom', 'iDeMarker', 'iEnvelopes', 'iForce', 'iHigh', 'iHighest', 'iIchimoku', 'iLow',
-  'iLowest', 'iMA', 'iMACD', 'iOBV', 'iOpen', 'iRSI', 'iRVI', 'iSAR', 'iStdDev', 'iStochastic', 'iTime', 'iVolume',
-  'iVolumes', 'iWPR',
-];
-
-export const ReservedNames: ReadonlySet<string> = new Set([...Keywords, ...PredefinedVariables, ...BuiltIns]);
+/** Every name MQL takes for itself: an input of one of them would not compile or would hide it. */
+export const ReservedNames: ReadonlySet<string> = new Set([
+  ...Keywords,
+  ...PredefinedVariables,
+  ...MQL4_BUILTINS,
+  ...MQL5_BUILTINS,
+  ...MQL4_CONSTANTS,
+  ...MQL5_CONSTANTS,
+]);
 
 /** A name with every run of digits as one "#": the programs number their own names by position, row and term. */
 export function foldNumbers(name: string): string {

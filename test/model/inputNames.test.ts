@@ -1,22 +1,22 @@
-// The rule of input names holds every name a generated program takes for itself: each built-in it uses, and
-// each name it declares in any scope, in all four outputs of a sweep of designs that switch on every feature and
+// The rule of input names holds every name a generated program takes for itself: each name MQL has built in,
+// and each name it declares in any scope, in all four outputs of a sweep of designs that switch on every feature and
 // setting; a design holding one is refused by the design check, and a file holding one opens to be mended.
 import { describe, expect, it } from 'vitest';
 import { generatedFiles } from '../outputs';
 import { DesignError, DesignFileProblems } from '../../model/check';
 import { createDefaultDesign } from '../../model/defaults';
-import { GeneratedNameMessage, LengthMessage, ReservedNames, foldNumbers, inputNameProblem } from '../../model/inputNames';
+import { GeneratedNameMessage, LengthMessage, ReservedNameMessage, foldNumbers, inputNameProblem } from '../../model/inputNames';
 import { ProgramNames } from '../../model/programNames';
 import type { DesignState } from '../../model/types';
 import { ValidateDesign } from '../../model/validate';
 import { withBreakOut } from '../generate/mql4/designs';
 import { setOperand } from '../generate/settings';
 import { setKind } from '../generate/signal/fixtures';
-import { MQL4_BUILTINS } from '../mqlcheck/builtins-mql4';
-import { MQL5_BUILTINS } from '../mqlcheck/builtins-mql5';
-import { MQL4_CONSTANTS } from '../mqlcheck/constants-mql4';
-import { MQL5_CONSTANTS } from '../mqlcheck/constants-mql5';
-import { maskNonCode } from '../mqlcheck/lexer';
+import { MQL4_BUILTINS } from '../../model/mql/builtins-mql4';
+import { MQL5_BUILTINS } from '../../model/mql/builtins-mql5';
+import { MQL4_CONSTANTS } from '../../model/mql/constants-mql4';
+import { MQL5_CONSTANTS } from '../../model/mql/constants-mql5';
+import { checkMQL } from '../mqlcheck';
 import { deletionByOrder, sweepOutputs, sweptProgramNames } from '../programNames';
 
 const outputs = sweepOutputs();
@@ -32,13 +32,12 @@ function lotNamed(name: string): DesignState {
 }
 
 describe('the names an input may not take', () => {
-  it('hold every built-in function, constant and variable the four outputs use', () => {
-    const builtIn = new Set([...MQL4_BUILTINS, ...MQL5_BUILTINS, ...MQL4_CONSTANTS, ...MQL5_CONSTANTS]);
-    const missing = new Set<string>();
-    for (const { files } of outputs) {
-      for (const f of files) for (const m of maskNonCode(f.text).matchAll(/(?<![.\w])[A-Za-z_]\w*/g)) if (builtIn.has(m[0]) && !ReservedNames.has(m[0])) missing.add(m[0]);
-    }
-    expect([...missing]).toEqual([]);
+  it('hold every name MQL has built in, for each of which the MQL check refuses an input', () => {
+    const builtIn = [...new Set([...MQL4_BUILTINS, ...MQL5_BUILTINS, ...MQL4_CONSTANTS, ...MQL5_CONSTANTS])];
+    const dialect = (name: string) => (MQL5_BUILTINS.includes(name) || MQL5_CONSTANTS.includes(name) ? 'MQL5' : 'MQL4');
+    const unchecked = builtIn.filter((name) => checkMQL('#property strict\ninput int ' + name + '=1;\n', dialect(name)).length === 0);
+    expect(unchecked).toEqual([]);
+    expect(builtIn.filter((name) => inputNameProblem(name) !== ReservedNameMessage(name))).toEqual([]);
   });
 
   it('hold every name the four outputs declare in any scope, but the inputs of the design', () => {
