@@ -3,6 +3,7 @@
 // input-name rule reads; test/model/programNames.test.ts runs the same sweep and fails while that list lacks one.
 import { ValidateDesign, declaredInputNames } from '../model/check';
 import { ReservedNames, foldNumbers } from '../model/inputNames';
+import { createDefaultDesign } from '../model/defaults';
 import { BreakOutConditional } from '../model/orders';
 import { OperandKindLabels } from '../model/operands/kinds';
 import { PushOrPositionCountRow } from '../model/rows';
@@ -164,3 +165,50 @@ export function sweptProgramNames(outputs: readonly SweptOutput[] = sweepOutputs
   }
   return new Map([...found].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
+
+/** The break-out's 計算本数 of long 1 given the input `name`. */
+function breakOutBars(name: string): DesignState {
+  const s = withBreakOut(false);
+  const e = s.Buy_entry[0];
+  e.BreakOutParameter.NumberCalc = name;
+  e.BreakOutParameterStr.NumberCalc = 'input int ' + name + '=' + e.BreakOutCondition.NumberCalc + ';';
+  return s;
+}
+
+/** The period of a Bollinger band on the left of long 1's entry condition given the input `name`. */
+function bandPeriod(name: string): DesignState {
+  const s = createDefaultDesign();
+  const row = s.Buy_entry[0].row[0];
+  setKind(row, 0, 'ボリンジャーバンド');
+  setOperand(row, 0, 'Left', { CalculationPeriod: 20 }, { CalculationPeriod: name });
+  return s;
+}
+
+/** The same, with custom variable 1 reading an RSI: the MQL5 EA flags the variables that hold a read value. */
+function bandBesideVariable(name: string): DesignState {
+  const s = bandPeriod(name);
+  useVariable(s, 0, 'RSI');
+  return s;
+}
+
+/** A number of long 1's pending-order deletion, compared with the order's SL, given the input `name`. */
+const deletionNumber = (name: string) => deletionByOrder(createDefaultDesign(), 'SL', name);
+
+/**
+ * Inputs named like what the programs declare, each in a field where the name once went through: the field, the
+ * name, the design with it, and the place the design check names.
+ */
+export const KnownClashes = [
+  ['the break-out 計算本数', 'High1', breakOutBars, /^ロング1 ブレイクアウト 計算本数 入力名$/],
+  ['the break-out 計算本数', 'Low1', breakOutBars, /^ロング1 ブレイクアウト 計算本数 入力名$/],
+  ['the break-out 計算本数', 'BreakOutPlaced', breakOutBars, /^ロング1 ブレイクアウト 計算本数 入力名$/],
+  ['the break-out 計算本数', 'BreakOutFound', breakOutBars, /^ロング1 ブレイクアウト 計算本数 入力名$/],
+  ['a Bollinger period', 'bars', bandPeriod, /^ロング1 買いエントリー .+ 左 計算期間 入力名$/],
+  ['a Bollinger period', 'limit', bandPeriod, /^ロング1 買いエントリー .+ 左 計算期間 入力名$/],
+  ['a Bollinger period', 'close', bandPeriod, /^ロング1 買いエントリー .+ 左 計算期間 入力名$/],
+  ['a Bollinger period', 'rates_total', bandPeriod, /^ロング1 買いエントリー .+ 左 計算期間 入力名$/],
+  ['a Bollinger period', 'IndicatorsReady_Buy1_Entry', bandPeriod, /^ロング1 買いエントリー .+ 左 計算期間 入力名$/],
+  ['a Bollinger period beside a variable that reads an indicator', 'CustomVariablesReady', bandBesideVariable, /^ロング1 買いエントリー .+ 左 計算期間 入力名$/],
+  ['a pending-order deletion number', 'LimitPriceDeleteOrder', deletionNumber, /^ロング1 指値削除 .+ 右 数値 入力名$/],
+  ['a pending-order deletion number', 'pendingTicket', deletionNumber, /^ロング1 指値削除 .+ 右 数値 入力名$/],
+] as const;

@@ -9,15 +9,12 @@ import { GeneratedNameMessage, LengthMessage, ReservedNameMessage, foldNumbers, 
 import { ProgramNames } from '../../model/programNames';
 import type { DesignState } from '../../model/types';
 import { ValidateDesign } from '../../model/validate';
-import { withBreakOut } from '../generate/mql4/designs';
-import { setOperand } from '../generate/settings';
-import { setKind } from '../generate/signal/fixtures';
 import { MQL4_BUILTINS } from '../../model/mql/builtins-mql4';
 import { MQL5_BUILTINS } from '../../model/mql/builtins-mql5';
 import { MQL4_CONSTANTS } from '../../model/mql/constants-mql4';
 import { MQL5_CONSTANTS } from '../../model/mql/constants-mql5';
 import { checkMQL } from '../mqlcheck';
-import { deletionByOrder, sweepOutputs, sweptProgramNames } from '../programNames';
+import { KnownClashes, sweepOutputs, sweptProgramNames } from '../programNames';
 
 const outputs = sweepOutputs();
 const swept = sweptProgramNames(outputs);
@@ -93,42 +90,8 @@ describe('the names an input may not take', () => {
   });
 });
 
-/** The break-out's 計算本数 of long 1 given the input `name`. */
-function breakOutBars(name: string): DesignState {
-  const s = withBreakOut(false);
-  const e = s.Buy_entry[0];
-  e.BreakOutParameter.NumberCalc = name;
-  e.BreakOutParameterStr.NumberCalc = 'input int ' + name + '=' + e.BreakOutCondition.NumberCalc + ';';
-  return s;
-}
-
-/** The period of a Bollinger band on the left of long 1's entry condition given the input `name`. */
-function bandPeriod(name: string): DesignState {
-  const s = createDefaultDesign();
-  const row = s.Buy_entry[0].row[0];
-  setKind(row, 0, 'ボリンジャーバンド');
-  setOperand(row, 0, 'Left', { CalculationPeriod: 20 }, { CalculationPeriod: name });
-  return s;
-}
-
-/** A number of long 1's pending-order deletion, compared with the order's SL, given the input `name`. */
-const deletionNumber = (name: string) => deletionByOrder(createDefaultDesign(), 'SL', name);
-
 describe('a name the program declares itself, given to an input', () => {
-  it.each([
-    ['the break-out 計算本数', 'High1', breakOutBars, /^ロング1 ブレイクアウト 計算本数 入力名$/],
-    ['the break-out 計算本数', 'Low1', breakOutBars, /^ロング1 ブレイクアウト 計算本数 入力名$/],
-    ['the break-out 計算本数', 'BreakOutPlaced', breakOutBars, /^ロング1 ブレイクアウト 計算本数 入力名$/],
-    ['the break-out 計算本数', 'BreakOutFound', breakOutBars, /^ロング1 ブレイクアウト 計算本数 入力名$/],
-    ['a Bollinger period', 'bars', bandPeriod, /^ロング1 買いエントリー .+ 左 計算期間 入力名$/],
-    ['a Bollinger period', 'limit', bandPeriod, /^ロング1 買いエントリー .+ 左 計算期間 入力名$/],
-    ['a Bollinger period', 'close', bandPeriod, /^ロング1 買いエントリー .+ 左 計算期間 入力名$/],
-    ['a Bollinger period', 'rates_total', bandPeriod, /^ロング1 買いエントリー .+ 左 計算期間 入力名$/],
-    ['a Bollinger period', 'IndicatorsReady_Buy1_Entry', bandPeriod, /^ロング1 買いエントリー .+ 左 計算期間 入力名$/],
-    ['a Bollinger period', 'CustomVariablesReady', bandPeriod, /^ロング1 買いエントリー .+ 左 計算期間 入力名$/],
-    ['a pending-order deletion number', 'LimitPriceDeleteOrder', deletionNumber, /^ロング1 指値削除 .+ 右 数値 入力名$/],
-    ['a pending-order deletion number', 'pendingTicket', deletionNumber, /^ロング1 指値削除 .+ 右 数値 入力名$/],
-  ] as const)('%s named %s is refused where it stands, and no file is made', (_field, name, make, place) => {
+  it.each(KnownClashes)('%s named %s is refused where it stands, and no file is made', (_field, name, make, place) => {
     const state = make(name);
     const problem = { place: expect.stringMatching(place), message: GeneratedNameMessage(name) };
     expect(ValidateDesign(state)).toEqual([problem]);
