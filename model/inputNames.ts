@@ -1,8 +1,7 @@
 // What may be the name of an input of a generated program: an MQL identifier of at most 63 characters that is no
 // keyword, no type, no built-in function, constant or predefined variable (the tables in mql/, which the MQL check
 // of the tests reads too), and none of the names the generated programs declare themselves in any scope
-// (programNames.ts, written from the programs). One rule, read by every
-// name field and by the design check.
+// (programNames.ts, written from the programs). One rule, read by every name field and by the design check.
 import { MQL4_BUILTINS } from './mql/builtins-mql4';
 import { MQL5_BUILTINS } from './mql/builtins-mql5';
 import { MQL4_CONSTANTS } from './mql/constants-mql4';

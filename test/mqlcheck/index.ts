@@ -622,43 +622,6 @@ function preprocessorConditionals(tree: Tree, code: string): Array<[number, numb
   return ranges;
 }
 
-/**
- * The names a whole text declares at file scope: globals and inputs, functions, types, enum members and
- * macros. An input named like one of them would clash with it or be hidden by it.
- */
-export function fileScopeNames(source: string): Set<string> {
-  const norm = normalizeMQL(source);
-  const tree = parseComparisons(norm);
-  const code = norm.code;
-  const names = new Set<string>();
-  for (let c = tree.topNode.firstChild; c; c = c.nextSibling) {
-    if (c.name === 'Declaration' || c.name === 'FunctionDefinition') {
-      for (const d of declarators(c)) {
-        const fn = functionDeclarator(d);
-        const name = fn ? functionName(code, fn, null)?.name : declaredName(code, d);
-        if (name) names.add(name);
-      }
-    } else if (c.name === 'PreprocDirective') {
-      const m = /^#\s*define\s+([A-Za-z_]\w*)/.exec(text(code, c));
-      if (m) names.add(m[1]);
-    }
-  }
-  tree.iterate({
-    enter: (ref) => {
-      if (ref.name === 'CompoundStatement') return false;
-      if (/^(Class|Struct|Union|Enum)Specifier$/.test(ref.name)) {
-        const id = ref.node.getChild('TypeIdentifier');
-        if (id) names.add(text(code, id));
-      } else if (ref.name === 'Enumerator') {
-        const id = ref.node.firstChild;
-        if (id?.name === 'Identifier') names.add(text(code, id));
-      }
-      return undefined;
-    },
-  });
-  return names;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Scopes: a file-scope name given twice, a local given twice in one block, an input hidden in a function
 
