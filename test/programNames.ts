@@ -12,8 +12,8 @@ import { createDesignStore } from '../operations/store';
 import { PresetFactories } from '../presets';
 import { designs, withBreakOut, withEveryFeature } from './generate/mql4/designs';
 import { addEntryOrRow, addExitOrRow, kindOnTheLeft, kindOnTheRight, useVariable as useConstantVariable } from './generate/mql4/fixtures';
-import { compareWith, setOperand } from './generate/settings';
-import { flag, notify, onTimeframe, setKind, useVariable } from './generate/signal/fixtures';
+import { addedTermOnTimeframe, compareWith, setOperand } from './generate/settings';
+import { addCondition, addTerm, flag, notify, onTimeframe, setKind, setRightKind, useVariable } from './generate/signal/fixtures';
 import { declaredNamesOf } from './mqlcheck';
 import { generatedFiles } from './outputs';
 import type { GeneratedFile } from './outputs';
@@ -101,6 +101,50 @@ function indicatorsEverywhere(timing: string): DesignState {
   return s;
 }
 
+/** One timeframe of each kind of name a timeframe takes in MQL (current, minutes, hours, day, week, month), two
+ * of minutes and of hours so that a chart of one reads the other. */
+const TimeframeKinds = ['現在足', '5分足', '15分足', '1時間足', '4時間足', '日足', '週足', '月足'];
+
+/**
+ * The signal tools on chart `chart`, each list of both sides reading an RSI on every kind of timeframe on both
+ * sides and in a term added to each, with a bar offset and without, and each condition's flag row reading one:
+ * every variable of the chart's bars mapped to another timeframe's.
+ */
+function timeframesOn(chart: string): DesignState {
+  const s = createDefaultDesign();
+  s.ChartDisplayBar = chart;
+  const lists: Array<[ConditionRow[], string, 'Entry' | 'Exit']> = [
+    [s.Buy_entry[0].row, 'Buy', 'Entry'],
+    [s.Sell_entry[0].row, 'Sell', 'Entry'],
+    [s.Buy_exit[0].row, 'Buyexit', 'Exit'],
+    [s.Sell_exit[0].row, 'Sellexit', 'Exit'],
+  ];
+  for (const [rows, list, kind] of lists) {
+    TimeframeKinds.forEach((time, c) => {
+      if (c > 0) addCondition(rows, 0, kind, list);
+      const row = rows[0];
+      setKind(row, c, 'RSI', list);
+      onTimeframe(row, c, 'Left', time, 2, '', { list });
+      setRightKind(row, c, 'RSI', list);
+      onTimeframe(row, c, 'Right', time, c % 2, '', { list });
+      addTerm(rows, 0, c, 'Left', 'RSI', list);
+      addedTermOnTimeframe(row, c, 'Left', 0, time, 1, { list });
+      addTerm(rows, 0, c, 'Right', 'RSI', list);
+      addedTermOnTimeframe(row, c, 'Right', 0, time, c % 2, { list });
+      const flagRows = flag(row, c);
+      setKind(flagRows[0], 0, 'RSI', list);
+      onTimeframe(flagRows[0], 0, 'Left', time, 2, '', { list });
+      setRightKind(flagRows[0], 0, 'RSI', list);
+      onTimeframe(flagRows[0], 0, 'Right', time, 1, '', { list });
+      for (const side of ['Left', 'Right'] as const) {
+        addTerm(flagRows as unknown as ConditionRow[], 0, 0, side, 'RSI', list);
+        addedTermOnTimeframe(flagRows[0], 0, side, 0, time, 1, { list });
+      }
+    });
+  }
+  return s;
+}
+
 function preset(name: keyof typeof PresetFactories): DesignState {
   const store = createDesignStore();
   store.commit(name);
@@ -134,7 +178,8 @@ export function sweepDesigns(): DesignState[] {
     ...(Object.keys(PresetFactories) as (keyof typeof PresetFactories)[]).map(preset),
     ...OperandKindLabels.flatMap((k) => [kindOnTheLeft(k), kindOnTheRight(k)]),
   ];
-  return made.flatMap((d) => [d, mirrored(d, 'Buy'), mirrored(d, 'Sell')].filter((x): x is DesignState => x !== undefined));
+  const mirrors = made.flatMap((d) => [mirrored(d, 'Buy'), mirrored(d, 'Sell')].filter((x): x is DesignState => x !== undefined));
+  return [...made, ...mirrors, ...TimeframeKinds.map(timeframesOn)];
 }
 
 /** One design of the sweep: the inputs it declares and its four files. */
