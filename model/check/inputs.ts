@@ -177,8 +177,9 @@ export function checkTriple(run: Run, t: SlotTriple): void {
     }
     const broken = inputNameProblem(name);
     if (broken !== undefined) {
+      // A name the field refuses (one the program declares itself, too long …) is renamed there, as a clash is.
       refused.add(name);
-      run.add(t.place() + ' ' + slotLabel(key) + ' 入力名', broken);
+      run.add(t.place() + ' ' + slotLabel(key) + ' 入力名', broken, true);
       continue;
     }
     // Timeframe and order type keep one line per dialect, except in formulas, which keep one.

@@ -10,6 +10,8 @@ import { DesignError, StoredTextNote } from '../../model/check';
 import { EntryConditional } from '../../model/orders';
 import type { DesignState } from '../../model/types';
 import { GenerateMQL4EA } from '../../generate/mql4';
+import { GeneratedNameMessage } from '../../model/inputNames';
+import { withBreakOut } from '../generate/mql4/designs';
 import { guardClosing, setUnsavedChanges, trackUnsavedChanges } from '../../app/unsaved';
 
 function fakeHost(over: Partial<HostAPI>): () => HostAPI {
@@ -160,6 +162,25 @@ describe('the design file buttons', () => {
     expect(() => GenerateMQL4EA(other.state)).toThrow(DesignError);
     other.state.CustomVariables.Arraylength = 6;
     expect(() => GenerateMQL4EA(other.state)).not.toThrow();
+  });
+
+  it('open a file whose input bears a name the program declares itself, listing it at its field, and make nothing until it is renamed', async () => {
+    const saved = withBreakOut(false);
+    const e = saved.Buy_entry[0];
+    e.BreakOutParameter.NumberCalc = 'High1';
+    e.BreakOutParameterStr.NumberCalc = 'input int High1=' + e.BreakOutCondition.NumberCalc + ';';
+    const store = createDesignStore();
+    await loadDesign(store, fakeHost({ showOpenDialog: vi.fn(async () => ({ canceled: false, filePaths: ['/d.json'] })), readFile: vi.fn(async () => serializeDesign(saved)) }));
+    expect(store.state.Buy_entry[0].BreakOutParameter.NumberCalc).toBe('High1');
+    expect(store.state.dialogtext).toBe(
+      'デザインを「/d.json」から読み込みました。\n次の場所を直すまで、ファイルは作成できません。\n' +
+        '・ロング1 ブレイクアウト 計算本数 入力名: ' + GeneratedNameMessage('High1'),
+    );
+    expect(() => GenerateMQL4EA(store.state)).toThrow(DesignError);
+    const mended = store.state.Buy_entry[0];
+    mended.BreakOutParameter.NumberCalc = 'BreakBars';
+    mended.BreakOutParameterStr.NumberCalc = 'input int BreakBars=' + mended.BreakOutCondition.NumberCalc + ';';
+    expect(() => GenerateMQL4EA(store.state)).not.toThrow();
   });
 
   it('refuse whole a file whose stored statement is not its settings\' own, saying so plainly', async () => {

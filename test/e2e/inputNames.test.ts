@@ -1,8 +1,9 @@
-// An input name in the real window's condition dialog: a name the generated program already uses is refused in
-// its field, with the reason, and nothing of it reaches the design or the files; a sound name is stored at once.
+// An input name in the real window's condition dialog: a name the generated program already uses, or one MQL does
+// not take, is refused in its field, with the reason, and nothing of it reaches the design or the files; a sound
+// name is stored at once.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { GeneratedNameMessage, ReservedNameMessage } from '../../model/inputNames';
+import { FirstCharMessage, GeneratedNameMessage, LengthMessage, ReservedNameMessage } from '../../model/inputNames';
 import { expectValidMQL } from '../mqlcheck';
 import { makeFile, shot, useWindow, WindowTimeout } from './appStart';
 import { retype } from './typing';
@@ -13,7 +14,7 @@ const left = (page: Page) => dialog(page).locator('.dialog-condition-left');
 describe('an input name typed into an operand field', { timeout: WindowTimeout }, () => {
   const run = useWindow();
 
-  it('lot and Point are refused in the field and stored nowhere; MaPeriod is stored and declared', async () => {
+  it('lot, Point, names the programs declare, a digit first and 64 characters are refused in the field and stored nowhere; MaPeriod is stored and declared', async () => {
     const page = run.app.page;
     await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
     await page.locator('.condition-card', { hasText: '条件1-1' }).click();
@@ -27,6 +28,11 @@ describe('an input name typed into an operand field', { timeout: WindowTimeout }
     for (const [typed, message] of [
       ['lot', GeneratedNameMessage('lot')],
       ['Point', ReservedNameMessage('Point')],
+      // A parameter of the signal tools' OnCalculate, and a local of the break-out scan.
+      ['rates_total', GeneratedNameMessage('rates_total')],
+      ['High1', GeneratedNameMessage('High1')],
+      ['2nd', FirstCharMessage],
+      ['P'.repeat(64), LengthMessage],
     ] as const) {
       // Typed key by key: the legal beginning ("lo") passes on the way and must not stay stored.
       await retype(name, typed);
@@ -42,7 +48,7 @@ describe('an input name typed into an operand field', { timeout: WindowTimeout }
       ['EA作成(MQL5)', 'names.mq5', 'MQL5'],
     ] as const) {
       const made = await makeFile(run, choice, file);
-      expect(made).not.toMatch(/^input\s+\w+\s+(lot|Point)\s*=/m);
+      expect(made).not.toMatch(/^input\s+\w+\s+(lot|Point|rates_total|High1|P{64})\s*=/m);
       expectValidMQL(made, dialect);
     }
 

@@ -4,7 +4,7 @@
 import { ExpressionKeys } from '../../model/conditions';
 import { OperandBuilders } from '../../model/operands/builders';
 import { customVariableChoice } from '../../model/operands/builders/customVariable';
-import { AddCustomKinds, CustomKinds, LeftKinds, RightKinds, editorKey } from '../../model/operands/builders/kinds';
+import { AddCustomKinds, AddTermKinds, CustomKinds, LeftKinds, RightKinds, editorKey } from '../../model/operands/builders/kinds';
 import type { EditorContext } from '../../model/operands/builders/spec';
 import { buildTexts, declarationLines } from '../../model/operands/builders/terms';
 import { BreakEvenConditional, EntryConditional, TrailingStopConditional } from '../../model/orders';
@@ -92,6 +92,30 @@ function conditionOperand(row: ConditionRow | FlagRow, c: number, side: 'Left' |
     },
     context: { BuySell: list, type: 'Entry', NowBuySell: list.startsWith('Sell') ? 'Sell' : 'Buy', NowPosition: at.position ?? 1 },
   };
+}
+
+/** Added term a of one side of condition c, as its editor sees it. */
+function addedTerm(row: ConditionRow | FlagRow, c: number, side: 'Left' | 'Right', a: number, at: ListPlace): OperandPlace {
+  const list = at.list ?? 'Buy';
+  const key = side === 'Left' ? 'LeftAdd' : 'RightAdd';
+  const pick = <T>(holder: unknown): T => (holder as Record<string, T[]>)[key][a];
+  return {
+    kinds: AddTermKinds,
+    kind: pick<Record<string, string>>(row.select[c])[side === 'Left' ? 'LeftCondition' : 'RightCondition'],
+    settings: pick<OperandSettings>((side === 'Left' ? row.LeftCondition : row.RightCondition)[c]),
+    names: pick<InputSlotRecord>(row.Parameter[c]),
+    lines: pick<InputSlotRecord>(row.ParameterStr[c]),
+    write: (q) => {
+      const texts = [q.MT4, q.MT5, q.IndiMT4, q.IndiMT5];
+      ExpressionKeys.forEach((k, i) => (pick<{ Condition: string }>(row[k][c]).Condition = texts[i]));
+    },
+    context: { BuySell: list, type: 'Add', NowBuySell: list.startsWith('Sell') ? 'Sell' : 'Buy', NowPosition: at.position ?? 1 },
+  };
+}
+
+/** Puts added term a of one side of condition c on a timeframe with a bar offset, through its editor. */
+export function addedTermOnTimeframe(row: ConditionRow | FlagRow, c: number, side: 'Left' | 'Right', a: number, label: string, offset: number, at: ListPlace = {}): void {
+  edit(addedTerm(row, c, side, a, at), { Time: label, CalculationPosition: offset }, {}, 'skip');
 }
 
 /** Sets one side of condition c through its editor: values and input names by field key. */

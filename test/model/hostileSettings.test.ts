@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { ExpressionKeys } from '../../model/conditions';
 import { createDefaultDesign } from '../../model/defaults';
+import { DesignError } from '../../model/check';
 import { readDesignFile, serializeDesign } from '../../model/designFile';
 import { OperandBuilders } from '../../model/operands/builders';
 import { AddTermKinds, LeftKinds, RightKinds, editorKey } from '../../model/operands/builders/kinds';
@@ -99,13 +100,21 @@ describe('a design file whose operand settings are set directly', () => {
     expectRefusedOrSound(s, entry);
   });
 
-  it.each([['int'], ['for'], ['lot'], ['Point'], ['Ask'], ['ticket'], ['CustomVariables'], ['1abc'], ['bad name']])(
-    'an input named %j is refused by the loader at its name',
+  it.each([['1abc'], ['bad name']])('an input named %j, no MQL name, is refused by the loader at its name', (name) => {
+    const s = design('ATR', { side: 'Left' }, {}, { CalculationPeriod: name });
+    const result = readDesignFile(serializeDesign(s), createDefaultDesign());
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.problems?.map((p) => p.place)).toContain(entry + ' 条件1-1 左 計算期間 入力名');
+  });
+
+  // A name the rule refuses now may have been taken when the file was saved: it opens, to be renamed in its field.
+  it.each([['int'], ['for'], ['lot'], ['Point'], ['Ask'], ['ticket'], ['CustomVariables']])(
+    'an input named %j opens with the problem at its name, and makes nothing',
     (name) => {
       const s = design('ATR', { side: 'Left' }, {}, { CalculationPeriod: name });
       const result = readDesignFile(serializeDesign(s), createDefaultDesign());
-      expect(result.ok).toBe(false);
-      if (!result.ok) expect(result.problems?.map((p) => p.place)).toContain(entry + ' 条件1-1 左 計算期間 入力名');
+      expect(result.ok && result.problems.map((p) => p.place)).toEqual([entry + ' 条件1-1 左 計算期間 入力名']);
+      expect(() => generatedFiles(s)).toThrow(DesignError);
     },
   );
 

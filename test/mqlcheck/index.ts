@@ -4,10 +4,10 @@ import { parser } from '@lezer/cpp';
 import type { SyntaxNode, Tree } from '@lezer/common';
 import { MQL4_ARITY } from './arity-mql4';
 import { MQL5_ARITY } from './arity-mql5';
-import { MQL4_BUILTINS } from './builtins-mql4';
-import { MQL5_BUILTINS } from './builtins-mql5';
-import { MQL4_CONSTANTS } from './constants-mql4';
-import { MQL5_CONSTANTS } from './constants-mql5';
+import { MQL4_BUILTINS } from '../../model/mql/builtins-mql4';
+import { MQL5_BUILTINS } from '../../model/mql/builtins-mql5';
+import { MQL4_CONSTANTS } from '../../model/mql/constants-mql4';
+import { MQL5_CONSTANTS } from '../../model/mql/constants-mql5';
 import { lineOf, lineStarts, lineText } from './lexer';
 import { normalizeMQL } from './normalize';
 import type { NormalizedMQL } from './normalize';
@@ -22,6 +22,8 @@ export interface MQLProblem {
     | 'arity'
     | 'duplicate-function'
     | 'duplicate-global'
+    | 'duplicate-local'
+    | 'hides-input'
     | 'hides-built-in'
     | 'global-initializer'
     | 'undeclared'
@@ -100,6 +102,7 @@ export function checkMQL(source: string, dialect: MQLDialect, options?: MQLCheck
   if (bracketsOk) checkSyntax(ctx, tree, norm.code);
   checkDirectivesInBodies(ctx, tree, norm.masked);
   checkSymbols(ctx, tree, norm, dialect, options?.known ?? []);
+  checkScopes(ctx, tree, norm);
   checkKeywordInputs(ctx, norm.masked);
   // A fragment uses the globals of the pieces around it, so only whole programs are checked unasked.
   const identifiers = options?.identifiers ?? /^\s*#\s*property\b/m.test(norm.masked);
@@ -619,41 +622,96 @@ function preprocessorConditionals(tree: Tree, code: string): Array<[number, numb
   return ranges;
 }
 
-/**
- * The names a whole text declares at file scope: globals and inputs, functions, types, enum members and
- * macros. An input named like one of them would clash with it or be hidden by it.
- */
-export function fileScopeNames(source: string): Set<string> {
-  const norm = normalizeMQL(source);
-  const tree = parseComparisons(norm);
-  const code = norm.code;
-  const names = new Set<string>();
+// ---------------------------------------------------------------------------------------------
+// Scopes: a file-scope name given twice, a local given twice in one block, an input hidden in a function
+
+/** The names a declaration node declares, each with its offset (a prototype or a function by its name). */
+function declaredHere(code: string, node: SyntaxNode): Array<{ name: string; at: number; fn: boolean }> {
+  const out: Array<{ name: string; at: number; fn: boolean }> = [];
+  const list = node.name === 'OptionalParameterDeclaration' ? declarators(node).slice(0, 1) : declarators(node);
+  for (const d of list) {
+    const fn = functionDeclarator(d);
+    const name = fn ? functionName(code, fn, null)?.name : declaredName(code, d);
+    if (name) out.push({ name, at: d.from, fn: fn !== null });
+  }
+  return out;
+}
+
+/** Whether a file-scope declaration is an input: `input`, `sinput` or `extern` before it on its line. */
+function isInputDeclaration(masked: string, node: SyntaxNode): boolean {
+  const lineStart = masked.lastIndexOf('\n', node.from - 1) + 1;
+  return /\b(input|sinput|extern)\s+$/.test(masked.slice(lineStart, node.from));
+}
+
+function checkScopes(ctx: Context, tree: Tree, norm: NormalizedMQL): void {
+  const { code, masked, importRanges } = norm;
+  const conditionals = preprocessorConditionals(tree, code);
+  const variables = new Map<string, number>();
+  const functions = new Map<string, number>();
+  const inputs = new Map<string, number>();
+  const bodies: Array<{ params: SyntaxNode | null; body: SyntaxNode }> = [];
   for (let c = tree.topNode.firstChild; c; c = c.nextSibling) {
-    if (c.name === 'Declaration' || c.name === 'FunctionDefinition') {
-      for (const d of declarators(c)) {
-        const fn = functionDeclarator(d);
-        const name = fn ? functionName(code, fn, null)?.name : declaredName(code, d);
-        if (name) names.add(name);
+    if (c.name === 'FunctionDefinition') {
+      const decl = declarators(c).map(functionDeclarator).find((d) => d !== null) ?? null;
+      const fn = decl && functionName(code, decl, null);
+      if (fn && !functions.has(fn.name)) functions.set(fn.name, c.from);
+      const body = c.getChild('CompoundStatement');
+      if (body) bodies.push({ params: decl?.getChild('ParameterList') ?? null, body });
+    } else if (c.name === 'Declaration' && !inRanges(importRanges, c.from) && !inRanges(conditionals, c.from)) {
+      for (const d of declaredHere(code, c)) {
+        if (d.fn) continue;
+        if (!variables.has(d.name)) variables.set(d.name, d.at);
+        if (isInputDeclaration(masked, c) && !inputs.has(d.name)) inputs.set(d.name, d.at);
       }
-    } else if (c.name === 'PreprocDirective') {
-      const m = /^#\s*define\s+([A-Za-z_]\w*)/.exec(text(code, c));
-      if (m) names.add(m[1]);
     }
   }
-  tree.iterate({
-    enter: (ref) => {
-      if (ref.name === 'CompoundStatement') return false;
-      if (/^(Class|Struct|Union|Enum)Specifier$/.test(ref.name)) {
-        const id = ref.node.getChild('TypeIdentifier');
-        if (id) names.add(text(code, id));
-      } else if (ref.name === 'Enumerator') {
-        const id = ref.node.firstChild;
-        if (id?.name === 'Identifier') names.add(text(code, id));
+  // Two variables of one name are reported as duplicate globals; a variable and a function are one name too.
+  for (const [name, at] of functions) {
+    const variable = variables.get(name);
+    if (variable === undefined) continue;
+    const [first, second] = variable < at ? [variable, at] : [at, variable];
+    report(ctx, 'duplicate-global', second, `'${name}' is declared at file scope as a variable and as a function (first at line ${lineOf(ctx.starts, first)})`);
+  }
+  const hides = (name: string, at: number, what: string): void => {
+    const input = inputs.get(name);
+    if (input !== undefined) report(ctx, 'hides-input', at, `${what} '${name}' hides the input declared at line ${lineOf(ctx.starts, input)}`);
+  };
+  // A block's own names: a function's parameters share its outermost block, a for statement's variable its loop.
+  const block = (node: SyntaxNode, own: Map<string, number>): void => {
+    for (let c = node.firstChild; c; c = c.nextSibling) {
+      if (c.name === 'Declaration') {
+        for (const d of declaredHere(code, c)) {
+          if (d.fn) continue;
+          hides(d.name, d.at, 'local');
+          const previous = own.get(d.name);
+          if (previous !== undefined) report(ctx, 'duplicate-local', d.at, `local '${d.name}' is already declared in this block at line ${lineOf(ctx.starts, previous)}`);
+          else own.set(d.name, d.at);
+        }
+      } else if (c.name === 'CompoundStatement' || c.name === 'ForStatement') {
+        block(c, new Map());
+      } else {
+        nested(c);
       }
-      return undefined;
-    },
-  });
-  return names;
+    }
+  };
+  // Statements that are no block themselves (if, while, switch …) open blocks further down.
+  const nested = (node: SyntaxNode): void => {
+    for (let c = node.firstChild; c; c = c.nextSibling) {
+      if (c.name === 'CompoundStatement' || c.name === 'ForStatement') block(c, new Map());
+      else if (c.name !== 'Declaration') nested(c);
+    }
+  };
+  for (const { params, body } of bodies) {
+    const own = new Map<string, number>();
+    for (let p = params?.firstChild ?? null; p; p = p.nextSibling) {
+      if (p.name !== 'ParameterDeclaration' && p.name !== 'OptionalParameterDeclaration') continue;
+      for (const d of declaredHere(code, p)) {
+        hides(d.name, d.at, 'parameter');
+        own.set(d.name, d.at);
+      }
+    }
+    block(body, own);
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -704,6 +762,15 @@ function declaredNames(tree: Tree, code: string): Set<string> {
     },
   });
   return names;
+}
+
+/**
+ * Every name a whole text declares, in any scope: globals, inputs, functions, parameters, locals, loop
+ * variables, fields, types, enum members and #define names.
+ */
+export function declaredNamesOf(source: string): Set<string> {
+  const norm = normalizeMQL(source);
+  return declaredNames(parseComparisons(norm), norm.code);
 }
 
 // Names that the leak and syntax checks already report.

@@ -371,6 +371,55 @@ const FAULTS: FaultCase[] = [
     line: 9,
   },
   {
+    name: 'a global variable and a function of one name',
+    dialect: 'MQL4',
+    source: `${PRELUDE}int Count = 0;\nint Count() { return 1; }\nvoid OnTick() {}\n`,
+    kind: 'duplicate-global',
+    line: 9,
+  },
+  {
+    name: 'a function and then a global variable of its name',
+    dialect: 'MQL5',
+    source: `${PRELUDE}bool LimitPriceDeleteOrder(ulong ticket) { return ticket > 0; }\ninput int LimitPriceDeleteOrder=3;\nvoid OnTick() {}\n`,
+    kind: 'duplicate-global',
+    line: 9,
+  },
+  {
+    name: 'an input hidden by a local',
+    dialect: 'MQL4',
+    source: `${PRELUDE}input int High1=20;\nvoid OnTick()\n{\n   double High1 = iHigh(NULL, 0, 1);\n   Print(High1);\n}\n`,
+    kind: 'hides-input',
+    line: 11,
+  },
+  {
+    name: 'an input hidden by a parameter',
+    dialect: 'MQL5',
+    source: `${PRELUDE}input int rates_total=20;\nint Count(const int rates_total) { return rates_total; }\nvoid OnTick() { Print(Count(1)); }\n`,
+    kind: 'hides-input',
+    line: 9,
+  },
+  {
+    name: 'an input hidden by a loop variable in a nested block',
+    dialect: 'MQL4',
+    source: `${PRELUDE}extern int k=2;\nvoid OnTick()\n{\n   if(Lots > 0)\n   {\n      for(int k = 0; k < 3; k++) Print(k);\n   }\n}\n`,
+    kind: 'hides-input',
+    line: 13,
+  },
+  {
+    name: 'a local declared twice in one block',
+    dialect: 'MQL5',
+    source: `${PRELUDE}void OnTick()\n{\n   int n = 1;\n   double n = 2;\n   Print(n);\n}\n`,
+    kind: 'duplicate-local',
+    line: 11,
+  },
+  {
+    name: 'a local of the name of a parameter',
+    dialect: 'MQL4',
+    source: `${PRELUDE}int Twice(int n)\n{\n   int n = 2;\n   return n;\n}\nvoid OnTick() { Print(Twice(1)); }\n`,
+    kind: 'duplicate-local',
+    line: 10,
+  },
+  {
     name: 'a misspelled built-in constant',
     dialect: 'MQL4',
     source: `${PRELUDE}void OnInit()\n{\n   ObjectSetInteger(0, "lot", OBJPROP_XDISTANS, 5);\n}\n`,
@@ -535,6 +584,7 @@ describe('checkMQL accepts valid programs', () => {
     ['a string holding "/*" in a #define', '#define PATTERN "a/*b"\nint gCount = 1;\nvoid F() { Print(PATTERN, gCount); }'],
     ['globals initialised from constants, macros and casts', '#define N 5\n#define SQ(x) ((x)*(x))\nint gA = N * (2 + 1) + SQ(2) + (int)3.5 + int(2.0) - INVALID_HANDLE;\ndouble gB[] = {1, 2};\nstring gS = "a" + "b";\nvoid F() { int local = gA; double other = MathMax(gB[0], local); Print(gS, other); }'],
     ['a comparison that C++ could read as a template call', 'int a = 1, b = 2, c = 3, d = 4;\nvoid F() { if(a < b && c > (d)) Print(a); bool x = a < b && c > (d); Print(x); }'],
+    ['one local name in sibling blocks, loops and functions, and a local of a plain global\'s name', 'int gCount = 1;\ninput int Period1 = 3;\nvoid F() { int a = 1; { int b = a; Print(b); } { int b = 2; Print(b); } for(int i = 0; i < 2; i++) Print(i); for(int i = 0; i < 2; i++) Print(i); }\nvoid G(int a) { int gCount = a + Period1; Print(gCount); }'],
     ['"NaN" in a comment and in a string', '//NaN\n#property description "NaN"\nvoid F() { Print("NaN"); /* NaN */ string t = "lots: NaN"; Print(t); } // NaN'],
   ])('%s', (_name, source) => {
     expect(checkMQL(source, 'MQL5', { identifiers: true })).toEqual([]);

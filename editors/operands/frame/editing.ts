@@ -18,7 +18,7 @@ import type { OperandAddress, Store } from '../../condition/accessors';
 import { namesItem } from '../../../model/pickers';
 import type { EditorContext, FieldSpec, OperandEditorSpec } from '../../../model/operands/builders/spec';
 import type { EntryTarget } from '../../entry';
-import { CharsMessage, FirstCharMessage, inputNameProblem } from '../../../model/inputNames';
+import { CharsMessage, FirstCharMessage, NameRules, inputNameProblem } from '../../../model/inputNames';
 import { domainEntry, relationProblems } from '../../../model/domain';
 import type { DomainContext } from '../../../model/domain';
 import { fieldDomain } from '../../../model/operands/builders/domains';
@@ -32,11 +32,8 @@ export const OpenColour = '#BDBDBD';
 
 export { CharsMessage, FirstCharMessage };
 
-/** The two character rules of an input name, in order, as the kit's `rules` take them. */
-export const rules: ReadonlyArray<(v: unknown) => true | string> = [
-  (v) => /^[A-Za-z_]/.test(String(v ?? '')) || FirstCharMessage,
-  (v) => /^[A-Za-z0-9_]+$/.test(String(v ?? '')) || CharsMessage,
-];
+/** The character and length rules of an input name, in order, as the kit's `rules` take them. */
+export const rules: ReadonlyArray<(v: unknown) => true | string> = NameRules.map((rule) => (v: unknown) => rule(String(v ?? '')));
 
 /** An item of a numeric combo box: shown by its title, stored by its value. */
 export interface ComboItem {

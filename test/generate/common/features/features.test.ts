@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkMQL, expectValidMQL } from '../../../mqlcheck/index';
-import { MQL4_BUILTINS } from '../../../mqlcheck/builtins-mql4';
-import { MQL5_BUILTINS } from '../../../mqlcheck/builtins-mql5';
+import { MQL4_BUILTINS } from '../../../../model/mql/builtins-mql4';
+import { MQL5_BUILTINS } from '../../../../model/mql/builtins-mql5';
 import { WininetImportBlock, WininetImportBlockMT5 } from '../../../../generate/common/dailyReport';
 import { ALL_FEATURES, designWith, definedFunctions, inputNames, literalAfter, mql4File, mql5File } from './frame';
 

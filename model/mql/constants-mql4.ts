@@ -1,6 +1,6 @@
 // Predefined variables, constants and types of MQL4 (MetaTrader 4 reference) that are not functions,
-// for the identifier check. Holds what generated files use, by reference group; add a name when a
-// template starts using it, after looking it up in the reference.
+// for the identifier check and the input-name rule. Holds what generated files use, by reference group;
+// add a name when a template starts using it, after looking it up in the reference.
 export const MQL4_CONSTANTS: readonly string[] = [
   // Types
   'bool', 'char', 'uchar', 'short', 'ushort', 'int', 'uint', 'long', 'ulong', 'float', 'double', 'string',

@@ -1,6 +1,6 @@
 // Predefined variables, constants and types of MQL5 (MetaTrader 5 reference) that are not functions,
-// for the identifier check. Holds what generated files use, by reference group; add a name when a
-// template starts using it, after looking it up in the reference.
+// for the identifier check and the input-name rule. Holds what generated files use, by reference group;
+// add a name when a template starts using it, after looking it up in the reference.
 export const MQL5_CONSTANTS: readonly string[] = [
   // Types and trade structures
   'bool', 'char', 'uchar', 'short', 'ushort', 'int', 'uint', 'long', 'ulong', 'float', 'double', 'string',
