@@ -1,5 +1,6 @@
 // The closed vocabularies of a design, one list each: the validator, the generators and the pages read
 // these, so a value that one of them accepts is a value the others know.
+import { numberOf } from './domain';
 import { OperandKindLabels, OneSidedKinds } from './operands/kinds';
 
 export { OperandKindLabels, OneSidedKinds };
@@ -137,5 +138,17 @@ export const MathFunctions: readonly string[] = Object.freeze([
   '最小値',
   '除算余り',
 ]);
+
+/** The remainder function divides by its number, which may therefore not be 0. */
+export const RemainderFunction = '除算余り';
+export const RemainderZeroMessage = '除算余りの数値に0は使えません（0では割れません）。';
+
+/** What is wrong with a side's math number under its function: a remainder by 0; else undefined. */
+export function mathNumberProblem(fn: unknown, number: unknown): string | undefined {
+  return fn === RemainderFunction && numberOf(number) === 0 ? RemainderZeroMessage : undefined;
+}
+
+/** The number a side keeps when its function becomes `fn`: a divisor of 0 gives way to 1. */
+export const numberUnder = (fn: unknown, number: unknown): unknown => (mathNumberProblem(fn, number) === undefined ? number : 1);
 
 export const EconomicSkipModes: readonly string[] = Object.freeze(['経済指標時エントリースキップ', '経済指標時のみエントリー']);

@@ -46,8 +46,15 @@ const Distance: Domain = { type: 'number', min: 0, customVariable: true };
 const Count: Domain = { type: 'number', integer: true, min: 0, max: IntMax, customVariable: true };
 const Whole: Domain = { type: 'number', integer: true, min: 0, max: IntMax };
 const Magic: Domain = { type: 'number', integer: true, min: 0, max: IntMax };
-/** A lot, a rate or a multiplier that scales a lot: greater than 0. */
-const Positive: Domain = { type: 'number', above: 0 };
+/**
+ * The most a lot, a lot rate or a lot multiplier may be: far above any broker's largest lot, and small enough
+ * that the lot the EA works out from it (a multiple, a compound rate times the balance) stays a finite double.
+ */
+export const LotMax = 1000000;
+/** A lot, a rate or a multiplier that scales a lot: greater than 0, at most `LotMax`. */
+const Positive: Domain = { type: 'number', above: 0, max: LotMax };
+/** A lot added to the one before, or a lot a custom variable gives. */
+const LotDistance: Domain = { type: 'number', min: 0, max: LotMax, customVariable: true };
 const Text: Domain = { type: 'text' };
 
 // ---------------------------------------------------------------------------
@@ -127,7 +134,7 @@ export const ExitFields: readonly OrderField[] = [
     key: 'Lot',
     label: 'ロット',
     control: 'text',
-    domain: { type: 'number', min: 0, words: ['#'] },
+    domain: { type: 'number', min: 0, max: LotMax, words: ['#'] },
     keepsText: true,
     suffix: 'Lot',
     hint: '「0」にした場合、エントリー時のロットで決済。「#」にした場合エントリー時のロットの半分で決済します。',
@@ -190,7 +197,7 @@ const nanpin = (key: string, label: string, suffix: string, hint: string, type: 
 export const NanpinMartinFields: readonly OrderField[] = [
   nanpin('NanpinNumber', 'ナンピン回数', '回', 'ナンピンによってポジションを追加する上限を設定します。', 'int', 1, Count),
   nanpin('NanpinInterval', 'ナンピン間隔', 'Pips', 'ポジションを追加する間隔を設定します。', 'double', 2),
-  nanpin('LotMagnification', 'ロット倍率', '倍', '前回のエントリーの何倍のロットでエントリーするか設定します。', 'double', 3),
+  nanpin('LotMagnification', 'ロット倍率', '倍', '前回のエントリーの何倍のロットでエントリーするか設定します。', 'double', 3, LotDistance),
   nanpin(
     'LotAddition',
     'ロット追加',
@@ -198,6 +205,7 @@ export const NanpinMartinFields: readonly OrderField[] = [
     '前回のエントリーの何ロット追加でエントリーするか設定します。ロット倍率を1にして固定ロットで追加したい場合に設定してください。',
     'double',
     4,
+    LotDistance,
   ),
   nanpin('ProfitTaking', '利食い合計pips', 'pips', '初回のエントリーとナンピンのポジションの利益の合計が設定したPips以上に届いた際に利食いされます。', 'double', 5),
   nanpin('LossCut', '損切り合計pips', 'pips', '初回のエントリーとナンピンのポジションの損切の合計が設定したPips以上に届いた際に損切りされます。', 'double', 6),
