@@ -151,4 +151,13 @@ export function mathNumberProblem(fn: unknown, number: unknown): string | undefi
 /** The number a side keeps when its function becomes `fn`: a divisor of 0 gives way to 1. */
 export const numberUnder = (fn: unknown, number: unknown): unknown => (mathNumberProblem(fn, number) === undefined ? number : 1);
 
+/** The FRED release IDs the economic-indicator skip reads: whole numbers of up to nine digits (an MQL int). */
+export const FredIdsMessage = 'IDは数字（9桁まで）をカンマ（,）で区切って入力してください。数字とカンマ以外は使えません。';
+
+/** What is wrong with a list of FRED IDs, or undefined: every piece between commas is an ID, or empty. */
+export function fredIdsProblem(text: unknown): string | undefined {
+  if (typeof text !== 'string') return FredIdsMessage;
+  return text.split(',').every((p) => /^\s*(\d{1,9})?\s*$/.test(p)) ? undefined : FredIdsMessage;
+}
+
 export const EconomicSkipModes: readonly string[] = Object.freeze(['経済指標時エントリースキップ', '経済指標時のみエントリー']);
