@@ -1,7 +1,7 @@
 // The fields of the order, lot and feature dialogs: what each setting is, the values it takes (its domain,
 // declared once here), what an entry of it stores and the input line of an exposed setting. The dialogs
 // refuse an entry by these tables and the design check refuses a stored value by the same ones.
-import { domainEntry, IntMax } from './domain';
+import { domainEntry, domainProblem, IntMax } from './domain';
 import type { Domain, DomainContext } from './domain';
 import { BreakOutTimeframes } from './lists';
 import { mqlString } from './mqlText';
@@ -225,6 +225,17 @@ export const FeatureFields: Readonly<Record<'TrailingStop' | 'BreakEven' | 'Nanp
 // Entries
 
 const picked = (entry: unknown): unknown => (entry !== null && typeof entry === 'object' && 'value' in entry ? (entry as { value: unknown }).value : entry);
+
+/** The first field of `fields` whose value in `record` is out of its domain (one a file brought), with its message. */
+export function recordProblem(fields: readonly OrderField[], record: unknown, context: DomainContext): string | undefined {
+  if (record === null || typeof record !== 'object') return undefined;
+  for (const f of fields) {
+    const v = (record as Record<string, unknown>)[f.key];
+    const problem = v === undefined ? undefined : domainProblem(f.domain, v, context);
+    if (problem !== undefined) return f.label + ': ' + problem;
+  }
+  return undefined;
+}
 
 /**
  * What an entry of a field stores, or the message that refuses it (the setting and its statements then stay
