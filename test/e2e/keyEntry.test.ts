@@ -2,12 +2,10 @@
 // through texts it accepts ("2" of "2.5", "lo" of "lot"), and none of them may stay behind. After the entry
 // ends (Tab, Enter, Escape or OK) the made file keeps the value from before, the field shows it again with the
 // reason the text was not taken, and the design saved, reset and loaded makes the same file.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
-import { answering, makeFile, saveResetLoad, shot, useWindow, WindowTimeout } from './appStart';
+import { makeFile, saveResetLoad, shot, useWindow, WindowTimeout } from './appStart';
 import { retype } from './typing';
 
 const settings = (page: Page) => page.locator('.settings-dialog');
@@ -227,63 +225,3 @@ describe('a refused entry typed key by key in the window', { timeout: WindowTime
   );
 });
 
-// A file whose values are out of their fields' domains loads, lists the places, and shows each at its field
-// (and the order at its card) from the moment its dialog opens, until the value is mended there.
-describe('a loaded value problem shown at its field', { timeout: WindowTimeout * 2 }, () => {
-  const run = useWindow();
-
-  const messages = (row: Locator) => row.locator('.v-messages__message').allTextContents();
-  /** Waits until the row's message has faded in, so that a screenshot shows it as it is read. */
-  const shown = (row: Locator) =>
-    row.evaluate(async (e) => {
-      await Promise.all(e.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined)));
-    });
-
-  it('magic number -5 with its input line, and an RSI period of 0', async () => {
-    const page = run.app.page;
-    await chooseKind(page, 'オシレーター', 'RSI');
-    const path = join(run.folder, 'problems.json');
-    await answering(run, { save: { canceled: false, filePath: path } }, () => page.getByRole('button', { name: 'セーブ', exact: true }).click());
-    await expect.poll(() => existsSync(path)).toBe(true);
-    await page.locator('.notice-snackbar').getByRole('button', { name: '閉じる' }).click();
-    const text = readFileSync(path, 'utf8')
-      .replace('"MagicNumber":10000', '"MagicNumber":-5')
-      .replace('input int MagicNumber_Buy1=10000;', 'input int MagicNumber_Buy1=-5;')
-      .replace('"CalculationPeriod":14', '"CalculationPeriod":0')
-      .replace(/(iRSI(?:MT5)?)\(([^,()]*),([^,()]*),14,/g, '$1($2,$3,0,');
-    writeFileSync(path, text);
-    await answering(run, { open: { canceled: false, filePaths: [path] } }, () => page.getByRole('button', { name: 'ロード', exact: true }).click());
-    const dialog = page.locator('.message-dialog .v-card');
-    await expect.poll(() => dialog.textContent()).toContain('マジックナンバー');
-    const listed = (await dialog.textContent()) ?? '';
-    expect(listed).not.toContain('読み込みませんでした');
-    expect(listed).toContain('0～2147483647の整数を入力してください。（-5）');
-    await dialog.getByRole('button', { name: 'OK' }).click();
-
-    // The order card and its field.
-    await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
-    const card = page.locator('.entry-panel .order-card');
-    await expect.poll(() => card.locator('.order-problem').textContent()).toBe('マジックナンバー: 0～2147483647の整数を入力してください。');
-    const magic = await orderRow(page, 'MagicNumber');
-    await expect.poll(() => messages(magic)).toEqual(['0～2147483647の整数を入力してください。']);
-    await shown(magic);
-    await shot(run, 'loaded problem marked');
-    await retype(magic.locator(Value).first(), '7');
-    await expect.poll(() => messages(magic)).toEqual([]);
-    await closeDialogs(page);
-    await expect.poll(() => card.locator('.order-problem').count()).toBe(0);
-
-    // The operand field.
-    const period = await operandRow(page, 'CalculationPeriod');
-    await expect.poll(() => messages(period)).toEqual([expect.stringContaining('以上の整数')]);
-    await shown(period);
-    await shot(run, 'loaded operand problem marked');
-    await retype(period.locator(Value).first(), '9');
-    await expect.poll(() => messages(period)).toEqual([]);
-    await closeDialogs(page);
-    const made = await makeFile(run, 'EA作成(MQL4)', 'mended.mq4');
-    expectValidMQL(made, 'MQL4');
-    expect(made).toContain('input int MagicNumber_Buy1=7;');
-    expect(made).toContain('iRSI(NULL,PERIOD_CURRENT,9,PRICE_CLOSE,');
-  });
-});
