@@ -2,10 +2,11 @@
 // outside). Each text the field accepts on the way is stored at once, so the statements and the preview follow
 // the typing; a refused text puts back the value stored before the entry began, so that no accepted prefix on
 // the way to it ("2" of "2.5", "lo" of "lot") stays behind. Once the entry ends the field shows the stored
-// value again, in the one form it was stored in ("1" for a typed "1.").
+// value again, in the one form it was stored in ("1" for a typed "1."); a refused entry leaves its reason
+// under it, worded as the text that was not taken, until the field is typed into again.
 //
-// Every field of the order, lot and feature dialogs and of the operand editors enters its values and input
-// names through `typeEntry`; the field keeps the returned entry while it is being typed into.
+// Every typed field of the window enters its values and input names through `typeEntry`; the field keeps the
+// returned entry while it is being typed into, and `endEntry` of it once it is left.
 
 /** Where a field keeps its value. */
 export interface EntryTarget {
@@ -22,6 +23,8 @@ export interface Entry {
   readonly before: unknown;
   readonly typed: unknown;
   readonly message?: string;
+  /** The field was left: it shows the stored value, and the message says the typed text was not taken. */
+  readonly ended?: boolean;
 }
 
 const same = (a: unknown, b: unknown): boolean => a === b || JSON.stringify(a) === JSON.stringify(b);
@@ -31,7 +34,7 @@ const same = (a: unknown, b: unknown): boolean => a === b || JSON.stringify(a) =
  * text is stored when the field accepts it; when it is refused, the value from before the entry is put back.
  */
 export function typeEntry(target: EntryTarget, entry: Entry | undefined, typed: unknown): Entry {
-  const before = entry === undefined ? target.read() : entry.before;
+  const before = entry === undefined || entry.ended === true ? target.read() : entry.before;
   const message = target.store(typed);
   if (message === undefined) return { before, typed };
   if (!same(target.read(), before)) target.restore(before);
@@ -40,14 +43,42 @@ export function typeEntry(target: EntryTarget, entry: Entry | undefined, typed: 
 
 /** What the field shows: the text as typed while it is being typed into, else the stored value. */
 export function shownEntry(entry: Entry | undefined, stored: unknown): unknown {
-  return entry === undefined ? stored : entry.typed;
+  return entry === undefined || entry.ended === true ? stored : entry.typed;
+}
+
+/** The entry once its field is left: nothing after an accepted text, the kept reason after a refused one. */
+export function endEntry(entry: Entry | undefined): Entry | undefined {
+  return entry?.message === undefined ? undefined : { ...entry, ended: true };
+}
+
+/** A typed text as a message quotes it: a long one cut. */
+const quoted = (typed: unknown): string => {
+  const t = [...(typeof typed === 'string' ? typed : String(typed ?? ''))];
+  return t.length > 24 ? t.slice(0, 24).join('') + '…' : t.join('');
+};
+
+/** The message a refused text leaves once its field is left: what was typed, why, and that the value stayed. */
+export function notTakenMessage(typed: unknown, message: string): string {
+  return `入力「${quoted(typed)}」は使えません: ${message}${/[。.]$/.test(message) ? '' : '。'}元の値に戻しました。`;
+}
+
+/** What the field says of its entry: why the text being typed is refused, or why the one left was not taken. */
+export function entryMessage(entry: Entry | undefined): string | undefined {
+  if (entry?.message === undefined) return undefined;
+  return entry.ended === true ? notTakenMessage(entry.typed, entry.message) : entry.message;
+}
+
+/** The field's messages for the kit: the entry's, else the stored value's own problem (one a file brought). */
+export function fieldMessages(entry: Entry | undefined, stored?: string): string[] {
+  const m = entryMessage(entry) ?? stored;
+  return m === undefined ? [] : [m];
 }
 
 /** Enters each of `typed` in turn, as a person types key by key, and ends the entry: the message left, if any. */
 export function typeKeys(target: EntryTarget, typed: readonly unknown[]): string | undefined {
   let entry: Entry | undefined;
   for (const t of typed) entry = typeEntry(target, entry, t);
-  return entry?.message;
+  return endEntry(entry)?.message;
 }
 
 /** The texts a person passes through typing `text` key by key. */

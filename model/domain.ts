@@ -121,6 +121,34 @@ export function missingVariableMessage(k: number): string {
   return `カスタム変数${k + 1}はありません。`;
 }
 
+// A custom variable as its combo names it ("カスタム変数3"), typed rather than picked.
+const CV_LABEL = /^カスタム変数(\d+)$/;
+
+/**
+ * A typed number or list as every field reads it: full-width digits, period, signs and comma become the
+ * half-width ones (NFKC, and the minus sign U+2212 as "-"), and blanks around the text are cut. Nothing else is
+ * read into it: a comma inside a number is no decimal point here (see `typedNumberProblem`).
+ */
+export function typedText(typed: string): string {
+  return typed.normalize('NFKC').replace(/\u2212/g, '-').trim();
+}
+
+export const CommaMessage = 'カンマ（,）は数値に使えません。小数点はピリオド（.）で、桁区切りは入れずに入力してください。';
+export const ExponentMessage = '指数表記（1e2など）は使えません。数字だけで入力してください。';
+export const BlankMessage = '数値の中に空白は使えません。';
+
+/**
+ * Why a typed text (read by `typedText`) is no number for a reason that the domain's own rule would not
+ * name: a comma (a decimal comma or a thousands separator: which one is never guessed), an exponent form, or
+ * a blank inside. Undefined for any other text.
+ */
+export function typedNumberProblem(text: string): string | undefined {
+  if (text.includes(',')) return CommaMessage;
+  if (/^[-+]?(\d+\.?\d*|\.\d+)e[-+]?\d*$/i.test(text)) return ExponentMessage;
+  if (/\d\s+[\d.]|\.\s+\d/.test(text)) return BlankMessage;
+  return undefined;
+}
+
 function numberMessage(d: NumberDomain): string {
   const what = d.integer ? '整数' : '数値';
   const lo = d.above !== undefined ? `${d.above}より大きい` : d.min !== undefined ? `${d.min}以上の` : '';
@@ -211,15 +239,17 @@ export type DomainEntry = { value: unknown } | { message: string };
 export function domainEntry(d: Domain, entry: unknown, context: DomainContext): DomainEntry {
   let value: unknown = entry;
   if (d.type === 'number') {
-    const typed = typeof entry === 'number' ? String(entry) : typeof entry === 'string' ? entry.trim() : undefined;
+    let typed = typeof entry === 'number' ? String(entry) : typeof entry === 'string' ? typedText(entry) : undefined;
     if (typed === undefined) return { message: numberMessage(d) };
+    const label = CV_LABEL.exec(typed);
+    if (label !== null && d.customVariable) typed = `CustomVariables[${Number(label[1]) - 1}]`;
     const plain = d.words?.includes(typed) === true || customVariableOf(typed) !== undefined;
     const canonical = plain ? typed : canonicalNumber(typed);
-    if (canonical === undefined) return { message: numberMessage(d) };
+    if (canonical === undefined) return { message: typedNumberProblem(typed) ?? numberMessage(d) };
     if (!plain && digitCount(canonical) > MaxDigits) return { message: d.integer ? numberMessage(d) : DigitsMessage };
     value = canonical;
   } else if (d.type === 'list' || d.type === 'words') {
-    value = listParts(entry)
+    value = listParts(typeof entry === 'string' ? typedText(entry) : entry)
       .map((p) => (d.type === 'list' && /^[0-9]+$/.test(p) ? p.replace(/^0+(?=\d)/, '') : p))
       .join(',');
   }

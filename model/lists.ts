@@ -1,5 +1,6 @@
 // The closed vocabularies of a design, one list each: the validator, the generators and the pages read
 // these, so a value that one of them accepts is a value the others know.
+import { numberOf } from './domain';
 import { OperandKindLabels, OneSidedKinds } from './operands/kinds';
 
 export { OperandKindLabels, OneSidedKinds };
@@ -137,5 +138,26 @@ export const MathFunctions: readonly string[] = Object.freeze([
   '最小値',
   '除算余り',
 ]);
+
+/** The remainder function divides by its number, which may therefore not be 0. */
+export const RemainderFunction = '除算余り';
+export const RemainderZeroMessage = '除算余りの数値に0は使えません（0では割れません）。';
+
+/** What is wrong with a side's math number under its function: a remainder by 0; else undefined. */
+export function mathNumberProblem(fn: unknown, number: unknown): string | undefined {
+  return fn === RemainderFunction && numberOf(number) === 0 ? RemainderZeroMessage : undefined;
+}
+
+/** The number a side keeps when its function becomes `fn`: a divisor of 0 gives way to 1. */
+export const numberUnder = (fn: unknown, number: unknown): unknown => (mathNumberProblem(fn, number) === undefined ? number : 1);
+
+/** The FRED release IDs the economic-indicator skip reads: whole numbers of up to nine digits (an MQL int). */
+export const FredIdsMessage = 'IDは数字（9桁まで）をカンマ（,）で区切って入力してください。数字とカンマ以外は使えません。';
+
+/** What is wrong with a list of FRED IDs, or undefined: every piece between commas is an ID, or empty. */
+export function fredIdsProblem(text: unknown): string | undefined {
+  if (typeof text !== 'string') return FredIdsMessage;
+  return text.split(',').every((p) => /^\s*(\d{1,9})?\s*$/.test(p)) ? undefined : FredIdsMessage;
+}
 
 export const EconomicSkipModes: readonly string[] = Object.freeze(['経済指標時エントリースキップ', '経済指標時のみエントリー']);

@@ -1,5 +1,6 @@
 // Design text (names, memos, comments, addresses) reaches generated MQL in two places only:
 // inside a string literal and after "//". Both must survive any character the user typed.
+import type { TextDomain } from './domain';
 
 // Control characters (NUL among them), the C1 controls (U+0085 among them) and the Unicode line and paragraph
 // separators: an editor or the compiler may end a line at them or stop reading the text.
@@ -38,6 +39,9 @@ export function mqlComment(text: string): string {
 
 /** Longest text that MetaTrader accepts in `#property description`. */
 export const DescriptionLimit = 511;
+
+/** The memo, which the EA and the signal tool show as their description: no longer than MetaTrader reads. */
+export const DescriptionDomain: TextDomain = { type: 'text', maxLength: DescriptionLimit };
 
 /** Longest text that MetaTrader accepts in `#property version`. */
 export const VersionLimit = 31;

@@ -10,6 +10,8 @@ import type {
   SideWord,
   SignalItem,
 } from './types';
+import { domainProblem } from './domain';
+import type { NumberDomain } from './domain';
 
 export const ColourCatalogue: readonly ColourRecord[] = Object.freeze([
   { value: 1, text: 'Red', color: 'red' },
@@ -24,14 +26,15 @@ export const ColourCatalogue: readonly ColourRecord[] = Object.freeze([
 ]);
 
 /** MetaTrader's arrow codes (the Wingdings characters) and the line widths an arrow may take. */
-export const ArrowCodeRange = Object.freeze({ min: 32, max: 255 });
-export const ArrowSizeRange = Object.freeze({ min: 1, max: 5 });
+export const ArrowCodeDomain: NumberDomain = Object.freeze({ type: 'number', integer: true, min: 32, max: 255 });
+export const ArrowSizeDomain: NumberDomain = Object.freeze({ type: 'number', integer: true, min: 1, max: 5 });
 
-/** What is wrong with a stored or typed arrow code or size, or undefined for a whole number in its range. */
-export function arrowRangeFault(value: unknown, range: { min: number; max: number }): string | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
-  if (Number.isInteger(n) && n >= range.min && n <= range.max) return undefined;
-  return range.min + 'から' + range.max + 'までの整数を入力してください';
+/** Where an arrow is drawn: over the bar's high or under its low. */
+export const SignalPositions: readonly string[] = Object.freeze(['ローソク足高値', 'ローソク足安値']);
+
+/** What is wrong with a stored arrow code or size, or undefined for a whole number in its domain. */
+export function arrowRangeFault(value: unknown, domain: NumberDomain): string | undefined {
+  return domainProblem(domain, value, { variables: 0 });
 }
 
 /** A fresh colour record of the catalogue number (1 to 9). */

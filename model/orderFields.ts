@@ -1,7 +1,7 @@
 // The fields of the order, lot and feature dialogs: what each setting is, the values it takes (its domain,
 // declared once here), what an entry of it stores and the input line of an exposed setting. The dialogs
 // refuse an entry by these tables and the design check refuses a stored value by the same ones.
-import { domainEntry, IntMax } from './domain';
+import { domainEntry, domainProblem, IntMax } from './domain';
 import type { Domain, DomainContext } from './domain';
 import { BreakOutTimeframes } from './lists';
 import { mqlString } from './mqlText';
@@ -46,8 +46,15 @@ const Distance: Domain = { type: 'number', min: 0, customVariable: true };
 const Count: Domain = { type: 'number', integer: true, min: 0, max: IntMax, customVariable: true };
 const Whole: Domain = { type: 'number', integer: true, min: 0, max: IntMax };
 const Magic: Domain = { type: 'number', integer: true, min: 0, max: IntMax };
-/** A lot, a rate or a multiplier that scales a lot: greater than 0. */
-const Positive: Domain = { type: 'number', above: 0 };
+/**
+ * The most a lot, a lot rate or a lot multiplier may be: far above any broker's largest lot, and small enough
+ * that the lot the EA works out from it (a multiple, a compound rate times the balance) stays a finite double.
+ */
+export const LotMax = 1000000;
+/** A lot, a rate or a multiplier that scales a lot: greater than 0, at most `LotMax`. */
+const Positive: Domain = { type: 'number', above: 0, max: LotMax };
+/** A lot added to the one before, or a lot a custom variable gives. */
+const LotDistance: Domain = { type: 'number', min: 0, max: LotMax, customVariable: true };
 const Text: Domain = { type: 'text' };
 
 // ---------------------------------------------------------------------------
@@ -135,7 +142,7 @@ export const ExitFields: readonly OrderField[] = [
     key: 'Lot',
     label: 'ロット',
     control: 'text',
-    domain: { type: 'number', min: 0, words: ['#'] },
+    domain: { type: 'number', min: 0, max: LotMax, words: ['#'] },
     keepsText: true,
     suffix: 'Lot',
     hint: '「0」にした場合、エントリー時のロットで決済。「#」にした場合エントリー時のロットの半分で決済します。',
@@ -198,7 +205,7 @@ const nanpin = (key: string, label: string, suffix: string, hint: string, type: 
 export const NanpinMartinFields: readonly OrderField[] = [
   nanpin('NanpinNumber', 'ナンピン回数', '回', 'ナンピンによってポジションを追加する上限を設定します。', 'int', 1, Count),
   nanpin('NanpinInterval', 'ナンピン間隔', 'Pips', 'ポジションを追加する間隔を設定します。', 'double', 2),
-  nanpin('LotMagnification', 'ロット倍率', '倍', '前回のエントリーの何倍のロットでエントリーするか設定します。', 'double', 3),
+  nanpin('LotMagnification', 'ロット倍率', '倍', '前回のエントリーの何倍のロットでエントリーするか設定します。', 'double', 3, LotDistance),
   nanpin(
     'LotAddition',
     'ロット追加',
@@ -206,6 +213,7 @@ export const NanpinMartinFields: readonly OrderField[] = [
     '前回のエントリーの何ロット追加でエントリーするか設定します。ロット倍率を1にして固定ロットで追加したい場合に設定してください。',
     'double',
     4,
+    LotDistance,
   ),
   nanpin('ProfitTaking', '利食い合計pips', 'pips', '初回のエントリーとナンピンのポジションの利益の合計が設定したPips以上に届いた際に利食いされます。', 'double', 5),
   nanpin('LossCut', '損切り合計pips', 'pips', '初回のエントリーとナンピンのポジションの損切の合計が設定したPips以上に届いた際に損切りされます。', 'double', 6),
@@ -225,6 +233,17 @@ export const FeatureFields: Readonly<Record<'TrailingStop' | 'BreakEven' | 'Nanp
 // Entries
 
 const picked = (entry: unknown): unknown => (entry !== null && typeof entry === 'object' && 'value' in entry ? (entry as { value: unknown }).value : entry);
+
+/** The first field of `fields` whose value in `record` is out of its domain (one a file brought), with its message. */
+export function recordProblem(fields: readonly OrderField[], record: unknown, context: DomainContext): string | undefined {
+  if (record === null || typeof record !== 'object') return undefined;
+  for (const f of fields) {
+    const v = (record as Record<string, unknown>)[f.key];
+    const problem = v === undefined ? undefined : domainProblem(f.domain, v, context);
+    if (problem !== undefined) return f.label + ': ' + problem;
+  }
+  return undefined;
+}
 
 /**
  * What an entry of a field stores, or the message that refuses it (the setting and its statements then stay

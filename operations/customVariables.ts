@@ -10,6 +10,7 @@ import {
 } from '../model/customVariables';
 import type { AnyFormulaRecord, CustomVariableSet, DesignState, OperandKind } from '../model/types';
 import { TermSigns } from '../model/lists';
+import { typedText } from '../model/domain';
 import { closingAfterDelete } from './addTerms';
 import { fields, isIndex, isKnownKind, isRecord, isTabIndex, isText, placesBroken, placesText, touch } from './context';
 
@@ -189,7 +190,7 @@ export const CountMessage = 'カスタム変数配列数は1から' + MaxVariabl
 
 /** A typed count: a whole number from 1 to 10, else undefined. */
 export function parseVariableCount(entry: unknown): number | undefined {
-  const text = typeof entry === 'number' ? String(entry) : typeof entry === 'string' ? entry.trim() : '';
+  const text = typeof entry === 'number' ? String(entry) : typeof entry === 'string' ? typedText(entry) : '';
   if (!/^[0-9]+$/.test(text)) return undefined;
   const n = Number(text);
   return n >= 1 && n <= MaxVariables ? n : undefined;

@@ -23,7 +23,7 @@ import type {
   PositionEntryRecord,
   PositionExitRecord,
 } from '../model/types';
-import { ComparisonSigns, MathFunctions } from '../model/lists';
+import { ComparisonSigns, MathFunctions, numberUnder } from '../model/lists';
 import {
   ListTabs,
   conditionOperation,
@@ -146,7 +146,11 @@ export function choiceStep(field: keyof ConditionSelect): ConditionStep {
   const suits = ChoiceValues[field] ?? (() => false);
   return (t, f) => {
     if (!suits(f.value) || !closingInRange(t, field, f.value)) return false;
-    (t.row.select[t.c] as unknown as Record<string, unknown>)[field] = f.value;
+    const select = t.row.select[t.c] as unknown as Record<string, unknown>;
+    select[field] = f.value;
+    // A remainder by 0 has no value: the divisor the side held for another function gives way to 1.
+    const number = field === 'LeftMath' ? 'LeftMathNumber' : field === 'RightMath' ? 'RightMathNumber' : undefined;
+    if (number !== undefined) select[number] = numberUnder(f.value, select[number]);
   };
 }
 

@@ -11,11 +11,6 @@ export function readIdSet(text: string): string[] {
   return out;
 }
 
-/** What the ID field accepts: release IDs (numbers) separated by commas, blanks around them allowed. */
-export const IdListPattern = /^[0-9,\s]*$/;
-export const IdListRule = (text: string): true | string =>
-  IdListPattern.test(String(text ?? '')) || 'IDは数字をカンマ（,）で区切って入力してください。数字とカンマ以外は使えません。';
-
 /** A tick of a catalogue row adds its ID at the end, an untick removes it; the list is stored clean. */
 export function updateChoice(state: DesignState, id: string, ticked: boolean): void {
   const ids = readIdSet(state.ChoiceEconomicIndi).filter((x) => x !== id);

@@ -1,5 +1,7 @@
 // The header's position-count fields: what a typed text commits, and which removals need a question first.
 import { toRaw } from 'vue';
+import { domainEntry } from '../../model/domain';
+import type { NumberDomain } from '../../model/domain';
 import { createDefaultDesign } from '../../model/defaults';
 import { NewEntryPosition, NewExitPosition } from '../../model/positions';
 import type { DesignState, Side } from '../../model/types';
@@ -7,12 +9,13 @@ import { entryKey, exitKey } from '../../operations/context';
 
 export const MaxPositions = 10;
 
-/** The count a field's text stands for: empty, negative or no number is 0; above the limit the limit; whole numbers only. */
-export function countOfText(text: unknown): number {
-  const trimmed = String(text ?? '').trim();
-  const n = trimmed === '' ? 0 : Number(trimmed);
-  if (!Number.isFinite(n) || n < 0) return 0;
-  return Math.min(MaxPositions, Math.floor(n));
+/** What a count field takes: a whole number of positions from 0 to the limit. */
+export const PositionCountDomain: NumberDomain = { type: 'number', integer: true, min: 0, max: MaxPositions };
+
+/** The count a field's text stands for, or the message that refuses the text (no count is guessed from it). */
+export function countOfText(text: unknown): { count: number } | { message: string } {
+  const r = domainEntry(PositionCountDomain, typeof text === 'string' || typeof text === 'number' ? text : '', { variables: 0 });
+  return 'message' in r ? r : { count: Number(r.value) };
 }
 
 /** A zero pips offset, "0*10*Point()", is the price distance 0 written in pips form. */

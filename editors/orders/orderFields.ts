@@ -1,6 +1,7 @@
 // The order dialogs' field rows without a DOM: the setters that store an entry (or give the message that
 // refuses it), the input line of an exposed setting, and the order of the writes: value, line, statements.
 // The fields themselves, with their domains, live in the model, where the design check reads them.
+import { domainProblem } from '../../model/domain';
 import type { DomainContext } from '../../model/domain';
 import type { EntryTarget } from '../entry';
 import { inputNameProblem } from '../../model/inputNames';
@@ -118,7 +119,12 @@ export function fieldSetters(fields: readonly OrderField[], b: FieldBinding) {
     restore: (name) => putName(field(key), typeof name === 'string' ? name : ''),
   });
   const setLabel = (key: string, label: string) => b.writeLabel(key, label);
-  return { setValue, setName, setLabel, valueTarget, nameTarget, sharedWith, value: b.value, name: b.name, label: b.label };
+  /** What is wrong with the stored value (one a file brought), as the design check finds it; undefined when sound. */
+  const valueProblem = (key: string): string | undefined => {
+    const v = b.value(key);
+    return v === undefined ? undefined : domainProblem(field(key).domain, v, b.context());
+  };
+  return { setValue, setName, setLabel, valueTarget, nameTarget, sharedWith, valueProblem, value: b.value, name: b.name, label: b.label };
 }
 
 // ---------------------------------------------------------------------------

@@ -2,17 +2,17 @@
 // reader finds the condition afresh from the list code, the position being edited, the row and the shared
 // condition index, so a dialog kept open beside other tables follows whatever they set.
 import { isOneSidedKind } from '../../model/operands/kinds';
-import { ComparisonSigns, MathFunctions, TermSigns } from '../../model/lists';
+import { ComparisonSigns, MathFunctions, TermSigns, mathNumberProblem } from '../../model/lists';
 import type { AnyConditionRow, ConditionSelect, DesignState } from '../../model/types';
 import { hasCondition, resolveListCode, rowAt } from '../../operations/context';
 import { customVariableChoice, customVariableLabels } from '../../model/operands/builders/customVariable';
 import { toRaw } from 'vue';
 import { CustomVariableCount, declaredInputNames } from '../../model/validate';
-import { domainEntry } from '../../model/domain';
+import { domainEntry, typedNumberProblem, typedText } from '../../model/domain';
 import type { NumberDomain } from '../../model/domain';
 import type { EntryTarget } from '../entry';
 
-export { ComparisonSigns, TermSigns };
+export { ComparisonSigns, TermSigns, mathNumberProblem };
 
 export interface OpenCondition {
   row: AnyConditionRow;
@@ -112,7 +112,7 @@ export function normaliseMathNumber(entry: unknown, items: readonly NumberItem[]
   if (typeof entry !== 'string') return undefined;
   const byTitle = items.find((i) => i.title === entry);
   if (byTitle !== undefined) return byTitle.value;
-  const text = entry.trim();
+  const text = typedText(entry);
   if (VariableReference.test(text)) return text;
   const r = domainEntry(MathNumberDomain, text, { variables: Infinity });
   if ('message' in r) return undefined;
@@ -122,13 +122,18 @@ export function normaliseMathNumber(entry: unknown, items: readonly NumberItem[]
 
 export const MathNumberMessage = '数字かカスタム変数を入力してください。';
 
-/** The "数値" field as its entries type into it: `write` stores a value as it is to be stored. */
-export function mathNumberTarget(read: () => unknown, write: (value: number | string) => void, items: () => readonly NumberItem[]): EntryTarget {
+/**
+ * The "数値" field as its entries type into it: `write` stores a value as it is to be stored; the remainder
+ * function (`fn`) refuses 0.
+ */
+export function mathNumberTarget(read: () => unknown, write: (value: number | string) => void, items: () => readonly NumberItem[], fn: () => unknown): EntryTarget {
   return {
     read,
     store: (entry) => {
       const value = normaliseMathNumber(entry, items());
-      if (value === undefined) return MathNumberMessage;
+      if (value === undefined) return (typeof entry === 'string' ? typedNumberProblem(typedText(entry)) : undefined) ?? MathNumberMessage;
+      const remainder = mathNumberProblem(fn(), value);
+      if (remainder !== undefined) return remainder;
       write(value);
       return undefined;
     },

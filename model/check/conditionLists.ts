@@ -1,7 +1,7 @@
 // The condition lists and their terms: every row's parallel lists agree, each condition's kinds, signs, math
 // function and settings are ones its editors offer, and each text it stores is one expression naming only
 // what exists, the one its builder gives, so a generator can paste a list's texts as they stand.
-import { ComparisonSigns, MathFunctions, OneSidedKinds, TermSigns } from '../lists';
+import { ComparisonSigns, MathFunctions, OneSidedKinds, TermSigns, mathNumberProblem } from '../lists';
 import { ParallelListKeys } from '../conditions';
 import { textComparisonProblem } from '../operands/textValues';
 import { IDENT } from './mqlForms';
@@ -175,6 +175,8 @@ export function checkMath(run: Run, place: string, math: unknown, closing: unkno
   }
   if (math === '最大値' || math === '最小値' || math === '除算余り') {
     run.number(place + ' 数学関数の数値', number, { customVariable: true, input: true });
+    const remainder = mathNumberProblem(math, number);
+    if (remainder !== undefined) run.add(place + ' 数学関数の数値', remainder, true);
   }
   if (lot !== undefined && (typeof lot !== 'string' || !IDENT.test(lot))) run.add(place + ' 数学関数のロット', 'MQLの名前ではありません（' + show(lot) + '）');
   else if ((math === 'Pips→金額' || math === '金額→Pips') && typeof lot === 'string' && lot !== 'lot' && !run.isDeclared(lot)) {

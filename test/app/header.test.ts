@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import VerticalHeader from '../../app/layout/VerticalHeader.vue';
 import PositionCountField from '../../app/layout/PositionCountField.vue';
+import { countOfText } from '../../app/layout/positionCount';
+import { notice } from '../../app/notice';
+import { notTakenMessage, prefixes } from '../../editors/entry';
 import { headerActions } from '../../app/layout/headerActions';
 import { ResetDesign } from '../../model/reset';
 import type { DesignState } from '../../model/types';
@@ -19,9 +22,9 @@ function countField(wrapper: ReturnType<typeof mountView>, label: string) {
   return field.find('input');
 }
 
-/** Types a count and leaves the field, as a trader does. */
+/** Types a count key by key and leaves the field, as a trader does. */
 async function enterCount(input: ReturnType<typeof countField>, text: string): Promise<void> {
-  await input.setValue(text);
+  for (const t of text === '' ? [''] : prefixes(text)) await input.setValue(t);
   await input.trigger('blur');
   await flushPromises();
 }
@@ -38,18 +41,17 @@ function buttonByText(text: string): HTMLElement {
 
 describe('position-count fields', () => {
   it.each([
-    ['12', 10],
     ['3', 3],
-    ['-3', 0],
-    ['', 0],
-    ['abc', 0],
-    ['2.7', 2],
+    ['0', 0],
+    ['10', 10],
+    ['１０', 10],
+    [' 4 ', 4],
   ])('typing %j and leaving the field commits %i', async (text, expected) => {
     const h = createHarness();
     const wrapper = mountView(inApp(VerticalHeader), h);
     await settle();
     const input = countField(wrapper, 'ロングロジック数');
-    await input.setValue(text);
+    for (const t of prefixes(text)) await input.setValue(t);
     // Keystrokes alone change nothing.
     expect(h.state.EA_long).toBe(1);
     await input.trigger('blur');
@@ -57,6 +59,25 @@ describe('position-count fields', () => {
     expect(h.state.Buy_entry).toHaveLength(expected);
     expect(h.state.VerticalSidebarItems.filter((i) => i.title.startsWith('ロング'))).toHaveLength(expected);
     expect((input.element as HTMLInputElement).value).toBe(String(expected));
+  });
+
+  // A text that is no count from 0 to 10 changes no position and asks nothing, even where a smaller count
+  // would remove a set-up position; the stored count shows again, and the notice says why.
+  it.each(['a', '2.9', '11', '12', '-3', '', '1,5', '1e1'])('typing %j and leaving the field changes nothing and says why', async (text) => {
+    const h = createHarness();
+    h.store.commit('UpdateEA_longshort', { value: 3, type: 'long' });
+    h.state.Buy_entry[1].Processingtiming = '足切り替わり時のみ';
+    const before = JSON.stringify(h.state);
+    const wrapper = mountView(inApp(VerticalHeader), h);
+    await settle();
+    const input = countField(wrapper, 'ロングロジック数');
+    await enterCount(input, text);
+    expect(JSON.stringify(h.state)).toBe(before);
+    expect(dialogTexts()).toEqual([]);
+    expect((input.element as HTMLInputElement).value).toBe('3');
+    const r = countOfText(text);
+    expect('message' in r).toBe(true);
+    if ('message' in r) expect(notice.text).toBe('ロングロジック数: ' + notTakenMessage(text, r.message));
   });
 
   it('Enter commits the short count; untouched positions go without a question', async () => {

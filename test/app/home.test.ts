@@ -15,6 +15,9 @@ import EA_features from '../../app/features/EA_features.vue';
 import EconomicIndicatorsSkip from '../../app/features/EconomicIndicatorsSkip.vue';
 import MovePeriodSymbol from '../../app/features/MovePeriodSymbol.vue';
 import { manualInput, readIdSet, updateChoice } from '../../app/features/economicIds';
+import { notTakenMessage, prefixes } from '../../editors/entry';
+import { CommaMessage } from '../../model/domain';
+import { FredIdsMessage } from '../../model/lists';
 import { createEngineRegistry } from '../../operations/engines';
 import { createDesignStore } from '../../operations/store';
 import { createDefaultDesign } from '../../model/defaults';
@@ -70,19 +73,41 @@ describe('the home page', () => {
   });
 
   it.each([
-    ['12', 10, 'ポジション数オーバー'],
-    ['4', 4, ''],
-    ['', 0, ''],
-  ])('commits a typed count %j as %i when the field is left', async (typed, count, title) => {
+    ['4', 4, undefined],
+    ['12', 1, '0～10の整数を入力してください。'],
+    ['', 1, '0～10の整数を入力してください。'],
+    ['0,5', 1, CommaMessage],
+  ])('commits a typed count %j as %i when the field is left; a refused one says why under it', async (typed, count, why) => {
     const h = createHarness();
     const wrapper = mountView(EA_condition, h);
     const long = wrapper.findAll('input')[0];
-    await long.setValue(typed);
+    for (const t of typed === '' ? [''] : prefixes(typed)) await long.setValue(t);
     expect(h.state.EA_long).toBe(1);
     await long.trigger('blur');
     expect(h.state.EA_long).toBe(count);
-    expect(h.state.dialogtitle).toBe(title);
-    if (title) expect(h.state.dialogtext).toBe('1EAで設定できるロングポジションは10個までです。');
+    expect(h.state.dialogtitle).toBe('');
+    expect((long.element as HTMLInputElement).value).toBe(String(count));
+    expect(wrapper.find('.count-field-page .v-messages').text()).toBe(why === undefined ? '' : notTakenMessage(typed, why));
+  });
+
+  it('refuses a memo longer than a description reads, and marks one a file brought until it is cut', async () => {
+    const h = createHarness();
+    h.state.EA_memo = 'あ'.repeat(510);
+    const wrapper = mountView(EA_information, h);
+    const memo = wrapper.find('[data-key="EA_memo"] input');
+    const field = () => memo.element.closest('.v-input');
+    for (const t of prefixes('いうえ')) await memo.setValue('あ'.repeat(510) + t);
+    expect(h.state.EA_memo).toBe('あ'.repeat(510));
+    await memo.trigger('blur');
+    expect(field()?.textContent).toContain(notTakenMessage('あ'.repeat(510) + 'いうえ', '511文字以内で入力してください。'));
+    h.state.EA_memo = 'か'.repeat(600);
+    await flushPromises();
+    await memo.setValue('か'.repeat(600));
+    await memo.trigger('blur');
+    expect(field()?.textContent).toContain('511文字以内で入力してください。');
+    await memo.setValue('か'.repeat(511));
+    expect(h.state.EA_memo).toBe('か'.repeat(511));
+    expect(field()?.querySelector('.v-messages')?.textContent).toBe('');
   });
 
   it('installs a template only after OK, and tells a missing engine in the message dialog', async () => {
@@ -198,16 +223,33 @@ describe('the economic-indicator tab', () => {
     expect(readIdSet('1,,2, 1')).toEqual(['1', '2']);
   });
 
-  it('refuses anything but numbers and commas in the ID field and says why', async () => {
+  it.each([
+    ['53,10,abc', FredIdsMessage],
+    ['1");Alert("x', FredIdsMessage],
+    ['53,10,1234567890', FredIdsMessage],
+  ])('refuses the ID list %j typed key by key whole, and says why once left', async (typed, why) => {
     const h = createHarness();
     const wrapper = mountView(EconomicIndicatorsSkip, h);
     const field = wrapper.find('.id-field input');
-    await field.setValue('53,abc');
+    const before = JSON.stringify(h.state);
+    for (const t of prefixes(typed)) await field.setValue(t);
     await flushPromises();
-    expect(h.state.ChoiceEconomicIndi).toBe('53,10,50,46,171,192,180');
-    expect(wrapper.find('.id-field').text()).toContain('数字とカンマ以外は使えません');
-    await field.setValue('53,10');
+    expect(JSON.stringify(h.state)).toBe(before);
+    expect(wrapper.find('.id-field .v-messages').text()).toBe(why);
+    await field.trigger('blur');
+    expect((field.element as HTMLInputElement).value).toBe('53,10,50,46,171,192,180');
+    expect(wrapper.find('.id-field .v-messages').text()).toBe(notTakenMessage(typed, why));
+  });
+
+  it('takes a list typed in full-width digits and commas as the half-width one', async () => {
+    const h = createHarness();
+    const wrapper = mountView(EconomicIndicatorsSkip, h);
+    const field = wrapper.find('.id-field input');
+    for (const t of prefixes('５３，１０')) await field.setValue(t);
     expect(h.state.ChoiceEconomicIndi).toBe('53,10');
+    await field.trigger('blur');
+    expect((field.element as HTMLInputElement).value).toBe('53,10');
+    expect(h.state.EconomicIndi.filter((r) => r.choice).map((r) => r.ID)).toEqual(['53', '10']);
   });
 
   it('keeps the FRED key in the protected store only, and shows the table in Japanese', async () => {

@@ -12,6 +12,8 @@ import type { HostAPI } from '../../bridge/channels';
 import { createDefaultDesign } from '../../model/defaults';
 import { serializeDesign } from '../../model/designFile';
 import { createHarness, mountView } from './harness';
+import { notTakenMessage, prefixes } from '../../editors/entry';
+import { ExponentMessage } from '../../model/domain';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -73,29 +75,50 @@ describe('the arrow table', () => {
 
 describe('the arrow size and code fields', () => {
   const field = (w: ReturnType<typeof mountView>, label: string) => w.find(`input[aria-label="${label}"]`);
+  const Size = '1～5の整数を入力してください。';
+  const Code = '32～255の整数を入力してください。';
+  // Typed key by key: a refused text leaves the value from before, whatever prefix was taken on the way.
   it.each([
-    ['サイズ', 'size', '-5', 1, '1から5'],
-    ['サイズ', 'size', '6', 1, '1から5'],
-    ['サイズ', 'size', '0', 1, '1から5'],
-    ['サイズ', 'size', '2.5', 1, '1から5'],
+    ['サイズ', 'size', '-5', 1, Size],
+    ['サイズ', 'size', '6', 1, Size],
+    ['サイズ', 'size', '0', 1, Size],
+    ['サイズ', 'size', '2.5', 1, Size],
+    ['サイズ', 'size', '45', 1, Size],
     ['サイズ', 'size', '5', 5, undefined],
-    ['シグナル形式', 'format', '31', 233, '32から255'],
-    ['シグナル形式', 'format', '256', 233, '32から255'],
-    ['シグナル形式', 'format', '', 233, '32から255'],
+    ['サイズ', 'size', '４', 4, undefined],
+    ['シグナル形式', 'format', '31', 233, Code],
+    ['シグナル形式', 'format', '256', 233, Code],
+    ['シグナル形式', 'format', '2555', 233, Code],
+    ['シグナル形式', 'format', '', 233, Code],
+    ['シグナル形式', 'format', '1e2', 233, ExponentMessage],
     ['シグナル形式', 'format', '32', 32, undefined],
     ['シグナル形式', 'format', '255', 255, undefined],
-  ] as const)('the %s field (%s) given %j holds %j; the range told: %j', async (label, key, typed, held, range) => {
+  ] as const)('the %s field (%s) given %j holds %j; the reason told: %j', async (label, key, typed, held, why) => {
     const h = createHarness();
     const wrapper = mountView(Arrow_condition, h);
     await flushPromises();
     const input = field(wrapper, 'ロング1 エントリー ' + label);
-    await input.setValue(typed);
+    for (const t of typed === '' ? [''] : prefixes(typed)) await input.setValue(t);
     await input.trigger('blur');
     await flushPromises();
     expect(h.state.SignalItems[0][key]).toBe(held);
-    const row = wrapper.find('.arrow-table tbody tr').text();
-    if (range === undefined) expect(row).not.toContain('までの整数を入力してください');
-    else expect(row).toContain(range + 'までの整数を入力してください');
+    expect((input.element as HTMLInputElement).value).toBe(String(held));
+    const messages = input.element.closest('.v-input')?.querySelector('.v-messages')?.textContent ?? '';
+    expect(messages).toBe(why === undefined ? '' : notTakenMessage(typed, why));
+  });
+
+  it('marks a stored size out of its range until it is mended', async () => {
+    const h = createHarness();
+    h.state.SignalItems[0].size = 9;
+    const wrapper = mountView(Arrow_condition, h);
+    await flushPromises();
+    const input = field(wrapper, 'ロング1 エントリー サイズ');
+    const messages = () => input.element.closest('.v-input')?.querySelector('.v-messages')?.textContent ?? '';
+    expect(messages()).toBe(Size);
+    await input.setValue('3');
+    await input.trigger('blur');
+    expect(h.state.SignalItems[0].size).toBe(3);
+    expect(messages()).toBe('');
   });
 });
 

@@ -1,7 +1,7 @@
 // Entries typed key by key in the real window, each refused: on the way to the refused text the field passes
 // through texts it accepts ("2" of "2.5", "lo" of "lot"), and none of them may stay behind. After the entry
-// ends (Tab, Enter, Escape or OK) the made EA keeps the value from before, the field shows it again, and the
-// design saved, reset and loaded makes the same EA.
+// ends (Tab, Enter, Escape or OK) the made file keeps the value from before, the field shows it again with the
+// reason the text was not taken, and the design saved, reset and loaded makes the same file.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectValidMQL } from '../mqlcheck';
@@ -43,6 +43,49 @@ async function chooseKind(page: Page, tab: string, kind: string): Promise<void> 
   await closeDialogs(page);
 }
 
+/** The home page's section `heading`, open. */
+async function homeSection(page: Page, heading: string): Promise<void> {
+  await page.locator('.vertical-sidebar .base-item', { hasText: 'Home' }).click();
+  const title = page.locator('.v-expansion-panel-title', { hasText: heading });
+  if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click();
+}
+
+/** The signal page's arrow field `label` of ロング1's entry. */
+async function arrowCell(page: Page, label: string): Promise<Locator> {
+  await homeSection(page, 'シグナルツール設定');
+  return page.locator('.arrow-number').filter({ has: page.locator(`input[aria-label="ロング1 エントリー ${label}"]`) });
+}
+
+/** The economic-indicator skip chosen, with a FRED key, so that the EA declares the IDs. */
+async function economicSkip(page: Page): Promise<void> {
+  await homeSection(page, '2．追加機能設定');
+  await page.locator('.ea-features .v-select .v-field').first().click();
+  await page.getByRole('option', { name: '経済指標スキップ' }).click();
+  await page.keyboard.press('Escape');
+  await page.getByRole('tab', { name: '経済指標スキップ' }).click();
+  await retype(page.locator('.secret-field input').first(), 'abc123');
+}
+
+async function idField(page: Page): Promise<Locator> {
+  await homeSection(page, '2．追加機能設定');
+  await page.getByRole('tab', { name: '経済指標スキップ' }).click();
+  return page.locator('.id-field');
+}
+
+/** ロング1's lot types: マーチン alone, so that its tab is the one shown. */
+async function martingale(page: Page): Promise<void> {
+  await orderRow(page, 'Type');
+  await settings(page).locator('.lot-type-select .v-field').click();
+  await page.locator('.v-overlay--active .v-list-item', { hasText: 'マーチン' }).click();
+  await page.locator('.v-overlay--active .v-list-item', { hasText: '単利' }).click();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => settings(page).locator('.lot-type-tabs .v-tab').allInnerTexts()).toEqual(['マーチン']);
+  await closeDialogs(page);
+}
+
+const headerCount = async (page: Page): Promise<Locator> => page.locator('.vertical-header .count-field', { hasText: 'ロングロジック数' });
+const NoticeText = '.notice-snackbar .v-snackbar__content';
+
 async function closeDialogs(page: Page): Promise<void> {
   for (const [dialog, ok] of [
     [settings(page), '.settings-ok'],
@@ -65,9 +108,13 @@ interface Case {
   typed: string;
   /** How the entry ends before OK. */
   end: 'Tab' | 'Enter' | 'Escape' | 'OK';
-  /** What the field shows again, and what the made EA keeps. */
+  /** What the field shows again, and what the made file keeps. */
   shown: string;
   keeps: string;
+  /** The file made: the MQL4 EA unless told. */
+  make?: string;
+  /** The field says nothing while typed (the header's bar has no room): its reason comes as a notice. */
+  notice?: boolean;
 }
 
 const Cases: Case[] = [
@@ -96,6 +143,31 @@ const Cases: Case[] = [
     shown: '9,10',
     keeps: 'iHour("9,10",',
   },
+  { what: 'arrow size', open: (p) => arrowCell(p, 'サイズ'), input: 'input', typed: '45', end: 'Tab', shown: '1', keeps: '#property  indicator_width1 1\n', make: 'シグナル作成(MQL4)' },
+  { what: 'arrow code', open: (p) => arrowCell(p, 'シグナル形式'), input: 'input', typed: '2555', end: 'Tab', shown: '233', keeps: 'SetIndexArrow(0,233);', make: 'シグナル作成(MQL4)' },
+  { what: 'long count', open: headerCount, input: 'input', typed: 'a', end: 'Tab', shown: '1', keeps: 'input int MagicNumber_Buy1=10000;', notice: true },
+  { what: 'long count', open: headerCount, input: 'input', typed: '2.9', end: 'Tab', shown: '1', keeps: 'input int MagicNumber_Buy1=10000;', notice: true },
+  { what: 'long count', open: headerCount, input: 'input', typed: '11', end: 'Enter', shown: '1', keeps: 'input int MagicNumber_Buy1=10000;', notice: true },
+  {
+    what: 'initial lot of マーチン',
+    setup: martingale,
+    open: (p) => orderRow(p, 'MartinLot'),
+    input: Value,
+    typed: '0,2',
+    end: 'Tab',
+    shown: '1',
+    keeps: 'Martingale(1,2,5,',
+  },
+  {
+    what: 'FRED IDs',
+    setup: economicSkip,
+    open: idField,
+    input: 'input',
+    typed: '53,10,abc',
+    end: 'Tab',
+    shown: '53,10,50,46,171,192,180',
+    keeps: 'int FREDID[7]={53,10,50,46,171,192,180};',
+  },
 ];
 
 describe('a refused entry typed key by key in the window', { timeout: WindowTimeout * 3 }, () => {
@@ -106,8 +178,10 @@ describe('a refused entry typed key by key in the window', { timeout: WindowTime
     async (i) => {
       const c = Cases[i];
       const page = run.app.page;
+      const make = c.make ?? 'EA作成(MQL4)';
+      const dialect = make.includes('MQL5') ? 'MQL5' : 'MQL4';
       if (c.setup) await c.setup(page);
-      const before = await makeFile(run, 'EA作成(MQL4)', `before-${i}.mq4`);
+      const before = await makeFile(run, make, `before-${i}.mq4`);
       expect(before).toContain(c.keeps);
 
       const row = await c.open(page);
@@ -115,24 +189,39 @@ describe('a refused entry typed key by key in the window', { timeout: WindowTime
       await retype(input, c.typed);
       // The field keeps the text as typed with its message while the entry goes on.
       await expect.poll(() => input.inputValue()).toBe(c.typed);
-      await expect.poll(() => row.locator('.v-messages__message').count()).toBeGreaterThan(0);
+      if (!c.notice) await expect.poll(() => row.locator('.v-messages__message').count()).toBeGreaterThan(0);
       if (i === 0) await shot(run, 'key entry refused');
       if (c.end !== 'OK') await input.press(c.end);
       // Escape closes the dialog as well.
       if (c.end === 'Escape') await expect.poll(() => row.isVisible()).toBe(false);
-      else if (c.end !== 'OK') await expect.poll(() => input.inputValue()).toBe(c.shown);
+      else if (c.end !== 'OK') {
+        await expect.poll(() => input.inputValue()).toBe(c.shown);
+        // Left, the field says the text was not taken, and why.
+        const reason = c.notice ? page.locator(NoticeText) : row.locator('.v-messages__message');
+        await expect.poll(async () => (await reason.allTextContents()).join()).toContain('入力「' + c.typed + '」は使えません: ');
+        expect((await reason.allTextContents()).join()).toContain('元の値に戻しました。');
+        if (c.what === 'initial lot of マーチン') {
+          await reason.first().evaluate(async (e) => {
+            await Promise.all(e.getAnimations().map((a) => a.finished.catch(() => undefined)));
+          });
+          await shot(run, 'key entry refused after Tab');
+        }
+        if (c.notice) await page.locator('.notice-snackbar').getByRole('button', { name: '閉じる' }).click();
+      }
       await closeDialogs(page);
 
-      const after = await makeFile(run, 'EA作成(MQL4)', `after-${i}.mq4`);
-      expectValidMQL(after, 'MQL4');
+      const after = await makeFile(run, make, `after-${i}.mq4`);
+      expectValidMQL(after, dialect);
       expect(after).toEqual(before);
       const again = await c.open(page);
       expect(await again.locator(c.input).first().inputValue()).toBe(c.shown);
-      expect(await again.locator('.v-messages__message').allTextContents()).toEqual([]);
+      // A dialog opened again starts afresh.
+      if (c.input === Value || c.input === Name) expect(await again.locator('.v-messages__message').allTextContents()).toEqual([]);
       await closeDialogs(page);
 
       await saveResetLoad(run, `design-${i}.json`);
-      expect(await makeFile(run, 'EA作成(MQL4)', `loaded-${i}.mq4`)).toEqual(before);
+      expect(await makeFile(run, make, `loaded-${i}.mq4`)).toEqual(before);
     },
   );
 });
+

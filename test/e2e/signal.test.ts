@@ -12,7 +12,7 @@ describe('the signal tool settings', { timeout: WindowTimeout }, () => {
   it('an arrow size and an alert set on the page appear in the signal tool of both dialects', async () => {
     const page = run.app.page;
     await page.locator('.v-expansion-panel-title', { hasText: 'シグナルツール設定' }).click();
-    const sizes = page.locator('.arrow-table tbody tr').first().locator('input[type="number"]').first();
+    const sizes = page.locator('.arrow-table tbody tr').first().locator('.arrow-number input').first();
     await retype(sizes, '3');
     await sizes.blur();
     await page.locator('.signal-alert-features .v-select .v-field').click();

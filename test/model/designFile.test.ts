@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createDefaultDesign } from '../../model/defaults';
-import { applyDesignFile, jsonDepth, readDesignFile, RestoredKeys, serializeDesign } from '../../model/designFile';
+import { applyDesignFile, DesignFileProblems, jsonDepth, readDesignFile, RestoredKeys, serializeDesign } from '../../model/designFile';
 import { ResetDesign, ResetKeys } from '../../model/reset';
 import type { DesignState, ExitConditionRow } from '../../model/types';
 import { richLongDesign, clone } from '../presets/designs';
 import { generatedFiles } from '../outputs';
-import { FeatureNames } from '../../model/lists';
+import { FeatureNames, FredIdsMessage } from '../../model/lists';
 import { OperandKindLabels } from '../../model/operands/kinds';
 import { createDesignStore } from '../../operations/store';
 import { PresetFactories } from '../../presets';
@@ -30,6 +30,13 @@ function richDesign(): DesignState {
   s.AlertItems = [{ direction: 'ロング1 エントリー', ONOFF: true, content: 'Long1 Entry', timing: ['1'] }];
   return s;
 }
+
+const valid = serializeDesign(createDefaultDesign());
+const withFile = (edit: (file: Record<string, unknown>) => void): string => {
+  const file = JSON.parse(valid);
+  edit(file);
+  return JSON.stringify(file);
+};
 
 describe('saving and loading a design file', () => {
   it('writes one line of UTF-8 JSON without the FRED key, which loads back to the same design', () => {
@@ -75,12 +82,6 @@ describe('saving and loading a design file', () => {
     expect(back.CustomVariables.ChangeValue).toEqual(Array.from({ length: 10 }, () => []));
   });
 
-  const valid = serializeDesign(createDefaultDesign());
-  const withFile = (edit: (file: Record<string, unknown>) => void): string => {
-    const file = JSON.parse(valid);
-    edit(file);
-    return JSON.stringify(file);
-  };
   const badFiles: Array<[string, string, RegExp]> = [
     ['plain text', 'abc', /JSON/],
     ['a JSON list', '[1,2]', /デザインファイルではありません/],
@@ -103,8 +104,6 @@ describe('saving and loading a design file', () => {
       ((f.Buy_entry as Record<string, any>[])[0].row[0].ConditionalExpressionMT4[0]).Right = '1);}int OnInit(){return(0'; // eslint-disable-line @typescript-eslint/no-explicit-any
     }), /条件1-1/],
     ['a huge file', ' '.repeat(33 * 1024 * 1024), /大きすぎます/],
-    ['an arrow size of -5', withFile((f) => ((f.SignalItems as Record<string, unknown>[])[0].size = -5)), /シグナル ロング1 エントリー サイズ: 1から5までの整数/],
-    ['an arrow code of 300', withFile((f) => ((f.SignalItems as Record<string, unknown>[])[3].format = 300)), /シグナル ショート1 決済 シグナル形式: 32から255までの整数/],
     ['a file nested 100,000 levels deep', '{"Buy_entry":[],"Sell_entry":[],"Buy_exit":[],"Sell_exit":[],"MailItems":' + '['.repeat(100_000) + ']'.repeat(100_000) + '}', /入れ子が 64 段より深く/],
   ];
 
@@ -115,6 +114,31 @@ describe('saving and loading a design file', () => {
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.message).toMatch(message);
     expect(s).toEqual(before);
+  });
+});
+
+describe('a file with a value its field can mend', () => {
+  // It loads, and the problem is listed with its place, as the field shows it until mended.
+  const values: [string, string, RegExp][] = [
+    ['an arrow size of -5', withFile((f) => ((f.SignalItems as Record<string, unknown>[])[0].size = -5)), /^シグナル ロング1 エントリー サイズ: 1～5の整数を入力してください。（-5）$/],
+    ['an arrow code of 300', withFile((f) => ((f.SignalItems as Record<string, unknown>[])[3].format = 300)), /^シグナル ショート1 決済 シグナル形式: 32～255の整数/],
+    ['an arrow place of no list', withFile((f) => ((f.SignalItems as Record<string, unknown>[])[0].position = '真ん中')), /^シグナル ロング1 エントリー シグナル位置: 選べない値です/],
+    ['a memo longer than a description', withFile((f) => (f.EA_memo = 'あ'.repeat(512))), /^EA情報 メモ: 511文字以内で入力してください。（512文字）$/],
+  ];
+  it.each(values)('%s', (_name, text, message) => {
+    const result = readDesignFile(text, richDesign());
+    expect(result.ok).toBe(true);
+    if (result.ok) expect(result.problems.map((p) => p.place + ': ' + p.message)).toEqual([expect.stringMatching(message)]);
+  });
+
+  // Kept in the window rather than the file, and checked as every output reads them.
+  it.each([
+    ['a chart timeframe that is no timeframe', (s: DesignState) => (s.ChartDisplayBar = '5時間足'), 'シグナル チャート表示足: 選べない値です（"5時間足"）'],
+    ['an ID list with a piece that is no ID', (s: DesignState) => (s.ChoiceEconomicIndi = '53,10,abc'), '追加機能 経済指標スキップ 選択した経済指標のID: ' + FredIdsMessage + '（"53,10,abc"）'],
+  ])('%s', (_name, edit, line) => {
+    const s = createDefaultDesign();
+    edit(s);
+    expect(DesignFileProblems(s).mendable.map((p) => p.place + ': ' + p.message)).toEqual([line]);
   });
 });
 

@@ -19,7 +19,7 @@ import { namesItem } from '../../../model/pickers';
 import type { EditorContext, FieldSpec, OperandEditorSpec } from '../../../model/operands/builders/spec';
 import type { EntryTarget } from '../../entry';
 import { CharsMessage, FirstCharMessage, NameRules, inputNameProblem } from '../../../model/inputNames';
-import { domainEntry, relationProblems } from '../../../model/domain';
+import { domainEntry, domainProblem, relationProblems } from '../../../model/domain';
 import type { DomainContext } from '../../../model/domain';
 import { fieldDomain } from '../../../model/operands/builders/domains';
 import { CustomVariableCount, inputNameClash } from '../../../model/validate';
@@ -285,6 +285,15 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     return inputNameProblem(n) ?? clash(key, lines);
   }
 
+  /** What is wrong with the stored value (one a file brought), as its domain finds it; undefined when sound. */
+  function valueProblem(key: string): string | undefined {
+    const f = field(key);
+    const domain = fieldDomain(f);
+    const v = value(key);
+    if (domain === undefined || v === undefined || f.choices !== undefined) return undefined;
+    return domainProblem(domain, typeof v === 'number' && domain.type !== 'number' ? String(v) : v, domainContext());
+  }
+
   /** A stored choice that the design no longer offers, with the message to show; undefined while it is offered. */
   function choiceProblem(key: string): string | undefined {
     const f = field(key);
@@ -317,5 +326,5 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
       .map(([, slot]) => slot);
   }
 
-  return { spec, value, name, comment, setValue, setName, setComment, valueTarget, nameTarget, rebuild, openedSlots, nameWarning, sharedWith, choiceProblem, ownersOf, follow };
+  return { spec, value, name, comment, setValue, setName, setComment, valueTarget, nameTarget, rebuild, openedSlots, nameWarning, sharedWith, valueProblem, choiceProblem, ownersOf, follow };
 }

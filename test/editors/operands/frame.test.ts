@@ -8,7 +8,7 @@ import { DesignStoreKey } from '../../../app/store';
 import { prefixes } from '../../../editors/entry';
 import type { OperandAddress } from '../../../editors/condition/accessors';
 import { CharsMessage, FirstCharMessage, createOperandEditing } from '../../../editors/operands/frame/editing';
-import { ItemMessage, domainProblem, missingVariableMessage } from '../../../model/domain';
+import { CommaMessage, ExponentMessage, ItemMessage, domainProblem, missingVariableMessage } from '../../../model/domain';
 import { barField, periodField, symbolField, timeField } from '../../../model/operands/builders/common';
 import { PeriodDomain, ShiftDomain } from '../../../model/operands/builders/domains';
 import OperandEditorFrame from '../../../editors/operands/frame/OperandEditorFrame.vue';
@@ -89,7 +89,9 @@ describe('frame setters', () => {
     ['CalculationPosition', '-1', CountMessage],
     ['CalculationPosition', '12a', CountMessage],
     ['CalculationPosition', '', CountMessage],
-    ['CalculationPosition', '1e3', CountMessage],
+    ['CalculationPosition', '1e3', ExponentMessage],
+    ['CalculationPosition', '1,5', CommaMessage],
+    ['CalculationPeriod', 'カスタム変数11', missingVariableMessage(10)],
     ['CalculationPeriod', 'abc', PeriodMessage],
     ['CalculationPeriod', '12a', PeriodMessage],
     ['CalculationPeriod', '', PeriodMessage],

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils';
-import { prefixes } from '../../../editors/entry';
+import { notTakenMessage, prefixes } from '../../../editors/entry';
 import * as components from 'vuetify/components';
 import * as directives from 'vuetify/directives';
 import { createKit } from '../../../app/kit';
@@ -145,8 +145,12 @@ describe('entry order dialog', () => {
     expect(JSON.stringify(store.state)).toBe(before);
     const message = refusal(Object.values(entryFields('Buy')), key, entry);
     expect(field(w, key).text()).toContain(message);
-    await leave(w, key);
-    expect(field(w, key).text()).not.toContain(message);
+    // Left, the field shows the stored value again, and says the text was not taken, and why.
+    expect(await leave(w, key)).toBe(String((store.state.Buy_entry[0].EntryCondition as unknown as Record<string, unknown>)[key]));
+    expect(field(w, key).find('.v-messages').text()).toBe(notTakenMessage(entry, message));
+    // The next entry starts afresh.
+    await type(w, key, '7', false);
+    expect(field(w, key).find('.v-messages').text()).toBe('');
   });
 
   it('a custom variable typed as the field shows it enters as that variable', async () => {

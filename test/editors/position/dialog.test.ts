@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../../app/harness';
 import { $, $$, choose, click, mountPage, select, settled, texts } from './mountPage';
 import type { Mounted } from './mountPage';
+import { notTakenMessage } from '../../../editors/entry';
+import { CommaMessage } from '../../../model/domain';
+import { RemainderZeroMessage } from '../../../model/lists';
 
 vi.mock('../../../editors/condition/editorRegistry', () => import('./fakeEditors'));
 
@@ -165,19 +168,34 @@ describe('choosing in the dialog', () => {
       expect(condition(m).RightMathNumber).toBe(stored);
     }
     expect(shown(m, 'math-number')).toBe('カスタム変数3');
-    for (const bad of ['', 'abc', '1,5', '12;', '9'.repeat(16)]) {
+    for (const [bad, why] of [
+      ['', '数字かカスタム変数を入力してください。'],
+      ['abc', '数字かカスタム変数を入力してください。'],
+      ['1,5', CommaMessage],
+      ['12;', '数字かカスタム変数を入力してください。'],
+      ['9'.repeat(16), '数字かカスタム変数を入力してください。'],
+    ]) {
       await enter(bad, false);
       expect(condition(m).RightMathNumber).toBe('CustomVariables[2]');
-      expect($('.math-number').textContent).toContain('数字かカスタム変数を入力してください。');
+      expect($('.math-number .v-messages')?.textContent).toBe(why);
     }
     // Typed key by key: "1" and "1." are taken on the way to "1.x", which puts the value from before back.
     for (const typed of ['1', '1.', '1.x']) await enter(typed, false);
     expect(condition(m).RightMathNumber).toBe('CustomVariables[2]');
     await enter('1.x');
     expect(shown(m, 'math-number')).toBe('カスタム変数3');
-    expect($('.math-number').textContent).not.toContain('数字かカスタム変数を入力してください。');
+    expect($('.math-number .v-messages')?.textContent).toBe(notTakenMessage('1.x', '数字かカスタム変数を入力してください。'));
     await enter('7');
     expect(condition(m).RightMathNumber).toBe(7);
+    expect($('.math-number .v-messages')?.textContent).toBe('');
+    // A remainder divides by its number: 0 is refused, and a side holding 0 is given 1 when it becomes one.
+    await enter('0');
+    expect(condition(m).RightMathNumber).toBe(0);
+    await choose(m, 'math-function', '除算余り', 1);
+    expect(condition(m).RightMathNumber).toBe(1);
+    await enter('0', false);
+    expect(condition(m).RightMathNumber).toBe(1);
+    expect($('.math-number .v-messages')?.textContent).toBe(RemainderZeroMessage);
   });
 
   it('the lot of a money function: every position\'s lot offered, "lot" shown until one is chosen', async () => {

@@ -10,7 +10,7 @@ import type { JsonValue } from '../../../../model/types';
 import { generatedFiles } from '../../../outputs';
 import { Hosts, designWith } from '../oscillators/place';
 import { createOperandEditing } from '../../../../editors/operands/frame/editing';
-import { domainProblem } from '../../../../model/domain';
+import { CommaMessage, domainProblem } from '../../../../model/domain';
 import { fieldDomain } from '../../../../model/operands/builders/domains';
 import { openStore } from '../../condition/fixture';
 
@@ -173,7 +173,9 @@ describe('the number field', () => {
     ['-0.25', { stored: '-0.25' }],
     ['', { problem: NumberMessage }],
     ['abc', { problem: NumberMessage }],
-    ['1,5', { problem: NumberMessage }],
+    ['1,5', { problem: CommaMessage }],
+    ['１．５', { stored: '1.5' }],
+    ['－０．２５', { stored: '-0.25' }],
   ] as const)('%j gives %j', (typed, result) => {
     const store = openStore();
     store.commit('UpdateRightCondition', { value: '数値', index: 0, BuySell: 'Buy' });
