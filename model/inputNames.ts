@@ -118,7 +118,7 @@ const GeneratedNames = [
   'Specified_TimeFrame', 'SpreadAve', 'SpreadCount', 'SpreadMax', 'SpreadMin', 'SpreadNow', 'SpreadStr',
   'SpreadTotal', 'StandardGMT', 'StdDevhandle', 'StdDevhandleKey', 'Stochastichandle', 'StochastichandleKey',
   'SummerGMT', 'SummerOFF', 'SummerTimeSelect', 'tes', 'ticket', 'TimeDay', 'TimeDayOfWeek', 'TimeMonth', 'TimeYear',
-  'TrailingStop', 'UStype', 'Volumehandle', 'VolumehandleKey', 'WPRhandle', 'WPRhandleKey', 'YearMT5',
+  'TrailingStop', 'unread', 'UnreadTime', 'UStype', 'Volumehandle', 'VolumehandleKey', 'WPRhandle', 'WPRhandleKey', 'YearMT5',
 ];
 
 /** The numbered families of the generated names: latches and timers per position, flags per row, variables. */
@@ -127,6 +127,7 @@ const GeneratedPatterns: readonly RegExp[] = [
   /^Flag(Buy|Sell)_\w+$/,
   /^(Buy|Sell)_(Entry|Exit)\d*$/,
   /^CustomVariables\d*(_\w+)?$/,
+  /^(IndicatorsReady|RowDue)_\w+$/,
 ];
 
 export const ReservedNames: ReadonlySet<string> = new Set([...Keywords, ...PredefinedVariables, ...BuiltIns]);

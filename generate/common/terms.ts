@@ -3,6 +3,7 @@
 
 import { MathFunctionCalls } from '../../model/operands/expressions';
 import { OneSidedKinds } from '../../model/operands/kinds';
+import { OneSidedCondition } from '../../model/outputReads';
 import type { ExpressionVariant } from '../../model/types';
 
 /** Dialect and target of a shared piece; it selects which stored expression record is read. */
@@ -36,21 +37,15 @@ export function ExpressionRecordKeyOf(variant: string): ExpressionRecordKey | un
  * in its condition but is a number, so it keeps its wrapper. */
 export const BooleanOperandKinds: readonly string[] = OneSidedKinds.filter((k) => k !== 'エントリー経過時間');
 
-// Every condition asks both questions several times: a set answers without scanning the lists.
+// Every condition asks this several times: a set answers without scanning the list.
 const BooleanKindSet: ReadonlySet<unknown> = new Set<unknown>(BooleanOperandKinds);
-const OneSidedKindSet: ReadonlySet<unknown> = new Set<unknown>(OneSidedKinds);
 
 export function IsBooleanOperandKind(kind: unknown): boolean {
   return BooleanKindSet.has(kind);
 }
 
-/**
- * Whether condition c is written from its left operand alone: a one-sided left kind has no sign and no right side,
- * and takes no added terms or math function, so whatever a design still holds there is not written.
- */
-export function IsOneSidedCondition(select: { LeftCondition?: unknown } | null | undefined): boolean {
-  return OneSidedKindSet.has(select?.LeftCondition);
-}
+/** Whether condition c is written from its left operand alone (see `OneSidedCondition`). */
+export const IsOneSidedCondition = OneSidedCondition;
 
 /**
  * The guards an operand text carries before its value: "X!=EMPTY_VALUE && " (the swing value's existence test)

@@ -1,7 +1,7 @@
 // The entry part of the MQL4 tick handler, and the row-block family that the exit and management sections
 // share with it: a row of a condition list becomes one if statement whose terms are the row's conditions.
 import { BreakOutTimeframes, TimeframeMT4 } from '../../model/lists';
-import { StoredStatement } from '../../model/outputReads';
+import { FeatureWritten, ListRuns, StoredStatement } from '../../model/outputReads';
 import type { ChangeRecord, ConditionExpression, PositionEntryRecord } from '../../model/types';
 import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariableConditionRecords } from '../common/customVariables';
 import { CooldownAssignment, CustomVariableLotNumber } from '../common/orderDeclarations';
@@ -701,7 +701,7 @@ export function breakOutSetting(entry: EntryLike, key: string): string {
 
 /** Closing of an entry row's if: a break-out position scans at most once per bar of its time frame. */
 export function EntryLastClosing(entry: EntryLike, side: string, n: number): string {
-  if (entry.BreakOut !== true) return '){';
+  if (!FeatureWritten(entry, 'BreakOut')) return '){';
   const b = breakOut(entry);
   // the ZigZag form scans on the ZigZag's own time frame
   const period = BreakOutPeriod(b.ZigBreak === true ? b.ZigTime : b.BreakTime);
@@ -814,7 +814,7 @@ function entryOrderPart(
   let out = ready === '' ? '' : '    if(' + ready + '){\n';
   if (entry.Doten === true) out += t.doten(entry, side, n);
   out += LotSelectionLinesMT4(entry, '    ');
-  if (entry.BreakOut === true) out += t.breakOut(entry, side, n);
+  if (FeatureWritten(entry as unknown, 'BreakOut')) out += t.breakOut(entry, side, n);
   else {
     out += '    bool ret = ' + StoredStatement(entry, 'Entry', t.variant) + '\n';
     if (entry.EntryCondition?.EntryCooltime === true) out += '    if(ret)' + side + n + '_order_time = TimeCurrent();\n';
@@ -865,7 +865,7 @@ export function EntrySectionMT4(
 ): [string] {
   let out = '';
   listOf(entries as readonly EntryLike[]).forEach((entry, o) => {
-    if (!entry || entry.checkbox !== true) return;
+    if (!entry || !ListRuns(entry, 'Entry')) return;
     const n = o + 1;
     const apart = guards?.(TimingDueTest(entry.Processingtiming, side + n, ''), '');
     const guard = apart?.row;

@@ -37,8 +37,12 @@ export interface BarState {
   step: string;
 }
 
-/** `init` is the initial-value block of the initialisation function, run again for a calculation from the start. */
-export function SignalBarState(state: unknown, variables: CustomVariableSet, count: number, init: string): BarState {
+/**
+ * `init` is the initial-value block of the initialisation function, run again for a calculation from the start.
+ * `kept`, when given, is the test under which a new bar's state is kept: while it fails, the state of an older
+ * bar that is to be computed again stays.
+ */
+export function SignalBarState(state: unknown, variables: CustomVariableSet, count: number, init: string, kept?: string): BarState {
   const flags = flagNames(state);
   const variable = changesVariables(variables);
   if (flags.length === 0 && !variable) return { declarations: '', restart: '', step: '' };
@@ -64,6 +68,6 @@ export function SignalBarState(state: unknown, variables: CustomVariableSet, cou
   const step =
     '   //同じ足をもう一度計算するときは、その足の始めの状態から\n' +
     '   if(iTime(NULL,PERIOD_CURRENT,i) == BarStateTime){\n' + back + '   }\n' +
-    '   else{\n    BarStateTime = iTime(NULL,PERIOD_CURRENT,i);\n' + keep + '   }\n';
+    (kept === undefined ? '   else{\n' : '   else if(' + kept + '){\n') + '    BarStateTime = iTime(NULL,PERIOD_CURRENT,i);\n' + keep + '   }\n';
   return { declarations, restart, step };
 }
