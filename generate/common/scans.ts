@@ -3,7 +3,7 @@
 import { TermChoicesOf } from './terms';
 import type { TermChoices } from './terms';
 import type { DesignState } from '../../model/types';
-import { FeatureWritten } from '../../model/outputReads';
+import { FeatureWritten, OneSidedCondition } from '../../model/outputReads';
 import type { RowListName } from '../../model/outputReads';
 
 // The scans read only these shapes; records from older design files may lack any of the lists.
@@ -142,6 +142,11 @@ export function ConditionRowsOf(state: DesignState): ConditionRowAt[] {
 }
 
 function pushChoice(out: Collected, c: TermChoices, main: boolean): void {
+  // a one-sided condition is its left operand alone: what its hidden side holds needs no helper
+  if (OneSidedCondition(c)) {
+    out.kinds.push(c.LeftCondition);
+    return;
+  }
   out.kinds.push(c.LeftCondition, c.RightCondition);
   for (const t of (c.LeftAdd as ScanSelect['LeftAdd']) ?? []) out.kinds.push(t?.LeftCondition);
   for (const t of (c.RightAdd as ScanSelect['RightAdd']) ?? []) out.kinds.push(t?.RightCondition);
