@@ -4,6 +4,7 @@
 // calculation from the first bar starts from the initial state, as a reload does.
 import type { CustomVariableSet } from '../../model/types';
 import { FlagVariableName } from '../common/timing';
+import { ListRuns } from '../../model/outputReads';
 import { LogicLists } from './barShift';
 import { list, record } from './loose';
 import type { Loose } from './loose';
@@ -14,7 +15,7 @@ function flagNames(state: unknown): string[] {
   const out: string[] = [];
   for (const [key, side, kind] of LogicLists) {
     list(s[key]).forEach((logic, p) => {
-      if (record(logic).checkbox !== true) return;
+      if (!ListRuns(logic, kind)) return;
       list(record(logic).row).forEach((row, r) => {
         list(record(row).select).forEach((sel, c) => {
           if (record(sel).Flag === true) out.push(FlagVariableName(side, kind, p, r, c));

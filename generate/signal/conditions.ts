@@ -13,7 +13,7 @@ import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, LogicLists, Mapp
 import type { SignalDialect } from './barShift';
 import { list, record } from './loose';
 import { TradeStateKinds } from '../../model/operands/kinds';
-import { ConditionWritten, OperandWritten, SignalOutput } from '../../model/outputReads';
+import { ConditionWritten, ListRuns, OperandWritten, SignalOutput } from '../../model/outputReads';
 import { SignalAppearNotifications } from './notifications';
 import { TimingDueTest } from '../common/timing';
 import { EmptyValueGuardName, FailedReadTests, GuardLogicName, RowDueName, RowGuardLogicName } from '../mql5/handles';
@@ -319,7 +319,7 @@ export function TimedLogicBuffers(state: unknown): string[] {
   for (const [key, side, kind] of LogicLists) {
     list(s[key]).forEach((logic, p) => {
       const l = record(logic);
-      if (l.checkbox === true && timingFrame(l.Processingtiming, side, p + 1, kind).open !== '') {
+      if (ListRuns(l, kind) && timingFrame(l.Processingtiming, side, p + 1, kind).open !== '') {
         out.push(SignalBufferName(SideWords[side] + (p + 1) + ' ' + KindWords[kind]));
       }
     });
@@ -404,7 +404,7 @@ function conditionBlock(
   let out = '';
   list(logics).forEach((logic, p) => {
     const l = record(logic);
-    if (l.checkbox !== true) return;
+    if (!ListRuns(l, kind === 'Exit' ? 'Exit' : 'Entry')) return;
     const n = p + 1;
     const ctx: LogicContext = { ...logicContext(p, side, kind, chart, dialect), ready, rowReads: dialect === 'MT5' ? [] : undefined };
     const direction = SideWords[side] + n + ' ' + KindWords[kind];
