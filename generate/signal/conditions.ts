@@ -77,9 +77,12 @@ function rowContext(ctx: LogicContext, r: number): LogicContext {
   return ctx.rowReads === undefined ? ctx : { ...ctx, reads: (ctx.rowReads[r] ??= new Set()) };
 }
 
-// Where row r's readiness stands in the tests of its blocks (a mark no stored text holds); filled in once the
-// row's reads are all known.
-const rowSlot = (ctx: LogicContext, r: number): string => (ctx.rowReads === undefined ? '' : '\uE000' + r + '\uE001');
+// Where row r's readiness stands in the tests of its blocks, filled in once the row's reads are all known. The
+// mark is NUL, which no text reaching a file holds (comments and literals drop it, the check refuses it in a
+// stored text).
+const rowSlot = (ctx: LogicContext, r: number): string => (ctx.rowReads === undefined ? '' : '\u0000' + r + '\u0000');
+// eslint-disable-next-line no-control-regex -- the mark is NUL
+const RowSlots = /\u0000(\d+)\u0000/g;
 
 /** The global time of the oldest bar whose reads failed: the next call computes again from there. */
 export const UnreadTimeName = 'UnreadTime';
@@ -471,7 +474,7 @@ function RowReadiness(body: string, ctx: LogicContext): { text: string; names: s
   const names: string[] = [];
   if (all === undefined) return { text: body, names };
   let lines = '';
-  const filled = body.replace(/\uE000(\d+)\uE001/g, (_m, r: string) => {
+  const filled = body.replace(RowSlots, (_m, r: string) => {
     const reads = all[Number(r)];
     return reads === undefined || reads.size === 0 ? '' : readyName(ctx, Number(r)) + ' && ';
   });
