@@ -109,7 +109,7 @@ const GeneratedNames = [
   'iRCI', 'iRSIMT5', 'iRVIMT5', 'iSARMT5', 'isDaily_flag', 'iStdDevMT5', 'iStochasticMT5', 'iSwingHighLow', 'iVI',
   'iVLDMI', 'iVolumeMT5', 'iWPRMT5', 'j', 'JapanHolidays', 'k', 'label', 'LimitPriceDelete', 'LineNortify',
   'LineNotifyToken', 'lot', 'LotType', 'LotTypeSelect', 'Low2', 'MACDhandle', 'MACDhandleKey', 'MAhandle',
-  'MAhandleKey', 'Mailflag', 'Martin', 'Martingale', 'MinuteMT5', 'Monte', 'Montecalro', 'MonthMT5', 'NanpinMartin',
+  'MAhandleKey', 'Mailflag', 'MarkUnread', 'Martin', 'Martingale', 'MinuteMT5', 'Monte', 'Montecalro', 'MonthMT5', 'NanpinMartin',
   'NewCandle', 'NewCandleAlert', 'OBVhandle', 'OBVhandleKey', 'OnCalculate', 'OnDeinit', 'OnInit', 'OnTick',
   'OrderFillingMode', 'ParseFREDID', 'PositionEarnPips', 'ret', 'RoundNumber', 'RSIhandle', 'RSIhandleKey',
   'RVIhandle', 'RVIhandleKey', 'SARhandle', 'SARhandleKey', 'SaveLabel', 'SecondsMT5', 'SecondTiming', 'Sell_Entry',
@@ -118,7 +118,7 @@ const GeneratedNames = [
   'Specified_TimeFrame', 'SpreadAve', 'SpreadCount', 'SpreadMax', 'SpreadMin', 'SpreadNow', 'SpreadStr',
   'SpreadTotal', 'StandardGMT', 'StdDevhandle', 'StdDevhandleKey', 'Stochastichandle', 'StochastichandleKey',
   'SummerGMT', 'SummerOFF', 'SummerTimeSelect', 'tes', 'ticket', 'TimeDay', 'TimeDayOfWeek', 'TimeMonth', 'TimeYear',
-  'TrailingStop', 'unread', 'UnreadTime', 'UStype', 'Volumehandle', 'VolumehandleKey', 'WPRhandle', 'WPRhandleKey', 'YearMT5',
+  'TrailingStop', 'unread', 'UnreadCalls', 'UnreadFloor', 'UnreadTime', 'UStype', 'Volumehandle', 'VolumehandleKey', 'WPRhandle', 'WPRhandleKey', 'YearMT5',
 ];
 
 /** The numbered families of the generated names: latches and timers per position, flags per row, variables. */

@@ -86,6 +86,8 @@ const RowSlots = /\u0000(\d+)\u0000/g;
 
 /** The global time of the oldest bar whose reads failed: the next call computes again from there. */
 export const UnreadTimeName = 'UnreadTime';
+/** The function that marks bar i so. */
+export const MarkUnreadName = 'MarkUnread';
 
 function expressionKey(dialect: SignalDialect): string {
   return dialect === 'MT5' ? 'IndiConditionalExpressionMT5' : 'IndiConditionalExpressionMT4';
@@ -484,7 +486,7 @@ function RowReadiness(body: string, ctx: LogicContext): { text: string; names: s
     names.push(name);
     lines += '   bool ' + name + ' = true;\n';
     for (const test of reads) lines += '   if(' + test + ')' + name + ' = false;\n';
-    lines += '   if(!' + name + ' && ' + UnreadTimeName + ' == 0)' + UnreadTimeName + ' = iTime(NULL,PERIOD_CURRENT,i);\n';
+    lines += '   if(!' + name + ')' + MarkUnreadName + '(i);\n';
   });
   return { text: (lines === '' ? '' : '   //読めない値があった条件は、読めるまで次の呼び出しで計算し直す\n' + lines) + filled, names };
 }

@@ -5,27 +5,65 @@ import type { CustomVariableSet } from '../../model/types';
 import { ChangeRecordGuard, familiesUsed } from '../mql5/handles';
 import type { SignalDialect } from './barShift';
 import { FormulaBarsReady } from '../mql4/readiness';
-import { RowDueNames, UnreadTimeName } from './conditions';
+import { MarkUnreadName, RowDueNames, UnreadTimeName } from './conditions';
 import { list, record } from './loose';
 import type { Loose } from './loose';
 
 /** Whether the tool's blocks hold back rows whose reads failed, marking their bar to be computed again. */
 export function MarksUnread(blocks: readonly string[]): boolean {
-  return blocks.some((b) => b.includes(UnreadTimeName + ' = iTime('));
+  return blocks.some((b) => b.includes(MarkUnreadName + '(i);'));
 }
 
-/** The mark's global and the due flags of the timed logics that wait; then the head of the call that computes again from the bar it holds. */
+// A bar is computed again until its reads work; one whose reads stay failed through this many calls running
+// (an indicator that holds no value there, as its first bars) is given up with every bar before it, so that a
+// gap in an indicator does not compute the history again on every tick.
+const UnreadCalls = 10;
+
+/** The mark's globals and the due flags of the timed logics that wait. */
 export function UnreadDeclarations(blocks: readonly string[]): string {
   if (!MarksUnread(blocks)) return '';
   const due = RowDueNames(blocks).map((name) => 'bool ' + name + ' = false;//読めるまで最新の足を計算し直す\n').join('');
-  return 'datetime ' + UnreadTimeName + ' = 0;//読めない値があった最も古い足（次の呼び出しでそこから計算し直す）\n' + due;
+  return (
+    'datetime ' + UnreadTimeName + ' = 0;//読めない値があった最も古い足（次の呼び出しでそこから計算し直す）\n' +
+    'datetime UnreadFloor = 0;//読めないままあきらめた足（この時刻までの足は計算し直さない）\n' +
+    'int UnreadCalls = 0;//同じ足を続けて計算し直した回数\n' +
+    due
+  );
 }
+
+/** The head of a call: from the oldest bar whose reads failed, if that is older than the bars to compute. */
 export const UnreadRestart =
-  ' if(' + UnreadTimeName + ' > 0){\n' +
-  '  int unread = iBarShift(NULL,PERIOD_CURRENT,' + UnreadTimeName + ');\n' +
-  '  if(unread > limit) limit = unread;\n' +
+  ' if(prev_calculated == 0){\n' +
   '  ' + UnreadTimeName + ' = 0;\n' +
-  ' }\n';
+  '  UnreadFloor = 0;\n' +
+  '  UnreadCalls = 0;\n' +
+  ' }\n' +
+  ' datetime unread = ' + UnreadTimeName + ';\n' +
+  ' ' + UnreadTimeName + ' = 0;\n' +
+  ' if(unread > 0 && iBarShift(NULL,PERIOD_CURRENT,unread) > limit) limit = iBarShift(NULL,PERIOD_CURRENT,unread);\n';
+
+/** The end of a call: a bar still unread after its calls is given up. */
+export const UnreadEnd =
+  ' if(' + UnreadTimeName + ' > 0 && ' + UnreadTimeName + ' == unread){\n' +
+  '  UnreadCalls++;\n' +
+  '  if(UnreadCalls >= ' + UnreadCalls + '){\n' +
+  '   UnreadFloor = iTime(NULL,PERIOD_CURRENT,0);\n' +
+  '   ' + UnreadTimeName + ' = 0;\n' +
+  '   UnreadCalls = 0;\n' +
+  '  }\n' +
+  ' }\n' +
+  ' else UnreadCalls = 0;\n';
+
+const MarkUnreadText =
+  '//読めない値があった足を、次の呼び出しでもう一度計算する（あきらめた足より後の足だけ）\n' +
+  'void ' + MarkUnreadName + '(int i){\n' +
+  '   datetime t = iTime(NULL,PERIOD_CURRENT,i);\n' +
+  '   if(' + UnreadTimeName + ' == 0 && t > UnreadFloor) ' + UnreadTimeName + ' = t;\n' +
+  '}\n';
+
+export function MarkUnreadTemplate(blocks: readonly string[]): string {
+  return MarksUnread(blocks) ? MarkUnreadText : '';
+}
 
 /** The local that tells, on the bar in hand, whether custom variable k's formula read its indicators. */
 export const VariableReadName = (k: number): string => 'CustomVariableRead' + k;

@@ -349,6 +349,26 @@ describe('reads that fail on a live chart', () => {
     expect(held.some((k) => live.arrow('Sell_Entry1', k) !== null)).toBe(true);
   });
 
+  it('MQL5: a gap an indicator keeps (no value on a bar) is given up after some calls, not computed again on every tick', () => {
+    const text = signal5(rsi());
+    let reads = 0;
+    const value: LiveOptions['value'] = (name, bar) => {
+      reads++;
+      return unreadable(bar) ? NaN : defaultValue(name, bar, 0);
+    };
+    const live = liveChart(text, { dialect: 'MQL5', frame: 'M15', bars: makeBars(700, 'M15', 20), value }, 690);
+    const perCall: number[] = [];
+    live.calculate();
+    while (live.tick()) {
+      reads = 0;
+      live.calculate();
+      perCall.push(reads);
+    }
+    // the history is computed again at first, then only the newest bars
+    expect(Math.max(...perCall.slice(0, 5))).toBeGreaterThan(100);
+    expect(Math.max(...perCall.slice(-50))).toBeLessThan(20);
+  });
+
   /** The latch of RSI on the long exit, and the short entry on CCI above 50. */
   function latchedAndCci(): DesignState {
     const s = latched();
