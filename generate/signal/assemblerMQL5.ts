@@ -75,7 +75,7 @@ import { SignalBufferBindingMT5, SignalBufferResetBlock, SignalPropertyLinesMT5 
 import { FlagBarShiftDeclarations, SignalBarShiftDeclarations } from './barShift';
 import { BarLoopEndWith, BarLoopHeadWith, HeaderLines, OnCalculateHead, SignalContextOf } from './context';
 import { DiscordWebhookImageTemplate, SignalWininetImportBlock } from './discord';
-import { IndicatorsCalculatedTemplate, MarkUnreadTemplate, SignalReadinessReturn, UnreadDeclarations, UnreadEnd, UnreadRestart } from './guards';
+import { IndicatorsCalculatedTemplate, MarkUnreadTemplate, SignalReadinessReturn, UnreadDeclarations, UnreadRestart } from './guards';
 import {
   AlertTimeDeclarations,
   DiscordWebhookInput,
@@ -128,7 +128,7 @@ export function GenerateMQL5Signal(state: DesignState): MQLPieceList {
     FlagBarShiftDeclarations(state, 'MT5'),
     ...x.blocks,
     x.confirm,
-    BarLoopEndWith((x.unread ? UnreadEnd : '') + SignalReadinessReturn(names)),
+    BarLoopEndWith(SignalReadinessReturn(names)),
     NewCandleAlertTemplate(x.kinds),
     NewCandleTemplate(x.timings, features),
     SecondTimingTemplateMT5(x.timings),

@@ -14,8 +14,8 @@ export function MarksUnread(blocks: readonly string[]): boolean {
   return blocks.some((b) => b.includes(MarkUnreadName + '(i);'));
 }
 
-// A bar is computed again until its reads work; one whose reads stay failed through this many calls running
-// (an indicator that holds no value there, as its first bars) is given up with every bar before it, so that a
+// A bar is computed again until its reads work; after this many calls running that compute again, the bars
+// whose reads still fail (an indicator that holds no value there, as on its first bars) are given up, so that a
 // gap in an indicator does not compute the history again on every tick.
 const UnreadCalls = 10;
 
@@ -26,12 +26,15 @@ export function UnreadDeclarations(blocks: readonly string[]): string {
   return (
     'datetime ' + UnreadTimeName + ' = 0;//読めない値があった最も古い足（次の呼び出しでそこから計算し直す）\n' +
     'datetime UnreadFloor = 0;//読めないままあきらめた足（この時刻までの足は計算し直さない）\n' +
-    'int UnreadCalls = 0;//同じ足を続けて計算し直した回数\n' +
+    'int UnreadCalls = 0;//続けて計算し直した回数\n' +
     due
   );
 }
 
-/** The head of a call: from the oldest bar whose reads failed, if that is older than the bars to compute. */
+/**
+ * The head of a call: from the oldest bar whose reads failed, if that is older than the bars to compute. The
+ * last of the calls that compute again computes with no bar marked, so that each bar keeps its own state.
+ */
 export const UnreadRestart =
   ' if(prev_calculated == 0){\n' +
   '  ' + UnreadTimeName + ' = 0;\n' +
@@ -40,15 +43,11 @@ export const UnreadRestart =
   ' }\n' +
   ' datetime unread = ' + UnreadTimeName + ';\n' +
   ' ' + UnreadTimeName + ' = 0;\n' +
-  ' if(unread > 0 && iBarShift(NULL,PERIOD_CURRENT,unread) > limit) limit = iBarShift(NULL,PERIOD_CURRENT,unread);\n';
-
-/** The end of a call: a bar still unread after its calls is given up. */
-export const UnreadEnd =
-  ' if(' + UnreadTimeName + ' > 0 && ' + UnreadTimeName + ' == unread){\n' +
+  ' if(unread > 0){\n' +
+  '  if(iBarShift(NULL,PERIOD_CURRENT,unread) > limit) limit = iBarShift(NULL,PERIOD_CURRENT,unread);\n' +
   '  UnreadCalls++;\n' +
-  '  if(UnreadCalls >= ' + UnreadCalls + '){\n' +
+  '  if(UnreadCalls >= ' + UnreadCalls + '){//読めないままの足はあきらめる\n' +
   '   UnreadFloor = iTime(NULL,PERIOD_CURRENT,0);\n' +
-  '   ' + UnreadTimeName + ' = 0;\n' +
   '   UnreadCalls = 0;\n' +
   '  }\n' +
   ' }\n' +

@@ -369,6 +369,19 @@ describe('reads that fail on a live chart', () => {
     expect(Math.max(...perCall.slice(-50))).toBeLessThan(20);
   });
 
+  it('MQL5: a latch read beside a logic with such gaps draws on the closed bars what a reload draws', () => {
+    const text = signal5(latchedAndCci());
+    const value: LiveOptions['value'] = (name, bar, buffer) => (name === 'iCCI' && unreadable(bar) ? NaN : defaultValue(name, bar, buffer));
+    const options: LiveOptions = { dialect: 'MQL5', frame: 'M15', bars: makeBars(600, 'M15'), value };
+    const live = liveChart(text, options, 540);
+    live.calculate();
+    while (live.tick()) live.calculate();
+    const reload = liveChart(text, options, 600, 2);
+    reload.calculate();
+    reload.calculate();
+    for (const b of buffersOf(latchedAndCci())) expect(closedOf(live, b, 100), b).toEqual(closedOf(reload, b, 100));
+  });
+
   /** The latch of RSI on the long exit, and the short entry on CCI above 50. */
   function latchedAndCci(): DesignState {
     const s = latched();
