@@ -108,6 +108,22 @@ function buffersOf(s: DesignState): string[] {
   return [...new Set(s.SignalItems.map((i) => SignalBufferName(i.direction)).filter((b) => b !== ''))];
 }
 
+/** A chart that shows `shown` bars at load, then every tick of the rest, calculated on each. */
+function played(text: string, options: LiveOptions, shown: number): LiveRun {
+  const live = liveChart(text, options, shown);
+  live.calculate();
+  while (live.tick()) live.calculate();
+  return live;
+}
+
+/** The whole history loaded at once. A terminal calls again on the next tick; the history does not change. */
+function reloaded(text: string, options: LiveOptions, tick = 2): LiveRun {
+  const reload = liveChart(text, options, options.bars.length, tick);
+  reload.calculate();
+  reload.calculate();
+  return reload;
+}
+
 /** The arrows of bars 1 … n-1. */
 function closedOf(run: LiveRun, buffer: string, n: number): (number | null)[] {
   return Array.from({ length: n - 1 }, (_x, k) => run.arrow(buffer, k + 1));
@@ -119,13 +135,8 @@ describe('the signal tool on a live chart', () => {
     const text = generate(s);
     expectValidMQL(text, dialect);
     const options: LiveOptions = { dialect, frame: 'M15', bars: makeBars(560, 'M15'), value };
-    const live = liveChart(text, options, 530);
-    live.calculate();
-    while (live.tick()) live.calculate();
-    const reload = liveChart(text, options, 560, 2);
-    // A terminal calls again on the next tick; the history does not change.
-    reload.calculate();
-    reload.calculate();
+    const live = played(text, options, 530);
+    const reload = reloaded(text, options);
     const evaluated = 560 - 500;
     // the design draws something on the history
     expect(buffersOf(s).some((b) => closedOf(reload, b, evaluated).some((v) => v !== null))).toBe(true);
@@ -333,9 +344,7 @@ describe('reads that fail on a live chart', () => {
     const drawn = generators.map(([dialect, generate]) => {
       const text = generate(s);
       expectValidMQL(text, dialect);
-      const live = liveChart(text, { dialect, frame: 'M15', bars, value }, 540);
-      live.calculate();
-      while (live.tick()) live.calculate();
+      const live = played(text, { dialect, frame: 'M15', bars, value }, 540);
       return { live, arrows: Object.fromEntries(buffersOf(s).map((b) => [b, closedOf(live, b, 60)])) };
     });
     expect(drawn[1].arrows).toEqual(drawn[0].arrows);
@@ -373,12 +382,8 @@ describe('reads that fail on a live chart', () => {
     const text = signal5(latchedAndCci());
     const value: LiveOptions['value'] = (name, bar, buffer) => (name === 'iCCI' && unreadable(bar) ? NaN : defaultValue(name, bar, buffer));
     const options: LiveOptions = { dialect: 'MQL5', frame: 'M15', bars: makeBars(600, 'M15'), value };
-    const live = liveChart(text, options, 540);
-    live.calculate();
-    while (live.tick()) live.calculate();
-    const reload = liveChart(text, options, 600, 2);
-    reload.calculate();
-    reload.calculate();
+    const live = played(text, options, 540);
+    const reload = reloaded(text, options);
     for (const b of buffersOf(latchedAndCci())) expect(closedOf(live, b, 100), b).toEqual(closedOf(reload, b, 100));
   });
 
@@ -418,9 +423,7 @@ describe('reads that fail on a live chart', () => {
       if (live.shown() > shown) opened++;
     }
     expect(opened).toBeGreaterThan(20);
-    const reload = liveChart(text, options, 560, 2);
-    reload.calculate();
-    reload.calculate();
+    const reload = reloaded(text, options);
     const s = make();
     expect(buffersOf(s).some((b) => closedOf(reload, b, 60).some((v) => v !== null))).toBe(true);
     for (const b of buffersOf(s)) expect(closedOf(live, b, 60), b).toEqual(closedOf(reload, b, 60));
