@@ -44,9 +44,6 @@ export function IsBooleanOperandKind(kind: unknown): boolean {
   return BooleanKindSet.has(kind);
 }
 
-/** Whether condition c is written from its left operand alone (see `OneSidedCondition`). */
-export const IsOneSidedCondition = OneSidedCondition;
-
 /**
  * The guards an operand text carries before its value: "X!=EMPTY_VALUE && " (the swing value's existence test)
  * and, in the MQL5 EA, "CustomVariablesReady[k] && " (a custom variable that holds a read value).
@@ -266,7 +263,7 @@ function sideSelect(select: TermSelectLike, side: OperandSide) {
 export function MathWrapperOpen(select: TermSelectLike, side: OperandSide): string {
   // The left kind decides for both sides. A one-sided condition is its left operand alone: the terms and
   // functions a design still holds from before are not shown in the dialog, so they are not written either.
-  if (IsOneSidedCondition(select)) return '';
+  if (OneSidedCondition(select)) return '';
   return wrapperOpen(select, side);
 }
 
@@ -335,7 +332,7 @@ export function OperandTail(expr: TermExpressionLike, select: TermSelectLike, si
   // Without added terms and without a function to close there is no tail.
   const added = side === 'Left' ? select.LeftAdd : select.RightAdd;
   if ((added ?? []).length === 0 && MathFunctionOpening(side === 'Left' ? select.LeftMath : select.RightMath) === '') return '';
-  if (IsOneSidedCondition(select)) return '';
+  if (OneSidedCondition(select)) return '';
   const s = sideSelect(select, side);
   const terms = pairTerms(side === 'Left' ? expr.LeftAdd : expr.RightAdd, s.terms, (t) => t?.Condition);
   return tailText(s.fn, s.closing, s.number, s.lot, select.LeftCondition, s.terms.length, terms);
@@ -369,7 +366,7 @@ export function ConditionTermJoin(
 
 /** The comparison of a condition with the math openings of its sides, without joiner or indent. */
 export function ComparisonTerm(leftText: string, leftTail: string, sign: string, rightText: string, select: TermSelectLike = {}): string {
-  if (IsOneSidedCondition(select)) return leftText + leftTail + '  ';
+  if (OneSidedCondition(select)) return leftText + leftTail + '  ';
   // A flag latch stands in for the comparison (no tail, sign or right side): its math openings would have
   // no closing. Nor would a right opening before an empty right side.
   const latch = leftTail === '' && sign === '' && rightText === '';

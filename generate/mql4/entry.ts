@@ -1,7 +1,7 @@
 // The entry part of the MQL4 tick handler, and the row-block family that the exit and management sections
 // share with it: a row of a condition list becomes one if statement whose terms are the row's conditions.
 import { BreakOutTimeframes, TimeframeMT4 } from '../../model/lists';
-import { FeatureWritten, ListRuns, StoredStatement } from '../../model/outputReads';
+import { FeatureWritten, ListRuns, OneSidedCondition, StoredStatement } from '../../model/outputReads';
 import type { ChangeRecord, ConditionExpression, PositionEntryRecord } from '../../model/types';
 import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariableConditionRecords } from '../common/customVariables';
 import { CooldownAssignment, CustomVariableLotNumber } from '../common/orderDeclarations';
@@ -9,7 +9,6 @@ import {
   AddTermSign,
   ComparisonGuards,
   ComparisonTerm,
-  IsOneSidedCondition,
   JoinedTerm,
   OperandTail,
   SignConvert,
@@ -184,7 +183,7 @@ export function FlagConditionText(
   s: TermChoices = TermChoicesOf(listOf(row.select)[c]),
 ): string {
   const e = RowExpressions(row, variant)[c] ?? {};
-  const oneSided = IsOneSidedCondition(s);
+  const oneSided = OneSidedCondition(s);
   const split = ComparisonGuards(e.Left, e.Right, oneSided);
   const left = split.left;
   const reads = PositionInfoReads(row, c, variant, split, oneSided, s);
@@ -558,7 +557,7 @@ export function ConditionTermParts(
   select: TermChoices = TermChoicesOf(listOf(row.select)[c]),
 ): ConditionTermPieces {
   const e = RowExpressions(row, variant)[c] ?? {};
-  const oneSided = IsOneSidedCondition(select);
+  const oneSided = OneSidedCondition(select);
   const split = ComparisonGuards(e.Left, e.Right, oneSided);
   const leftTail = OperandTail(e, select, 'Left');
   const rightTail = OperandTail(e, select, 'Right');

@@ -1,9 +1,10 @@
 // The condition blocks of the signal tool's bar loop: for bar i, each enabled logic's rows set its arrow,
 // keep its flag latches and run the custom-variable changes bound to its conditions. A signal tool holds
-// no positions, orders or lots, so conditions on trade state are left out.
+// no positions, orders or lots, so conditions on trade state are left out (which ones, `ConditionWritten` tells:
+// a one-sided condition is its left kind alone, whatever its hidden right side holds).
 import type { AlertItem, ChangeRecord, DiscordItem, MailItem, SignalItem } from '../../model/types';
 import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariableConditionRecords } from '../common/customVariables';
-import { AddTermSign, ComparisonGuards, IsOneSidedCondition, MathWrapperOpen, OperandTail, SignConvert, TermChoicesOf } from '../common/terms';
+import { AddTermSign, ComparisonGuards, MathWrapperOpen, OperandTail, SignConvert, TermChoicesOf } from '../common/terms';
 import type { TermChoices, TermSelectLike } from '../common/terms';
 import { mqlComment, textOf as text } from '../common/text';
 import { FlagVariableName } from '../common/timing';
@@ -13,7 +14,7 @@ import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, LogicLists, Mapp
 import type { SignalDialect } from './barShift';
 import { list, record } from './loose';
 import { TradeStateKinds } from '../../model/operands/kinds';
-import { ConditionWritten, ListRuns, OperandWritten, SignalOutput } from '../../model/outputReads';
+import { ConditionWritten, ListRuns, OneSidedCondition, OperandWritten, SignalOutput } from '../../model/outputReads';
 import { SignalAppearNotifications } from './notifications';
 import { TimingDueTest } from '../common/timing';
 import { EmptyValueGuardName, FailedReadTests, GuardLogicName, RowDueName, RowGuardLogicName } from '../mql5/handles';
@@ -115,7 +116,7 @@ function sideTexts(
   const e = record(list(rr[expressionKey(ctx.dialect)])[c]);
   const out = { Left: { main: '', terms: [] }, Right: { main: '', terms: [] } } as { Left: SideTexts; Right: SideTexts };
   // A one-sided kind forms the condition by itself: a sign, right side or added term left from before is not written.
-  const oneSided = IsOneSidedCondition(select);
+  const oneSided = OneSidedCondition(select);
   for (const o of RowOperands(row, c, select)) {
     const side = o.operandSide;
     if (oneSided && (side === 'Right' || o.add === 'Add')) continue;
@@ -150,7 +151,7 @@ function plainTerms(s: SideTexts): string {
  */
 function guardedSides(row: unknown, c: number, ctx: LogicContext, r: number, select: TermChoices, flag?: { r: number; c: number; f: number }) {
   const t = sideTexts(row, c, ctx, r, select, flag);
-  const oneSided = IsOneSidedCondition(select);
+  const oneSided = OneSidedCondition(select);
   const split = ComparisonGuards(t.Left.main, t.Right.main, oneSided);
   t.Left.main = split.left;
   t.Right.main = split.right;
@@ -454,7 +455,7 @@ function conditionBlock(
       }
       body += closing;
     });
-    const held = RowReadiness(body, ctx);
+    const held = rowReadiness(body, ctx);
     if (held.names.length === 0 || frame.due === '') out += frame.open + reset + held.text + frame.close;
     else {
       // the newest bar of a timed logic stays due while a row waits for its reads
@@ -471,7 +472,7 @@ function conditionBlock(
  * bar in hand (indicators, or custom variables whose formula could not read) is held back there, as the EA
  * holds back its row, and the bar is marked to be computed again; the other rows go on.
  */
-function RowReadiness(body: string, ctx: LogicContext): { text: string; names: string[] } {
+function rowReadiness(body: string, ctx: LogicContext): { text: string; names: string[] } {
   const all = ctx.rowReads;
   const names: string[] = [];
   if (all === undefined) return { text: body, names };
