@@ -7,6 +7,8 @@
 // or not; an exit row's order lines by every output and an entry's by the EAs, the position on or not. The check
 // reads all of those lines, whether or not the texts beside them are written.
 
+import { EAOnlyFormulaKinds, OneSidedKinds, SignalLeftOutKinds } from './operands/kinds';
+
 export type Output = 'MT4' | 'MT5' | 'MT4Indi' | 'MT5Indi';
 export type Dialect = 'MT4' | 'MT5';
 
@@ -32,6 +34,59 @@ type Rec = Record<string, unknown>;
 const isRec = (x: unknown): x is Rec => typeof x === 'object' && x !== null && !Array.isArray(x);
 
 const isEA = (output: Output): boolean => output === 'MT4' || output === 'MT5';
+
+/** The signal tool of a dialect. */
+export const SignalOutput = (dialect: Dialect): Output => (dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi');
+
+const None: ReadonlySet<string> = new Set();
+const SignalLeftOut: ReadonlySet<string> = new Set(SignalLeftOutKinds);
+const SignalUnevaluated: ReadonlySet<string> = new Set([...SignalLeftOutKinds, ...EAOnlyFormulaKinds]);
+const OneSided: ReadonlySet<unknown> = new Set<unknown>(OneSidedKinds);
+
+/**
+ * The operand kinds whose texts an output never writes: for a signal tool those on trade state and the lot kinds,
+ * which it has nothing to read with; for the EAs none. Without an output (a design file, for every output) none.
+ */
+export function KindsLeftOut(output: Output | undefined): ReadonlySet<string> {
+  return output === undefined || isEA(output) ? None : SignalLeftOut;
+}
+
+/** Whether an output writes an operand of this kind: a condition's side, an added term, a formula's added term. */
+export function OperandWritten(kind: unknown, output: Output | undefined): boolean {
+  return !(typeof kind === 'string' && KindsLeftOut(output).has(kind));
+}
+
+/** The kinds of a condition that decide what is written of it. */
+export interface ConditionKinds {
+  LeftCondition?: unknown;
+  RightCondition?: unknown;
+}
+
+/**
+ * Whether a condition is formed by its left operand alone. A one-sided left kind has no sign and no right side
+ * and takes no added terms or math function: whatever a design still holds there (the window hides it, a file
+ * may carry it) is read by no output.
+ */
+export function OneSidedCondition(select: ConditionKinds | null | undefined): boolean {
+  return OneSided.has(select?.LeftCondition);
+}
+
+/**
+ * Whether an output writes a condition (of a list's row or a flag's reset row). One that is not written holds. A
+ * one-sided condition is written whatever its hidden right kind; any other is left out where either side is.
+ */
+export function ConditionWritten(select: ConditionKinds | null | undefined, output: Output | undefined): boolean {
+  if (!OperandWritten(select?.LeftCondition, output)) return false;
+  return OneSidedCondition(select) || OperandWritten(select?.RightCondition, output);
+}
+
+/**
+ * Whether an output computes a custom-variable formula whose main term has this kind: a signal tool not one of a
+ * kind only an EA computes (its variable keeps its value there).
+ */
+export function FormulaComputed(main: unknown, output: Output | undefined): boolean {
+  return output === undefined || isEA(output) || !(typeof main === 'string' && SignalUnevaluated.has(main));
+}
 
 /** Whether the EAs write a position's feature (its statement, its settings' input lines, its list): only while its own switch is on. */
 export function FeatureWritten<T>(entry: T | null | undefined, feature: Feature): entry is T {
@@ -87,4 +142,12 @@ export function FeatureInputLines(entry: unknown, feature: Exclude<Feature, 'Lim
 export function ListConditionsWritten(entry: unknown, list: EntryListKey, output: Output): boolean {
   const feature = EntryListFeature[list];
   return feature === undefined || (isEA(output) && FeatureWritten(entry, feature));
+}
+
+/** The condition lists of a position as the scans name them: an entry's four, an exit's one. */
+export type RowListName = 'Entry' | 'TrailingStop' | 'BreakEven' | 'LimitPriceDelete' | 'Exit';
+
+/** Whether a list of a position runs: an entry's or exit's rule while the position is on, a feature's list while the feature is. */
+export function ListRuns(record: unknown, list: RowListName): boolean {
+  return list === 'Entry' || list === 'Exit' ? isRec(record) && record.checkbox === true : FeatureWritten(record, list);
 }

@@ -2,6 +2,7 @@
 // the lot method, the entry cool time of each position and the bar time of each break-out scan.
 // One text serves both EA dialects.
 import type { DesignState } from '../../model/types';
+import { FeatureWritten, StatementWritten } from '../../model/outputReads';
 
 interface DeclEntry {
   checkbox?: unknown;
@@ -121,7 +122,7 @@ export function CooldownAssignment(entry: unknown, side: string, n: number, inde
 export function BreakOutFlagDeclarations(entries: readonly unknown[], _exits: unknown, side: string): [string] {
   let out = '';
   (Array.isArray(entries) ? (entries as DeclEntry[]) : []).forEach((e, i) => {
-    if (e && e.checkbox === true && e.BreakOut === true) out += 'datetime ' + side + (i + 1) + '_FlagD;\n';
+    if (StatementWritten(e, 'Entry') && FeatureWritten(e, 'BreakOut')) out += 'datetime ' + side + (i + 1) + '_FlagD;\n';
   });
   return [out];
 }

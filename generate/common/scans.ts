@@ -3,6 +3,8 @@
 import { TermChoicesOf } from './terms';
 import type { TermChoices } from './terms';
 import type { DesignState } from '../../model/types';
+import { FeatureWritten, OneSidedCondition } from '../../model/outputReads';
+import type { RowListName } from '../../model/outputReads';
 
 // The scans read only these shapes; records from older design files may lack any of the lists.
 interface ScanSelect {
@@ -79,8 +81,7 @@ interface Collected {
   lots: unknown[];
 }
 
-/** Which list of a position a condition row is in: an entry's four, an exit's one. */
-export type RowListName = 'Entry' | 'TrailingStop' | 'BreakEven' | 'LimitPriceDelete' | 'Exit';
+export type { RowListName };
 
 /**
  * A row of a position's condition list, with the choices of its conditions read once for every walk of the
@@ -141,6 +142,11 @@ export function ConditionRowsOf(state: DesignState): ConditionRowAt[] {
 }
 
 function pushChoice(out: Collected, c: TermChoices, main: boolean): void {
+  // a one-sided condition is its left operand alone: what its hidden side holds needs no helper
+  if (OneSidedCondition(c)) {
+    out.kinds.push(c.LeftCondition);
+    return;
+  }
   out.kinds.push(c.LeftCondition, c.RightCondition);
   for (const t of (c.LeftAdd as ScanSelect['LeftAdd']) ?? []) out.kinds.push(t?.LeftCondition);
   for (const t of (c.RightAdd as ScanSelect['RightAdd']) ?? []) out.kinds.push(t?.RightCondition);
@@ -191,7 +197,7 @@ export function ProcessingTimingList(state: DesignState): string[] {
 
 function switchList(d: ScanDesign, key: 'TrailingStop' | 'BreakEven' | 'NanpinMartin'): boolean[] {
   // Exit records carry no such switch: their elements are never true.
-  return [...entries(d).map((e) => e[key] === true), ...exits(d).map((x) => x[key] === true)];
+  return [...entries(d).map((e) => FeatureWritten(e, key)), ...exits(d).map((x) => FeatureWritten(x, key))];
 }
 
 export function TrailingStopFlagList(state: DesignState): boolean[] {
@@ -208,13 +214,13 @@ export function NanpinMartinFlagList(state: DesignState): boolean[] {
 
 /** Decides the pending-order-delete section of the tick handler. */
 export function EntryLimitPriceDeleteFlagList(state: DesignState): boolean[] {
-  return entries(view(state)).map((e) => e.LimitPriceDelete === true);
+  return entries(view(state)).map((e) => FeatureWritten(e, 'LimitPriceDelete'));
 }
 
 /** Decides the LimitPriceDelete function, which exits with their own switch call as well. */
 export function LimitPriceDeleteFlagList(state: DesignState): boolean[] {
   const d = view(state);
-  return [...entries(d).map((e) => e.LimitPriceDelete === true), ...exits(d).map((x) => x.LimitPriceDel === true)];
+  return [...entries(d).map((e) => FeatureWritten(e, 'LimitPriceDelete')), ...exits(d).map((x) => x.LimitPriceDel === true)];
 }
 
 /** Each lot kind of the entries once, in order of first appearance. */

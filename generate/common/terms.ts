@@ -3,6 +3,7 @@
 
 import { MathFunctionCalls } from '../../model/operands/expressions';
 import { OneSidedKinds } from '../../model/operands/kinds';
+import { OneSidedCondition } from '../../model/outputReads';
 import type { ExpressionVariant } from '../../model/types';
 
 /** Dialect and target of a shared piece; it selects which stored expression record is read. */
@@ -36,20 +37,11 @@ export function ExpressionRecordKeyOf(variant: string): ExpressionRecordKey | un
  * in its condition but is a number, so it keeps its wrapper. */
 export const BooleanOperandKinds: readonly string[] = OneSidedKinds.filter((k) => k !== 'エントリー経過時間');
 
-// Every condition asks both questions several times: a set answers without scanning the lists.
+// Every condition asks this several times: a set answers without scanning the list.
 const BooleanKindSet: ReadonlySet<unknown> = new Set<unknown>(BooleanOperandKinds);
-const OneSidedKindSet: ReadonlySet<unknown> = new Set<unknown>(OneSidedKinds);
 
 export function IsBooleanOperandKind(kind: unknown): boolean {
   return BooleanKindSet.has(kind);
-}
-
-/**
- * Whether condition c is written from its left operand alone: a one-sided left kind has no sign and no right side,
- * and takes no added terms or math function, so whatever a design still holds there is not written.
- */
-export function IsOneSidedCondition(select: { LeftCondition?: unknown } | null | undefined): boolean {
-  return OneSidedKindSet.has(select?.LeftCondition);
 }
 
 /**
@@ -271,7 +263,7 @@ function sideSelect(select: TermSelectLike, side: OperandSide) {
 export function MathWrapperOpen(select: TermSelectLike, side: OperandSide): string {
   // The left kind decides for both sides. A one-sided condition is its left operand alone: the terms and
   // functions a design still holds from before are not shown in the dialog, so they are not written either.
-  if (IsOneSidedCondition(select)) return '';
+  if (OneSidedCondition(select)) return '';
   return wrapperOpen(select, side);
 }
 
@@ -340,7 +332,7 @@ export function OperandTail(expr: TermExpressionLike, select: TermSelectLike, si
   // Without added terms and without a function to close there is no tail.
   const added = side === 'Left' ? select.LeftAdd : select.RightAdd;
   if ((added ?? []).length === 0 && MathFunctionOpening(side === 'Left' ? select.LeftMath : select.RightMath) === '') return '';
-  if (IsOneSidedCondition(select)) return '';
+  if (OneSidedCondition(select)) return '';
   const s = sideSelect(select, side);
   const terms = pairTerms(side === 'Left' ? expr.LeftAdd : expr.RightAdd, s.terms, (t) => t?.Condition);
   return tailText(s.fn, s.closing, s.number, s.lot, select.LeftCondition, s.terms.length, terms);
@@ -374,7 +366,7 @@ export function ConditionTermJoin(
 
 /** The comparison of a condition with the math openings of its sides, without joiner or indent. */
 export function ComparisonTerm(leftText: string, leftTail: string, sign: string, rightText: string, select: TermSelectLike = {}): string {
-  if (IsOneSidedCondition(select)) return leftText + leftTail + '  ';
+  if (OneSidedCondition(select)) return leftText + leftTail + '  ';
   // A flag latch stands in for the comparison (no tail, sign or right side): its math openings would have
   // no closing. Nor would a right opening before an empty right side.
   const latch = leftTail === '' && sign === '' && rightText === '';

@@ -1,7 +1,7 @@
 // The entry part of the MQL4 tick handler, and the row-block family that the exit and management sections
 // share with it: a row of a condition list becomes one if statement whose terms are the row's conditions.
 import { BreakOutTimeframes, TimeframeMT4 } from '../../model/lists';
-import { StoredStatement } from '../../model/outputReads';
+import { FeatureWritten, ListRuns, OneSidedCondition, StoredStatement } from '../../model/outputReads';
 import type { ChangeRecord, ConditionExpression, PositionEntryRecord } from '../../model/types';
 import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariableConditionRecords } from '../common/customVariables';
 import { CooldownAssignment, CustomVariableLotNumber } from '../common/orderDeclarations';
@@ -9,7 +9,6 @@ import {
   AddTermSign,
   ComparisonGuards,
   ComparisonTerm,
-  IsOneSidedCondition,
   JoinedTerm,
   OperandTail,
   SignConvert,
@@ -184,7 +183,7 @@ export function FlagConditionText(
   s: TermChoices = TermChoicesOf(listOf(row.select)[c]),
 ): string {
   const e = RowExpressions(row, variant)[c] ?? {};
-  const oneSided = IsOneSidedCondition(s);
+  const oneSided = OneSidedCondition(s);
   const split = ComparisonGuards(e.Left, e.Right, oneSided);
   const left = split.left;
   const reads = PositionInfoReads(row, c, variant, split, oneSided, s);
@@ -558,7 +557,7 @@ export function ConditionTermParts(
   select: TermChoices = TermChoicesOf(listOf(row.select)[c]),
 ): ConditionTermPieces {
   const e = RowExpressions(row, variant)[c] ?? {};
-  const oneSided = IsOneSidedCondition(select);
+  const oneSided = OneSidedCondition(select);
   const split = ComparisonGuards(e.Left, e.Right, oneSided);
   const leftTail = OperandTail(e, select, 'Left');
   const rightTail = OperandTail(e, select, 'Right');
@@ -701,7 +700,7 @@ export function breakOutSetting(entry: EntryLike, key: string): string {
 
 /** Closing of an entry row's if: a break-out position scans at most once per bar of its time frame. */
 export function EntryLastClosing(entry: EntryLike, side: string, n: number): string {
-  if (entry.BreakOut !== true) return '){';
+  if (!FeatureWritten(entry, 'BreakOut')) return '){';
   const b = breakOut(entry);
   // the ZigZag form scans on the ZigZag's own time frame
   const period = BreakOutPeriod(b.ZigBreak === true ? b.ZigTime : b.BreakTime);
@@ -814,7 +813,7 @@ function entryOrderPart(
   let out = ready === '' ? '' : '    if(' + ready + '){\n';
   if (entry.Doten === true) out += t.doten(entry, side, n);
   out += LotSelectionLinesMT4(entry, '    ');
-  if (entry.BreakOut === true) out += t.breakOut(entry, side, n);
+  if (FeatureWritten(entry as unknown, 'BreakOut')) out += t.breakOut(entry, side, n);
   else {
     out += '    bool ret = ' + StoredStatement(entry, 'Entry', t.variant) + '\n';
     if (entry.EntryCondition?.EntryCooltime === true) out += '    if(ret)' + side + n + '_order_time = TimeCurrent();\n';
@@ -865,7 +864,7 @@ export function EntrySectionMT4(
 ): [string] {
   let out = '';
   listOf(entries as readonly EntryLike[]).forEach((entry, o) => {
-    if (!entry || entry.checkbox !== true) return;
+    if (!entry || !ListRuns(entry, 'Entry')) return;
     const n = o + 1;
     const apart = guards?.(TimingDueTest(entry.Processingtiming, side + n, ''), '');
     const guard = apart?.row;

@@ -1,6 +1,6 @@
 // The exit part of the MQL4 tick handler. Each exit row places its own stored ExitOrder call; lot settings
 // and the magic number come from the entry record of the same position.
-import { StoredExitStatement } from '../../model/outputReads';
+import { ListRuns, StoredExitStatement } from '../../model/outputReads';
 import { CustomVariableChangeLinesFor } from '../common/customVariables';
 import {
   ConditionRowBlockMT4,
@@ -84,7 +84,7 @@ export function ExitSectionMT4(
   let out = '';
   const entryList = Array.isArray(entries) ? (entries as EntryLike[]) : [];
   (Array.isArray(exits) ? (exits as ExitLike[]) : []).forEach((exit, o) => {
-    if (!exit || exit.checkbox !== true) return;
+    if (!exit || !ListRuns(exit, 'Exit')) return;
     const n = o + 1;
     const entry = entryList[o];
     const apart = guards?.(TimingDueTest(exit.Processingtiming, side + n, '2'), exitOpenTest(variant));

@@ -8,7 +8,8 @@ import type { DesignState } from '../../model/types';
 import { sideFields } from '../common/fields';
 import type { SideFields } from '../common/fields';
 import { ConditionRowsOf, ListHolds } from '../common/scans';
-import type { ConditionRowAt, RowListName } from '../common/scans';
+import type { ConditionRowAt } from '../common/scans';
+import { ListRuns, OneSidedCondition } from '../../model/outputReads';
 import { WrapperDefinitions } from './helpers/indicators';
 
 /** The logic that reads an operand: "Buy1_Entry", "Sell2_Exit", "Buy1_TrailingStop", "CustomVariables0", … */
@@ -202,9 +203,12 @@ function conditionOperands(out: IndicatorOperand[], row: OperandRow, c: number, 
   };
   const term = (terms: unknown, k: number): unknown => (terms as OperandExpr['LeftAdd'])?.[k]?.Condition;
   keep(choice.LeftCondition, ea.Left, () => indi().Left);
-  keep(choice.RightCondition, ea.Right, () => indi().Right);
-  ((choice.LeftAdd as OperandSelect['LeftAdd']) ?? []).forEach((t, k) => keep(t?.LeftCondition, term(ea.LeftAdd, k), () => term(indi().LeftAdd, k)));
-  ((choice.RightAdd as OperandSelect['RightAdd']) ?? []).forEach((t, k) => keep(t?.RightCondition, term(ea.RightAdd, k), () => term(indi().RightAdd, k)));
+  // a one-sided condition is its left operand alone: what its hidden side holds is never read
+  if (!OneSidedCondition(choice)) {
+    keep(choice.RightCondition, ea.Right, () => indi().Right);
+    ((choice.LeftAdd as OperandSelect['LeftAdd']) ?? []).forEach((t, k) => keep(t?.LeftCondition, term(ea.LeftAdd, k), () => term(indi().LeftAdd, k)));
+    ((choice.RightAdd as OperandSelect['RightAdd']) ?? []).forEach((t, k) => keep(t?.RightCondition, term(ea.RightAdd, k), () => term(indi().RightAdd, k)));
+  }
   // a latch's reset rows run in the same logic: a failed read there must not clear or keep the latch
   if (choice.Flag === true) rowOperands(out, row.Flag?.[c]?.row, logic, active);
 }
@@ -227,15 +231,6 @@ function formulaOperands(out: IndicatorOperand[], f: Formula, logic: GuardLogic,
 }
 
 
-// The switch that runs each list of a position.
-const ListSwitch: Readonly<Record<RowListName, string>> = {
-  Entry: 'checkbox',
-  TrailingStop: 'TrailingStop',
-  BreakEven: 'BreakEven',
-  LimitPriceDelete: 'LimitPriceDelete',
-  Exit: 'checkbox',
-};
-
 /** The operands of every logic, by position list, then of the switched-on initial values. */
 export function IndicatorOperandList(state: DesignState, rows: readonly ConditionRowAt[] = ConditionRowsOf(state)): IndicatorOperand[] {
   const d = state as unknown as OperandDesign;
@@ -243,7 +238,7 @@ export function IndicatorOperandList(state: DesignState, rows: readonly Conditio
   for (const at of rows) {
     const apart = (at.list === 'Entry' || at.list === 'Exit') && RowsGuardedApart(at.record);
     const logic = apart ? RowGuardLogicName(at.side, at.list as 'Entry' | 'Exit', at.position + 1, at.index + 1) : GuardLogicName(at.side, at.list, at.position + 1);
-    const active = at.record[ListSwitch[at.list]] === true;
+    const active = ListRuns(at.record, at.list);
     at.choices.forEach((choice, c) => conditionOperands(out, at.row as OperandRow, c, choice, logic, active));
   }
   (d.CustomVariables?.InitialValue ?? []).forEach((f, v) => {
@@ -497,6 +492,11 @@ function guardedReads(kind: string, expression: string): string[] {
   return [expression];
 }
 
+/** The tests that tell a read of an operand failed, as written: none for a kind that reads no indicator. */
+export function FailedReadTests(kind: unknown, expression: string): string[] {
+  return typeof kind === 'string' && IndicatorKindSet.has(kind) ? guardedReads(kind, expression).map((read) => `${read}==EMPTY_VALUE`) : [];
+}
+
 /**
  * Guard lines for the operands of switched-on logics. "EA": for each logic a bool local (see
  * `EmptyValueGuardName`) that turns false when one of its reads fails; the logic's section runs only while it is
@@ -532,7 +532,7 @@ function failureTests(operands: readonly IndicatorOperand[], target: GuardTarget
     if (!o.Active) continue;
     const expression = target === 'EA' ? o.ConditionalExpressionMT5 : o.IndiConditionalExpressionMT5;
     const list = tests.get(o.Logic) ?? new Set<string>();
-    const own = o.Variable === undefined ? guardedReads(o.Condition, expression).map((read) => `${read}==EMPTY_VALUE`) : target === 'EA' ? [`!${VariableReadyName(o.Variable)}`] : [];
+    const own = o.Variable === undefined ? FailedReadTests(o.Condition, expression) : target === 'EA' ? [`!${VariableReadyName(o.Variable)}`] : [];
     for (const test of own) list.add(test);
     tests.set(o.Logic, list);
   }

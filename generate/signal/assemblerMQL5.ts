@@ -73,9 +73,9 @@ import {
 } from '../mql5/helpers';
 import { SignalBufferBindingMT5, SignalBufferResetBlock, SignalPropertyLinesMT5 } from './arrows';
 import { FlagBarShiftDeclarations, SignalBarShiftDeclarations } from './barShift';
-import { BarLoopEndWith, BarLoopHead, HeaderLines, OnCalculateHead, SignalContextOf } from './context';
+import { BarLoopEndWith, BarLoopHeadWith, HeaderLines, OnCalculateHead, SignalContextOf } from './context';
 import { DiscordWebhookImageTemplate, SignalWininetImportBlock } from './discord';
-import { IndicatorsCalculatedTemplate, SignalEmptyValueGuards, SignalReadinessReturn } from './guards';
+import { IndicatorsCalculatedTemplate, MarkUnreadTemplate, SignalReadinessReturn, UnreadDeclarations, UnreadRestart } from './guards';
 import {
   AlertTimeDeclarations,
   DiscordWebhookInput,
@@ -107,6 +107,7 @@ export function GenerateMQL5Signal(state: DesignState): MQLPieceList {
     FlagRowParameterLines(state, 'MT5', inputLines[0]),
     CustomVariablesDeclaration(x.variables),
     x.state.declarations,
+    UnreadDeclarations(x.blocks),
     IndicatorHandleDeclarations(names),
     '\n',
     'int OnInit(){\n',
@@ -119,13 +120,12 @@ export function GenerateMQL5Signal(state: DesignState): MQLPieceList {
     '}\n',
     OnCalculateHead,
     x.state.restart,
-    BarLoopHead,
+    BarLoopHeadWith(x.unread ? UnreadRestart : ''),
     x.state.step,
     x.tick,
     SignalBufferResetBlock(x.items, TimedLogicBuffers(state)),
     SignalBarShiftDeclarations(state, 'MT5'),
     FlagBarShiftDeclarations(state, 'MT5'),
-    SignalEmptyValueGuards(state, x.chart),
     ...x.blocks,
     x.confirm,
     BarLoopEndWith(SignalReadinessReturn(names)),
@@ -193,5 +193,6 @@ export function GenerateMQL5Signal(state: DesignState): MQLPieceList {
     RoundNumberTemplateMT5(names),
     DiscordWebhookImageTemplate(x.kinds, 'MT5'),
     IndicatorsCalculatedTemplate(names),
+    MarkUnreadTemplate(x.blocks),
   ];
 }

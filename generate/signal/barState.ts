@@ -4,6 +4,7 @@
 // calculation from the first bar starts from the initial state, as a reload does.
 import type { CustomVariableSet } from '../../model/types';
 import { FlagVariableName } from '../common/timing';
+import { ListRuns } from '../../model/outputReads';
 import { LogicLists } from './barShift';
 import { list, record } from './loose';
 import type { Loose } from './loose';
@@ -14,7 +15,7 @@ function flagNames(state: unknown): string[] {
   const out: string[] = [];
   for (const [key, side, kind] of LogicLists) {
     list(s[key]).forEach((logic, p) => {
-      if (record(logic).checkbox !== true) return;
+      if (!ListRuns(logic, kind)) return;
       list(record(logic).row).forEach((row, r) => {
         list(record(row).select).forEach((sel, c) => {
           if (record(sel).Flag === true) out.push(FlagVariableName(side, kind, p, r, c));
@@ -37,8 +38,12 @@ export interface BarState {
   step: string;
 }
 
-/** `init` is the initial-value block of the initialisation function, run again for a calculation from the start. */
-export function SignalBarState(state: unknown, variables: CustomVariableSet, count: number, init: string): BarState {
+/**
+ * `init` is the initial-value block of the initialisation function, run again for a calculation from the start.
+ * `kept`, when given, is the test under which a new bar's state is kept: while it fails, the state of an older
+ * bar that is to be computed again stays.
+ */
+export function SignalBarState(state: unknown, variables: CustomVariableSet, count: number, init: string, kept?: string): BarState {
   const flags = flagNames(state);
   const variable = changesVariables(variables);
   if (flags.length === 0 && !variable) return { declarations: '', restart: '', step: '' };
@@ -64,6 +69,6 @@ export function SignalBarState(state: unknown, variables: CustomVariableSet, cou
   const step =
     '   //同じ足をもう一度計算するときは、その足の始めの状態から\n' +
     '   if(iTime(NULL,PERIOD_CURRENT,i) == BarStateTime){\n' + back + '   }\n' +
-    '   else{\n    BarStateTime = iTime(NULL,PERIOD_CURRENT,i);\n' + keep + '   }\n';
+    (kept === undefined ? '   else{\n' : '   else if(' + kept + '){\n') + '    BarStateTime = iTime(NULL,PERIOD_CURRENT,i);\n' + keep + '   }\n';
   return { declarations, restart, step };
 }

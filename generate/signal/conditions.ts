@@ -1,9 +1,10 @@
 // The condition blocks of the signal tool's bar loop: for bar i, each enabled logic's rows set its arrow,
 // keep its flag latches and run the custom-variable changes bound to its conditions. A signal tool holds
-// no positions, orders or lots, so conditions on trade state are left out.
+// no positions, orders or lots, so conditions on trade state are left out (which ones, `ConditionWritten` tells:
+// a one-sided condition is its left kind alone, whatever its hidden right side holds).
 import type { AlertItem, ChangeRecord, DiscordItem, MailItem, SignalItem } from '../../model/types';
 import { CustomVariableChangeLines, CustomVariableChangeLinesFor, CustomVariableConditionRecords } from '../common/customVariables';
-import { AddTermSign, ComparisonGuards, IsOneSidedCondition, MathWrapperOpen, OperandTail, SignConvert, TermChoicesOf } from '../common/terms';
+import { AddTermSign, ComparisonGuards, MathWrapperOpen, OperandTail, SignConvert, TermChoicesOf } from '../common/terms';
 import type { TermChoices, TermSelectLike } from '../common/terms';
 import { mqlComment, textOf as text } from '../common/text';
 import { FlagVariableName } from '../common/timing';
@@ -12,9 +13,11 @@ import { SignalBufferName } from './arrows';
 import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, LogicLists, MappedPair, RowOperands } from './barShift';
 import type { SignalDialect } from './barShift';
 import { list, record } from './loose';
-import { SignalLeftOutKinds, TradeStateKinds } from '../../model/operands/kinds';
+import { TradeStateKinds } from '../../model/operands/kinds';
+import { ConditionWritten, ListRuns, OneSidedCondition, OperandWritten, SignalOutput } from '../../model/outputReads';
 import { SignalAppearNotifications } from './notifications';
 import { TimingDueTest } from '../common/timing';
+import { EmptyValueGuardName, FailedReadTests, GuardLogicName, RowDueName, RowGuardLogicName } from '../mql5/handles';
 
 export { TradeStateKinds };
 
@@ -26,13 +29,9 @@ export function HasTradeStateOperand(left: unknown, right: unknown): boolean {
   return [left, right].some((k) => typeof k === 'string' && TradeStateKinds.includes(k));
 }
 
-/** Kinds whose texts never reach a signal file. */
-export function IsLeftOutKind(kind: unknown): boolean {
-  return typeof kind === 'string' && SignalLeftOutKinds.includes(kind);
-}
-
-function leftOut(left: unknown, right: unknown): boolean {
-  return IsLeftOutKind(left) || IsLeftOutKind(right);
+/** Whether the signal tool of a dialect leaves a condition out (it holds there); a one-sided one is written by its left kind alone. */
+function leftOut(select: TermChoices, dialect: SignalDialect): boolean {
+  return !ConditionWritten(select, SignalOutput(dialect));
 }
 
 // The money/pips conversions need an account lot, which an indicator has not: the signal tool reads the
@@ -68,7 +67,28 @@ interface LogicContext {
   p: number;
   /** The MQL5 tool's per-bar marks of the custom variables read on the bar in hand, by variable. */
   ready?: ReadonlyMap<number, string>;
+  /** In the MQL5 tool, each row's tests of a read that failed on the bar in hand, as its blocks are written. */
+  rowReads?: Set<string>[];
+  /** Those of the row in hand. */
+  reads?: Set<string>;
 }
+
+/** The context of row r: in the MQL5 tool it collects the failure tests of the reads that the row's blocks write. */
+function rowContext(ctx: LogicContext, r: number): LogicContext {
+  return ctx.rowReads === undefined ? ctx : { ...ctx, reads: (ctx.rowReads[r] ??= new Set()) };
+}
+
+// Where row r's readiness stands in the tests of its blocks, filled in once the row's reads are all known. The
+// mark is NUL, which no text reaching a file holds (comments and literals drop it, the check refuses it in a
+// stored text).
+const rowSlot = (ctx: LogicContext, r: number): string => (ctx.rowReads === undefined ? '' : '\u0000' + r + '\u0000');
+// eslint-disable-next-line no-control-regex -- the mark is NUL
+const RowSlots = /\u0000(\d+)\u0000/g;
+
+/** The global time of the oldest bar whose reads failed: the next call computes again from there. */
+export const UnreadTimeName = 'UnreadTime';
+/** The function that marks bar i so. */
+export const MarkUnreadName = 'MarkUnread';
 
 function expressionKey(dialect: SignalDialect): string {
   return dialect === 'MT5' ? 'IndiConditionalExpressionMT5' : 'IndiConditionalExpressionMT4';
@@ -96,7 +116,7 @@ function sideTexts(
   const e = record(list(rr[expressionKey(ctx.dialect)])[c]);
   const out = { Left: { main: '', terms: [] }, Right: { main: '', terms: [] } } as { Left: SideTexts; Right: SideTexts };
   // A one-sided kind forms the condition by itself: a sign, right side or added term left from before is not written.
-  const oneSided = IsOneSidedCondition(select);
+  const oneSided = OneSidedCondition(select);
   for (const o of RowOperands(row, c, select)) {
     const side = o.operandSide;
     if (oneSided && (side === 'Right' || o.add === 'Add')) continue;
@@ -111,8 +131,10 @@ function sideTexts(
         ? FlagBarShiftExpression(kind, raw, ctx.chart, ...args, flag.r, flag.c, side, o.add, o.addIndex, flag.f, c)
         : BarShiftExpression(kind, raw, ctx.chart, ...args, r, c, side, o.add, o.addIndex);
     }
+    const kept = o.add !== 'Add' || OperandWritten(o.kind, SignalOutput(ctx.dialect));
+    if (kept && ctx.reads !== undefined) for (const test of FailedReadTests(kind, written)) ctx.reads.add(test);
     if (o.add !== 'Add') out[side].main = written;
-    else if (!IsLeftOutKind(o.kind)) {
+    else if (kept) {
       out[side].terms.push({ index: o.addIndex as number, choice: list(side === 'Left' ? select.LeftAdd : select.RightAdd)[o.addIndex as number], text: written });
     }
   }
@@ -129,7 +151,7 @@ function plainTerms(s: SideTexts): string {
  */
 function guardedSides(row: unknown, c: number, ctx: LogicContext, r: number, select: TermChoices, flag?: { r: number; c: number; f: number }) {
   const t = sideTexts(row, c, ctx, r, select, flag);
-  const oneSided = IsOneSidedCondition(select);
+  const oneSided = OneSidedCondition(select);
   const split = ComparisonGuards(t.Left.main, t.Right.main, oneSided);
   t.Left.main = split.left;
   t.Right.main = split.right;
@@ -139,7 +161,12 @@ function guardedSides(row: unknown, c: number, ctx: LogicContext, r: number, sel
   let prefix = '';
   if (ctx.ready !== undefined && ctx.ready.size > 0) {
     const written = [t.Left, t.Right].flatMap((x) => [x.main, ...x.terms.map((term) => term.text)]);
-    for (const [k, mark] of ctx.ready) if (written.some((w) => w.includes('CustomVariables[' + k + ']'))) prefix += mark + ' && ';
+    for (const [k, mark] of ctx.ready) {
+      if (!written.some((w) => w.includes('CustomVariables[' + k + ']'))) continue;
+      // the MQL5 tool holds back the whole row, as for a read of its own
+      if (ctx.reads !== undefined) ctx.reads.add('!' + mark);
+      else prefix += mark + ' && ';
+    }
   }
   for (const g of split.guards) prefix += g + ' && ';
   return { t, sign, oneSided, prefix };
@@ -185,7 +212,7 @@ function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number, ba
  */
 export function SignalConditionText(row: unknown, r: number, c: number, dialect: SignalDialect, chart: string, side: string, kind: string, p: number): string {
   const select = choiceOf(row, c);
-  if (leftOut(select.LeftCondition, select.RightCondition)) return '';
+  if (leftOut(select, dialect)) return '';
   return conditionTerm(row, c, { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p }, r, select);
 }
 
@@ -205,17 +232,19 @@ function listChoices(rows: readonly unknown[]): TermChoices[][] {
   return rows.map((row) => list(record(row).select).map((sel) => TermChoicesOf(sel as TermChoices)));
 }
 
-function flagResetBlock(
-  logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string, dialect: SignalDialect, ready?: ReadonlyMap<number, string>,
-  choices?: ListChoices,
-): [string] {
-  const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p, ready };
+function logicContext(p: number, side: string, kind: string, chart: string, dialect: SignalDialect): LogicContext {
+  return { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p };
+}
+
+function flagResetBlock(logic: unknown, listKey: string, base: LogicContext, choices?: ListChoices): [string] {
+  const { p, side, listKind: kind, dialect } = base;
   const n = p + 1;
   let out = '';
   const rows = list(record(logic)[listKey]);
   const all = choices ?? listChoices(rows);
   rows.forEach((row, r) => {
     const selects = all[r];
+    const ctx = rowContext(base, r);
     for (let c = 0; c < selects.length; c++) {
       if (selects[c].Flag !== true) continue;
       const rows = list(record(list(record(row).Flag)[c]).row);
@@ -230,11 +259,11 @@ function flagResetBlock(
         const terms: string[] = [];
         for (let g = 0; g < count; g++) {
           const select = choiceOf(fr, g);
-          if (!leftOut(select.LeftCondition, select.RightCondition)) terms.push(plainComparison(fr, g, ctx, r, select, { r, c, f }));
+          if (!leftOut(select, dialect)) terms.push(plainComparison(fr, g, ctx, r, select, { r, c, f }));
         }
         // Left-out conditions hold: a row of nothing else resets at once.
         if (terms.length === 0) terms.push('true');
-        out += '  if(' + name + ' && \n';
+        out += '  if(' + rowSlot(ctx, r) + name + ' && \n';
         out += terms.map((t, k) => '    ' + t + (k < terms.length - 1 ? ' &&\n' : '){\n')).join('');
         out += '    ' + name + ' = false;\n';
         out += '  }\n';
@@ -244,23 +273,21 @@ function flagResetBlock(
   return [out];
 }
 
-function flagSetBlock(
-  logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string, dialect: SignalDialect, ready?: ReadonlyMap<number, string>,
-  choices?: ListChoices,
-): [string] {
-  const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p, ready };
+function flagSetBlock(logic: unknown, listKey: string, base: LogicContext, choices?: ListChoices): [string] {
+  const { p, side, listKind: kind, dialect } = base;
   const n = p + 1;
   let out = '';
   const rows = list(record(logic)[listKey]);
   const all = choices ?? listChoices(rows);
   rows.forEach((row, r) => {
     const selects = all[r];
+    const ctx = rowContext(base, r);
     for (let c = 0; c < selects.length; c++) {
       const select = selects[c];
-      if (select.Flag !== true || leftOut(select.LeftCondition, select.RightCondition)) continue;
+      if (select.Flag !== true || leftOut(select, dialect)) continue;
       const name = FlagVariableName(side, kind, p, r, c);
       out += '//' + SideWords[side] + n + KindWords[kind] + '条件' + (r + 1) + '-' + (c + 1) + 'のフラッグ\n';
-      out += '  if(!' + name + ' && \n';
+      out += '  if(' + rowSlot(ctx, r) + '!' + name + ' && \n';
       out += '    ' + plainComparison(row, c, ctx, r, select) + '){\n';
       out += '    ' + name + ' = true;\n';
       out += '  }\n';
@@ -270,25 +297,25 @@ function flagSetBlock(
 }
 
 export function SignalFlagResetBlockMT4(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
-  return flagResetBlock(logic, p, side, listKey, kind, chart, 'MT4');
+  return flagResetBlock(logic, listKey, logicContext(p, side, kind, chart, 'MT4'));
 }
 export function SignalFlagResetBlockMT5(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
-  return flagResetBlock(logic, p, side, listKey, kind, chart, 'MT5');
+  return flagResetBlock(logic, listKey, logicContext(p, side, kind, chart, 'MT5'));
 }
 export function SignalFlagSetBlockMT4(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
-  return flagSetBlock(logic, p, side, listKey, kind, chart, 'MT4');
+  return flagSetBlock(logic, listKey, logicContext(p, side, kind, chart, 'MT4'));
 }
 export function SignalFlagSetBlockMT5(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
-  return flagSetBlock(logic, p, side, listKey, kind, chart, 'MT5');
+  return flagSetBlock(logic, listKey, logicContext(p, side, kind, chart, 'MT5'));
 }
 
 /**
  * Timing of a logic. Bars before the newest are history: they are evaluated whatever the timing, which
  * decides only when the newest bar is evaluated.
  */
-function timingFrame(timing: unknown, side: string, n: number, kind: string): { open: string; close: string } {
+function timingFrame(timing: unknown, side: string, n: number, kind: string): { open: string; close: string; due: string } {
   const due = TimingDueTest(timing, side + n, kind === 'Exit' ? '2' : '');
-  return due === '' ? { open: '', close: '\n' } : { open: ' if(i > 0 || ' + due + '){\n', close: ' }\n' };
+  return due === '' ? { open: '', close: '\n', due } : { open: ' if(i > 0 || ' + due + '){\n', close: ' }\n', due };
 }
 
 /** The arrow buffers of the switched-on logics that are not evaluated on every tick. */
@@ -298,7 +325,7 @@ export function TimedLogicBuffers(state: unknown): string[] {
   for (const [key, side, kind] of LogicLists) {
     list(s[key]).forEach((logic, p) => {
       const l = record(logic);
-      if (l.checkbox === true && timingFrame(l.Processingtiming, side, p + 1, kind).open !== '') {
+      if (ListRuns(l, kind) && timingFrame(l.Processingtiming, side, p + 1, kind).open !== '') {
         out.push(SignalBufferName(SideWords[side] + (p + 1) + ' ' + KindWords[kind]));
       }
     });
@@ -336,7 +363,7 @@ function rowItems(
   for (let c = 0; c < choices.length; c++) {
     const changes = CustomVariableConditionRecords(changeValue, code, r, c, ctx.p) as ChangeRecord[];
     const select = choices[c];
-    if (leftOut(select.LeftCondition, select.RightCondition)) {
+    if (leftOut(select, ctx.dialect)) {
       // A left-out condition holds; it stays only to carry its changes.
       if (changes.length > 0) items.push({ text: 'true', changes });
       continue;
@@ -383,27 +410,26 @@ function conditionBlock(
   let out = '';
   list(logics).forEach((logic, p) => {
     const l = record(logic);
-    if (l.checkbox !== true) return;
+    if (!ListRuns(l, kind === 'Exit' ? 'Exit' : 'Entry')) return;
     const n = p + 1;
-    const ctx: LogicContext = { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p, ready };
+    const ctx: LogicContext = { ...logicContext(p, side, kind, chart, dialect), ready, rowReads: dialect === 'MT5' ? [] : undefined };
     const direction = SideWords[side] + n + ' ' + KindWords[kind];
     const buffer = SignalBufferName(direction);
     const frame = timingFrame(l.Processingtiming, side, n, kind);
-    out += frame.open;
     // a timed logic's newest bar keeps its arrow until the logic evaluates it again
-    if (frame.open !== '' && buffer !== '' && items.some((x) => x?.direction === direction)) out += '   ' + buffer + '[i] = EMPTY_VALUE;\n';
+    const reset = frame.open !== '' && buffer !== '' && items.some((x) => x?.direction === direction) ? '   ' + buffer + '[i] = EMPTY_VALUE;\n' : '';
     const rows = list(l.row);
     const choices = listChoices(rows);
-    out += flagResetBlock(logic, p, side, 'row', kind, chart, dialect, ready, choices)[0];
-    out += flagSetBlock(logic, p, side, 'row', kind, chart, dialect, ready, choices)[0];
+    let body = flagResetBlock(logic, 'row', ctx, choices)[0];
+    body += flagSetBlock(logic, 'row', ctx, choices)[0];
     const clearing: string[] = [];
     rows.forEach((row, r) => {
       if (!row) return;
-      out += '   //' + SideWords[side] + n + 'の' + KindWords[kind] + '条件 ' + (rows.length > 1 ? 'OR' + (r + 1) : '') + '\n';
+      body += '   //' + SideWords[side] + n + 'の' + KindWords[kind] + '条件 ' + (rows.length > 1 ? 'OR' + (r + 1) : '') + '\n';
       const comment = text(record(row).comment);
-      if (comment !== '') out += '//' + mqlComment(comment) + '\n';
+      if (comment !== '') body += '//' + mqlComment(comment) + '\n';
       const segments: RowItem[][] = [[]];
-      for (const item of rowItems(row, r, ctx, changeValue, clearing, choices[r])) {
+      for (const item of rowItems(row, r, rowContext(ctx, r), changeValue, clearing, choices[r])) {
         segments[segments.length - 1].push(item);
         if (item.changes.length > 0) segments.push([]);
       }
@@ -412,26 +438,67 @@ function conditionBlock(
       let closing = '';
       segments.forEach((seg, k) => {
         const last = seg[seg.length - 1];
-        let t = testText(seg.map((x) => x.text), '   if(');
+        let t = testText(seg.map((x) => x.text), '   if(' + (k === 0 ? rowSlot(ctx, r) : ''));
         if (last.changes.length > 0) {
           t += CustomVariableChangeLines(last.changes, tag);
           closing = IndentLines('  }\n', Pad.repeat(k)) + closing;
         }
-        out += IndentLines(t, Pad.repeat(k));
+        body += IndentLines(t, Pad.repeat(k));
       });
       if (ordered) {
-        let body = arrowLine(buffer, items, direction);
-        body += CustomVariableChangeLinesFor(changeValue, side + (kind === 'Exit' ? 'exit_Condition' : '_EntryCondition'), p, tag);
-        body += SignalAppearNotifications(p, notify.kinds, notify.alerts, notify.mails, notify.discords, SideWords[side], KindWords[kind], side);
-        body += clearing.join('');
-        body += '   }\n';
-        out += IndentLines(body, Pad.repeat(segments.length - 1));
+        let arrow = arrowLine(buffer, items, direction);
+        arrow += CustomVariableChangeLinesFor(changeValue, side + (kind === 'Exit' ? 'exit_Condition' : '_EntryCondition'), p, tag);
+        arrow += SignalAppearNotifications(p, notify.kinds, notify.alerts, notify.mails, notify.discords, SideWords[side], KindWords[kind], side);
+        arrow += clearing.join('');
+        arrow += '   }\n';
+        body += IndentLines(arrow, Pad.repeat(segments.length - 1));
       }
-      out += closing;
+      body += closing;
     });
-    out += frame.close;
+    const held = rowReadiness(body, ctx);
+    if (held.names.length === 0 || frame.due === '') out += frame.open + reset + held.text + frame.close;
+    else {
+      // the newest bar of a timed logic stays due while a row waits for its reads
+      const due = RowDueName(GuardLogicName(side as 'Buy' | 'Sell', kind as 'Entry' | 'Exit', n));
+      out += ' if(i == 0 && ' + frame.due + ')' + due + ' = true;\n if(i > 0 || ' + due + '){\n' + reset + held.text;
+      out += '   if(i == 0' + held.names.map((name) => ' && ' + name).join('') + ')' + due + ' = false;\n' + frame.close;
+    }
   });
   return [out];
+}
+
+/**
+ * The blocks of a logic with each row's readiness filled in. In the MQL5 tool a row whose reads failed on the
+ * bar in hand (indicators, or custom variables whose formula could not read) is held back there, as the EA
+ * holds back its row, and the bar is marked to be computed again; the other rows go on.
+ */
+function rowReadiness(body: string, ctx: LogicContext): { text: string; names: string[] } {
+  const all = ctx.rowReads;
+  const names: string[] = [];
+  if (all === undefined) return { text: body, names };
+  let lines = '';
+  const filled = body.replace(RowSlots, (_m, r: string) => {
+    const reads = all[Number(r)];
+    return reads === undefined || reads.size === 0 ? '' : readyName(ctx, Number(r)) + ' && ';
+  });
+  all.forEach((reads, r) => {
+    if (reads.size === 0) return;
+    const name = readyName(ctx, r);
+    names.push(name);
+    lines += '   bool ' + name + ' = true;\n';
+    for (const test of reads) lines += '   if(' + test + ')' + name + ' = false;\n';
+    lines += '   if(!' + name + ')' + MarkUnreadName + '(i);\n';
+  });
+  return { text: (lines === '' ? '' : '   //読めない値があった条件は、読めるまで次の呼び出しで計算し直す\n' + lines) + filled, names };
+}
+
+/** The due flags of the timed logics whose newest bar waits for a row's reads, as the blocks name them. */
+export function RowDueNames(blocks: readonly string[]): string[] {
+  return [...new Set(blocks.flatMap((b) => [...b.matchAll(/\b(RowDue_\w+) = true;/g)].map((m) => m[1])))];
+}
+
+function readyName(ctx: LogicContext, r: number): string {
+  return EmptyValueGuardName(RowGuardLogicName(ctx.side as 'Buy' | 'Sell', ctx.listKind as 'Entry' | 'Exit', ctx.p + 1, r + 1));
 }
 
 /** The block of one logic list (the entries or the exits of one side), as one element. */

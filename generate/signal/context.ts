@@ -7,9 +7,9 @@ import { ConditionNameList, ProcessingTimingList } from '../common/scans';
 import { mqlDescription, mqlString, mqlVersion, textOf } from '../common/text';
 import { SignalBufferDeclarations, SignalBufferNames, SignalItemsOf, UnboundBufferDeclarations } from './arrows';
 import type { SignalDialect } from './barShift';
-import { SignalConditionBlockMT4, SignalConditionBlockMT5 } from './conditions';
+import { SignalConditionBlockMT4, SignalConditionBlockMT5, UnreadTimeName } from './conditions';
 import { SignalCustomVariables } from './formulas';
-import { SignalVariableReads } from './guards';
+import { MarksUnread, SignalVariableReads } from './guards';
 import { SignalConfirmNotifications } from './notifications';
 import { SignalBarState, type BarState } from './barState';
 import { CustomVariableCount } from '../common/customVariables';
@@ -32,6 +32,8 @@ export interface SignalContext {
   buffers: string;
   /** The latches and changed variables kept per bar. */
   state: BarState;
+  /** Whether rows wait for reads that failed, their bar to be computed again (the MQL5 tool). */
+  unread: boolean;
 }
 
 function strings(v: unknown): string[] {
@@ -61,7 +63,8 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
   ];
   const tick = reads.lines + CustomVariableTickBlock(variables, tag)[0];
   const init = InitialValueBlock(CustomVariableInitBlock(variables, tag)[0]);
-  const barState = SignalBarState(state, variables, CustomVariableCount(variables), init);
+  const unread = MarksUnread(blocks);
+  const barState = SignalBarState(state, variables, CustomVariableCount(variables), init, unread ? UnreadTimeName + ' == 0' : undefined);
   return {
     names: ConditionNameList(state),
     timings: ProcessingTimingList(state),
@@ -76,6 +79,7 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
     confirm: SignalConfirmNotifications(kinds, state.AlertItems, state.MailItems, state.DiscordItems, SignalBufferNames(items)),
     buffers: SignalBufferDeclarations(items) + UnboundBufferDeclarations([...blocks, tick, init], items),
     state: barState,
+    unread,
   };
 }
 
@@ -107,12 +111,19 @@ export const OnCalculateHead =
   '\n';
 
 /** The bar loop runs from the oldest uncalculated bar to bar 0 and leaves out the 500 oldest bars. */
-export const BarLoopHead =
-  ' int bars = Bars( Symbol() , 0);\n' +
-  ' int limit = rates_total - prev_calculated ;\n' +
-  ' \n' +
-  ' for (int i = limit; i >= 0 ; i--) {\n' +
-  '   if(bars - 500 < i)continue;// array_out_of_range対策で計算開始を500本分見送る\n';
+export const BarLoopHead = BarLoopHeadWith('');
+
+/** The head of the bar loop with lines that may move its first bar. */
+export function BarLoopHeadWith(lines: string): string {
+  return (
+    ' int bars = Bars( Symbol() , 0);\n' +
+    ' int limit = rates_total - prev_calculated ;\n' +
+    lines +
+    ' \n' +
+    ' for (int i = limit; i >= 0 ; i--) {\n' +
+    '   if(bars - 500 < i)continue;// array_out_of_range対策で計算開始を500本分見送る\n'
+  );
+}
 
 export const BarLoopEnd = ' }\n return(rates_total);\n}\n\n //条件で使用される関数群\n';
 

@@ -3,11 +3,11 @@
 // (its variable keeps its value), such an added term is left out, and the money/pips conversions, which need a
 // lot, are not applied.
 import type { CustomVariableSet } from '../../model/types';
-import { IsLeftOutKind, IsMoneyPipsFunction, RemapClosing } from './conditions';
+import { IsMoneyPipsFunction, RemapClosing } from './conditions';
 import { FormulaBarShiftExpression } from './barShift';
 import type { SignalDialect } from './barShift';
 import { list, record } from './loose';
-import { EAOnlyFormulaKinds } from '../../model/operands/kinds';
+import { FormulaComputed, OperandWritten } from '../../model/outputReads';
 import type { Loose } from './loose';
 
 const ExpressionKeys = ['ConditionalExpressionMT4', 'ConditionalExpressionMT5', 'IndiConditionalExpressionMT4', 'IndiConditionalExpressionMT5'];
@@ -16,7 +16,7 @@ const SignalKeys: Readonly<Record<string, SignalDialect | undefined>> = { IndiCo
 
 /** Whether the signal tool can evaluate a formula whose main term has this kind. */
 export function SignalEvaluatesKind(main: unknown): boolean {
-  return !(IsLeftOutKind(main) || (typeof main === 'string' && EAOnlyFormulaKinds.includes(main)));
+  return FormulaComputed(main, 'MT4Indi');
 }
 
 /**
@@ -31,7 +31,7 @@ export function SignalFormula(f: unknown, chart?: unknown): unknown {
   const main = select.Condition;
   if (!SignalEvaluatesKind(main)) return { ...out, checkbox: false };
   const add = Array.isArray(select.Add) ? select.Add : [];
-  const kept = add.map((_t, k) => k).filter((k) => !IsLeftOutKind(record(add[k]).Condition));
+  const kept = add.map((_t, k) => k).filter((k) => OperandWritten(record(add[k]).Condition, 'MT4Indi'));
   const copy: Loose = {
     ...out,
     select: {

@@ -1,77 +1,67 @@
-// Guards of the MQL5-dialect tool against an indicator read that failed. They test the operand texts as the
-// rows write them, on their mapped bars, and skip that bar alone: one indicator without history must not
-// stop the arrows of every other bar.
-import type { CustomVariableSet, DesignState } from '../../model/types';
-import { ChangeRecordGuard, EmptyValueGuards, IndicatorKinds, familiesUsed } from '../mql5/handles';
-import type { IndicatorOperand } from '../mql5/handles';
-import { TermChoicesOf } from '../common/terms';
-import type { TermChoices } from '../common/terms';
-import { BarShiftExpression, LogicLists, RowOperands } from './barShift';
+// Guards of the signal tools against reads that cannot be made on a bar. In the MQL5 tool a row whose reads
+// failed waits (its tests are written with the row, see conditions.ts) and its bar is computed again on a later
+// call, until it is drawn; one indicator without history holds back neither the other rows nor the other bars.
+import type { CustomVariableSet } from '../../model/types';
+import { ChangeRecordGuard, familiesUsed } from '../mql5/handles';
 import type { SignalDialect } from './barShift';
 import { FormulaBarsReady } from '../mql4/readiness';
-import { IsLeftOutKind } from './conditions';
+import { MarkUnreadName, RowDueNames, UnreadTimeName } from './conditions';
 import { list, record } from './loose';
 import type { Loose } from './loose';
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
+/** Whether the tool's blocks hold back rows whose reads failed, marking their bar to be computed again. */
+export function MarksUnread(blocks: readonly string[]): boolean {
+  return blocks.some((b) => b.includes(MarkUnreadName + '(i);'));
 }
 
-function push(out: IndicatorOperand[], kind: unknown, ea: unknown, indi: string): void {
-  if (typeof kind === 'string' && IndicatorKinds.includes(kind) && indi !== '') {
-    out.push({ Condition: kind, ConditionalExpressionMT5: text(ea), IndiConditionalExpressionMT5: indi, Logic: 'Indi', Active: true });
-  }
-}
+// A bar is computed again until its reads work; after this many calls running that compute again, the bars
+// whose reads still fail (an indicator that holds no value there, as on its first bars) are given up, so that a
+// gap in an indicator does not compute the history again on every tick.
+const UnreadCalls = 10;
 
-const IndicatorKindSet: ReadonlySet<unknown> = new Set<unknown>(IndicatorKinds);
-
-function readsIndicator(select: TermChoices): boolean {
-  if (IndicatorKindSet.has(select.LeftCondition) || IndicatorKindSet.has(select.RightCondition)) return true;
-  for (const t of list(select.LeftAdd)) if (IndicatorKindSet.has(record(t).LeftCondition)) return true;
-  for (const t of list(select.RightAdd)) if (IndicatorKindSet.has(record(t).RightCondition)) return true;
-  return false;
+/** The mark's globals and the due flags of the timed logics that wait. */
+export function UnreadDeclarations(blocks: readonly string[]): string {
+  if (!MarksUnread(blocks)) return '';
+  const due = RowDueNames(blocks).map((name) => 'bool ' + name + ' = false;//読めるまで最新の足を計算し直す\n').join('');
+  return (
+    'datetime ' + UnreadTimeName + ' = 0;//読めない値があった最も古い足（次の呼び出しでそこから計算し直す）\n' +
+    'datetime UnreadFloor = 0;//読めないままあきらめた足（この時刻までの足は計算し直さない）\n' +
+    'int UnreadCalls = 0;//続けて計算し直した回数\n' +
+    due
+  );
 }
 
 /**
- * The indicator operands that the enabled logics' rows (flag latches included) read, as written. A formula's
- * reads skip no bar: they guard its own assignment and the conditions that read its variable
- * (`SignalVariableReads`).
+ * The head of a call: from the oldest bar whose reads failed, if that is older than the bars to compute. The
+ * last of the calls that compute again computes with no bar marked, so that each bar keeps its own state.
  */
-export function SignalIndicatorOperands(state: DesignState, chart: string): IndicatorOperand[] {
-  const s = state as unknown as Loose;
-  const out: IndicatorOperand[] = [];
-  for (const [key, side, kind] of LogicLists) {
-    list(s[key]).forEach((logic, p) => {
-      if (record(logic).checkbox !== true) return;
-      list(record(logic).row).forEach((row, r) => {
-        const rr = record(row);
-        list(rr.select).forEach((sel, c) => {
-          const ss = TermChoicesOf(sel as TermChoices);
-          if (IsLeftOutKind(ss.LeftCondition) || IsLeftOutKind(ss.RightCondition)) return;
-          // Most conditions read no indicator: their operands are not listed.
-          if (!readsIndicator(ss)) return;
-          const ea = record(list(rr.ConditionalExpressionMT5)[c]);
-          const indi = record(list(rr.IndiConditionalExpressionMT5)[c]);
-          for (const o of RowOperands(row, c, ss)) {
-            if (typeof o.kind !== 'string' || !IndicatorKinds.includes(o.kind)) continue;
-            const add = o.add === 'Add';
-            const raw = add ? text(record(list(indi[o.operandSide + 'Add'])[o.addIndex as number]).Condition) : text(indi[o.operandSide]);
-            const eaText = add ? record(list(ea[o.operandSide + 'Add'])[o.addIndex as number]).Condition : ea[o.operandSide];
-            const mapped = BarShiftExpression(
-              text(o.kind), raw, chart, o.settings?.Time, o.settings?.CalculationPosition, o.inputName, 'MT5',
-              side, kind, p, r, c, o.operandSide, o.add, o.addIndex,
-            );
-            push(out, o.kind, eaText, mapped);
-          }
-        });
-      });
-    });
-  }
-  return out;
-}
+export const UnreadRestart =
+  ' if(prev_calculated == 0){\n' +
+  '  ' + UnreadTimeName + ' = 0;\n' +
+  '  UnreadFloor = 0;\n' +
+  '  UnreadCalls = 0;\n' +
+  ' }\n' +
+  ' datetime unread = ' + UnreadTimeName + ';\n' +
+  ' ' + UnreadTimeName + ' = 0;\n' +
+  ' if(unread > 0){\n' +
+  '  if(iBarShift(NULL,PERIOD_CURRENT,unread) > limit) limit = iBarShift(NULL,PERIOD_CURRENT,unread);\n' +
+  '  UnreadCalls++;\n' +
+  '  if(UnreadCalls >= ' + UnreadCalls + '){//読めないままの足はあきらめる\n' +
+  '   UnreadFloor = iTime(NULL,PERIOD_CURRENT,0);\n' +
+  '   UnreadCalls = 0;\n' +
+  '  }\n' +
+  ' }\n' +
+  ' else UnreadCalls = 0;\n';
 
-export function SignalEmptyValueGuards(state: DesignState, chart: string): string {
-  return EmptyValueGuards(SignalIndicatorOperands(state, chart), 'Indi').replace(/return prev_calculated;/g, 'continue;');
+const MarkUnreadText =
+  '//読めない値があった足を、次の呼び出しでもう一度計算する（あきらめた足より後の足だけ）\n' +
+  'void ' + MarkUnreadName + '(int i){\n' +
+  '   datetime t = iTime(NULL,PERIOD_CURRENT,i);\n' +
+  '   if(' + UnreadTimeName + ' == 0 && t > UnreadFloor) ' + UnreadTimeName + ' = t;\n' +
+  '}\n';
+
+export function MarkUnreadTemplate(blocks: readonly string[]): string {
+  return MarksUnread(blocks) ? MarkUnreadText : '';
 }
 
 /** The local that tells, on the bar in hand, whether custom variable k's formula read its indicators. */

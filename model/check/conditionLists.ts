@@ -1,7 +1,8 @@
 // The condition lists and their terms: every row's parallel lists agree, each condition's kinds, signs, math
 // function and settings are ones its editors offer, and each text it stores is one expression naming only
 // what exists, the one its builder gives, so a generator can paste a list's texts as they stand.
-import { ComparisonSigns, MathFunctions, OneSidedKinds, TermSigns, mathNumberProblem } from '../lists';
+import { ComparisonSigns, MathFunctions, TermSigns, mathNumberProblem } from '../lists';
+import { ConditionWritten, OneSidedCondition } from '../outputReads';
 import { ParallelListKeys } from '../conditions';
 import { textComparisonProblem } from '../operands/textValues';
 import { IDENT } from './mqlForms';
@@ -9,8 +10,6 @@ import { checkSettings } from './fieldDomains';
 import { Kinds, SideKeys, Sides, at, conditionTitle, get, isPlain, isRec, oneOf, show } from './shared';
 import type { ExpressionKey, Rec, Run } from './shared';
 import { checkStoredLines, checkStoredOperand } from './storedTexts';
-
-const OneSided: ReadonlySet<string> = new Set(OneSidedKinds);
 
 /** How the user knows each of a condition's four texts. */
 const ExpressionLabels: Record<string, string> = {
@@ -220,9 +219,9 @@ function checkRow(run: Run, row: unknown, place: string, r: number, mainRow: boo
     const left = choice.left;
     // The choices are looked at before their places are built: nearly every one is sound.
     const kindKnown = oneOf(left, Kinds) || run.choice(cp + ' 左 種類', left, Kinds);
-    const oneSided = typeof left === 'string' && OneSided.has(left);
+    const oneSided = OneSidedCondition(select);
     // A condition on a kind the output leaves out is not written; its flag rows still are.
-    const written = !(run.leftOut.has(left as string) || (!oneSided && run.leftOut.has(choice.right as string)));
+    const written = ConditionWritten(select, run.target);
     if (written) checkSide(run, row, c, cp, 'Left', choice.Left, mainRow);
     else conditionLines(run, row, c, cp);
     // A one-sided kind writes no right side; every output still declares whatever lines it keeps.

@@ -1,7 +1,7 @@
 // The custom variables: the count, each initial value and change record that is on, its formula's kinds,
 // settings and texts as for a condition's side, and the list condition or order action a change is tied to,
 // so a generator writes only variables that exist, changed where the design says.
-import { SignalLeftOutKinds, EAOnlyFormulaKinds } from '../operands/kinds';
+import { FormulaComputed } from '../outputReads';
 import { TermSigns } from '../lists';
 import { checkMath } from './conditionLists';
 import { checkSettings } from './fieldDomains';
@@ -10,7 +10,6 @@ import type { ExpressionKey, Rec, Run, Side } from './shared';
 import { checkStoredLines, checkStoredOperand } from './storedTexts';
 import type { StoredOperand } from './storedTexts';
 
-const SignalUnevaluated: ReadonlySet<string> = new Set([...SignalLeftOutKinds, ...EAOnlyFormulaKinds]);
 
 /** The stored texts of a formula's main term (a < 0) or of its added term a. */
 function formulaTexts(run: Run, f: Rec, a: number): Partial<Record<ExpressionKey, unknown>> {
@@ -49,7 +48,7 @@ function checkFormula(run: Run, f: Rec, place: string, record: 'InitialValue' | 
   }
   run.choice(place + ' 種類', select.Condition, Kinds);
   // A signal tool does not evaluate a formula it cannot compute.
-  if (run.signal && SignalUnevaluated.has(select.Condition as string)) {
+  if (!FormulaComputed(select.Condition, run.target)) {
     formulaLines(run, f, place, record);
     return;
   }

@@ -3,13 +3,12 @@
 // the run of one check: its problem list, the inputs the design declares and its custom-variable count.
 import { ExpressionKeys } from '../conditions';
 import { OperandKindLabels } from '../lists';
-import { SignalLeftOutKinds } from '../operands/kinds';
 import type { EditorContext } from '../operands/builders/spec';
 import type { PickerItem } from '../pickers';
 import { CV_REF } from '../domain';
 import { ExpressionFault, IDENT, LINE_BREAK, ParseDeclaration, scanMQL } from './mqlForms';
 import type { Declaration } from './mqlForms';
-import { EntryListFeature, Outputs } from '../outputReads';
+import { EntryListFeature, KindsLeftOut, Outputs } from '../outputReads';
 import type { Output } from '../outputReads';
 
 /** One fault of a design, named where the user sees it. */
@@ -65,8 +64,6 @@ export function unseenField(x: Rec, key: string): unknown {
 }
 
 export const Kinds: ReadonlySet<string> = new Set(OperandKindLabels);
-const SignalLeftOut: ReadonlySet<string> = new Set(SignalLeftOutKinds);
-const NoKinds: ReadonlySet<string> = new Set();
 
 /**
  * A value of a field as the window's fields hold one (a number, a text of what a person types there, a list of
@@ -289,12 +286,15 @@ export class Run {
   readonly signal: boolean;
   /** The outputs the check answers for: one generator's, or all of them for a design file. */
   readonly outputs: readonly Output[];
+  /** The one generator's output; undefined for a design file, which is checked for every output. */
+  readonly target: Output | undefined;
 
   constructor(target: Target | undefined) {
+    this.target = target;
     this.outputs = target === undefined ? Outputs : [target];
     this.expressionKeys = target === undefined ? ExpressionKeys : TargetExpressions[target];
     this.signal = target === 'MT4Indi' || target === 'MT5Indi';
-    this.leftOut = this.signal ? SignalLeftOut : NoKinds;
+    this.leftOut = KindsLeftOut(target);
     this.statementDialects = target === undefined ? ['MT4', 'MT5'] : target === 'MT4' ? ['MT4'] : target === 'MT5' ? ['MT5'] : [];
   }
 

@@ -81,8 +81,20 @@ function withText(base: Rec, path: Path, value: string): Rec {
 }
 
 const Marker = 'ZvMarker';
-/** An input declaration, which shows as code wherever a generator pastes it as a statement or declares it. */
-const Payload = 'input int ' + Marker + '=0;';
+/**
+ * Texts that show the marker as code wherever a generator pastes them as a statement or declares them, or lets
+ * them out of the comment, string or line they are written into: a declaration; one after a line break (out of a
+ * line comment); after a block comment's end; after a quote (out of a string literal); after a backslash and a
+ * quote (out of a literal whose backslashes are not escaped).
+ */
+const Payloads: readonly [string, string][] = [
+  ['a declaration', 'input int ' + Marker + '=0;'],
+  ['a line break', 'x\ninput int ' + Marker + '=0;\n'],
+  ['a block comment end', 'x */ int ' + Marker + '=0; /* x'],
+  ['a quote', 'x"; int ' + Marker + '=0; string s = "'],
+  ['a backslash', 'x\\"; int ' + Marker + '=0; string s = "\\'],
+];
+const Payload = Payloads[0][1];
 
 const Generators: [string, (s: DesignState) => string][] = [
   ['MQL4 EA', (s) => joinPieces(GenerateMQL4EA(s))],
@@ -92,34 +104,23 @@ const Generators: [string, (s: DesignState) => string][] = [
 ];
 
 /**
- * The outputs that hold `marker` as code: those of the design the loader takes (none while it opens with problems
- * named); of a file it refuses, each
- * output that its own check (which reads what that output writes, and no more) takes.
+ * The outputs that hold `marker` as code, each output made and examined on its own: of a design the loader
+ * takes, every output that makes a file (none may refuse a design opened without problems named); of a file
+ * it refuses, each output that its own check (which reads what that output writes, and no more) takes.
  */
 function leaks(file: Rec, marker: string): string[] {
   const out: string[] = [];
   const open = createDefaultDesign();
   const read = readDesignFile(JSON.stringify(file), open);
-  if (read.ok) {
-    applyDesignFile(open, read.values);
-    // A file opened with problems named makes nothing until they are mended.
-    let files: ReturnType<typeof generatedFiles> = [];
-    try {
-      files = generatedFiles(open);
-    } catch (error) {
-      if (!(error instanceof DesignError) || read.problems.length === 0) throw error;
-    }
-    for (const f of files) if (maskNonCode(f.text).includes(marker)) out.push('loaded, ' + f.name);
-    return out;
-  }
+  if (read.ok) applyDesignFile(open, read.values);
   for (const [name, generate] of Generators) {
     let text = '';
     try {
-      text = generate(JSON.parse(JSON.stringify(file)) as DesignState);
+      text = generate(read.ok ? open : (JSON.parse(JSON.stringify(file)) as DesignState));
     } catch (error) {
-      if (!(error instanceof DesignError)) throw error;
+      if (!(error instanceof DesignError) || (read.ok && read.problems.length === 0)) throw error;
     }
-    if (maskNonCode(text).includes(marker)) out.push(name);
+    if (maskNonCode(text).includes(marker)) out.push((read.ok ? 'loaded, ' : '') + name);
   }
   return out;
 }
@@ -155,15 +156,27 @@ describe('every stored text is read before a generator writes it', () => {
     ['an order line of an exit row whose exit is off', ['Sell_exit', 0, 'row', 0, 'ExitParameterStr', 'Slip'], Payload, Marker, 'ショート1 売り決済 決済注文1 スリップページ'],
     ['a line of a formula the signal tools do not evaluate', ['CustomVariables', 'InitialValue', 6, 'ParameterStr', 'Numbers'], Payload, Marker, 'カスタム変数7 初期値'],
   ])('%s is refused or written nowhere', (_name, path, text, marker, refusedAt) => {
-    const file = withText(base, path, text);
-    expect(leaks(file, marker)).toEqual([]);
-    const read = readDesignFile(JSON.stringify(file), createDefaultDesign());
-    expect(read.ok ? undefined : read.problems).toEqual(refusedAt === undefined ? undefined : [{ place: refusedAt, message: StoredTextMessage('入力行') }]);
+    // a case of the declaration is tried with every payload
+    const texts = text === Payload ? Payloads.map(([, p]) => p) : [text];
+    for (const t of texts) {
+      const file = withText(base, path, t);
+      expect(leaks(file, marker), t).toEqual([]);
+      const read = readDesignFile(JSON.stringify(file), createDefaultDesign());
+      const refused = refusedAt === undefined ? undefined : { place: refusedAt, message: StoredTextMessage('入力行') };
+      if (refused === undefined || read.ok) expect(read.ok ? undefined : read.problems, t).toEqual(refused);
+      // the declaration is that line's one fault; another payload may break the line's form as well
+      else if (t === Payload) expect(read.problems).toEqual([refused]);
+      else expect(read.problems, t).toContainEqual(refused);
+    }
   });
 
+  // The payloads take turns over the texts, so that each kind of text meets each of them at some place.
   it('a marker in any stored text is refused or written nowhere as code', () => {
     const found: string[] = [];
-    for (const path of textPaths(base)) for (const where of leaks(withText(base, path, Payload), Marker)) found.push(path.join('.') + ': ' + where);
+    textPaths(base).forEach((path, k) => {
+      const [kind, payload] = Payloads[k % Payloads.length];
+      for (const where of leaks(withText(base, path, payload), Marker)) found.push(path.join('.') + ' (' + kind + '): ' + where);
+    });
     expect(found).toEqual([]);
   }, 900_000);
 });

@@ -75,10 +75,11 @@ function sampleDesign() {
 describe('design scans', () => {
   it('collects every operand kind in visiting order, flag rows and disabled positions included', () => {
     expect(ConditionNameList(sampleDesign())).toEqual([
-      // long entry row: condition 1 (left, right, left terms, right terms), condition 2, then its flag row
+      // long entry row: condition 1 (left, right, left terms, right terms), condition 2, then its flag row; the
+      // one-sided conditions by their left kind alone, whatever their hidden side holds
       'RSI', '数値', 'ATR', 'CCI',
-      'MAクロス', '',
-      '日本祝日', 'ADX', 'OBV',
+      'MAクロス',
+      '日本祝日',
       // trailing stop, break-even, pending-order delete lists
       'ポジション情報', '数値',
       'Pivot', '数値',
@@ -97,7 +98,6 @@ describe('design scans', () => {
   it('lists math functions of conditions and switched-on formulas, never of flag rows', () => {
     expect(MathFunctionList(sampleDesign())).toEqual([
       '絶対値', 'Pips→金額',
-      'なし', 'なし',
       '最大値', 'なし',
       'なし', 'なし',
       'なし', 'なし',

@@ -115,7 +115,7 @@ describe('file pieces', () => {
     expect(generate(design()).endsWith('}\n\n //条件で使用される関数群\n')).toBe(true);
   });
 
-  it('in MQL5 declares the RSI handles, releases them, guards each RSI text by skipping the bar, and writes iRSIMT5', () => {
+  it('in MQL5 declares the RSI handles, releases them, guards each RSI text in the row that reads it, and writes iRSIMT5', () => {
     const s = design();
     s.ChartDisplayBar = '15分足';
     setKind(s.Buy_entry[0].row[0], 0, 'RSI');
@@ -125,7 +125,7 @@ describe('file pieces', () => {
     expect(section(text, 'double CustomVariables', 'int OnInit(){')).toContain('RSIhandle');
     expect(section(text, 'void OnDeinit', '}')).toContain('RSIhandle');
     const loop = section(text, '   int M15toH1 = ', '   //ロング1のエントリー条件');
-    expect(loop).toContain('   if(iRSIMT5(NULL,PERIOD_H1,14,PRICE_CLOSE,M15toH1)==EMPTY_VALUE)continue;\n');
+    expect(loop).toContain('   if(iRSIMT5(NULL,PERIOD_H1,14,PRICE_CLOSE,M15toH1)==EMPTY_VALUE)IndicatorsReady_Buy1_Entry_Row1 = false;\n');
     expect(text).not.toContain('return prev_calculated');
     expect(text).toMatch(/\ndouble iRSIMT5\(/);
   });

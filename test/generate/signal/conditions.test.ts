@@ -158,7 +158,7 @@ describe('SignalConditionBlockMT4', () => {
   it('writes the MQL5 twin from the MQL5 signal texts', () => {
     const s = design();
     setKind(s.Buy_exit[0].row[0], 0, 'RSI', 'Buyexit');
-    expect(block(s, 'Buy', 'Exit', 'MT5')).toContain('   if(iRSIMT5(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,i) > ');
+    expect(block(s, 'Buy', 'Exit', 'MT5')).toContain('   if(IndicatorsReady_Buy1_Exit_Row1 && iRSIMT5(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,i) > ');
     expect(block(s, 'Buy', 'Exit', 'MT4')).toContain('   if(iRSI(NULL,PERIOD_CURRENT,14,PRICE_CLOSE,i) > ');
   });
 });

@@ -2,12 +2,13 @@
 // the arrows of the closed bars must be those a reload of the same history draws.
 import { describe, expect, it } from 'vitest';
 import type { DesignState, JsonValue, OperandKind } from '../../../model/types';
-import { liveChart, makeBars, type Dialect, type LiveBar, type LiveOptions, type LiveRun } from '../../mqlrun/live';
+import { defaultValue, liveChart, makeBars, type Dialect, type LiveBar, type LiveOptions, type LiveRun } from '../../mqlrun/live';
 import { SetComparisonSign } from '../../../model/operands/setters';
 import { PushCustomVariableAddTerm, SetCustomVariableAddTerm } from '../../../model/customVariables';
 import {
   addChange,
   addCondition,
+  addEntryOrRow,
   design,
   flag,
   notify,
@@ -107,6 +108,22 @@ function buffersOf(s: DesignState): string[] {
   return [...new Set(s.SignalItems.map((i) => SignalBufferName(i.direction)).filter((b) => b !== ''))];
 }
 
+/** A chart that shows `shown` bars at load, then every tick of the rest, calculated on each. */
+function played(text: string, options: LiveOptions, shown: number): LiveRun {
+  const live = liveChart(text, options, shown);
+  live.calculate();
+  while (live.tick()) live.calculate();
+  return live;
+}
+
+/** The whole history loaded at once. A terminal calls again on the next tick; the history does not change. */
+function reloaded(text: string, options: LiveOptions, tick = 2): LiveRun {
+  const reload = liveChart(text, options, options.bars.length, tick);
+  reload.calculate();
+  reload.calculate();
+  return reload;
+}
+
 /** The arrows of bars 1 … n-1. */
 function closedOf(run: LiveRun, buffer: string, n: number): (number | null)[] {
   return Array.from({ length: n - 1 }, (_x, k) => run.arrow(buffer, k + 1));
@@ -118,13 +135,8 @@ describe('the signal tool on a live chart', () => {
     const text = generate(s);
     expectValidMQL(text, dialect);
     const options: LiveOptions = { dialect, frame: 'M15', bars: makeBars(560, 'M15'), value };
-    const live = liveChart(text, options, 530);
-    live.calculate();
-    while (live.tick()) live.calculate();
-    const reload = liveChart(text, options, 560, 2);
-    // A terminal calls again on the next tick; the history does not change.
-    reload.calculate();
-    reload.calculate();
+    const live = played(text, options, 530);
+    const reload = reloaded(text, options);
     const evaluated = 560 - 500;
     // the design draws something on the history
     expect(buffersOf(s).some((b) => closedOf(reload, b, evaluated).some((v) => v !== null))).toBe(true);
@@ -304,5 +316,133 @@ describe('a re-initialisation on a live chart', () => {
     live.calculate();
     live.calculate();
     expect(closedOf(live, 'Buy_Entry1', 60)).toEqual(before);
+  });
+});
+
+describe('reads that fail on a live chart', () => {
+  // A bar of 15 minutes whose RSI cannot be read: every third one.
+  const unreadable = (bar: { time: number }): boolean => Math.floor(bar.time / 900) % 3 === 0;
+
+  /** Long entry 1 on RSI above 70 or (second row) CCI above 50; short entry 1 on CCI above 50; the exits on every bar. */
+  function twoRows(): DesignState {
+    const s = rsi();
+    addEntryOrRow(s, 'Buy');
+    const row = s.Buy_entry[0].row[1];
+    setKind(row, 0, 'CCI');
+    setOperand(row, 0, 'Right', { Numbers: '50' });
+    const short = s.Sell_entry[0].row[0];
+    setKind(short, 0, 'CCI', 'Sell');
+    setOperand(short, 0, 'Right', { Numbers: '50' }, {}, { list: 'Sell' });
+    return s;
+  }
+
+  it('hold back only the row that reads them: every other arrow is drawn, the same in both dialects', () => {
+    const s = twoRows();
+    // the same number in both dialects, whatever buffer or price the call names
+    const value: LiveOptions['value'] = (name, bar) => (name === 'iRSI' && unreadable(bar) ? NaN : defaultValue(name, bar, 0));
+    const bars = makeBars(560, 'M15');
+    const drawn = generators.map(([dialect, generate]) => {
+      const text = generate(s);
+      expectValidMQL(text, dialect);
+      const live = played(text, { dialect, frame: 'M15', bars, value }, 540);
+      return { live, arrows: Object.fromEntries(buffersOf(s).map((b) => [b, closedOf(live, b, 60)])) };
+    });
+    expect(drawn[1].arrows).toEqual(drawn[0].arrows);
+    // on the bars whose RSI is unread: the exits, and the long entry of its CCI row where CCI is above 50
+    const live = drawn[1].live;
+    const shown = live.shown();
+    const held = Array.from({ length: 59 }, (_x, k) => k + 1).filter((k) => unreadable({ time: bars[shown - 1 - k].time }));
+    expect(held.length).toBeGreaterThan(10);
+    for (const k of held) for (const b of ['Buy_Exit1', 'Sell_Exit1']) expect(live.arrow(b, k), b + ' ' + k).not.toBeNull();
+    expect(held.some((k) => live.arrow('Buy_Entry1', k) !== null)).toBe(true);
+    expect(held.some((k) => live.arrow('Sell_Entry1', k) !== null)).toBe(true);
+  });
+
+  it('MQL5: a gap an indicator keeps (no value on a bar) is given up after some calls, not computed again on every tick', () => {
+    const text = signal5(rsi());
+    let reads = 0;
+    const value: LiveOptions['value'] = (name, bar) => {
+      reads++;
+      return unreadable(bar) ? NaN : defaultValue(name, bar, 0);
+    };
+    const live = liveChart(text, { dialect: 'MQL5', frame: 'M15', bars: makeBars(700, 'M15', 20), value }, 690);
+    const perCall: number[] = [];
+    live.calculate();
+    while (live.tick()) {
+      reads = 0;
+      live.calculate();
+      perCall.push(reads);
+    }
+    // the history is computed again at first, then only the newest bars
+    expect(Math.max(...perCall.slice(0, 5))).toBeGreaterThan(100);
+    expect(Math.max(...perCall.slice(-50))).toBeLessThan(20);
+  });
+
+  it('MQL5: a latch read beside a logic with such gaps draws on the closed bars what a reload draws', () => {
+    const text = signal5(latchedAndCci());
+    const value: LiveOptions['value'] = (name, bar, buffer) => (name === 'iCCI' && unreadable(bar) ? NaN : defaultValue(name, bar, buffer));
+    const options: LiveOptions = { dialect: 'MQL5', frame: 'M15', bars: makeBars(600, 'M15'), value };
+    const live = played(text, options, 540);
+    const reload = reloaded(text, options);
+    for (const b of buffersOf(latchedAndCci())) expect(closedOf(live, b, 100), b).toEqual(closedOf(reload, b, 100));
+  });
+
+  /** The latch of RSI on the long exit, and the short entry on CCI above 50. */
+  function latchedAndCci(): DesignState {
+    const s = latched();
+    const short = s.Sell_entry[0].row[0];
+    setKind(short, 0, 'CCI', 'Sell');
+    setOperand(short, 0, 'Right', { Numbers: '50' }, {}, { list: 'Sell' });
+    return s;
+  }
+
+  const failing: [string, () => DesignState, string?][] = [
+    ['an indicator operand', rsi],
+    ['a flag latch cleared by its own arrow', latched],
+    ['a custom variable changed by a condition', counted],
+    ['a logic evaluated at each new bar', timed('足切り替わり時のみ')],
+    ['a second row that reads another indicator', twoRows],
+    // the latch goes on changing on the bars after the one computed again: that bar starts from its own state
+    ['a latch read while another logic waits', latchedAndCci, 'iCCI'],
+  ];
+
+  it.each(failing)('MQL5, %s: a bar whose reads failed on the first tick of the next bar is drawn once they work', (_name, make, only) => {
+    const text = signal5(make());
+    expectValidMQL(text, 'MQL5');
+    let fail = false;
+    const value: LiveOptions['value'] = (name, bar, buffer) => (fail && (only === undefined || name === only) ? NaN : defaultValue(name, bar, buffer));
+    const options: LiveOptions = { dialect: 'MQL5', frame: 'M15', bars: makeBars(560, 'M15'), value };
+    const live = liveChart(text, options, 530);
+    live.calculate();
+    let opened = 0;
+    for (let shown = live.shown(); live.tick(); shown = live.shown()) {
+      // every read of the first tick of each new bar fails
+      fail = live.shown() > shown;
+      live.calculate();
+      fail = false;
+      if (live.shown() > shown) opened++;
+    }
+    expect(opened).toBeGreaterThan(20);
+    const reload = reloaded(text, options);
+    const s = make();
+    expect(buffersOf(s).some((b) => closedOf(reload, b, 60).some((v) => v !== null))).toBe(true);
+    for (const b of buffersOf(s)) expect(closedOf(live, b, 60), b).toEqual(closedOf(reload, b, 60));
+  });
+
+  it('MQL5: the closed bar is blank while its reads fail and drawn at the next call that reads them', () => {
+    const text = signal5(rsi());
+    let fail = false;
+    const live = liveChart(text, { dialect: 'MQL5', frame: 'M15', bars: makeBars(520, 'M15'), value: () => (fail ? NaN : 80) }, 510);
+    live.calculate();
+    live.calculate();
+    while (live.shown() === 510) live.tick();
+    fail = true;
+    live.calculate();
+    expect(live.arrow('Buy_Entry1', 1)).toBeNull();
+    fail = false;
+    live.tick();
+    live.calculate();
+    expect(live.arrow('Buy_Entry1', 1)).not.toBeNull();
+    expect(live.arrow('Buy_Entry1', 0)).not.toBeNull();
   });
 });
