@@ -77,13 +77,15 @@ describe('the entry order dialog in the window', { timeout: WindowTimeout }, () 
       [control(page, 'SL'), '-5', '0以上の数値か、カスタム変数を指定してください。', '30'],
       [name, 'lot', '作成されるプログラムが自分で使う名前', 'Slip_Buy1'],
     ] as const) {
+      const messages = input.locator('xpath=ancestor::div[contains(concat(" ", @class, " "), " v-input ")][1]').locator('.v-messages__message');
       await retype(input, text);
       await expect.poll(() => input.inputValue()).toBe(text);
-      await expect.poll(() => dialog.locator('.v-messages__message').allInnerTexts()).toEqual([expect.stringContaining(message)]);
+      await expect.poll(() => messages.allInnerTexts()).toEqual([expect.stringContaining(message)]);
       if (text === 'lot') await shot(run, 'entry order dialog refusals');
       await input.press('Tab');
       await expect.poll(() => input.inputValue()).toBe(stored);
-      await expect.poll(() => dialog.locator('.v-messages__message').allInnerTexts()).toEqual([]);
+      // The reason stays with the stored value, worded as a text that was not taken.
+      await expect.poll(() => messages.allInnerTexts()).toEqual([expect.stringMatching(new RegExp('^入力「' + text.replace('.', '\\.') + '」は使えません.*元の値に戻しました。$'))]);
     }
     // Taking the last lot type away is refused: its chip stays.
     await dialog.locator('.lot-type-select .v-chip__close').first().click();

@@ -18,7 +18,7 @@ const cases: [string, Partial<DesignState>, string][] = [
   ['a version of 31 characters whole', { EA_version: '1'.repeat(31) }, `#property version "${'1'.repeat(31)}"\n`],
   ['a longer version cut at 31 characters', { EA_version: '1.0.' + '9'.repeat(40) }, `#property version "1.0.${'9'.repeat(27)}"\n`],
   ['no half of a character at the version cut', { EA_version: 'v'.repeat(30) + '😀' }, `#property version "${'v'.repeat(30)}"\n`],
-  ['a memo cut at 511 characters', { EA_memo: 'い'.repeat(600) }, `#property description "${'い'.repeat(511)}"\n`],
+  ['a memo of 511 characters whole', { EA_memo: 'い'.repeat(511) }, `#property description "${'い'.repeat(511)}"\n`],
 ];
 
 describe('the file header', () => {
@@ -30,4 +30,9 @@ describe('the file header', () => {
       expectValidMQL(text, dialect);
     },
   );
+
+  // The memo field takes no more; a longer one from an older file is a place to mend, never cut without a word.
+  it.each(files)('%s refuses a memo longer than MetaTrader reads', (_file, _dialect, make) => {
+    expect(() => make({ ...createDefaultDesign(), EA_memo: 'い'.repeat(512) })).toThrow(/EA情報 メモ/);
+  });
 });

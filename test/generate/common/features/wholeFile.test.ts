@@ -23,7 +23,7 @@ describe('the whole MQL4 EA with additional features', () => {
       DiscordWebhook: value,
       LineNotify: value,
       FREDAPIkey: value,
-      ChoiceEconomicIndi: '46,' + value + '};',
+      ChoiceEconomicIndi: '46',
     });
     expectValidMQL(text, 'MQL4');
     expect(literalAfter(text, 'input string DiscordWebhookURL=')).toBe(value);

@@ -83,7 +83,7 @@ describe('design text in the MQL5 EA', () => {
       DiscordWebhook: value,
       LineNotify: value,
       FREDAPIkey: value,
-      ChoiceEconomicIndi: '53,' + value + ',10',
+      ChoiceEconomicIndi: '53,10',
       MoveSymbol: value,
       MovePeriodstr: 'PERIOD_H1',
     });
@@ -96,10 +96,14 @@ describe('design text in the MQL5 EA', () => {
     expect(text).toContain('\nint FREDID[2]={53,10};\n');
   });
 
-  it.each(['', ' , ;', 'abc'])('an ID list without numbers (%j) compiles to an empty list', (choice) => {
-    const text = file(designWith(['経済指標スキップ'], { ChoiceEconomicIndi: choice }));
+  it('an empty ID list compiles to an empty list', () => {
+    const text = file(designWith(['経済指標スキップ'], { ChoiceEconomicIndi: '' }));
     expectValidMQL(text, 'MQL5');
     expect(text).toContain('\nint FREDID[];\n');
+  });
+
+  it.each([' , ;', 'abc', '53,";} void x(){ //,10'])('an ID list holding %j is refused, not cut to its numbers', (choice) => {
+    expect(() => file(designWith(['経済指標スキップ'], { ChoiceEconomicIndi: choice }))).toThrow(/選択した経済指標のID/);
   });
 });
 
