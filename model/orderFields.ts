@@ -24,6 +24,8 @@ export interface OrderField {
   line?: (name: string, value: JsonValue | undefined) => string | Readonly<Record<string, string>>;
   /** Label of the name field; the label and "変数" unless given. */
   nameLabel?: string;
+  /** The setting's name where the dialog's section around it is not shown (the design check's places); the label unless given. */
+  placeLabel?: string;
   /** The value a new position or a feature switched on starts with. */
   default?: SettingValue;
 }
@@ -98,6 +100,15 @@ export function entryFields(side: Side): Record<string, OrderField> {
   };
 }
 
+/** The labels of the entry settings that the dialog offers as fixed choices and switches rather than as fields. */
+export const EntryChoiceLabels: Readonly<Record<string, string>> = {
+  LotType: 'ロットタイプ',
+  PriceType: 'エントリー価格タイプ',
+  PriceSign: 'エントリー価格の符号',
+  PriceTime: '時間足',
+  EntryCooltime: 'エントリークールタイム',
+};
+
 /** The defaults of the entry settings that the dialog offers as fixed choices and switches rather than as fields. */
 export function entryChoiceDefaults(side: Side): { LotType: string; PriceType: string; PriceSign: string; PriceTime: string; EntryCooltime: boolean } {
   return { LotType: '単利', PriceType: side === 'Buy' ? 'Ask' : 'Bid', PriceSign: '+', PriceTime: '現在足', EntryCooltime: false };
@@ -124,13 +135,16 @@ export function breakOutDefaults(): BreakOutSettings {
   return { NumberCalc: d.NumberCalc, BreakTime: '日足', ZigBreak: false, Depth: d.Depth, Deviation: d.Deviation, Backstep: d.Backstep, ZigTime: '4時間足' };
 }
 
+/** The labels of the break-out settings chosen from lists or switched rather than typed. */
+export const BreakOutChoiceLabels: Readonly<Record<string, string>> = { BreakTime: '時間足', ZigBreak: 'ジグザグブレイクアウト', ZigTime: 'ジグザグ時間足' };
+
 /** The break-out timeframes (selects of the break-out section). */
 export const BreakOutTimeDomain: Domain = { type: 'item', items: BreakOutTimeframes };
 
 // ---------------------------------------------------------------------------
 // Lot types
 
-const lot = (key: string, label: string, type: 'int' | 'double', slot: number, value: number, suffix?: string): OrderField => ({
+const lot = (key: string, label: string, type: 'int' | 'double', slot: number, value: number, suffix?: string, placeLabel?: string): OrderField => ({
   key,
   label,
   control: 'number',
@@ -139,18 +153,19 @@ const lot = (key: string, label: string, type: 'int' | 'double', slot: number, v
   line: declare(type),
   default: value,
   ...(suffix === undefined ? {} : { suffix }),
+  ...(placeLabel === undefined ? {} : { placeLabel }),
 });
 
 export const LotTypeFields: Readonly<Record<string, readonly OrderField[]>> = {
   単利: [lot('Lot', 'ロット', 'double', 1, 1, 'Lot')],
   複利: [lot('Volatility', '複利変動率', 'double', 1, 1)],
   マーチン: [
-    lot('MartinLot', '初期ロット', 'double', 1, 1, 'Lot'),
+    lot('MartinLot', '初期ロット', 'double', 1, 1, 'Lot', 'マーチン初期ロット'),
     lot('MartinMagnification', 'マーチン倍率', 'double', 2, 2, '倍'),
     lot('MartinNumber', 'マーチン回数', 'int', 3, 5, '回'),
   ],
   モンテカルロ: [
-    lot('MontecalroLot', '初期ロット', 'double', 1, 1, 'Lot'),
+    lot('MontecalroLot', '初期ロット', 'double', 1, 1, 'Lot', 'モンテカルロ初期ロット'),
     lot('MontecalroLeftNumber', 'モンテカルロ左端数値', 'int', 2, 1),
     lot('MontecalroRightNumber', 'モンテカルロ右端数値', 'int', 3, 3),
     lot('MontecalroIncreasedValue', 'モンテカルロ上昇値', 'int', 4, 1),
@@ -288,6 +303,21 @@ export function fieldDefaults(fields: readonly OrderField[]): Record<string, Set
   for (const f of fields) if (f.default !== undefined) out.push([f.key, f.default]);
   return Object.fromEntries(out);
 }
+
+/** Every field of the order, lot and feature dialogs, the exit order's included. */
+export function allOrderFields(): readonly OrderField[] {
+  return [...entryOrderFields('Buy'), ...ExitFields, ...Object.values(FeatureFields).flat()];
+}
+
+/**
+ * The name of each order, lot and feature setting by key, as the design check places it: a field's place label
+ * or label, or the label of a choice. A key names one setting in every table that holds it.
+ */
+export const OrderSettingLabels: Readonly<Record<string, string>> = Object.freeze({
+  ...EntryChoiceLabels,
+  ...BreakOutChoiceLabels,
+  ...Object.fromEntries(allOrderFields().map((f) => [f.key, f.placeLabel ?? f.label])),
+});
 
 // ---------------------------------------------------------------------------
 // Entries
