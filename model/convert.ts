@@ -2,6 +2,7 @@
 // recognises an older record by a field it lacks and fills what the current version writes; a record
 // that has the field is left alone, so every conversion runs on every load.
 import { OrderReadsFor } from './operands/expressions';
+import { fieldDefaults, LotFields } from './orderFields';
 import type { ConditionRow, CustomVariableSet, PositionEntryRecord, PositionExitRecord } from './types';
 
 type Rec = Record<string, unknown>;
@@ -145,7 +146,8 @@ export function UpgradeEntryComments(list: PositionEntryRecord[], side: 'Buy' | 
     if (isRec(e.EntryParameterStr)) SplitCommentText(e.EntryParameterStr, e.EntryComment as Rec);
     const c = e.EntryCondition as Rec;
     c.LotType = Array.isArray(c.LotType) ? c.LotType : [c.LotType];
-    Object.assign(c, { Volatility: 1, MartinLot: 1, MontecalroLot: 1 });
+    const lots = fieldDefaults(LotFields);
+    Object.assign(c, { Volatility: lots.Volatility, MartinLot: lots.MartinLot, MontecalroLot: lots.MontecalroLot });
     for (const key of ['EntryParameter', 'EntryParameterStr', 'EntryComment']) {
       if (!isRec(e[key])) e[key] = {};
       Object.assign(e[key] as Rec, { Volatility: '', MartinLot: '', MontecalroLot: '' });

@@ -1,5 +1,6 @@
 // The design a new window starts with: one long and one short position.
 import { createDefaultCustomVariableSet } from './customVariables';
+import { EntryConditional } from './orders';
 import { NewEntryPosition, NewExitPosition } from './positions';
 import type {
   ConditionRow,
@@ -46,12 +47,8 @@ function firstEntry(side: Side): PositionEntryRecord {
     }
   }
   const entry = Object.fromEntries(fields) as unknown as PositionEntryRecord;
-  if (side === 'Buy') {
-    entry.EntryConditionalExpressionMT5 = entry.EntryConditionalExpressionMT5.replace(
-      'SymbolInfoDouble(Symbol(),SYMBOL_ASK)+0,',
-      'SymbolInfoDouble(Symbol(),SYMBOL_ASK)+0*10*Point(),',
-    );
-  }
+  // The long side's MQL5 statement scales its zero offset as the dialog writes it; the short side keeps the bare one.
+  if (side === 'Buy') entry.EntryConditionalExpressionMT5 = EntryConditional(entry, side).MT5;
   return entry;
 }
 

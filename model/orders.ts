@@ -92,8 +92,11 @@ function customVariableIndex(label: string): number | undefined {
   return m ? Number(m[1]) - 1 : undefined;
 }
 
-/** The order price of both dialects: base, sign and offset (a custom-variable offset in pips like a number). */
-function entryPrices(c: Values): [string, string] {
+/**
+ * The order price of both dialects: base, sign and offset (a custom-variable offset in pips like a number).
+ * `bareMT5Offset` writes the MQL5 offset from Ask or Bid unscaled, as a new position's statement has always held it.
+ */
+function entryPrices(c: Values, bareMT5Offset: boolean): [string, string] {
   const base = text(c.PriceType);
   const tail = text(c.PriceSign) + pipsForm(text(c.Price));
   const candle = Candles[base];
@@ -106,8 +109,9 @@ function entryPrices(c: Values): [string, string] {
   }
   const k = customVariableIndex(base);
   if (k !== undefined) return ['CustomVariables[' + k + ']' + tail, 'CustomVariables[' + k + ']' + tail];
-  if (base === 'Bid') return ['Bid' + tail, 'SymbolInfoDouble(Symbol(),SYMBOL_BID)' + tail];
-  return ['Ask' + tail, 'SymbolInfoDouble(Symbol(),SYMBOL_ASK)' + tail];
+  const quoteTail = bareMT5Offset ? text(c.PriceSign) + text(c.Price) : tail;
+  if (base === 'Bid') return ['Bid' + tail, 'SymbolInfoDouble(Symbol(),SYMBOL_BID)' + quoteTail];
+  return ['Ask' + tail, 'SymbolInfoDouble(Symbol(),SYMBOL_ASK)' + quoteTail];
 }
 
 /** Slippage to spread limit of an EntryOrder call, shared by the entry and the break-out entry. */
@@ -124,12 +128,15 @@ function entryTail(entry: PositionEntryRecord): string {
   ].join(',');
 }
 
-/** The entry statements of a position of the side. */
-export function EntryConditional(entry: PositionEntryRecord, side: Side): StatementPair {
+/**
+ * The entry statements of a position of the side. A new position's statements write the MQL5 price offset bare
+ * (`newPosition`); both forms give the same price.
+ */
+export function EntryConditional(entry: PositionEntryRecord, side: Side, newPosition = false): StatementPair {
   const c = entry.EntryCondition as unknown as Values;
   const typeName = nameOf(entry.EntryParameter?.Type);
   const types = typeName !== '' ? [typeName, typeName] : [OrderTypeMT4(side, c.Type), OrderTypeMT5(side, c.Type)];
-  const prices = entryPrices(c);
+  const prices = entryPrices(c, newPosition);
   const tail = entryTail(entry);
   return {
     MT4: 'EntryOrder(' + types[0] + ',lot,' + prices[0] + ',' + tail + ');',
@@ -158,7 +165,7 @@ export function PlacedEntryStatements(entry: PositionEntryRecord): StatementPair
 }
 
 /** The exit statements of one exit row for the position's magic argument. */
-export function ExitRowConditional(row: ExitConditionRow, side: Side, magic: string): StatementPair {
+export function ExitRowConditional(row: Partial<Pick<ExitConditionRow, 'ExitCondition' | 'ExitParameter'>>, side: Side, magic: string): StatementPair {
   const c = (row.ExitCondition ?? {}) as unknown as Values;
   const p = (row.ExitParameter ?? {}) as unknown as Values;
   const args = [

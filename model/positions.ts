@@ -1,7 +1,8 @@
 // Entry and exit records of new positions, the averaging-down block and the
 // break-out entry statements.
 import { mqlString } from './mqlText';
-import { NanpinMartinConditional, PositionMagicNumber } from './orders';
+import { entryChoiceDefaults, entryFields, entryOrderFields, ExitFields, fieldDefaults, inputLines, LotTypeFields, NanpinMartinFields, type OrderField } from './orderFields';
+import { EntryConditional, ExitRowConditional, NanpinMartinConditional, PositionMagicNumber } from './orders';
 import {
   conditionCard,
   conditionExpression,
@@ -21,6 +22,7 @@ import type {
   EntryInputStrRecord,
   EntryOrderSettings,
   ExitConditionRow,
+  ExitOrderSettings,
   ExitInputRecord,
   PositionEntryRecord,
   PositionExitRecord,
@@ -33,12 +35,9 @@ import type {
 /** The most positions a side can hold. */
 export const MaxPositions = 10;
 
-export const LongMagicNumber = 10000;
-export const ShortMagicNumber = 10001;
-
 /** Literal magic number every new position of a side starts with. */
-export function sideMagicNumber(side: Side): number {
-  return side === 'Buy' ? LongMagicNumber : ShortMagicNumber;
+export function sideMagicNumber(side: Side): SettingValue {
+  return entryFields(side).MagicNumber.default ?? '';
 }
 
 
@@ -130,12 +129,15 @@ export function positionCountRow(
   };
 }
 
+/** The exit order settings a new exit row starts with: the exit fields' defaults and the side's magic number. */
+export function defaultExitCondition(side: Side): ExitOrderSettings {
+  const d = fieldDefaults(ExitFields);
+  return { Lot: d.Lot, Slip: d.Slip, Comment: String(d.Comment), MagicNumber: sideMagicNumber(side), Spred: d.Spred };
+}
+
 /** Exit statements that close the whole lot of the position's orders with the default settings. */
 export function defaultExitStatements(side: Side, magic: SettingValue): StatementPair {
-  const tail = ',"0",50,70,' + mqlString('') + ',' + magic + ');';
-  return side === 'Buy'
-    ? { MT4: 'ExitOrder(OP_BUY' + tail, MT5: 'ExitOrder(POSITION_TYPE_BUY' + tail }
-    : { MT4: 'ExitOrder(OP_SELL' + tail, MT5: 'ExitOrder(POSITION_TYPE_SELL' + tail };
+  return ExitRowConditional({ ExitCondition: defaultExitCondition(side) }, side, String(magic));
 }
 
 function emptyExitInputs(): ExitInputRecord {
@@ -155,7 +157,7 @@ export function defaultExitRow(
     comment: '',
     ...rowListsOf(defaultConditionParts(title, defaultConditionSelect(withCustomFlag), lists)),
     Flag: [{}],
-    ExitCondition: { Lot: 0, Slip: 50, Comment: '', MagicNumber: sideMagicNumber(side), Spred: 70 },
+    ExitCondition: defaultExitCondition(side),
     ExitParameter: emptyExitInputs(),
     ExitParameterStr: emptyExitInputs(),
     ExitComment: emptyExitInputs(),
@@ -165,31 +167,33 @@ export function defaultExitRow(
 }
 
 function defaultEntryCondition(side: Side): EntryOrderSettings {
+  const d = fieldDefaults(entryOrderFields(side));
+  const choice = entryChoiceDefaults(side);
   return {
-    Type: '成行注文',
-    LotType: ['単利'],
-    Lot: 1,
-    PriceType: side === 'Buy' ? 'Ask' : 'Bid',
-    PriceSign: '+',
-    Price: 0,
-    PriceCalculationPosition: 0,
-    PriceTime: '現在足',
-    Slip: 50,
-    SL: 100,
-    TP: 100,
-    Comment: '',
-    MagicNumber: sideMagicNumber(side),
-    Spred: 70,
-    MartinLot: 1,
-    MartinMagnification: 2,
-    MartinNumber: 5,
-    MontecalroLot: 1,
-    MontecalroLeftNumber: 1,
-    MontecalroRightNumber: 3,
-    MontecalroIncreasedValue: 1,
-    Volatility: 1,
-    EntryCooltime: false,
-    Cooltime: 3,
+    Type: String(d.Type),
+    LotType: [choice.LotType],
+    Lot: d.Lot,
+    PriceType: choice.PriceType,
+    PriceSign: choice.PriceSign,
+    Price: d.Price,
+    PriceCalculationPosition: d.PriceCalculationPosition,
+    PriceTime: choice.PriceTime,
+    Slip: d.Slip,
+    SL: d.SL,
+    TP: d.TP,
+    Comment: String(d.Comment),
+    MagicNumber: d.MagicNumber,
+    Spred: d.Spred,
+    MartinLot: d.MartinLot,
+    MartinMagnification: d.MartinMagnification,
+    MartinNumber: d.MartinNumber,
+    MontecalroLot: d.MontecalroLot,
+    MontecalroLeftNumber: d.MontecalroLeftNumber,
+    MontecalroRightNumber: d.MontecalroRightNumber,
+    MontecalroIncreasedValue: d.MontecalroIncreasedValue,
+    Volatility: d.Volatility,
+    EntryCooltime: choice.EntryCooltime,
+    Cooltime: d.Cooltime,
   };
 }
 
@@ -253,12 +257,10 @@ export function NewEntryPosition(list: PositionEntryRecord[], side: Side): numbe
   const slipName = 'Slip_' + id;
   const magicName = 'MagicNumber_' + id;
   const spreadName = 'Spread_' + id;
-  const comment = mqlString('');
-  const mt4Type = side === 'Buy' ? 'OP_BUY' : 'OP_SELL';
-  const mt4Price = side === 'Buy' ? 'Ask' : 'Bid';
-  const mt5Type = side === 'Buy' ? 'ORDER_TYPE_BUY' : 'ORDER_TYPE_SELL';
-  const mt5Price = side === 'Buy' ? 'SymbolInfoDouble(Symbol(),SYMBOL_ASK)' : 'SymbolInfoDouble(Symbol(),SYMBOL_BID)';
-  const rest = ',' + slipName + ',100*10*Point(),100*10*Point(),' + comment + ',' + magicName + ',' + spreadName + ');';
+  const condition = defaultEntryCondition(side);
+  const fields = entryFields(side);
+  const line = (field: OrderField | undefined, name: string): string =>
+    field === undefined ? '' : (inputLines(field, name, condition[field.key as keyof EntryOrderSettings] as SettingValue)[field.key] ?? '');
 
   list.push({
     tabitems: tabsOf(side),
@@ -295,18 +297,22 @@ export function NewEntryPosition(list: PositionEntryRecord[], side: Side): numbe
     BreakOutExpressionMT4: '',
     BreakOutExpressionMT5: '',
     Doten: false,
-    EntryCondition: defaultEntryCondition(side),
+    EntryCondition: condition,
     EntryParameter: entryInputs(lotName, slipName, magicName, spreadName),
     EntryParameterStr: entryStrInputs(
-      'input double ' + lotName + '=1;',
-      'input int ' + slipName + '=50;',
-      'input int ' + magicName + '=' + sideMagicNumber(side) + ';',
-      'input double ' + spreadName + '=70;',
+      line(LotTypeFields[condition.LotType[0]]?.[0], lotName),
+      line(fields.Slip, slipName),
+      line(fields.MagicNumber, magicName),
+      line(fields.Spred, spreadName),
     ),
     EntryComment: entryInputs(id + '注文 単利ロット', id + '注文 スリップ', id + '注文 マジックナンバー', id + '注文 スプレッド回避幅'),
-    EntryConditionalExpressionMT4: 'EntryOrder(' + mt4Type + ',lot,' + mt4Price + '+0*10*Point()' + rest,
-    EntryConditionalExpressionMT5: 'EntryOrder(' + mt5Type + ',lot,' + mt5Price + '+0' + rest,
+    EntryConditionalExpressionMT4: '',
+    EntryConditionalExpressionMT5: '',
   });
+  const entry = list[list.length - 1];
+  const statements = EntryConditional(entry, side, true);
+  entry.EntryConditionalExpressionMT4 = statements.MT4;
+  entry.EntryConditionalExpressionMT5 = statements.MT5;
   return n;
 }
 
@@ -327,28 +333,8 @@ export function NewExitPosition(list: PositionExitRecord[], side: Side, n: numbe
 /** Fills the averaging-down block of an entry record with its defaults. */
 export function NanpinMartinDefaults(entry: PositionEntryRecord): void {
   const magic = String(PositionMagicNumber(entry));
-  entry.NanpinMartinCondition = {
-    MagicNumber: magic,
-    NanpinNumber: 5,
-    NanpinInterval: 10,
-    LotMagnification: 2,
-    LotAddition: 0,
-    ProfitTaking: 150,
-    LossCut: 150,
-    Slip: 50,
-    Spred: 70,
-  };
-  const empty = () => ({
-    MagicNumber: '',
-    NanpinNumber: '',
-    NanpinInterval: '',
-    LotMagnification: '',
-    LotAddition: '',
-    ProfitTaking: '',
-    LossCut: '',
-    Slip: '',
-    Spred: '',
-  });
+  entry.NanpinMartinCondition = { MagicNumber: magic, ...fieldDefaults(NanpinMartinFields) };
+  const empty = () => Object.fromEntries(Object.keys(entry.NanpinMartinCondition).map((k) => [k, '']));
   entry.NanpinMartinParameter = empty();
   entry.NanpinMartinParameterStr = empty();
   entry.NanpinMartinComment = empty();

@@ -1,5 +1,5 @@
 // Added terms of the open condition: add, choose kind, tab and sign, write their
-// settings, input slots and texts, and remove them.
+// settings, input slots and texts, and remove them; and the one table of the operand and term operations.
 import {
   DeleteAddTerm,
   PushAddTerm,
@@ -13,7 +13,6 @@ import type {
   AnyConditionRow,
   ConditionInputSlots,
   ConditionSelectCore,
-  ExpressionQuad,
   ListCode,
   OperandKind,
   PositionEntryRecord,
@@ -37,7 +36,30 @@ import {
   tabSlotOperation,
 } from './context';
 import type { ConditionResolver, ConditionStep } from './context';
-import { codeCondition, slotPayloadHolds, tabCondition } from './operands';
+import type { ExpressionPayload } from './operands';
+import {
+  codeCondition,
+  slotPayloadHolds,
+  tabCondition,
+  UpdateComment,
+  UpdateConditionalExpression,
+  UpdateConditon,
+  UpdateLeftCondition,
+  UpdateLeftMath,
+  UpdateLeftMathClosing,
+  UpdateLeftMathLot,
+  UpdateLeftMathNumber,
+  UpdateLeftselected,
+  UpdateParameter,
+  UpdateParameterStr,
+  UpdateRightCondition,
+  UpdateRightMath,
+  UpdateRightMathClosing,
+  UpdateRightMathLot,
+  UpdateRightMathNumber,
+  UpdateRightselected,
+  UpdateSignCondition,
+} from './operands';
 
 type SideName = 'Left' | 'Right';
 
@@ -260,25 +282,21 @@ export const UpdateAddParameter = addSlotWriter<AddSlotValuePayload>(SetAddParam
 export const UpdateAddParameterStr = addSlotWriter<AddSlotStrPayload>(SetAddParameterStrValue, 'ParameterStr');
 export const UpdateAddComment = addSlotWriter<AddSlotValuePayload>(SetAddCommentValue, 'Comment');
 
-export interface TermExpressionPayload extends ExpressionQuad {
-  LRset: string;
-  index: number;
+export interface TermExpressionPayload extends ExpressionPayload {
   addindex: number;
 }
 
 export const UpdateAddConditionalExpression = conditionOperation<TermExpressionPayload>(tabCondition, termExpressionStep);
 
-export const AddTermOperations = {
-  ConditionAdd,
-  UpdateAddLeftCondition,
-  UpdateAddRightCondition,
-  UpdateAddLeftselected,
-  UpdateAddRightselected,
-  UpdateAddSign,
-  UpdateAddConditon,
-  UpdateAddParameter,
-  UpdateAddParameterStr,
-  UpdateAddComment,
-  UpdateAddConditionalExpression,
-  AddDel,
+/** The operations on the operands of the open condition and on their added terms, in one table. */
+export const OperandOperations = {
+  // each side's operand: kind, tab, sign, settings, input slots, texts and math line
+  UpdateLeftCondition, UpdateRightCondition, UpdateSignCondition, UpdateLeftselected, UpdateRightselected,
+  UpdateConditon, UpdateParameter, UpdateParameterStr, UpdateComment, UpdateConditionalExpression,
+  UpdateLeftMath, UpdateLeftMathClosing, UpdateLeftMathNumber, UpdateLeftMathLot,
+  UpdateRightMath, UpdateRightMathClosing, UpdateRightMathNumber, UpdateRightMathLot,
+  // their added terms
+  ConditionAdd, UpdateAddLeftCondition, UpdateAddRightCondition, UpdateAddLeftselected, UpdateAddRightselected,
+  UpdateAddSign, UpdateAddConditon, UpdateAddParameter, UpdateAddParameterStr, UpdateAddComment,
+  UpdateAddConditionalExpression, AddDel,
 };

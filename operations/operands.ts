@@ -254,24 +254,3 @@ export interface ExpressionPayload extends ExpressionQuad {
 }
 
 export const UpdateConditionalExpression = conditionOperation<ExpressionPayload>(tabCondition, expressionStep);
-
-export const OperandOperations = {
-  UpdateLeftCondition,
-  UpdateRightCondition,
-  UpdateSignCondition,
-  UpdateLeftselected,
-  UpdateRightselected,
-  UpdateConditon,
-  UpdateParameter,
-  UpdateParameterStr,
-  UpdateComment,
-  UpdateConditionalExpression,
-  UpdateLeftMath,
-  UpdateLeftMathClosing,
-  UpdateLeftMathNumber,
-  UpdateLeftMathLot,
-  UpdateRightMath,
-  UpdateRightMathClosing,
-  UpdateRightMathNumber,
-  UpdateRightMathLot,
-};

@@ -9,6 +9,7 @@ import {
   TrailingStopConditional,
 } from '../model/orders';
 import { RetargetConditionMagic } from '../presets/mirror';
+import { BreakEvenFields, BreakOutFields, breakOutDefaults, fieldDefaults, TrailingStopFields } from '../model/orderFields';
 import { NanpinMartinDefaults, PositionTabItems } from '../model/positions';
 import { NewBreakEvenRow, NewTrailingStopRow, PushOrPositionCountRow } from '../model/rows';
 import type { DesignState, ExitConditionRow, PositionEntryRecord, StatementPair } from '../model/types';
@@ -195,12 +196,13 @@ function clearBlock(entry: PositionEntryRecord, block: Block): void {
   record[block + 'ExpressionMT5'] = '';
 }
 
+/** A block's settings, empty input records for `slotKeys` (every setting unless given) and its statements. */
 function fillBlock(
   entry: PositionEntryRecord,
   block: Block,
   settings: Record<string, unknown>,
-  slotKeys: readonly string[],
   statements: StatementPair,
+  slotKeys: readonly string[] = Object.keys(settings),
 ): void {
   const record = entry as unknown as Record<string, unknown>;
   record[block + 'Condition'] = settings;
@@ -241,7 +243,7 @@ export function UpdateTrailingStop(state: DesignState, payload: SwitchPayload): 
   dropListRecords(state, at.side + '_TrailingStop', at.p);
   if (on) {
     NewTrailingStopRow(entry.TrailingStop_row, at.side);
-    fillBlock(entry, 'TrailingStop', { TrailWidth: 25, TrailPitch: 3, Retry: 5 }, ['TrailWidth', 'TrailPitch', 'Retry'], { MT4: '', MT5: '' });
+    fillBlock(entry, 'TrailingStop', fieldDefaults(TrailingStopFields), { MT4: '', MT5: '' });
     setStatements(entry, 'TrailingStop', TrailingStopConditional(entry));
   } else {
     clearBlock(entry, 'TrailingStop');
@@ -260,7 +262,7 @@ export function UpdateBreakEven(state: DesignState, payload: SwitchPayload): voi
   dropListRecords(state, at.side + '_BreakEven', at.p);
   if (on) {
     NewBreakEvenRow(entry.BreakEven_row, at.side);
-    fillBlock(entry, 'BreakEven', { Retry: 5 }, ['Retry'], { MT4: '', MT5: '' });
+    fillBlock(entry, 'BreakEven', fieldDefaults(BreakEvenFields), { MT4: '', MT5: '' });
     setStatements(entry, 'BreakEven', BreakEvenConditional(entry));
   } else {
     clearBlock(entry, 'BreakEven');
@@ -287,13 +289,7 @@ export function UpdateBreakOut(state: DesignState, payload: SwitchPayload): void
   const entry = at.entry;
   entry.BreakOut = on;
   if (on) {
-    fillBlock(
-      entry,
-      'BreakOut',
-      { NumberCalc: 10, BreakTime: '日足', ZigBreak: false, Depth: 12, Deviation: 5, Backstep: 3, ZigTime: '4時間足' },
-      ['NumberCalc', 'Depth', 'Deviation', 'Backstep'],
-      BreakOutConditional(entry, at.side),
-    );
+    fillBlock(entry, 'BreakOut', breakOutDefaults(), BreakOutConditional(entry, at.side), Object.keys(BreakOutFields));
   } else {
     clearBlock(entry, 'BreakOut');
     entry.BreakOut_row = [];

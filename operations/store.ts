@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { createDefaultDesign } from '../model/defaults';
 import type { DesignState } from '../model/types';
-import { AddTermOperations } from './addTerms';
+import { OperandOperations } from './addTerms';
 import { ConditionListOperations } from './conditionLists';
 import type { OperationEnv } from './context';
 import { CustomVariableOperations } from './customVariables';
@@ -11,7 +11,6 @@ import { DesignEngines } from './engines';
 import type { EngineRegistry } from './engines';
 import { FlagOperations } from './flags';
 import type { DesignHost } from './host';
-import { OperandOperations } from './operands';
 import { OrderOperations } from './orders';
 import { PositionOperations } from './positions';
 import { PresetOperations } from './presets';
@@ -23,7 +22,6 @@ export const OperationTable = Object.freeze({
   ...PositionOperations,
   ...ConditionListOperations,
   ...OperandOperations,
-  ...AddTermOperations,
   ...OrderOperations,
   ...FlagOperations,
   ...ProjectOperations,

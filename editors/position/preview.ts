@@ -3,7 +3,7 @@
 import type { DesignState } from '../../model/types';
 import { ListCodes, currentIndex, isListCode } from '../../operations/context';
 import { textOf } from '../../generate/common/text';
-import { ConditionText } from '../../generate/mql4/entry';
+import { ConditionText } from '../../generate/common/rowBlocks';
 import { SignalConditionText } from '../../generate/signal/conditions';
 import { openCondition } from './dialog';
 

@@ -9,8 +9,8 @@ import {
   FlagSetBlockMT4,
   ListRowChoices,
   ResetLinesBlock,
-} from './entry';
-import type { ChangeValueLike, EntryLike, RowBlockParams, RowGuards, RowLike, RowVariant } from './entry';
+} from '../common/rowBlocks';
+import type { ChangeValueLike, EntryLike, RowBlockParams, RowGuards, RowLike, RowVariant } from '../common/rowBlocks';
 import { TimingDueTest } from '../common/timing';
 
 interface ExitLike {

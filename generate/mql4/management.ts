@@ -1,5 +1,5 @@
 // Management parts of the MQL4 tick handler: averaging down, trailing stop, break-even and deletion of
-// pending orders. Their activation rows are members of the row-block family of the entry section.
+// pending orders. Their activation rows are members of the shared row-block family.
 import { HandledOrderKinds } from '../../model/operands/expressions';
 import { FeatureWritten, StoredStatement } from '../../model/outputReads';
 import { CustomVariableChangeLinesFor } from '../common/customVariables';
@@ -15,8 +15,8 @@ import {
   RowBlockHeadMT4,
   RowBlockTermsMT4,
   RowExpressions,
-} from './entry';
-import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike, RowVariant } from './entry';
+} from '../common/rowBlocks';
+import type { ChangeValueLike, EntryLike, RowBlockParams, RowLike, RowVariant } from '../common/rowBlocks';
 
 export function entryList(entries: readonly unknown[] | null | undefined): readonly EntryLike[] {
   return Array.isArray(entries) ? (entries as EntryLike[]) : [];

@@ -69,7 +69,7 @@ import {
   WaitingVariables,
 } from './handles';
 import type { GuardList, IndicatorOperand } from './handles';
-import type { RowGuards } from '../mql4/entry';
+import type { RowGuards } from '../common/rowBlocks';
 import * as H from './helpers';
 import { ConvertMoneyTemplateMT5, ConvertPipsTemplateMT5, MartingaleTemplateMT5, MontecalroTemplateMT5 } from './helpers/lots';
 import {

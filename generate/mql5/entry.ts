@@ -1,21 +1,11 @@
-// The entry part of the MQL5 tick handler. Rows are written by the row-block family of the MQL4 entry
-// section, from the MQL5 texts of the design; what differs is the order part: the doten close, the
+// The entry part of the MQL5 tick handler. Rows are written by the shared entry section and row-block family,
+// from the MQL5 texts of the design; what differs is the order part: the doten close, the
 // ZigZag break-out through an indicator handle, and the stored MQL5 order statement.
 import { StoredStatement } from '../../model/outputReads';
-import {
-  BreakOutPeriod,
-  BreakOutScanMT4,
-  EntryMagicNumber,
-  EntrySectionMT4,
-  EntrySetting,
-  FlagResetBlockMT4,
-  FlagSetBlockMT4,
-  LotSelectionLinesMT4,
-  SideWord,
-  breakOutSetting,
-  placeAtLevel,
-} from '../mql4/entry';
-import type { ChangeValueLike, EntryLike, EntryOrderTexts, RowGuards, RowLike } from '../mql4/entry';
+import { BreakOutBarScan, BreakOutPeriod, breakOutSetting, EntrySection, placeAtLevel } from '../common/entrySection';
+import type { EntryOrderTexts } from '../common/entrySection';
+import { EntryMagicNumber, EntrySetting, FlagResetBlockMT4, FlagSetBlockMT4, LotSelectionLinesMT4, SideWord } from '../common/rowBlocks';
+import type { ChangeValueLike, EntryLike, RowGuards, RowLike } from '../common/rowBlocks';
 
 export type { ChangeValueLike, EntryLike, RowLike };
 
@@ -51,7 +41,7 @@ export function DotenLineMT5(entry: EntryLike, side: string, n: number): string 
 export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): string {
   const expr = StoredStatement(entry, 'BreakOut', 'MT5');
   const b = (entry.BreakOutCondition ?? {}) as Record<string, unknown>;
-  if (b.ZigBreak !== true) return BreakOutScanMT4(entry, side, n, expr);
+  if (b.ZigBreak !== true) return BreakOutBarScan(entry, side, n, expr);
   const Z = BreakOutPeriod(b.ZigTime);
   const N = breakOutSetting(entry, 'NumberCalc');
   const long = side !== 'Sell';
@@ -99,5 +89,5 @@ export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): stri
 const EntryOrderTextsMT5: EntryOrderTexts = { variant: 'MT5', doten: DotenLineMT5, breakOut: BreakOutScanMT5 };
 
 export function EntrySectionMT5(entries: readonly unknown[], side: string, changeValue: ChangeValueLike, guards?: RowGuards, waiting?: ReadonlySet<number>): [string] {
-  return EntrySectionMT4(entries, side, changeValue, EntryOrderTextsMT5, guards, waiting);
+  return EntrySection(entries, side, changeValue, EntryOrderTextsMT5, guards, waiting);
 }

@@ -1,7 +1,7 @@
 // Management parts of the MQL5 tick handler: averaging down, trailing stop, break-even and deletion of
-// pending orders. Their activation rows are members of the row-block family of the entry section.
-import type { ChangeValueLike, EntryLike, RowBlockParams } from '../mql4/entry';
-import { EntryMagicNumber } from '../mql4/entry';
+// pending orders. Their activation rows are members of the shared row-block family.
+import type { ChangeValueLike, EntryLike, RowBlockParams } from '../common/rowBlocks';
+import { EntryMagicNumber } from '../common/rowBlocks';
 import {
   LimitPriceDeleteRowsMT4,
   LoopRows,

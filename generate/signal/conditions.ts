@@ -8,7 +8,7 @@ import { AddTermSign, ComparisonGuards, MathWrapperOpen, OperandTail, SignConver
 import type { TermChoices, TermSelectLike } from '../common/terms';
 import { mqlComment, textOf as text } from '../common/text';
 import { FlagVariableName } from '../common/timing';
-import { IndentLines } from '../mql4/entry';
+import { IndentLines } from '../common/rowBlocks';
 import { SignalBufferName } from './arrows';
 import { BarShiftExpression, ChartMaps, FlagBarShiftExpression, LogicLists, MappedPair, RowOperands } from './barShift';
 import type { SignalDialect } from './barShift';

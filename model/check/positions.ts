@@ -19,7 +19,7 @@ import type { OrderField } from '../orderFields';
 import { checkList, checkListLines } from './conditionLists';
 import { checkOrderField, checkPresentFields } from './fieldDomains';
 import { IDENT, POSITION_INPUT, StatementFault, scanMQL, statementArguments } from './mqlForms';
-import { EntryLabels, EntryLists, FeatureLabels, SIDE_WORD, entryTab, exitTab, get, isRec, show } from './shared';
+import { EntryLists, SIDE_WORD, entryTab, exitTab, get, isRec, orderLabel, show } from './shared';
 import type { Rec, Run, Side } from './shared';
 import { checkEntryStatement, checkExitStatement, checkOrderLines } from './storedTexts';
 import { ExitStatementsWritten, FeatureWritten, ListConditionsWritten, StatementWritten, statementKey } from '../outputReads';
@@ -147,7 +147,7 @@ function checkEntryOrder(run: Run, entry: Rec, place: string, side: Side): void 
     run.add(op, '注文設定がありません');
     return;
   }
-  const fp = (key: string) => op + ' ' + (EntryLabels[key] ?? key);
+  const fp = (key: string) => op + ' ' + orderLabel(key);
   const fields = OrderFieldsOf[side];
   checkOrderField(run, fp('Type'), fields.Type, cond.Type);
   const kinds = cond.LotType;
@@ -181,7 +181,7 @@ function checkEntryOrder(run: Run, entry: Rec, place: string, side: Side): void 
     });
     checkEntryStatement(op, entry, side, 'Entry', run.statementDialects, run.report);
   }
-  if (run.statementDialects.length > 0) checkOrderLines(op, cond, entry.EntryParameter, entry.EntryParameterStr, EntryOrderFieldsOf[side], run.report, (k) => EntryLabels[k] ?? k);
+  if (run.statementDialects.length > 0) checkOrderLines(op, cond, entry.EntryParameter, entry.EntryParameterStr, EntryOrderFieldsOf[side], run.report, orderLabel);
 }
 
 /** The magic number's input name, when set, is declared: every management call of the position names it. */
@@ -207,11 +207,11 @@ function checkFeatures(run: Run, entry: Rec, pos: string, side: Side): void {
   const statement = (place: string, kind: Exclude<StatementKind, 'Entry'>) => {
     checkEntryStatement(place, entry, side, kind, run.statementDialects, run.report);
     if (run.statementDialects.length > 0) {
-      checkOrderLines(place, entry[kind + 'Condition'], entry[kind + 'Parameter'], entry[kind + 'ParameterStr'], FeatureFields[kind], run.report, (k) => FeatureLabels[k] ?? k);
+      checkOrderLines(place, entry[kind + 'Condition'], entry[kind + 'Parameter'], entry[kind + 'ParameterStr'], FeatureFields[kind], run.report, orderLabel);
     }
   };
   const settings = (key: string) => (isRec(entry[key + 'Condition']) ? (entry[key + 'Condition'] as Rec) : undefined);
-  const fp = (feature: string, key: string) => pos + ' ' + feature + ' ' + (FeatureLabels[key] ?? key);
+  const fp = (feature: string, key: string) => pos + ' ' + feature + ' ' + orderLabel(key);
   if (FeatureWritten(entry, 'TrailingStop')) {
     checkPresentFields(run, settings('TrailingStop') ?? {}, TrailingStopFields, (key) => fp('トレーリングストップ', key));
     checkStatements(run, pos + ' トレーリングストップ', entry, keysOf('TrailingStop'), 'TrailingStop', own);
@@ -295,7 +295,7 @@ export function checkExit(run: Run, exit: unknown, side: Side, p: number, entry:
     const op = place + ' 決済注文' + (r + 1);
     // The statement carries the exit order; the literal settings are checked where the dialog wrote them.
     const cond = isRec(row.ExitCondition) ? row.ExitCondition : {};
-    checkPresentFields(run, cond, ExitFields, (key) => op + ' ' + (ExitLabels[key] ?? key));
+    checkPresentFields(run, cond, ExitFields, (key) => op + ' ' + orderLabel(key));
     if (ExitStatementsWritten(exit)) {
       checkStatements(run, op, row, ['ExitConditionalExpressionMT4', 'ExitConditionalExpressionMT5'], 'ExitOrder', {
         side,
@@ -307,11 +307,9 @@ export function checkExit(run: Run, exit: unknown, side: Side, p: number, entry:
       checkExitStatement(op, row, entry, side, run.statementDialects, run.report);
     }
     // Every output declares an exit row's input lines, its exit switched on or not.
-    checkOrderLines(op, row.ExitCondition, row.ExitParameter, row.ExitParameterStr, ExitFields, run.report, (k) => ExitLabels[k] ?? k);
+    checkOrderLines(op, row.ExitCondition, row.ExitParameter, row.ExitParameterStr, ExitFields, run.report, orderLabel);
   });
 }
-
-const ExitLabels: Record<string, string> = { Lot: 'ロット', Slip: 'スリップページ', Spred: 'スプレッド回避幅', Comment: 'コメント' };
 
 /** The lot argument of an exit row's statement: its input name, else its lot text in double quotes. */
 function exitLots(row: Rec): readonly string[] {

@@ -6,6 +6,7 @@ import { OperandKindLabels } from '../lists';
 import type { EditorContext } from '../operands/builders/spec';
 import type { PickerItem } from '../pickers';
 import { CV_REF } from '../domain';
+import { OrderSettingLabels } from '../orderFields';
 import { ExpressionFault, IDENT, LINE_BREAK, ParseDeclaration, scanMQL } from './mqlForms';
 import type { Declaration } from './mqlForms';
 import { EntryListFeature, KindsLeftOut, Outputs } from '../outputReads';
@@ -84,57 +85,6 @@ const NUMBER_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
 export const SIDE_WORD: Record<Side, string> = { Buy: 'ロング', Sell: 'ショート' };
 
-export const EntryLabels: Record<string, string> = {
-  Type: '取引タイプ',
-  LotType: 'ロットタイプ',
-  Lot: 'ロット',
-  PriceType: 'エントリー価格タイプ',
-  PriceSign: 'エントリー価格の符号',
-  Price: 'エントリー価格幅',
-  PriceCalculationPosition: '計算位置',
-  PriceTime: '時間足',
-  Slip: 'スリップページ',
-  SL: 'ストップロス',
-  TP: 'テイクプロフィット',
-  Comment: 'コメント',
-  MagicNumber: 'マジックナンバー',
-  Spred: 'スプレッド回避幅',
-  MartinLot: 'マーチン初期ロット',
-  MartinMagnification: 'マーチン倍率',
-  MartinNumber: 'マーチン回数',
-  MontecalroLot: 'モンテカルロ初期ロット',
-  MontecalroLeftNumber: 'モンテカルロ左端数値',
-  MontecalroRightNumber: 'モンテカルロ右端数値',
-  MontecalroIncreasedValue: 'モンテカルロ上昇値',
-  Volatility: '複利変動率',
-  EntryCooltime: 'エントリークールタイム',
-  Cooltime: 'クールタイム秒数',
-};
-
-export const FeatureLabels: Record<string, string> = {
-  TrailWidth: 'トレール幅',
-  TrailPitch: 'トレール注文最低ピッチ',
-  Retry: 'リトライ回数',
-  MagicNumber: 'マジックナンバー',
-  NanpinNumber: 'ナンピン回数',
-  NanpinInterval: 'ナンピン間隔',
-  LotMagnification: 'ロット倍率',
-  LotAddition: 'ロット追加',
-  ProfitTaking: '利食い合計pips',
-  LossCut: '損切り合計pips',
-  Slip: 'スリップページ',
-  Spred: 'スプレッド回避幅',
-  NumberCalc: '計算本数',
-  BreakTime: '時間足',
-  ZigBreak: 'ジグザグブレイクアウト',
-  ZigTime: 'ジグザグ時間足',
-  Depth: 'Depth',
-  Deviation: 'Deviation',
-  Backstep: 'Backstep',
-  Lot: 'ロット',
-  Comment: 'コメント',
-};
-
 const SettingLabels: Record<string, string> = {
   Time: '時間足',
   Symbol: '通貨ペア',
@@ -175,6 +125,11 @@ const SettingLabels: Record<string, string> = {
   Pips: 'Pips',
 };
 
+/** The name of an order, lot or feature setting in a place: the dialogs' field tables name it. */
+export function orderLabel(key: string): string {
+  return OrderSettingLabels[key] ?? key;
+}
+
 export function settingLabel(key: string): string {
   return SettingLabels[key] ?? key;
 }
@@ -182,7 +137,7 @@ export function settingLabel(key: string): string {
 /** The label of an input slot: the dialog's label of its setting (a dialect pair shares one). */
 export function slotLabel(key: string): string {
   const base = /^(Time|Type)MT[45]$/.test(key) ? key.slice(0, -3) : key;
-  return FeatureLabels[base] ?? EntryLabels[base] ?? settingLabel(base);
+  return OrderSettingLabels[base] ?? settingLabel(base);
 }
 
 export const ManagementFeatures = [

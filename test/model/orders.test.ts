@@ -10,6 +10,7 @@ import {
   OrderTypeMT5,
   TrailingStopConditional,
 } from '../../model/orders';
+import { allOrderFields, OrderSettingLabels } from '../../model/orderFields';
 import { NanpinMartinDefaults } from '../../model/positions';
 import { NewBreakEvenRow, NewTrailingStopRow } from '../../model/rows';
 import type { DesignState, PositionEntryRecord, Side, StatementPair } from '../../model/types';
@@ -367,5 +368,13 @@ describe('the management statements', () => {
     e.EntryCondition.MagicNumber = 777;
     switchOn(e, 'Buy', 'BreakEven');
     expect(BreakEvenConditional(e).MT4).toBe('BreakEven(777,5,ticket);');
+  });
+});
+
+describe('the names of order settings', () => {
+  it('a key names one setting in every field table that holds it, so the check places each by one name', () => {
+    const names = new Map<string, Set<string>>();
+    for (const f of allOrderFields()) names.set(f.key, (names.get(f.key) ?? new Set()).add(f.placeLabel ?? f.label));
+    for (const [key, labels] of names) expect([...labels], key).toEqual([OrderSettingLabels[key]]);
   });
 });

@@ -5,7 +5,9 @@ import {
   NewEntryPosition,
   NewExitPosition,
 } from '../../model/positions';
-import type { PositionEntryRecord, PositionExitRecord } from '../../model/types';
+import { entryOrderFields, ExitFields, fieldDefaults, inputLines, LotTypeFields, NanpinMartinFields } from '../../model/orderFields';
+import { EntryConditional, ExitRowConditional, NanpinMartinConditional } from '../../model/orders';
+import type { PositionEntryRecord, PositionExitRecord, Side } from '../../model/types';
 import { expectListInStep } from './helpers';
 
 function longPositions(n: number): { entries: PositionEntryRecord[]; exits: PositionExitRecord[] } {
@@ -84,3 +86,50 @@ describe('NanpinMartinDefaults', () => {
   });
 });
 
+
+describe('the defaults of new positions come from the field tables', () => {
+  it.each(['Buy', 'Sell'] as const)('a new %s position holds each field default, its input lines and the builders\' statements', (side: Side) => {
+    const entries: PositionEntryRecord[] = [];
+    const exits: PositionExitRecord[] = [];
+    NewEntryPosition(entries, side);
+    NewExitPosition(exits, side);
+    const [e] = entries;
+    const c = e.EntryCondition as unknown as Record<string, unknown>;
+    for (const f of entryOrderFields(side)) {
+      expect(c[f.key], f.key).toBe(f.default);
+      const name = e.EntryParameter[f.key];
+      if (name) expect(e.EntryParameterStr[f.key], f.key).toBe(inputLines(f, name, f.default)[f.key]);
+    }
+    expect({ MT4: e.EntryConditionalExpressionMT4, MT5: e.EntryConditionalExpressionMT5 }).toEqual(EntryConditional(e, side, true));
+    const row = exits[0].row[0];
+    expect(row.ExitCondition).toMatchObject(fieldDefaults(ExitFields));
+    const exitMagic = e.EntryParameter.MagicNumber;
+    expect({ MT4: row.ExitConditionalExpressionMT4, MT5: row.ExitConditionalExpressionMT5 }).toEqual(ExitRowConditional(row, side, exitMagic));
+    NanpinMartinDefaults(e);
+    expect(e.NanpinMartinCondition).toEqual({ MagicNumber: exitMagic, ...fieldDefaults(NanpinMartinFields) });
+    expect({ MT4: e.NanpinMartinExpressionMT4, MT5: e.NanpinMartinExpressionMT5 }).toEqual(NanpinMartinConditional(e));
+  });
+
+  it('a default changed in its table alone reaches the settings, the input line and the statements', () => {
+    const slip = ExitFields.find((f) => f.key === 'Slip')!;
+    const lot = LotTypeFields['単利'][0];
+    const nanpinSlip = NanpinMartinFields.find((f) => f.key === 'Slip')!;
+    const was = [slip.default, lot.default, nanpinSlip.default];
+    try {
+      Object.assign(slip, { default: 30 });
+      Object.assign(lot, { default: 0.5 });
+      Object.assign(nanpinSlip, { default: 40 });
+      const { entries, exits } = longPositions(1);
+      expect(entries[0].EntryCondition.Lot).toBe(0.5);
+      expect(entries[0].EntryParameterStr.Lot).toBe('input double Lot_Buy1=0.5;');
+      expect(exits[0].row[0].ExitCondition.Slip).toBe(30);
+      expect(exits[0].row[0].ExitConditionalExpressionMT4).toBe('ExitOrder(OP_BUY,"0",30,70,"",MagicNumber_Buy1);');
+      NanpinMartinDefaults(entries[0]);
+      expect(entries[0].NanpinMartinExpressionMT4).toBe('NanpinMartin(MagicNumber_Buy1,5,10*10*Point(),2,0,150*10*Point(),150*10*Point(),40,70);');
+    } finally {
+      Object.assign(slip, { default: was[0] });
+      Object.assign(lot, { default: was[1] });
+      Object.assign(nanpinSlip, { default: was[2] });
+    }
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDefaultFormulaRecord } from '../../model/customVariables';
+import { BreakEvenFields, breakOutDefaults, BreakOutFields, fieldDefaults, TrailingStopFields } from '../../model/orderFields';
 import type { ChangeContextKey, ChangeRecord, PositionTabTitle } from '../../model/types';
 import { expectListInStep } from '../model/helpers';
 import { newStore, notified, open } from './helpers';
@@ -23,6 +24,23 @@ describe('feature switches', () => {
     // Switching on what is on already adds nothing.
     store.commit('UpdateTrailingStop', { value: true });
     expect(tabs()).toEqual(['買いエントリー', '買い決済', 'トレーリングストップ', 'ナンピンマーチン', '指値削除']);
+  });
+
+  it.each([
+    ['UpdateTrailingStop', 'TrailingStop', fieldDefaults(TrailingStopFields)],
+    ['UpdateBreakEven', 'BreakEven', fieldDefaults(BreakEvenFields)],
+    ['UpdateBreakOut', 'BreakOut', breakOutDefaults()],
+  ] as const)('%s(true) starts from the defaults of its field table', (op, block, settings) => {
+    const store = newStore();
+    open(store, 'Buy', 1, '買いエントリー');
+    store.commit(op, { value: true });
+    const entry = store.state.Buy_entry[0] as unknown as Record<string, unknown>;
+    expect(entry[block + 'Condition']).toEqual(settings);
+    expect(Object.keys(settings)).toEqual(expect.arrayContaining(Object.keys(entry[block + 'Parameter'] as object)));
+  });
+
+  it('the break-out defaults hold every break-out field default', () => {
+    expect(breakOutDefaults()).toMatchObject(fieldDefaults(Object.values(BreakOutFields)));
   });
 
   it.each([

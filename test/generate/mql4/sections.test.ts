@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EntrySectionMT4, FlagResetBlockMT4, LotSelectionLinesMT4 } from '../../../generate/mql4/entry';
+import { FlagResetBlockMT4, LotSelectionLinesMT4 } from '../../../generate/common/rowBlocks';
+import { EntrySectionMT4 } from '../../../generate/mql4/entry';
 import { ExitSectionMT4 } from '../../../generate/mql4/exit';
 import { expectValidMQL } from '../../mqlcheck';
 import { eaGlobals } from './declared';

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../../../generate/mql4';
 import { GenerateMQL5EA } from '../../../../generate/mql5/assembler';
-import { FlagResetBlockMT4, FlagSetBlockMT4 } from '../../../../generate/mql4/entry';
+import { FlagResetBlockMT4, FlagSetBlockMT4 } from '../../../../generate/common/rowBlocks';
 import { createDefaultDesign } from '../../../../model/defaults';
 import { SetConditionFlag } from '../../../../model/flags';
 import { SetLeftOperand } from '../../../../model/operands/setters';

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { joinPieces } from '../../../../generate/common/pieces';
 import { GenerateMQL4EA } from '../../../../generate/mql4';
-import { FlagConditionText } from '../../../../generate/mql4/entry';
+import { FlagConditionText } from '../../../../generate/common/rowBlocks';
 import { GenerateMQL5EA } from '../../../../generate/mql5/assembler';
 import { PairDefaultRightOperand } from '../../../../model/operands/rightOperand';
 import { PushAddTerm, SetLeftAddTerm, SetLeftOperand, SetRightOperand } from '../../../../model/operands/setters';
