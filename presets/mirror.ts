@@ -36,6 +36,8 @@ import {
 } from './statements';
 import { mirrorRule, mirrorSense } from './mirrorRules';
 import { mirroredLevel, swapExpression, tidyNumber } from '../model/operands/builders/mirrored';
+import type { EditorContext } from '../model/operands/builders/spec';
+import { acceptedTexts, editorOf, type Host } from '../model/check/storedTexts';
 
 /** Whether a comparison on this kind turns around when the position does. */
 export function IsDirectionalOperand(kind: OperandKind, settings?: OperandSettings): boolean {
@@ -317,8 +319,26 @@ function turnMathFunction(
   select[bound] = typeof raw === 'string' ? String(out) : out;
 }
 
-/** Mirrors every condition of the list in place, naming magic reference m. */
-export function InvertConditionRows(list: ConditionList | FlagRow[], m: string): void {
+/**
+ * The operand's texts as its editor writes them where it now stands: the mirrored texts where they are one of
+ * the forms the editor's builder gives for the mirrored settings, else the form nearest to them.
+ */
+function settleTexts(host: Host, kind: OperandKind, settings: OperandSettings | undefined, names: InputSlotRecord | undefined, texts: Texts, context: EditorContext): void {
+  const held = [0, 1, 2, 3].map((i) => texts.get(i));
+  let nearest: string[] | undefined;
+  let most = -1;
+  for (const q of acceptedTexts({ host, settings, names, context }, kind)) {
+    const forms = [q.MT4, q.MT5, q.IndiMT4, q.IndiMT5];
+    const same = forms.filter((f, i) => held[i] === undefined || f === held[i]).length;
+    if (same === forms.length) return;
+    if (same > most) [nearest, most] = [forms, same];
+  }
+  if (nearest !== undefined) eachText(texts, (_t, i) => nearest[i]);
+}
+
+/** Mirrors every condition of the list in place, naming magic reference m; `place` is the list it then stands in. */
+export function InvertConditionRows(list: ConditionList | FlagRow[], m: string, place: EditorContext = {}): void {
+  const contexts = { main: { ...place, type: 'Entry' }, term: { ...place, type: 'Add' } };
   for (const row of list ?? []) {
     row.select?.forEach((select, c) => {
       if (!select) return;
@@ -343,11 +363,14 @@ export function InvertConditionRows(list: ConditionList | FlagRow[], m: string):
         const settings = settingsOf[side];
         const texts = sideTexts(expressions, side);
         const kind = select[kindKey];
-        retargetMagic(kind, settings, texts, m);
-        turnArrows(kind, texts);
-        const opposite = side === 'Left' ? 'Right' : 'Left';
-        const next = mirrorOperand(kind, settings, texts, centres[opposite], slots?.[side]);
-        select[kindKey] = next;
+        // A kind without an editor where it stands holds the texts of its choice, which follow no setting.
+        if (editorOf(side, kind) !== undefined) {
+          retargetMagic(kind, settings, texts, m);
+          turnArrows(kind, texts);
+          const opposite = side === 'Left' ? 'Right' : 'Left';
+          select[kindKey] = mirrorOperand(kind, settings, texts, centres[opposite], slots?.[side]);
+        }
+        settleTexts(side, select[kindKey], settings, slots?.[side], texts, contexts.main);
 
         // Terms: a distance added to a value with a direction is added on the other side of it.
         const terms = (select[addKey] ?? []) as Array<LeftAddTerm | RightAddTerm>;
@@ -355,10 +378,15 @@ export function InvertConditionRows(list: ConditionList | FlagRow[], m: string):
         terms.forEach((term, t) => {
           const kindOfTerm = termKind(term);
           const own = termTexts(expressions, addKey, t);
-          retargetMagic(kindOfTerm, termSettings[t], own, m);
-          const turned = mirrorOperand(kindOfTerm, termSettings[t], own, null, slots?.[addKey]?.[t]);
+          const names = slots?.[addKey]?.[t];
+          let turned = kindOfTerm;
+          if (editorOf('AddTerm', kindOfTerm) !== undefined) {
+            retargetMagic(kindOfTerm, termSettings[t], own, m);
+            turned = mirrorOperand(kindOfTerm, termSettings[t], own, null, names);
+          }
           if ('LeftCondition' in term) term.LeftCondition = turned;
           else term.RightCondition = turned;
+          settleTexts('AddTerm', turned, termSettings[t], names, own, contexts.term);
           const sense = mirrorSense(kindOfTerm, termSettings[t]);
           if ((senses[side] === 'turn' || senses[side] === 'level') && (sense === 'keep' || sense === 'level')) {
             term.SignCondition = FlippedTermSign[term.SignCondition] ?? term.SignCondition;
@@ -376,7 +404,7 @@ export function InvertConditionRows(list: ConditionList | FlagRow[], m: string):
     });
     // A latched condition's reset rows turn around with it.
     for (const set of (row as { Flag?: Array<{ row?: FlagRow[] }> }).Flag ?? []) {
-      if (Array.isArray(set?.row)) InvertConditionRows(set.row, m);
+      if (Array.isArray(set?.row)) InvertConditionRows(set.row, m, place);
     }
   }
 }
@@ -422,7 +450,8 @@ export function InvertPosition(
   const from = clone(sourceEntry[n]);
   const fromExit = clone(sourceExit[n]);
 
-  InvertConditionRows(from.row, m);
+  const at = (list: string): EditorContext => ({ BuySell: list, NowBuySell: to, NowPosition: n + 1 });
+  InvertConditionRows(from.row, m, at(to));
   target.row = from.row;
 
   takeOrder(target, from, to, true);
@@ -438,15 +467,15 @@ export function InvertPosition(
       }
       continue;
     }
-    if (feature === 'TrailingStop' || feature === 'BreakEven') InvertConditionRows(from[`${feature}_row`], m);
+    if (feature === 'TrailingStop' || feature === 'BreakEven') InvertConditionRows(from[`${feature}_row`], m, at(`${to}_${feature}`));
     takeFeature(target, from, feature, m, to);
   }
-  if (from.LimitPriceDelete) InvertConditionRows(from.LimitPriceDelete_row, m);
+  if (from.LimitPriceDelete) InvertConditionRows(from.LimitPriceDelete_row, m, at(`${to}_LimitPriceDelete`));
   target.LimitPriceDelete = from.LimitPriceDelete;
   target.LimitPriceDelete_row = from.LimitPriceDelete ? from.LimitPriceDelete_row : [];
   target.Doten = from.Doten;
 
-  InvertConditionRows(fromExit.row, m);
+  InvertConditionRows(fromExit.row, m, at(`${to}exit`));
   for (const row of fromExit.row as ExitConditionRow[]) {
     if (row?.ExitCondition) {
       const s = ExitRowConditional(row, to, m);

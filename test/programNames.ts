@@ -152,32 +152,40 @@ function preset(name: keyof typeof PresetFactories): DesignState {
 }
 
 /**
- * The design with position 1 of `from` mirrored onto the other side, as the flowchart's button does; left out
- * where the mirror writes texts the design check refuses (no program is made from it).
+ * The design with position 1 of `from` mirrored onto the other side, as the flowchart's button does; undefined for
+ * a design without a position on either side. A mirror the design check refuses is a fault: it throws.
  */
-function mirrored(state: DesignState, from: Side): DesignState | undefined {
+export function mirrored(state: DesignState, from: Side): DesignState | undefined {
   if (state.Buy_entry.length === 0 || state.Sell_entry.length === 0) return undefined;
   const store = createDesignStore(undefined, { state: JSON.parse(JSON.stringify(state)) as DesignState });
   store.commit('ConditionInversion', { BuySell: from, index: 0 });
-  return ValidateDesign(store.state).length === 0 ? store.state : undefined;
+  const problems = ValidateDesign(store.state);
+  if (problems.length > 0) throw new Error('mirrored from ' + from + ': ' + problems.map((p) => p.place + ': ' + p.message).join('; '));
+  return store.state;
+}
+
+/** The designs the sweep makes, each with what it is; mirrored both ways, they are swept too. */
+export function sweepSources(): Array<[string, DesignState]> {
+  return [
+    ...designs.map(([name, make]): [string, DesignState] => [name, make()]),
+    ['a signal tool on another timeframe', signalling()],
+    ['a break-out with inputs', namedBreakOut(false)],
+    ['a ZigZag break-out with inputs', namedBreakOut(true)],
+    ['pending orders deleted by the SL', deletionByOrder(withEveryFeature(), 'SL', 'DeleteAt')],
+    ['pending orders deleted by the order price and pips', deletionByOrder(withEveryFeature(), 'オーダー価格 + Pips', 'DeleteAt')],
+    ['variables that wait for indicators', waitingVariables()],
+    ...['全ティック', '1時間毎', '足切り替わり時のみ'].map((t): [string, DesignState] => ['indicators everywhere at ' + t, indicatorsEverywhere(t)]),
+    ...(Object.keys(PresetFactories) as (keyof typeof PresetFactories)[]).map((name): [string, DesignState] => ['preset ' + name, preset(name)]),
+    ...OperandKindLabels.flatMap((k): Array<[string, DesignState]> => [
+      [k + ' on the left', kindOnTheLeft(k)],
+      [k + ' on the right and added to it', kindOnTheRight(k)],
+    ]),
+  ];
 }
 
 /** The designs of the sweep, each as made and mirrored both ways. */
 export function sweepDesigns(): DesignState[] {
-  const made: DesignState[] = [
-    ...designs.map(([, make]) => make()),
-    signalling(),
-    namedBreakOut(false),
-    namedBreakOut(true),
-    deletionByOrder(withEveryFeature(), 'SL', 'DeleteAt'),
-    deletionByOrder(withEveryFeature(), 'オーダー価格 + Pips', 'DeleteAt'),
-    waitingVariables(),
-    indicatorsEverywhere('全ティック'),
-    indicatorsEverywhere('1時間毎'),
-    indicatorsEverywhere('足切り替わり時のみ'),
-    ...(Object.keys(PresetFactories) as (keyof typeof PresetFactories)[]).map(preset),
-    ...OperandKindLabels.flatMap((k) => [kindOnTheLeft(k), kindOnTheRight(k)]),
-  ];
+  const made = sweepSources().map(([, d]) => d);
   const mirrors = made.flatMap((d) => [mirrored(d, 'Buy'), mirrored(d, 'Sell')].filter((x): x is DesignState => x !== undefined));
   return [...made, ...mirrors, ...TimeframeKinds.map(timeframesOn)];
 }

@@ -141,12 +141,15 @@ function defaultTexts(kind: string, context: EditorContext): ExpressionQuad {
   };
 }
 
+/** What the texts an operand may hold follow from: its host and kind, its settings and input names, its place. */
+export type OperandSource = Pick<StoredOperand, 'host' | 'settings' | 'names' | 'context'>;
+
 /**
  * The texts the operand may hold, most likely first and each made only when the one before did not match: its
  * builder's for its settings, the builder's variants, the kind's defaults and the paired right operand while
  * untouched.
  */
-function* candidates(o: StoredOperand, kind: string, spec: OperandEditorSpec | undefined): Generator<ExpressionQuad> {
+function* candidates(o: OperandSource, kind: string, spec: OperandEditorSpec | undefined): Generator<ExpressionQuad> {
   const settings = asSettings(o.settings);
   const names = asSettings(o.names);
   if (kind === 'カスタム変数') {
@@ -165,6 +168,11 @@ function* candidates(o: StoredOperand, kind: string, spec: OperandEditorSpec | u
       if (sameDefaults(kind, settings, paired.setting)) yield { MT4, MT5, IndiMT4, IndiMT5 };
     }
   }
+}
+
+/** The texts an operand of this kind may hold where it stands, the one its editor writes first. */
+export function acceptedTexts(o: OperandSource, kind: string): Generator<ExpressionQuad> {
+  return candidates(o, kind, editorOf(o.host, kind));
 }
 
 function lineOf(lines: SettingsRecord, key: string): string {

@@ -10,6 +10,8 @@ import { generatedFiles } from '../outputs';
 import { ValidateDesign } from '../../model/validate';
 import { ExpressionKeys } from '../../model/conditions';
 import { SetComparisonSign, SetLeftOperand, SetRightOperand } from '../../model/operands/setters';
+import { kindOnTheRight } from '../generate/mql4/fixtures';
+import { deletionByOrder } from '../programNames';
 
 function mirror(state: DesignState, from: Side, index = 0): DesignState {
   const store = createDesignStore(undefined, { state });
@@ -152,6 +154,35 @@ describe('mirroring a long position onto the short side', () => {
     };
     expect(turn(level)).toBe(mirrored);
     expect(turn(mirrored)).toBe(level);
+  });
+});
+
+describe('a mirrored operand holds the texts its editor writes for the mirrored settings where it then stands', () => {
+  const rightTermSignal = (s: DesignState) => s.Sell_entry[0].row[0].IndiConditionalExpressionMT4[0].RightAdd[0].Condition;
+  it.each([
+    // The MQL5 text of a pending order names the order's own open price, which the operator follows too.
+    [
+      'the open price and pips of a pending order to delete',
+      () => deletionByOrder(createDefaultDesign(), 'オーダー価格 + Pips', 'DeleteAt'),
+      (s: DesignState) => [s.Sell_entry[0].LimitPriceDelete_row[0].ConditionalExpressionMT4[0].Left, s.Sell_entry[0].LimitPriceDelete_row[0].ConditionalExpressionMT5[0].Left],
+      ['OrderOpenPrice() - 10*10*Point()', 'OrderGetDouble(ORDER_PRICE_OPEN) - 10*10*Point()'],
+    ],
+    // A kind with no editor as an added term holds its choice's texts, the arrows of its own position.
+    ['an entry interval added on the right', () => kindOnTheRight('保有注文インターバル'), rightTermSignal, 'IntervalIndi(1,Sell_Entry1,i)'],
+    ['an exit interval added on the right', () => kindOnTheRight('決済注文インターバル'), rightTermSignal, 'IntervalIndi(1,Sell_Exit1,i)'],
+    // Nor does the window edit a cross on the right: it stays the choice it was.
+    [
+      'an MA cross on the right',
+      () => kindOnTheRight('MAクロス'),
+      (s: DesignState) => [s.Sell_entry[0].row[0].RightCondition[0].Crosstype, s.Sell_entry[0].row[0].ConditionalExpressionMT4[0].Right],
+      ['ゴールデンクロス', 'iMACross(NULL,PERIOD_CURRENT,20,50,0,MODE_SMA,PRICE_CLOSE,0,0)'],
+    ],
+  ])('%s', (_name, make, read, expected) => {
+    const start = make();
+    const there = mirror(clone(start), 'Buy');
+    expect(read(there)).toEqual(expected);
+    expect(ValidateDesign(there)).toEqual([]);
+    expect(mirror(clone(there), 'Sell').Buy_entry).toEqual(start.Buy_entry);
   });
 });
 
