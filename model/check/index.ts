@@ -13,6 +13,7 @@ import { DesignError } from './designError';
 
 export type { DesignProblem } from './shared';
 export { DesignError, problemLines } from './designError';
+export { conditionProblems } from './cards';
 export { declaredInputNames, inputNameClash } from './inputs';
 export { ExpressionFault, ParseDeclaration, StatementFault } from './mqlForms';
 export { StoredTextNote, StoredTextMessage, StoredTextMessages, StoredTextTrace } from './storedTexts';
