@@ -316,37 +316,50 @@ describe('a loaded value problem shown at its field and card', { timeout: Window
     expect(refused).toContain(RsiPlace);
 
     await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
-    const orderCard = page.locator('.entry-panel .order-card');
-    const conditionCard = page.locator('.condition-card', { hasText: '条件1-1' });
-    await expect.poll(() => orderCard.locator('.order-problem').textContent()).toBe('マジックナンバー: 0～2147483647の整数を入力してください。');
-    await expect.poll(() => conditionCard.locator('.condition-problem').textContent()).toContain('左 計算期間: ');
-    await shotOf(conditionCard, 'loaded problem at the condition card');
-    await shotOf(orderCard, 'loaded problem at the order card');
-
-    // The order's field, mended key by key.
-    const magic = await orderRow(page, 'MagicNumber');
-    await expect.poll(() => messages(magic)).toEqual(['0～2147483647の整数を入力してください。']);
-    await messagesSettled(magic);
-    await transitionsDone(magic);
-    await shot(run, 'loaded problem at the order field');
-    await retype(magic.locator(Value).first(), '7');
-    await expect.poll(() => messages(magic)).toEqual([]);
-    await closeDialogs(page);
-    await expect.poll(() => orderCard.locator('.order-problem').count()).toBe(0);
-    await expect.poll(() => orderCard.evaluate((e) => e.classList.contains('order-card-problem'))).toBe(false);
-    expect(await conditionCard.locator('.condition-problem').count()).toBe(1);
-
-    // The condition's field.
-    const period = await operandRow(page, 'CalculationPeriod');
-    await expect.poll(() => messages(period)).toEqual([expect.stringContaining('以上の整数')]);
-    await messagesSettled(period);
-    await transitionsDone(period);
-    await shot(run, 'loaded problem at the operand field');
-    await retype(period.locator(Value).first(), '9');
-    await expect.poll(() => messages(period)).toEqual([]);
-    await closeDialogs(page);
-    await expect.poll(() => conditionCard.locator('.condition-problem').count()).toBe(0);
-    await expect.poll(() => conditionCard.evaluate((e) => e.classList.contains('condition-card-problem'))).toBe(false);
+    const mends = [
+      {
+        what: 'order',
+        card: page.locator('.entry-panel .order-card'),
+        mark: '.order-problem',
+        marked: 'order-card-problem',
+        says: 'マジックナンバー: 0～2147483647の整数を入力してください。',
+        open: () => orderRow(page, 'MagicNumber'),
+        message: '0～2147483647の整数を入力してください。',
+        typed: '7',
+      },
+      {
+        what: 'operand',
+        card: page.locator('.condition-card', { hasText: '条件1-1' }),
+        mark: '.condition-problem',
+        marked: 'condition-card-problem',
+        says: expect.stringContaining('左 計算期間: 1以上の整数'),
+        open: () => operandRow(page, 'CalculationPeriod'),
+        message: expect.stringContaining('1以上の整数'),
+        typed: '9',
+      },
+    ];
+    const cardMarked = (m: (typeof mends)[number]) => m.card.evaluate((e, cls) => e.classList.contains(cls), m.marked);
+    for (const m of mends) {
+      await expect.poll(() => m.card.locator(m.mark).textContent()).toEqual(m.says);
+      expect(await cardMarked(m)).toBe(true);
+      await shotOf(m.card, `loaded problem at the ${m.what} card`);
+    }
+    // Each field marked as it opens, and mended key by key: the mark goes from the field and its card alone.
+    for (const [i, m] of mends.entries()) {
+      const row = await m.open();
+      await expect.poll(() => messages(row)).toEqual([m.message]);
+      expect(await row.locator('.v-input--error').count()).toBeGreaterThan(0);
+      await messagesSettled(row);
+      await transitionsDone(row);
+      await shot(run, `loaded problem at the ${m.what} field`);
+      await retype(row.locator(Value).first(), m.typed);
+      await expect.poll(() => messages(row)).toEqual([]);
+      expect(await row.locator('.v-input--error').count()).toBe(0);
+      await closeDialogs(page);
+      await expect.poll(() => m.card.locator(m.mark).count()).toBe(0);
+      expect(await cardMarked(m)).toBe(false);
+      for (const other of mends.slice(i + 1)) expect(await cardMarked(other)).toBe(true);
+    }
 
     const made = await makeFile(run, 'EA作成(MQL4)', 'mended.mq4');
     expectValidMQL(made, 'MQL4');
