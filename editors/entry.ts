@@ -6,7 +6,8 @@
 // under it, worded as the text that was not taken, until the field is typed into again.
 //
 // Every typed field of the window enters its values and input names through `typeEntry`; the field keeps the
-// returned entry while it is being typed into, and `endEntry` of it once it is left.
+// returned entry while it is being typed into, and `endEntry` of it once it is left (`entryEnding` gives the
+// dialogs' controls their handlers for that).
 
 /** Where a field keeps its value. */
 export interface EntryTarget {
@@ -49,6 +50,25 @@ export function shownEntry(entry: Entry | undefined, stored: unknown): unknown {
 /** The entry once its field is left: nothing after an accepted text, the kept reason after a refused one. */
 export function endEntry(entry: Entry | undefined): Entry | undefined {
   return entry?.message === undefined ? undefined : { ...entry, ended: true };
+}
+
+/** Ends the entry a field keeps under `key` of `entries`: gone after an accepted text, ended once after a refused one. */
+export function endEntryIn<K extends PropertyKey>(entries: Partial<Record<K, Entry>>, key: K): void {
+  const ended = endEntry(entries[key]);
+  if (ended === undefined) delete entries[key];
+  else if (entries[key]?.ended !== true) entries[key] = ended;
+}
+
+/** A control's handlers that end its entry: the field left (`update:focused`), Enter or Escape (`keydown`). */
+export function entryEnding(end: () => void): { left: (focused: unknown) => void; key: (e: KeyboardEvent) => void } {
+  return {
+    left: (focused) => {
+      if (focused === false) end();
+    },
+    key: (e) => {
+      if (e.key === 'Enter' || e.key === 'Escape') end();
+    },
+  };
 }
 
 /** A typed text as a message quotes it: a long one cut. */

@@ -11,6 +11,7 @@ import { fetchOnce } from '../fetchOnce';
 import { FileError, defaultSavePath, fileFailureText } from '../files';
 import { hostAPI } from '../host';
 import { revealLoadedSecrets } from '../features/secrets';
+import { loadedValueProblems } from './heldProblems';
 import type { HeaderActions } from '../layout/headerActions';
 import { errorText, showMessage } from '../message';
 import { notify } from '../notice';
@@ -143,6 +144,7 @@ export async function loadDesign(store: DesignStore, api: () => HostAPI | undefi
     return;
   }
   code.applyDesignFile(state, result.values);
+  loadedValueProblems.value = result.problems.length > 0;
   revealLoadedSecrets(result.values);
   markDesignSaved();
   const done = 'デザインを「' + chosen + '」から読み込みました。';
@@ -158,6 +160,7 @@ function toMend(problems: readonly DesignProblem[]): string {
 /** The OK of the header's reset question. */
 export function resetDesign(store: DesignStore): void {
   ResetDesign(store.state);
+  loadedValueProblems.value = false;
   // The header fields are kept for the next start: keep the reset ones, or the old name comes back.
   for (const key of KeptHeaderKeys) store.commit(('Update' + key) as `Update${KeptHeaderKey}`, store.state[key]);
   // The reset empties the webhook and the token: the next ones typed start hidden.

@@ -1,6 +1,10 @@
 // What the tab panels of a position page compute: their side, the records they show, and what the condition
 // copy offers. Pure, so that the panels only draw it.
 import type { ChangeRecord, DesignState, PositionEntryRecord, PositionExitRecord, Side } from '../../model/types';
+import { FeatureWritten } from '../../model/outputReads';
+import type { Feature } from '../../model/outputReads';
+import { recordProblem } from '../../model/orderFields';
+import type { OrderField } from '../../model/orderFields';
 
 /** The side of a panel's list code: codes beginning with "Sell" are short, all others long. */
 export const panelSide = (BuySell: string): Side => (BuySell.startsWith('Sell') ? 'Sell' : 'Buy');
@@ -63,4 +67,14 @@ export function copyContents(state: DesignState, source: string, BuySell: string
 /** A copy goes ahead only from an existing position and with a content it offers. */
 export function copyAllowed(state: DesignState, source: string, content: string, BuySell: string, own: string): boolean {
   return sourcePosition(state, source) !== undefined && copyContents(state, source, BuySell, own).includes(content);
+}
+
+/**
+ * The mark of an order or feature card: the first setting of its record out of its field's domain (one a file
+ * brought), with its message, judged as its dialog judges it; undefined while every setting is sound. A feature
+ * that is off writes nothing, so its card is not marked.
+ */
+export function cardProblem(state: DesignState, fields: readonly OrderField[], record: unknown, feature?: { entry: unknown; name: Feature }): string | undefined {
+  if (feature !== undefined && !FeatureWritten(feature.entry, feature.name)) return undefined;
+  return recordProblem(fields, record, { variables: state.CustomVariables?.InitialValue?.length ?? 0 });
 }

@@ -30,7 +30,7 @@ class SideChoice {
 }
 
 /** The choices of one condition, read in one pass over its record (see checkSettings). */
-class ConditionChoice {
+export class ConditionChoice {
   left: unknown = undefined;
   sign: unknown = undefined;
   right: unknown = undefined;

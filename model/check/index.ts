@@ -13,6 +13,8 @@ import { DesignError } from './designError';
 
 export type { DesignProblem } from './shared';
 export { DesignError, problemLines } from './designError';
+export { cardPickers, conditionProblems } from './cards';
+export type { CardPickers } from './cards';
 export { declaredInputNames, inputNameClash } from './inputs';
 export { ExpressionFault, ParseDeclaration, StatementFault } from './mqlForms';
 export { StoredTextNote, StoredTextMessage, StoredTextMessages, StoredTextTrace } from './storedTexts';

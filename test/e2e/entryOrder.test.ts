@@ -71,21 +71,21 @@ describe('the entry order dialog in the window', { timeout: WindowTimeout }, () 
     await dialog.locator('.entry-dialog').waitFor();
     const row = (key: string) => dialog.locator(`.order-field[data-key="${key}"]`);
     const name = row('Slip').locator('.order-name input');
-    // Each refused text stays with its message while the field is typed into; leaving it shows the stored value.
-    for (const [input, text, message, stored] of [
-      [control(page, 'MagicNumber'), '2.5', '0～2147483647の整数を入力してください。', '12345'],
-      [control(page, 'SL'), '-5', '0以上の数値か、カスタム変数を指定してください。', '30'],
-      [name, 'lot', '作成されるプログラムが自分で使う名前', 'Slip_Buy1'],
+    // Each refused text stays with its message while the field is typed into; leaving it shows the stored value
+    // with the reason the text was not taken.
+    for (const [input, key, text, message, stored] of [
+      [control(page, 'MagicNumber'), 'MagicNumber', '2.5', '0～2147483647の整数を入力してください。', '12345'],
+      [control(page, 'SL'), 'SL', '-5', '0以上の数値か、カスタム変数を指定してください。', '30'],
+      [name, 'Slip', 'lot', '作成されるプログラムが自分で使う名前', 'Slip_Buy1'],
     ] as const) {
-      const messages = input.locator('xpath=ancestor::div[contains(concat(" ", @class, " "), " v-input ")][1]').locator('.v-messages__message');
+      const messages = () => row(key).locator('.v-messages__message').allInnerTexts();
       await retype(input, text);
       await expect.poll(() => input.inputValue()).toBe(text);
-      await expect.poll(() => messages.allInnerTexts()).toEqual([expect.stringContaining(message)]);
+      await expect.poll(messages).toEqual([expect.stringContaining(message)]);
       if (text === 'lot') await shot(run, 'entry order dialog refusals');
       await input.press('Tab');
       await expect.poll(() => input.inputValue()).toBe(stored);
-      // The reason stays with the stored value, worded as a text that was not taken.
-      await expect.poll(() => messages.allInnerTexts()).toEqual([expect.stringMatching(new RegExp('^入力「' + text.replace('.', '\\.') + '」は使えません.*元の値に戻しました。$'))]);
+      await expect.poll(messages).toEqual([expect.stringMatching(`^入力「${text}」は使えません: .*元の値に戻しました。$`)]);
     }
     // Taking the last lot type away is refused: its chip stays.
     await dialog.locator('.lot-type-select .v-chip__close').first().click();

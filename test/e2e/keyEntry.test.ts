@@ -2,10 +2,18 @@
 // through texts it accepts ("2" of "2.5", "lo" of "lot"), and none of them may stay behind. After the entry
 // ends (Tab, Enter, Escape or OK) the made file keeps the value from before, the field shows it again with the
 // reason the text was not taken, and the design saved, reset and loaded makes the same file.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { entryBinding } from '../../editors/orders/bindings';
+import { fieldSetters } from '../../editors/orders/orderFields';
+import { serializeDesign } from '../../model/designText';
+import { entryFields } from '../../model/orderFields';
+import { DesignFileProblems } from '../../model/validate';
+import { rsiStore } from '../designs';
 import { expectValidMQL } from '../mqlcheck';
-import { makeFile, saveResetLoad, shot, useWindow, WindowTimeout } from './appStart';
+import { answering, makeFile, saveResetLoad, shot, shotOf, transitionsDone, useWindow, WindowTimeout } from './appStart';
 import { retype } from './typing';
 
 const settings = (page: Page) => page.locator('.settings-dialog');
@@ -94,6 +102,11 @@ async function closeDialogs(page: Page): Promise<void> {
     if (await dialog.isVisible()) await dialog.locator(ok).click();
     await expect.poll(() => dialog.isVisible()).toBe(false);
   }
+}
+
+/** Waits until the row's new message has come in and the one it replaced has gone, so that a screenshot shows it as read. */
+async function messagesSettled(row: Locator): Promise<void> {
+  await expect.poll(() => row.locator('.v-messages [class*="-enter-"], .v-messages [class*="-leave-"]').count()).toBe(0);
 }
 
 const Value = '.order-control input:not([type="hidden"]), .operand-control input[type="text"]';
@@ -201,10 +214,9 @@ describe('a refused entry typed key by key in the window', { timeout: WindowTime
         await expect.poll(async () => (await reason.allTextContents()).join()).toContain('入力「' + c.typed + '」は使えません: ');
         expect((await reason.allTextContents()).join()).toContain('元の値に戻しました。');
         if (c.what === 'initial lot of マーチン') {
-          await reason.first().evaluate(async (e) => {
-            await Promise.all(e.getAnimations().map((a) => a.finished.catch(() => undefined)));
-          });
+          await messagesSettled(row);
           await shot(run, 'key entry refused after Tab');
+          await shotOf(row, 'key entry refused after Tab, the field');
         }
         if (c.notice) await page.locator('.notice-snackbar').getByRole('button', { name: '閉じる' }).click();
       }
@@ -225,3 +237,133 @@ describe('a refused entry typed key by key in the window', { timeout: WindowTime
   );
 });
 
+
+// Full-width digits are read as the digits a trader means, in every number family alike.
+const Converted = [
+  { what: 'lot', open: (p: Page) => orderRow(p, 'Lot'), keeps: 'input double Lot_Buy1=12;' },
+  { what: 'stop loss', open: (p: Page) => orderRow(p, 'SL'), keeps: 'Slip_Buy1,12*10*Point(),100*10*Point()' },
+  { what: 'RSI period', setup: (p: Page) => chooseKind(p, 'オシレーター', 'RSI'), open: (p: Page) => operandRow(p, 'CalculationPeriod'), keeps: 'iRSI(NULL,PERIOD_CURRENT,12,PRICE_CLOSE,' },
+];
+
+describe('full-width digits typed key by key', { timeout: WindowTimeout * 2 }, () => {
+  const run = useWindow();
+
+  it.each(Converted.map((c, i) => [i, c.what] as const))('%i: １２ into the %s is stored as 12', async (i) => {
+    const c = Converted[i];
+    const page = run.app.page;
+    if (c.setup) await c.setup(page);
+    const row = await c.open(page);
+    const input = row.locator(Value).first();
+    await retype(input, '１２');
+    await input.press('Tab');
+    await expect.poll(() => input.inputValue()).toBe('12');
+    expect(await row.locator('.v-messages__message').allTextContents()).toEqual([]);
+    await closeDialogs(page);
+    const made = await makeFile(run, 'EA作成(MQL4)', `converted-${i}.mq4`);
+    expectValidMQL(made, 'MQL4');
+    expect(made).toContain(c.keeps);
+  });
+});
+
+const RsiPlace = 'ロング1 買いエントリー 条件1-1 左 計算期間';
+const MagicPlace = 'ロング1 買いエントリー 注文 マジックナンバー';
+
+/**
+ * The default design with ロング1's first condition an RSI of period 0 and its magic number -5, each put in by its
+ * editor as a value it once held (texts, input lines and statements follow it), as an older file might hold them.
+ */
+function designWithProblems(): string {
+  const { store, rsi } = rsiStore();
+  rsi.valueTarget('CalculationPeriod').restore(0);
+  fieldSetters(Object.values(entryFields('Buy')), entryBinding(store, 'Buy', () => 0)).valueTarget('MagicNumber').restore(-5);
+  // Values the window mends, nothing it would refuse to read.
+  const problems = DesignFileProblems(JSON.parse(JSON.stringify(store.state)));
+  expect(problems.foreign).toEqual([]);
+  expect(problems.mendable.map((p) => p.place).sort()).toEqual([MagicPlace, RsiPlace].sort());
+  return serializeDesign(store.state);
+}
+
+// A file whose values are out of their fields' domains loads, lists the places, and shows each at its field and
+// at its card from the moment they are drawn, until the value is mended there; the file is made only then.
+describe('a loaded value problem shown at its field and card', { timeout: WindowTimeout * 2 }, () => {
+  const run = useWindow();
+
+  const messages = (row: Locator) => row.locator('.v-messages__message').allTextContents();
+  async function makeRefused(page: Page): Promise<string> {
+    await page.locator('.make-select').click();
+    await page.getByRole('option', { name: 'EA作成(MQL4)' }).click();
+    await page.getByRole('button', { name: '作成', exact: true }).click();
+    const dialog = page.locator('.message-dialog .v-card');
+    await expect.poll(() => dialog.textContent()).toContain('設計に問題があります');
+    const text = (await dialog.textContent()) ?? '';
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    return text;
+  }
+
+  it('magic number -5 with its input line, and an RSI period of 0', async () => {
+    const page = run.app.page;
+    const path = join(run.folder, 'problems.json');
+    writeFileSync(path, designWithProblems());
+    await answering(run, { open: { canceled: false, filePaths: [path] } }, () => page.getByRole('button', { name: 'ロード', exact: true }).click());
+    const dialog = page.locator('.message-dialog .v-card');
+    await expect.poll(() => dialog.textContent()).toContain(MagicPlace);
+    const listed = (await dialog.textContent()) ?? '';
+    expect(listed).not.toContain('読み込みませんでした');
+    expect(listed).toContain(RsiPlace);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const refused = await makeRefused(page);
+    expect(refused).toContain(MagicPlace);
+    expect(refused).toContain(RsiPlace);
+
+    await page.locator('.vertical-sidebar .base-item', { hasText: 'ロング1' }).click();
+    const mends = [
+      {
+        what: 'order',
+        card: page.locator('.entry-panel .order-card'),
+        mark: '.order-problem',
+        marked: 'order-card-problem',
+        says: 'マジックナンバー: 0～2147483647の整数を入力してください。',
+        open: () => orderRow(page, 'MagicNumber'),
+        message: '0～2147483647の整数を入力してください。',
+        typed: '7',
+      },
+      {
+        what: 'operand',
+        card: page.locator('.condition-card', { hasText: '条件1-1' }),
+        mark: '.condition-problem',
+        marked: 'condition-card-problem',
+        says: expect.stringContaining('左 計算期間: 1以上の整数'),
+        open: () => operandRow(page, 'CalculationPeriod'),
+        message: expect.stringContaining('1以上の整数'),
+        typed: '9',
+      },
+    ];
+    const cardMarked = (m: (typeof mends)[number]) => m.card.evaluate((e, cls) => e.classList.contains(cls), m.marked);
+    for (const m of mends) {
+      await expect.poll(() => m.card.locator(m.mark).textContent()).toEqual(m.says);
+      expect(await cardMarked(m)).toBe(true);
+      await shotOf(m.card, `loaded problem at the ${m.what} card`);
+    }
+    // Each field marked as it opens, and mended key by key: the mark goes from the field and its card alone.
+    for (const [i, m] of mends.entries()) {
+      const row = await m.open();
+      await expect.poll(() => messages(row)).toEqual([m.message]);
+      expect(await row.locator('.v-input--error').count()).toBeGreaterThan(0);
+      await messagesSettled(row);
+      await transitionsDone(row);
+      await shot(run, `loaded problem at the ${m.what} field`);
+      await retype(row.locator(Value).first(), m.typed);
+      await expect.poll(() => messages(row)).toEqual([]);
+      expect(await row.locator('.v-input--error').count()).toBe(0);
+      await closeDialogs(page);
+      await expect.poll(() => m.card.locator(m.mark).count()).toBe(0);
+      expect(await cardMarked(m)).toBe(false);
+      for (const other of mends.slice(i + 1)) expect(await cardMarked(other)).toBe(true);
+    }
+
+    const made = await makeFile(run, 'EA作成(MQL4)', 'mended.mq4');
+    expectValidMQL(made, 'MQL4');
+    expect(made).toContain('input int MagicNumber_Buy1=7;');
+    expect(made).toContain('iRSI(NULL,PERIOD_CURRENT,9,PRICE_CLOSE,');
+  });
+});

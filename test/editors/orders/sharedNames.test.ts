@@ -2,12 +2,8 @@
 // name another field declares only with the same value, and a
 // rename of the magic-number input changes the references to that input and nothing else.
 import { describe, expect, it } from 'vitest';
-import type { OperandAddress } from '../../../editors/condition/accessors';
 import { entryBinding } from '../../../editors/orders/bindings';
 import { fieldSetters } from '../../../editors/orders/orderFields';
-import { createOperandEditing } from '../../../editors/operands/frame/editing';
-import { OperandBuilders } from '../../../model/operands/builders';
-import { editorKey, LeftKinds } from '../../../model/operands/builders/kinds';
 import { InputClashMessage } from '../../../model/inputNames';
 import { JoinInputHint } from '../../../operations/sharedInputs';
 import { entryFields } from '../../../model/orderFields';
@@ -16,22 +12,15 @@ import { ValidateDesign } from '../../../model/validate';
 import { createDesignStore } from '../../../operations/store';
 import type { DesignStore } from '../../../operations/store';
 import { generatedFiles } from '../../outputs';
+import { rsiStore } from '../../designs';
 
-const Left: OperandAddress = { type: 'Entry', LRset: 'Left', index: 0, Flagindex: 0, addindex: 0 };
 const RsiPlace = 'ロング1 買いエントリー 条件1-1 左 計算期間';
 
 /** Long 1's entry open, its first condition an RSI whose period is the input `M`. */
-function rsiStore(): { store: DesignStore; rsi: ReturnType<typeof createOperandEditing> } {
-  const store = createDesignStore();
-  store.commit('ClickSidebar', { title: 'ロング1' });
-  store.commit('UpdateLongtab', '買いエントリー');
-  store.state.Contions_dialog_Index = 0;
-  store.commit('UpdateLeftCondition', { value: 'RSI', index: 0, BuySell: 'Buy' });
-  const spec = OperandBuilders.get(editorKey(LeftKinds, 'RSI') ?? '');
-  if (spec === undefined) throw new Error('no RSI editor');
-  const rsi = createOperandEditing(store, spec, () => Left);
-  expect(rsi.setName('CalculationPeriod', 'M')).toEqual({ stored: 'M' });
-  return { store, rsi };
+function namedRsi(): ReturnType<typeof rsiStore> {
+  const made = rsiStore();
+  expect(made.rsi.setName('CalculationPeriod', 'M')).toEqual({ stored: 'M' });
+  return made;
 }
 
 const order = (store: DesignStore) => fieldSetters(Object.values(entryFields('Buy')), entryBinding(store, 'Buy', () => 0));
@@ -68,7 +57,7 @@ describe('an input name shared by two fields', () => {
   });
 
   it('joins an order field and an operand, each taking what the other is given, and refuses a value one of them cannot hold', () => {
-    const { store, rsi } = rsiStore();
+    const { store, rsi } = namedRsi();
     const before = JSON.stringify(store.state);
     expect(order(store).setName('Slip', 'M')).toBe(InputClashMessage('M', RsiPlace) + JoinInputHint);
     expect(JSON.stringify(store.state)).toBe(before);
@@ -94,7 +83,7 @@ describe('the magic-number input retyped key by key', () => {
     [14, ['M']],
     [10000, []],
   ])('leaves an operand input (period %j) that shares a prefix of its name alone, and every text as its builder makes it', (period, refusedKeys) => {
-    const { store, rsi } = rsiStore();
+    const { store, rsi } = namedRsi();
     expect(rsi.setValue('CalculationPeriod', String(period))).toEqual({ stored: period });
     const set = order(store);
     const rsiText = () => store.state.Buy_entry[0].row[0].ConditionalExpressionMT4[0].Left;
