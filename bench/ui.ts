@@ -10,6 +10,7 @@ import type { Plugin } from 'vite';
 import { joinPieces } from '../generate/common/pieces';
 import { QuietBrowserFlags, WindowSize } from '../host/app';
 import { GenerateMQL4EA } from '../generate/mql4';
+import { Generators } from '../app/make/generators';
 import { largeDesign } from './design';
 import { against, measure, median } from './measure';
 
@@ -234,7 +235,8 @@ try {
     const dialog = await call('dialog');
     const state = largeDesign();
     const text = joinPieces(GenerateMQL4EA(state));
-    const generation = measure(() => GenerateMQL4EA(state));
+    // As the code view makes it: the design check, the generator and the MQL check of its file.
+    const generation = measure(() => Generators.MQL4EA(state));
     const viewer = median((await call('codeViewer', text)).slice(5));
 
     console.log('large design: 10 long + 10 short positions; MQL4 file ' + (text.length / 1024).toFixed(0) + ' KiB');
@@ -244,7 +246,7 @@ try {
     console.log('condition dialog: a click on a card until both operand editors show, median: ' + median(dialog.opening.slice(5)).toFixed(2) + ' ms (target well under 100)');
     console.log('condition dialog: a switched left kind until its editor shows, median: ' + against('kindSwitch', median(dialog.switching.slice(5))));
     console.log('code view: replace the viewer text with the MQL4 file, median: ' + viewer.toFixed(2) + ' ms');
-    console.log('code view: generate and show the MQL4 file, median: ' + (generation + viewer).toFixed(2) + ' ms (generation ' + generation.toFixed(2) + ' ms in Node)');
+    console.log('code view: generate and show the MQL4 file, median: ' + (generation + viewer).toFixed(2) + ' ms (generation with its checks ' + generation.toFixed(2) + ' ms in Node)');
     // Last, as it switches every feature on in the window's design.
     const flowchart = median((await call('flowchart')).slice(2));
     console.log('flowchart: open the logic-design section until its 20 cards with every feature are drawn, median: ' + against('flowchart', flowchart));

@@ -8,6 +8,7 @@ import { GenerateMQL5EA } from '../../generate/mql5';
 import { GenerateMQL4Signal, GenerateMQL5Signal } from '../../generate/signal';
 import { MQL4make, MQL4makeIndi, MQL5make, MQL5makeIndi, MQLFileSaver, MQLmake } from '../../app/make';
 import { makeFile } from '../../app/make/makeFile';
+import { codeOfState } from '../../app/code/codeOfState';
 import { loadDesign } from '../../app/design/designFile';
 import { createDefaultDesign } from '../../model/defaults';
 import { serializeDesign } from '../../model/designFile';
@@ -17,15 +18,16 @@ import type { DesignState } from '../../model/types';
 import { DesignError } from '../../model/validate';
 import { createHarness, mountView, settle } from './harness';
 
-// The real MQL4 generator, counted, and made to fail on demand.
-const generator = vi.hoisted(() => ({ calls: 0, fault: undefined as undefined | (() => never) }));
+// The real MQL4 generator, counted, made to fail on demand, or to hand its file on altered.
+const generator = vi.hoisted(() => ({ calls: 0, fault: undefined as undefined | (() => never), alter: undefined as undefined | ((text: string) => string) }));
 vi.mock('../../generate/mql4', async (original) => {
   const real = await original<typeof import('../../generate/mql4')>();
   return {
     GenerateMQL4EA: (state: Parameters<typeof real.GenerateMQL4EA>[0]) => {
       generator.calls += 1;
       generator.fault?.();
-      return real.GenerateMQL4EA(state);
+      const list = real.GenerateMQL4EA(state);
+      return generator.alter ? [generator.alter(joinPieces(list))] : list;
     },
   };
 });
@@ -35,6 +37,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   generator.calls = 0;
   generator.fault = undefined;
+  generator.alter = undefined;
   Object.assign(notice, { shown: false, text: '' });
 });
 
@@ -149,6 +152,35 @@ describe('a press of a make button', () => {
     await makeFile(h.store, OutputKinds.MQL4EA, () => undefined);
     expect(h.state.dialog).toBe(true);
     expect(h.state.dialogtext).toContain('ホストに接続されていない');
+  });
+});
+
+describe('a made file the MQL check refuses', () => {
+  // A global declared twice, as no design can make it: the check's last word before the file is handed on.
+  const global = '\ndouble lot = 0;\n';
+  const twice = (text: string) => text.replace(global, global + global.slice(1));
+
+  it('is written nowhere, and the refused design\'s dialog names its first problem by line', async () => {
+    const h = createHarness();
+    const made = joinPieces(GenerateMQL4EA(JSON.parse(JSON.stringify(h.state))));
+    const doubled = twice(made);
+    expect(doubled).not.toBe(made);
+    // The second declaration is the one refused.
+    const line = made.slice(0, made.indexOf(global)).split('\n').length + 2;
+    generator.alter = twice;
+    const bridge = fakeBridge({ canceled: false, filePath: '/out/x.mq4' });
+    await makeFile(h.store, OutputKinds.MQL4EA, () => bridge.api);
+    expect([h.state.dialog, h.state.dialogtitle]).toEqual([true, '設計に問題があります']);
+    expect(h.state.dialogtext).toMatch(new RegExp('^作成したファイルに問題が見つかったため、書き出しませんでした: 行' + line + ' '));
+    expect(bridge.api.showSaveDialog).not.toHaveBeenCalled();
+    expect(bridge.written).toEqual([]);
+    expect(notice.shown).toBe(false);
+  });
+
+  it('shows in the code view in place of the code', () => {
+    generator.alter = twice;
+    const h = createHarness();
+    expect(codeOfState(h.state, 'MQL4')).toMatch(/^\/\/ 作成したファイルに問題が見つかったため、書き出しませんでした: 行\d+ /);
   });
 });
 
