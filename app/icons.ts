@@ -2,6 +2,7 @@
 // before the window's load completes. Views and designs name an icon "mdi-NAME"; the kit's own icons ($close,
 // $dropdown, …) are its SVG aliases.
 import {
+  mdiAlertCircle,
   mdiArrowDownBold,
   mdiArrowRightBold,
   mdiArrowRightBoldBoxOutline,
@@ -30,6 +31,7 @@ import type { IconProps, IconSet } from 'vuetify';
 
 /** Every icon a view or a design names, by that name. */
 export const IconPaths: Readonly<Record<string, string>> = Object.freeze({
+  'mdi-alert-circle': mdiAlertCircle,
   'mdi-arrow-down-bold': mdiArrowDownBold,
   'mdi-arrow-right-bold': mdiArrowRightBold,
   'mdi-arrow-right-bold-box-outline': mdiArrowRightBoldBoxOutline,
