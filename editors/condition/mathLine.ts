@@ -1,7 +1,6 @@
 // What a math line is given and what its choices do, for any owner of one (a condition side, a formula): the
 // owner says where the line's values are stored; the "数値" entry is typed here as every typed field is.
 import { computed, reactive } from 'vue';
-import { entryMessage } from '../entry';
 import { useEntry } from '../useEntry';
 import type { DesignState } from '../../model/types';
 import { closingItems, lotItems, mathFunctionItems, mathNumberProblem, mathNumberTarget, numberItems, shownLot } from '../position/dialog';
@@ -38,7 +37,11 @@ export function useMathLine(state: DesignState, source: MathLineSource) {
 
   // A refused "数値" stays in its field, marked, while it is typed; the value from before the entry is kept.
   const target = mathNumberTarget(source.number, (value) => source.write('number', value), () => variables.value, source.fn);
-  const number = useEntry(target, () => shownNumber(source.number(), variables.value));
+  const number = useEntry(
+    target,
+    () => shownNumber(source.number(), variables.value),
+    () => mathNumberProblem(source.fn(), source.number()),
+  );
   const { entry } = number;
 
   const props = computed(() => ({
@@ -48,7 +51,7 @@ export function useMathLine(state: DesignState, source: MathLineSource) {
     closingItems: closings.value,
     number: number.text.value,
     numberItems: variableTitles.value,
-    numberMessage: entryMessage(entry.value) ?? mathNumberProblem(source.fn(), source.number()),
+    numberMessages: number.messages.value,
     lot: shownLot(source.lot()),
     lots: lots.value,
     showLot: source.showLot(),
