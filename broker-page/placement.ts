@@ -494,10 +494,7 @@ export function createEntrySend(ctx: PlacementContext) {
     }
     // A person's click on a trade button while the order was placed may have made a trade of its own.
     if (ctx.trades.personClickSince(started - CONFIRM_WAIT_MS)) {
-      outcome = withPage({
-        channel: 'getOrderError', key, orderTimeafter: getYYMMDDHHSSMM(),
-        errortext: PROGRAM_ERROR + '注文中に取引ボタンが手動で押されました', placed: 'unknown',
-      }, run);
+      outcome = unknownOutcome(key, '注文中に取引ボタンが手動で押されました', run);
     }
     writeSession(win, PENDING_KEY, null);
     answer(ctx, outcome);
@@ -513,10 +510,12 @@ function answerReloaded(ctx: PlacementContext, win: Window): void {
   if (typeof pending !== 'object' || pending === null || !('key' in pending)) return;
   writeSession(win, PENDING_KEY, null);
   const page = pending.page === 'trading' || pending.page === 'demo' ? pending.page : null;
-  answer(ctx, withPage({
-    channel: 'getOrderError', key: pending.key, orderTimeafter: getYYMMDDHHSSMM(),
-    errortext: PROGRAM_ERROR + '注文中にページが読み込み直されました', placed: 'unknown',
-  }, { page }));
+  answer(ctx, unknownOutcome(pending.key, '注文中にページが読み込み直されました', { page }));
+}
+
+/** The answer for a run whose click may or may not have traded. */
+function unknownOutcome(key: unknown, reason: string, run: Pick<RunState, 'page'>): OrderOutcome {
+  return withPage({ channel: 'getOrderError', key, orderTimeafter: getYYMMDDHHSSMM(), errortext: PROGRAM_ERROR + reason, placed: 'unknown' }, run);
 }
 
 function withPage(outcome: OrderOutcome, run: Pick<RunState, 'page'>): OrderOutcome {

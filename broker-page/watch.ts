@@ -98,11 +98,16 @@ function overlaps(a: Wanted, b: Wanted): boolean {
   return a.expires[0] <= b.expires[1] && b.expires[0] <= a.expires[1];
 }
 
+/** The peak kept for a trade like this one. */
+function peakOf(peaks: Peak[], trade: WatchedTrade): Peak | undefined {
+  return peaks.find((p) => sameTrade(p.trade, trade, EXPIRY_MARGIN_MS));
+}
+
 /** Raises the peaks by the trades of a state. */
 function addPeaks(peaks: Peak[], trades: WatchedTrade[]): void {
   for (const trade of trades) {
     const most = likeIn(trades, trade);
-    const peak = peaks.find((p) => sameTrade(p.trade, trade, EXPIRY_MARGIN_MS));
+    const peak = peakOf(peaks, trade);
     if (!peak) peaks.push({ trade, most });
     else peak.most = Math.max(peak.most, most);
   }
@@ -171,6 +176,8 @@ export function createTradeWatch(doc: Document) {
   let scriptClicks = 0;
 
   const count = (state: ListState, wanted: Wanted) => state.trades.filter((trade) => isWanted(trade, wanted)).length;
+  /** The state shows more trades of the click's kind than its threshold. */
+  const showsMore = (state: ListState, click: Click) => count(state, click.wanted) > click.threshold;
   const after = (click: Click) => states.filter((state) => state.seq > click.seq);
   const rose = (click: Click) => after(click).some((state) => count(state, click.wanted) > click.before);
 
@@ -209,7 +216,7 @@ export function createTradeWatch(doc: Document) {
   function drawnInBulk(previous: WatchedTrade[], trades: WatchedTrade[]): void {
     const unseen = trades.filter((trade, i) => {
       const like = trades.slice(0, i + 1).filter((t) => sameTrade(t, trade, EXPIRY_MARGIN_MS)).length;
-      const before = known.find((p) => sameTrade(p.trade, trade, EXPIRY_MARGIN_MS))?.most ?? 0;
+      const before = peakOf(known, trade)?.most ?? 0;
       return like > Math.max(before, likeIn(previous, trade));
     });
     if (unseen.length < 2) return;
@@ -287,7 +294,7 @@ export function createTradeWatch(doc: Document) {
     let since: number | null = null;
     for (let i = 0; i < later.length; i++) {
       const state = later[i];
-      if (count(state, click.wanted) <= click.threshold) { since = null; continue; }
+      if (!showsMore(state, click)) { since = null; continue; }
       if (since === null && state.at > windowEnd) continue;
       since ??= state.at;
       if ((later[i + 1]?.at ?? Date.now()) - since >= HOLD_MS) return true;
@@ -321,9 +328,10 @@ export function createTradeWatch(doc: Document) {
       open.push(click);
       const reached = scriptClicks;
       button.click();
-      if (scriptClicks === reached) open = open.filter((c) => c !== click);
+      const missed = scriptClicks === reached;
+      if (missed) open = open.filter((c) => c !== click);
       store();
-      return scriptClicks === reached ? null : click;
+      return missed ? null : click;
     },
 
     /** The click's own trade showed within the window and stayed. */
@@ -333,7 +341,7 @@ export function createTradeWatch(doc: Document) {
     stillShown(click: Click): boolean {
       record();
       const last = states.at(-1);
-      return last !== undefined && count(last, click.wanted) > click.threshold;
+      return last !== undefined && showsMore(last, click);
     },
 
     /** The list ever showed more trades of the wanted kind after the click than before it. */

@@ -1,8 +1,7 @@
 // What a math line is given and what its choices do, for any owner of one (a condition side, a formula): the
 // owner says where the line's values are stored; the "数値" entry is typed here as every typed field is.
-import { computed, reactive, shallowRef } from 'vue';
-import { endEntry, entryMessage, shownEntry, typeEntry } from '../entry';
-import type { Entry } from '../entry';
+import { computed, reactive } from 'vue';
+import { useEntry } from '../useEntry';
 import type { DesignState } from '../../model/types';
 import { closingItems, lotItems, mathFunctionItems, mathNumberProblem, mathNumberTarget, numberItems, shownLot } from '../position/dialog';
 import { steady } from '../position/steady';
@@ -37,17 +36,22 @@ export function useMathLine(state: DesignState, source: MathLineSource) {
   const closings = computed<string[]>((previous) => steady(previous, closingItems(source.termCount())));
 
   // A refused "数値" stays in its field, marked, while it is typed; the value from before the entry is kept.
-  const entry = shallowRef<Entry>();
   const target = mathNumberTarget(source.number, (value) => source.write('number', value), () => variables.value, source.fn);
+  const number = useEntry(
+    target,
+    () => shownNumber(source.number(), variables.value),
+    () => mathNumberProblem(source.fn(), source.number()),
+  );
+  const { entry } = number;
 
   const props = computed(() => ({
     fn: source.fn(),
     fnItems: fnItems.value,
     closing: source.closing(),
     closingItems: closings.value,
-    number: String(shownEntry(entry.value, shownNumber(source.number(), variables.value)) ?? ''),
+    number: number.text.value,
     numberItems: variableTitles.value,
-    numberMessage: entryMessage(entry.value) ?? mathNumberProblem(source.fn(), source.number()),
+    numberMessages: number.messages.value,
     lot: shownLot(source.lot()),
     lots: lots.value,
     showLot: source.showLot(),
@@ -55,10 +59,8 @@ export function useMathLine(state: DesignState, source: MathLineSource) {
   const on = {
     fn: (value: unknown) => source.write('fn', value),
     closing: (value: unknown) => source.write('closing', value),
-    number: (typed: unknown) => (entry.value = typeEntry(target, entry.value, typed)),
-    end: () => {
-      if (entry.value?.ended !== true) entry.value = endEntry(entry.value);
-    },
+    number: number.type,
+    end: number.end,
     lot: (value: unknown) => source.write('lot', value),
   };
   return reactive({ props, on, reset: () => (entry.value = undefined) });
