@@ -9,7 +9,7 @@ import type { DomainContext } from '../model/domain';
 import { editorOf } from '../model/check/storedTexts';
 import type { Host } from '../model/check/storedTexts';
 import { ParseDeclaration } from '../model/check/mqlForms';
-import { EntryLists, ManagementFeatures, SIDE_WORD, SideKeys, Sides, at, conditionTitle, entryTab, exitTab, get, isRec, slotLabel } from '../model/check/shared';
+import { EntryLists, ManagementFeatures, SIDE_WORD, SideKeys, Sides, at, conditionTitle, entryTab, exitTab, get, isRec, listContext, slotLabel } from '../model/check/shared';
 import type { Rec } from '../model/check/shared';
 import { fieldDomain } from '../model/operands/builders/domains';
 import type { EditorContext } from '../model/operands/builders/spec';
@@ -271,8 +271,7 @@ function positionFields(state: Rec, side: Side, variables: DomainContext, out: I
     }
     for (const list of EntryLists) {
       const rows = entry[list.key];
-      const BuySell = list.feature === undefined ? side : side + '_' + list.feature;
-      if (Array.isArray(rows)) rows.forEach((row) => rowFields(row, () => pos + ' ' + list.label(side), { BuySell, NowBuySell: side, NowPosition: p + 1 }, true, variables, out));
+      if (Array.isArray(rows)) rows.forEach((row) => rowFields(row, () => pos + ' ' + list.label(side), listContext(side, p, list), true, variables, out));
     }
   });
   (Array.isArray(exits) ? exits : []).forEach((exit, p) => {
@@ -293,7 +292,7 @@ function positionFields(state: Rec, side: Side, variables: DomainContext, out: I
         out,
       );
     });
-    rows.forEach((row) => rowFields(row, () => pos, { BuySell: side + 'exit', NowBuySell: side, NowPosition: p + 1 }, true, variables, out));
+    rows.forEach((row) => rowFields(row, () => pos, listContext(side, p), true, variables, out));
   });
 }
 

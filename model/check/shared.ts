@@ -162,6 +162,12 @@ export const EntryLists = [
   { key: 'BreakEven_row', label: () => 'ブレイクイーブン', feature: EntryListFeature.BreakEven_row },
 ] as const;
 
+/** The context the operands of a list are built in: an entry list of position p, or its exit list without `list`. */
+export function listContext(side: Side, p: number, list?: (typeof EntryLists)[number]): EditorContext {
+  const BuySell = list === undefined ? side + 'exit' : list.feature === undefined ? side : side + '_' + list.feature;
+  return { BuySell, NowBuySell: side, NowPosition: p + 1 };
+}
+
 /** The card title of condition c, or a title by its place when the card is broken. */
 export function conditionTitle(row: unknown, c: number, r = 0): string {
   const title = get(at(get(row, 'card'), c), 'Conditiontitle');
