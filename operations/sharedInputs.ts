@@ -12,9 +12,9 @@ import { get, isRec, slotLabel } from '../model/check/shared';
 import type { Rec, SlotSource, SlotStatement } from '../model/check/shared';
 import { slotTriples } from '../model/check/inputs';
 import { fieldDomain } from '../model/operands/builders/domains';
-import { buildTexts, declarationLines } from '../model/operands/builders/terms';
+import { buildTexts, declarationLines, declarationLinesByKey } from '../model/operands/builders/terms';
 import { BreakEvenConditional, BreakOutConditional, EntryConditional, ExitRowConditional, NanpinMartinConditional, TrailingStopConditional, magicReference } from '../model/orders';
-import { orderEntry, rebuiltBy } from '../model/orderFields';
+import { inputLines, orderEntry, rebuiltBy } from '../model/orderFields';
 import { statementKey } from '../model/outputReads';
 import type { StatementKind } from '../model/outputReads';
 import type { DesignState, JsonValue, PositionEntryRecord, Side, StatementPair } from '../model/types';
@@ -70,8 +70,7 @@ function operandFields(o: OperandSource, names: unknown, lines: unknown, place: 
       },
       linesFor: (name, value) => {
         if (field === undefined) return {};
-        const made = declarationLines(field, value, name, 'value', o.context);
-        return 'line' in made ? { [key]: made.line } : { TimeMT4: made.MT4, TimeMT5: made.MT5 };
+        return declarationLinesByKey(key, declarationLines(field, value, name, 'value', o.context));
       },
       write: (value, made) => {
         settings[key] = value;
@@ -141,10 +140,7 @@ function orderFields(o: OrderSource, names: unknown, lines: unknown, place: () =
       key,
       lines,
       entry: (value) => (field === undefined ? { message: '' } : orderEntry(field, value, variables)),
-      linesFor: (name, value) => {
-        const made = field?.line?.(name, value);
-        return made === undefined ? {} : typeof made === 'string' ? { [key]: made } : made;
-      },
+      linesFor: (name, value) => (field === undefined ? {} : inputLines(field, name, value)),
       write: (value, made) => {
         settings[key] = value;
         Object.assign(lines, made);
