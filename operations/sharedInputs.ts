@@ -236,14 +236,15 @@ export function ShareInputValue(state: DesignState, payload: ShareInputValuePayl
   const wanted = declared(lines, Object.keys(lines), name);
   if (!declaresAny(wanted)) return undefined;
   const changes: (() => void)[] = [];
-  // Read without the store's proxy; the writes go through it so that the views follow.
+  // Fields are read and written on the raw records; touching the lists afterwards refreshes the views.
   for (const raw of sharers(state, name, own, typeof key === 'string' ? key : undefined)) {
     const now = declared(raw.lines, lineKeysOf(raw.key, raw.lines), name);
     if ((['MT4', 'MT5'] as const).every((d) => now[d] === undefined || now[d] === wanted[d])) continue;
     const r = raw.entry(value);
     if ('message' in r) return SharedInputRefusal(name, raw.place(), r.message);
     const made = raw.linesFor(name, r.value);
-    if (!declaresAny(declared(made, Object.keys(made), name)) || !agree(declared(made, Object.keys(made), name), wanted)) return SharedInputRefusal(name, raw.place(), '');
+    const theirs = declared(made, Object.keys(made), name);
+    if (!declaresAny(theirs) || !agree(theirs, wanted)) return SharedInputRefusal(name, raw.place(), '');
     changes.push(() => raw.write(r.value, made));
   }
   if (changes.length === 0) return undefined;
