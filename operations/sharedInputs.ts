@@ -7,17 +7,15 @@ import { ExpressionKeys } from '../model/conditions';
 import { domainEntry, relationProblems } from '../model/domain';
 import type { DomainContext } from '../model/domain';
 import { editorOf } from '../model/check/storedTexts';
-import type { Host } from '../model/check/storedTexts';
 import { ParseDeclaration } from '../model/check/mqlForms';
-import { EntryLists, ManagementFeatures, SIDE_WORD, SideKeys, Sides, at, conditionTitle, entryTab, exitTab, get, isRec, slotLabel } from '../model/check/shared';
-import type { Rec } from '../model/check/shared';
+import { get, isRec, slotLabel } from '../model/check/shared';
+import type { Rec, SlotSource, SlotStatement } from '../model/check/shared';
+import { slotTriples } from '../model/check/inputs';
 import { fieldDomain } from '../model/operands/builders/domains';
-import type { EditorContext } from '../model/operands/builders/spec';
-import { buildTexts, declarationLines } from '../model/operands/builders/terms';
+import { buildTexts, declarationLines, declarationLinesByKey } from '../model/operands/builders/terms';
 import { BreakEvenConditional, BreakOutConditional, EntryConditional, ExitRowConditional, NanpinMartinConditional, TrailingStopConditional, magicReference } from '../model/orders';
-import { ExitFields, FeatureFields, entryOrderFields, orderEntry, rebuiltBy } from '../model/orderFields';
-import type { OrderField } from '../model/orderFields';
-import { FeatureWritten, statementKey } from '../model/outputReads';
+import { inputLines, orderEntry, rebuiltBy } from '../model/orderFields';
+import { statementKey } from '../model/outputReads';
 import type { StatementKind } from '../model/outputReads';
 import type { DesignState, JsonValue, PositionEntryRecord, Side, StatementPair } from '../model/types';
 import { fields, touch } from './context';
@@ -44,29 +42,20 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const lineKeysOf = (key: string, lines: Rec): string[] => Object.keys(lines).filter((k) => k === key || k === key + 'MT4' || k === key + 'MT5');
 
 // ---------------------------------------------------------------------------
-// The fields of the operands
+// The fields of the slots, and what each rewrites
 
-interface OperandAt {
-  host: Host;
-  kind: unknown;
-  settings: unknown;
-  names: unknown;
-  lines: unknown;
-  context: EditorContext;
-  writeTexts: (texts: Record<(typeof ExpressionKeys)[number], string>) => void;
-  place: () => string;
-}
+type OperandSource = Extract<SlotSource, { operand: unknown }>['operand'];
+type OrderSource = Extract<SlotSource, { order: unknown }>['order'];
 
-function operandFields(o: OperandAt, variables: DomainContext, out: InputField[]): void {
-  const { settings, names, lines } = o;
+function operandFields(o: OperandSource, names: unknown, lines: unknown, place: () => string, variables: DomainContext, out: InputField[]): void {
+  const { settings } = o;
   if (!isRec(names) || !isRec(lines) || !isRec(settings)) return;
   const spec = editorOf(o.host, o.kind);
   for (const key of Object.keys(names)) {
     if (text(names[key]) === '' || isRec(names[key]) || Array.isArray(names[key])) continue;
     const field = spec?.fields.find((f) => f.key === key && f.declaration !== undefined);
-    const place = () => o.place() + ' ' + slotLabel(key);
     out.push({
-      place,
+      place: () => place() + ' ' + slotLabel(key),
       names,
       key,
       lines,
@@ -81,135 +70,18 @@ function operandFields(o: OperandAt, variables: DomainContext, out: InputField[]
       },
       linesFor: (name, value) => {
         if (field === undefined) return {};
-        const made = declarationLines(field, value, name, 'value', o.context);
-        return 'line' in made ? { [key]: made.line } : { TimeMT4: made.MT4, TimeMT5: made.MT5 };
+        return declarationLinesByKey(key, declarationLines(field, value, name, 'value', o.context));
       },
       write: (value, made) => {
         settings[key] = value;
         Object.assign(lines, made);
         const quad = spec === undefined ? null : buildTexts(spec, settings as Rec as Record<string, JsonValue>, names as Record<string, JsonValue>, o.context);
-        if (quad !== null) o.writeTexts({ ConditionalExpressionMT4: quad.MT4, ConditionalExpressionMT5: quad.MT5, IndiConditionalExpressionMT4: quad.IndiMT4, IndiConditionalExpressionMT5: quad.IndiMT5 });
-      },
-    });
-  }
-}
-
-/** The fields of the conditions of a row, its added terms and flag rows. */
-function rowFields(row: unknown, place: () => string, context: EditorContext, flagged: boolean, variables: DomainContext, out: InputField[]): void {
-  if (!isRec(row) || !Array.isArray(row.ParameterStr)) return;
-  for (let c = 0; c < row.ParameterStr.length; c++) {
-    const conditionPlace = () => place() + ' ' + conditionTitle(row, c);
-    for (const side of Sides) {
-      const keys = SideKeys[side];
-      const sidePlace = () => conditionPlace() + ' ' + keys.word;
-      const settings = at(row[keys.condition], c);
-      operandFields(
-        {
-          host: side,
-          kind: get(at(row.select, c), keys.condition),
-          settings,
-          names: get(at(row.Parameter, c), side),
-          lines: get(at(row.ParameterStr, c), side),
-          context: { ...context, type: 'Entry' },
-          writeTexts: (texts) => {
-            for (const k of ExpressionKeys) {
-              const e = at(row[k], c);
-              if (isRec(e)) e[side] = texts[k];
-            }
-          },
-          place: sidePlace,
-        },
-        variables,
-        out,
-      );
-      const terms = get(at(row.ParameterStr, c), keys.add);
-      const count = Array.isArray(terms) ? terms.length : 0;
-      for (let a = 0; a < count; a++) {
-        operandFields(
-          {
-            host: 'AddTerm',
-            kind: get(at(get(at(row.select, c), keys.add), a), keys.condition),
-            settings: at(get(settings, keys.add), a),
-            names: at(get(at(row.Parameter, c), keys.add), a),
-            lines: at(terms, a),
-            context: { ...context, type: 'Add' },
-            writeTexts: (texts) => {
-              for (const k of ExpressionKeys) {
-                const e = at(get(at(row[k], c), keys.add), a);
-                if (isRec(e)) e.Condition = texts[k];
-              }
-            },
-            place: () => sidePlace() + ' 追加条件' + (a + 1),
-          },
-          variables,
-          out,
-        );
-      }
-    }
-    if (flagged) {
-      const flagRows = get(at(row.Flag, c), 'row');
-      if (Array.isArray(flagRows)) flagRows.forEach((fr) => rowFields(fr, () => conditionPlace() + ' フラグ', context, false, variables, out));
-    }
-  }
-}
-
-function formulaFields(f: unknown, place: () => string, context: EditorContext, variables: DomainContext, out: InputField[]): void {
-  if (!isRec(f)) return;
-  const textsAt = (a: number) => (texts: Record<(typeof ExpressionKeys)[number], string>) => {
-    for (const k of ExpressionKeys) {
-      const e = a < 0 ? f[k] : at(get(f[k], 'Add'), a);
-      if (isRec(e)) e.Expression = texts[k];
-    }
-  };
-  const record = context.type ?? '';
-  operandFields(
-    { host: 'Custom', kind: get(f.select, 'Condition'), settings: f.Condition, names: f.Parameter, lines: f.ParameterStr, context: { ...context, type: 'Custom_' + record }, writeTexts: textsAt(-1), place },
-    variables,
-    out,
-  );
-  const terms = get(f.ParameterStr, 'Add');
-  const count = Array.isArray(terms) ? terms.length : 0;
-  for (let a = 0; a < count; a++) {
-    operandFields(
-      {
-        host: 'AddCustom',
-        kind: get(at(get(f.select, 'Add'), a), 'Condition'),
-        settings: at(get(f.Condition, 'Add'), a),
-        names: at(get(f.Parameter, 'Add'), a),
-        lines: at(terms, a),
-        context: { ...context, type: 'AddCustom_' + record },
-        writeTexts: textsAt(a),
-        place: () => place() + ' 追加条件' + (a + 1),
-      },
-      variables,
-      out,
-    );
-  }
-}
-
-// ---------------------------------------------------------------------------
-// The fields of the order, lot and feature dialogs
-
-function orderFields(fields: readonly OrderField[], records: { settings: unknown; names: unknown; lines: unknown }, place: () => string, rebuild: (key: string) => void, variables: DomainContext, out: InputField[]): void {
-  const { settings, names, lines } = records;
-  if (!isRec(settings) || !isRec(names) || !isRec(lines)) return;
-  for (const key of Object.keys(names)) {
-    if (text(names[key]) === '') continue;
-    const field = fields.find((f) => f.key === key && f.line !== undefined);
-    out.push({
-      place: () => place() + ' ' + slotLabel(key),
-      names,
-      key,
-      lines,
-      entry: (value) => (field === undefined ? { message: '' } : orderEntry(field, value, variables)),
-      linesFor: (name, value) => {
-        const made = field?.line?.(name, value);
-        return made === undefined ? {} : typeof made === 'string' ? { [key]: made } : made;
-      },
-      write: (value, made) => {
-        settings[key] = value;
-        Object.assign(lines, made);
-        rebuild(key);
+        if (quad === null) return;
+        const texts = { ConditionalExpressionMT4: quad.MT4, ConditionalExpressionMT5: quad.MT5, IndiConditionalExpressionMT4: quad.IndiMT4, IndiConditionalExpressionMT5: quad.IndiMT5 };
+        for (const k of ExpressionKeys) {
+          const e = o.texts(k);
+          if (isRec(e)) e[o.textKey] = texts[k];
+        }
       },
     });
   }
@@ -232,69 +104,50 @@ function putExitStatements(row: Rec, s: StatementPair): void {
   row.ExitConditionalExpressionMT5 = s.MT5;
 }
 
-function positionFields(state: Rec, side: Side, variables: DomainContext, out: InputField[]): void {
-  const entries = get(state, side + '_entry');
-  const exits = get(state, side + '_exit');
-  (Array.isArray(entries) ? entries : []).forEach((entry, p) => {
-    if (!isRec(entry)) return;
-    const record = entry as unknown as PositionEntryRecord;
-    const exit = at(exits, p);
-    const pos = SIDE_WORD[side] + (p + 1);
-    orderFields(
-      entryOrderFields(side),
-      { settings: entry.EntryCondition, names: entry.EntryParameter, lines: entry.EntryParameterStr },
-      () => pos + ' ' + entryTab(side) + ' 注文',
-      (key) => {
-        for (const step of rebuiltBy(key)) {
-          if (step === 'entry') putStatement(entry, 'Entry', EntryConditional(record, side));
-          else if (step === 'breakOut' && entry.BreakOut === true) putStatement(entry, 'BreakOut', BreakOutConditional(record, side));
-          else if (step === 'exit' && isRec(exit) && Array.isArray(exit.row)) {
-            exit.row.forEach((row) => {
-              if (isRec(row)) putExitStatements(row, ExitRowConditional(row as never, side, magicReference(record)));
-            });
-          }
-        }
+/** Rebuilds the statements an order slot feeds after its field `key` changed. */
+function rebuildStatement(s: SlotStatement, key: string): void {
+  if (s.of === 'Exit') {
+    if (isRec(s.entry)) putExitStatements(s.row, ExitRowConditional(s.row as never, s.side, magicReference(s.entry as unknown as PositionEntryRecord)));
+    return;
+  }
+  const { entry, side } = s;
+  const record = entry as unknown as PositionEntryRecord;
+  if (s.of !== 'Entry') {
+    putStatement(entry, s.of, FeatureStatements[s.of](record, side));
+    return;
+  }
+  const exit = s.exit;
+  for (const step of rebuiltBy(key)) {
+    if (step === 'entry') putStatement(entry, 'Entry', EntryConditional(record, side));
+    else if (step === 'breakOut' && entry.BreakOut === true) putStatement(entry, 'BreakOut', BreakOutConditional(record, side));
+    else if (step === 'exit' && isRec(exit) && Array.isArray(exit.row)) {
+      exit.row.forEach((row) => {
+        if (isRec(row)) putExitStatements(row, ExitRowConditional(row as never, side, magicReference(record)));
+      });
+    }
+  }
+}
+
+function orderFields(o: OrderSource, names: unknown, lines: unknown, place: () => string, variables: DomainContext, out: InputField[]): void {
+  const { settings } = o;
+  if (!isRec(settings) || !isRec(names) || !isRec(lines)) return;
+  for (const key of Object.keys(names)) {
+    if (text(names[key]) === '') continue;
+    const field = o.fields.find((f) => f.key === key && f.line !== undefined);
+    out.push({
+      place: () => place() + ' ' + slotLabel(key),
+      names,
+      key,
+      lines,
+      entry: (value) => (field === undefined ? { message: '' } : orderEntry(field, value, variables)),
+      linesFor: (name, value) => (field === undefined ? {} : inputLines(field, name, value)),
+      write: (value, made) => {
+        settings[key] = value;
+        Object.assign(lines, made);
+        rebuildStatement(o.statement, key);
       },
-      variables,
-      out,
-    );
-    for (const f of ManagementFeatures) {
-      if (!FeatureWritten(entry, f.key)) continue;
-      orderFields(
-        FeatureFields[f.key],
-        { settings: entry[f.key + 'Condition'], names: entry[f.key + 'Parameter'], lines: entry[f.key + 'ParameterStr'] },
-        () => pos + ' ' + f.label,
-        () => putStatement(entry, f.key, FeatureStatements[f.key](record, side)),
-        variables,
-        out,
-      );
-    }
-    for (const list of EntryLists) {
-      const rows = entry[list.key];
-      const BuySell = list.feature === undefined ? side : side + '_' + list.feature;
-      if (Array.isArray(rows)) rows.forEach((row) => rowFields(row, () => pos + ' ' + list.label(side), { BuySell, NowBuySell: side, NowPosition: p + 1 }, true, variables, out));
-    }
-  });
-  (Array.isArray(exits) ? exits : []).forEach((exit, p) => {
-    const rows = get(exit, 'row');
-    if (!Array.isArray(rows)) return;
-    const pos = SIDE_WORD[side] + (p + 1) + ' ' + exitTab(side);
-    const entry = at(entries, p);
-    rows.forEach((row, r) => {
-      if (!isRec(row)) return;
-      orderFields(
-        ExitFields,
-        { settings: row.ExitCondition, names: row.ExitParameter, lines: row.ExitParameterStr },
-        () => pos + ' 決済注文' + (r + 1),
-        () => {
-          if (isRec(entry)) putExitStatements(row, ExitRowConditional(row as never, side, magicReference(entry as unknown as PositionEntryRecord)));
-        },
-        variables,
-        out,
-      );
     });
-    rows.forEach((row) => rowFields(row, () => pos, { BuySell: side + 'exit', NowBuySell: side, NowPosition: p + 1 }, true, variables, out));
-  });
+  }
 }
 
 /** Every field of the design that holds an input name. */
@@ -302,18 +155,10 @@ function inputFields(state: Rec): InputField[] {
   const out: InputField[] = [];
   const cv = get(state, 'CustomVariables');
   const variables: DomainContext = { variables: Array.isArray(get(cv, 'InitialValue')) ? (get(cv, 'InitialValue') as unknown[]).length : 0 };
-  for (const side of ['Buy', 'Sell'] as const) positionFields(state, side, variables, out);
-  const initial = get(cv, 'InitialValue');
-  if (Array.isArray(initial)) initial.forEach((f, k) => formulaFields(f, () => 'カスタム変数' + (k + 1) + ' 初期値', { type: 'InitialValue' }, variables, out));
-  const changes = get(cv, 'ChangeValue');
-  if (Array.isArray(changes)) {
-    changes.forEach((list, k) => {
-      if (!Array.isArray(list)) return;
-      list.forEach((f, m) => {
-        const BuySell = typeof get(f, 'BuySell') === 'string' ? (get(f, 'BuySell') as string) : '';
-        formulaFields(f, () => 'カスタム変数' + (k + 1) + ' 変更' + (m + 1), { type: 'ChangeValue', BuySell }, variables, out);
-      });
-    });
+  for (const t of slotTriples(state)) {
+    if (t.source === undefined) continue;
+    if ('operand' in t.source) operandFields(t.source.operand, t.names, t.lines, t.place, variables, out);
+    else orderFields(t.source.order, t.names, t.lines, t.place, variables, out);
   }
   return out;
 }
@@ -391,14 +236,15 @@ export function ShareInputValue(state: DesignState, payload: ShareInputValuePayl
   const wanted = declared(lines, Object.keys(lines), name);
   if (!declaresAny(wanted)) return undefined;
   const changes: (() => void)[] = [];
-  // Read without the store's proxy; the writes go through it so that the views follow.
+  // Fields are read and written on the raw records; touching the lists afterwards refreshes the views.
   for (const raw of sharers(state, name, own, typeof key === 'string' ? key : undefined)) {
     const now = declared(raw.lines, lineKeysOf(raw.key, raw.lines), name);
     if ((['MT4', 'MT5'] as const).every((d) => now[d] === undefined || now[d] === wanted[d])) continue;
     const r = raw.entry(value);
     if ('message' in r) return SharedInputRefusal(name, raw.place(), r.message);
     const made = raw.linesFor(name, r.value);
-    if (!declaresAny(declared(made, Object.keys(made), name)) || !agree(declared(made, Object.keys(made), name), wanted)) return SharedInputRefusal(name, raw.place(), '');
+    const theirs = declared(made, Object.keys(made), name);
+    if (!declaresAny(theirs) || !agree(theirs, wanted)) return SharedInputRefusal(name, raw.place(), '');
     changes.push(() => raw.write(r.value, made));
   }
   if (changes.length === 0) return undefined;

@@ -5,7 +5,7 @@ import { domainProblem } from '../../model/domain';
 import type { DomainContext } from '../../model/domain';
 import type { EntryTarget } from '../entry';
 import { inputNameProblem } from '../../model/inputNames';
-import { orderEntry } from '../../model/orderFields';
+import { inputLines, orderEntry } from '../../model/orderFields';
 import type { OrderField } from '../../model/orderFields';
 import type { JsonValue, PositionEntryRecord, PositionExitRecord, Side } from '../../model/types';
 import { inputNameClash } from '../../model/validate';
@@ -64,20 +64,16 @@ export function fieldSetters(fields: readonly OrderField[], b: FieldBinding) {
     writeLines(f, name, b.value(f.key));
     b.rebuild(f.key);
   };
-  const linesOf = (f: OrderField, name: string, value: JsonValue | undefined) => {
-    const made = f.line?.(name, value);
-    return made === undefined ? {} : typeof made === 'string' ? { [f.key]: made } : made;
-  };
   /** Another field of the design that declares the name with another value refuses it here. */
   const clash = (f: OrderField, name: string, value: JsonValue | undefined): string | undefined => {
     if (!f.line || name === '' || b.design === undefined) return undefined;
-    return inputNameClash(b.design(), f.key, linesOf(f, name, value), b.names?.());
+    return inputNameClash(b.design(), f.key, inputLines(f, name, value), b.names?.());
   };
   /** The other fields that use the field's input take its new value; the message of one that cannot. */
   const share = (f: OrderField, value: JsonValue): string | undefined => {
     const name = b.name(f.key);
     if (!f.line || name === '' || b.share === undefined) return undefined;
-    return b.share({ name, value, lines: linesOf(f, name, value), own: b.names?.(), key: f.key });
+    return b.share({ name, value, lines: inputLines(f, name, value), own: b.names?.(), key: f.key });
   };
   /** Stores a sound entry with its line and rebuilds; returns the message of a refused one. */
   function setValue(key: string, entry: unknown): string | undefined {

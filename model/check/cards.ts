@@ -3,9 +3,8 @@
 // so a card is marked while the check lists a value of it, and no longer once that value is mended.
 import { CommentTypeitems, MajicNumberTypeitems } from '../pickers';
 import { OneSidedCondition } from '../outputReads';
-import { ConditionChoice, checkMath } from './conditionLists';
+import { ConditionChoice, checkMath, checkSideSettings } from './conditionLists';
 import { variableCount } from './customVariables';
-import { checkSettings } from './fieldDomains';
 import { collectDeclarations, slotTriples } from './inputs';
 import { IDENT } from './mqlForms';
 import { Run, SideKeys, Sides, at, conditionTitle, get, isRec } from './shared';
@@ -38,9 +37,8 @@ function conditionValues(run: Run, state: Rec, row: unknown, c: number, place: s
     const terms = get(settings, keys.add);
     // The pickers are asked for only for a setting that picks a position.
     if (run.pickers === undefined && [settings, ...(Array.isArray(terms) ? terms : [])].some(holdsPicker)) run.pickers = pickers();
-    checkSettings(run, sp, settings, side, sideChoice.kind, keys.add);
+    checkSideSettings(run, sp, settings, side, sideChoice);
     const count = Array.isArray(sideChoice.add) ? sideChoice.add.length : 0;
-    for (let a = 0; a < count; a++) checkSettings(run, sp + ' 追加条件' + (a + 1), at(terms, a), 'AddTerm', get(at(sideChoice.add, a), keys.condition));
     if (!mainRow) continue;
     // An input named in the math line must be declared: the design's declarations are read only then.
     if (!declared.done && (namesInput(sideChoice.number) || namesInput(sideChoice.lot))) {

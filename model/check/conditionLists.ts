@@ -73,6 +73,15 @@ const ChoiceKeys = ['LeftCondition', 'SignCondition', 'RightCondition', 'Flag'].
 const SlotKeys = ['Parameter', 'ParameterStr', 'Comment'] as const;
 
 /** One side of a condition: its kind, terms, settings and texts in the four dialects. */
+/** The settings of one side of a condition, then those of its added terms; the added terms' settings. */
+export function checkSideSettings(run: Run, sp: string, settings: unknown, side: 'Left' | 'Right', choice: SideChoice): unknown {
+  const keys = SideKeys[side];
+  const termSettings = checkSettings(run, sp, settings, side, choice.kind, keys.add);
+  const count = Array.isArray(choice.add) ? choice.add.length : 0;
+  for (let a = 0; a < count; a++) checkSettings(run, sp + ' 追加条件' + (a + 1), at(termSettings, a), 'AddTerm', get(at(choice.add, a), keys.condition));
+  return termSettings;
+}
+
 function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 'Right', choice: SideChoice, mainRow: boolean): void {
   const keys = SideKeys[side];
   const sp = place + ' ' + keys.word;
@@ -86,8 +95,7 @@ function checkSide(run: Run, row: Rec, c: number, place: string, side: 'Left' | 
     run.choice(tp + ' 演算子', get(term, 'SignCondition'), TermSigns);
   }
   const settings = at(row[keys.condition], c);
-  const termSettings = checkSettings(run, sp, settings, side, choice.kind, keys.add);
-  for (let a = 0; a < count; a++) checkSettings(run, sp + ' 追加条件' + (a + 1), at(termSettings, a), 'AddTerm', get(at(terms, a), keys.condition));
+  const termSettings = checkSideSettings(run, sp, settings, side, choice);
   if (termSettings !== undefined && (!Array.isArray(termSettings) || termSettings.length !== count)) {
     run.add(sp, '追加条件の設定の数が合いません');
   }

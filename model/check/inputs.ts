@@ -5,9 +5,12 @@ import { InputClashMessage, inputNameProblem } from '../inputNames';
 import { IDENT } from './mqlForms';
 import type { Declaration } from './mqlForms';
 import { FeatureWritten } from '../outputReads';
-import { EntryLists, ManagementFeatures, SIDE_WORD, SideKeys, Sides, at, conditionTitle, entryTab, exitTab, get, isRec, show, slotLabel } from './shared';
+import { EntryLists, ManagementFeatures, SIDE_WORD, SideKeys, Sides, at, conditionTitle, entryTab, exitTab, get, isRec, listContext, show, slotLabel } from './shared';
 import { Run } from './shared';
-import type { Rec, SlotTriple } from './shared';
+import type { Rec, SlotSource, SlotTriple } from './shared';
+import type { ExpressionKeys } from '../conditions';
+import type { EditorContext } from '../operands/builders/spec';
+import { ExitFields, FeatureFields, entryOrderFields } from '../orderFields';
 
 type DialectOf = (key: string) => 'MT4' | 'MT5' | 'both';
 
@@ -24,13 +27,13 @@ function holdsSlots(x: unknown): boolean {
   return false;
 }
 
-/** Every slot triple of the design that holds an input, each with its place. */
+/** Every slot triple of the design that holds an input, each with its place and what its fields feed. */
 export function slotTriples(state: Rec): SlotTriple[] {
   const out: SlotTriple[] = [];
-  const push = (names: unknown, lines: unknown, place: () => string) => {
-    if (holdsSlots(names) || holdsSlots(lines)) out.push({ names, lines, place });
+  const push = (names: unknown, lines: unknown, place: () => string, source: SlotSource) => {
+    if (holdsSlots(names) || holdsSlots(lines)) out.push({ names, lines, place, source });
   };
-  const rowSlots = (row: unknown, place: () => string, flagged: boolean) => {
+  const rowSlots = (row: unknown, place: () => string, context: EditorContext, flagged: boolean) => {
     const names = get(row, 'Parameter');
     const lines = get(row, 'ParameterStr');
     const n = Array.isArray(lines) ? lines.length : 0;
@@ -40,18 +43,28 @@ export function slotTriples(state: Rec): SlotTriple[] {
       const conditionLines = at(lines, c);
       for (const side of Sides) {
         const keys = SideKeys[side];
-        const sideNames = get(conditionNames, side);
-        const sideLines = get(conditionLines, side);
-        if (holdsSlots(sideNames) || holdsSlots(sideLines)) out.push({ names: sideNames, lines: sideLines, place: slotPlace(place, row, c, ' ' + keys.word) });
+        const settings = at(get(row, keys.condition), c);
+        push(get(conditionNames, side), get(conditionLines, side), slotPlace(place, row, c, ' ' + keys.word), {
+          operand: { host: side, kind: get(at(get(row, 'select'), c), keys.condition), settings, context: { ...context, type: 'Entry' }, texts: (k) => at(get(row, k), c), textKey: side },
+        });
         const terms = get(conditionLines, keys.add);
         const count = Array.isArray(terms) ? terms.length : 0;
         for (let a = 0; a < count; a++) {
-          push(at(get(conditionNames, keys.add), a), at(terms, a), slotPlace(place, row, c, ' ' + keys.word + ' 追加条件' + (a + 1)));
+          push(at(get(conditionNames, keys.add), a), at(terms, a), slotPlace(place, row, c, ' ' + keys.word + ' 追加条件' + (a + 1)), {
+            operand: {
+              host: 'AddTerm',
+              kind: get(at(get(at(get(row, 'select'), c), keys.add), a), keys.condition),
+              settings: at(get(settings, keys.add), a),
+              context: { ...context, type: 'Add' },
+              texts: (k) => at(get(at(get(row, k), c), keys.add), a),
+              textKey: 'Condition',
+            },
+          });
         }
       }
       if (flagged) {
         const flagRows = get(at(get(row, 'Flag'), c), 'row');
-        if (Array.isArray(flagRows)) flagRows.forEach((fr) => rowSlots(fr, slotPlace(place, row, c, ' フラグ'), false));
+        if (Array.isArray(flagRows)) flagRows.forEach((fr) => rowSlots(fr, slotPlace(place, row, c, ' フラグ'), context, false));
       }
     }
   };
@@ -59,37 +72,69 @@ export function slotTriples(state: Rec): SlotTriple[] {
     const entries = get(state, side + '_entry');
     const exits = get(state, side + '_exit');
     (Array.isArray(entries) ? entries : []).forEach((entry, p) => {
+      if (!isRec(entry)) return;
       const pos = SIDE_WORD[side] + (p + 1);
-      push(get(entry, 'EntryParameter'), get(entry, 'EntryParameterStr'), () => pos + ' ' + entryTab(side) + ' 注文');
+      push(get(entry, 'EntryParameter'), get(entry, 'EntryParameterStr'), () => pos + ' ' + entryTab(side) + ' 注文', {
+        order: { fields: entryOrderFields(side), settings: entry.EntryCondition, statement: { of: 'Entry', side, entry, exit: at(exits, p) } },
+      });
       for (const f of ManagementFeatures) {
-        if (FeatureWritten(entry, f.key)) push(get(entry, f.key + 'Parameter'), get(entry, f.key + 'ParameterStr'), () => pos + ' ' + f.label);
+        if (FeatureWritten(entry, f.key)) {
+          push(get(entry, f.key + 'Parameter'), get(entry, f.key + 'ParameterStr'), () => pos + ' ' + f.label, {
+            order: { fields: FeatureFields[f.key], settings: entry[f.key + 'Condition'], statement: { of: f.key, side, entry } },
+          });
+        }
       }
       for (const list of EntryLists) {
         const rows = get(entry, list.key);
-        if (Array.isArray(rows)) rows.forEach((row) => rowSlots(row, () => pos + ' ' + list.label(side), true));
+        if (Array.isArray(rows)) rows.forEach((row) => rowSlots(row, () => pos + ' ' + list.label(side), listContext(side, p, list), true));
       }
     });
     (Array.isArray(exits) ? exits : []).forEach((exit, p) => {
       const pos = SIDE_WORD[side] + (p + 1) + ' ' + exitTab(side);
       const rows = get(exit, 'row');
       if (!Array.isArray(rows)) return;
-      rows.forEach((row, r) => push(get(row, 'ExitParameter'), get(row, 'ExitParameterStr'), () => pos + ' 決済注文' + (r + 1)));
-      rows.forEach((row) => rowSlots(row, () => pos, true));
+      rows.forEach((row, r) => {
+        if (isRec(row)) {
+          push(row.ExitParameter, row.ExitParameterStr, () => pos + ' 決済注文' + (r + 1), {
+            order: { fields: ExitFields, settings: row.ExitCondition, statement: { of: 'Exit', side, row, entry: at(entries, p) } },
+          });
+        }
+      });
+      rows.forEach((row) => rowSlots(row, () => pos, listContext(side, p), true));
     });
   }
   const cv = get(state, 'CustomVariables');
-  const formulaSlots = (f: unknown, place: () => string) => {
-    push(get(f, 'Parameter'), get(f, 'ParameterStr'), place);
+  const formulaSlots = (f: unknown, place: () => string, context: EditorContext) => {
+    const record = context.type ?? '';
+    const texts = (a: number) => (k: (typeof ExpressionKeys)[number]) => (a < 0 ? get(f, k) : at(get(get(f, k), 'Add'), a));
+    push(get(f, 'Parameter'), get(f, 'ParameterStr'), place, {
+      operand: { host: 'Custom', kind: get(get(f, 'select'), 'Condition'), settings: get(f, 'Condition'), context: { ...context, type: 'Custom_' + record }, texts: texts(-1), textKey: 'Expression' },
+    });
     const terms = get(get(f, 'ParameterStr'), 'Add');
     const count = Array.isArray(terms) ? terms.length : 0;
-    for (let a = 0; a < count; a++) push(at(get(get(f, 'Parameter'), 'Add'), a), at(terms, a), () => place() + ' 追加条件' + (a + 1));
+    for (let a = 0; a < count; a++) {
+      push(at(get(get(f, 'Parameter'), 'Add'), a), at(terms, a), () => place() + ' 追加条件' + (a + 1), {
+        operand: {
+          host: 'AddCustom',
+          kind: get(at(get(get(f, 'select'), 'Add'), a), 'Condition'),
+          settings: at(get(get(f, 'Condition'), 'Add'), a),
+          context: { ...context, type: 'AddCustom_' + record },
+          texts: texts(a),
+          textKey: 'Expression',
+        },
+      });
+    }
   };
   const initial = get(cv, 'InitialValue');
-  if (Array.isArray(initial)) initial.forEach((f, k) => formulaSlots(f, () => 'カスタム変数' + (k + 1) + ' 初期値'));
+  if (Array.isArray(initial)) initial.forEach((f, k) => formulaSlots(f, () => 'カスタム変数' + (k + 1) + ' 初期値', { type: 'InitialValue' }));
   const changes = get(cv, 'ChangeValue');
   if (Array.isArray(changes)) {
     changes.forEach((list, k) => {
-      if (Array.isArray(list)) list.forEach((f, m) => formulaSlots(f, () => 'カスタム変数' + (k + 1) + ' 変更' + (m + 1)));
+      if (!Array.isArray(list)) return;
+      list.forEach((f, m) => {
+        const BuySell = typeof get(f, 'BuySell') === 'string' ? (get(f, 'BuySell') as string) : '';
+        formulaSlots(f, () => 'カスタム変数' + (k + 1) + ' 変更' + (m + 1), { type: 'ChangeValue', BuySell });
+      });
     });
   }
   return out;

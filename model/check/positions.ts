@@ -19,7 +19,7 @@ import type { OrderField } from '../orderFields';
 import { checkList, checkListLines } from './conditionLists';
 import { checkOrderField, checkPresentFields } from './fieldDomains';
 import { IDENT, POSITION_INPUT, StatementFault, scanMQL, statementArguments } from './mqlForms';
-import { EntryLists, SIDE_WORD, entryTab, exitTab, get, isRec, orderLabel, show } from './shared';
+import { EntryLists, SIDE_WORD, entryTab, exitTab, get, isRec, listContext, orderLabel, show } from './shared';
 import type { Rec, Run, Side } from './shared';
 import { checkEntryStatement, checkExitStatement, checkOrderLines } from './storedTexts';
 import { ExitStatementsWritten, FeatureWritten, ListConditionsWritten, StatementWritten, statementKey } from '../outputReads';
@@ -267,7 +267,7 @@ export function checkEntry(run: Run, entry: unknown, side: Side, p: number): voi
   }
   checkEntryOrder(run, entry, place, side);
   for (const list of EntryLists) {
-    run.enterList({ BuySell: list.feature === undefined ? side : side + '_' + list.feature, NowBuySell: side, NowPosition: p + 1 });
+    run.enterList(listContext(side, p, list));
     const place = pos + ' ' + list.label(side);
     if (run.outputs.some((output) => ListConditionsWritten(entry, list.key, output))) checkList(run, entry[list.key], place, true);
     else checkListLines(run, entry[list.key], place);
@@ -286,7 +286,7 @@ export function checkExit(run: Run, exit: unknown, side: Side, p: number, entry:
   if (typeof exit.checkbox !== 'boolean') run.add(place + ' 決済ONOFF', 'オンかオフではありません');
   run.choice(place + ' 処理タイミング', exit.Processingtiming, ProcessingTimings);
   if (exit.LimitPriceDel !== undefined && typeof exit.LimitPriceDel !== 'boolean') run.add(place + ' 決済時指値削除', 'オンかオフではありません');
-  run.enterList({ BuySell: side + 'exit', NowBuySell: side, NowPosition: p + 1 });
+  run.enterList(listContext(side, p));
   checkList(run, exit.row, place, true);
   run.enterList({});
   if (!Array.isArray(exit.row)) return;

@@ -4,6 +4,8 @@
 import { ExpressionKeys } from '../conditions';
 import { OperandKindLabels } from '../lists';
 import type { EditorContext } from '../operands/builders/spec';
+import type { OrderField } from '../orderFields';
+import type { Host } from './storedTexts';
 import type { PickerItem } from '../pickers';
 import { CV_REF } from '../domain';
 import { OrderSettingLabels } from '../orderFields';
@@ -162,6 +164,12 @@ export const EntryLists = [
   { key: 'BreakEven_row', label: () => 'ブレイクイーブン', feature: EntryListFeature.BreakEven_row },
 ] as const;
 
+/** The context the operands of a list are built in: an entry list of position p, or its exit list without `list`. */
+export function listContext(side: Side, p: number, list?: (typeof EntryLists)[number]): EditorContext {
+  const BuySell = list === undefined ? side + 'exit' : list.feature === undefined ? side : side + '_' + list.feature;
+  return { BuySell, NowBuySell: side, NowPosition: p + 1 };
+}
+
 /** The card title of condition c, or a title by its place when the card is broken. */
 export function conditionTitle(row: unknown, c: number, r = 0): string {
   const title = get(at(get(row, 'card'), c), 'Conditiontitle');
@@ -206,7 +214,29 @@ export interface SlotTriple {
   lines: unknown;
   /** Built only when a problem names it. */
   place: () => string;
+  /** What the slot's fields feed, for a value shared between fields; the design check reads none of it. */
+  source?: SlotSource;
 }
+
+/** The statement an order slot feeds: its entry's order statements, a feature's, or an exit row's. */
+export type SlotStatement =
+  | { of: 'Entry'; side: Side; entry: Rec; exit: unknown }
+  | { of: (typeof ManagementFeatures)[number]['key']; side: Side; entry: Rec }
+  | { of: 'Exit'; side: Side; row: Rec; entry: unknown };
+
+export type SlotSource =
+  | {
+      operand: {
+        host: Host;
+        kind: unknown;
+        settings: unknown;
+        context: EditorContext;
+        /** The record that holds the slot's text of key k, and its key there. */
+        texts: (k: (typeof ExpressionKeys)[number]) => unknown;
+        textKey: string;
+      };
+    }
+  | { order: { fields: readonly OrderField[]; settings: unknown; statement: SlotStatement } };
 
 interface TextFaults {
   form: string | undefined;

@@ -26,7 +26,7 @@ import { CustomVariableCount, inputNameClash } from '../../../model/validate';
 import { textComparisonProblem } from '../../../model/operands/textValues';
 import { tabCondition } from '../../../operations/operands';
 import { inputSharedWith, JoinInputHint } from '../../../operations/sharedInputs';
-import { buildTexts, declarationLines } from '../../../model/operands/builders/terms';
+import { buildTexts, declarationLines, declarationLinesByKey } from '../../../model/operands/builders/terms';
 
 export const OpenColour = '#BDBDBD';
 
@@ -159,12 +159,11 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     return now === undefined ? after : undefined;
   }
 
-  const byKey = (key: string, lines: { line: string } | { MT4: string; MT5: string }) => ('MT4' in lines ? { TimeMT4: lines.MT4, TimeMT5: lines.MT5 } : { [key]: lines.line });
   const ownNames = () => operandRecord(store.state, address(), 'Parameter');
 
   /** Another slot of the design that declares the name of these lines with another value, by its message. */
   function clash(key: string, lines: { line: string } | { MT4: string; MT5: string }): string | undefined {
-    return inputNameClash(store.state, key, byKey(key, lines), ownNames());
+    return inputNameClash(store.state, key, declarationLinesByKey(key, lines), ownNames());
   }
 
   /** The other fields that use the field's input take its new value; the message of one that cannot. */
@@ -172,7 +171,7 @@ export function createOperandEditing(store: Store, spec: OperandEditorSpec, addr
     const f = field(key);
     const n = name(key);
     if (n === '' || f.declaration === undefined) return undefined;
-    return store.commit('ShareInputValue', { name: n, value: stored, lines: byKey(key, declarationLines(f, stored, n, 'value', context())), own: ownNames(), key });
+    return store.commit('ShareInputValue', { name: n, value: stored, lines: declarationLinesByKey(key, declarationLines(f, stored, n, 'value', context())), own: ownNames(), key });
   }
 
   /** Where else the field's input is used, as the user knows those places. */

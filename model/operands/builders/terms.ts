@@ -122,6 +122,11 @@ export function declarationLines(
   return 'line' in lines ? { line: labelled(lines.line) } : { MT4: labelled(lines.MT4), MT5: labelled(lines.MT5) };
 }
 
+/** Lines of a field by line key: its own key, or `TimeMT4` and `TimeMT5` for a timeframe's pair. */
+export function declarationLinesByKey(key: string, lines: { line: string } | { MT4: string; MT5: string }): Record<string, string> {
+  return 'MT4' in lines ? { TimeMT4: lines.MT4, TimeMT5: lines.MT5 } : { [key]: lines.line };
+}
+
 function bareLines(
   field: FieldSpec,
   value: JsonValue | undefined,
