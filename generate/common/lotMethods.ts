@@ -1,6 +1,5 @@
-// What the lot methods of both dialects share: the compound lot's rounding, the volume lines of the martingale
-// and Monte Carlo lots, and their reading of the EA's closed trades.
-import { LotStepLines, VolumeReadLines } from './orders';
+// What the lot methods of both dialects share: the compound lot's rounding and the martingale and Monte Carlo
+// lots' reading of the EA's closed trades.
 
 /**
  * The compound lot of `funds` at the rate `Volatility`: 0.01 lot per 10 000 of funds at rate 1, taken down to
@@ -8,14 +7,6 @@ import { LotStepLines, VolumeReadLines } from './orders';
  */
 export function CompoundLotExpression(funds: string): string {
   return 'NormalizeDouble(MathFloor(' + funds + ' * Volatility / 10000 + 0.0000001) / 100,2)';
-}
-
-/**
- * Takes a lot method's `lots` down to a whole lot step and raises them to the minimum. The maximum is left to
- * EntryOrder, which sends lots above it in parts of it: the lot is what the method means.
- */
-export function MethodLotLines(variant: 'MT4' | 'MT5', name: string): string {
-  return VolumeReadLines(variant, '   ', false) + LotStepLines(name, '   ');
 }
 
 /** The totals of the closed trade being read; `side` -1 before the first. */

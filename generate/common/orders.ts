@@ -30,6 +30,20 @@ export function LotStepLines(name: string, indent: string): string {
 }
 
 /**
+ * Takes a computed lot `name` down to a whole lot step, raises it to the minimum and, with `withMaximum`, caps
+ * it at the maximum: the trade server takes no other volume. The averaging-down lots are capped; the lot methods
+ * and the lots of a close are not, as EntryOrder sends lots above the maximum in parts of it and a close checks
+ * its lots against the position.
+ */
+export function VolumeLimitLines(variant: 'MT4' | 'MT5', name: string, indent: string = '   ', withMaximum = true): string {
+  return (
+    VolumeReadLines(variant, indent, withMaximum) +
+    LotStepLines(name, indent) +
+    (withMaximum ? indent + 'if(maxlot > 0 && ' + name + ' > maxlot) ' + name + ' = maxlot;\n' : '')
+  );
+}
+
+/**
  * The orders of an entry, alike in both dialects: the lots by the lot-step rule; above the maximum they go out
  * in parts of the maximum, the last part keeping at least the minimum. `send` gives the lines of one order.
  */
@@ -278,8 +292,7 @@ function exitLotLines(variant: 'MT4' | 'MT5', volume: string, indent: string): s
     indent + ' closelot = StringToDouble(Exitlot);\n' +
     indent + ' if(closelot == 0) closelot = ' + volume + ';\n' +
     indent + '}\n' +
-    VolumeReadLines(variant, indent, false) +
-    LotStepLines('closelot', indent) +
+    VolumeLimitLines(variant, 'closelot', indent, false) +
     indent + 'if(closelot > ' + volume + ' || NormalizeDouble(' + volume + ' - closelot, 8) < minlot) closelot = ' + volume + ';\n'
   );
 }

@@ -3,7 +3,8 @@
 // The functions that walk the order pools select the caller's order again before they return: the
 // trailing-stop and break-even rows test the order that their loop has selected, also after such a call.
 
-import { ClosedTradeLines, ClosedTradeStart, CompoundLotExpression, MartingaleLastTrade, MartingaleTradeEnd, MethodLotLines, MontecalroLastTrade, MontecalroTradeEnd } from '../../common/lotMethods';
+import { ClosedTradeLines, ClosedTradeStart, CompoundLotExpression, MartingaleLastTrade, MartingaleTradeEnd, MontecalroLastTrade, MontecalroTradeEnd } from '../../common/lotMethods';
+import { VolumeLimitLines } from '../../common/orders';
 import { textWhenUsed } from '../../common/pieces';
 
 const keepSelection = '   int selected = OrderTicket();\n';
@@ -239,7 +240,7 @@ const MartingaleText =
   MartingaleLastTrade +
   '   if(lose > Number) lose = 0;\n' +
   '   double lots = Martinlot * MathPow(Magnification,lose);\n' +
-  MethodLotLines('MT4', 'lots') +
+  VolumeLimitLines('MT4', 'lots', '   ', false) +
   '   return(lots);\n' +
   '}\n' +
   '\n';
@@ -258,7 +259,7 @@ const MontecalroText =
   restoreSelection +
   MontecalroLastTrade +
   '   double lots = Montelot * (left + right);\n' +
-  MethodLotLines('MT4', 'lots') +
+  VolumeLimitLines('MT4', 'lots', '   ', false) +
   '   return(lots);\n' +
   '}\n' +
   '\n';
