@@ -5,16 +5,23 @@ import { FeatureSlipSpread } from '../../model/lists';
 
 const SLIP_SPREAD = FeatureSlipSpread;
 
+const VolumeKeys = {
+  STEP: { MT4: 'MODE_LOTSTEP', MT5: 'SYMBOL_VOLUME_STEP' },
+  MIN: { MT4: 'MODE_MINLOT', MT5: 'SYMBOL_VOLUME_MIN' },
+  MAX: { MT4: 'MODE_MAXLOT', MT5: 'SYMBOL_VOLUME_MAX' },
+} as const;
+
+/** The expression of one of the chart symbol's volume limits. */
+export function VolumeRead(variant: 'MT4' | 'MT5', limit: keyof typeof VolumeKeys): string {
+  return (variant === 'MT4' ? 'MarketInfo' : 'SymbolInfoDouble') + '(Symbol(),' + VolumeKeys[limit][variant] + ')';
+}
+
 /** The declarations `lotstep`, `minlot` and, unless left out, `maxlot` of the chart symbol's volume limits. */
 export function VolumeReadLines(variant: 'MT4' | 'MT5', indent: string, withMaximum = true): string {
-  const read =
-    variant === 'MT4'
-      ? (key: string) => 'MarketInfo(Symbol(),MODE_' + key + ')'
-      : (key: string) => 'SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_' + key + ')';
   return (
-    indent + 'double lotstep = ' + read(variant === 'MT4' ? 'LOTSTEP' : 'STEP') + ';\n' +
-    indent + 'double minlot = ' + read(variant === 'MT4' ? 'MINLOT' : 'MIN') + ';\n' +
-    (withMaximum ? indent + 'double maxlot = ' + read(variant === 'MT4' ? 'MAXLOT' : 'MAX') + ';\n' : '')
+    indent + 'double lotstep = ' + VolumeRead(variant, 'STEP') + ';\n' +
+    indent + 'double minlot = ' + VolumeRead(variant, 'MIN') + ';\n' +
+    (withMaximum ? indent + 'double maxlot = ' + VolumeRead(variant, 'MAX') + ';\n' : '')
   );
 }
 
