@@ -404,10 +404,12 @@ function conditionBlock(
   changeValue: ChangeValueLike,
   dialect: SignalDialect,
   ready?: ReadonlyMap<number, string>,
-): [string] {
+): SignalLogicBlock {
   const tag = dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi';
   const items = Array.isArray(signalItems) ? signalItems : [];
   let out = '';
+  let marks = false;
+  const due: string[] = [];
   list(logics).forEach((logic, p) => {
     const l = record(logic);
     if (!ListRuns(l, kind === 'Exit' ? 'Exit' : 'Entry')) return;
@@ -456,15 +458,17 @@ function conditionBlock(
       body += closing;
     });
     const held = rowReadiness(body, ctx);
+    if (held.names.length > 0) marks = true;
     if (held.names.length === 0 || frame.due === '') out += frame.open + reset + held.text + frame.close;
     else {
       // the newest bar of a timed logic stays due while a row waits for its reads
-      const due = RowDueName(GuardLogicName(side as 'Buy' | 'Sell', kind as 'Entry' | 'Exit', n));
-      out += ' if(i == 0 && ' + frame.due + ')' + due + ' = true;\n if(i > 0 || ' + due + '){\n' + reset + held.text;
-      out += '   if(i == 0' + held.names.map((name) => ' && ' + name).join('') + ')' + due + ' = false;\n' + frame.close;
+      const flag = RowDueName(GuardLogicName(side as 'Buy' | 'Sell', kind as 'Entry' | 'Exit', n));
+      due.push(flag);
+      out += ' if(i == 0 && ' + frame.due + ')' + flag + ' = true;\n if(i > 0 || ' + flag + '){\n' + reset + held.text;
+      out += '   if(i == 0' + held.names.map((name) => ' && ' + name).join('') + ')' + flag + ' = false;\n' + frame.close;
     }
   });
-  return [out];
+  return { text: out, marks, due };
 }
 
 /**
@@ -492,17 +496,21 @@ function rowReadiness(body: string, ctx: LogicContext): { text: string; names: s
   return { text: (lines === '' ? '' : '   //読めない値があった条件は、読めるまで次の呼び出しで計算し直す\n' + lines) + filled, names };
 }
 
-/** The due flags of the timed logics whose newest bar waits for a row's reads, as the blocks name them. */
-export function RowDueNames(blocks: readonly string[]): string[] {
-  return [...new Set(blocks.flatMap((b) => [...b.matchAll(/\b(RowDue_\w+) = true;/g)].map((m) => m[1])))];
-}
-
 function readyName(ctx: LogicContext, r: number): string {
   return EmptyValueGuardName(RowGuardLogicName(ctx.side as 'Buy' | 'Sell', ctx.listKind as 'Entry' | 'Exit', ctx.p + 1, r + 1));
 }
 
-/** The block of one logic list (the entries or the exits of one side), as one element. */
-export type SignalConditionBlock = (
+/**
+ * The block of one logic list with what it asks of the tool: whether rows mark their bar unread (`marks`), and
+ * the due flags of the timed logics whose newest bar waits for a row's reads (`due`).
+ */
+export interface SignalLogicBlock {
+  text: string;
+  marks: boolean;
+  due: string[];
+}
+
+type BlockArguments = [
   logics: readonly unknown[] | undefined,
   side: string,
   signalItems: Lists<SignalItem>,
@@ -514,11 +522,19 @@ export type SignalConditionBlock = (
   discords: Lists<DiscordItem>,
   changeValue: ChangeValueLike,
   ready?: ReadonlyMap<number, string>,
-) => [string];
+];
+
+/** The block of one logic list (the entries or the exits of one side), as one element. */
+export type SignalConditionBlock = (...a: BlockArguments) => [string];
+
+/** The block of one logic list in `dialect`, with what it asks of the tool. */
+export function SignalLogicBlockOf(dialect: SignalDialect, ...a: BlockArguments): SignalLogicBlock {
+  const [logics, side, signalItems, chart, kind, kinds, alerts, mails, discords, changeValue, ready] = a;
+  return conditionBlock(logics, side, signalItems, chart, kind, { kinds, alerts, mails, discords }, changeValue, dialect, ready);
+}
 
 function blockIn(dialect: SignalDialect): SignalConditionBlock {
-  return (logics, side, signalItems, chart, kind, kinds, alerts, mails, discords, changeValue, ready) =>
-    conditionBlock(logics, side, signalItems, chart, kind, { kinds, alerts, mails, discords }, changeValue, dialect, ready);
+  return (...a) => [SignalLogicBlockOf(dialect, ...a).text];
 }
 
 export const SignalConditionBlockMT4: SignalConditionBlock = blockIn('MT4');
