@@ -17,7 +17,7 @@ import { TradeStateKinds } from '../../model/operands/kinds';
 import { ConditionWritten, ListRuns, OneSidedCondition, OperandWritten, SignalOutput } from '../../model/outputReads';
 import { SignalAppearNotifications } from './notifications';
 import { TimingDueTest } from '../common/timing';
-import { EmptyValueGuardName, FailedReadTests, GuardLogicName, RowDueName, RowGuardLogicName } from '../mql5/handles';
+import { EmptyValueGuardName, EmptyValueTests, GuardLogicName, RowDueName, RowGuardLogicName } from '../mql5/handles';
 
 export { TradeStateKinds };
 
@@ -132,7 +132,7 @@ function sideTexts(
         : BarShiftExpression(kind, raw, ctx.chart, ...args, r, c, side, o.add, o.addIndex);
     }
     const kept = o.add !== 'Add' || OperandWritten(o.kind, SignalOutput(ctx.dialect));
-    if (kept && ctx.reads !== undefined) for (const test of FailedReadTests(kind, written)) ctx.reads.add(test);
+    if (kept && ctx.reads !== undefined) for (const test of EmptyValueTests(kind, written, '==')) ctx.reads.add(test);
     if (o.add !== 'Add') out[side].main = written;
     else if (kept) {
       out[side].terms.push({ index: o.addIndex as number, choice: list(side === 'Left' ? select.LeftAdd : select.RightAdd)[o.addIndex as number], text: written });
