@@ -511,8 +511,7 @@ export function EmptyValueGuards(operands: readonly IndicatorOperand[], target: 
   if (target === 'EA') {
     for (const [logic, list] of reads) {
       if (list.length === 0) continue;
-      const name = EmptyValueGuardName(logic);
-      out += ` bool ${name} = true;\n` + list.map((test) => ` if(${test})${name} = false;\n`).join('');
+      out += ReadyFlagLines(EmptyValueGuardName(logic), list, ' ', true);
     }
     return out;
   }
@@ -542,10 +541,14 @@ function failureTests(operands: readonly IndicatorOperand[], target: GuardTarget
   return new Map([...tests].map(([logic, list]) => [logic, [...list]]));
 }
 
+/** Lines that set the bool `name` (declared here with `declare`) to whether none of the failure `tests` holds. */
+export function ReadyFlagLines(name: string, tests: readonly string[], indent: string, declare: boolean): string {
+  return indent + (declare ? 'bool ' : '') + name + ' = true;\n' + tests.map((test) => indent + 'if(' + test + ')' + name + ' = false;\n').join('');
+}
+
 /** Lines that set `flag` to whether every read of the logic succeeded. */
 export function ReadinessLines(operands: readonly IndicatorOperand[], logic: GuardLogic, flag: string): string {
-  const list = failureTests(operands.filter((o) => o.Logic === logic), 'EA').get(logic) ?? [];
-  return ` ${flag} = true;\n` + list.map((test) => ` if(${test})${flag} = false;\n`).join('');
+  return ReadyFlagLines(flag, failureTests(operands.filter((o) => o.Logic === logic), 'EA').get(logic) ?? [], ' ', false);
 }
 
 /** The guard local of a logic when the EA's guards set one (its section must test it), else the empty text. */

@@ -17,7 +17,7 @@ import { TradeStateKinds } from '../../model/operands/kinds';
 import { ConditionWritten, ListRuns, OneSidedCondition, OperandWritten, SignalOutput } from '../../model/outputReads';
 import { SignalAppearNotifications } from './notifications';
 import { TimingDueTest } from '../common/timing';
-import { EmptyValueGuardName, EmptyValueTests, GuardLogicName, RowDueName, RowGuardLogicName } from '../mql5/handles';
+import { EmptyValueGuardName, EmptyValueTests, GuardLogicName, ReadyFlagLines, RowDueName, RowGuardLogicName } from '../mql5/handles';
 
 export { TradeStateKinds };
 
@@ -489,8 +489,7 @@ function rowReadiness(body: string, ctx: LogicContext): { text: string; names: s
     if (reads.size === 0) return;
     const name = readyName(ctx, r);
     names.push(name);
-    lines += '   bool ' + name + ' = true;\n';
-    for (const test of reads) lines += '   if(' + test + ')' + name + ' = false;\n';
+    lines += ReadyFlagLines(name, [...reads], '   ', true);
     lines += '   if(!' + name + ')' + MarkUnreadName + '(i);\n';
   });
   return { text: (lines === '' ? '' : '   //読めない値があった条件は、読めるまで次の呼び出しで計算し直す\n' + lines) + filled, names };
