@@ -62,8 +62,8 @@ interface LogicContext {
   chart: string;
   /** Whether the chart label maps any operand: when not, every text is written as stored. */
   maps: boolean;
-  side: string;
-  listKind: string;
+  side: 'Buy' | 'Sell';
+  listKind: 'Entry' | 'Exit';
   p: number;
   /** The MQL5 tool's per-bar marks of the custom variables read on the bar in hand, by variable. */
   ready?: ReadonlyMap<number, string>;
@@ -210,7 +210,7 @@ function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number, ba
  * Condition c of row r of a position's entry (`kind` "Entry") or exit list as the signal tool writes it for the
  * chart timeframe `chart`; the empty text for a condition on trade state, which the tool leaves out.
  */
-export function SignalConditionText(row: unknown, r: number, c: number, dialect: SignalDialect, chart: string, side: string, kind: string, p: number): string {
+export function SignalConditionText(row: unknown, r: number, c: number, dialect: SignalDialect, chart: string, side: 'Buy' | 'Sell', kind: 'Entry' | 'Exit', p: number): string {
   const select = choiceOf(row, c);
   if (leftOut(select, dialect)) return '';
   return conditionTerm(row, c, { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p }, r, select);
@@ -232,7 +232,7 @@ function listChoices(rows: readonly unknown[]): TermChoices[][] {
   return rows.map((row) => list(record(row).select).map((sel) => TermChoicesOf(sel as TermChoices)));
 }
 
-function logicContext(p: number, side: string, kind: string, chart: string, dialect: SignalDialect): LogicContext {
+function logicContext(p: number, side: 'Buy' | 'Sell', kind: 'Entry' | 'Exit', chart: string, dialect: SignalDialect): LogicContext {
   return { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p };
 }
 
@@ -296,16 +296,16 @@ function flagSetBlock(logic: unknown, listKey: string, base: LogicContext, choic
   return [out];
 }
 
-export function SignalFlagResetBlockMT4(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
+export function SignalFlagResetBlockMT4(logic: unknown, p: number, side: 'Buy' | 'Sell', listKey: string, kind: 'Entry' | 'Exit', chart: string): [string] {
   return flagResetBlock(logic, listKey, logicContext(p, side, kind, chart, 'MT4'));
 }
-export function SignalFlagResetBlockMT5(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
+export function SignalFlagResetBlockMT5(logic: unknown, p: number, side: 'Buy' | 'Sell', listKey: string, kind: 'Entry' | 'Exit', chart: string): [string] {
   return flagResetBlock(logic, listKey, logicContext(p, side, kind, chart, 'MT5'));
 }
-export function SignalFlagSetBlockMT4(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
+export function SignalFlagSetBlockMT4(logic: unknown, p: number, side: 'Buy' | 'Sell', listKey: string, kind: 'Entry' | 'Exit', chart: string): [string] {
   return flagSetBlock(logic, listKey, logicContext(p, side, kind, chart, 'MT4'));
 }
-export function SignalFlagSetBlockMT5(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
+export function SignalFlagSetBlockMT5(logic: unknown, p: number, side: 'Buy' | 'Sell', listKey: string, kind: 'Entry' | 'Exit', chart: string): [string] {
   return flagSetBlock(logic, listKey, logicContext(p, side, kind, chart, 'MT5'));
 }
 
@@ -396,23 +396,23 @@ function arrowLine(buffer: string, items: readonly (SignalItem | null | undefine
 
 function conditionBlock(
   logics: readonly unknown[] | undefined,
-  side: string,
+  side: 'Buy' | 'Sell',
   signalItems: Lists<SignalItem>,
   chart: string,
-  kind: string,
+  kind: 'Entry' | 'Exit',
   notify: Notifications,
   changeValue: ChangeValueLike,
   dialect: SignalDialect,
   ready?: ReadonlyMap<number, string>,
 ): SignalLogicBlock {
-  const tag = dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi';
+  const tag = SignalOutput(dialect);
   const items = Array.isArray(signalItems) ? signalItems : [];
   let out = '';
   let marks = false;
   const due: string[] = [];
   list(logics).forEach((logic, p) => {
     const l = record(logic);
-    if (!ListRuns(l, kind === 'Exit' ? 'Exit' : 'Entry')) return;
+    if (!ListRuns(l, kind)) return;
     const n = p + 1;
     const ctx: LogicContext = { ...logicContext(p, side, kind, chart, dialect), ready, rowReads: dialect === 'MT5' ? [] : undefined };
     const direction = SideWords[side] + n + ' ' + KindWords[kind];
@@ -462,7 +462,7 @@ function conditionBlock(
     if (held.names.length === 0 || frame.due === '') out += frame.open + reset + held.text + frame.close;
     else {
       // the newest bar of a timed logic stays due while a row waits for its reads
-      const flag = RowDueName(GuardLogicName(side as 'Buy' | 'Sell', kind as 'Entry' | 'Exit', n));
+      const flag = RowDueName(GuardLogicName(side, kind, n));
       due.push(flag);
       out += ' if(i == 0 && ' + frame.due + ')' + flag + ' = true;\n if(i > 0 || ' + flag + '){\n' + reset + held.text;
       out += '   if(i == 0' + held.names.map((name) => ' && ' + name).join('') + ')' + flag + ' = false;\n' + frame.close;
@@ -496,7 +496,7 @@ function rowReadiness(body: string, ctx: LogicContext): { text: string; names: s
 }
 
 function readyName(ctx: LogicContext, r: number): string {
-  return EmptyValueGuardName(RowGuardLogicName(ctx.side as 'Buy' | 'Sell', ctx.listKind as 'Entry' | 'Exit', ctx.p + 1, r + 1));
+  return EmptyValueGuardName(RowGuardLogicName(ctx.side, ctx.listKind, ctx.p + 1, r + 1));
 }
 
 /**
@@ -511,10 +511,10 @@ export interface SignalLogicBlock {
 
 type BlockArguments = [
   logics: readonly unknown[] | undefined,
-  side: string,
+  side: 'Buy' | 'Sell',
   signalItems: Lists<SignalItem>,
   chart: string,
-  kind: string,
+  kind: 'Entry' | 'Exit',
   kinds: readonly unknown[] | undefined,
   alerts: Lists<AlertItem>,
   mails: Lists<MailItem>,

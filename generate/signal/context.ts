@@ -54,7 +54,7 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
   const chart = textOf(state.ChartDisplayBar);
   const kinds = strings(state.Signal_Alert);
   const changeValue = variables.ChangeValue;
-  const of = (list: unknown, side: string, kind: string) =>
+  const of = (list: unknown, side: 'Buy' | 'Sell', kind: 'Entry' | 'Exit') =>
     SignalLogicBlockOf(dialect, list as readonly unknown[], side, items, chart, kind, kinds, state.AlertItems, state.MailItems, state.DiscordItems, changeValue, reads.ready);
   const parts = [
     of(state.Buy_entry, 'Buy', 'Entry'),
