@@ -37,7 +37,7 @@ import {
 import { mirrorRule, mirrorSense } from './mirrorRules';
 import { mirroredLevel, swapExpression, tidyNumber } from '../model/operands/builders/mirrored';
 import type { EditorContext } from '../model/operands/builders/spec';
-import { acceptedTexts, editorOf, type Host } from '../model/check/storedTexts';
+import { acceptedTexts, editorOf, MatchingTexts, type Host, type TextKey } from '../model/check/storedTexts';
 
 /** Whether a comparison on this kind turns around when the position does. */
 export function IsDirectionalOperand(kind: OperandKind, settings?: OperandSettings): boolean {
@@ -324,14 +324,15 @@ function turnMathFunction(
  * the forms the editor's builder gives for the mirrored settings, else the form nearest to them.
  */
 function settleTexts(host: Host, kind: OperandKind, settings: OperandSettings | undefined, names: InputSlotRecord | undefined, texts: Texts, context: EditorContext): void {
-  const held = [0, 1, 2, 3].map((i) => texts.get(i));
+  const held: Partial<Record<TextKey, string>> = {};
+  ExpressionKeys.forEach((k, i) => (held[k] = texts.get(i)));
+  const keys = ExpressionKeys.filter((k) => held[k] !== undefined);
   let nearest: string[] | undefined;
   let most = -1;
   for (const q of acceptedTexts({ host, settings, names, context }, kind)) {
-    const forms = [q.MT4, q.MT5, q.IndiMT4, q.IndiMT5];
-    const same = forms.filter((f, i) => held[i] === undefined || f === held[i]).length;
-    if (same === forms.length) return;
-    if (same > most) [nearest, most] = [forms, same];
+    const same = MatchingTexts(q, keys, held);
+    if (same === keys.length) return;
+    if (same > most) [nearest, most] = [[q.MT4, q.MT5, q.IndiMT4, q.IndiMT5], same];
   }
   if (nearest !== undefined) eachText(texts, (_t, i) => nearest[i]);
 }

@@ -38,9 +38,13 @@ function ofSoundDesign(generate: Generator, dialect: MQLDialect): Generator {
   };
 }
 
-export const Generators: Readonly<Record<OutputKindName, Generator>> = Object.freeze({
-  MQL4EA: ofSoundDesign(GenerateMQL4EA, OutputKinds.MQL4EA.dialect),
-  MQL5EA: ofSoundDesign(GenerateMQL5EA, OutputKinds.MQL5EA.dialect),
-  MQL4Signal: ofSoundDesign(GenerateMQL4Signal, OutputKinds.MQL4Signal.dialect),
-  MQL5Signal: ofSoundDesign(GenerateMQL5Signal, OutputKinds.MQL5Signal.dialect),
-});
+const Generate: Readonly<Record<OutputKindName, Generator>> = {
+  MQL4EA: GenerateMQL4EA,
+  MQL5EA: GenerateMQL5EA,
+  MQL4Signal: GenerateMQL4Signal,
+  MQL5Signal: GenerateMQL5Signal,
+};
+
+export const Generators: Readonly<Record<OutputKindName, Generator>> = Object.freeze(
+  Object.fromEntries(Object.values(OutputKinds).map((kind) => [kind.name, ofSoundDesign(Generate[kind.name], kind.dialect)])) as Record<OutputKindName, Generator>,
+);

@@ -8,6 +8,8 @@ import { CustomVariableChangeLinesFor } from './customVariables';
 import { CooldownAssignment } from './orderDeclarations';
 import {
   ConditionRowBlockMT4,
+  EntryMagicNumber,
+  EntrySetting,
   FlagResetBlockMT4,
   FlagSetBlockMT4,
   ListRowChoices,
@@ -17,6 +19,7 @@ import {
   LotSelectionLinesMT4,
   ResetLinesBlock,
   SettingValueText,
+  SideWord,
 } from './rowBlocks';
 import type { ChangeValueLike, EntryLike, ListFrame, RowBlockParams, RowGuards, RowVariant } from './rowBlocks';
 import { TimingDueTest } from './timing';
@@ -48,6 +51,15 @@ const BreakPeriods: Record<string, string> = Object.fromEntries(BreakOutTimefram
  */
 export function BreakOutPeriod(label: unknown): string {
   return (typeof label === 'string' && BreakPeriods[label]) || 'PERIOD_CURRENT';
+}
+
+/**
+ * Doten: the entry's own open positions of `type` and its magic number are closed in full before the new order,
+ * with the entry's own slippage and spread limit, so that the close is not refused where the entry goes out.
+ */
+export function DotenLine(entry: EntryLike, side: string, n: number, type: string): string {
+  const limits = EntrySetting(entry, 'Slip') + ',' + EntrySetting(entry, 'Spred');
+  return '    ExitOrder(' + type + ',"0",' + limits + ',"' + SideWord(side) + n + 'ドテン",' + EntryMagicNumber(entry) + ');\n';
 }
 
 /** The break-out settings of an entry ({} where a file holds none). */

@@ -1,21 +1,27 @@
-// What the lot methods of both dialects share: the compound lot's rounding, the volume lines of the martingale
-// and Monte Carlo lots, and their reading of the EA's closed trades.
-import { LotStepLines, VolumeReadLines } from './orders';
+// What the lot methods of both dialects share: the compound lot function and the martingale and Monte Carlo
+// lots' reading of the EA's closed trades.
+import { VolumeRead } from './orders';
 
 /**
- * The compound lot of `funds` at the rate `Volatility`: 0.01 lot per 10 000 of funds at rate 1, taken down to
- * 0.01 lot, as a lot is never raised above what the funds give.
+ * The compound lot function: 0.01 lot per 10 000 of the account's funds (balance and credit) at the rate
+ * `Volatility`, taken down to 0.01 lot, as a lot is never raised above what the funds give, and raised to the
+ * symbol's minimum. The local names are each dialect's own.
  */
-export function CompoundLotExpression(funds: string): string {
-  return 'NormalizeDouble(MathFloor(' + funds + ' * Volatility / 10000 + 0.0000001) / 100,2)';
-}
-
-/**
- * Takes a lot method's `lots` down to a whole lot step and raises them to the minimum. The maximum is left to
- * EntryOrder, which sends lots above it in parts of it: the lot is what the method means.
- */
-export function MethodLotLines(variant: 'MT4' | 'MT5', name: string): string {
-  return VolumeReadLines(variant, '   ', false) + LotStepLines(name, '   ');
+export function CompoundInterestText(variant: 'MT4' | 'MT5'): string {
+  const funds =
+    variant === 'MT4'
+      ? '(AccountBalance() + AccountCredit())'
+      : '(AccountInfoDouble(ACCOUNT_BALANCE) + AccountInfoDouble(ACCOUNT_CREDIT))';
+  const lot = variant === 'MT4' ? 'result' : 'Lot';
+  return (
+    'double CompoundInterest(double Volatility){\n' +
+    '   double ' + lot + ' = NormalizeDouble(MathFloor(' + funds + ' * Volatility / 10000 + 0.0000001) / 100,2);\n' +
+    '   double minlot = ' + VolumeRead(variant, 'MIN') + ';\n' +
+    '   if(' + lot + ' < minlot) ' + lot + ' = minlot;\n' +
+    '   return(' + lot + ');\n' +
+    '}\n' +
+    '\n'
+  );
 }
 
 /** The totals of the closed trade being read; `side` -1 before the first. */

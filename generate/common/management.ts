@@ -6,22 +6,10 @@
 // the trailing-stop section runs just before it on the same orders.
 
 import { EconomicAddGuardLine } from './economic';
-import { LotStepLines, VolumeReadLines } from './orders';
+import { VolumeLimitLines } from './orders';
 
 const holds = (flags: readonly unknown[]): boolean => flags.includes(true);
 const countLimitLine = '   if(count >= NanpinCount) return;\n';
-
-/**
- * Lines that take a computed lot `name` down to a whole volume step and keep it within the symbol's minimum
- * and maximum: the trade server rejects any other volume. Shared by the averaging-down and martingale lots.
- */
-export function VolumeLimitLines(variant: 'MT4' | 'MT5', name: string, indent: string = '   '): string {
-  return (
-    VolumeReadLines(variant, indent) +
-    LotStepLines(name, indent) +
-    indent + 'if(maxlot > 0 && ' + name + ' > maxlot) ' + name + ' = maxlot;\n'
-  );
-}
 
 // ---------------------------------------------------------------- MQL4
 

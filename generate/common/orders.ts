@@ -5,16 +5,23 @@ import { FeatureSlipSpread } from '../../model/lists';
 
 const SLIP_SPREAD = FeatureSlipSpread;
 
+const VolumeKeys = {
+  STEP: { MT4: 'MODE_LOTSTEP', MT5: 'SYMBOL_VOLUME_STEP' },
+  MIN: { MT4: 'MODE_MINLOT', MT5: 'SYMBOL_VOLUME_MIN' },
+  MAX: { MT4: 'MODE_MAXLOT', MT5: 'SYMBOL_VOLUME_MAX' },
+} as const;
+
+/** The expression of one of the chart symbol's volume limits. */
+export function VolumeRead(variant: 'MT4' | 'MT5', limit: keyof typeof VolumeKeys): string {
+  return (variant === 'MT4' ? 'MarketInfo' : 'SymbolInfoDouble') + '(Symbol(),' + VolumeKeys[limit][variant] + ')';
+}
+
 /** The declarations `lotstep`, `minlot` and, unless left out, `maxlot` of the chart symbol's volume limits. */
 export function VolumeReadLines(variant: 'MT4' | 'MT5', indent: string, withMaximum = true): string {
-  const read =
-    variant === 'MT4'
-      ? (key: string) => 'MarketInfo(Symbol(),MODE_' + key + ')'
-      : (key: string) => 'SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_' + key + ')';
   return (
-    indent + 'double lotstep = ' + read(variant === 'MT4' ? 'LOTSTEP' : 'STEP') + ';\n' +
-    indent + 'double minlot = ' + read(variant === 'MT4' ? 'MINLOT' : 'MIN') + ';\n' +
-    (withMaximum ? indent + 'double maxlot = ' + read(variant === 'MT4' ? 'MAXLOT' : 'MAX') + ';\n' : '')
+    indent + 'double lotstep = ' + VolumeRead(variant, 'STEP') + ';\n' +
+    indent + 'double minlot = ' + VolumeRead(variant, 'MIN') + ';\n' +
+    (withMaximum ? indent + 'double maxlot = ' + VolumeRead(variant, 'MAX') + ';\n' : '')
   );
 }
 
@@ -26,6 +33,20 @@ export function LotStepLines(name: string, indent: string): string {
   return (
     indent + 'if(lotstep > 0) ' + name + ' = NormalizeDouble(MathFloor(' + name + ' / lotstep + 0.0000001) * lotstep, 8);\n' +
     indent + 'if(' + name + ' < minlot) ' + name + ' = minlot;\n'
+  );
+}
+
+/**
+ * Takes a computed lot `name` down to a whole lot step, raises it to the minimum and, with `withMaximum`, caps
+ * it at the maximum: the trade server takes no other volume. The averaging-down lots are capped; the lot methods
+ * and the lots of a close are not, as EntryOrder sends lots above the maximum in parts of it and a close checks
+ * its lots against the position.
+ */
+export function VolumeLimitLines(variant: 'MT4' | 'MT5', name: string, indent: string = '   ', withMaximum = true): string {
+  return (
+    VolumeReadLines(variant, indent, withMaximum) +
+    LotStepLines(name, indent) +
+    (withMaximum ? indent + 'if(maxlot > 0 && ' + name + ' > maxlot) ' + name + ' = maxlot;\n' : '')
   );
 }
 
@@ -278,8 +299,7 @@ function exitLotLines(variant: 'MT4' | 'MT5', volume: string, indent: string): s
     indent + ' closelot = StringToDouble(Exitlot);\n' +
     indent + ' if(closelot == 0) closelot = ' + volume + ';\n' +
     indent + '}\n' +
-    VolumeReadLines(variant, indent, false) +
-    LotStepLines('closelot', indent) +
+    VolumeLimitLines(variant, 'closelot', indent, false) +
     indent + 'if(closelot > ' + volume + ' || NormalizeDouble(' + volume + ' - closelot, 8) < minlot) closelot = ' + volume + ';\n'
   );
 }

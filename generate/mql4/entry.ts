@@ -1,9 +1,8 @@
 // The entry part of the MQL4 tick handler: the shared entry section with the MQL4 order texts, the doten close
 // and the break-out scan.
 import { StoredStatement } from '../../model/outputReads';
-import { BreakOutBarScan, BreakOutPeriod, BreakOutScanLoop, BreakOutSettingsOf, breakOutSetting, EntrySection } from '../common/entrySection';
+import { BreakOutBarScan, BreakOutPeriod, BreakOutScanLoop, BreakOutSettingsOf, breakOutSetting, DotenLine, EntrySection } from '../common/entrySection';
 import type { EntryOrderTexts } from '../common/entrySection';
-import { EntryMagicNumber, EntrySetting, SideWord } from '../common/rowBlocks';
 import type { ChangeValueLike, EntryLike, RowGuards } from '../common/rowBlocks';
 
 /**
@@ -22,28 +21,9 @@ export function BreakOutScanMT4(entry: EntryLike, side: string, n: number, expr:
   );
 }
 
-/** Doten: close the open positions of the entry's own type and magic number before the new order. */
-export function DotenLineMT4(entry: EntryLike, side: string, n: number): string {
-  const type = side === 'Sell' ? 'OP_SELL' : 'OP_BUY';
-  return (
-    '    ExitOrder(' +
-    type +
-    ',"0",' +
-    EntrySetting(entry, 'Slip') +
-    ',' +
-    EntrySetting(entry, 'Spred') +
-    ',"' +
-    SideWord(side) +
-    n +
-    'ドテン",' +
-    EntryMagicNumber(entry) +
-    ');\n'
-  );
-}
-
 const EntryOrderTextsMT4: EntryOrderTexts = {
   variant: 'MT4',
-  doten: (entry, side, n) => DotenLineMT4(entry, side, n),
+  doten: (entry, side, n) => DotenLine(entry, side, n, side === 'Sell' ? 'OP_SELL' : 'OP_BUY'),
   breakOut: (entry, side, n) => BreakOutScanMT4(entry, side, n),
 };
 

@@ -16,7 +16,7 @@ import { EAContextOf } from '../common/eaContext';
 import { FlagRowParameterLines } from '../common/inputs';
 import { BreakEvenTemplateMT5, LimitPriceDeleteTemplateMT5, NanpinMartinTemplateMT5, TrailingStopTemplateMT5 } from '../common/management';
 import { BreakOutFlagDeclarations, CooldownDeclarations, LotTypeDeclarations } from '../common/orderDeclarations';
-import { CompoundLotExpression } from '../common/lotMethods';
+import { CompoundInterestText } from '../common/lotMethods';
 import { EntryOrderTemplateMT5, ExitOrderTemplateMT5 } from '../common/orders';
 import type { MQLPieceList } from '../common/pieces';
 import {
@@ -98,17 +98,8 @@ export function HideIndicatorsLineMT5(features: readonly string[]): string {
 /** Deletes the lot labels that the lot display creates; the label names are those of both dialects. */
 export const LotLabelDeleteBlockMT5 = LotLabelDeleteBlockMT4;
 
-const CompoundInterestText =
-  'double CompoundInterest(double Volatility){\n' +
-  '   double Lot = ' + CompoundLotExpression('(AccountInfoDouble(ACCOUNT_BALANCE) + AccountInfoDouble(ACCOUNT_CREDIT))') + ';\n' +
-  '   double minlot = SymbolInfoDouble(Symbol(),SYMBOL_VOLUME_MIN);\n' +
-  '   if(Lot < minlot) Lot = minlot;\n' +
-  '   return(Lot);\n' +
-  '}\n' +
-  '\n';
-
 export function CompoundInterestTemplateMT5(lotTypes: readonly string[], conditionNames: readonly string[]): string {
-  return lotMethodText('CompoundInterest', lotTypes, conditionNames, CompoundInterestText);
+  return lotMethodText('CompoundInterest', lotTypes, conditionNames, CompoundInterestText('MT5'));
 }
 
 // SYMBOL_FILLING_MODE is a bit mask of the fillings the symbol allows (FOK 1, IOC 2). Return, which every

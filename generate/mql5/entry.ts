@@ -2,9 +2,9 @@
 // from the MQL5 texts of the design; what differs is the order part: the doten close, the
 // ZigZag break-out through an indicator handle, and the stored MQL5 order statement.
 import { StoredStatement } from '../../model/outputReads';
-import { BreakOutBarScan, BreakOutPeriod, breakOutSetting, EntrySection, placeAtLevel } from '../common/entrySection';
+import { BreakOutBarScan, BreakOutPeriod, BreakOutSettingsOf, breakOutSetting, DotenLine, EntrySection, placeAtLevel } from '../common/entrySection';
 import type { EntryOrderTexts } from '../common/entrySection';
-import { EntryMagicNumber, EntrySetting, FlagResetBlockMT4, FlagSetBlockMT4, LotSelectionLinesMT4, SideWord } from '../common/rowBlocks';
+import { FlagResetBlockMT4, FlagSetBlockMT4, LotSelectionLinesMT4 } from '../common/rowBlocks';
 import type { ChangeValueLike, EntryLike, RowGuards, RowLike } from '../common/rowBlocks';
 
 export type { ChangeValueLike, EntryLike, RowLike };
@@ -23,16 +23,6 @@ export function FlagResetBlockMT5(record: unknown, o: number, side: string, list
 export const LotSelectionLinesMT5 = LotSelectionLinesMT4;
 
 /**
- * Doten: the position's own open positions of its magic number are closed in full before the new order, with
- * the entry's own slippage and spread limit, so that the close is not refused where the entry goes out.
- */
-export function DotenLineMT5(entry: EntryLike, side: string, n: number): string {
-  const type = side === 'Sell' ? 'POSITION_TYPE_SELL' : 'POSITION_TYPE_BUY';
-  const limits = EntrySetting(entry, 'Slip') + ',' + EntrySetting(entry, 'Spred');
-  return '    ExitOrder(' + type + ',"0",' + limits + ',"' + SideWord(side) + n + 'ドテン",' + EntryMagicNumber(entry) + ');\n';
-}
-
-/**
  * The break-out scan. The ZigZag form reads the indicator through a handle made once for the life of the
  * EA, made again when its time frame input changes; the stored stop order runs for every turning point that
  * breaks the extreme so far. Until the turning points can be read (a handle is calculated only after the tick
@@ -40,7 +30,7 @@ export function DotenLineMT5(entry: EntryLike, side: string, n: number): string 
  */
 export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): string {
   const expr = StoredStatement(entry, 'BreakOut', 'MT5');
-  const b = (entry.BreakOutCondition ?? {}) as Record<string, unknown>;
+  const b = BreakOutSettingsOf(entry);
   if (b.ZigBreak !== true) return BreakOutBarScan(entry, side, n, expr);
   const Z = BreakOutPeriod(b.ZigTime);
   const N = breakOutSetting(entry, 'NumberCalc');
@@ -86,7 +76,7 @@ export function BreakOutScanMT5(entry: EntryLike, side: string, n: number): stri
   return out;
 }
 
-const EntryOrderTextsMT5: EntryOrderTexts = { variant: 'MT5', doten: DotenLineMT5, breakOut: BreakOutScanMT5 };
+const EntryOrderTextsMT5: EntryOrderTexts = { variant: 'MT5', doten: (entry, side, n) => DotenLine(entry, side, n, side === 'Sell' ? 'POSITION_TYPE_SELL' : 'POSITION_TYPE_BUY'), breakOut: BreakOutScanMT5 };
 
 export function EntrySectionMT5(entries: readonly unknown[], side: string, changeValue: ChangeValueLike, guards?: RowGuards, waiting?: ReadonlySet<number>): [string] {
   return EntrySection(entries, side, changeValue, EntryOrderTextsMT5, guards, waiting);

@@ -312,7 +312,7 @@ export function ChangeRecordGuard(f: Formula | null | undefined, waiting: Readon
   const tests: string[] = [];
   for (const o of operands) {
     const expression = target === 'EA' ? o.ConditionalExpressionMT5 : o.IndiConditionalExpressionMT5;
-    const own = IndicatorKindSet.has(o.Condition) ? guardedReads(o.Condition, expression).map((r) => `${r}!=EMPTY_VALUE`) : [];
+    const own = EmptyValueTests(o.Condition, expression, '!=');
     for (const t of [...own, ...VariableReadyTests(expression, waiting)]) if (!tests.includes(t)) tests.push(t);
   }
   return tests.join(' && ');
@@ -492,9 +492,12 @@ function guardedReads(kind: string, expression: string): string[] {
   return [expression];
 }
 
-/** The tests that tell a read of an operand failed, as written: none for a kind that reads no indicator. */
-export function FailedReadTests(kind: unknown, expression: string): string[] {
-  return typeof kind === 'string' && IndicatorKindSet.has(kind) ? guardedReads(kind, expression).map((read) => `${read}==EMPTY_VALUE`) : [];
+/**
+ * The tests of an operand's reads against EMPTY_VALUE, as written: `==` tells a read failed, `!=` that it
+ * succeeded; none for a kind that reads no indicator.
+ */
+export function EmptyValueTests(kind: unknown, expression: string, operator: '==' | '!='): string[] {
+  return typeof kind === 'string' && IndicatorKindSet.has(kind) ? guardedReads(kind, expression).map((read) => `${read}${operator}EMPTY_VALUE`) : [];
 }
 
 /**
@@ -508,8 +511,7 @@ export function EmptyValueGuards(operands: readonly IndicatorOperand[], target: 
   if (target === 'EA') {
     for (const [logic, list] of reads) {
       if (list.length === 0) continue;
-      const name = EmptyValueGuardName(logic);
-      out += ` bool ${name} = true;\n` + list.map((test) => ` if(${test})${name} = false;\n`).join('');
+      out += ReadyFlagLines(EmptyValueGuardName(logic), list, ' ', true);
     }
     return out;
   }
@@ -532,17 +534,21 @@ function failureTests(operands: readonly IndicatorOperand[], target: GuardTarget
     if (!o.Active) continue;
     const expression = target === 'EA' ? o.ConditionalExpressionMT5 : o.IndiConditionalExpressionMT5;
     const list = tests.get(o.Logic) ?? new Set<string>();
-    const own = o.Variable === undefined ? FailedReadTests(o.Condition, expression) : target === 'EA' ? [`!${VariableReadyName(o.Variable)}`] : [];
+    const own = o.Variable === undefined ? EmptyValueTests(o.Condition, expression, '==') : target === 'EA' ? [`!${VariableReadyName(o.Variable)}`] : [];
     for (const test of own) list.add(test);
     tests.set(o.Logic, list);
   }
   return new Map([...tests].map(([logic, list]) => [logic, [...list]]));
 }
 
+/** Lines that set the bool `name` (declared here with `declare`) to whether none of the failure `tests` holds. */
+export function ReadyFlagLines(name: string, tests: readonly string[], indent: string, declare: boolean): string {
+  return indent + (declare ? 'bool ' : '') + name + ' = true;\n' + tests.map((test) => indent + 'if(' + test + ')' + name + ' = false;\n').join('');
+}
+
 /** Lines that set `flag` to whether every read of the logic succeeded. */
 export function ReadinessLines(operands: readonly IndicatorOperand[], logic: GuardLogic, flag: string): string {
-  const list = failureTests(operands.filter((o) => o.Logic === logic), 'EA').get(logic) ?? [];
-  return ` ${flag} = true;\n` + list.map((test) => ` if(${test})${flag} = false;\n`).join('');
+  return ReadyFlagLines(flag, failureTests(operands.filter((o) => o.Logic === logic), 'EA').get(logic) ?? [], ' ', false);
 }
 
 /** The guard local of a logic when the EA's guards set one (its section must test it), else the empty text. */

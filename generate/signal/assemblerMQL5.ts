@@ -107,7 +107,7 @@ export function GenerateMQL5Signal(state: DesignState): MQLPieceList {
     FlagRowParameterLines(state, 'MT5', inputLines[0]),
     CustomVariablesDeclaration(x.variables),
     x.state.declarations,
-    UnreadDeclarations(x.blocks),
+    UnreadDeclarations(x.unread, x.due),
     IndicatorHandleDeclarations(names),
     '\n',
     'int OnInit(){\n',
@@ -193,6 +193,6 @@ export function GenerateMQL5Signal(state: DesignState): MQLPieceList {
     RoundNumberTemplateMT5(names),
     DiscordWebhookImageTemplate(x.kinds, 'MT5'),
     IndicatorsCalculatedTemplate(names),
-    MarkUnreadTemplate(x.blocks),
+    MarkUnreadTemplate(x.unread),
   ];
 }

@@ -17,7 +17,7 @@ import { TradeStateKinds } from '../../model/operands/kinds';
 import { ConditionWritten, ListRuns, OneSidedCondition, OperandWritten, SignalOutput } from '../../model/outputReads';
 import { SignalAppearNotifications } from './notifications';
 import { TimingDueTest } from '../common/timing';
-import { EmptyValueGuardName, FailedReadTests, GuardLogicName, RowDueName, RowGuardLogicName } from '../mql5/handles';
+import { EmptyValueGuardName, EmptyValueTests, GuardLogicName, ReadyFlagLines, RowDueName, RowGuardLogicName } from '../mql5/handles';
 
 export { TradeStateKinds };
 
@@ -62,8 +62,8 @@ interface LogicContext {
   chart: string;
   /** Whether the chart label maps any operand: when not, every text is written as stored. */
   maps: boolean;
-  side: string;
-  listKind: string;
+  side: 'Buy' | 'Sell';
+  listKind: 'Entry' | 'Exit';
   p: number;
   /** The MQL5 tool's per-bar marks of the custom variables read on the bar in hand, by variable. */
   ready?: ReadonlyMap<number, string>;
@@ -132,7 +132,7 @@ function sideTexts(
         : BarShiftExpression(kind, raw, ctx.chart, ...args, r, c, side, o.add, o.addIndex);
     }
     const kept = o.add !== 'Add' || OperandWritten(o.kind, SignalOutput(ctx.dialect));
-    if (kept && ctx.reads !== undefined) for (const test of FailedReadTests(kind, written)) ctx.reads.add(test);
+    if (kept && ctx.reads !== undefined) for (const test of EmptyValueTests(kind, written, '==')) ctx.reads.add(test);
     if (o.add !== 'Add') out[side].main = written;
     else if (kept) {
       out[side].terms.push({ index: o.addIndex as number, choice: list(side === 'Left' ? select.LeftAdd : select.RightAdd)[o.addIndex as number], text: written });
@@ -210,7 +210,7 @@ function conditionTerm(row: unknown, c: number, ctx: LogicContext, r: number, ba
  * Condition c of row r of a position's entry (`kind` "Entry") or exit list as the signal tool writes it for the
  * chart timeframe `chart`; the empty text for a condition on trade state, which the tool leaves out.
  */
-export function SignalConditionText(row: unknown, r: number, c: number, dialect: SignalDialect, chart: string, side: string, kind: string, p: number): string {
+export function SignalConditionText(row: unknown, r: number, c: number, dialect: SignalDialect, chart: string, side: 'Buy' | 'Sell', kind: 'Entry' | 'Exit', p: number): string {
   const select = choiceOf(row, c);
   if (leftOut(select, dialect)) return '';
   return conditionTerm(row, c, { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p }, r, select);
@@ -232,7 +232,7 @@ function listChoices(rows: readonly unknown[]): TermChoices[][] {
   return rows.map((row) => list(record(row).select).map((sel) => TermChoicesOf(sel as TermChoices)));
 }
 
-function logicContext(p: number, side: string, kind: string, chart: string, dialect: SignalDialect): LogicContext {
+function logicContext(p: number, side: 'Buy' | 'Sell', kind: 'Entry' | 'Exit', chart: string, dialect: SignalDialect): LogicContext {
   return { dialect, chart, maps: ChartMaps(chart, dialect), side, listKind: kind, p };
 }
 
@@ -296,16 +296,16 @@ function flagSetBlock(logic: unknown, listKey: string, base: LogicContext, choic
   return [out];
 }
 
-export function SignalFlagResetBlockMT4(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
+export function SignalFlagResetBlockMT4(logic: unknown, p: number, side: 'Buy' | 'Sell', listKey: string, kind: 'Entry' | 'Exit', chart: string): [string] {
   return flagResetBlock(logic, listKey, logicContext(p, side, kind, chart, 'MT4'));
 }
-export function SignalFlagResetBlockMT5(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
+export function SignalFlagResetBlockMT5(logic: unknown, p: number, side: 'Buy' | 'Sell', listKey: string, kind: 'Entry' | 'Exit', chart: string): [string] {
   return flagResetBlock(logic, listKey, logicContext(p, side, kind, chart, 'MT5'));
 }
-export function SignalFlagSetBlockMT4(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
+export function SignalFlagSetBlockMT4(logic: unknown, p: number, side: 'Buy' | 'Sell', listKey: string, kind: 'Entry' | 'Exit', chart: string): [string] {
   return flagSetBlock(logic, listKey, logicContext(p, side, kind, chart, 'MT4'));
 }
-export function SignalFlagSetBlockMT5(logic: unknown, p: number, side: string, listKey: string, kind: string, chart: string): [string] {
+export function SignalFlagSetBlockMT5(logic: unknown, p: number, side: 'Buy' | 'Sell', listKey: string, kind: 'Entry' | 'Exit', chart: string): [string] {
   return flagSetBlock(logic, listKey, logicContext(p, side, kind, chart, 'MT5'));
 }
 
@@ -396,21 +396,23 @@ function arrowLine(buffer: string, items: readonly (SignalItem | null | undefine
 
 function conditionBlock(
   logics: readonly unknown[] | undefined,
-  side: string,
+  side: 'Buy' | 'Sell',
   signalItems: Lists<SignalItem>,
   chart: string,
-  kind: string,
+  kind: 'Entry' | 'Exit',
   notify: Notifications,
   changeValue: ChangeValueLike,
   dialect: SignalDialect,
   ready?: ReadonlyMap<number, string>,
-): [string] {
-  const tag = dialect === 'MT5' ? 'MT5Indi' : 'MT4Indi';
+): SignalLogicBlock {
+  const tag = SignalOutput(dialect);
   const items = Array.isArray(signalItems) ? signalItems : [];
   let out = '';
+  let marks = false;
+  const due: string[] = [];
   list(logics).forEach((logic, p) => {
     const l = record(logic);
-    if (!ListRuns(l, kind === 'Exit' ? 'Exit' : 'Entry')) return;
+    if (!ListRuns(l, kind)) return;
     const n = p + 1;
     const ctx: LogicContext = { ...logicContext(p, side, kind, chart, dialect), ready, rowReads: dialect === 'MT5' ? [] : undefined };
     const direction = SideWords[side] + n + ' ' + KindWords[kind];
@@ -456,15 +458,17 @@ function conditionBlock(
       body += closing;
     });
     const held = rowReadiness(body, ctx);
+    if (held.names.length > 0) marks = true;
     if (held.names.length === 0 || frame.due === '') out += frame.open + reset + held.text + frame.close;
     else {
       // the newest bar of a timed logic stays due while a row waits for its reads
-      const due = RowDueName(GuardLogicName(side as 'Buy' | 'Sell', kind as 'Entry' | 'Exit', n));
-      out += ' if(i == 0 && ' + frame.due + ')' + due + ' = true;\n if(i > 0 || ' + due + '){\n' + reset + held.text;
-      out += '   if(i == 0' + held.names.map((name) => ' && ' + name).join('') + ')' + due + ' = false;\n' + frame.close;
+      const flag = RowDueName(GuardLogicName(side, kind, n));
+      due.push(flag);
+      out += ' if(i == 0 && ' + frame.due + ')' + flag + ' = true;\n if(i > 0 || ' + flag + '){\n' + reset + held.text;
+      out += '   if(i == 0' + held.names.map((name) => ' && ' + name).join('') + ')' + flag + ' = false;\n' + frame.close;
     }
   });
-  return [out];
+  return { text: out, marks, due };
 }
 
 /**
@@ -485,40 +489,51 @@ function rowReadiness(body: string, ctx: LogicContext): { text: string; names: s
     if (reads.size === 0) return;
     const name = readyName(ctx, r);
     names.push(name);
-    lines += '   bool ' + name + ' = true;\n';
-    for (const test of reads) lines += '   if(' + test + ')' + name + ' = false;\n';
+    lines += ReadyFlagLines(name, [...reads], '   ', true);
     lines += '   if(!' + name + ')' + MarkUnreadName + '(i);\n';
   });
   return { text: (lines === '' ? '' : '   //読めない値があった条件は、読めるまで次の呼び出しで計算し直す\n' + lines) + filled, names };
 }
 
-/** The due flags of the timed logics whose newest bar waits for a row's reads, as the blocks name them. */
-export function RowDueNames(blocks: readonly string[]): string[] {
-  return [...new Set(blocks.flatMap((b) => [...b.matchAll(/\b(RowDue_\w+) = true;/g)].map((m) => m[1])))];
-}
-
 function readyName(ctx: LogicContext, r: number): string {
-  return EmptyValueGuardName(RowGuardLogicName(ctx.side as 'Buy' | 'Sell', ctx.listKind as 'Entry' | 'Exit', ctx.p + 1, r + 1));
+  return EmptyValueGuardName(RowGuardLogicName(ctx.side, ctx.listKind, ctx.p + 1, r + 1));
 }
 
-/** The block of one logic list (the entries or the exits of one side), as one element. */
-export type SignalConditionBlock = (
+/**
+ * The block of one logic list with what it asks of the tool: whether rows mark their bar unread (`marks`), and
+ * the due flags of the timed logics whose newest bar waits for a row's reads (`due`).
+ */
+export interface SignalLogicBlock {
+  text: string;
+  marks: boolean;
+  due: string[];
+}
+
+type BlockArguments = [
   logics: readonly unknown[] | undefined,
-  side: string,
+  side: 'Buy' | 'Sell',
   signalItems: Lists<SignalItem>,
   chart: string,
-  kind: string,
+  kind: 'Entry' | 'Exit',
   kinds: readonly unknown[] | undefined,
   alerts: Lists<AlertItem>,
   mails: Lists<MailItem>,
   discords: Lists<DiscordItem>,
   changeValue: ChangeValueLike,
   ready?: ReadonlyMap<number, string>,
-) => [string];
+];
+
+/** The block of one logic list (the entries or the exits of one side), as one element. */
+export type SignalConditionBlock = (...a: BlockArguments) => [string];
+
+/** The block of one logic list in `dialect`, with what it asks of the tool. */
+export function SignalLogicBlockOf(dialect: SignalDialect, ...a: BlockArguments): SignalLogicBlock {
+  const [logics, side, signalItems, chart, kind, kinds, alerts, mails, discords, changeValue, ready] = a;
+  return conditionBlock(logics, side, signalItems, chart, kind, { kinds, alerts, mails, discords }, changeValue, dialect, ready);
+}
 
 function blockIn(dialect: SignalDialect): SignalConditionBlock {
-  return (logics, side, signalItems, chart, kind, kinds, alerts, mails, discords, changeValue, ready) =>
-    conditionBlock(logics, side, signalItems, chart, kind, { kinds, alerts, mails, discords }, changeValue, dialect, ready);
+  return (...a) => [SignalLogicBlockOf(dialect, ...a).text];
 }
 
 export const SignalConditionBlockMT4: SignalConditionBlock = blockIn('MT4');

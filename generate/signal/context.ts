@@ -7,9 +7,9 @@ import { ConditionNameList, ProcessingTimingList } from '../common/scans';
 import { mqlDescription, mqlString, mqlVersion, textOf } from '../common/text';
 import { SignalBufferDeclarations, SignalBufferNames, SignalItemsOf, UnboundBufferDeclarations } from './arrows';
 import type { SignalDialect } from './barShift';
-import { SignalConditionBlockMT4, SignalConditionBlockMT5, UnreadTimeName } from './conditions';
+import { SignalLogicBlockOf, UnreadTimeName } from './conditions';
 import { SignalCustomVariables } from './formulas';
-import { MarksUnread, SignalVariableReads } from './guards';
+import { SignalVariableReads } from './guards';
 import { SignalConfirmNotifications } from './notifications';
 import { SignalBarState, type BarState } from './barState';
 import { CustomVariableCount } from '../common/customVariables';
@@ -34,6 +34,8 @@ export interface SignalContext {
   state: BarState;
   /** Whether rows wait for reads that failed, their bar to be computed again (the MQL5 tool). */
   unread: boolean;
+  /** The due flags of the timed logics whose newest bar waits for a row's reads. */
+  due: string[];
 }
 
 function strings(v: unknown): string[] {
@@ -52,18 +54,18 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
   const chart = textOf(state.ChartDisplayBar);
   const kinds = strings(state.Signal_Alert);
   const changeValue = variables.ChangeValue;
-  const block = dialect === 'MT5' ? SignalConditionBlockMT5 : SignalConditionBlockMT4;
-  const of = (list: unknown, side: string, kind: string) =>
-    block(list as readonly unknown[], side, items, chart, kind, kinds, state.AlertItems, state.MailItems, state.DiscordItems, changeValue, reads.ready)[0];
-  const blocks: [string, string, string, string] = [
+  const of = (list: unknown, side: 'Buy' | 'Sell', kind: 'Entry' | 'Exit') =>
+    SignalLogicBlockOf(dialect, list as readonly unknown[], side, items, chart, kind, kinds, state.AlertItems, state.MailItems, state.DiscordItems, changeValue, reads.ready);
+  const parts = [
     of(state.Buy_entry, 'Buy', 'Entry'),
     of(state.Sell_entry, 'Sell', 'Entry'),
     of(state.Buy_exit, 'Buy', 'Exit'),
     of(state.Sell_exit, 'Sell', 'Exit'),
-  ];
+  ] as const;
+  const blocks = parts.map((b) => b.text) as [string, string, string, string];
   const tick = reads.lines + CustomVariableTickBlock(variables, tag)[0];
   const init = InitialValueBlock(CustomVariableInitBlock(variables, tag)[0]);
-  const unread = MarksUnread(blocks);
+  const unread = parts.some((b) => b.marks);
   const barState = SignalBarState(state, variables, CustomVariableCount(variables), init, unread ? UnreadTimeName + ' == 0' : undefined);
   return {
     names: ConditionNameList(state),
@@ -80,6 +82,7 @@ export function SignalContextOf(state: DesignState, dialect: SignalDialect): Sig
     buffers: SignalBufferDeclarations(items) + UnboundBufferDeclarations([...blocks, tick, init], items),
     state: barState,
     unread,
+    due: parts.flatMap((b) => b.due),
   };
 }
 

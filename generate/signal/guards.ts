@@ -5,24 +5,19 @@ import type { CustomVariableSet } from '../../model/types';
 import { ChangeRecordGuard, familiesUsed } from '../mql5/handles';
 import type { SignalDialect } from './barShift';
 import { FormulaBarsReady } from '../mql4/readiness';
-import { MarkUnreadName, RowDueNames, UnreadTimeName } from './conditions';
+import { MarkUnreadName, UnreadTimeName } from './conditions';
 import { list, record } from './loose';
 import type { Loose } from './loose';
-
-/** Whether the tool's blocks hold back rows whose reads failed, marking their bar to be computed again. */
-export function MarksUnread(blocks: readonly string[]): boolean {
-  return blocks.some((b) => b.includes(MarkUnreadName + '(i);'));
-}
 
 // A bar is computed again until its reads work; after this many calls running that compute again, the bars
 // whose reads still fail (an indicator that holds no value there, as on its first bars) are given up, so that a
 // gap in an indicator does not compute the history again on every tick.
 const UnreadCalls = 10;
 
-/** The mark's globals and the due flags of the timed logics that wait. */
-export function UnreadDeclarations(blocks: readonly string[]): string {
-  if (!MarksUnread(blocks)) return '';
-  const due = RowDueNames(blocks).map((name) => 'bool ' + name + ' = false;//読めるまで最新の足を計算し直す\n').join('');
+/** The mark's globals and the due flags of the timed logics that wait, when rows mark their bar `unread`. */
+export function UnreadDeclarations(unread: boolean, dueNames: readonly string[]): string {
+  if (!unread) return '';
+  const due = dueNames.map((name) => 'bool ' + name + ' = false;//読めるまで最新の足を計算し直す\n').join('');
   return (
     'datetime ' + UnreadTimeName + ' = 0;//読めない値があった最も古い足（次の呼び出しでそこから計算し直す）\n' +
     'datetime UnreadFloor = 0;//読めないままあきらめた足（この時刻までの足は計算し直さない）\n' +
@@ -60,8 +55,8 @@ const MarkUnreadText =
   '   if(' + UnreadTimeName + ' == 0 && t > UnreadFloor) ' + UnreadTimeName + ' = t;\n' +
   '}\n';
 
-export function MarkUnreadTemplate(blocks: readonly string[]): string {
-  return MarksUnread(blocks) ? MarkUnreadText : '';
+export function MarkUnreadTemplate(unread: boolean): string {
+  return unread ? MarkUnreadText : '';
 }
 
 /** The local that tells, on the bar in hand, whether custom variable k's formula read its indicators. */

@@ -280,9 +280,13 @@ function rememberSound(o: StoredOperand, keys: readonly TextKey[]): void {
   verified.set(o.settings, { host: o.host, kind: o.kind as string, context: contextValues(o.context), settings, names, lines, texts });
 }
 
+/** How many of the texts under `keys` a builder's texts `q` give as they are. */
+export function MatchingTexts(q: ExpressionQuad, keys: readonly TextKey[], texts: StoredOperand['texts']): number {
+  return keys.filter((k) => q[QuadKey[k]] === texts[k]).length;
+}
+
 function fits(q: ExpressionQuad, keys: readonly TextKey[], texts: StoredOperand['texts']): boolean {
-  for (const k of keys) if (q[QuadKey[k]] !== texts[k]) return false;
-  return true;
+  return MatchingTexts(q, keys, texts) === keys.length;
 }
 
 /** Checks one stored operand against its builder; `keys` are the texts the output reads. */

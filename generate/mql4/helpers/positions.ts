@@ -3,7 +3,8 @@
 // The functions that walk the order pools select the caller's order again before they return: the
 // trailing-stop and break-even rows test the order that their loop has selected, also after such a call.
 
-import { ClosedTradeLines, ClosedTradeStart, CompoundLotExpression, MartingaleLastTrade, MartingaleTradeEnd, MethodLotLines, MontecalroLastTrade, MontecalroTradeEnd } from '../../common/lotMethods';
+import { ClosedTradeLines, ClosedTradeStart, CompoundInterestText, MartingaleLastTrade, MartingaleTradeEnd, MontecalroLastTrade, MontecalroTradeEnd } from '../../common/lotMethods';
+import { VolumeLimitLines } from '../../common/orders';
 import { textWhenUsed } from '../../common/pieces';
 
 const keepSelection = '   int selected = OrderTicket();\n';
@@ -214,15 +215,6 @@ const historyTradeFilter =
   '      if(OrderType() != OP_BUY && OrderType() != OP_SELL) continue;\n' +
   magicSkip('magic');
 
-const CompoundInterestText =
-  'double CompoundInterest(double Volatility){\n' +
-  '   double result = ' + CompoundLotExpression('(AccountBalance() + AccountCredit())') + ';\n' +
-  '   double minlot = MarketInfo(Symbol(),MODE_MINLOT);\n' +
-  '   if(result < minlot) result = minlot;\n' +
-  '   return(result);\n' +
-  '}\n' +
-  '\n';
-
 const historyTrade = (endOfTrade: string): string => ClosedTradeLines('OrderCloseTime()', 'OrderType()', 'OrderProfit()', endOfTrade);
 
 const MartingaleText =
@@ -239,7 +231,7 @@ const MartingaleText =
   MartingaleLastTrade +
   '   if(lose > Number) lose = 0;\n' +
   '   double lots = Martinlot * MathPow(Magnification,lose);\n' +
-  MethodLotLines('MT4', 'lots') +
+  VolumeLimitLines('MT4', 'lots', '   ', false) +
   '   return(lots);\n' +
   '}\n' +
   '\n';
@@ -258,7 +250,7 @@ const MontecalroText =
   restoreSelection +
   MontecalroLastTrade +
   '   double lots = Montelot * (left + right);\n' +
-  MethodLotLines('MT4', 'lots') +
+  VolumeLimitLines('MT4', 'lots', '   ', false) +
   '   return(lots);\n' +
   '}\n' +
   '\n';
@@ -309,7 +301,7 @@ export function ConvertPipsTemplateMT4(mathFunctions: readonly string[]): string
   return textWhenUsed(mathFunctions, '金額→Pips', ConvertPipsText);
 }
 export function CompoundInterestTemplateMT4(lotTypes: readonly string[], conditionNames: readonly string[]): string {
-  return lotMethodText('CompoundInterest', lotTypes, conditionNames, CompoundInterestText);
+  return lotMethodText('CompoundInterest', lotTypes, conditionNames, CompoundInterestText('MT4'));
 }
 export function MartingaleTemplateMT4(lotTypes: readonly string[], conditionNames: readonly string[]): string {
   return lotMethodText('Martingale', lotTypes, conditionNames, MartingaleText);

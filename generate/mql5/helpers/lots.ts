@@ -1,6 +1,7 @@
 // MQL5 lot methods computed from the EA's own closed trades, and the conversions between a price distance
 // and money that the math functions "Pips→金額" and "金額→Pips" call.
-import { ClosedTradeLines, ClosedTradeStart, MartingaleLastTrade, MartingaleTradeEnd, MethodLotLines, MontecalroLastTrade, MontecalroTradeEnd } from '../../common/lotMethods';
+import { ClosedTradeLines, ClosedTradeStart, MartingaleLastTrade, MartingaleTradeEnd, MontecalroLastTrade, MontecalroTradeEnd } from '../../common/lotMethods';
+import { VolumeLimitLines } from '../../common/orders';
 import { textWhenUsed } from '../../common/pieces';
 import { lotMethodText } from '../../mql4/helpers/positions';
 
@@ -29,7 +30,7 @@ const MartingaleText =
   MartingaleLastTrade +
   '   if(lose > Number) lose = 0;\n' +
   '   double lots = Martinlot * MathPow(Magnification,lose);\n' +
-  MethodLotLines('MT5', 'lots') +
+  VolumeLimitLines('MT5', 'lots', '   ', false) +
   '   return(lots);\n' +
   '}\n' +
   '\n';
@@ -46,7 +47,7 @@ const MontecalroText =
   '   }\n' +
   MontecalroLastTrade +
   '   double lots = Montelot * (left + right);\n' +
-  MethodLotLines('MT5', 'lots') +
+  VolumeLimitLines('MT5', 'lots', '   ', false) +
   '   return(lots);\n' +
   '}\n' +
   '\n';
