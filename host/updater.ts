@@ -232,7 +232,8 @@ export class FeedClient extends EventEmitter {
       }
       await rename(partial, target);
     } catch (error) {
-      out.destroy();
+      // The stream may still be opening its file: removing it before the stream has closed would leave it behind.
+      if (!out.closed) await new Promise<void>((closed) => out.once('close', () => closed()).destroy());
       await rm(partial, { force: true });
       this.logger.error(`Download of ${name} discarded: ${(error as Error).message}`);
       throw error;
